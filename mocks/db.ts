@@ -1,0 +1,110 @@
+// The stand-in's in-memory state. Fixtures are made here; later topics add their own tables.
+import { avatarSvg } from './svg';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+export interface DemoUser {
+  user_id: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_number: string;
+  password: string;
+  avatar: string;
+  cover: string;
+  verified: string;
+  [key: string]: unknown;
+}
+
+export const DEMO_MOBILE = '09123456789';
+export const DEMO_PASSWORD = 'demo1234';
+export const DEMO_OTP = '1234';
+export const DEMO_TOKEN = 'demo-access-token-1';
+
+function seedUsers(): Map<string, DemoUser> {
+  const users = new Map<string, DemoUser>();
+  const add = (u: Omit<DemoUser, 'avatar' | 'cover' | 'verified'> & Partial<DemoUser>) =>
+    users.set(u.user_id, {
+      avatar: avatarSvg(`${u.first_name} ${u.last_name}`, Number(u.user_id)),
+      cover: '',
+      verified: '0',
+      ...u,
+    });
+  add({
+    user_id: '1',
+    username: 'sara_ahmadi',
+    first_name: 'سارا',
+    last_name: 'احمدی',
+    email: 'sara@example.com',
+    phone_number: DEMO_MOBILE,
+    password: DEMO_PASSWORD,
+    verified: '1',
+  });
+  add({
+    user_id: '2',
+    username: 'ali_rezaei',
+    first_name: 'علی',
+    last_name: 'رضایی',
+    email: 'ali@example.com',
+    phone_number: '09120000002',
+    password: 'secret-ali',
+  });
+  add({
+    user_id: '3',
+    username: 'maryam_karimi',
+    first_name: 'مریم',
+    last_name: 'کریمی',
+    email: 'maryam@example.com',
+    phone_number: '09120000003',
+    password: 'secret-maryam',
+  });
+  return users;
+}
+
+function fresh() {
+  return {
+    requests: [] as LoggedRequest[],
+    users: seedUsers(),
+    /** access token -> user id */
+    sessions: new Map<string, string>([[DEMO_TOKEN, '1']]),
+    maintenance: false,
+    maintenanceSeconds: 120,
+    /** every token answers "Invalid or expired access_token" */
+    expireEverySession: false,
+    nextId: 1000,
+    /** free-form tables that topic handlers keep */
+    tables: new Map<string, unknown>(),
+  };
+}
+
+export type Db = ReturnType<typeof fresh>;
+export const db: Db = fresh();
+
+/** Back to the seeded state (tests call it between cases). */
+export function resetDb(): void {
+  Object.assign(db, fresh());
+  for (const r of resetters) r();
+}
+
+const resetters: (() => void)[] = [];
+/** Topic handlers register how their tables are re-seeded. */
+export function onReset(fn: () => void): void {
+  resetters.push(fn);
+  fn();
+}
+
+export function newId(): string {
+  return String(db.nextId++);
+}
+
+export function lastRequest(path: string): LoggedRequest | undefined {
+  for (let i = db.requests.length - 1; i >= 0; i--) if (db.requests[i].path.endsWith(path)) return db.requests[i];
+  return undefined;
+}

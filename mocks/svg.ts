@@ -1,0 +1,27 @@
+// Pictures made here: initials on a coloured disc, and abstract scenes for posts.
+const palette = ['#1565c0', '#00897b', '#6a1b9a', '#ef6c00', '#c62828', '#2e7d32', '#4527a0', '#ad1457'];
+
+export function dataUri(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+export function avatarSvg(name: string, seed = 0): string {
+  const initials = name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('‌');
+  const bg = palette[Math.abs(seed) % palette.length];
+  return dataUri(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="${bg}"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="Vazirmatn, sans-serif">${initials}</text></svg>`,
+  );
+}
+
+export function pictureSvg(seed: number, w = 800, h = 500, label = ''): string {
+  const a = palette[seed % palette.length];
+  const b = palette[(seed + 3) % palette.length];
+  return dataUri(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${(seed * 97) % w}" cy="${(seed * 53) % h}" r="${h / 4}" fill="#ffffff33"/><text x="${w / 2}" y="${h / 2}" font-size="${h / 10}" text-anchor="middle" fill="#fff" font-family="Vazirmatn, sans-serif">${label}</text></svg>`,
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+
+type Listener = (ids: readonly string[] | null) => void;
+
+/**
+ * Base of the route-bound controllers. `update()` rebuilds every builder of this controller,
+ * `update(['id'])` only the builders listening to that id.
+ */
+export abstract class Controller {
+  private listeners = new Set<Listener>();
+  private _closed = false;
+  private _initialized = false;
+
+  /** Called once, when the container registers the controller. */
+  onInit(): void {}
+  /** Called in the task after onInit. */
+  onReady(): void {}
+  /** Called once, when the container removes the controller. */
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  update(ids?: readonly string[]): void {
+    if (this._closed) return;
+    for (const l of [...this.listeners]) l(ids ?? null);
+  }
+
+  listen(fn: Listener): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** @internal used by the container */
+  _start(): void {
+    if (this._initialized) return;
+    this._initialized = true;
+    this.onInit();
+    queueMicrotask(() => {
+      if (!this._closed) this.onReady();
+    });
+  }
+
+  /** @internal used by the container */
+  _dispose(): void {
+    if (this._closed) return;
+    this._closed = true;
+    try {
+      this.onClose();
+    } finally {
+      this.listeners.clear();
+    }
+  }
+}
+
+/** Re-renders the calling component when `controller.update()` names `id` (or names nothing). */
+export function useUpdate(controller: Controller | null | undefined, id?: string): void {
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    if (!controller) return;
+    return controller.listen((ids) => {
+      if (ids === null || id === undefined || ids.includes(id)) force();
+    });
+  }, [controller, id]);
+}
+
+export interface GetBuilderProps<C extends Controller> {
+  controller: C;
+  id?: string;
+  builder: (c: C) => ReactNode;
+}
+
+/** A builder that rebuilds only for its id. */
+export function GetBuilder<C extends Controller>({ controller, id, builder }: GetBuilderProps<C>): ReactNode {
+  useUpdate(controller, id);
+  return builder(controller);
+}

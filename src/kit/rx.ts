@@ -1,0 +1,120 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { useSyncExternalStore } from 'react';
+
+/** A reactive value: read `.value`, write `.value = x`, observe `.stream`. */
+export class Rx<T> {
+  protected readonly subject: BehaviorSubject<T>;
+  constructor(initial: T) {
+    this.subject = new BehaviorSubject<T>(initial);
+  }
+  get value(): T {
+    return this.subject.getValue();
+  }
+  set value(v: T) {
+    if (this.subject.closed) return;
+    this.subject.next(v);
+  }
+  /** Tells listeners again, for values mutated in place. */
+  refresh(): void {
+    if (!this.subject.closed) this.subject.next(this.subject.getValue());
+  }
+  get stream(): Observable<T> {
+    return this.subject.asObservable();
+  }
+  subscribe(fn: (v: T) => void): () => void {
+    const s = this.subject.subscribe(fn);
+    return () => s.unsubscribe();
+  }
+  close(): void {
+    this.subject.complete();
+  }
+  get closed(): boolean {
+    return this.subject.closed || this.subject.isStopped;
+  }
+}
+
+/**
+ * An observable list. Mutations notify listeners; `value` is a fresh array after every change so
+ * React sees a new reference.
+ */
+export class RxList<T> extends Rx<T[]> {
+  constructor(initial: T[] = []) {
+    super([...initial]);
+  }
+  get length(): number {
+    return this.value.length;
+  }
+  at(i: number): T | undefined {
+    return this.value[i];
+  }
+  get(i: number): T {
+    return this.value[i];
+  }
+  set(i: number, v: T): void {
+    const next = [...this.value];
+    next[i] = v;
+    this.value = next;
+  }
+  add(v: T): void {
+    this.value = [...this.value, v];
+  }
+  addAll(vs: Iterable<T>): void {
+    this.value = [...this.value, ...vs];
+  }
+  insert(i: number, v: T): void {
+    const next = [...this.value];
+    next.splice(i, 0, v);
+    this.value = next;
+  }
+  removeAt(i: number): T | undefined {
+    const next = [...this.value];
+    const [r] = next.splice(i, 1);
+    this.value = next;
+    return r;
+  }
+  remove(v: T): boolean {
+    const i = this.value.indexOf(v);
+    if (i < 0) return false;
+    this.removeAt(i);
+    return true;
+  }
+  removeWhere(pred: (v: T) => boolean): void {
+    this.value = this.value.filter((v) => !pred(v));
+  }
+  clear(): void {
+    this.value = [];
+  }
+  assignAll(vs: Iterable<T>): void {
+    this.value = [...vs];
+  }
+  [Symbol.iterator](): Iterator<T> {
+    return this.value[Symbol.iterator]();
+  }
+  map<U>(fn: (v: T, i: number) => U): U[] {
+    return this.value.map(fn);
+  }
+  toJSON(): T[] {
+    return this.value;
+  }
+}
+
+/** Reads a reactive value in a component and re-renders when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (cb) => rx.subscribe(() => cb()),
+    () => rx.value,
+    () => rx.value,
+  );
+}
+
+/** Reads any BehaviorSubject in a component. */
+export function useSubject<T>(subject: BehaviorSubject<T>): T {
+  return useSyncExternalStore(
+    (cb) => {
+      const s = subject.subscribe(() => cb());
+      return () => s.unsubscribe();
+    },
+    () => subject.getValue(),
+    () => subject.getValue(),
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { Subject } from 'rxjs';
+
+export interface SnackbarRequest {
+  message: string;
+  /** milliseconds; default 4000 */
+  duration?: number;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+const requests = new Subject<SnackbarRequest>();
+let lastShown: SnackbarRequest | null = null;
+
+/** The root messenger: shows a toast through the one host at the root. */
+export function showSnackbar(req: SnackbarRequest | string): void {
+  const r = typeof req === 'string' ? { message: req } : req;
+  lastShown = r;
+  requests.next(r);
+}
+
+export function lastSnackbar(): SnackbarRequest | null {
+  return lastShown;
+}
+
+export function SnackbarHost() {
+  const [queue, setQueue] = useState<SnackbarRequest[]>([]);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const s = requests.subscribe((r) => {
+      setQueue((q) => [...q, r]);
+      setOpen(true);
+    });
+    return () => s.unsubscribe();
+  }, []);
+  const current = queue[0];
+  return (
+    <Snackbar
+      key={current ? `${queue.length}-${current.message}` : 'none'}
+      open={open && !!current}
+      autoHideDuration={current?.duration ?? 4000}
+      onClose={(_e, reason) => {
+        if (reason === 'clickaway') return;
+        setOpen(false);
+      }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            setQueue((q) => {
+              const rest = q.slice(1);
+              if (rest.length) setOpen(true);
+              return rest;
+            });
+          },
+        },
+      }}
+      message={<span dir="auto">{current?.message}</span>}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
+}
