@@ -1,0 +1,31 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Every browser test fails on a console error or an uncaught page error. */
+export const test = base.extend<{ errors: string[] }>({
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
+      await use(errors);
+      expect(errors, 'console or page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+export const DEMO = { mobile: '09123456789', password: 'demo1234', token: 'demo-access-token-1', userId: '1' };
+
+/** Starts the app with a stored session of the demo account (the web store is localStorage). */
+export async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(({ token, userId }) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('CapacitorStorage.token', token);
+    localStorage.setItem('CapacitorStorage.userId', userId);
+    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
+  }, DEMO);
+}
