@@ -27,5 +27,6 @@ export async function signedIn(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.token', token);
     localStorage.setItem('CapacitorStorage.userId', userId);
     localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.startup', 'full');
   }, DEMO);
 }

@@ -30,7 +30,9 @@ export const DEMO_TOKEN = 'demo-access-token-1';
 
 function seedUsers(): Map<string, DemoUser> {
   const users = new Map<string, DemoUser>();
-  const add = (u: Omit<DemoUser, 'avatar' | 'cover' | 'verified'> & Partial<DemoUser>) =>
+  type Seed = Pick<DemoUser, 'user_id' | 'username' | 'first_name' | 'last_name' | 'email' | 'phone_number' | 'password'> &
+    Partial<Pick<DemoUser, 'avatar' | 'cover' | 'verified'>>;
+  const add = (u: Seed) =>
     users.set(u.user_id, {
       avatar: avatarSvg(`${u.first_name} ${u.last_name}`, Number(u.user_id)),
       cover: '',

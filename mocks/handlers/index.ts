@@ -1,4 +1,9 @@
 import type { RequestHandler } from 'msw';
+import { feedHandlers } from './feed';
+import { systemHandlers } from './system';
+import { shellHandlers } from './shell';
+import { componentHandlers } from './components';
 
-// Each topic's handlers are listed here.
-export const handlers: RequestHandler[] = [];
+// Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
+// expired sessions answer for every path.
+export const handlers: RequestHandler[] = [...systemHandlers, ...feedHandlers, ...shellHandlers, ...componentHandlers];

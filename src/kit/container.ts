@@ -1,6 +1,5 @@
 import { Controller } from './controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
@@ -97,14 +96,25 @@ class Container {
 
   /** Called by the navigator when a route leaves the stack. */
   routeRemoved(routeKey: string): void {
-    for (const [key, e] of [...this.entries]) {
-      if (e.owner === routeKey) this.deleteKey(key, false);
-    }
+    this.deleteAll([...this.entries].filter(([, e]) => e.owner === routeKey).map(([k]) => k), false);
   }
 
   /** Removes everything, permanent entries included (sign-out, tests). */
   reset(): void {
-    for (const key of [...this.entries.keys()]) this.deleteKey(key, true);
+    this.deleteAll([...this.entries.keys()], true);
+  }
+
+  // One failing onClose must not leave the other instances registered; the first error is rethrown.
+  private deleteAll(keys: string[], force: boolean): void {
+    let failure: { error: unknown } | null = null;
+    for (const key of keys) {
+      try {
+        this.deleteKey(key, force);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   ownerOf<T>(cls: Ctor<T>, tag?: string): string | null | undefined {

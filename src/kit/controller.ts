@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 
 type Listener = (ids: readonly string[] | null) => void;
 
@@ -10,6 +10,10 @@ export abstract class Controller {
   private listeners = new Set<Listener>();
   private _closed = false;
   private _initialized = false;
+  // counters of updates, so a view that subscribes late still sees an update it missed
+  private _anyVersion = 0;
+  private _plainVersion = 0;
+  private _idVersions = new Map<string, number>();
 
   /** Called once, when the container registers the controller. */
   onInit(): void {}
@@ -27,7 +31,16 @@ export abstract class Controller {
 
   update(ids?: readonly string[]): void {
     if (this._closed) return;
+    this._anyVersion++;
+    if (!ids) this._plainVersion++;
+    else for (const id of new Set(ids)) this._idVersions.set(id, (this._idVersions.get(id) ?? 0) + 1);
     for (const l of [...this.listeners]) l(ids ?? null);
+  }
+
+  /** @internal how many updates a builder for `id` (or any builder, without id) has seen */
+  _version(id?: string): number {
+    if (id === undefined) return this._anyVersion;
+    return this._plainVersion + (this._idVersions.get(id) ?? 0);
   }
 
   listen(fn: Listener): () => void {
@@ -59,13 +72,12 @@ export abstract class Controller {
 
 /** Re-renders the calling component when `controller.update()` names `id` (or names nothing). */
 export function useUpdate(controller: Controller | null | undefined, id?: string): void {
-  const [, force] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => {
-    if (!controller) return;
-    return controller.listen((ids) => {
-      if (ids === null || id === undefined || ids.includes(id)) force();
-    });
-  }, [controller, id]);
+  const subscribe = useCallback(
+    (onChange: () => void) => (controller ? controller.listen(() => onChange()) : () => {}),
+    [controller],
+  );
+  const version = () => (controller ? controller._version(id) : 0);
+  useSyncExternalStore(subscribe, version, version);
 }
 
 export interface GetBuilderProps<C extends Controller> {

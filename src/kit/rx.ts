@@ -1,11 +1,19 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** A reactive value: read `.value`, write `.value = x`, observe `.stream`. */
 export class Rx<T> {
   protected readonly subject: BehaviorSubject<T>;
+  private _version = 0;
   constructor(initial: T) {
     this.subject = new BehaviorSubject<T>(initial);
+    this.subject.subscribe(() => {
+      this._version++;
+    });
+  }
+  /** Grows with every emission, `refresh()` of a value mutated in place included. */
+  get version(): number {
+    return this._version;
   }
   get value(): T {
     return this.subject.getValue();
@@ -98,23 +106,39 @@ export class RxList<T> extends Rx<T[]> {
   }
 }
 
-/** Reads a reactive value in a component and re-renders when it changes. */
+/** Reads a reactive value in a component and re-renders when it changes (or is refreshed). */
 export function useRx<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (cb) => rx.subscribe(() => cb()),
-    () => rx.value,
-    () => rx.value,
-  );
+  const subscribe = useCallback((onChange: () => void) => rx.subscribe(() => onChange()), [rx]);
+  const version = () => rx.version;
+  useSyncExternalStore(subscribe, version, version);
+  return rx.value;
+}
+
+// Emission counters of plain subjects: a bloc that adds the same (mutated) list again must still
+// redraw its views, which comparing values alone would miss.
+const subjectVersions = new WeakMap<BehaviorSubject<unknown>, { n: number }>();
+function versionOf(subject: BehaviorSubject<unknown>): { n: number } {
+  let v = subjectVersions.get(subject);
+  if (!v) {
+    const counter = { n: 0 };
+    subjectVersions.set(subject, counter);
+    subject.subscribe({ next: () => void counter.n++, error: () => void counter.n++ });
+    v = counter;
+  }
+  return v;
 }
 
 /** Reads any BehaviorSubject in a component. */
 export function useSubject<T>(subject: BehaviorSubject<T>): T {
-  return useSyncExternalStore(
-    (cb) => {
-      const s = subject.subscribe(() => cb());
+  const counter = versionOf(subject as BehaviorSubject<unknown>);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const s = subject.subscribe({ next: () => onChange(), error: () => onChange() });
       return () => s.unsubscribe();
     },
-    () => subject.getValue(),
-    () => subject.getValue(),
+    [subject],
   );
+  const version = () => counter.n;
+  useSyncExternalStore(subscribe, version, version);
+  return subject.getValue();
 }

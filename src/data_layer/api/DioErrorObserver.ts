@@ -28,6 +28,16 @@ export class DioErrorObserver {
   notifyRetryLoadingPage(): void {
     for (const l of [...this.listeners]) l.onRetryLoadingPage();
   }
+
+  /** The no-network dialog closed after a failed POST. */
+  retryForInternetConnectivity(): void {
+    this.notifyRetryAfterNoInternet();
+  }
+
+  /** The no-network dialog closed after a failed GET. */
+  retryForLoadingPage(): void {
+    this.notifyRetryLoadingPage();
+  }
 }
 
 export const dioErrorObserver = new DioErrorObserver();

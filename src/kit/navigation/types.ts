@@ -1,6 +1,10 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
 
 export type RouteArguments = unknown;
+
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
 
 /** The live route a screen is built for. */
 export interface RouteInfo {
@@ -10,12 +14,12 @@ export interface RouteInfo {
   name: string;
   /** the matched prefix (the route's own name) */
   routeName: string;
-  /** the table entry's pattern ("/events/:eventId") */
+  /** the table entry's pattern ("/events/:eventId"); "" for pages pushed directly, dialogs and sheets */
   pattern: string;
   arguments: RouteArguments;
   /** colon segments (when the whole path matched) and query parameters, URI-decoded */
   parameters: Record<string, string>;
-  kind: 'page' | 'dialog' | 'bottomSheet';
+  kind: RouteKind;
 }
 
 export interface Binding {
@@ -24,16 +28,17 @@ export interface Binding {
 
 export interface RouteMiddleware {
   /** Returns a new full name to go to instead, or null to keep the route. */
-  redirect(name: string): string | null;
+  redirect(name: string): string | null | undefined;
 }
 
 export type Transition = 'default' | 'fade' | 'none';
 
+export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
+
 export interface GetPage {
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  page: ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
-  /** props given to the page component */
+  page: PageComponent;
+  /** props given to the page component; the function form runs once per entering, after the binding */
   props?: Record<string, unknown> | ((route: RouteInfo) => Record<string, unknown>);
   binding?: Binding;
   transition?: Transition;
@@ -44,7 +49,58 @@ export interface GetPage {
 
 export interface ResolvedRoute {
   entry: GetPage;
+  /** position of the entry in the table */
   index: number;
   routeName: string;
   parameters: Record<string, string>;
+  /** the name finally resolved (after any middleware redirect), query included */
+  name: string;
+}
+
+/** Options of a push, replace or clear by name. */
+export interface NavigateOptions {
+  arguments?: RouteArguments;
+  /** toNamed only: do nothing when the top route already has this name (default true) */
+  preventDuplicates?: boolean;
+}
+
+/** Options of pushing a page component directly (not by route name). */
+export interface ToOptions<P> {
+  props?: P;
+  arguments?: RouteArguments;
+  binding?: Binding;
+  transition?: Transition;
+  /** do nothing when the top page is the same component with equal props and arguments (default true) */
+  preventDuplicates?: boolean;
+  /** the route name reported for it (default "/" + the component's name); it never reaches the URL */
+  name?: string;
+}
+
+export interface OverlayOptions {
+  /** a tap outside or the back button closes it with undefined (default true) */
+  dismissible?: boolean;
+  arguments?: RouteArguments;
+}
+
+export interface DialogOptions extends OverlayOptions {
+  dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+}
+
+export interface BottomSheetOptions extends OverlayOptions {
+  drawerProps?: Partial<Omit<DrawerProps, 'open' | 'onClose' | 'children' | 'anchor'>>;
+}
+
+/** Renders the content of a dialog or sheet; called inside the entry's route scope. */
+export type OverlayRender = () => ReactNode;
+
+/** Returns true when it consumed the back press (the route stays). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export type RouteAction = 'init' | 'push' | 'pop' | 'replace' | 'clear' | 'reset';
+
+export interface RouteChange {
+  action: RouteAction;
+  current: RouteInfo | null;
+  previous: RouteInfo | null;
+  stack: readonly RouteInfo[];
 }

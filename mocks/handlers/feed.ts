@@ -1,0 +1,392 @@
+// The stand-in's news feed: paging with the post and ad cursors, the promoted post, post actions,
+// likers, polls, inline comments and reposts. Other types on the same paths fall through to the
+// handlers of their own topics.
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { db, newId, onReset } from '../db';
+import { api, authed, readBody, ok, refuse, str } from '../http';
+import {
+  demoPages,
+  feedBanners,
+  likerIds,
+  publisherOf,
+  seedFeedAds,
+  seedFeedPosts,
+  seedPromotedPost,
+  type Json,
+} from '../fixtures/feed';
+
+export interface FeedTable {
+  /** newest first */
+  posts: Json[];
+  ads: Json[];
+  promoted: Json | null;
+  /** post id -> ids of the users who like it */
+  likers: Map<string, Set<string>>;
+  /** user id -> ids of the pages the user follows */
+  followedPages: Map<string, Set<string>>;
+  /** user ids the signed-in user asked to follow */
+  followRequests: Set<string>;
+}
+
+function seed(): FeedTable {
+  const posts = seedFeedPosts();
+  const likers = new Map<string, Set<string>>();
+  for (const p of posts) {
+    const n = Number(p.post_likes ?? 0);
+    const set = new Set<string>();
+    for (let k = 0; k < n; k++) set.add(k < likerIds.length ? likerIds[k] : `x${k}`);
+    likers.set(String(p.id), set);
+  }
+  return {
+    posts,
+    ads: seedFeedAds(),
+    promoted: seedPromotedPost(),
+    likers,
+    followedPages: new Map(),
+    followRequests: new Set(),
+  };
+}
+
+onReset(() => db.tables.set('feed', seed()));
+
+/** The feed table (other topics may read the posts of the stand-in through it). */
+export function feedTable(): FeedTable {
+  let t = db.tables.get('feed') as FeedTable | undefined;
+  if (!t) {
+    t = seed();
+    db.tables.set('feed', t);
+  }
+  return t;
+}
+
+export function findPost(id: string | undefined): Json | undefined {
+  if (!id) return undefined;
+  const t = feedTable();
+  return t.posts.find((p) => p.id === id) ?? (t.promoted?.id === id ? t.promoted : undefined);
+}
+
+/** Reads a form field without recording the request (so a handler can let it fall through). */
+async function peek(request: Request, field: string): Promise<string | undefined> {
+  const body = await readBody(request.clone());
+  return str(body[field]);
+}
+
+const PAGE_SIZE_DEFAULT = 5;
+
+/** One page after the cursors: four posts and an ad every second page, or five posts. */
+function feedPage(afterId: number, adId: number, limit: number, filterBy: string | undefined, userId: string): Json[] {
+  const t = feedTable();
+  let posts = t.posts.filter((p) => afterId <= 0 || Number(p.id) < afterId);
+  if (filterBy && filterBy !== 'all') {
+    const kinds: Record<string, (p: Json) => boolean> = {
+      job: (p) => p.postType === 'job',
+      product: (p) => p.product_id !== '0' && p.product_id !== undefined,
+      karjooyan: (p) => p.postType === 'karjoo-post',
+      events: (p) => !!p.event,
+    };
+    posts = posts.filter(kinds[filterBy] ?? (() => true));
+  }
+  const withAd = posts.length >= limit && posts[limit - 2] && Number(posts[limit - 2].id) % 2 === 1;
+  const page = posts.slice(0, withAd ? limit - 1 : limit).map((p) => decorate(p, userId));
+  if (withAd) {
+    const next = t.ads.find((a) => Number(a.id) > adId) ?? t.ads[0];
+    page.push({ ...next });
+  }
+  if (page.length) {
+    const banner = feedBanners[Math.abs(Number(page[0].id)) % feedBanners.length];
+    page[0] = { ...page[0], header_baner: banner };
+  }
+  return page;
+}
+
+/** The signed-in user's relation to a post, worked out on every read. */
+function decorate(p: Json, userId: string): Json {
+  const t = feedTable();
+  const likes = t.likers.get(String(p.id));
+  const publisher = { ...(p.publisher as Json) };
+  if (p.page_id && p.page_id !== '0') publisher.followed = t.followedPages.get(userId)?.has(String(p.page_id)) ?? false;
+  const out: Json = {
+    ...p,
+    publisher,
+    admin: p.user_id === userId,
+    is_liked: likes?.has(userId) ?? false,
+    post_likes: String(likes?.size ?? Number(p.post_likes ?? 0)),
+    is_follow_Requested: t.followRequests.has(String(p.user_id)) ? 1 : 0,
+  };
+  return out;
+}
+
+function savedBy(p: Json): Set<string> {
+  if (!(p.__savedBy instanceof Set)) Object.defineProperty(p, '__savedBy', { value: new Set<string>(), enumerable: false });
+  return p.__savedBy as Set<string>;
+}
+function reportedBy(p: Json): Set<string> {
+  if (!(p.__reportedBy instanceof Set)) Object.defineProperty(p, '__reportedBy', { value: new Set<string>(), enumerable: false });
+  return p.__reportedBy as Set<string>;
+}
+
+function withFlags(p: Json, userId: string): Json {
+  return { ...decorate(p, userId), is_post_saved: savedBy(p).has(userId), is_post_reported: reportedBy(p).has(userId) };
+}
+
+function findComment(postId: string | undefined, commentId: string | undefined): { post: Json; list: Json[]; index: number } | null {
+  const post = findPost(postId);
+  if (!post) return null;
+  const list = (post.get_post_comments as Json[] | undefined) ?? [];
+  const index = list.findIndex((c) => c.id === commentId);
+  return index < 0 ? null : { post, list, index };
+}
+
+export const feedHandlers: RequestHandler[] = [
+  http.post(api('/posts'), async ({ request }) => {
+    const type = await peek(request, 'type');
+    if (type !== 'get_news_feed' && type !== 'share_post_on_timeline' && type !== 'share_post_on_page') return undefined;
+    return authed(request, ({ body, userId }) => {
+      const t = feedTable();
+      if (type === 'get_news_feed') {
+        const afterId = Number(str(body.after_post_id) ?? 0);
+        const adId = Number(str(body.ad_id) ?? 0);
+        const limit = Number(str(body.limit) ?? PAGE_SIZE_DEFAULT) || PAGE_SIZE_DEFAULT;
+        const page = feedPage(afterId, adId, limit, str(body.filter_by), userId).map((p) =>
+          p.postType === 'ad' ? p : { ...p, is_post_saved: savedBy(findPost(String(p.id)) ?? p).has(userId), is_post_reported: reportedBy(findPost(String(p.id)) ?? p).has(userId) },
+        );
+        return ok({ data: page });
+      }
+      const original = findPost(str(body.id));
+      if (!original) return refuse('Post not found');
+      if (type === 'share_post_on_page') {
+        const page = demoPages.find((pg) => pg.page_id === str(body.page_id) && pg.owner === userId);
+        if (!page) return refuse('Page not found');
+      }
+      const id = newId();
+      const pageId = type === 'share_post_on_page' ? str(body.page_id)! : '0';
+      const page = demoPages.find((pg) => pg.page_id === pageId);
+      const repost: Json = {
+        id,
+        user_id: userId,
+        post_time: 'همین حالا',
+        postPrivacy: '0',
+        postText: str(body.text) ?? '',
+        postType: 'post',
+        page_event_id: '0',
+        page_id: pageId,
+        product_id: '0',
+        boosted: '0',
+        multi_image: '0',
+        postFile: '',
+        post_likes: '0',
+        post_comments: '0',
+        admin: true,
+        is_following_me: 1,
+        is_follow_Requested: 0,
+        url: `https://talvin.example/post/${id}`,
+        publisher: page ? { ...publisherOf(userId), page_title: page.page_title } : publisherOf(userId),
+        shared_info: { ...original, get_post_comments: [] },
+        get_post_comments: [],
+      };
+      t.posts.unshift(repost);
+      t.likers.set(id, new Set());
+      return ok({ data: { id } });
+    });
+  }),
+
+  http.post(api('/drop-down-filter'), async ({ request }) => {
+    const type = await peek(request, 'type');
+    if (type !== 'promotedpost' && type !== 'user_lastseen_update') return undefined;
+    return authed(request, ({ userId }) => {
+      if (type === 'user_lastseen_update') return ok({ message: 'updated' });
+      const promoted = feedTable().promoted;
+      return ok({ data: promoted ? decorate(promoted, userId) : null });
+    });
+  }),
+
+  http.post(api('/post-actions'), async ({ request }) => {
+    const action = await peek(request, 'action');
+    if (!['like', 'save', 'report', 'delete', 'edit', 'pin_post'].includes(action ?? '')) return undefined;
+    return authed(request, ({ body, userId }) => {
+      const t = feedTable();
+      const post = findPost(str(body.post_id));
+      if (!post) return refuse('Post not found');
+      const id = String(post.id);
+      switch (action) {
+        case 'like': {
+          const set = t.likers.get(id) ?? new Set<string>();
+          t.likers.set(id, set);
+          if (set.has(userId)) set.delete(userId);
+          else set.add(userId);
+          return ok({ likes_data: { count: String(set.size) } });
+        }
+        case 'save': {
+          const set = savedBy(post);
+          if (set.has(userId)) set.delete(userId);
+          else set.add(userId);
+          return ok({ likes_data: { count: String(set.size) } });
+        }
+        case 'report': {
+          const set = reportedBy(post);
+          if (set.has(userId)) set.delete(userId);
+          else set.add(userId);
+          return ok({ code: set.has(userId) ? 1 : 0 });
+        }
+        case 'delete':
+        case 'edit':
+        case 'pin_post': {
+          if (post.user_id !== userId) return refuse('You are not the owner of this post');
+          if (action === 'delete') t.posts.splice(t.posts.indexOf(post), 1);
+          if (action === 'edit') post.postText = str(body.text) ?? '';
+          if (action === 'pin_post') post.is_post_pinned = !post.is_post_pinned;
+          return ok({ comment_data: { text: str(body.text) ?? null, post_comments_count: String(post.post_comments ?? '0') } });
+        }
+      }
+      return HttpResponse.json({ api_status: 400 });
+    });
+  }),
+
+  http.post(api('/get-post-data'), async ({ request }) => {
+    const fetch = await peek(request, 'fetch');
+    if (fetch !== 'post_liked_users' && fetch !== 'post_data') return undefined;
+    return authed(request, ({ body, userId }) => {
+      const t = feedTable();
+      const post = findPost(str(body.post_id));
+      if (!post) return refuse('Post not found');
+      if (fetch === 'post_data') {
+        const p = withFlags(post, userId);
+        return ok({
+          post_data: {
+            post_id: String(p.id),
+            postText: p.postText ?? '',
+            post_time: p.post_time ?? '',
+            is_post_reported: p.is_post_reported,
+            post_likes: p.post_likes,
+            post_comments: p.post_comments ?? '0',
+            url: p.url ?? null,
+            is_liked: p.is_liked,
+            is_post_saved: p.is_post_saved,
+          },
+        });
+      }
+      const ids = [...(t.likers.get(String(post.id)) ?? [])].filter((x) => !x.startsWith('x'));
+      return ok({
+        post_liked_users: ids.map((uid, k) =>
+          publisherOf(uid, {
+            is_following_me: uid === userId ? 0 : k % 3 === 0 ? 1 : 0,
+            Accept_follow_Requested: k % 3 === 1 ? 1 : 0,
+            is_follow_Requested: t.followRequests.has(uid) ? 1 : 0,
+          }),
+        ),
+      });
+    });
+  }),
+
+  http.post(api('/vote_up'), ({ request }) =>
+    authed(request, ({ body }) => {
+      const post = findPost(str(body.post_id));
+      const options = (post?.options as Json[] | undefined) ?? [];
+      const option = options.find((o) => o.id === str(body.id));
+      if (!post || !option) return refuse('Option not found');
+      if (post.voted_id) return refuse('You have already voted');
+      option.option_votes = String(Number(option.option_votes ?? 0) + 1);
+      post.voted_id = Number(option.id);
+      const all = options.reduce((s, o) => s + Number(o.option_votes ?? 0), 0);
+      for (const o of options) {
+        o.all = all;
+        o.percentage = String(Math.round((Number(o.option_votes) * 100) / all));
+      }
+      return ok({ ...option });
+    }),
+  ),
+
+  http.post(api('/comments'), async ({ request }) => {
+    const type = await peek(request, 'type');
+    if (!['comment_like', 'edit', 'delete', 'create_reply', 'fetch_comments'].includes(type ?? '')) return undefined;
+    return authed(request, ({ body, userId }) => {
+      if (type === 'fetch_comments') {
+        const post = findPost(str(body.post_id));
+        if (!post) return refuse('Post not found');
+        const offset = Number(str(body.offset) ?? 0);
+        return ok({ data: ((post.get_post_comments as Json[]) ?? []).slice(offset, offset + 10) });
+      }
+      if (type === 'edit') {
+        // an edit names only the comment
+        for (const p of feedTable().posts) {
+          const c = ((p.get_post_comments as Json[]) ?? []).find((x) => x.id === str(body.comment_id));
+          if (c) {
+            if (c.user_id !== userId) return refuse('You are not the owner of this comment');
+            c.text = str(body.text) ?? '';
+            return ok({ data: c });
+          }
+        }
+        return refuse('Comment not found');
+      }
+      const found = findComment(str(body.post_id), str(body.comment_id));
+      if (!found) return refuse('Comment not found');
+      const c = found.list[found.index];
+      if (type === 'comment_like') {
+        const liked = !c.is_comment_liked;
+        c.is_comment_liked = liked;
+        c.comment_likes = String(Math.max(0, Number(c.comment_likes ?? 0) + (liked ? 1 : -1)));
+        return ok({ data: [] });
+      }
+      if (type === 'delete') {
+        if (c.user_id !== userId && found.post.user_id !== userId) return refuse('You can not delete this comment');
+        found.list.splice(found.index, 1);
+        found.post.post_comments = String(Math.max(0, Number(found.post.post_comments ?? 1) - 1));
+        return ok({ data: [] });
+      }
+      const reply: Json = {
+        id: newId(),
+        user_id: userId,
+        text: str(body.text) ?? '',
+        replies: '0',
+        onwer: true,
+        post_onwer: found.post.user_id === userId,
+        comment_likes: '0',
+        is_comment_liked: false,
+        publisher: (() => {
+          const p = publisherOf(userId);
+          return { user_id: p.user_id, first_name: p.first_name, last_name: p.last_name, username: p.username, avatar: p.avatar };
+        })(),
+        get_post_comments_reply: [],
+      };
+      const replies = (c.get_post_comments_reply as Json[]) ?? [];
+      replies.push(reply);
+      c.get_post_comments_reply = replies;
+      c.replies = String(replies.length);
+      return ok({ data: reply });
+    });
+  }),
+
+  http.post(api('/follow-user'), async ({ request }) => {
+    const uid = await peek(request, 'user_id');
+    if (!uid) return undefined;
+    return authed(request, () => {
+      const t = feedTable();
+      const requested = t.followRequests.has(uid);
+      if (requested) t.followRequests.delete(uid);
+      else t.followRequests.add(uid);
+      return ok({ follow_status: requested ? 'unfollowed' : 'requested' });
+    });
+  }),
+
+  http.post(api('/page-like-button'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const t = feedTable();
+      const pageId = str(body.page_id) ?? '';
+      const set = t.followedPages.get(userId) ?? new Set<string>();
+      t.followedPages.set(userId, set);
+      if (str(body.type) === 'unlike') set.delete(pageId);
+      else set.add(pageId);
+      return ok({ follow_status: set.has(pageId) ? 'followed' : 'unfollowed' });
+    }),
+  ),
+
+  http.post(api('/follow-request-action'), ({ request }) =>
+    authed(request, () => ok({ page_data: [] })),
+  ),
+
+  http.post(api('/my-page'), ({ request }) =>
+    authed(request, ({ userId }) =>
+      ok({ page_data: demoPages.filter((p) => p.owner === userId).map((p) => ({ page_id: p.page_id, page_title: p.page_title })) }),
+    ),
+  ),
+];

@@ -1,0 +1,57 @@
+import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
+import { AppLocale } from '../presentation_layer/themes/AppLocale';
+import * as fcm from '../utils/AppFcm';
+import { isDebugPrintOn, setDebugPrint } from '../utils/debug';
+import { initialNeededApp } from './startup';
+
+describe('initialNeededApp', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    AppLocale.resetForTests();
+  });
+
+  it('silences the debug channel, opens the store before the locale, starts push and waits 100 ms', async () => {
+    const order: string[] = [];
+    vi.spyOn(AppSharedPreferences, 'initialize').mockImplementation(async () => {
+      order.push('prefs');
+    });
+    vi.spyOn(AppLocale, 'initialize').mockImplementation(async () => {
+      order.push('locale');
+    });
+    vi.spyOn(fcm, 'initPush').mockImplementation(async () => {
+      order.push('push');
+    });
+    setDebugPrint(true);
+
+    let result: boolean | undefined;
+    void initialNeededApp().then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(true);
+    expect(order).toEqual(['prefs', 'locale', 'push']);
+    expect(isDebugPrintOn()).toBe(false);
+  });
+
+  it('goes on without push when push start-up fails', async () => {
+    vi.spyOn(AppSharedPreferences, 'initialize').mockResolvedValue();
+    vi.spyOn(fcm, 'initPush').mockRejectedValue(new Error('no firebase'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const done = initialNeededApp();
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(done).resolves.toBe(true);
+    expect(log).toHaveBeenCalledWith('not install firebase');
+  });
+
+  it('starts when the browser store is unusable', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const done = initialNeededApp();
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(done).resolves.toBe(true);
+    expect(AppSharedPreferences.authToken).toBeNull();
+  });
+});

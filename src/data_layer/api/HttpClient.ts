@@ -1,0 +1,43 @@
+import axios, { type AxiosInstance } from 'axios';
+import { serverKey } from '../../app/flavor';
+import { registerSecret } from '../../utils/debug';
+import { installChain, type ChainInterceptor } from './interceptor/Interceptor';
+import { ErrorHandlerInterceptor } from './interceptor/ErrorHandlerInterceptor';
+import { GlobalInterceptor, type GlobalInterceptorOptions } from './interceptor/GlobalInterceptor';
+import { LoggingInterceptor } from './interceptor/LoggingInterceptor';
+import { SessionExpiryInterceptor } from './interceptor/SessionExpiryInterceptor';
+import { RetryInterceptor, type RetryOptions } from './interceptor/RetryInterceptor';
+
+export { asRead, asWrite, isRead, type Operation, type RequestMeta } from './requestMeta';
+
+export interface HttpClientOptions {
+  headers?: GlobalInterceptorOptions;
+  retry?: RetryOptions;
+}
+
+/**
+ * The one HTTP client of the app: no base address of its own, no time-outs, JSON answers, and the
+ * chain failure mapping → common headers → logging → session expiry → retry. Every hook runs in
+ * that order; a resent request goes through the whole chain again.
+ */
+export function createHttpClient(opts: HttpClientOptions = {}): AxiosInstance {
+  registerSecret(serverKey());
+  const client = axios.create({ responseType: 'json', timeout: 0 });
+  const chain: ChainInterceptor[] = [
+    new ErrorHandlerInterceptor(),
+    new GlobalInterceptor(opts.headers),
+    new LoggingInterceptor(),
+    new SessionExpiryInterceptor(),
+    new RetryInterceptor(client, opts.retry),
+  ];
+  installChain(client, chain);
+  return client;
+}
+
+let shared: AxiosInstance | null = null;
+
+/** The process-wide client (built on first use). */
+export function httpClient(): AxiosInstance {
+  shared ??= createHttpClient();
+  return shared;
+}

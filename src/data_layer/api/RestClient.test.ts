@@ -1,0 +1,250 @@
+import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../../mocks/node';
+import { serverKey } from '../../app/flavor';
+import { captureDebug, debugPrint, setDebugSink } from '../../utils/debug';
+import { buildRequest, RepositoryError, RestClient, type Fields, type Operation } from './RestClient';
+
+// The HTTP stack (headers, logging, expiry, retry) is tested on its own; here a bare client stands
+// in for it so these tests see exactly what the REST client sends.
+vi.mock('./HttpClient', async () => {
+  const meta = await import('./requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+class Thing {
+  constructor(readonly name: string | null) {}
+  static fromJson(json: Record<string, unknown>): Thing {
+    if (json.name !== undefined && json.name !== null && typeof json.name !== 'string') {
+      throw new TypeError('"name" is not a text');
+    }
+    return new Thing((json.name as string | undefined) ?? null);
+  }
+}
+
+const base = { path: '/thing', fields: ['type', 'a', 'b', 'c'], access: 'read' } as const;
+const thingOp: Operation<Thing> = { ...base, name: 'thing', result: { kind: 'record', decoder: Thing } };
+const mapOp: Operation<Record<string, unknown>> = { ...base, name: 'raw', result: { kind: 'map' } };
+const valueOp: Operation<unknown> = { ...base, name: 'value', result: { kind: 'value' } };
+const responseOp: Operation<AxiosResponse> = { ...base, name: 'whole', result: { kind: 'response' } };
+const signIn: Operation<Thing> = {
+  name: 'signIn',
+  path: '/auth',
+  fields: ['username', 'password', 'server_key', 'token', 'type'],
+  result: { kind: 'record', decoder: Thing },
+  access: 'write',
+  tokenless: true,
+};
+const echoToken: Operation<unknown> = {
+  name: 'echo',
+  path: '/echo',
+  fields: ['id', 'accessToken', 'server_key'],
+  result: { kind: 'value' },
+  access: (v) => (v.id === 1 ? 'read' : 'write'),
+};
+
+const pairs = (body: URLSearchParams) => [...body.entries()];
+
+describe('buildRequest', () => {
+  it('sends the fields in table order whatever order the values come in, dropping nulls but not empty texts', () => {
+    const values: Fields = { c: 3, b: '', a: null, type: 'x' };
+    const req = buildRequest(thingOp, '/api', 'tok', values);
+    expect(pairs(req.body)).toEqual([
+      ['type', 'x'],
+      ['b', ''],
+      ['c', '3'],
+    ]);
+    expect(req.url).toBe('/api/thing?access_token=tok');
+  });
+
+  it.each([
+    ['signed out', null, '/api/thing?access_token=null'],
+    ['undefined token', undefined, '/api/thing?access_token=null'],
+    ['a token with query characters', 'a&b=c#d', '/api/thing?access_token=a%26b%3Dc%23d'],
+  ])('puts the token in the address: %s', (_label, token, url) => {
+    expect(buildRequest(thingOp, '/api', token, {}).url).toBe(url);
+  });
+
+  it('sends the tokenless operations to the bare path with the server key, never the token', () => {
+    const req = buildRequest(signIn, 'https://svc.example/api', 'held-token', {
+      username: 'u',
+      password: 'p',
+      token: 'push',
+      type: 'pass',
+    });
+    expect(req.url).toBe('https://svc.example/api/auth');
+    expect(pairs(req.body)).toEqual([
+      ['username', 'u'],
+      ['password', 'p'],
+      ['server_key', serverKey()],
+      ['token', 'push'],
+      ['type', 'pass'],
+    ]);
+    expect(req.url + req.body.toString()).not.toContain('held-token');
+  });
+
+  it('repeats the token as "accessToken" where the table has it, and never sends the server key with a token', () => {
+    const req = buildRequest(echoToken, '/api', 'tok', { id: 1 });
+    expect(pairs(req.body)).toEqual([
+      ['id', '1'],
+      ['accessToken', 'tok'],
+    ]);
+    expect(pairs(buildRequest(echoToken, '/api', null, { id: 1 }).body)).toEqual([['id', '1']]);
+  });
+
+  it('a caller cannot put the server key or the token in the body by hand', () => {
+    const req = buildRequest(echoToken, '/api', 'tok', {
+      id: 2,
+      accessToken: 'forged',
+      server_key: 'forged',
+    });
+    expect(req.body.get('accessToken')).toBe('tok');
+    expect(req.body.has('server_key')).toBe(false);
+    const auth = buildRequest(signIn, '/api', 'tok', { server_key: 'forged' });
+    expect(auth.body.get('server_key')).toBe(serverKey());
+  });
+
+  it('works the access mark out from the values', () => {
+    expect(buildRequest(echoToken, '/api', 't', { id: 1 }).access).toBe('read');
+    expect(buildRequest(echoToken, '/api', 't', { id: 2 }).access).toBe('write');
+  });
+
+  it('refuses a field the operation does not have', () => {
+    expect(() => buildRequest(thingOp, '/api', 't', { typo: 1 })).toThrow(RepositoryError);
+  });
+});
+
+/** An adapter that answers every request with `data` and keeps the config it was given. */
+function stub(data: unknown, status = 200) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    return { data, status, statusText: 'OK', headers: {}, config };
+  };
+  return { client: axios.create({ adapter }), seen };
+}
+
+describe('RestClient answers', () => {
+  it('decodes a record, hands back a map as it came, and a whole response untouched', async () => {
+    const { client } = stub({ name: 'x', extra: [1] });
+    const rest = new RestClient(client, '/api');
+    expect(await rest.send(thingOp, 't', {})).toEqual(new Thing('x'));
+    expect(await rest.send(mapOp, 't', {})).toEqual({ name: 'x', extra: [1] });
+    const whole = await rest.send(responseOp, 't', {});
+    expect(whole.status).toBe(200);
+    expect(whole.data).toEqual({ name: 'x', extra: [1] });
+  });
+
+  it.each([null, '', undefined])(
+    'a body of %j fails record and map operations with a null-body error',
+    async (body) => {
+      const rest = new RestClient(stub(body).client, '/api');
+      await expect(rest.send(thingOp, 't', {})).rejects.toMatchObject({
+        reason: 'null-body',
+        operation: 'thing',
+      });
+      await expect(rest.send(mapOp, 't', {})).rejects.toMatchObject({ reason: 'null-body' });
+      expect(await rest.send(valueOp, 't', {})).toBeNull();
+      expect((await rest.send(responseOp, 't', {})).status).toBe(200);
+    },
+  );
+
+  it.each([[[1, 2]], ['plain text'], [42], [true]])(
+    'a body of %j is the wrong kind for a record or map',
+    async (body) => {
+      const rest = new RestClient(stub(body).client, '/api');
+      await expect(rest.send(thingOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
+      await expect(rest.send(mapOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
+      expect(await rest.send(valueOp, 't', {})).toEqual(body);
+    },
+  );
+
+  it('a record the decoder refuses fails with a bad-record error that keeps the cause', async () => {
+    const rest = new RestClient(stub({ name: 5 }).client, '/api');
+    const err = await rest.send(thingOp, 't', {}).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RepositoryError);
+    expect(err).toMatchObject({ reason: 'bad-record' });
+    expect((err as Error).cause).toBeInstanceOf(TypeError);
+  });
+
+  it('the error text names the path, never the token', async () => {
+    const rest = new RestClient(stub(null).client, '/api');
+    const err = (await rest.send(thingOp, 'secret-token-123', {}).catch((e: unknown) => e)) as Error;
+    expect(err.message).toContain('/thing');
+    expect(err.message).not.toContain('secret-token-123');
+  });
+
+  it('marks reads and writes for the HTTP client', async () => {
+    const { client, seen } = stub({});
+    const rest = new RestClient(client, '/api');
+    await rest.send(echoToken, 't', { id: 1 });
+    await rest.send(echoToken, 't', { id: 2 });
+    await rest.send(signIn, null, {});
+    expect(seen.map((c) => c.meta?.op)).toEqual(['read', 'write', 'write']);
+    expect(seen.every((c) => c.method?.toUpperCase() === 'POST')).toBe(true);
+  });
+
+  it('lets the failure of the HTTP client through unchanged', async () => {
+    const failing = axios.create({
+      adapter: async (config) => {
+        throw new axios.AxiosError('boom', 'ERR_NETWORK', config);
+      },
+    });
+    await expect(new RestClient(failing, '/api').send(thingOp, 't', {})).rejects.toMatchObject({
+      code: 'ERR_NETWORK',
+    });
+  });
+
+  it('masks the token and the server key in debug lines once they have been sent', async () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    captureDebug(true);
+    try {
+      const rest = new RestClient(stub({}).client, '/api');
+      await rest.send(thingOp, 'tok-abcdef-999', {});
+      await rest.send(signIn, null, {});
+      debugPrint(`sent tok-abcdef-999 and ${serverKey()}`);
+      expect(lines.at(-1)).not.toContain('tok-abcdef-999');
+      expect(lines.at(-1)).not.toContain(serverKey());
+    } finally {
+      captureDebug(false);
+      setDebugSink(null);
+    }
+  });
+});
+
+describe('RestClient on the wire', () => {
+  const received: { url: string; type: string | null; body: string }[] = [];
+  afterEach(() => {
+    received.length = 0;
+  });
+
+  it('posts a UTF-8 form to baseUrl + path with the token in the query', async () => {
+    server.use(
+      http.post('*/api/thing', async ({ request }) => {
+        received.push({
+          url: request.url,
+          type: request.headers.get('content-type'),
+          body: await request.text(),
+        });
+        return HttpResponse.json({ name: 'ok' });
+      }),
+    );
+    const rest = new RestClient(axios.create(), '/api');
+    const got = await rest.send(thingOp, 'tok', { type: 'سلام دنیا', a: 'x&y=z', c: 0 });
+    expect(got.name).toBe('ok');
+    expect(received).toHaveLength(1);
+    const { url, type, body } = received[0];
+    expect(new URL(url).pathname).toBe('/api/thing');
+    expect(new URL(url).search).toBe('?access_token=tok');
+    expect(type).toContain('application/x-www-form-urlencoded');
+    expect([...new URLSearchParams(body).entries()]).toEqual([
+      ['type', 'سلام دنیا'],
+      ['a', 'x&y=z'],
+      ['c', '0'],
+    ]);
+  });
+});

@@ -1,0 +1,195 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { FlavorConfigInstance, serverKey } from '../../app/flavor';
+import { registerSecret } from '../../utils/debug';
+import { markAccess, sharedHttpClient, type Access } from './RestClientTransport';
+
+export type { Access } from './RestClientTransport';
+
+/** A form value: texts and integers only; null or undefined leaves the field out. */
+export type FieldValue = string | number | null | undefined;
+export type Fields = Readonly<Record<string, FieldValue>>;
+/** An answer's JSON object, undecoded. */
+export type JsonMap = Record<string, unknown>;
+
+/** A record class of the wire layer (anything with a static `fromJson`). */
+export interface Decoder<T> {
+  // `never` accepts every decoder's parameter type; the client only hands it a JSON object.
+  fromJson(json: never): T;
+}
+
+/** How an accepted answer is turned into the operation's result. */
+export type ResultSpec =
+  | { kind: 'record'; decoder: Decoder<unknown> }
+  /** the JSON object itself */
+  | { kind: 'map' }
+  /** the decoded body as it is, possibly null */
+  | { kind: 'value' }
+  /** the HTTP response, body not examined */
+  | { kind: 'response' };
+
+/** One endpoint operation: everything needed to build its request and read its answer. */
+export interface Operation<T> {
+  readonly name: string;
+  readonly path: string;
+  /** body fields in the order they are sent */
+  readonly fields: readonly string[];
+  readonly result: ResultSpec | ((values: Fields) => ResultSpec);
+  /** reads may be resent by the HTTP client after a failure; writes never are */
+  readonly access: Access | ((values: Fields) => Access);
+  /** sent without the token; carries the server key in "server_key" instead */
+  readonly tokenless?: boolean;
+  /** phantom: the result type */
+  readonly __result?: T;
+}
+
+export type RepositoryErrorReason =
+  /** the service accepted the request but sent no body */
+  | 'null-body'
+  /** the body is not a JSON object where one is needed */
+  | 'wrong-kind'
+  /** the record decoder refused the object */
+  | 'bad-record'
+  /** the operation needs the signed-in user's id and none (or no number) is stored */
+  | 'no-user-id'
+  /** the caller passed a field the operation does not send (a programming error) */
+  | 'unknown-field';
+
+/** A failed call that did not come from the HTTP stack. Callers handle it like a failed request. */
+export class RepositoryError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly reason: RepositoryErrorReason,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${operation}: ${message}`, options);
+    this.name = 'RepositoryError';
+  }
+}
+
+export interface BuiltRequest {
+  /** the address, token included */
+  url: string;
+  body: URLSearchParams;
+  access: Access;
+}
+
+function resolve<V>(v: V | ((values: Fields) => V), values: Fields): V {
+  return typeof v === 'function' ? (v as (values: Fields) => V)(values) : v;
+}
+
+/**
+ * Builds one request: the operation's fields in table order, nulls dropped, empty texts kept; the token
+ * in the address (the text null when signed out) or, for the tokenless operations, the server key in
+ * the body and no token anywhere.
+ */
+export function buildRequest(
+  op: Operation<unknown>,
+  baseUrl: string,
+  token: string | null | undefined,
+  values: Fields,
+): BuiltRequest {
+  for (const key of Object.keys(values)) {
+    if (!op.fields.includes(key)) {
+      throw new RepositoryError(op.name, 'unknown-field', `"${key}" is not a field of ${op.path}`);
+    }
+  }
+  const body = new URLSearchParams();
+  for (const field of op.fields) {
+    // The secrets come from here only: the server key goes with the tokenless operations and the
+    // token with all the others, never both, whatever the caller passed.
+    let value: FieldValue;
+    if (field === 'server_key') value = op.tokenless ? serverKey() : null;
+    else if (field === 'accessToken') value = op.tokenless ? null : token;
+    else value = values[field];
+    if (value === null || value === undefined) continue;
+    body.append(field, typeof value === 'number' ? String(value) : value);
+  }
+  // The token is the service's own opaque text; encoding it keeps a stray "&" or "#" from
+  // changing the query (a normal token is unchanged by it).
+  const url = op.tokenless
+    ? `${baseUrl}${op.path}`
+    : `${baseUrl}${op.path}?access_token=${encodeURIComponent(token ?? 'null')}`;
+  return { url, body, access: resolve(op.access, values) };
+}
+
+function isJsonObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isAbsent(v: unknown): boolean {
+  // axios hands back '' for an empty body even when JSON was asked for
+  return v === null || v === undefined || v === '';
+}
+
+/** Turns an accepted answer into the operation's result, or fails with a RepositoryError. */
+export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: AxiosResponse): T {
+  const spec = resolve(op.result, values);
+  const data: unknown = response.data;
+  switch (spec.kind) {
+    case 'response':
+      return response as T;
+    case 'value':
+      return (isAbsent(data) ? null : data) as T;
+    case 'map':
+    case 'record': {
+      if (isAbsent(data))
+        throw new RepositoryError(op.name, 'null-body', `the answer of ${op.path} has no body`);
+      if (!isJsonObject(data)) {
+        const kind = Array.isArray(data) ? 'a list' : typeof data;
+        throw new RepositoryError(
+          op.name,
+          'wrong-kind',
+          `the answer of ${op.path} is ${kind}, not a JSON object`,
+        );
+      }
+      if (spec.kind === 'map') return data as T;
+      try {
+        return spec.decoder.fromJson(data as never) as T;
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        throw new RepositoryError(
+          op.name,
+          'bad-record',
+          `the answer of ${op.path} could not be read: ${why}`,
+          {
+            cause: e,
+          },
+        );
+      }
+    }
+  }
+}
+
+/**
+ * Turns one operation into one form-encoded POST and its answer into the operation's result. Holds no
+ * state besides the HTTP client and the base address, both fixed at construction.
+ */
+export class RestClient {
+  readonly baseUrl: string;
+  private readonly http: AxiosInstance;
+
+  constructor(http?: AxiosInstance, baseUrl?: string) {
+    this.http = http ?? sharedHttpClient();
+    this.baseUrl = baseUrl ?? FlavorConfigInstance.baseUrl;
+  }
+
+  /** Sends `op` with `values`; `token` is ignored by the tokenless operations. */
+  async send<T>(op: Operation<T>, token: string | null | undefined, values: Fields = {}): Promise<T> {
+    const req = buildRequest(op, this.baseUrl, token, values);
+    if (op.tokenless) registerSecret(serverKey());
+    else registerSecret(token);
+    const config: AxiosRequestConfig = markAccess(
+      {
+        url: req.url,
+        method: 'POST',
+        data: req.body,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        responseType: 'json',
+      },
+      req.access,
+    );
+    const response = await this.http.request(config);
+    return decodeAnswer(op, values, response);
+  }
+}

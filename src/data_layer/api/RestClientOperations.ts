@@ -1,0 +1,490 @@
+// The catalogue of the service's operations: path, body fields in the order sent, how the answer
+// is read, and whether the request may be resent. The repository fills the values.
+import type { AxiosResponse } from 'axios';
+import {
+  Auth,
+  BlocUsersData,
+  City,
+  CommentBase,
+  EventsModel,
+  FavorteResume,
+  FeedPosts,
+  FollowData,
+  Followers,
+  Job,
+  LanguageResume,
+  LikedPages,
+  Major,
+  MentionSug,
+  MessageChat,
+  MyData,
+  PageData,
+  PollOptions,
+  PostData,
+  PostLikes,
+  Product,
+  RegisterComment,
+  ReplyData,
+  Report,
+  Reset,
+  Resume,
+  ResumeArticle,
+  ResumeCertificate,
+  ResumeEducation,
+  ResumeSkill,
+  SessionData,
+  Setting,
+  Uni,
+  User,
+  WorkResume,
+} from '../../domain_layer/entities';
+import type { Access, Decoder, Fields, JsonMap, Operation, ResultSpec } from './RestClient';
+
+type AccessRule = Access | ((values: Fields) => Access);
+
+const MAP: ResultSpec = { kind: 'map' };
+const VALUE: ResultSpec = { kind: 'value' };
+const RESPONSE: ResultSpec = { kind: 'response' };
+
+function rec<T>(
+  name: string,
+  path: string,
+  decoder: Decoder<T>,
+  fields: string[],
+  access: AccessRule,
+): Operation<T> {
+  return { name, path, fields, result: { kind: 'record', decoder }, access };
+}
+function map(name: string, path: string, fields: string[], access: AccessRule): Operation<JsonMap> {
+  return { name, path, fields, result: MAP, access };
+}
+
+/** Read only for the listed values of `field`; anything else (including new values) is a write. */
+function readWhen(field: string, ...readValues: string[]): (values: Fields) => Access {
+  return (values) => (readValues.includes(String(values[field])) ? 'read' : 'write');
+}
+
+const RESUME_FIELDS = ['user_id', 'type'];
+
+const WORK_RESUME_FIELDS = [
+  'user_id',
+  'type',
+  'job_company_select',
+  'position',
+  'start_date_month',
+  'end_date_month',
+  'start_date_year',
+  'end_date_year',
+  'about',
+  'level',
+  'completed',
+  'description',
+  'skill',
+  'cooperations',
+  'title',
+  'organizer',
+  'year',
+  'favorite',
+  'id',
+  'degree',
+  'uni_name_select',
+  'major',
+  'rate',
+  'language',
+];
+
+const UPDATE_USER_DATA_FIELDS = [
+  'user_id',
+  'first_name',
+  'type',
+  'action',
+  'about',
+  'last_name',
+  'new_password',
+  'repeat_new_password',
+  'current_password',
+  'username',
+  'email',
+  'birthday',
+  'date-persian',
+  'gender',
+  'bio',
+  'city',
+  'phone_number',
+  'message_privacy',
+  'friend_privacy',
+  'visit_privacy',
+  'birth_privacy',
+  'status',
+  'share_my_data',
+];
+
+const SETTING_FIELDS = [
+  'user_id',
+  'type',
+  'e_liked',
+  'e_shared',
+  'youtube',
+  'twitter',
+  'instagram',
+  'vk',
+  'linkedin',
+  'facebook',
+  'e_commented',
+  'e_followed',
+  'e_accepted',
+  'e_mentioned',
+  'e_liked_page',
+  'e_visited',
+  's_job',
+  'action',
+];
+
+const CHECK_VERSION_READS = [
+  'config',
+  'promotedpost',
+  'getuserid',
+  'adstext',
+  'get-refferer',
+  'eventbyid',
+  'uni-students',
+  'movie_category_with_count',
+  'movie_sub_category',
+  'freelearning',
+];
+
+const PRODUCT_FIELDS = ['user_id', 'limit', 'page_id', 'major_id', 'keyword', 'category_id'];
+
+export const Endpoints = {
+  // Posts, feed and comments
+  feed: {
+    name: 'feed',
+    path: '/posts',
+    fields: [
+      'type',
+      'filter',
+      'user_id',
+      'limit',
+      'after_post_id',
+      'hash',
+      'ad_id',
+      'filter_by',
+      'page_id',
+      'id',
+    ],
+    result: (v: Fields): ResultSpec =>
+      v.type === 'share_post_on_timeline' ? MAP : { kind: 'record', decoder: FeedPosts },
+    access: (v: Fields): Access => (String(v.type).startsWith('share_post') ? 'write' : 'read'),
+  } as Operation<FeedPosts | JsonMap>,
+  mostLiked: rec(
+    'mostLiked',
+    '/most_liked',
+    FeedPosts,
+    ['limit', 'after_post_id', 'lasttotal', 'dt'],
+    'read',
+  ),
+  searchForPost: rec(
+    'searchForPost',
+    '/search_for_posts',
+    FeedPosts,
+    ['type', 'search_query', 'limit', 'id'],
+    'read',
+  ),
+  getPostData: rec('getPostData', '/get-post-data', PostData, ['post_id', 'fetch'], 'read'),
+  postData: map('postData', '/get-post-data', ['post_id', 'fetch', 'user_id'], 'read'),
+  registerPostLike: rec('registerPostLike', '/post-actions', PostLikes, ['post_id', 'action'], 'write'),
+  registerReportLike: rec('registerReportLike', '/post-actions', Report, ['post_id', 'action'], 'write'),
+  registerPostComment: rec(
+    'registerPostComment',
+    '/post-actions',
+    RegisterComment,
+    ['post_id', 'action', 'text', 'type'],
+    'write',
+  ),
+  votUp: rec('votUp', '/vote_up', PollOptions, ['post_id', 'id'], 'write'),
+  getPostCommentData: rec(
+    'getPostCommentData',
+    '/comments',
+    CommentBase,
+    ['post_id', 'offset', 'type'],
+    'read',
+  ),
+  getReplyPostCommentData: rec(
+    'getReplyPostCommentData',
+    '/comments',
+    CommentBase,
+    ['post_id', 'comment_id', 'offset', 'type'],
+    readWhen('type', 'fetch_comments_reply'),
+  ),
+  deleteReplyPostCommentData: rec(
+    'deleteReplyPostCommentData',
+    '/comments',
+    CommentBase,
+    ['post_id', 'comment_id', 'type', 'reply_id'],
+    'write',
+  ),
+  RegisterReplyCommentData: rec(
+    'RegisterReplyCommentData',
+    '/comments',
+    ReplyData,
+    ['post_id', 'comment_id', 'type', 'text', 'reply_id'],
+    'write',
+  ),
+  newPost: {
+    name: 'newPost',
+    path: '/new_post',
+    fields: ['type', 'city', 'title', 'text'],
+    result: VALUE,
+    access: 'write',
+  } as Operation<unknown>,
+
+  // Lookups
+  checkVersion: map(
+    'checkVersion',
+    '/drop-down-filter',
+    [
+      'type',
+      'user_id',
+      'id',
+      'event_id',
+      'user_profile_id',
+      'uni_page_id',
+      'post_id',
+      'page_type',
+      'username',
+      'category_id',
+    ],
+    // view counts, presence and visit logs must not be counted twice
+    readWhen('type', ...CHECK_VERSION_READS),
+  ),
+  dropDownUniFilter: rec('dropDownUniFilter', '/drop-down-filter', Uni, ['type', 'cat_id'], 'read'),
+  dropDownCityFilter: rec('dropDownCityFilter', '/drop-down-filter', City, ['type'], 'read'),
+  dropDownMajorFilter: rec('dropDownMajorFilter', '/drop-down-filter', Major, ['type'], 'read'),
+  dropDownFavoriteFilter: rec('dropDownFavoriteFilter', '/drop-down-filter', FavorteResume, ['type'], 'read'),
+  mentionFilter: rec('mentionFilter', '/drop-down-filter', MentionSug, ['type', 'name', 'page_id'], 'read'),
+  dynamicDropDown: map('dynamicDropDown', '/drop-down-filter', ['type'], 'read'),
+
+  // Accounts, profiles and settings
+  auth: {
+    ...rec('auth', '/auth', Auth, ['username', 'password', 'server_key', 'token', 'type'], 'write'),
+    tokenless: true,
+  },
+  authVersion: {
+    ...map('authVersion', '/auth', ['version_id', 'type', 'server_key'], 'read'),
+    tokenless: true,
+  },
+  createAccount: {
+    ...rec(
+      'createAccount',
+      '/create-account',
+      Auth,
+      ['phone_number', 'password', 'server_key', 'token', 'email', 'confirm_password', 'otp'],
+      'write',
+    ),
+    tokenless: true,
+  },
+  reset: {
+    ...rec('reset', '/send-reset-password-email', Reset, ['server_key', 'email'], 'write'),
+    tokenless: true,
+  },
+  logout: rec('logout', '/delete-access-token', Auth, [], 'write'),
+  getUserData: rec('getUserData', '/get-user-data', MyData, ['user_id', 'fetch'], 'read'),
+  myFollowers: rec('myFollowers', '/get-user-data', Followers, ['user_id', 'fetch', 'offset'], 'read'),
+  myLikedPage: rec('myLikedPage', '/get-user-data', LikedPages, ['user_id', 'fetch'], 'read'),
+  followUser: rec('followUser', '/follow-user', FollowData, ['user_id'], 'write'),
+  followRequestAction: rec(
+    'followRequestAction',
+    '/follow-request-action',
+    PageData,
+    ['user_id', 'request_action'],
+    'write',
+  ),
+  blocUser: map('blocUser', '/block-user', ['user_id', 'block_action', 'accessToken'], 'write'),
+  updateUserData: rec(
+    'updateUserData',
+    '/update-user-data',
+    Setting,
+    UPDATE_USER_DATA_FIELDS,
+    readWhen('action', 'check_username'),
+  ),
+  setting: rec('setting', '/update-user-data', Setting, SETTING_FIELDS, readWhen('type', 'fetch')),
+  getSession: rec(
+    'getSession',
+    '/update-user-data',
+    SessionData,
+    ['user_id', 'type', 'action', 'id'],
+    readWhen('action', 'manage-sessions'),
+  ),
+  getBlocUsers: rec(
+    'getBlocUsers',
+    '/update-user-data',
+    BlocUsersData,
+    ['user_id', 'type', 'action'],
+    'read',
+  ),
+  verificationData: {
+    name: 'verificationData',
+    path: '/update-user-data',
+    fields: ['user_id', 'type', 'action'],
+    result: VALUE,
+    access: 'read',
+  } as Operation<unknown>,
+  // with "seen" the request marks the notifications as seen
+  generalData: map('generalData', '/get-general-data', ['fetch', 'seen'], (v) =>
+    v.seen === null || v.seen === undefined ? 'read' : 'write',
+  ),
+  mainSearch: rec(
+    'mainSearch',
+    '/main_search',
+    User,
+    ['user_id', 'type', 'limit', 'user_offset', 'city', 'major', 'uni', 'degree', 'skill', 'search_key'],
+    'read',
+  ),
+  menuSearch: rec('menuSearch', '/menu-search', MentionSug, ['user_id', 'search_key', 'type'], 'read'),
+
+  // Resume
+  resume: rec('resume', '/resume', Resume, RESUME_FIELDS, 'read'),
+  eduResume: rec('eduResume', '/resume', ResumeEducation, RESUME_FIELDS, 'read'),
+  favoriteResume: rec('favoriteResume', '/resume', FavorteResume, RESUME_FIELDS, 'read'),
+  resumeCertificate: rec('resumeCertificate', '/resume', ResumeCertificate, RESUME_FIELDS, 'read'),
+  resumeArticle: rec('resumeArticle', '/resume', ResumeArticle, RESUME_FIELDS, 'read'),
+  skillResume: rec('skillResume', '/resume', ResumeSkill, RESUME_FIELDS, 'read'),
+  languageResume: rec(
+    'languageResume',
+    '/resume',
+    LanguageResume,
+    ['user_id', 'type', 'id'],
+    readWhen('type', 'language'),
+  ),
+  workResume: rec('workResume', '/resume', WorkResume, WORK_RESUME_FIELDS, readWhen('type', 'work_resume')),
+
+  // Pages, job ads and events
+  getPages: rec('getPages', '/page-list', PageData, ['limit'], 'read'),
+  pageFilter: rec('pageFilter', '/page-filter', PageData, ['keyword', 'category'], 'read'),
+  getPageDate: map('getPageDate', '/get-page-data', ['page_id'], 'read'),
+  myPage: rec('myPage', '/my-page', PageData, ['user_id'], 'read'),
+  getLikedPages: rec('getLikedPages', '/liked-pages', PageData, ['user_id'], 'read'),
+  followPage: rec('followPage', '/page-like-button', FollowData, ['page_id', 'user_id', 'type'], 'write'),
+  likePage: rec('likePage', '/like-page', FollowData, ['page_id'], 'write'),
+  userinvitePage: map(
+    'userinvitePage',
+    '/not_in_page_member',
+    ['page_id', 'type', 'user_id'],
+    readWhen('type', 'users-invite'),
+  ),
+  createJob: map(
+    'createJob',
+    '/job',
+    [
+      'page_id',
+      'job_title',
+      'description',
+      'minimum',
+      'type',
+      'maximum',
+      'experience_description',
+      'phone_number',
+      'email',
+      'job_type',
+      'category',
+      'major-list',
+      'job_id',
+      'location',
+      'gender',
+    ],
+    readWhen('type', 'get_apply'),
+  ),
+  getAllJobs: rec(
+    'getAllJobs',
+    '/job',
+    Job,
+    ['type', 'limit', 'offset', 'city', 'c_id', 'keyword', 'job_type'],
+    'read',
+  ),
+  getEvents: rec('getEvents', '/get-events', EventsModel, ['limit', 'offset', 'fetch', 'category'], 'read'),
+  // toggles the user's interest
+  getPostMainEvents: rec('getPostMainEvents', '/interest-event', Followers, ['event_id'], 'write'),
+  inviteEvent: map(
+    'inviteEvent',
+    '/events',
+    ['user_id', 'type', 'event_id', 'email', 'phone_number', 'first_name', 'last_name'],
+    readWhen('type', 'user_registred'),
+  ),
+
+  // Educational requirements, chat, courses, articles and payment
+  getProducts: rec('getProducts', '/get-products', Product, PRODUCT_FIELDS, 'read'),
+  getDropDownProducts: rec('getDropDownProducts', '/get-products', Product, PRODUCT_FIELDS, 'read'),
+  getSearchedProducts: rec('getSearchedProducts', '/get-products', Product, PRODUCT_FIELDS, 'read'),
+  createNewProduct: map(
+    'createNewProduct',
+    '/create-product',
+    [
+      'product_major',
+      'product_category',
+      'product_uni',
+      'product_location',
+      'product_description',
+      'product_title',
+    ],
+    'write',
+  ),
+  editProduct: map(
+    'editProduct',
+    '/edit-product',
+    [
+      'product_major',
+      'product_category',
+      'product_uni',
+      'product_id',
+      'product_location',
+      'product_description',
+      'product_title',
+    ],
+    'write',
+  ),
+  getChats: rec(
+    'getChats',
+    '/get_chats',
+    MentionSug,
+    ['data_type', 'user_limit', 'user_offset', 'group_limit', 'group_offset', 'page_limit', 'page_offset'],
+    'read',
+  ),
+  getUserMessages: rec(
+    'getUserMessages',
+    '/get_user_messages',
+    MessageChat,
+    ['recipient_id', 'page_id', 'limit', 'before_message_id'],
+    'read',
+  ),
+  deleteMessage: {
+    name: 'deleteMessage',
+    path: '/delete_message',
+    fields: ['message_id'],
+    result: RESPONSE,
+    access: 'write',
+  } as Operation<AxiosResponse>,
+  deleteConversation: {
+    name: 'deleteConversation',
+    path: '/delete-conversation',
+    fields: ['user_id'],
+    result: RESPONSE,
+    access: 'write',
+  } as Operation<AxiosResponse>,
+  getVideos: map(
+    'getVideos',
+    '/get-movies',
+    ['offset', 'id', 'accessToken', 'category', 'sub_category'],
+    'read',
+  ),
+  movieComment: map(
+    'movieComment',
+    '/movies_comments',
+    ['key', 'type', 'text', 'movie_id', 'comment_id', 'reaction_type', 'genre', 'id'],
+    readWhen('type', 'get_comments', 'related', 'search', 'recommand', 'watched'),
+  ),
+  getArticles: map('getArticles', '/get-articles', ['limit', 'offset', 'article_id'], 'read'),
+  // starts a payment
+  wallet: rec('wallet', '/wallet', Auth, ['code', 'type', 'id'], 'write'),
+} satisfies Record<string, Operation<unknown>>;
+
+export type EndpointName = keyof typeof Endpoints;

@@ -1,0 +1,99 @@
+import axios, { type AxiosError, type AxiosRequestConfig } from 'axios';
+
+export type FailureKind =
+  /** no connection, host unreachable, connection refused or reset */
+  | 'noConnection'
+  | 'timeout'
+  | 'cancelled'
+  /** the service answered with a status outside 200..299 */
+  | 'badStatus'
+  /** the answer could not be read (malformed JSON) */
+  | 'format'
+  | 'other';
+
+const socketCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+export function classifyFailure(error: AxiosError): FailureKind {
+  if (error.response) return 'badStatus';
+  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  if (error.cause instanceof SyntaxError) return 'format';
+  if (error.code && socketCodes.has(error.code)) return 'noConnection';
+  return 'other';
+}
+
+const statusClasses: Record<number, [string, string]> = {
+  1: ['informational response', 'The request was received, continuing process.'],
+  2: ['success', 'The request was successfully received, understood, and accepted.'],
+  3: ['redirection', 'Further action needs to be taken in order to complete the request.'],
+  4: ['client error', 'The request contains bad syntax or cannot be fulfilled.'],
+  5: ['server error', 'The server failed to fulfil an apparently valid request.'],
+};
+
+/** The client's own English description of a failure (never holds the address or the token). */
+export function describeFailure(error: AxiosError): string | null {
+  const status = error.response?.status;
+  if (status !== undefined) {
+    const [name, meaning] = statusClasses[Math.floor(status / 100)] ?? ['unknown', 'The status code is not a standard one.'];
+    return [
+      `The request failed with status code ${status}.`,
+      `The status code of ${status} is a ${name}:`,
+      `"${meaning}"`,
+      'Check the request or try again later.',
+    ].join('\n');
+  }
+  switch (classifyFailure(error)) {
+    case 'timeout':
+      return 'The request timed out.';
+    case 'cancelled':
+      return 'The request was cancelled.';
+    case 'noConnection':
+      return 'The connection to the server failed.';
+    default:
+      return error.message || null;
+  }
+}
+
+export const EXPIRED_TOKEN_TEXT = 'Invalid or expired access_token';
+export const NOT_AUTHORIZED_TEXT = 'Not authorized';
+
+/** The service's own error text of an answer ("errors" -> "error_text"), or null. */
+export function serviceErrorText(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const errors = (body as Record<string, unknown>).errors;
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return null;
+  const text = (errors as Record<string, unknown>).error_text;
+  if (text === undefined || text === null) return null;
+  return typeof text === 'string' ? text : String(text);
+}
+
+/**
+ * Whether the service says the session is over. Only its error field counts: a post, comment or
+ * name that happens to contain the same words must not sign the user out.
+ */
+export function saysSessionEnded(body: unknown): boolean {
+  const text = serviceErrorText(body);
+  return text !== null && (text.includes(EXPIRED_TOKEN_TEXT) || text.includes(NOT_AUTHORIZED_TEXT));
+}
+
+/** The access token a request carried in its path ("?access_token=..."), null when none. */
+export function requestToken(config: AxiosRequestConfig | undefined): string | null {
+  const m = /[?&]access_token=([^&#]*)/.exec(config?.url ?? '');
+  if (!m || m[1] === '' || m[1] === 'null') return null;
+  return m[1];
+}
+
+/** The path of a request without its query (for log lines and toasts). */
+export function requestPath(config: AxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  return url.split(/[?#]/)[0];
+}

@@ -1,0 +1,237 @@
+import {
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
+import { Nav, type StackEntry } from './nav';
+import { RouteContext } from './hooks';
+import type { GetPage, OverlayRender } from './types';
+
+export interface AppNavigatorProps {
+  /** the route table, in resolution order */
+  pages: readonly GetPage[];
+  /** the route entered first (default "/") */
+  initialRoute?: string;
+  /** shown when a name matches no entry of the table */
+  unknownRoute?: GetPage;
+}
+
+// CSS-only entering transitions. `translate` (not `transform`) so the RTL style plugin leaves the
+// direction to --nav-sign, which follows the theme's direction.
+const navStyles = (
+  <GlobalStyles
+    styles={{
+      '@keyframes nav-slide-in': {
+        from: { translate: 'calc(var(--nav-sign, 1) * 18%) 0', opacity: 0.6 },
+        to: { translate: '0 0', opacity: 1 },
+      },
+      '@keyframes nav-fade-slide-in': {
+        from: { translate: '-12% 0', opacity: 0 },
+        to: { translate: '0 0', opacity: 1 },
+      },
+      '.nav-root': {
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+      },
+      '.nav-page': {
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      },
+      '.nav-enter-default': { animation: 'nav-slide-in 220ms cubic-bezier(0.2, 0.8, 0.2, 1) both' },
+      '.nav-enter-fade': { animation: 'nav-fade-slide-in 260ms ease-out both' },
+      '@media (prefers-reduced-motion: reduce)': {
+        '.nav-enter-default, .nav-enter-fade': { animation: 'none' },
+      },
+    }}
+  />
+);
+
+function PageSpinner() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
+      <CircularProgress size={28} />
+    </Box>
+  );
+}
+
+/** A screen that fails to load or to build shows a message instead of taking the app down. */
+class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, minHeight: 200, textAlign: 'center' }}
+      >
+        <span>خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید</span>
+        <Button variant="contained" onClick={() => window.location.reload()}>
+          تلاش دوباره
+        </Button>
+      </Box>
+    );
+  }
+}
+
+function OverlayBody({ render }: { render: OverlayRender }) {
+  return <>{render()}</>;
+}
+
+interface EntryViewProps {
+  entry: StackEntry;
+  visible: boolean;
+}
+
+function PageView({ entry, visible }: EntryViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
+  const [entering, setEntering] = useState(entry.animate && entry.transition !== 'none');
+
+  useEffect(() => {
+    if (!visible && entering) setEntering(false);
+  }, [visible, entering]);
+
+  // display:none loses the scroll offset of the page box; put it back when shown again
+  useLayoutEffect(() => {
+    if (visible && ref.current && scrollTop.current) ref.current.scrollTop = scrollTop.current;
+  }, [visible]);
+
+  const Page = entry.component!;
+  const className = `nav-page${entering ? ` nav-enter-${entry.transition}` : ''}`;
+  const style: CSSProperties | undefined = visible ? undefined : { display: 'none' };
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-route={entry.info.routeName}
+      hidden={!visible}
+      inert={!visible}
+      aria-hidden={visible ? undefined : true}
+      style={style}
+      onScroll={(e) => {
+        scrollTop.current = e.currentTarget.scrollTop;
+      }}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setEntering(false);
+      }}
+    >
+      <RouteContext.Provider value={entry.info}>
+        <EntryBoundary>
+          <Suspense fallback={<PageSpinner />}>
+            <Page {...entry.props} />
+          </Suspense>
+        </EntryBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function closeOverlay(entry: StackEntry, reason: string) {
+  if (reason === 'backdropClick') {
+    if (entry.dismissible) Nav.removeRoute(entry.info.key, undefined);
+    return;
+  }
+  // Escape is the back press of the web
+  if (Nav.current?.key === entry.info.key) void Nav.handleBackPress();
+}
+
+function DialogView({ entry, visible }: EntryViewProps) {
+  return (
+    <Dialog
+      {...entry.dialogProps}
+      open={visible}
+      keepMounted
+      onClose={(_e, reason) => closeOverlay(entry, reason)}
+    >
+      <RouteContext.Provider value={entry.info}>
+        <EntryBoundary>
+          <Suspense fallback={<PageSpinner />}>
+            <OverlayBody render={entry.render!} />
+          </Suspense>
+        </EntryBoundary>
+      </RouteContext.Provider>
+    </Dialog>
+  );
+}
+
+function SheetView({ entry, visible }: EntryViewProps) {
+  return (
+    <Drawer
+      {...entry.drawerProps}
+      anchor="bottom"
+      open={visible}
+      ModalProps={{ keepMounted: true, ...entry.drawerProps?.ModalProps }}
+      onClose={(_e, reason) => closeOverlay(entry, reason)}
+    >
+      <RouteContext.Provider value={entry.info}>
+        <EntryBoundary>
+          <Suspense fallback={<PageSpinner />}>
+            <OverlayBody render={entry.render!} />
+          </Suspense>
+        </EntryBoundary>
+      </RouteContext.Provider>
+    </Drawer>
+  );
+}
+
+const EntryView = memo(function EntryView(props: EntryViewProps) {
+  switch (props.entry.info.kind) {
+    case 'dialog':
+      return <DialogView {...props} />;
+    case 'bottomSheet':
+      return <SheetView {...props} />;
+    default:
+      return <PageView {...props} />;
+  }
+});
+
+/**
+ * The one navigator of the app, rendered once at the root. Every stack entry stays mounted; only
+ * the top page (and the dialogs and sheets over it) is shown, so lower screens keep their state.
+ */
+export function AppNavigator({ pages, initialRoute = '/', unknownRoute }: AppNavigatorProps) {
+  Nav._ensure({ pages, initialRoute, unknownRoute });
+  const entries = useSyncExternalStore(Nav._subscribe, Nav._entries, Nav._entries);
+  useEffect(() => Nav._attach(), []);
+  const theme = useTheme();
+
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].info.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  const rootStyle = { '--nav-sign': theme.direction === 'rtl' ? -1 : 1 } as CSSProperties;
+  return (
+    <div className="nav-root" style={rootStyle}>
+      {navStyles}
+      {entries.map((e, i) => (
+        <EntryView key={e.info.key} entry={e} visible={i === topPage || (i > topPage && e.info.kind !== 'page')} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Get, type Ctor } from '../container';
+import { Nav } from './nav';
+import type { BackHandler, RouteInfo } from './types';
+
+/** The route of the stack entry a component is rendered in. */
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+const EMPTY_ROUTE: RouteInfo = Object.freeze({
+  key: '',
+  name: '',
+  routeName: '',
+  pattern: '',
+  arguments: undefined,
+  parameters: Object.freeze({}) as Record<string, string>,
+  kind: 'page',
+}) as RouteInfo;
+
+const noSubscribe = () => () => {};
+const noRoute = () => null;
+const currentRoute = () => Nav.current;
+
+/**
+ * The route the calling screen belongs to. Outside any stack entry (a component tested on its
+ * own) it is the top route, or an empty route before the navigator exists.
+ */
+export function useRoute(): RouteInfo {
+  const own = useContext(RouteContext);
+  const top = useSyncExternalStore(own ? noSubscribe : Nav._subscribe, own ? noRoute : currentRoute, own ? noRoute : currentRoute);
+  return own ?? top ?? EMPTY_ROUTE;
+}
+
+/** The arguments the route was entered with (kept in memory, never in the address). */
+export function useArguments<T = unknown>(): T {
+  return useRoute().arguments as T;
+}
+
+/** Colon segments of the route's pattern and the query parameters of its name. */
+export function useParameters(): Record<string, string> {
+  return useRoute().parameters;
+}
+
+/** Whether the calling screen's route is the top of the stack (nothing over it, not even a dialog). */
+export function useIsTopRoute(): boolean {
+  const own = useContext(RouteContext);
+  const key = own?.key;
+  return useSyncExternalStore(
+    Nav._subscribe,
+    () => key === undefined || Nav.current?.key === key,
+    () => true,
+  );
+}
+
+/**
+ * Lets the calling screen consume back presses while its route is on top: `fn` returns true to
+ * stay (double-back to leave, a dialog that asks first).
+ */
+export function useBackHandler(fn: BackHandler, enabled = true): void {
+  const own = useContext(RouteContext);
+  const ref = useRef(fn);
+  useEffect(() => {
+    ref.current = fn;
+  });
+  const key = own?.key;
+  useEffect(() => {
+    if (!enabled) return;
+    return Nav.setBackHandler(() => ref.current(), key);
+  }, [key, enabled]);
+}
+
+/**
+ * Finds the registered controller or creates and registers one owned by the calling screen's
+ * route, so it is closed when that route leaves the navigator.
+ */
+export function useFindOrPut<T>(cls: Ctor<T>, create: () => T, opts: { tag?: string; permanent?: boolean } = {}): T {
+  const own = useContext(RouteContext);
+  const found = Get.maybeFind(cls, opts.tag);
+  if (found !== undefined) return found;
+  const put = () => Get.findOrPut(cls, create, opts);
+  return own?.key ? Get.withOwner(own.key, put) : put();
+}
+
+/** Gives its children a route of their own: for screens rendered outside the navigator (tests). */
+export function RouteScope({ route, children }: { route: Partial<RouteInfo>; children?: ReactNode }) {
+  const value: RouteInfo = {
+    ...EMPTY_ROUTE,
+    key: 'scope',
+    parameters: {},
+    ...route,
+  };
+  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+}

@@ -1,0 +1,15 @@
+export * from './types';
+export { Nav, closeRoute, type StackEntry, type NavConfig, type Navigator } from './nav';
+export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+export {
+  RouteContext,
+  RouteScope,
+  useArguments,
+  useBackHandler,
+  useFindOrPut,
+  useIsTopRoute,
+  useParameters,
+  useRoute,
+} from './hooks';
+export { matchPattern, matchRoute, parseQuery, resolveRoute, safeDecode, segmentsOf, splitName } from './resolve';
+export { urlOfName, currentLocationName } from './history';

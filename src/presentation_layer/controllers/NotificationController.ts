@@ -1,0 +1,145 @@
+import { Controller } from '../../kit/controller';
+import { Get } from '../../kit/container';
+import { Rx, RxList } from '../../kit/rx';
+import { Repository } from '../../domain_layer/repository/Repository';
+import { FeedPosts, NotifModel } from '../../domain_layer/entities';
+import { Utils } from '../../utils/Utils';
+import { debugPrint } from '../../utils/debug';
+import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
+import { ItemScrollController } from './ItemScrollController';
+
+export const CONNECTION_ERROR_TEXT = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
+
+/** The shared failure handler of requests: the failure itself is not shown, only the common message. */
+export function showConnectionErrorSnackbar(_error?: unknown): void {
+  Utils.getSnackbarMessage(CONNECTION_ERROR_TEXT);
+}
+
+function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {
+  const list = answer[key];
+  if (!Array.isArray(list)) throw new Error(`the answer has no "${key}" list`);
+  return list.map((row) => NotifModel.fromJson(row));
+}
+
+/**
+ * The user's notifications and pending follow requests. One instance serves the notifications page,
+ * the search header, push handling and the post page (which uses it as the owner of the post it opens).
+ * Views rebuild on "notif" (notifications) and "request" (follow requests).
+ */
+export class NotificationController extends Controller {
+  /** the tab the notifications page starts on: 0 the follow requests, 1 the notifications */
+  readonly tabIndex = new Rx<number>(0);
+  /** the follow request a push message picked; -1 when its user was not in the list */
+  selectedIndex: number | null = null;
+  /** a load is running (one flag for both lists) */
+  isLoading = true;
+  readonly repository: Repository = Repository.getInstance();
+  notifications: NotifModel[] | null = null;
+  friendRequests: NotifModel[] | null = null;
+  /** the post last loaded by getPostData */
+  feedPost: FeedPosts | null = null;
+  /** written by the post page on whatever owner it was given */
+  eventTextSize: TextSize | null = null;
+  readonly itemScrollController = new ItemScrollController();
+  /** the owner list the post page expects; never filled here */
+  readonly listItems = new RxList<FeedPosts>();
+
+  override onInit(): void {
+    void this.getnotifCount();
+    void this.requestData();
+  }
+
+  override onClose(): void {
+    this.tabIndex.close();
+    this.listItems.close();
+  }
+
+  async getnotifCount(): Promise<void> {
+    this.isLoading = true;
+    this.update(['notif']);
+    try {
+      const answer = await this.repository.generalData('notifications');
+      this.notifications = decodeList(answer, 'notifications');
+      this.isLoading = false;
+      this.update(['notif']);
+    } catch (e) {
+      debugPrint('notifications not loaded', e);
+      showConnectionErrorSnackbar(e);
+    }
+  }
+
+  async requestData(): Promise<void> {
+    this.isLoading = true;
+    this.update(['request']);
+    try {
+      const answer = await this.repository.generalData('friend_requests');
+      this.friendRequests = decodeList(answer, 'friend_requests');
+      this.isLoading = false;
+      this.update(['request']);
+    } catch (e) {
+      debugPrint('follow requests not loaded', e);
+      showConnectionErrorSnackbar(e);
+    }
+  }
+
+  /**
+   * Loads one post into `feedPost`. The previous post is dropped first, so a failed load can never
+   * leave an older post standing for the new id. Resolves with whether the load succeeded.
+   */
+  async getPostData(postId: number): Promise<boolean> {
+    this.feedPost = null;
+    try {
+      const answer = await this.repository.postData('post_data', postId);
+      const data = answer.post_data;
+      this.feedPost = data == null ? null : FeedPosts.fromJson(data);
+      return true;
+    } catch (e) {
+      debugPrint('post not loaded', e);
+      return false;
+    }
+  }
+
+  /** Marks the follow request of `userId` and brings it into view (the top row when it is not listed). */
+  changeSelected(userId: string | null): void {
+    const requests = this.friendRequests;
+    if (!requests) return;
+    const index = userId == null ? -1 : requests.findIndex((r) => r.user_id === userId);
+    this.selectedIndex = index;
+    this.itemScrollController.scrollTo({ index: index === -1 ? 0 : index, durationMs: 500 });
+    this.update(['request']);
+  }
+
+  /** Answers a follow request. The row goes at once and is not put back when the request fails. */
+  async requestAction(userId: number, index: number, action: 'accept' | 'decline'): Promise<void> {
+    if (this.friendRequests && index >= 0 && index < this.friendRequests.length) {
+      this.friendRequests = this.friendRequests.filter((_, i) => i !== index);
+    }
+    this.update(['request']);
+    try {
+      await this.repository.followRequestAction(action, userId);
+    } catch (e) {
+      showConnectionErrorSnackbar(e);
+    }
+  }
+
+  /** Marks the notifications as seen on the service; the answer does not matter. */
+  async seenNotif(): Promise<void> {
+    try {
+      await this.repository.generalData('notifications', { seen: 1 });
+    } catch {
+      // nothing to tell the user
+    }
+  }
+
+  textSizeWidget(text: string | null | undefined): TextSize {
+    return textSizeWidget(text);
+  }
+}
+
+/**
+ * The registered notification controller, or a new one registered now. It outlives the routes
+ * (push handling and the header share it); sign-out removes it with the other user data.
+ */
+export function findNotificationController(): NotificationController {
+  return Get.findOrPut(NotificationController, () => new NotificationController(), { permanent: true });
+}

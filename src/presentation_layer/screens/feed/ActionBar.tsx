@@ -1,0 +1,195 @@
+import IconButton from '@mui/material/IconButton';
+import Divider from '@mui/material/Divider';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import type { ReactNode } from 'react';
+import { useUpdate } from '../../../kit/controller';
+import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { AppColors } from '../../themes';
+import { sp, w, h } from '../../../extensions/SizerExt';
+import { FollowButton, followStateOf } from '../../widget/buttons/FollowButton';
+import { CircularProgress } from '../../widget/buttons/CircularProgress';
+import { feedNav } from './feedNav';
+import type { FeedCardController } from './FeedCardController';
+import type { ListOwner } from './listOwner';
+import { displayName, isVideoFile, parseCount } from './cardUtils';
+import { openSharePostPopUp } from './SharePostPopUp';
+
+const LIKED = 'rgba(16, 91, 158, 1)';
+const IDLE = 'rgba(113, 113, 113, 1)';
+
+/** Two icons cross-fading in 200 ms. */
+function CrossFade({ on, onIcon, offIcon }: { on: boolean; onIcon: ReactNode; offIcon: ReactNode }) {
+  const layer = (visible: boolean) =>
+    ({ position: visible ? 'relative' : 'absolute', inset: 0, opacity: visible ? 1 : 0, transition: 'opacity 200ms', display: 'flex' }) as const;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <span style={layer(on)} aria-hidden={!on}>
+        {onIcon}
+      </span>
+      <span style={layer(!on)} aria-hidden={on}>
+        {offIcon}
+      </span>
+    </span>
+  );
+}
+
+const circle = { bgcolor: AppColors.background, p: sp(10), '&:hover': { bgcolor: AppColors.background } } as const;
+const iconSx = { fontSize: sp(15) } as const;
+
+export interface ActionBarProps {
+  post: FeedPosts;
+  controller: FeedCardController;
+  postindex?: number | null;
+  owner?: ListOwner | null;
+  isShared?: boolean;
+  isCommentScreen?: boolean;
+}
+
+/** Like, comment, share and save, then the likes and views counters. Rebuilt on "cardBottomOpt". */
+export function ActionBar({ post, controller, postindex, owner, isShared = false, isCommentScreen = false }: ActionBarProps) {
+  useUpdate(controller, 'cardBottomOpt');
+  const likes = post.post_likes;
+  const showLikes = likes != null && likes !== '' && likes !== '0';
+  const liked = post.is_liked === true;
+  const saved = post.is_post_saved === true;
+  return (
+    <div data-testid="action-bar">
+      {!isShared && (
+        <>
+          <Divider />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 6 }}>
+            <IconButton
+              aria-label={liked ? 'برداشتن پسند' : 'پسندیدن'}
+              aria-pressed={liked}
+              sx={circle}
+              onClick={() => void controller.toggleLike(post)}
+            >
+              <CrossFade
+                on={liked}
+                onIcon={<ThumbUpIcon sx={{ ...iconSx, color: LIKED }} />}
+                offIcon={<ThumbUpOutlinedIcon sx={{ ...iconSx, color: IDLE }} />}
+              />
+            </IconButton>
+            {!isCommentScreen && (
+              <IconButton aria-label="نظر" sx={circle} onClick={() => controller.openPostPage(post, postindex, owner)}>
+                <ChatBubbleOutlineIcon sx={{ ...iconSx, color: IDLE }} />
+              </IconButton>
+            )}
+            <span style={{ flex: 1 }} />
+            <IconButton
+              aria-label="اشتراک گذاری"
+              sx={circle}
+              onClick={() => void openSharePostPopUp(post.postUrl ?? post.url ?? 'link is not available right now', post.id ?? '0')}
+            >
+              <ShareOutlinedIcon sx={{ ...iconSx, color: IDLE }} />
+            </IconButton>
+            <IconButton
+              aria-label={saved ? 'برداشتن ذخیره' : 'ذخیره'}
+              aria-pressed={saved}
+              sx={circle}
+              onClick={() => void controller.toggleSave(post)}
+            >
+              <CrossFade
+                on={saved}
+                onIcon={<BookmarkIcon sx={{ ...iconSx, color: LIKED }} />}
+                offIcon={<BookmarkBorderIcon sx={{ ...iconSx, color: IDLE }} />}
+              />
+            </IconButton>
+          </div>
+          <div style={{ height: 5 }} />
+        </>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: showLikes ? 28 : 0 }}>
+        {showLikes ? (
+          <button
+            type="button"
+            data-testid="likes-count"
+            onClick={() => openLikersDialog(post, controller)}
+            style={{ background: 'none', border: 0, padding: 4, fontFamily: 'inherit', fontSize: 11, color: 'rgba(0, 0, 0, 0.7)', cursor: 'pointer' }}
+          >
+            {`${parseCount(likes)} پسندیده`}
+          </button>
+        ) : (
+          <span />
+        )}
+        {isVideoFile(post.postFile) && (
+          <span data-testid="views-count" style={{ fontSize: 11, color: 'rgba(0, 0, 0, 0.7)' }}>{`${post.videoViews ?? '0'} بازدید`}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Asks for the likers and opens the dialog at once; its content follows "likedList". */
+export function openLikersDialog(post: FeedPosts, controller: FeedCardController): Promise<unknown> {
+  void controller.postData(parseCount(post.id));
+  return DialogUtils.showDialogPage(<LikersDialog controller={controller} />);
+}
+
+function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardController }) {
+  const own = user.user_id != null && user.user_id === MemoryCache.userId;
+  const openProfile = () =>
+    feedNav.toNamed(`/${encodeURIComponent(user.username ?? user.user_id ?? '')}`,
+      own ? { isUnique: false } : { uniqueId: user.user_id, isUnique: true },
+    );
+  const name = displayName(user);
+  return (
+    <li style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 6 }} data-testid="liker">
+      <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
+        {ImageUtils.fromNetwork(user.avatar ?? '', { width: 40, height: 40, isCircle: true, alt: name })}
+      </button>
+      <span dir="auto" style={{ flex: 1, fontSize: 13 }}>
+        {name}
+      </span>
+      {!own && (
+        <FollowButton
+          acceptFollowRequested={user.Accept_follow_Requested}
+          isFollowingMe={user.is_following_me}
+          isFollowRequested={user.is_follow_Requested}
+          iconColor={AppColors.primary}
+          followTextStyle={{ color: AppColors.primary, fontSize: 13, fontWeight: 700 }}
+          acceptTextStyle={{ fontSize: 13 }}
+          onAccept={() => controller.acceptLiker(user)}
+          onNetwork={() => controller.leaveLikerNetwork(user)}
+          onFollow={() =>
+            followStateOf({ isFollowRequested: user.is_follow_Requested, isFollowingMe: user.is_following_me }) === 'requested'
+              ? controller.cancelLikerRequest(user)
+              : controller.followLiker(user)
+          }
+        />
+      )}
+    </li>
+  );
+}
+
+export function LikersDialog({ controller }: { controller: FeedCardController }) {
+  useUpdate(controller, 'likedList');
+  return (
+    <div
+      role="dialog"
+      aria-label="پسندیده ها"
+      data-testid="likers-dialog"
+      style={{ width: w(90), background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box' }}
+    >
+      {controller.likedListLoading ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: h(80), overflowY: 'scroll' }}>
+          {(controller.likedUsers ?? []).map((u, i) => (
+            <LikerRow key={u.user_id ?? i} user={u} controller={controller} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import LockIcon from '@mui/icons-material/Lock';
+import GroupsIcon from '@mui/icons-material/Groups';
+import PublicIcon from '@mui/icons-material/Public';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import CheckIcon from '@mui/icons-material/Check';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { useUpdate } from '../../../kit/controller';
+import type { FeedPosts } from '../../../domain_layer/entities';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
+import { Utils } from '../../../utils/Utils';
+import { CustomButton } from '../../widget/buttons/CustomButton';
+import { AppColors } from '../../themes';
+import { sp, w, h } from '../../../extensions/SizerExt';
+import type { FeedCardController } from './FeedCardController';
+import type { ListOwner } from './listOwner';
+import { headerName } from './cardUtils';
+import { feedNav } from './feedNav';
+
+const ORANGE = 'rgba(255, 151, 0, 1)';
+
+function PrivacyMark({ privacy }: { privacy: string | null }) {
+  const sx = { fontSize: 15, color: 'rgba(0, 0, 0, 0.45)', verticalAlign: 'middle', marginInlineStart: '4px' } as const;
+  if (privacy === '3') return <LockIcon sx={sx} aria-label="خصوصی" />;
+  if (privacy === '1') return <GroupsIcon sx={sx} aria-label="شبکه من" />;
+  if (privacy === '0') return <PublicIcon sx={sx} aria-label="عمومی" />;
+  return null;
+}
+
+/** Where a tap on the author's avatar leads. */
+export function openAuthor(post: FeedPosts): void {
+  if (post.page_id && post.page_id !== '0') {
+    feedNav.toNamed(`/unique-page?pageId=${encodeURIComponent(post.page_id)}`);
+    return;
+  }
+  const p = post.publisher;
+  const own = post.user_id != null && post.user_id === MemoryCache.userId;
+  feedNav.toNamed(`/${encodeURIComponent(p?.username ?? post.user_id ?? '')}`, own ? { isUnique: false } : { uniqueId: p?.user_id, isUnique: true });
+}
+
+function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+  useUpdate(controller, 'PopMenue');
+  const followed = post.publisher?.followed === true;
+  if (!followed) {
+    return (
+      <button
+        type="button"
+        onClick={() => void controller.followPage(post, owner)}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, color: AppColors.primary, fontSize: 13, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+      >
+        <ThumbUpIcon sx={{ fontSize: 14 }} />
+        دنبال کردن
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => void controller.unfollowPage(post)}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColors.btnColor, color: '#fff', border: 0, padding: 5, borderRadius: 4, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+    >
+      <CheckIcon sx={{ fontSize: 14 }} />
+      دنبال شده
+    </button>
+  );
+}
+
+function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCardController }) {
+  if (post.publisher?.is_page_onwer === false || post.postType === 'ad' || post.admin === true) return null;
+  if (post.is_follow_Requested === 1) {
+    return (
+      <button
+        type="button"
+        onClick={() => void controller.cancelFollowRequest(post)}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, fontSize: 13, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+      >
+        <ScheduleIcon sx={{ fontSize: 14 }} />
+        درخواست شد
+      </button>
+    );
+  }
+  if (post.is_following_me === 0) {
+    return (
+      <button
+        type="button"
+        onClick={() => void controller.followUser(post)}
+        style={{ background: 'none', border: 0, color: 'rgba(33, 150, 243, 1)', fontSize: 13, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+      >
+        دنبال کردن
+      </button>
+    );
+  }
+  return null;
+}
+
+function ConfirmDelete({ onConfirm }: { onConfirm: () => void }) {
+  const dialog = useDialog();
+  return (
+    <div role="alertdialog" aria-label="حذف پست" style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(80), boxSizing: 'border-box' }}>
+      <p style={{ marginTop: 0 }}>آیا از حذف پست اطمینان دارید؟</p>
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+        <CustomButton text="لغو" backgroundColor="rgba(150, 150, 150, 1)" onPressed={() => dialog.close(false)} />
+        <CustomButton
+          text="حذف"
+          backgroundColor="rgba(198, 40, 40, 1)"
+          onPressed={() => {
+            dialog.close(true);
+            onConfirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The edit dialog: keeps what was typed until the service accepted it. */
+export function EditPostDialog({ post, controller, owner }: { post: FeedPosts; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+  const dialog = useDialog();
+  const [text, setText] = useState(() => Utils.parseHtmlToString(post.postText ?? ''));
+  const [sending, setSending] = useState(false);
+  const save = async () => {
+    if (text === '' || sending) return;
+    setSending(true);
+    const ok = await controller.editPost(post, text, owner);
+    setSending(false);
+    if (ok) dialog.close(true);
+  };
+  return (
+    <div role="dialog" aria-label="ویرایش پست" style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(92), boxSizing: 'border-box' }}>
+      <TextField
+        label="ویرایش پست"
+        multiline
+        fullWidth
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { dir: 'rtl', style: { maxHeight: h(30), overflowY: 'scroll' } } }}
+      />
+      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+        <CustomButton text="بروز رسانی" disabled={sending} onPressed={() => void save()} />
+        <CustomButton text="لغو" backgroundColor="rgba(150, 150, 150, 1)" onPressed={() => dialog.close(false)} />
+      </div>
+    </div>
+  );
+}
+
+export function displayInputBottomSheet(post: FeedPosts, controller: FeedCardController, owner: ListOwner | null | undefined): Promise<unknown> {
+  return DialogUtils.showDialogPage(<EditPostDialog post={post} controller={controller} owner={owner} />);
+}
+
+interface MenuEntry {
+  label: string;
+  value: string;
+}
+
+export function postMenuEntries(post: FeedPosts): MenuEntry[] {
+  const entries: MenuEntry[] = [post.is_post_reported ? { label: 'عدم گزارش پست', value: '/unReport' } : { label: 'گزارش پست', value: '/report' }];
+  if (post.admin === true) {
+    entries.push({ label: 'حذف پست', value: '/delete' });
+    if (post.product_id === '0') entries.push({ label: 'ویرایش پست', value: '/editPost' });
+    entries.push(post.is_post_pinned ? { label: 'برداشتن سنجاق پست', value: '/un-pin' } : { label: 'سنجاق کردن پست', value: '/pin' });
+  }
+  return entries;
+}
+
+function PostMenu({ post, postindex, controller, owner }: { post: FeedPosts; postindex: number | null | undefined; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (value: string) => {
+    setAnchor(null);
+    switch (value) {
+      case '/report':
+      case '/unReport':
+        void controller.toggleReport(post);
+        break;
+      case '/delete':
+        void DialogUtils.showDialogPage(<ConfirmDelete onConfirm={() => void controller.deletePost(post, postindex, owner)} />);
+        break;
+      case '/editPost':
+        void displayInputBottomSheet(post, controller, owner);
+        break;
+      case '/pin':
+      case '/un-pin':
+        void controller.togglePin(post, owner);
+        break;
+    }
+  };
+  return (
+    <>
+      <IconButton aria-label="بیشتر" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color: '#000' }}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {anchor !== null &&
+          postMenuEntries(post).map((e) => (
+            <MenuItem key={e.value} sx={{ minHeight: 48 }} onClick={() => choose(e.value)}>
+              {e.label}
+            </MenuItem>
+          ))}
+      </Menu>
+    </>
+  );
+}
+
+export interface CardHeaderProps {
+  post: FeedPosts;
+  postindex: number | null | undefined;
+  controller: FeedCardController;
+  owner: ListOwner | null | undefined;
+}
+
+/** Avatar, name with its mark, bio or school, time and privacy, then the follow controls and the menu. */
+export function CardHeader({ post, postindex, controller, owner }: CardHeaderProps) {
+  const p = post.publisher;
+  const name = headerName(post);
+  const subtitle = post.page_id === '0' ? (p?.bio ? p.bio : (p?.school ?? '')) : null;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 4 }} data-testid="card-header">
+      <div style={{ display: 'flex', flex: 1, minWidth: 0, gap: w(3), alignItems: 'center' }}>
+        <button
+          type="button"
+          onClick={() => openAuthor(post)}
+          aria-label={`نمایه ${name.text}`}
+          style={{ position: 'relative', padding: 0, border: 0, background: 'none', cursor: 'pointer', marginTop: 10, flexShrink: 0 }}
+        >
+          {ImageUtils.fromNetwork(p?.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: name.text })}
+          {p?.lastseen_status === 'on' && (
+            <span aria-label="آنلاین" style={{ position: 'absolute', width: 10, height: 10, borderRadius: 10, background: 'rgba(76, 175, 80, 1)', left: 2, bottom: 0 }} />
+          )}
+        </button>
+        <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, minWidth: 0 }}>
+            <span dir="auto" data-testid="author-name" style={{ fontSize: sp(12), fontWeight: name.bold ? 700 : 400, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {name.text}
+            </span>
+            {p?.verified === '1' && <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: sp(10), mx: sp(3), color: AppColors.primary }} />}
+          </div>
+          {subtitle !== null && (
+            <span dir="auto" style={{ fontSize: sp(10), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {subtitle}
+            </span>
+          )}
+          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {post.post_time ?? ''}
+            <PrivacyMark privacy={post.postPrivacy} />
+          </span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10 }}>
+        {post.boosted === '1' ? (
+          <span style={{ fontSize: sp(10), color: ORANGE, background: 'rgba(255, 237, 211, 1)', borderRadius: 3, padding: sp(3), marginInline: sp(3), whiteSpace: 'nowrap' }}>
+            پست پین شده
+          </span>
+        ) : (
+          post.page_id !== '0' && post.page_id != null && post.publisher?.followed !== true && <PageFollow post={post} controller={controller} owner={owner} />
+        )}
+        <UserFollow post={post} controller={controller} />
+        <PostMenu post={post} postindex={postindex} controller={controller} owner={owner} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,351 @@
+import { Controller } from '../../../kit/controller';
+import { Rx, RxList } from '../../../kit/rx';
+import { LiveEvent } from '../../../base/LiveEvent';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { FeedPosts, JobTitle } from '../../../domain_layer/entities';
+import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { PagedList } from '../widget/pagedList';
+import { textSizeWidget, type TextSize } from './textSize';
+import { debugPrint } from '../../../utils/debug';
+
+export const FEED_PAGE_SIZE = 5;
+
+export interface FeedCursor {
+  /** sent as after_post_id */
+  afterId: number;
+  /** sent as ad_id */
+  adId: number | null;
+}
+
+const idOf = (p: FeedPosts | undefined): number => {
+  const n = Number.parseInt(p?.id ?? '0', 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/**
+ * The next cursors, from the page that arrived alone. The post cursor is the last post of the page
+ * (an ad at the end does not count: ads have ids of their own); the ad cursor moves only with a
+ * page of three or more items.
+ */
+export function nextFeedCursor(page: FeedPosts[], cursor: FeedCursor): FeedCursor {
+  if (!page.length) return cursor;
+  const last = page[page.length - 1];
+  let afterId = cursor.afterId;
+  if (last.postType !== 'ad') afterId = idOf(last);
+  else if (page.length > 1) afterId = idOf(page[page.length - 2]);
+  const adId = page.length > 2 ? idOf(last) : cursor.adId;
+  return { afterId, adId };
+}
+
+/** A handle on the feed's scrolling list; the screen attaches it while it is mounted. */
+export interface FeedScrollHandle {
+  scrollToTop(): void;
+  scrollToEnd(): void;
+}
+
+export class FeedScrollController {
+  private handle: FeedScrollHandle | null = null;
+  attach(h: FeedScrollHandle | null): void {
+    this.handle = h;
+  }
+  get hasClients(): boolean {
+    return this.handle !== null;
+  }
+  scrollToTop(): void {
+    this.handle?.scrollToTop();
+  }
+  scrollToEnd(): void {
+    this.handle?.scrollToEnd();
+  }
+}
+
+export interface JobActionOptions {
+  cat?: string | number | null;
+  des?: string | null;
+  location?: string | number | null;
+  max?: string | number | null;
+  min?: string | number | null;
+}
+
+/**
+ * The home news feed: the items on screen, the two cursors, the feed filter and post setting, the
+ * promoted post, and the actions the item tiles send through it. Redraws its list on "loadMore".
+ */
+export class FeedController extends Controller {
+  /** the signed-in user's avatar address */
+  readonly avatar = new Rx<string>('');
+  /** the signed-in user's name */
+  userName: string | null = null;
+  readonly repository = Repository.getInstance();
+  /** true while the signed-in user's data is asked for */
+  readonly userLoading = new Rx<boolean>(false);
+  /** fired with true when a post or job action fails */
+  readonly actionError = new LiveEvent<boolean>();
+  /** whether the feed's mini player bar is shown */
+  readonly audioBarVisible = new Rx<boolean>(false);
+
+  readonly listItems = new RxList<FeedPosts>();
+  /** the post setting, sent as filter */
+  filter: number | null = null;
+  /** the feed filter, sent as filter_by */
+  filterBy: string | null = null;
+  promotedPost: FeedPosts | null = null;
+  applicants: JobTitle[] | null = null;
+  applyListLoading = true;
+  eventTextSize: TextSize | null = null;
+  readonly scrollController = new FeedScrollController();
+
+  readonly postSettingItems: readonly string[] = ['همه پست ها', 'پست های  شبکه من', 'پست های مرتبط'];
+  readonly filterItems: readonly string[] = ['همه', 'موقعیت های کارآموزی', 'نیاز تحصیلی', 'کارجویان', 'رویداد ها'];
+  readonly filterValues: Readonly<Record<string, string>> = {
+    همه: 'all',
+    'موقعیت های کارآموزی': 'job',
+    'نیاز تحصیلی': 'product',
+    کارجویان: 'karjooyan',
+    'رویداد ها': 'events',
+  };
+  readonly filterLabel = new Rx<string>('فیلتر');
+  readonly postSettingLabel = new Rx<string>('تنظیمات پست ها');
+
+  private readonly pager: PagedList<FeedPosts, FeedCursor>;
+  /** bumped whenever the list starts over, so a late promoted post of an old list is dropped */
+  private listGeneration = 0;
+  /** resolves once the start (user data, then the first loads) has been handled */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    this.pager = new PagedList<FeedPosts, FeedCursor>({
+      items: this.listItems,
+      initialCursor: { afterId: 0, adId: null },
+      fetch: (cursor) => this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy),
+      nextCursor: nextFeedCursor,
+      onChange: () => this.update(['loadMore']),
+      onError: () => showConnectionErrorSnackbar(),
+    });
+  }
+
+  // The names other parts of the app use for the same members.
+  get name(): string | null {
+    return this.userName;
+  }
+  get isUserDataLoading(): Rx<boolean> {
+    return this.userLoading;
+  }
+  get isPlayerBarVisible(): Rx<boolean> {
+    return this.audioBarVisible;
+  }
+  get isApplicantsLoading(): boolean {
+    return this.applyListLoading;
+  }
+
+  /** set while a page is fetched (and after a failed one, until the list starts over) */
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+  /** the items of the page that arrived last */
+  get lastPage(): FeedPosts[] | null {
+    return this.pager.lastPage;
+  }
+  get afterId(): number {
+    return this.pager.cursor.afterId;
+  }
+  get adId(): number | null {
+    return this.pager.cursor.adId;
+  }
+  /** the last page request failed */
+  get loadFailed(): boolean {
+    return this.pager.failed;
+  }
+
+  override onInit(): void {
+    this.ready = this.start();
+  }
+
+  private async start(): Promise<void> {
+    const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+    if (!Number.isNaN(userId)) await this.getUserData(userId);
+    if (this.isClosed) return;
+    void this.getPromotedPost();
+    await this.onLoadMoreData();
+  }
+
+  override onClose(): void {
+    this.pager.dispose();
+  }
+
+  /** One page request with the given cursors and filters; resolves with the page's items. */
+  async getFeed(
+    adId: number | null,
+    afterId: number,
+    filter: number | null,
+    filterBy: string | null,
+  ): Promise<FeedPosts[] | null> {
+    const answer = await this.repository.feed('get_news_feed', {
+      limit: FEED_PAGE_SIZE,
+      afterId,
+      adId,
+      filter,
+      filterBy,
+    });
+    return answer.data;
+  }
+
+  /** Fetches and appends the next page (joins the one under way). */
+  async onLoadMoreData(): Promise<void> {
+    await this.pager.loadMore();
+  }
+
+  /** Asks for the next page when the end of the list is reached and nothing is being fetched. */
+  onEndReached(): void {
+    if (this.pager.canLoadMore) void this.onLoadMoreData();
+  }
+
+  /** Reloads from the top; completes at once, so a pull-to-refresh closes before the answers. */
+  async onRefresh(): Promise<void> {
+    this.updateOnline();
+    this.startOver();
+    void this.onLoadMoreData();
+    void this.getPromotedPost();
+  }
+
+  private startOver(): void {
+    this.listGeneration++;
+    this.pager.reset({ afterId: 0, adId: this.adId });
+  }
+
+  async getPromotedPost(): Promise<void> {
+    const generation = this.listGeneration;
+    try {
+      const answer = await this.repository.checkVersion('promotedpost');
+      const data = answer?.data;
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+      const post = FeedPosts.fromJson(data);
+      if (generation !== this.listGeneration || this.isClosed) return;
+      this.promotedPost = post;
+      this.listItems.insert(0, post);
+      this.update(['loadMore']);
+    } catch (e) {
+      debugPrint(`promoted post: ${String(e)}`);
+    }
+  }
+
+  /** Reports the signed-in user as present; nothing waits for it. */
+  updateOnline(): void {
+    const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+    if (Number.isNaN(userId)) return;
+    this.repository.checkVersion('user_lastseen_update', { user_id: userId }).catch(() => {});
+  }
+
+  changePostSettings(filter: number, label: string): void {
+    this.startOver();
+    this.filter = filter;
+    this.postSettingLabel.value = label;
+    const generation = this.listGeneration;
+    void this.onLoadMoreData().then(() => {
+      if (generation === this.listGeneration) void this.getPromotedPost();
+    });
+    this.update(['loadMore']);
+  }
+
+  changeMenuFilter(label: string): void {
+    this.filterLabel.value = label;
+    this.startOver();
+    this.filterBy = Object.prototype.hasOwnProperty.call(this.filterValues, label) ? this.filterValues[label] : null;
+    void this.onLoadMoreData();
+    this.update(['loadMore']);
+  }
+
+  textSizeWidget(text: string | null | undefined): TextSize {
+    return textSizeWidget(text);
+  }
+
+  /** Closes the event channel and the loading flag. */
+  dispose(): void {
+    if (!this.actionError.isClosed) void this.actionError.close();
+    this.userLoading.close();
+  }
+
+  // ---- the signed-in user ----
+
+  async getUserData(userId: number): Promise<void> {
+    this.userLoading.value = true;
+    try {
+      const answer = await this.repository.getUserData(userId);
+      const data = answer.user_data;
+      if (!data || data.avatar == null) throw new Error('user data without an avatar');
+      this.avatar.value = data.avatar;
+      this.userName = data.name ?? null;
+      this.userLoading.value = false;
+    } catch {
+      showConnectionErrorSnackbar();
+    }
+  }
+
+  // ---- actions of the item tiles ----
+
+  private failed = (): void => {
+    if (!this.actionError.isClosed) this.actionError.fire(true);
+  };
+
+  registerlikeComment(postId: number | string, action: string): Promise<void> {
+    return this.repository
+      .registerPostLike(action, postId)
+      .then(() => this.getPostData(postId))
+      .catch(this.failed);
+  }
+
+  registerReportPost(postId: number | string): Promise<void> {
+    return this.repository
+      .registerReportLike(postId)
+      .then(() => this.getPostData(postId))
+      .catch(this.failed);
+  }
+
+  /** Deletes a post. */
+  postAction(postId: number | string): Promise<void> {
+    return this.repository
+      .registerPostComment('delete', postId, null)
+      .then(() => undefined)
+      .catch(this.failed);
+  }
+
+  getPostData(postId: number | string): Promise<void> {
+    return this.repository
+      .getPostData(postId)
+      .then(() => undefined)
+      .catch(this.failed);
+  }
+
+  async jobAction(type: string, id: number, o: JobActionOptions = {}): Promise<void> {
+    this.applyListLoading = true;
+    this.update(['applyList']);
+    try {
+      const answer = await this.repository.createJob(type, {
+        id,
+        category: o.cat,
+        descreption: o.des,
+        location: o.location,
+        max: o.max,
+        min: o.min,
+      });
+      if (type === 'get_apply') {
+        const rows = Array.isArray(answer.data) ? answer.data : [];
+        this.applicants = rows.map((r) => JobTitle.fromJson(r));
+        this.applyListLoading = false;
+        this.update(['applyList']);
+      }
+    } catch {
+      this.failed();
+    }
+  }
+
+  /** Publishes a job-seeker post. */
+  createKarjoi(text: string, title: string, cityId: number | string): Promise<void> {
+    return this.repository
+      .newPost(cityId, text, title)
+      .then((answer) => debugPrint(`job-seeker post: ${JSON.stringify(answer)}`))
+      .catch(this.failed);
+  }
+}

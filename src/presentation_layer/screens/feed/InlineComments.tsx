@@ -1,0 +1,225 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Divider from '@mui/material/Divider';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import SendIcon from '@mui/icons-material/Send';
+import { useUpdate } from '../../../kit/controller';
+import { useRx } from '../../../kit/rx';
+import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
+import { feedNav } from './feedNav';
+import { AppColors } from '../../themes';
+import { w } from '../../../extensions/SizerExt';
+import type { FeedCardController } from './FeedCardController';
+import { ownerItems, type ListOwner } from './listOwner';
+import { parseCount } from './cardUtils';
+import { feedCardSlots } from './slots';
+
+const LIKED = 'rgba(16, 91, 158, 1)';
+const IDLE = 'rgba(113, 113, 113, 1)';
+const GREY_TEXT = 'rgba(102, 102, 102, 1)';
+
+export interface CommentBoxProps {
+  controller: FeedCardController;
+  post: FeedPosts;
+  postindex: number | null | undefined;
+  owner: ListOwner | null | undefined;
+}
+
+/** Up to three comments of a post, then "مشاهده نظرات بیشتر" when it has more than three. */
+export function CommentBox({ controller, post, postindex, owner }: CommentBoxProps) {
+  useUpdate(controller, 'commentLike');
+  const comments = useRx(post.get_post_comments);
+  const shown = comments.slice(0, 3);
+  return (
+    <div data-testid="inline-comments">
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {shown.map((c, i) => (
+          <ItemComment key={c.id ?? i} controller={controller} post={post} postindex={postindex} commentIndex={i} comment={c} owner={owner} />
+        ))}
+      </ul>
+      {parseCount(post.post_comments) > 3 && (
+        <button
+          type="button"
+          onClick={() => controller.openPostPage(post, postindex, owner)}
+          style={{ background: 'none', border: 0, color: AppColors.primary, fontFamily: 'inherit', cursor: 'pointer', padding: '4px 0' }}
+        >
+          مشاهده نظرات بیشتر
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CommentText({ controller, comment }: { controller: FeedCardController; comment: PostComments }) {
+  useUpdate(controller, 'commentTile');
+  return <div data-testid="comment-text">{parseHtmlText(comment.text ?? '', comment as unknown as ExpandablePost)}</div>;
+}
+
+export interface ItemCommentProps extends CommentBoxProps {
+  commentIndex: number;
+  comment: PostComments;
+}
+
+/** One comment with its like, edit, delete and reply actions. The editing state lives per build. */
+export function ItemComment({ controller, post, postindex, commentIndex, comment, owner }: ItemCommentProps) {
+  const [isEditing, setEditing] = useState(false);
+  const [isReplying, setReplying] = useState(false);
+  const [editText, setEditText] = useState(comment.text ?? '');
+  const [replyText, setReplyText] = useState('');
+  const swipe = useRef<{ x: number; done: boolean } | null>(null);
+  const author = comment.publisher;
+  const own = author?.user_id != null && author.user_id === MemoryCache.userId;
+  const liked = comment.is_comment_liked === true;
+
+  const openProfile = () =>
+    feedNav.toNamed(`/${encodeURIComponent(author?.username ?? author?.user_id ?? '')}`,
+      own ? { isUnique: false } : { uniqueId: author?.user_id, isUnique: true },
+    );
+
+  const saveEdit = async () => {
+    const text = editText;
+    setEditing(false);
+    const ok = await controller.saveCommentEdit(comment, text);
+    if (!ok) {
+      // keep what was typed
+      setEditText(text);
+      setEditing(true);
+    }
+  };
+
+  const sendReply = async () => {
+    const text = replyText;
+    setReplying(false);
+    setReplyText('');
+    const ok = await controller.sendReply(post, comment, text);
+    if (!ok) {
+      setReplyText(text);
+      setReplying(true);
+    }
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    swipe.current = { x: e.clientX, done: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const s = swipe.current;
+    if (!s || s.done) return;
+    if (s.x - e.clientX > 5) {
+      s.done = true;
+      setReplying((v) => !v);
+    }
+  };
+
+  const ShowReply = feedCardSlots.showReply;
+  const replies = comment.get_post_comments_reply.value;
+  const name = author?.fullName ?? '';
+
+  return (
+    <li data-testid="comment" style={{ display: 'flex', gap: 8, paddingBlock: 6, alignItems: 'flex-start' }}>
+      <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
+        {ImageUtils.fromNetwork(author?.avatar ?? '', { width: w(9), height: w(9), isCircle: true, alt: name })}
+      </button>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
+          {name}
+        </div>
+        <div
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={() => (swipe.current = null)}
+          style={{ background: 'rgba(240, 240, 240, 1)', borderRadius: 10, padding: '6px 10px', marginBlock: 4, touchAction: 'pan-y' }}
+        >
+          <CommentText controller={controller} comment={comment} />
+        </div>
+        <div style={{ display: 'flex', gap: 4 }}>
+          {(comment.onwer === true || comment.post_onwer === true) && (
+            <IconButton size="small" aria-label="حذف نظر" onClick={() => void controller.deleteComment(post, comment, owner)}>
+              <DeleteOutlineIcon fontSize="small" />
+            </IconButton>
+          )}
+          {comment.onwer === true && (
+            <IconButton
+              size="small"
+              aria-label="ویرایش نظر"
+              onClick={() => {
+                setEditText(comment.text ?? '');
+                setEditing((v) => !v);
+              }}
+            >
+              <EditOutlinedIcon fontSize="small" />
+            </IconButton>
+          )}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <IconButton
+            size="small"
+            aria-label={liked ? 'برداشتن پسند نظر' : 'پسندیدن نظر'}
+            aria-pressed={liked}
+            onClick={() => void controller.toggleCommentLike(post, comment, owner)}
+          >
+            <ThumbUpIcon sx={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }} />
+          </IconButton>
+          <span data-testid="comment-likes" style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}>
+            {comment.comment_likes ?? '0'}
+          </span>
+          <button
+            type="button"
+            onClick={() => setReplying((v) => !v)}
+            style={{ background: 'none', border: 0, fontFamily: 'inherit', fontSize: 12, color: GREY_TEXT, cursor: 'pointer' }}
+          >
+            برای پاسخ ضربه بزنید
+          </button>
+        </div>
+        {isEditing && (
+          <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 8, paddingInline: 4 }}>
+            <IconButton size="small" aria-label="ذخیره ویرایش" onClick={() => void saveEdit()}>
+              <CheckIcon fontSize="small" />
+            </IconButton>
+            <InputBase
+              value={editText}
+              onChange={(e) => setEditText(e.target.value)}
+              inputProps={{ dir: 'rtl', 'aria-label': 'ویرایش نظر' }}
+              sx={{ flex: 1 }}
+            />
+          </div>
+        )}
+        {isReplying && (
+          <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 8, paddingInline: 4 }}>
+            <InputBase
+              value={replyText}
+              placeholder=" پاسخ به این نظر"
+              onChange={(e) => setReplyText(e.target.value)}
+              inputProps={{ dir: 'rtl', 'aria-label': ' پاسخ به این نظر' }}
+              sx={{ flex: 1 }}
+            />
+            <IconButton size="small" aria-label="ارسال پاسخ" onClick={() => void sendReply()}>
+              <SendIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} />
+            </IconButton>
+          </div>
+        )}
+        {replies.length > 0 && ShowReply && (
+          <ShowReply listItems={ownerItems(owner)} post={post} postindex={postindex} commentIndex={commentIndex} owner={owner} comment={comment} />
+        )}
+      </div>
+    </li>
+  );
+}
+
+/** The inline comments block of a card: a divider and the comment box. */
+export function InlineComments(props: CommentBoxProps & { isShared?: boolean; isCommentScreen?: boolean }) {
+  const comments = useRx(props.post.get_post_comments);
+  if (!comments.length || props.isShared || props.isCommentScreen) return null;
+  return (
+    <>
+      <Divider />
+      <CommentBox controller={props.controller} post={props.post} postindex={props.postindex} owner={props.owner} />
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import { Controller } from '../../../kit/controller';
+import { Rx } from '../../../kit/rx';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { TextEditingController } from '../../widget/form/TextEditingController';
+
+/** The repost sheet's state: its tabs, the member's pages and the repost request. */
+export class ShareTabController extends Controller {
+  readonly tabs: readonly string[] = ['بازنشر', 'شبکه های دیگر'];
+  readonly selectedTab = new Rx<number>(0);
+  pageTitles: string[] = [];
+  /** page id -> title, in the order received */
+  pageTitlesById = new Map<string, string>();
+  selectedPageId = '0';
+  isLoading = true;
+  readonly repostTextController = new TextEditingController();
+  readonly repository = Repository.getInstance();
+  private pagesRequest = 0;
+
+  override onInit(): void {
+    void this.getMyPages();
+  }
+
+  override onClose(): void {
+    this.repostTextController.dispose();
+  }
+
+  async getMyPages(): Promise<void> {
+    const request = ++this.pagesRequest;
+    this.isLoading = true;
+    this.pageTitles = [];
+    this.pageTitlesById = new Map();
+    this.update(['myPage']);
+    try {
+      const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+      const answer = await this.repository.myPage(userId);
+      if (request !== this.pagesRequest) return;
+      for (const p of answer.page_data ?? []) {
+        const title = p.page_title ?? '';
+        if (p.page_id != null && !this.pageTitlesById.has(p.page_id)) this.pageTitlesById.set(p.page_id, title);
+        this.pageTitles.push(title);
+      }
+      this.isLoading = false;
+      this.update(['myPage']);
+    } catch {
+      /* the picker keeps saying it is loading */
+    }
+  }
+
+  /** The first page, in the order received, whose title is the one chosen ("" when none is). */
+  pageLoger(title: string): void {
+    for (const [id, t] of this.pageTitlesById) {
+      if (t === title) {
+        this.selectedPageId = id;
+        return;
+      }
+    }
+    this.selectedPageId = '';
+  }
+
+  changeIndex(index: number): void {
+    this.selectedTab.value = index;
+  }
+
+  /** Reposts on the timeline or on a page; completes in both outcomes, telling which. */
+  async repost(type: string, pageId: string, postId: number): Promise<boolean> {
+    try {
+      const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+      await this.repository.feed(type, {
+        user_id: userId,
+        pageId: type === 'share_post_on_timeline' ? null : pageId,
+        id: postId,
+      });
+      return true;
+    } catch {
+      showConnectionErrorSnackbar();
+      return false;
+    }
+  }
+}

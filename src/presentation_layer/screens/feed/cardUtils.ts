@@ -1,0 +1,58 @@
+import { FlavorConfigInstance } from '../../../app/flavor';
+import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
+
+const VIDEO = ['.mp4', '.mov', '.avi'];
+
+export const isVideoFile = (f: string | null | undefined): boolean => !!f && VIDEO.some((x) => f.includes(x));
+export const isPdfFile = (f: string | null | undefined): boolean => !!f && f.includes('.pdf');
+export const isAudioFile = (f: string | null | undefined): boolean => !!f && f.includes('.mp3');
+
+/** A file shown as the post's picture: present, and neither a video, a document nor a clip. */
+export const isImageFile = (f: string | null | undefined): boolean =>
+  !!f && !isVideoFile(f) && !isPdfFile(f) && !isAudioFile(f);
+
+/** The web site's root with a trailing slash. */
+export function siteAddress(): string {
+  const u = FlavorConfigInstance.url || '/';
+  return u.endsWith('/') ? u : `${u}/`;
+}
+
+// an address with a scheme is complete as it is; prefixing it would make it unusable
+const ABSOLUTE = /^(https?:|data:|blob:)/i;
+
+/** The picture's address: relative paths live under the site address. */
+export function imageAddress(postFile: string, isFavPost = false): string {
+  if (ABSOLUTE.test(postFile)) return postFile;
+  const site = siteAddress();
+  if (isFavPost) return site + postFile;
+  return postFile.includes(site) ? postFile : site + postFile;
+}
+
+/** The video's address: the most-liked list's paths are relative to the site address. */
+export function videoAddress(postFile: string, isFavPost = false): string {
+  if (!isFavPost || ABSOLUTE.test(postFile)) return postFile;
+  return siteAddress() + postFile;
+}
+
+/** A publisher's full name, or the user name when both name parts are empty. */
+export function displayName(p: Pick<Publisher, 'fullName' | 'username'> | null | undefined): string {
+  if (!p) return '';
+  const full = p.fullName;
+  if (full === ' ') return p.username ?? '';
+  return full;
+}
+
+/** The header's name: the page title for a page's post, else the person's name. */
+export function headerName(post: FeedPosts): { text: string; bold: boolean } {
+  const p = post.publisher;
+  if (!p || p.page_title == null) return { text: displayName(p), bold: true };
+  return { text: p.page_title, bold: false };
+}
+
+export const parseCount = (v: string | null | undefined): number => {
+  const n = Number.parseInt(v ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** The name a file is saved under: the last segment of its address. */
+export const lastSegment = (url: string): string => url.split('/').pop() ?? url;

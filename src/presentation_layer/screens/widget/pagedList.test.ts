@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PagedList } from './pagedList';
+
+interface Item {
+  id: number;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function makeList() {
+  const calls: { cursor: number; d: ReturnType<typeof deferred<Item[] | null>>; signal: AbortSignal }[] = [];
+  const onError = vi.fn();
+  const onChange = vi.fn();
+  const list = new PagedList<Item, number>({
+    initialCursor: 0,
+    fetch: (cursor, signal) => {
+      const d = deferred<Item[] | null>();
+      calls.push({ cursor, d, signal });
+      return d.promise;
+    },
+    nextCursor: (page) => page[page.length - 1].id,
+    onError,
+    onChange,
+  });
+  return { list, calls, onError, onChange };
+}
+
+const items = (...ids: number[]) => ids.map((id) => ({ id }));
+
+describe('PagedList', () => {
+  it('appends pages in order and moves the cursor from the page that arrived', async () => {
+    const { list, calls } = makeList();
+    const first = list.loadMore();
+    calls[0].d.resolve(items(10, 9, 8));
+    expect(await first).toBe('loaded');
+    expect(list.cursor).toBe(8);
+    expect(list.isLoading).toBe(false);
+
+    const second = list.loadMore();
+    expect(calls[1].cursor).toBe(8);
+    calls[1].d.resolve(items(7));
+    await second;
+    expect(list.items.value.map((i) => i.id)).toEqual([10, 9, 8, 7]);
+    expect(list.lastPage).toEqual(items(7));
+    expect(list.cursor).toBe(7);
+  });
+
+  it('keeps one request in flight: a second ask joins the first', async () => {
+    const { list, calls } = makeList();
+    const a = list.loadMore();
+    const b = list.loadMore();
+    expect(calls).toHaveLength(1);
+    calls[0].d.resolve(items(1));
+    expect(await a).toBe('loaded');
+    expect(await b).toBe('loaded');
+    expect(list.items.length).toBe(1);
+  });
+
+  it.each([
+    ['an empty page', [] as Item[]],
+    ['an answer without data', null],
+  ])('%s appends nothing and keeps the cursor', async (_name, page) => {
+    const { list, calls } = makeList();
+    const p = list.loadMore();
+    calls[0].d.resolve(items(5, 4));
+    await p;
+    const q = list.loadMore();
+    calls[1].d.resolve(page);
+    expect(await q).toBe('loaded');
+    expect(list.cursor).toBe(4);
+    expect(list.items.length).toBe(2);
+    expect(list.lastPage).toEqual(page);
+  });
+
+  it('a failed page keeps the list and cursor, reports, and blocks the end-of-list trigger until reset', async () => {
+    const { list, calls, onError } = makeList();
+    const p = list.loadMore();
+    calls[0].d.resolve(items(3));
+    await p;
+    const q = list.loadMore();
+    calls[1].d.reject(new Error('net'));
+    expect(await q).toBe('failed');
+    expect(onError).toHaveBeenCalledOnce();
+    expect(list.items.length).toBe(1);
+    expect(list.cursor).toBe(3);
+    expect(list.canLoadMore).toBe(false);
+    list.reset();
+    expect(list.failed).toBe(false);
+  });
+
+  it('drops the late answer of a request made before a reset', async () => {
+    const { list, calls, onError } = makeList();
+    const old = list.loadMore();
+    list.reset();
+    expect(calls[0].signal.aborted).toBe(true);
+    const fresh = list.loadMore();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].cursor).toBe(0);
+    calls[1].d.resolve(items(20, 19));
+    await fresh;
+    // the old answer arrives last, and must not land in the new list
+    calls[0].d.resolve(items(99, 98));
+    expect(await old).toBe('superseded');
+    expect(list.items.value.map((i) => i.id)).toEqual([20, 19]);
+    expect(list.cursor).toBe(19);
+    expect(list.lastPage).toEqual(items(20, 19));
+  });
+
+  it('a superseded request that fails reports nothing', async () => {
+    const { list, calls, onError } = makeList();
+    const old = list.loadMore();
+    list.reset();
+    calls[0].d.reject(new Error('aborted'));
+    expect(await old).toBe('superseded');
+    expect(onError).not.toHaveBeenCalled();
+    expect(list.failed).toBe(false);
+  });
+
+  it('reset empties the list at once and announces it', () => {
+    const { list, onChange } = makeList();
+    list.items.addAll(items(1, 2));
+    onChange.mockClear();
+    list.reset();
+    expect(list.items.length).toBe(0);
+    expect(onChange).toHaveBeenCalled();
+  });
+});

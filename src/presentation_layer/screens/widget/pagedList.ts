@@ -1,0 +1,140 @@
+import { RxList } from '../../../kit/rx';
+
+/** What one page request ended with. */
+export type PageOutcome =
+  /** the page arrived and was appended */
+  | 'loaded'
+  /** the request failed; nothing appended, cursor kept */
+  | 'failed'
+  /** the list was reset while the request ran; its answer was dropped */
+  | 'superseded';
+
+export interface PagedListOptions<T, C> {
+  /** Asks for the page after `cursor`. Resolve with the page's items (null for an answer without data). */
+  fetch: (cursor: C, signal: AbortSignal) => Promise<T[] | null | undefined>;
+  /** The cursor of the first page. */
+  initialCursor: C;
+  /** Works the next cursor out from the page that arrived (never from the shown list). */
+  nextCursor: (page: T[], cursor: C) => C;
+  /** The list the pages are appended to; a new one when absent. */
+  items?: RxList<T>;
+  /** Called after every change of the list, of `isLoading` or of `lastPage`. */
+  onChange?: () => void;
+  /** Called when a request fails (not when it was superseded). */
+  onError?: (error: unknown) => void;
+  /**
+   * Whether `isLoading` starts set (so reaching the end asks for nothing before the first page).
+   * Defaults to true.
+   */
+  startLoading?: boolean;
+}
+
+/**
+ * A cursor-paged list shared by the post lists.
+ *
+ * - One request in flight: asking again while a page is being fetched returns that same request.
+ * - `reset()` starts over: the request under way is aborted and its answer, should it still
+ *   arrive, is dropped, so a late page of an old filter never lands in the new list.
+ * - The cursor is worked out from the page that arrived last, through `nextCursor`.
+ * - A failed page appends nothing, keeps the cursor and leaves `isLoading` set, so the end of
+ *   the list does not ask again by itself until the list is reset (pull-to-refresh, filters).
+ */
+export class PagedList<T, C> {
+  readonly items: RxList<T>;
+  cursor: C;
+  /** the items of the page that arrived last (null before the first, or for an answer without data) */
+  lastPage: T[] | null = null;
+  /** set while a page is fetched, and after a failed one until the next reset */
+  isLoading: boolean;
+  /** the last request failed */
+  failed = false;
+
+  private readonly opts: PagedListOptions<T, C>;
+  private generation = 0;
+  private inFlight: Promise<PageOutcome> | null = null;
+  private abort: AbortController | null = null;
+
+  constructor(opts: PagedListOptions<T, C>) {
+    this.opts = opts;
+    this.items = opts.items ?? new RxList<T>();
+    this.cursor = opts.initialCursor;
+    this.isLoading = opts.startLoading ?? true;
+  }
+
+  /** Whether an end-of-list trigger may ask for a page now. */
+  get canLoadMore(): boolean {
+    return !this.isLoading;
+  }
+
+  /** True while a request of the current generation is on the wire. */
+  get busy(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /** Fetches and appends the next page; joins the request already under way. */
+  loadMore(): Promise<PageOutcome> {
+    if (this.inFlight) return this.inFlight;
+    const gen = this.generation;
+    const abort = new AbortController();
+    this.abort = abort;
+    this.isLoading = true;
+    this.failed = false;
+    this.changed();
+    const run = (async (): Promise<PageOutcome> => {
+      let page: T[] | null | undefined;
+      try {
+        page = await this.opts.fetch(this.cursor, abort.signal);
+      } catch (e) {
+        if (gen !== this.generation) return 'superseded';
+        this.failed = true;
+        this.opts.onError?.(e);
+        this.changed();
+        return 'failed';
+      }
+      if (gen !== this.generation) return 'superseded';
+      this.isLoading = false;
+      this.lastPage = page ?? null;
+      if (page && page.length) {
+        this.items.addAll(page);
+        this.cursor = this.opts.nextCursor(page, this.cursor);
+      }
+      this.changed();
+      return 'loaded';
+    })();
+    const tracked = run.finally(() => {
+      if (this.inFlight === tracked) {
+        this.inFlight = null;
+        this.abort = null;
+      }
+    });
+    this.inFlight = tracked;
+    return tracked;
+  }
+
+  /**
+   * Starts over from `cursor` (the first page's by default): drops the request under way and
+   * empties the list. The caller then asks for the first page.
+   */
+  reset(cursor: C = this.opts.initialCursor, { clear = true }: { clear?: boolean } = {}): void {
+    this.generation++;
+    this.abort?.abort();
+    this.abort = null;
+    this.inFlight = null;
+    this.cursor = cursor;
+    this.failed = false;
+    if (clear) this.items.clear();
+    this.changed();
+  }
+
+  /** Drops the request under way without starting over (the owner is closing). */
+  dispose(): void {
+    this.generation++;
+    this.abort?.abort();
+    this.abort = null;
+    this.inFlight = null;
+  }
+
+  private changed(): void {
+    this.opts.onChange?.();
+  }
+}

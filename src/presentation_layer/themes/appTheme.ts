@@ -1,0 +1,125 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors, argb, primarySwatch } from './AppColors';
+import { AppBorderRadius } from './AppShapes';
+import { cssFontFamily, typographyFor, type TypographyRole } from './AppTypography';
+import { textDirectionOf, type Locale } from './AppLocale';
+
+type MuiVariant =
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'h6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'body1'
+  | 'body2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+/** The app's text styles on the toolkit's roles (displayLarge = headline1 ... labelSmall = overline). */
+export const roleOfVariant: Readonly<Record<MuiVariant, TypographyRole>> = {
+  h1: 'headline1',
+  h2: 'headline2',
+  h3: 'headline3',
+  h4: 'headline4',
+  h5: 'headline5',
+  h6: 'headline6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  body1: 'bodyText1',
+  body2: 'bodyText2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+export function buildTextTheme(locale: Locale) {
+  const t = typographyFor(locale);
+  const variants = Object.fromEntries(
+    (Object.keys(roleOfVariant) as MuiVariant[]).map((v) => [v, { ...t.style(roleOfVariant[v]) }]),
+  ) as Record<MuiVariant, ReturnType<typeof t.style>>;
+  return {
+    fontFamily: cssFontFamily(t.getFontFamily()),
+    // sizes are px-based, so the browser's text-size setting never rescales them
+    htmlFontSize: 16,
+    fontSize: 14,
+    ...variants,
+    button: { ...variants.button, textTransform: 'none' as const },
+    overline: { ...variants.overline, textTransform: 'none' as const },
+  };
+}
+
+const black38 = argb(0x61000000);
+const black12 = argb(0x1f000000);
+const black54 = argb(0x8a000000);
+
+/** The one light theme of the app. */
+export function createAppTheme(locale: Locale): Theme {
+  const typography = buildTextTheme(locale);
+  const caption = typographyFor(locale).caption;
+  return createTheme({
+    direction: textDirectionOf(locale),
+    palette: {
+      mode: 'light',
+      primary: {
+        ...primarySwatch,
+        main: primarySwatch[500],
+        light: primarySwatch[300],
+        dark: AppColors.primaryColorDark,
+        contrastText: AppColors.onPrimary,
+      },
+      secondary: { main: AppColors.primary, contrastText: AppColors.onPrimary },
+      background: { default: AppColors.scaffold, paper: argb(0xffffffff) },
+      text: { primary: AppColors.onScaffold },
+    },
+    typography,
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+          body: { backgroundColor: AppColors.scaffold },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: { root: { backgroundColor: AppColors.primary, color: AppColors.onPrimary } },
+      },
+      MuiCard: {
+        styleOverrides: { root: { backgroundColor: '#fff', backgroundImage: 'none' } },
+      },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: '#fff' } },
+      },
+      MuiPopover: {
+        styleOverrides: { paper: { backgroundColor: '#fff' } },
+      },
+      MuiButton: {
+        variants: [
+          {
+            props: { variant: 'contained', color: 'primary' },
+            style: {
+              color: AppColors.onPrimary,
+              backgroundColor: AppColors.primary,
+              borderRadius: AppBorderRadius.borderRadiusMedium,
+              '&:hover': { backgroundColor: AppColors.primaryColorDark },
+              '&.Mui-disabled': { color: black38, backgroundColor: black12 },
+            },
+          },
+        ],
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            ...caption,
+            color: '#fff',
+            backgroundColor: black54,
+            boxShadow: 'none',
+            borderRadius: AppBorderRadius.borderRadiusDefault,
+          },
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,5 @@
+export * from './AppColors';
+export * from './AppTypography';
+export * from './AppShapes';
+export * from './AppLocale';
+export { createAppTheme, buildTextTheme } from './appTheme';

@@ -1,0 +1,84 @@
+// What the shared widgets open: named routes, pages pushed by component and outside links. One
+// seam over the navigator and the link launcher, so widgets stay testable (tests swap it).
+import { Nav } from '../../kit/navigation/nav';
+import type { PageComponent } from '../../kit/navigation/types';
+import { Utils } from '../../utils/Utils';
+import { debugPrint } from '../../utils/debug';
+
+export interface NavOptions {
+  arguments?: unknown;
+}
+
+export interface PageOptions {
+  props?: Record<string, unknown>;
+  arguments?: unknown;
+  /** the route name reported for the page */
+  name?: string;
+}
+
+export interface AppLinks {
+  toNamed(name: string, opts?: NavOptions): unknown;
+  /** Pushes a page component (screens the route table has no entry for). */
+  to(page: PageComponent, opts?: PageOptions): unknown;
+  /** Closes the current page. */
+  back(): void;
+  /** Pops every page above the first one. */
+  backToFirst(): void;
+  /** Opens an address in the outside browser or app; anything but http, https, mailto and tel is refused. */
+  openExternal(url: string): Promise<void>;
+}
+
+const navigatorLinks: AppLinks = {
+  toNamed(name, opts) {
+    if (!Nav.ready) {
+      debugPrint('navigator not ready for', name);
+      return undefined;
+    }
+    return Nav.toNamed(name, { arguments: opts?.arguments });
+  },
+  to(page, opts) {
+    if (!Nav.ready) return undefined;
+    return Nav.to(page, { props: opts?.props, arguments: opts?.arguments, name: opts?.name });
+  },
+  back() {
+    Nav.back();
+  },
+  backToFirst() {
+    Nav.untilFirst();
+  },
+  openExternal(url) {
+    return Utils.urlLuncher(url, true);
+  },
+};
+
+let current: AppLinks = navigatorLinks;
+
+export function appLinks(): AppLinks {
+  return current;
+}
+
+/** Tests put their own in place (null restores the navigator's). */
+export function setAppLinks(links: Partial<AppLinks> | null): void {
+  current = links ? { ...navigatorLinks, ...links } : navigatorLinks;
+}
+
+// Screens pushed by component that the shared widgets open but do not own (the profile, the
+// hashtag list, the notifications page). Their features register them at start-up.
+export type SharedScreen = 'HashtagScreen' | 'NotificationPage' | 'ProfileScreen';
+const screens = new Map<SharedScreen, PageComponent>();
+
+export function registerScreen(name: SharedScreen, page: PageComponent | null): void {
+  if (page) screens.set(name, page);
+  else screens.delete(name);
+}
+
+/** Pushes a registered screen; false (and a debug line) when its feature has not registered it. */
+export function openScreen(name: SharedScreen, props: Record<string, unknown> = {}): boolean {
+  const page = screens.get(name);
+  if (!page) {
+    debugPrint(`${name} is not registered`);
+    return false;
+  }
+  appLinks().to(page, { props, name: `/${name}` });
+  return true;
+}

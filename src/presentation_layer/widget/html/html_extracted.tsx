@@ -1,0 +1,286 @@
+// The post text: the service's small HTML fragment shown as rich text with tappable mentions,
+// hashtags and links. The fragment is untrusted: it is cleaned to a tiny allow-list and then turned
+// into React elements here; nothing of it is ever handed to the DOM as markup.
+import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import DOMPurify from 'dompurify';
+import { debugPrint } from '../../../utils/debug';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { appLinks, openScreen } from '../appLinks';
+
+export const CUT_LENGTH = 300;
+export const SHOW_MORE = 'نمایش بیشتر...';
+const BLUE = 'rgba(33, 150, 243, 1)';
+const QUOTE = '&#039;';
+
+export type TapKind = 'mention' | 'hashtag' | 'url';
+
+export interface SpanTap {
+  kind: TapKind;
+  value: string | null;
+  /** a mention's user name, for the profile route */
+  username?: string | null;
+}
+
+export interface TextSpan {
+  text?: string | null;
+  style?: { color?: string; fontWeight?: number };
+  tap?: SpanTap;
+}
+
+/** The part of the post record the view reads and writes. */
+export interface ExpandablePost {
+  expanded?: boolean | null;
+}
+
+/** Bolds the quoted phrases at the very start of the text; every other escaped apostrophe is dropped. */
+export function boldTextWithinSingleQuotes(text: string): string {
+  let pos = 0;
+  let out = '';
+  while (pos < text.length && text.startsWith(QUOTE, pos)) {
+    const close = text.indexOf(QUOTE, pos + QUOTE.length);
+    if (close < 0) break;
+    out += `<strong>${text.substring(pos + QUOTE.length, close)}</strong>`;
+    pos = close + QUOTE.length;
+  }
+  out += text.substring(pos);
+  return out.split(QUOTE).join('');
+}
+
+// Only what the view renders survives; the content of script, style, svg, iframe ... is dropped whole.
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS: ['span', 'a', 'br', 'strong', '#text'],
+  ALLOWED_ATTR: ['class', 'data-id', 'href'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  KEEP_CONTENT: true,
+  RETURN_DOM_FRAGMENT: true as const,
+};
+
+/** The cleaned fragment, or null where no DOM is available. */
+export function sanitizePostHtml(html: string): DocumentFragment | null {
+  if (!DOMPurify.isSupported) return null;
+  return DOMPurify.sanitize(html, PURIFY_CONFIG);
+}
+
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+
+function lastSegment(href: string | null): string | null {
+  if (!href) return null;
+  const seg = href.replace(/[?#].*$/, '').replace(/\/+$/, '').split('/').pop();
+  return seg ? seg : null;
+}
+
+/** The spans of an element's child nodes, in order. */
+export function _parseHtml(element: Node | null | undefined): TextSpan[] {
+  const spans: TextSpan[] = [];
+  if (!element) return spans;
+  element.childNodes.forEach((node) => {
+    if (node.nodeType === TEXT_NODE) {
+      spans.push({ text: node.textContent ?? '' });
+      return;
+    }
+    if (node.nodeType !== ELEMENT_NODE) return;
+    const el = node as Element;
+    const tag = el.localName;
+    const cls = el.getAttribute('class') ?? '';
+    const text = el.textContent ?? '';
+    if (tag === 'span' && cls === 'user-popover') {
+      const username = lastSegment(el.querySelector('a')?.getAttribute('href') ?? null) ?? (text.replace(/^@/, '') || null);
+      spans.push({ text, style: { color: BLUE }, tap: { kind: 'mention', value: el.getAttribute('data-id'), username } });
+    } else if (tag === 'a' && cls === 'hash hashtag') {
+      spans.push({ text, style: { color: BLUE }, tap: { kind: 'hashtag', value: text } });
+    } else if (tag === 'a' && /^https?:\/\//.test(el.getAttribute('href') ?? '')) {
+      spans.push({ text, style: { color: BLUE }, tap: { kind: 'url', value: el.getAttribute('href') } });
+    } else if (tag === 'br') {
+      spans.push({ text: '\n' });
+    } else if (tag === 'strong') {
+      spans.push({ text, style: { fontWeight: 700 } });
+    } else {
+      spans.push(..._parseHtml(el));
+    }
+  });
+  return spans;
+}
+
+export function _calculateTotalTextLength(spans: readonly TextSpan[]): number {
+  return spans.reduce((n, s) => n + (s.text ?? '').length, 0);
+}
+
+/** At most 300 characters of the spans, the cut one ending in "..."; the spans after it are dropped. */
+export function _getTruncatedSpans(spans: readonly TextSpan[]): TextSpan[] {
+  const out: TextSpan[] = [];
+  let total = 0;
+  for (const span of spans) {
+    const text = span.text ?? '';
+    if (total + text.length <= CUT_LENGTH) {
+      out.push(span);
+      total += text.length;
+      continue;
+    }
+    let head = text.substring(0, CUT_LENGTH - total);
+    // never leave half of a surrogate pair (an emoji) at the cut
+    if (/[\uD800-\uDBFF]$/.test(head)) head = head.slice(0, -1);
+    out.push({ ...span, text: `${head}...` });
+    break;
+  }
+  return out;
+}
+
+/** Opens what a tapped span names. */
+export function _handleTap(kind: TapKind, value: string | null | undefined, username?: string | null): void {
+  if (value === null || value === undefined) return;
+  const links = appLinks();
+  switch (kind) {
+    case 'mention': {
+      debugPrint(`Mention tapped with data-id: ${value}`);
+      const own = String(value) === String(MemoryCache.userId);
+      const name = username ?? value;
+      links.toNamed(`/${encodeURIComponent(name)}`, {
+        arguments: own ? { isUnique: false } : { uniqueId: String(value), isUnique: true },
+      });
+      break;
+    }
+    case 'hashtag':
+      debugPrint(`Hashtag tapped: ${value}`);
+      // the hashtag list has no route name: it is pushed as a page with the tag as shown
+      openScreen('HashtagScreen', { hashtag: String(value) });
+      break;
+    case 'url':
+      if (!/^https?:\/\//.test(value)) return;
+      void links.openExternal(value).catch(() => undefined);
+      break;
+  }
+}
+
+const tappableStyle: CSSProperties = { cursor: 'pointer' };
+
+function onKeyActivate(fn: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      fn();
+    }
+  };
+}
+
+function renderSpan(span: TextSpan, i: number): ReactNode {
+  const text = span.text ?? '';
+  const style: CSSProperties = { color: span.style?.color, fontWeight: span.style?.fontWeight };
+  const tap = span.tap;
+  if (!tap) {
+    return span.style ? (
+      <span key={i} style={style} data-span="bold">
+        {text}
+      </span>
+    ) : (
+      text
+    );
+  }
+  if (tap.value === null || tap.value === undefined) {
+    // a mention without an id: shown like one, does nothing
+    return (
+      <span key={i} style={style} data-span={tap.kind}>
+        {text}
+      </span>
+    );
+  }
+  const open = () => _handleTap(tap.kind, tap.value, tap.username);
+  if (tap.kind === 'url') {
+    return (
+      <a
+        key={i}
+        href={tap.value}
+        target="_blank"
+        rel="noopener noreferrer nofollow"
+        style={{ ...style, ...tappableStyle, textDecoration: 'none' }}
+        data-span="url"
+        dir="auto"
+        onClick={(e) => {
+          e.preventDefault();
+          open();
+        }}
+      >
+        {text}
+      </a>
+    );
+  }
+  return (
+    <span
+      key={i}
+      role="link"
+      tabIndex={0}
+      style={{ ...style, ...tappableStyle }}
+      data-span={tap.kind}
+      onClick={open}
+      onKeyDown={onKeyActivate(open)}
+    >
+      {text}
+    </span>
+  );
+}
+
+const viewStyle: CSSProperties = {
+  color: 'rgba(0, 0, 0, 1)',
+  fontSize: 16,
+  lineHeight: 1.4,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  margin: 0,
+  userSelect: 'text',
+};
+
+export interface HtmlTextViewProps {
+  html: string | null | undefined;
+  post: ExpandablePost;
+}
+
+/** Parses once per text; the show-more tap only switches between the two lists. */
+export function HtmlTextView({ html, post }: HtmlTextViewProps) {
+  const { full, short } = useMemo(() => {
+    const fragment = sanitizePostHtml(boldTextWithinSingleQuotes(html ?? ''));
+    const all = _parseHtml(fragment);
+    return { full: all, short: _getTruncatedSpans(all) };
+  }, [html]);
+  const [, rebuild] = useState(0);
+  const whole = _calculateTotalTextLength(short) <= CUT_LENGTH || post.expanded === true;
+  if (whole) {
+    return (
+      <div dir="auto" style={viewStyle} data-testid="post-text">
+        {full.map(renderSpan)}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div dir="auto" style={viewStyle} data-testid="post-text">
+        {short.map(renderSpan)}
+      </div>
+      <button
+        type="button"
+        onClick={() => {
+          post.expanded = true;
+          rebuild((n) => n + 1);
+        }}
+        style={{
+          background: 'none',
+          border: 0,
+          padding: 0,
+          font: 'inherit',
+          fontWeight: 500,
+          fontSize: 17,
+          color: BLUE,
+          cursor: 'pointer',
+        }}
+      >
+        {SHOW_MORE}
+      </button>
+    </div>
+  );
+}
+
+/** The post text as rich text, cut at 300 characters until the user asks for the rest. */
+export function parseHtmlText(html: string | null | undefined, post: ExpandablePost) {
+  return <HtmlTextView html={html} post={post} />;
+}

@@ -1,0 +1,126 @@
+// Links into the app: the service's web links and the payment gateway's return.
+import { Capacitor } from '@capacitor/core';
+import { Nav } from '../kit/navigation/nav';
+import type { RouteMiddleware } from '../kit/navigation/types';
+import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
+import { debugPrint } from './debug';
+
+/** Where a successful payment return lands. */
+export const PAYMENT_SUCCESS_ROUTE = '/eventPayment/success';
+export const PAYMENT_FAILED_ROUTE = '/unsuccessful-payment';
+
+/** The part of a link after its last "/app" (the whole link when it has none). */
+function afterApp(link: string): string {
+  const i = link.lastIndexOf('/app');
+  return i < 0 ? link : link.slice(i + '/app'.length);
+}
+
+/**
+ * Launch addresses that are not links to content: the start and sign-in flow itself. Keeping one
+ * of them as the pending link would send a signed-in user back into that flow on a later start.
+ */
+function isFlowRoute(route: string): boolean {
+  const path = route.split('?')[0].replace(/\/+$/, '');
+  return path === '' || path === '/app' || path === '/404' || /^\/(auth|startup)(\/|$)/.test(path);
+}
+
+let platformHooked = false;
+
+export class DeepLinkUtils {
+  /** Follows a link now, or keeps it for the splash when the navigator is not built yet. */
+  static async navigateDeepLink(link: string): Promise<void> {
+    if (!Nav.ready) {
+      debugPrint('Deeplink => postponing until home page is appeared ', link);
+      await AppSharedPreferences.setDeeplink(link);
+      // the navigator starts on the splash ("/app"), which follows the stored link
+      return;
+    }
+    const route = DeepLinkUtils.generateRoute(link);
+    debugPrint('Deeplink => navigating ', route);
+    await AppSharedPreferences.setDeeplink(null);
+    debugPrint('Deeplink => navigating ', route);
+    void Nav.offNamed(route);
+  }
+
+  /** The route name of a link: after its last "/app", query dropped. */
+  static generateRoute(link: string): string {
+    debugPrint('deeplinkRoute = > ', link);
+    const part = afterApp(link);
+    debugPrint('deeplinkRoute = > ', part);
+    const pieces = part.split('?');
+    debugPrint('deeplinkRoute = > ', pieces);
+    return DeepLinkUtils.routeNameOf(pieces[0]);
+  }
+
+  static routeNameOf(path: string): string {
+    debugPrint('deeplinkRoute = > ', path);
+    return path;
+  }
+
+  /**
+   * The route name a link opened while the app runs is handed to the navigator as: its path after
+   * "/app" with the query kept, so a payment return still carries its "Status".
+   */
+  static routeOfOpenedLink(link: string): string {
+    let part = afterApp(link);
+    try {
+      // a full address: keep path and query only
+      const u = new URL(part);
+      part = u.pathname + u.search;
+    } catch {
+      // already a path
+    }
+    return part.startsWith('/') ? part : `/${part}`;
+  }
+
+  /**
+   * Connects the platform's link delivery, once per process: the link that launched the app is kept
+   * for the splash (which follows it once the session allows), later links go to the navigator.
+   * Android delivers them through @capacitor/app; on the web the launch link is the page address.
+   */
+  static initialize(): void {
+    if (platformHooked) return;
+    platformHooked = true;
+    if (!Capacitor.isNativePlatform()) {
+      const location = Nav.initialLocation();
+      if (!isFlowRoute(location)) void DeepLinkUtils.keepLaunchLink(location);
+      return;
+    }
+    void (async () => {
+      const { App } = await import('@capacitor/app');
+      await App.addListener('appUrlOpen', (e) => {
+        void Nav.toNamed(DeepLinkUtils.routeOfOpenedLink(e.url));
+      });
+      const launch = await App.getLaunchUrl();
+      if (launch?.url && !isFlowRoute(DeepLinkUtils.routeOfOpenedLink(launch.url))) {
+        await DeepLinkUtils.keepLaunchLink(launch.url);
+      }
+    })().catch((e) => debugPrint('deep links not connected', e));
+  }
+
+  /** The launch link waits for the splash, whether or not the navigator already exists. */
+  private static async keepLaunchLink(link: string): Promise<void> {
+    debugPrint('Deeplink => postponing until home page is appeared ', link);
+    await AppSharedPreferences.setDeeplink(link);
+  }
+
+  /** For tests. */
+  static resetForTests(): void {
+    platformHooked = false;
+  }
+}
+
+/** Turns a payment gateway's return ("Status" NOK or OK) into its result page. */
+export class DeepLinkMiddleware implements RouteMiddleware {
+  redirect(route: string): string | null {
+    let status: string | null = null;
+    try {
+      status = new URL(route, 'http://app.invalid').searchParams.get('Status');
+    } catch {
+      return null;
+    }
+    if (status === 'NOK') return PAYMENT_FAILED_ROUTE;
+    if (status === 'OK') return PAYMENT_SUCCESS_ROUTE;
+    return null;
+  }
+}

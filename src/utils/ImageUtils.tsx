@@ -1,0 +1,256 @@
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+
+/** A length in logical pixels, or any CSS length (the size helpers return container units). */
+export type Dim = number | string;
+
+/** How a picture fills its box (CSS object-fit). Default: contain, the whole picture visible. */
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+/** The box's look: border, radius, background, shadow ... */
+export type BoxDecoration = CSSProperties;
+
+export interface NetworkImageOptions {
+  decoration?: BoxDecoration;
+  fit?: BoxFit;
+  height?: Dim;
+  width?: Dim;
+  isCircle?: boolean;
+  /** Reserve the box from the width alone (post photos); the height then follows the ratio. */
+  aspectRatio?: number;
+  /** Always given to the picture; "" marks a purely decorative one. */
+  alt?: string;
+  className?: string;
+}
+
+export interface LocalImageOptions {
+  backOffSizing?: boolean;
+  /** tint: the picture's shape painted in this colour */
+  color?: string;
+  decoration?: BoxDecoration;
+  height?: Dim;
+  width?: Dim;
+  isCircle?: boolean;
+  padding?: Dim;
+  alt?: string;
+}
+
+export const NO_IMAGE = 'assets/images/noImage.png';
+const DEFAULT_ALT = 'تصویر';
+
+const circle: BoxDecoration = { borderRadius: '50%', overflow: 'hidden' };
+const boxNoRadius: BoxDecoration = {};
+
+/** An asset packed with the app, served from the app's own origin. */
+export function assetUrl(path: string): string {
+  if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
+  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+}
+
+const css = (d: Dim | undefined): string | undefined => (d === undefined ? undefined : typeof d === 'number' ? `${d}px` : d);
+
+const isPercent = (d: Dim | undefined) => typeof d === 'string' && d.endsWith('%');
+
+/** The vector test of local assets: the second "."-separated part of the path is "svg". */
+export function isLocalSvg(path: string): boolean {
+  return path.split('.')[1] === 'svg';
+}
+
+function LocalImage({
+  path,
+  backOffSizing = true,
+  color,
+  decoration,
+  height,
+  width,
+  isCircle = false,
+  padding,
+  alt = DEFAULT_ALT,
+}: LocalImageOptions & { path: string }): ReactElement {
+  const h = height ?? (backOffSizing ? width : undefined);
+  const w = width ?? (backOffSizing ? height : undefined);
+  const src = assetUrl(path);
+  const clip: CSSProperties = isCircle ? { borderRadius: '50%', overflow: 'hidden' } : {};
+  let picture: ReactElement;
+  if (color) {
+    // A tint keeps only the picture's shape (source-in): paint the colour through the picture as a mask.
+    const mask = `url("${src}") center / contain no-repeat`;
+    picture = (
+      <span
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-src={src}
+        style={{
+          display: 'block',
+          width: css(w) ?? '100%',
+          height: css(h) ?? css(w) ?? '100%',
+          backgroundColor: color,
+          WebkitMask: mask,
+          mask,
+          ...clip,
+        }}
+      />
+    );
+  } else {
+    picture = (
+      <img
+        src={src}
+        alt={alt}
+        decoding="async"
+        draggable={false}
+        width={typeof w === 'number' ? w : undefined}
+        height={typeof h === 'number' ? h : undefined}
+        style={{
+          display: 'block',
+          width: css(w),
+          height: css(h) ?? (w !== undefined ? 'auto' : undefined),
+          objectFit: 'contain',
+          ...clip,
+        }}
+      />
+    );
+  }
+  return (
+    <span
+      data-asset={path}
+      data-kind={isLocalSvg(path) ? 'vector' : 'raster'}
+      style={{
+        display: 'inline-block',
+        boxSizing: 'content-box',
+        flexShrink: 0,
+        width: isPercent(w) ? '100%' : undefined,
+        height: isPercent(h) ? '100%' : undefined,
+        padding: css(padding),
+        ...decoration,
+      }}
+    >
+      {picture}
+    </span>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+function NetworkImage({
+  url,
+  decoration,
+  fit = 'contain',
+  height,
+  width,
+  isCircle = false,
+  aspectRatio,
+  alt = DEFAULT_ALT,
+  className,
+}: NetworkImageOptions & { url: string }): ReactElement {
+  const [state, setState] = useState<LoadState>('loading');
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    // a new address starts over (the same element may be reused by a list)
+    setShownUrl(url);
+    setState('loading');
+  }
+  const effH = height ?? (aspectRatio ? undefined : width);
+  const effW = width ?? height;
+  const sized = effW !== undefined || effH !== undefined;
+  const loaded = state === 'loaded';
+  const vector = url.endsWith('.svg');
+  // The loaded picture's own decoration; the fallback keeps the caller's decoration and circle.
+  const loadedDecoration = isCircle ? circle : (decoration ?? boxNoRadius);
+  // With a ratio the box's height is not known here: the fallback fills the reserved box instead.
+  const fallback = aspectRatio ? (
+    <LocalImage path={NO_IMAGE} width="100%" height="100%" decoration={decoration} isCircle={isCircle} alt={alt} />
+  ) : (
+    <LocalImage path={NO_IMAGE} width={width} height={height} decoration={decoration} isCircle={isCircle} alt={alt} />
+  );
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'inline-block',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    width: css(effW),
+    height: css(effH),
+    aspectRatio: aspectRatio && effH === undefined ? String(aspectRatio) : undefined,
+    ...(loaded ? loadedDecoration : { overflow: 'hidden' }),
+  };
+  return (
+    <span className={className} data-kind={vector ? 'vector' : 'raster'} data-state={state} style={box}>
+      {!loaded && <span style={sized ? { position: 'absolute', inset: 0 } : undefined}>{fallback}</span>}
+      {state !== 'error' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          width={typeof effW === 'number' ? effW : undefined}
+          height={typeof effH === 'number' ? effH : undefined}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('error')}
+          style={{
+            display: 'block',
+            width: sized ? '100%' : undefined,
+            height: sized ? '100%' : undefined,
+            maxWidth: '100%',
+            objectFit: fit,
+            opacity: loaded ? 1 : 0,
+            position: loaded || !sized ? undefined : 'absolute',
+            inset: loaded || !sized ? undefined : 0,
+            borderRadius: loaded && isCircle ? '50%' : undefined,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+function FileImage({ file, alt = DEFAULT_ALT }: { file: Blob; alt?: string }): ReactElement {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    if (typeof URL.createObjectURL !== 'function') return;
+    const u = URL.createObjectURL(file);
+    setSrc(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return (
+    <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+      {src && <img src={src} alt={alt} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />}
+    </span>
+  );
+}
+
+/** Every picture the app shows: from the service, from the app's assets, from a picked file. */
+export const ImageUtils = {
+  /**
+   * A picture from an address. null: the fallback picture; "": an empty 0 × 0 box; an address ending
+   * in ".svg": a vector picture; otherwise a raster one. The fallback shows while loading and on failure.
+   */
+  fromNetwork(url: string | null | undefined, opts: NetworkImageOptions = {}): ReactElement {
+    if (url === null || url === undefined) {
+      return (
+        <LocalImage
+          path={NO_IMAGE}
+          width={opts.width}
+          height={opts.height}
+          decoration={opts.decoration}
+          isCircle={opts.isCircle}
+          alt={opts.alt}
+        />
+      );
+    }
+    if (url === '') return <span data-empty-image="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
+    return <NetworkImage url={url} {...opts} />;
+  },
+
+  /** A picture packed with the app; a missing dimension takes the other one unless `backOffSizing` is false. */
+  fromLocal(path: string, opts: LocalImageOptions = {}): ReactElement {
+    return <LocalImage path={path} {...opts} />;
+  },
+
+  /** The round preview of a freshly picked picture; fills the box it is put in. */
+  fromFile(file: Blob, opts: { alt?: string } = {}): ReactElement {
+    return <FileImage file={file} alt={opts.alt} />;
+  },
+};
+
+export default ImageUtils;

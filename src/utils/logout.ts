@@ -1,0 +1,70 @@
+import axios from 'axios';
+import { FlavorConfigInstance } from '../app/flavor';
+import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
+import { Get } from '../kit/container';
+import { Nav } from '../kit/navigation';
+import { showSnackbar } from '../kit/snackbar';
+import { debugPrint } from './debug';
+
+export const SESSION_EXPIRED_TEXT = 'ورود شما منقضی شده است';
+/** The sign-in screen: a refusal there is a failed sign-in, not the end of a session. */
+const LOGIN_ROUTE = '/auth/login';
+/** A revocation that hangs must not keep the user in a dead session. */
+const REVOKE_TIMEOUT_MS = 15000;
+
+export interface ForceLogoutOptions {
+  /** ask the service to delete the token first (its answer is ignored) */
+  revoke?: boolean;
+  /**
+   * The token the refused request carried. An answer to a request of an earlier session (sent
+   * before a sign-out and a new sign-in) must not end the new one.
+   */
+  requestToken?: string | null;
+}
+
+let ending: Promise<void> | null = null;
+
+/** Asks the service to delete the token: a POST without body, outside the interceptor chain. */
+export async function revokeToken(token: string): Promise<void> {
+  try {
+    await axios.post(`${FlavorConfigInstance.baseUrl}/delete-access-token?access_token=${token}`, undefined, {
+      timeout: REVOKE_TIMEOUT_MS,
+    });
+  } catch {
+    debugPrint('token revocation failed');
+  }
+}
+
+/**
+ * Ends the session after the service refused it, once however many answers say so: deletes the
+ * token on the service, clears the stored session and its memory copies, drops every controller
+ * and cache (nothing of this user survives into the next session), clears the navigation stack to
+ * "/auth" and says why. On the sign-in screen it only says so.
+ */
+export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
+  if (!Nav.ready) return Promise.resolve();
+  if (Nav.current?.name === LOGIN_ROUTE) {
+    showSnackbar(SESSION_EXPIRED_TEXT);
+    return Promise.resolve();
+  }
+  if (ending) return ending;
+  const token = MemoryCache.token;
+  if (!token) return Promise.resolve();
+  if (opts.requestToken !== undefined && opts.requestToken !== token) return Promise.resolve();
+  ending = (async () => {
+    if (opts.revoke ?? true) await revokeToken(token);
+    try {
+      await AppSharedPreferences.logout();
+    } catch (e) {
+      debugPrint('logout: session store not cleared', e);
+    }
+    MemoryCache.reset();
+    Get.reset();
+    Nav.offAllNamed('/auth');
+    showSnackbar(SESSION_EXPIRED_TEXT);
+  })().finally(() => {
+    ending = null;
+  });
+  return ending;
+}
