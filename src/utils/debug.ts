@@ -45,39 +45,31 @@ export function isDebugPrintOn(): boolean {
 }
 
 type Sink = (line: string) => void;
-// eslint-disable-next-line no-console
-let sink: Sink = (line) => console.debug(line);
+const consoleSink: Sink = (line) => console.debug(line);
+let sink: Sink = consoleSink;
+let capturing = false;
 
 /** Tests replace the sink to inspect what would be written. */
 export function setDebugSink(s: Sink | null): void {
-  // eslint-disable-next-line no-console
-  sink = s ?? ((line) => console.debug(line));
+  sink = s ?? consoleSink;
 }
 
-export function debugPrint(...parts: unknown[]): void {
-  const line = mask(
-    parts
-      .map((p) => {
-        if (typeof p === 'string') return p;
-        if (p instanceof Error) return `${p.name}: ${p.message}`;
-        try {
-          return JSON.stringify(p);
-        } catch {
-          return String(p);
-        }
-      })
-      .join(' '),
-  );
-  if (enabled || forced) sink(line);
-  else if (capturing) sink(line);
-}
-
-let forced = false;
-let capturing = false;
-/** For tests: every line goes to the sink even while silenced. */
+/** For tests: every line reaches the sink even while the channel is silenced. */
 export function captureDebug(on: boolean): void {
   capturing = on;
 }
-export function forceDebug(on: boolean): void {
-  forced = on;
+
+function render(p: unknown): string {
+  if (typeof p === 'string') return p;
+  if (p instanceof Error) return `${p.name}: ${p.message}`;
+  try {
+    return JSON.stringify(p);
+  } catch {
+    return String(p);
+  }
+}
+
+export function debugPrint(...parts: unknown[]): void {
+  if (!enabled && !capturing) return;
+  sink(mask(parts.map(render).join(' ')));
 }

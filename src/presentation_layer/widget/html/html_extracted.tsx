@@ -52,7 +52,9 @@ const PURIFY_CONFIG = {
   ALLOWED_ATTR: ['class', 'data-id', 'href'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  // every value not marked URI-safe must match the link pattern, so the id is marked safe
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ADD_URI_SAFE_ATTR: ['data-id'],
   KEEP_CONTENT: true,
   RETURN_DOM_FRAGMENT: true as const,
 };

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import {
+  boldTextWithinSingleQuotes,
+  parseHtmlText,
+  sanitizePostHtml,
+  _getTruncatedSpans,
+  _parseHtml,
+  SHOW_MORE,
+} from './html_extracted';
+import { registerScreen, setAppLinks } from '../appLinks';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+
+const BLUE = 'rgba(33, 150, 243, 1)';
+
+function view(html: string, post: { expanded?: boolean | null } = { expanded: false }) {
+  const r = render(parseHtmlText(html, post));
+  return { ...r, text: () => screen.getByTestId('post-text').textContent, post };
+}
+
+describe('boldTextWithinSingleQuotes', () => {
+  it.each([
+    ['&#039;salam&#039; dost', '<strong>salam</strong> dost'],
+    ['&#039;a&#039;&#039;b&#039; c', '<strong>a</strong><strong>b</strong> c'],
+    ['hi &#039;salam&#039; there', 'hi salam there'],
+    ['don&#039;t', 'dont'],
+    ['&#039;open ended', 'open ended'],
+    ['', ''],
+  ])('%j becomes %j', (input, out) => expect(boldTextWithinSingleQuotes(input)).toBe(out));
+
+  it('shows a leading quoted phrase bold and a later one plain, both without quotes', () => {
+    const { container, text } = view('&#039;salam&#039; and &#039;khodahafez&#039;');
+    expect(text()).toBe('salam and khodahafez');
+    const bold = container.querySelector('[data-span="bold"]');
+    expect(bold?.textContent).toBe('salam');
+    expect(bold).toHaveStyle({ fontWeight: '700' });
+    expect(container.querySelectorAll('[data-span="bold"]')).toHaveLength(1);
+  });
+});
+
+describe('span list of the fragment', () => {
+  const spans = (html: string) => _parseHtml(sanitizePostHtml(html));
+
+  it('reads mentions, hashtags, links, line breaks and bold runs in order', () => {
+    const list = spans(
+      'سلام <span class="user-popover" data-id="7"><a href="https://site.example/reza">@reza</a></span>' +
+        '<br><a class="hash hashtag" href="/hashtag/کار">#کار</a> <a href="https://x.example/a">لینک</a>' +
+        '<strong>پررنگ <em>تو</em></strong><p>پاراگراف <b>b</b></p>',
+    );
+    expect(list.map((s) => [s.text, s.tap?.kind ?? null, s.tap?.value ?? null])).toEqual([
+      ['سلام ', null, null],
+      ['@reza', 'mention', '7'],
+      ['\n', null, null],
+      ['#کار', 'hashtag', '#کار'],
+      [' ', null, null],
+      ['لینک', 'url', 'https://x.example/a'],
+      ['پررنگ تو', null, null],
+      ['پاراگراف ', null, null],
+      ['b', null, null],
+    ]);
+    expect(list[1].tap?.username).toBe('reza');
+    expect(list[6].style?.fontWeight).toBe(700);
+  });
+
+  it.each([
+    ['<a href="ftp://x.example/f">ftp</a>'],
+    ['<a href="/relative">rel</a>'],
+    ['<a href="mailto:a@b.c">mail</a>'],
+    ['<a>no href</a>'],
+  ])('an anchor that is not http(s) is plain text: %s', (html) => {
+    const list = spans(html);
+    expect(list).toHaveLength(1);
+    expect(list[0].tap).toBeUndefined();
+    expect(list[0].style).toBeUndefined();
+  });
+
+  it('gives nothing for an empty text', () => {
+    expect(spans('')).toEqual([]);
+  });
+});
+
+describe('the 300-character cut', () => {
+  it('shows a text of exactly 300 characters whole, without the link', () => {
+    const { text } = view('x'.repeat(300));
+    expect(text()).toBe('x'.repeat(300));
+    expect(screen.queryByText(SHOW_MORE)).not.toBeInTheDocument();
+  });
+
+  it('cuts 301 characters to 300 and "...", and the link reveals the rest', () => {
+    const { text, post } = view('y'.repeat(301));
+    expect(text()).toBe(`${'y'.repeat(300)}...`);
+    fireEvent.click(screen.getByRole('button', { name: SHOW_MORE }));
+    expect(post.expanded).toBe(true);
+    expect(text()).toBe('y'.repeat(301));
+    expect(screen.queryByText(SHOW_MORE)).not.toBeInTheDocument();
+  });
+
+  it('shows an expanded record whole at once when it is shown again', () => {
+    const post = { expanded: false };
+    const first = view('z'.repeat(400), post);
+    fireEvent.click(screen.getByRole('button', { name: SHOW_MORE }));
+    first.unmount();
+    const again = view('z'.repeat(400), post);
+    expect(again.text()).toBe('z'.repeat(400));
+  });
+
+  it('cuts a link crossing the 300th character inside its text; it stays blue and opens the whole address', () => {
+    const openExternal = vi.fn(async () => undefined);
+    setAppLinks({ openExternal });
+    const href = 'https://example.com/very/long/address';
+    const { container } = view(`${'a'.repeat(290)}<a href="${href}">${'L'.repeat(30)}</a> tail`);
+    const link = container.querySelector('a[data-span="url"]') as HTMLAnchorElement;
+    expect(link.textContent).toBe(`${'L'.repeat(10)}...`);
+    expect(link).toHaveStyle({ color: BLUE });
+    fireEvent.click(link);
+    expect(openExternal).toHaveBeenCalledWith(href);
+    setAppLinks(null);
+  });
+
+  it('never cuts an emoji in half', () => {
+    const cut = _getTruncatedSpans([{ text: `${'a'.repeat(299)}😀tail` }]);
+    expect(cut[0].text).toBe(`${'a'.repeat(299)}...`);
+  });
+});
+
+describe('taps', () => {
+  const toNamed = vi.fn();
+  const to = vi.fn();
+  function HashtagPage() {
+    return null;
+  }
+  beforeEach(() => {
+    toNamed.mockReset();
+    to.mockReset();
+    setAppLinks({ toNamed, to });
+    registerScreen('HashtagScreen', HashtagPage);
+    MemoryCache.userId = '1';
+  });
+  afterEach(() => {
+    setAppLinks(null);
+    registerScreen('HashtagScreen', null);
+    MemoryCache.reset();
+  });
+
+  const mention = (id: string | null, name: string) =>
+    `<span class="user-popover"${id === null ? '' : ` data-id="${id}"`}><a href="https://site.example/${name}">@${name}</a></span>`;
+
+  it("opens another user's profile by the mention's id", () => {
+    view(`سلام ${mention('7', 'reza')}`);
+    fireEvent.click(screen.getByRole('link', { name: '@reza' }));
+    expect(toNamed).toHaveBeenCalledWith('/reza', { arguments: { uniqueId: '7', isUnique: true } });
+  });
+
+  it('opens the own profile for a mention of the signed-in user', () => {
+    view(mention('1', 'sara_ahmadi'));
+    fireEvent.keyDown(screen.getByRole('link', { name: '@sara_ahmadi' }), { key: 'Enter' });
+    expect(toNamed).toHaveBeenCalledWith('/sara_ahmadi', { arguments: { isUnique: false } });
+  });
+
+  it('shows a mention without an id in blue, and tapping it does nothing', () => {
+    const { container } = view(mention(null, 'ghost'));
+    expect(screen.queryByRole('link')).not.toBeInTheDocument();
+    const span = container.querySelector('[data-span="mention"]') as HTMLElement;
+    expect(span).toHaveStyle({ color: BLUE });
+    fireEvent.click(span);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
+  it('opens the hashtag list with the tag as shown', () => {
+    view('<a class="hash hashtag" href="/hashtag/مهارت">#مهارت</a>');
+    fireEvent.click(screen.getByRole('link', { name: '#مهارت' }));
+    expect(to).toHaveBeenCalledWith(HashtagPage, expect.objectContaining({ props: { hashtag: '#مهارت' } }));
+  });
+});
+
+// Every row must come out as inert text or nothing: no element that runs script, loads a frame,
+// an image or a style, no handler or style attribute, no link but http(s).
+const hostile: [string, string, string | null][] = [
+  ['script tag', '<script>alert(1)</script>safe', 'alert(1)'],
+  ['event attribute', '<span onclick="alert(1)" onmouseover="x()">hover</span>', null],
+  ['img onerror', '<img src=x onerror="alert(1)">text', null],
+  ['javascript: link', '<a href="javascript:alert(1)">click</a>', null],
+  ['javascript: link with spaces and case', '<a href=" JaVaScRiPt:alert(1)">click</a>', null],
+  ['data: link', '<a href="data:text/html,<script>alert(1)</script>">data</a>', null],
+  ['entity-encoded javascript:', '<a href="&#106;avascript:alert(1)">enc</a>', null],
+  ['escaped markup stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', null],
+  ['iframe', '<iframe src="https://evil.example"></iframe>after', null],
+  ['style attribute', '<span style="position:fixed;inset:0;background:red">cover</span>', null],
+  ['style element', '<style>*{display:none}</style>visible', '*{display:none}'],
+  ['svg onload', '<svg onload="alert(1)"><circle r="5"/></svg>svg', null],
+  ['nested mention with script', '<span class="user-popover" data-id="3"><script>alert(1)</script>@x</span>', 'alert(1)'],
+  ['object and embed', '<object data="x.swf"></object><embed src="x.swf">ok', null],
+  ['form and input', '<form action="https://evil.example"><input name="p"><button>go</button></form>', null],
+  ['link with handler', '<a href="https://ok.example" onclick="alert(1)" style="color:red">ok</a>', null],
+  ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">m', null],
+  ['broken nesting', '<strong><a href="https://x.example"><b>bo</strong>ld</a>', null],
+  ['quote trick around markup', '&#039;<img src=x onerror=alert(1)>&#039; rest', null],
+  ['math/mxss', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', null],
+];
+
+describe('hostile input', () => {
+  const openExternal = vi.fn(async () => undefined);
+  beforeEach(() => setAppLinks({ openExternal, toNamed: vi.fn(), to: vi.fn() }));
+  afterEach(() => setAppLinks(null));
+
+  it.each(hostile)('%s renders inert', (_name, html, droppedText) => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const { container } = render(parseHtmlText(html, { expanded: true }));
+    const root = container.firstElementChild as HTMLElement;
+    for (const el of root.querySelectorAll('*')) {
+      expect(['div', 'span', 'a', 'button']).toContain(el.localName);
+      for (const attr of el.getAttributeNames()) {
+        expect(attr.startsWith('on')).toBe(false);
+        if (attr === 'href') expect(el.getAttribute('href')).toMatch(/^https?:\/\//);
+      }
+      if (el.localName !== 'button') expect(el.getAttribute('style') ?? '').not.toMatch(/position|background|display/);
+    }
+    if (droppedText) expect(root.textContent).not.toContain(droppedText);
+    for (const a of root.querySelectorAll('a')) fireEvent.click(a);
+    for (const call of openExternal.mock.calls) expect(call[0]).toMatch(/^https?:\/\//);
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
+  });
+});
