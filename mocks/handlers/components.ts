@@ -6,7 +6,8 @@ import { api, authed, readBody, ok, str } from '../http';
 import { feedPeople, type Json } from '../fixtures/feed';
 import { avatarSvg } from '../svg';
 
-const idName = (names: string[], first = 1): Json[] => names.map((name, i) => ({ id: String(first + i), name }));
+const idName = (names: string[], first = 1): Json[] =>
+  names.map((name, i) => ({ id: String(first + i), name }));
 const pages = (titles: string[], first: number): Json[] =>
   titles.map((page_title, i) => ({ page_id: String(first + i), page_title, id: null, title: null }));
 
@@ -14,7 +15,16 @@ const pages = (titles: string[], first: number): Json[] =>
 export function seedLookups(): Record<string, Json[]> {
   return {
     uni: pages(
-      ['دانشگاه تهران', 'دانشگاه صنعتی شریف', 'دانشگاه صنعتی امیرکبیر', 'دانشگاه شهید بهشتی', 'دانشگاه اصفهان', 'دانشگاه فردوسی مشهد', 'دانشگاه شیراز', 'دانشگاه تبریز'],
+      [
+        'دانشگاه تهران',
+        'دانشگاه صنعتی شریف',
+        'دانشگاه صنعتی امیرکبیر',
+        'دانشگاه شهید بهشتی',
+        'دانشگاه اصفهان',
+        'دانشگاه فردوسی مشهد',
+        'دانشگاه شیراز',
+        'دانشگاه تبریز',
+      ],
       201,
     ),
     company: pages(['دیجی‌کالا', 'کافه‌بازار', 'اسنپ', 'تپسی', 'علی‌بابا', 'همکاران سیستم'], 301),
@@ -24,20 +34,54 @@ export function seedLookups(): Record<string, Json[]> {
       page_id: null,
       page_title: null,
     })),
-    major: idName(['مهندسی کامپیوتر', 'مهندسی برق', 'مهندسی صنایع', 'مدیریت بازرگانی', 'روانشناسی', 'حقوق', 'پزشکی', 'معماری']),
-    position: idName(['برنامه‌نویس وب', 'طراح رابط کاربری', 'تحلیل‌گر داده', 'کارشناس بازاریابی', 'مدیر محصول', 'پشتیبان فنی']),
-    skill: idName(['React', 'TypeScript', 'Python', 'SQL', 'طراحی گرافیک', 'کار تیمی', 'مدیریت زمان', 'زبان انگلیسی']),
-    jobcat: idName(['فناوری اطلاعات', 'مالی و حسابداری', 'فروش و بازاریابی', 'طراحی و هنر', 'آموزش', 'منابع انسانی']),
+    major: idName([
+      'مهندسی کامپیوتر',
+      'مهندسی برق',
+      'مهندسی صنایع',
+      'مدیریت بازرگانی',
+      'روانشناسی',
+      'حقوق',
+      'پزشکی',
+      'معماری',
+    ]),
+    position: idName([
+      'برنامه‌نویس وب',
+      'طراح رابط کاربری',
+      'تحلیل‌گر داده',
+      'کارشناس بازاریابی',
+      'مدیر محصول',
+      'پشتیبان فنی',
+    ]),
+    skill: idName([
+      'React',
+      'TypeScript',
+      'Python',
+      'SQL',
+      'طراحی گرافیک',
+      'کار تیمی',
+      'مدیریت زمان',
+      'زبان انگلیسی',
+    ]),
+    jobcat: idName([
+      'فناوری اطلاعات',
+      'مالی و حسابداری',
+      'فروش و بازاریابی',
+      'طراحی و هنر',
+      'آموزش',
+      'منابع انسانی',
+    ]),
     pagecat: idName(['دانشگاه', 'شرکت', 'انجمن علمی', 'آموزشگاه', 'سازمان مردم‌نهاد']),
     'product-cat': idName(['کلاس خصوصی', 'پروژه دانشجویی', 'مشاوره تحصیلی', 'ترجمه و ویرایش', 'پایان‌نامه']),
     city: ['تهران', 'اصفهان', 'شیراز', 'مشهد', 'تبریز', 'کرج', 'اهواز', 'قم', 'رشت'].map((city_name, i) => ({
       id: String(1 + i),
       city_name,
     })),
-    favorite: ['کتاب‌خوانی', 'کوهنوردی', 'عکاسی', 'موسیقی', 'برنامه‌نویسی', 'سفر', 'ورزش'].map((favorite, i) => ({
-      id: String(1 + i),
-      favorite,
-    })),
+    favorite: ['کتاب‌خوانی', 'کوهنوردی', 'عکاسی', 'موسیقی', 'برنامه‌نویسی', 'سفر', 'ورزش'].map(
+      (favorite, i) => ({
+        id: String(1 + i),
+        favorite,
+      }),
+    ),
   };
 }
 
@@ -93,7 +137,9 @@ function matches(p: Json, key: string): boolean {
   const k = key.trim().toLowerCase();
   if (!k) return true;
   return [p.username, p.first_name, p.last_name, `${p.first_name} ${p.last_name}`].some((v) =>
-    String(v ?? '').toLowerCase().includes(k),
+    String(v ?? '')
+      .toLowerCase()
+      .includes(k),
   );
 }
 

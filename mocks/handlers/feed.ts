@@ -28,8 +28,18 @@ export interface FeedTable {
   followRequests: Set<string>;
 }
 
+/** How many posts the demo feed holds; the scroll benchmark asks for more through the browser's storage. */
+function feedSize(): number {
+  try {
+    const n = Number(globalThis.localStorage?.getItem('standIn.feedSize'));
+    return Number.isInteger(n) && n > 0 ? Math.min(n, 2000) : 66;
+  } catch {
+    return 66;
+  }
+}
+
 function seed(): FeedTable {
-  const posts = seedFeedPosts();
+  const posts = seedFeedPosts(feedSize());
   const likers = new Map<string, Set<string>>();
   for (const p of posts) {
     const n = Number(p.post_likes ?? 0);
@@ -353,6 +363,31 @@ export const feedHandlers: RequestHandler[] = [
       c.get_post_comments_reply = replies;
       c.replies = String(replies.length);
       return ok({ data: reply });
+    });
+  }),
+
+];
+
+/**
+ * Answers the feed needs from neighbouring topics (follows, pages, the signed-in user's data).
+ * Listed after every other topic's handlers, so a topic that answers these itself wins.
+ */
+export const feedFallbackHandlers: RequestHandler[] = [
+  http.post(api('/get-user-data'), async ({ request }) => {
+    if ((await peek(request, 'fetch')) !== 'user_data') return undefined;
+    return authed(request, ({ body }) => {
+      const u = db.users.get(str(body.user_id) ?? '');
+      if (!u) return refuse('User not found');
+      return ok({
+        user_data: {
+          user_id: u.user_id,
+          username: u.username,
+          first_name: u.first_name,
+          last_name: u.last_name,
+          name: `${u.first_name} ${u.last_name}`,
+          avatar: u.avatar,
+        },
+      });
     });
   }),
 

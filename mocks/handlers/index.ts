@@ -1,9 +1,10 @@
 import type { RequestHandler } from 'msw';
-import { feedHandlers } from './feed';
+import { feedFallbackHandlers, feedHandlers } from './feed';
 import { systemHandlers } from './system';
 import { shellHandlers } from './shell';
 import { componentHandlers } from './components';
+import { authHandlers } from './auth';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path.
-export const handlers: RequestHandler[] = [...systemHandlers, ...feedHandlers, ...shellHandlers, ...componentHandlers];
+export const handlers: RequestHandler[] = [...systemHandlers, ...feedHandlers, ...shellHandlers, ...componentHandlers, ...authHandlers, ...feedFallbackHandlers];

@@ -90,9 +90,13 @@ async function peek(request: Request, field: string): Promise<string | undefined
   return str((await readBody(request.clone()))[field]);
 }
 
+/** The other "/auth" types, answered by their own topics (one handler per path dispatches by type). */
+export const authTypeHandlers = new Map<string, (request: Request) => Promise<Response>>();
+
 export const shellHandlers: RequestHandler[] = [
   http.post(api('/auth'), async ({ request }) => {
-    if ((await peek(request, 'type')) !== 'versioncheck') return undefined;
+    const type = await peek(request, 'type');
+    if (type !== 'versioncheck') return authTypeHandlers.get(type ?? '')?.(request);
     return open(request, () => {
       const t = shellTable();
       if (t.versionStatus) return new Response(null, { status: t.versionStatus });

@@ -23,7 +23,11 @@ export const systemHandlers: RequestHandler[] = [
       return maintenanceAnswer();
     }
     const url = new URL(request.url);
-    if (db.expireEverySession && url.searchParams.has('access_token') && !url.pathname.endsWith('/delete-access-token')) {
+    if (
+      db.expireEverySession &&
+      url.searchParams.has('access_token') &&
+      !url.pathname.endsWith('/delete-access-token')
+    ) {
       await call(request);
       return expired();
     }

@@ -1,8 +1,135 @@
-import type { GetPage } from '../kit/navigation/types';
-import { NotFoundPlaceholder, SplashPlaceholder } from './SplashPlaceholder';
+import { lazy } from 'react';
+import type { GetPage, RouteInfo } from '../kit/navigation/types';
+import {
+  ChatBinding,
+  CommentBinding,
+  ConversationBinding,
+  CreatEventBinding,
+  EditPageControllerBinding,
+  EventBinding,
+  FeedBinding,
+  JobSeekerBinding,
+  MainEventsBinding,
+  MostLikedBinding,
+  MyEventBinding,
+  PageEventBinding,
+  PagesBinding,
+  PaymentBinding,
+  ProfileTabBinding,
+  RecommendedUserControllerBinding,
+  SavedPostsBinding,
+  SharePostBinding,
+  SingleVideoBinding,
+  StartupBinding,
+  UniquePageBinding,
+} from '../presentation_layer/bindings';
+import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 
-/** The named-route table. */
-export const AppPages: { listPage: GetPage[]; unknownRoute: GetPage } = {
-  listPage: [{ name: '/app', page: SplashPlaceholder }],
-  unknownRoute: { name: '/404', page: NotFoundPlaceholder },
+// Each screen is its own chunk, loaded when its route is first entered.
+const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/SplashScreen'));
+const NotFoundScreen = lazy(() => import('../presentation_layer/screens/not_found_page/NotFoundScreen'));
+const MainNavigationPage = lazy(() => import('../presentation_layer/screens/main_navigation/MainNavigationPage'));
+const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
+const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
+/** The sections that are not built yet share this page. */
+const PendingScreen = lazy(() => import('../presentation_layer/screens/pending/PendingScreen'));
+
+/** The argument maps of the main navigation's entries, by tab. */
+export const mainNavigationArguments = {
+  home: Object.freeze({ currentIndex: 0 }),
+  commonThings: Object.freeze({ currentIndex: 1 }),
+  welcome: Object.freeze({ currentIndex: 0 }),
+  elearning: Object.freeze({ currentIndex: 3 }),
+} as const;
+
+const deepLink = new DeepLinkMiddleware();
+
+const profile = (initialIndex: number) => ({ isUnique: true, initialIndex });
+
+function buildListPage(): GetPage[] {
+  return [
+    { name: '/app', page: SplashScreen },
+    { name: '/startup', page: PendingScreen, binding: new StartupBinding() },
+    { name: '/menu', page: PendingScreen },
+    { name: '/edit-profile', page: PendingScreen },
+    { name: '/feed', page: FeedScreen, binding: new FeedBinding() },
+    { name: '/auth', page: PendingScreen },
+    // the job-seeker search: its screen makes a fresh focus node for its search box
+    { name: '/search', page: PendingScreen, binding: new JobSeekerBinding() },
+    { name: '/creatEvent', page: PendingScreen, binding: new CreatEventBinding() },
+    // builds the event-creation screen, as "/creatEvent" does
+    { name: '/myEvent', page: PendingScreen, binding: new MyEventBinding() },
+    { name: '/events', page: PendingScreen, binding: new MainEventsBinding() },
+    { name: '/events/:eventId', page: PendingScreen, binding: new PageEventBinding() },
+    { name: '/planCards', page: PendingScreen, binding: new EventBinding() },
+    { name: '/eventPayment', page: PendingScreen, binding: new PaymentBinding() },
+    { name: '/user-search', page: PendingScreen, binding: new JobSeekerBinding() },
+    { name: '/jobs', page: PendingScreen },
+    { name: '/recommended-users', page: PendingScreen, binding: new RecommendedUserControllerBinding() },
+    { name: '/most_liked', page: PendingScreen, binding: new MostLikedBinding(), transition: 'fade' },
+    { name: '/products', page: PendingScreen },
+    { name: '/chat_bottom_nav', page: PendingScreen, binding: new ChatBinding() },
+    {
+      name: '/',
+      page: MainNavigationPage,
+      binding: new FeedBinding(),
+      middlewares: [deepLink],
+      arguments: mainNavigationArguments.home,
+    },
+    { name: '/common_things', page: MainNavigationPage, arguments: mainNavigationArguments.commonThings },
+    { name: '/welcome', page: MainNavigationPage, arguments: mainNavigationArguments.welcome },
+    { name: '/elearning', page: MainNavigationPage, arguments: mainNavigationArguments.elearning },
+    { name: '/blogs', page: PendingScreen },
+    { name: '/articles/read-blog/:article_id', page: PendingScreen },
+    { name: '/articles/me', page: PendingScreen },
+    { name: '/requirement/read', page: PendingScreen },
+    { name: '/requirement/me', page: PendingScreen },
+    { name: '/suggested-pages', page: PendingScreen, binding: new PagesBinding() },
+    { name: '/elearning/watch/:movieId', page: PendingScreen, binding: new SingleVideoBinding() },
+    {
+      name: '/post/:postId',
+      page: PendingScreen,
+      props: { type: 'create' },
+      binding: new CommentBinding(),
+      transition: 'fade',
+    },
+    // uses whichever PagesController is registered
+    { name: '/liked-pages', page: PendingScreen },
+    { name: '/unique-page', page: PendingScreen, binding: new UniquePageBinding() },
+    { name: '/edit-page', page: PendingScreen, binding: new EditPageControllerBinding() },
+    { name: '/share-post', page: PendingScreen, binding: new SharePostBinding(), transition: 'fade' },
+    { name: '/saved-posts', page: PendingScreen, binding: new SavedPostsBinding(), transition: 'fade' },
+    { name: '/chat', page: PendingScreen, props: { type: 'not' }, binding: new ChatBinding() },
+    { name: '/advertise', page: PendingScreen },
+    { name: '/auth/login', page: PendingScreen },
+    { name: '/conversation', page: PendingScreen, binding: new ConversationBinding() },
+    { name: '/auth/pass/reset', page: PendingScreen },
+    { name: '/profile/menu', page: PendingScreen },
+    { name: '/settingScreen', page: PendingScreen },
+    { name: '/unsuccessful-payment', page: PendingScreen },
+    // a one-segment name no entry above matches is a user name
+    { name: '/:username/', page: PendingScreen, props: profile(0), binding: new ProfileTabBinding(), middlewares: [deepLink] },
+    { name: '/:username/resume', page: PendingScreen, props: profile(1), binding: new ProfileTabBinding() },
+    { name: '/:username/followers', page: PendingScreen, props: profile(2), binding: new ProfileTabBinding() },
+    { name: '/:username/followePageGroup', page: PendingScreen, props: profile(3), binding: new ProfileTabBinding() },
+    // the gateway's successful return (two segments, so no user name above takes it)
+    { name: PAYMENT_SUCCESS_ROUTE, page: PaymentSuccessScreen },
+  ];
+}
+
+/** The named-route table, in resolution order, and the page of a name the routing cannot place. */
+export const AppPages: { readonly listPage: GetPage[]; readonly unknownRoute: GetPage } = {
+  listPage: buildListPage(),
+  unknownRoute: { name: '/404', page: NotFoundScreen },
 };
+
+/**
+ * The arguments the navigation call itself gave, without the entry's own argument map (which the
+ * navigator hands over when the call gives none).
+ */
+export function callArguments(route: Pick<RouteInfo, 'pattern' | 'arguments'>): unknown {
+  const entry = AppPages.listPage.find((p) => p.name === route.pattern);
+  return entry && route.arguments === entry.arguments ? undefined : route.arguments;
+}
+
+export default AppPages;

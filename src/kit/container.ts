@@ -96,7 +96,10 @@ class Container {
 
   /** Called by the navigator when a route leaves the stack. */
   routeRemoved(routeKey: string): void {
-    this.deleteAll([...this.entries].filter(([, e]) => e.owner === routeKey).map(([k]) => k), false);
+    this.deleteAll(
+      [...this.entries].filter(([, e]) => e.owner === routeKey).map(([k]) => k),
+      false,
+    );
   }
 
   /** Removes everything, permanent entries included (sign-out, tests). */

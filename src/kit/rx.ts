@@ -19,12 +19,13 @@ export class Rx<T> {
     return this.subject.getValue();
   }
   set value(v: T) {
-    if (this.subject.closed) return;
+    // a completed BehaviorSubject would still take the value while telling no one
+    if (this.closed) return;
     this.subject.next(v);
   }
   /** Tells listeners again, for values mutated in place. */
   refresh(): void {
-    if (!this.subject.closed) this.subject.next(this.subject.getValue());
+    if (!this.closed) this.subject.next(this.subject.getValue());
   }
   get stream(): Observable<T> {
     return this.subject.asObservable();

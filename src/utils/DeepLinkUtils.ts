@@ -113,7 +113,7 @@ export class DeepLinkUtils {
 /** Turns a payment gateway's return ("Status" NOK or OK) into its result page. */
 export class DeepLinkMiddleware implements RouteMiddleware {
   redirect(route: string): string | null {
-    let status: string | null = null;
+    let status: string | null;
     try {
       status = new URL(route, 'http://app.invalid').searchParams.get('Status');
     } catch {

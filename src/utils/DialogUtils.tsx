@@ -4,20 +4,36 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Nav } from '../kit/navigation';
 import { AppColors } from '../presentation_layer/themes';
 
-const blur = (sigma: number) => ({ backdropFilter: `blur(${sigma}px)`, WebkitBackdropFilter: `blur(${sigma}px)` });
+const blur = (sigma: number) => ({
+  backdropFilter: `blur(${sigma}px)`,
+  WebkitBackdropFilter: `blur(${sigma}px)`,
+});
 
 // the body draws its own surface; the route only supplies the blurred backdrop
 const dialogProps = {
   slotProps: {
     backdrop: { sx: blur(5) },
-    paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', m: 0, maxWidth: '100%', maxHeight: '100%' } },
+    paper: {
+      sx: {
+        bgcolor: 'transparent',
+        backgroundImage: 'none',
+        boxShadow: 'none',
+        m: 0,
+        maxWidth: '100%',
+        maxHeight: '100%',
+      },
+    },
   },
 };
 
 function Progress() {
   return (
     <Box sx={{ p: 2, display: 'flex' }}>
-      <CircularProgress size={20} aria-label="در حال بارگذاری" sx={{ color: AppColors.primary, animationDuration: '1200ms' }} />
+      <CircularProgress
+        size={20}
+        aria-label="در حال بارگذاری"
+        sx={{ color: AppColors.primary, animationDuration: '1200ms' }}
+      />
     </Box>
   );
 }
@@ -28,7 +44,10 @@ export const DialogUtils = {
    * Shows `child` as a dialog over a blurred screen; resolves with the value it is closed with.
    * Not dismissible: neither a tap outside nor the back button closes it, only its own controls.
    */
-  showDialogPage<T = unknown>(child: ReactNode, opts: { isDismissible?: boolean } = {}): Promise<T | undefined> {
+  showDialogPage<T = unknown>(
+    child: ReactNode,
+    opts: { isDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     return Nav.dialog<T>(() => child, { dismissible: opts.isDismissible ?? true, dialogProps });
   },
 
@@ -57,7 +76,9 @@ export const DialogUtils = {
         drawerProps: {
           slotProps: {
             backdrop: { sx: blur(0.5) },
-            paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '100%' } },
+            paper: {
+              sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '100%' },
+            },
           },
         },
       },

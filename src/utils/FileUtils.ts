@@ -6,7 +6,12 @@ export const PICK_MAX_HEIGHT = 1080;
 export const PICK_QUALITY = 0.8;
 
 /** The size that fits inside the limits, keeping the picture's proportions; never enlarged. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width, height };
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
@@ -15,6 +20,7 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
 /** The last "/"-separated segment: a picked name never reaches outside the documents folder. */
 export function baseName(name: string): string {
   const seg = name.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters never belong in a file name
   const clean = seg.replace(/[\u0000-\u001f]/g, '').trim();
   return clean === '' || clean === '.' || clean === '..' ? 'image' : clean;
 }
@@ -33,7 +39,11 @@ export async function resizeImage(
   const maxWidth = opts.maxWidth ?? PICK_MAX_WIDTH;
   const maxHeight = opts.maxHeight ?? PICK_MAX_HEIGHT;
   const quality = opts.quality ?? PICK_QUALITY;
-  if (!reencodable.has(file.type) || typeof createImageBitmap !== 'function' || typeof document === 'undefined') {
+  if (
+    !reencodable.has(file.type) ||
+    typeof createImageBitmap !== 'function' ||
+    typeof document === 'undefined'
+  ) {
     return file;
   }
   const bitmap = await createImageBitmap(file);

@@ -47,7 +47,8 @@ export function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
 
-const css = (d: Dim | undefined): string | undefined => (d === undefined ? undefined : typeof d === 'number' ? `${d}px` : d);
+const css = (d: Dim | undefined): string | undefined =>
+  d === undefined ? undefined : typeof d === 'number' ? `${d}px` : d;
 
 const isPercent = (d: Dim | undefined) => typeof d === 'string' && d.endsWith('%');
 
@@ -159,9 +160,23 @@ function NetworkImage({
   const loadedDecoration = isCircle ? circle : (decoration ?? boxNoRadius);
   // With a ratio the box's height is not known here: the fallback fills the reserved box instead.
   const fallback = aspectRatio ? (
-    <LocalImage path={NO_IMAGE} width="100%" height="100%" decoration={decoration} isCircle={isCircle} alt={alt} />
+    <LocalImage
+      path={NO_IMAGE}
+      width="100%"
+      height="100%"
+      decoration={decoration}
+      isCircle={isCircle}
+      alt={alt}
+    />
   ) : (
-    <LocalImage path={NO_IMAGE} width={width} height={height} decoration={decoration} isCircle={isCircle} alt={alt} />
+    <LocalImage
+      path={NO_IMAGE}
+      width={width}
+      height={height}
+      decoration={decoration}
+      isCircle={isCircle}
+      alt={alt}
+    />
   );
   const box: CSSProperties = {
     position: 'relative',
@@ -213,8 +228,16 @@ function FileImage({ file, alt = DEFAULT_ALT }: { file: Blob; alt?: string }): R
     return () => URL.revokeObjectURL(u);
   }, [file]);
   return (
-    <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
-      {src && <img src={src} alt={alt} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />}
+    <span
+      style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt={alt}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+      )}
     </span>
   );
 }
@@ -238,7 +261,8 @@ export const ImageUtils = {
         />
       );
     }
-    if (url === '') return <span data-empty-image="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
+    if (url === '')
+      return <span data-empty-image="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
     return <NetworkImage url={url} {...opts} />;
   },
 

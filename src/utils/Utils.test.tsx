@@ -7,7 +7,11 @@ import { Utils } from './Utils';
 
 describe('parseHtmlToString', () => {
   it.each([
-    ['a mention', '<span class="user-popover"><a href="https://x.ir/u/ali">Ali Rezaei</a></span> سلام', '@ali سلام'],
+    [
+      'a mention',
+      '<span class="user-popover"><a href="https://x.ir/u/ali">Ali Rezaei</a></span> سلام',
+      '@ali سلام',
+    ],
     ['a line break', 'اول<br>دوم', 'اول\nدوم'],
     ['nested tags', '<p><b>پر<i>رنگ</i></b></p>', 'پررنگ'],
     ['an anchor outside a mention', '<a href="https://x.ir/u/ali">لینک</a>', 'لینک'],
@@ -22,9 +26,9 @@ describe('parseHtmlToString', () => {
 
   it('runs no script and loads nothing while parsing', () => {
     const before = document.body.innerHTML;
-    expect(Utils.parseHtmlToString('<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>t')).toBe(
-      'window.__hit=2t',
-    );
+    expect(
+      Utils.parseHtmlToString('<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>t'),
+    ).toBe('window.__hit=2t');
     expect((window as { __hit?: number }).__hit).toBeUndefined();
     expect(document.body.innerHTML).toBe(before);
   });

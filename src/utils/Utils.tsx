@@ -7,7 +7,10 @@ import { deviceInfoAdapter, isNativePlatform } from '../platform';
 import { openUrl, parseAllowedUrl } from '../platform/url';
 import { downloadFile as platformDownload } from '../platform/downloads';
 import { h, sp } from '../extensions/SizerExt';
-import { useControllerText, type TextEditingController } from '../presentation_layer/widget/form/TextEditingController';
+import {
+  useControllerText,
+  type TextEditingController,
+} from '../presentation_layer/widget/form/TextEditingController';
 import { debugPrint } from './debug';
 
 /** Low-level network texts that are never shown to the user. */
@@ -42,7 +45,14 @@ function UtilsTextField({ controller, label, maxLines, keyboardType, maxHeight }
   const value = useControllerText(controller);
   return (
     <Box sx={{ p: '17px', overflowY: 'auto' }}>
-      <Box sx={{ maxHeight, overflowY: 'auto', scrollbarGutter: 'stable', '&::-webkit-scrollbar-thumb': { borderRadius: '20px' } }}>
+      <Box
+        sx={{
+          maxHeight,
+          overflowY: 'auto',
+          scrollbarGutter: 'stable',
+          '&::-webkit-scrollbar-thumb': { borderRadius: '20px' },
+        }}
+      >
         <TextField
           fullWidth
           variant="filled"

@@ -13,14 +13,19 @@ import { Get } from '../../kit/container';
 import { Controller } from '../../kit/controller';
 import * as snackbar from '../../kit/snackbar';
 import { setDebugPrint, setDebugSink } from '../../utils/debug';
-import { mountNavigator, resetNavigator, routeNames } from '../../presentation_layer/widget/dialogs/testNavigator';
+import {
+  mountNavigator,
+  resetNavigator,
+  routeNames,
+} from '../../presentation_layer/widget/dialogs/testNavigator';
 import { createHttpClient, asRead, asWrite } from './HttpClient';
 import { dioErrorObserver, type DioErrorListener } from './DioErrorObserver';
 import { resetNoInternetDialogFlag, SERVER_ERROR_TEXT } from './interceptor/ErrorHandlerInterceptor';
 import { SESSION_EXPIRED_TEXT } from '../../utils/logout';
 
 const BASE = '/api';
-const url = (path: string, token: string | null = MemoryCache.token) => `${BASE}${path}?access_token=${token}`;
+const url = (path: string, token: string | null = MemoryCache.token) =>
+  `${BASE}${path}?access_token=${token}`;
 const form = (o: Record<string, string>) => new URLSearchParams(o);
 
 let client: AxiosInstance;
@@ -70,7 +75,9 @@ afterEach(() => {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('retry', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
 
   it('sends a failing read again after 6 s, then every 8 s, 15 times at most', async () => {
     endpoint('/r500', () => new HttpResponse(null, { status: 500 }));
@@ -107,15 +114,18 @@ describe('retry', () => {
     expect(hits['/flaky']).toBe(3);
   });
 
-  it.each([400, 403, 404, 422])('does not resend a read that failed with %i, and toasts it once', async (status) => {
-    endpoint('/refused', () => new HttpResponse(null, { status }));
-    const outcome = client.post(url('/refused'), form({}), asRead()).catch((e) => e.response.status);
-    await advance(60000);
-    await expect(outcome).resolves.toBe(status);
-    expect(hits['/refused']).toBe(1);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toContain(String(status));
-  });
+  it.each([400, 403, 404, 422])(
+    'does not resend a read that failed with %i, and toasts it once',
+    async (status) => {
+      endpoint('/refused', () => new HttpResponse(null, { status }));
+      const outcome = client.post(url('/refused'), form({}), asRead()).catch((e) => e.response.status);
+      await advance(60000);
+      await expect(outcome).resolves.toBe(status);
+      expect(hits['/refused']).toBe(1);
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toContain(String(status));
+    },
+  );
 
   it.each([
     ['a server error', () => new HttpResponse(null, { status: 500 })],
@@ -168,7 +178,7 @@ describe('no-network dialog', () => {
       endpoint('/down', () => HttpResponse.error());
       const first = client.post(url('/down'), form({}), asWrite()).catch(() => 'failed');
       const second = client.post(url('/down'), form({}), asWrite()).catch(() => 'failed');
-      await expect(Promise.all([first, second])).resolves.toEqual(['failed', 'failed']);
+      expect(await act(() => Promise.all([first, second]))).toEqual(['failed', 'failed']);
       const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
       expect(screen.getAllByText('قطع اتصال اینترنت')).toHaveLength(1);
       expect(toasts).toEqual([]);
@@ -178,7 +188,7 @@ describe('no-network dialog', () => {
       expect(screen.queryByText('قطع اتصال اینترنت')).toBeNull();
 
       // still down: the next failure shows it again
-      await client.post(url('/down'), form({}), asWrite()).catch(() => undefined);
+      await act(() => client.post(url('/down'), form({}), asWrite()).catch(() => undefined));
       expect(await screen.findByText('قطع اتصال اینترنت')).toBeInTheDocument();
     } finally {
       stopA();
@@ -188,7 +198,9 @@ describe('no-network dialog', () => {
 });
 
 describe('maintenance', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
 
   it('shows the service message with a one-second countdown, once, and no back press closes it', async () => {
     db.maintenance = true;
@@ -230,7 +242,9 @@ describe('end of the session', () => {
   it('on 401: clears the session, the controllers and the stack to /auth, once, without revoking', async () => {
     Get.put(new UserController(), { permanent: true });
     endpoint('/u401', () => new HttpResponse(null, { status: 401 }));
-    await Promise.all([1, 2, 3].map(() => client.post(url('/u401'), form({}), asRead()).catch(() => undefined)));
+    await Promise.all(
+      [1, 2, 3].map(() => client.post(url('/u401'), form({}), asRead()).catch(() => undefined)),
+    );
     await waitFor(() => expect(routeNames()).toEqual(['/auth']));
     expect(toasts).toEqual([SESSION_EXPIRED_TEXT]);
     expect([MemoryCache.token, MemoryCache.userId, MemoryCache.startupToken]).toEqual([null, null, null]);
@@ -254,7 +268,9 @@ describe('end of the session', () => {
     const answers = await Promise.all(
       ['/posts', '/get-user-data', '/get_chats'].map((p) => client.post(url(p), form({}), asRead())),
     );
-    expect(answers.map((a) => a.data.errors.error_text)).toEqual(Array(3).fill('Invalid or expired access_token'));
+    expect(answers.map((a) => a.data.errors.error_text)).toEqual(
+      Array(3).fill('Invalid or expired access_token'),
+    );
     await waitFor(() => expect(routeNames()).toEqual(['/auth']));
     expect(revocations()).toHaveLength(1);
     expect(revocations()[0].query.access_token).toBe(DEMO_TOKEN);
@@ -264,7 +280,10 @@ describe('end of the session', () => {
   });
 
   it.each([
-    ['a post that says so', { api_status: 200, post: { postText: 'Not authorized و Invalid or expired access_token' } }],
+    [
+      'a post that says so',
+      { api_status: 200, post: { postText: 'Not authorized و Invalid or expired access_token' } },
+    ],
     ['another service error', { api_status: 400, errors: { error_text: 'Post not found' } }],
     ['a list', ['Not authorized']],
     ['plain text', 'Not authorized'],
@@ -286,7 +305,6 @@ describe('end of the session', () => {
   it('ignores a late answer to a request of the previous session', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    endpoint('/slow', () => HttpResponse.json({ errors: { error_text: 'Invalid or expired access_token' } }));
     server.use(
       http.post(api('/slow'), async () => {
         await gate;
@@ -323,7 +341,13 @@ describe('logging', () => {
     );
     await client.post(
       `${BASE}/auth`,
-      form({ username: '09351112233', password: 'S3cret pass!', server_key: 'srv-key-abcdef', token: 'push-tok-777', type: 'pass' }),
+      form({
+        username: '09351112233',
+        password: 'S3cret pass!',
+        server_key: 'srv-key-abcdef',
+        token: 'push-tok-777',
+        type: 'pass',
+      }),
       asWrite(),
     );
     await client.post(
@@ -335,7 +359,14 @@ describe('logging', () => {
     expect(log).toContain('*** API Request - Start ***');
     expect(log).toContain('*** Api Response - End ***');
     expect(log).toContain('09351112233');
-    for (const secret of ['S3cret', 'srv-key-abcdef', 'push-tok-777', '5821', 'fresh-token-9x7', DEMO_TOKEN]) {
+    for (const secret of [
+      'S3cret',
+      'srv-key-abcdef',
+      'push-tok-777',
+      '5821',
+      'fresh-token-9x7',
+      DEMO_TOKEN,
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

@@ -6,7 +6,13 @@ const decode = (json: unknown) => NetworkResponse.fromJson(json, (d) => CheckSta
 
 describe('NetworkResponse', () => {
   it('keeps the message, the remaining time and the decoded payload', () => {
-    const r = decode({ message: 'به‌روزرسانی', remaining_time: '3600.5', next: 'x', error: { message: 'm' }, data: { existed: true } });
+    const r = decode({
+      message: 'به‌روزرسانی',
+      remaining_time: '3600.5',
+      next: 'x',
+      error: { message: 'm' },
+      data: { existed: true },
+    });
     expect(r.message).toBe('به‌روزرسانی');
     expect(r.remainingTime).toBe('3600.5');
     expect(r.data).toBeInstanceOf(CheckStatus);

@@ -44,7 +44,10 @@ export class NetworkResponse<T> {
 }
 
 /** Decodes the envelope; a value of the wrong kind under any of its keys fails the whole of it. */
-export function _$NetworkResponseFromJson<T>(json: unknown, fromJsonT: (json: unknown) => T): NetworkResponse<T> {
+export function _$NetworkResponseFromJson<T>(
+  json: unknown,
+  fromJsonT: (json: unknown) => T,
+): NetworkResponse<T> {
   const name = 'NetworkResponse';
   const src = asObject(json, name);
   const out = new NetworkResponse<T>();

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { RxList } from '../../kit/rx';
-import { type Codec, DecodeError, defineRecord, joinName, kindOf, WireRecord, type JsonObject } from './codec';
+import {
+  type Codec,
+  DecodeError,
+  defineRecord,
+  joinName,
+  kindOf,
+  WireRecord,
+  type JsonObject,
+} from './codec';
 
 class Leaf extends WireRecord {
   id: string | null = null;
-  static readonly codec: Codec<Leaf> = defineRecord('Leaf', Leaf, { read: (f) => [f.text('id')], write: ['id'] });
+  static readonly codec: Codec<Leaf> = defineRecord('Leaf', Leaf, {
+    read: (f) => [f.text('id')],
+    write: ['id'],
+  });
   toJson(): JsonObject {
     return Leaf.codec.encode(this);
   }
@@ -91,7 +102,14 @@ describe('kinds', () => {
 
   it('leaves absent and null keys null, unknown keys unread, local fields as built', () => {
     const s = decode({ name: null, unknown: 5 });
-    expect(s).toMatchObject({ name: null, count: null, leaf: null, leaves: null, tags: null, local: 'untouched' });
+    expect(s).toMatchObject({
+      name: null,
+      count: null,
+      leaf: null,
+      leaves: null,
+      tags: null,
+      local: 'untouched',
+    });
     expect(s).not.toHaveProperty('unknown');
   });
 
@@ -149,7 +167,10 @@ describe('special rows', () => {
     expect(decode({ banner: {} }).bannerCode).toBeNull();
     expect(errorOf(() => decode({ banner: 'c' }))).toMatchObject({ key: 'banner', found: 'text' });
     expect(errorOf(() => decode({ banner: [] }))).toMatchObject({ key: 'banner', found: 'list' });
-    expect(errorOf(() => decode({ banner: { code: 1 } }))).toMatchObject({ key: 'banner.code', found: 'integer' });
+    expect(errorOf(() => decode({ banner: { code: 1 } }))).toMatchObject({
+      key: 'banner.code',
+      found: 'integer',
+    });
   });
 
   it('reads a gated key only when its gate is set, and checks it only then', () => {

@@ -6,7 +6,8 @@ import { RxList } from '../../kit/rx';
 export type JsonObject = Record<string, unknown>;
 
 /** JSON kind names used in error messages. */
-export type JsonKind = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'record' | 'null' | 'absent' | 'other';
+export type JsonKind =
+  'text' | 'integer' | 'number' | 'boolean' | 'list' | 'record' | 'null' | 'absent' | 'other';
 
 export function kindOf(v: unknown): JsonKind {
   if (v === undefined) return 'absent';
@@ -76,7 +77,17 @@ const TEXT_LIST = 6;
 const RX_LIST = 7;
 const CUSTOM = 8;
 
-const KIND_NAMES = ['text', 'integer', 'boolean', 'any', 'record', 'list of records', 'list of texts', 'list of records', ''];
+const KIND_NAMES = [
+  'text',
+  'integer',
+  'boolean',
+  'any',
+  'record',
+  'list of records',
+  'list of texts',
+  'list of records',
+  '',
+];
 
 /** Decodes one non-null value of a custom row; throws a DecodeError (use `fail`) when it is refused. */
 export type CustomDecoder = (value: unknown, record: string, key: string) => unknown;
@@ -96,6 +107,8 @@ interface Row {
   /** value stored when the key is absent or null (undefined: leave the field as built) */
   fallback: unknown;
   custom: CustomDecoder | null;
+  /** observable list held in a plain field: its content is replaced (else the setter gets an array) */
+  rxInPlace: boolean;
   special: boolean;
   errKey: string;
 }
@@ -107,7 +120,7 @@ interface WriteRow {
 }
 
 export interface RowOptions {
-  /** absent or null fails the decoding */
+  /** absent or null fails the decoding (for a member row: the object holding it) */
   required?: boolean;
   /** value when absent or null */
   fallback?: unknown;
@@ -120,7 +133,13 @@ type CodecRef<R> = () => Codec<R>;
 
 /** The typed row builders handed to a record's read table. */
 export class Rows<T> {
-  private row(kind: number, key: string, field: string | null, o: RowOptions = {}, extra: Partial<Row> = {}): Row {
+  private row(
+    kind: number,
+    key: string,
+    field: string | null,
+    o: RowOptions = {},
+    extra: Partial<Row> = {},
+  ): Row {
     const member = extra.member ?? null;
     return {
       key,
@@ -133,6 +152,7 @@ export class Rows<T> {
       required: o.required ?? false,
       fallback: o.fallback,
       custom: extra.custom ?? null,
+      rxInPlace: false,
       special: member !== null || o.onlyIf !== undefined,
       errKey: member === null ? key : `${key}.${member}`,
     };
@@ -224,18 +244,21 @@ export class Codec<T> {
     const sample = new this.ctor() as Record<string, unknown>;
     const rows = this.spec.read(new Rows<T>());
     for (const r of rows) {
-      if (r.field !== null && !Object.prototype.hasOwnProperty.call(sample, r.field)) {
+      if (r.field !== null && !hasField(sample, r.field)) {
         throw new Error(`${this.name}: read row "${r.key}" targets undeclared field "${r.field}"`);
       }
       if (r.codecRef) r.codec = r.codecRef();
-      if (r.kind === RX_LIST && !(sample[r.field!] instanceof RxList)) {
-        throw new Error(`${this.name}: "${r.field}" must start as an observable list`);
+      if (r.kind === RX_LIST) {
+        if (!(sample[r.field!] instanceof RxList)) {
+          throw new Error(`${this.name}: "${r.field}" must start as an observable list`);
+        }
+        r.rxInPlace = Object.prototype.hasOwnProperty.call(sample, r.field!);
       }
     }
     const writes: WriteRow[] = [];
     for (const w of this.spec.write) {
       const [key, field] = typeof w === 'string' ? [w, w] : w;
-      if (!Object.prototype.hasOwnProperty.call(sample, field)) {
+      if (!hasField(sample, field)) {
         throw new Error(`${this.name}: write key "${key}" reads undeclared field "${field}"`);
       }
       writes.push({ key, field, rx: sample[field] instanceof RxList });
@@ -269,6 +292,8 @@ export class Codec<T> {
             throw new DecodeError(name, r.key, 'record', kindOf(outer));
           }
           v = (outer as JsonObject)[r.member];
+          // `required` asks for the object, not for its member
+          if (v == null) continue;
         } else {
           v = src[r.key];
         }
@@ -285,7 +310,8 @@ export class Codec<T> {
           if (typeof v !== 'string') throw new DecodeError(name, r.errKey, 'text', kindOf(v));
           break;
         case INT:
-          if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(name, r.errKey, 'integer', kindOf(v));
+          if (typeof v !== 'number' || !Number.isInteger(v))
+            throw new DecodeError(name, r.errKey, 'integer', kindOf(v));
           break;
         case BOOL:
           if (typeof v !== 'boolean') throw new DecodeError(name, r.errKey, 'boolean', kindOf(v));
@@ -299,9 +325,13 @@ export class Codec<T> {
           v = decodeList(r.codec!, v, name, r.key);
           break;
         case RX_LIST:
-          // the record built its own empty list; only its content is replaced
-          (out[r.field!] as RxList<unknown>).value = decodeList(r.codec!, v, name, r.key);
-          continue;
+          v = decodeList(r.codec!, v, name, r.key);
+          if (r.rxInPlace) {
+            (out[r.field!] as RxList<unknown>).value = v as unknown[];
+            continue;
+          }
+          // an accessor takes the plain array and builds its list when first read
+          break;
         case TEXT_LIST:
           v = decodeTextList(v, name, r.key);
           break;
@@ -323,10 +353,17 @@ export class Codec<T> {
     for (let i = 0; i < ws.length; i++) {
       const w = ws[i];
       const v = src[w.field];
-      o[w.key] = w.rx ? (v as RxList<unknown> | null)?.value ?? null : v === undefined ? null : v;
+      o[w.key] = w.rx ? ((v as RxList<unknown> | null)?.value ?? null) : v === undefined ? null : v;
     }
     return o;
   }
+}
+
+/** A field the record declares: its own property, or an accessor of its class. */
+function hasField(sample: object, field: string): boolean {
+  return (
+    Object.prototype.hasOwnProperty.call(sample, field) || (field in sample && !(field in Object.prototype))
+  );
 }
 
 function decodeNested(codec: Codec<any>, v: unknown, record: string, key: string): unknown {
@@ -361,7 +398,13 @@ function decodeTextList(v: unknown, record: string, key: string): string[] {
   if (!Array.isArray(v)) throw new DecodeError(record, key, 'list', kindOf(v));
   for (let i = 0; i < v.length; i++) {
     if (typeof v[i] !== 'string') {
-      throw new DecodeError(record, key, 'list of texts', kindOf(v[i]), `item ${i} must be text, found ${kindOf(v[i])}`);
+      throw new DecodeError(
+        record,
+        key,
+        'list of texts',
+        kindOf(v[i]),
+        `item ${i} must be text, found ${kindOf(v[i])}`,
+      );
     }
   }
   return v.slice() as string[];
@@ -369,6 +412,24 @@ function decodeTextList(v: unknown, record: string, key: string): string[] {
 
 export function defineRecord<T>(name: string, ctor: new () => T, spec: RecordSpec<T>): Codec<T> {
   return new Codec(name, ctor, spec);
+}
+
+/** Storage of an observable list field: a plain array until the list is first read. */
+export type RxSlot<T> = RxList<T> | T[] | null;
+
+/** The list of a slot, built on first read (most decoded lists are never observed). */
+export function rxOf<T>(slot: RxSlot<T>): RxList<T> {
+  return slot instanceof RxList ? slot : new RxList<T>(slot ?? []);
+}
+
+/** Assigning a list replaces the field's list; assigning an array replaces its content. */
+export function assignRx<T>(slot: RxSlot<T>, v: RxList<T> | readonly T[]): RxSlot<T> {
+  if (v instanceof RxList) return v;
+  if (slot instanceof RxList) {
+    slot.value = [...v];
+    return slot;
+  }
+  return [...v];
 }
 
 /** Base of every wire record: `JSON.stringify` of a record gives its wire form. */

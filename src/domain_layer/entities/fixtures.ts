@@ -5,7 +5,11 @@
 export type Json = Record<string, unknown>;
 
 /** How media addresses are made; the stand-in points them at its own generated pictures. */
-export type MediaResolver = (kind: 'avatar' | 'cover' | 'photo' | 'video' | 'audio' | 'file', seed: number, label: string) => string;
+export type MediaResolver = (
+  kind: 'avatar' | 'cover' | 'photo' | 'video' | 'audio' | 'file',
+  seed: number,
+  label: string,
+) => string;
 
 const defaultMedia: MediaResolver = (kind, seed) => {
   const ext = { avatar: 'jpg', cover: 'jpg', photo: 'jpg', video: 'mp4', audio: 'mp3', file: 'pdf' }[kind];
@@ -21,10 +25,34 @@ const pick = <T>(list: readonly T[], i: number): T => list[((i % list.length) + 
 
 export const PEOPLE = [
   { user_id: '1', username: 'sara_ahmadi', first_name: 'سارا', last_name: 'احمدی', school: 'دانشگاه تهران' },
-  { user_id: '2', username: 'ali_rezaei', first_name: 'علی', last_name: 'رضایی', school: 'دانشگاه صنعتی شریف' },
-  { user_id: '3', username: 'maryam_karimi', first_name: 'مریم', last_name: 'کریمی', school: 'دانشگاه شیراز' },
-  { user_id: '4', username: 'reza_mohammadi', first_name: 'رضا', last_name: 'محمدی', school: 'دانشگاه اصفهان' },
-  { user_id: '5', username: 'zahra_hosseini', first_name: 'زهرا', last_name: 'حسینی', school: 'دانشگاه فردوسی مشهد' },
+  {
+    user_id: '2',
+    username: 'ali_rezaei',
+    first_name: 'علی',
+    last_name: 'رضایی',
+    school: 'دانشگاه صنعتی شریف',
+  },
+  {
+    user_id: '3',
+    username: 'maryam_karimi',
+    first_name: 'مریم',
+    last_name: 'کریمی',
+    school: 'دانشگاه شیراز',
+  },
+  {
+    user_id: '4',
+    username: 'reza_mohammadi',
+    first_name: 'رضا',
+    last_name: 'محمدی',
+    school: 'دانشگاه اصفهان',
+  },
+  {
+    user_id: '5',
+    username: 'zahra_hosseini',
+    first_name: 'زهرا',
+    last_name: 'حسینی',
+    school: 'دانشگاه فردوسی مشهد',
+  },
   { user_id: '6', username: 'hamed_jafari', first_name: 'حامد', last_name: 'جعفری', school: 'دانشگاه تبریز' },
 ] as const;
 
@@ -110,8 +138,15 @@ export function postCommentJson(i = 0, over: Json = {}): Json {
 
 /** A comment that came with `n` replies. */
 export function commentWithRepliesJson(i = 0, n = 2, over: Json = {}): Json {
-  const replies = Array.from({ length: n }, (_, k) => postCommentJson(i * 10 + k + 1, { id: String(7000 + i * 10 + k) }));
-  return postCommentJson(i, { replies: String(n), get_Count_Comment_Replies: String(n), get_post_comments_reply: replies, ...over });
+  const replies = Array.from({ length: n }, (_, k) =>
+    postCommentJson(i * 10 + k + 1, { id: String(7000 + i * 10 + k) }),
+  );
+  return postCommentJson(i, {
+    replies: String(n),
+    get_Count_Comment_Replies: String(n),
+    get_post_comments_reply: replies,
+    ...over,
+  });
 }
 
 export function pollOptionJson(i = 0, over: Json = {}): Json {
@@ -249,12 +284,16 @@ export function articleJson(i = 0, over: Json = {}): Json {
   return {
     id: String(200 + i),
     user: pick(PEOPLE, i).user_id,
-    title: pick(['ده نکته برای مصاحبه‌ی شغلی موفق', 'چگونه رزومه‌ی حرفه‌ای بنویسیم', 'مدیریت زمان در دوران دانشجویی'], i),
+    title: pick(
+      ['ده نکته برای مصاحبه‌ی شغلی موفق', 'چگونه رزومه‌ی حرفه‌ای بنویسیم', 'مدیریت زمان در دوران دانشجویی'],
+      i,
+    ),
     description: '<p>راهنمای گام‌به‌گام برای دانشجویان سال آخر.</p>',
     category_name: 'مهارت‌های نرم',
     view: String(1200 + i * 7),
     study_time: '۵ دقیقه',
-    content: '<h2>مقدمه</h2><p>مصاحبه‌ی شغلی فرصتی برای معرفی توانمندی‌های شماست &amp; آمادگی کلید موفقیت است.</p>',
+    content:
+      '<h2>مقدمه</h2><p>مصاحبه‌ی شغلی فرصتی برای معرفی توانمندی‌های شماست &amp; آمادگی کلید موفقیت است.</p>',
     date: '2024-05-20',
     thumbnail: media('photo', 200 + i, 'مقاله'),
     posted: '۳۱ اردیبهشت ۱۴۰۳',
@@ -263,7 +302,8 @@ export function articleJson(i = 0, over: Json = {}): Json {
   };
 }
 
-export type FeedKind = 'post' | 'poll' | 'shared' | 'event' | 'job' | 'ad' | 'elearning' | 'product' | 'blog' | 'multi' | 'file';
+export type FeedKind =
+  'post' | 'poll' | 'shared' | 'event' | 'job' | 'ad' | 'elearning' | 'product' | 'blog' | 'multi' | 'file';
 
 /** One feed item of the given kind; the common keys are those every item of the service carries. */
 export function feedPostJson(i = 0, kind: FeedKind = 'post', over: Json = {}): Json {
@@ -362,7 +402,20 @@ export function feedPostJson(i = 0, kind: FeedKind = 'post', over: Json = {}): J
   return { ...base, ...over };
 }
 
-const MIX: readonly FeedKind[] = ['post', 'poll', 'shared', 'post', 'event', 'job', 'multi', 'blog', 'ad', 'product', 'elearning', 'file'];
+const MIX: readonly FeedKind[] = [
+  'post',
+  'poll',
+  'shared',
+  'post',
+  'event',
+  'job',
+  'multi',
+  'blog',
+  'ad',
+  'product',
+  'elearning',
+  'file',
+];
 
 /** A feed answer of `n` mixed items (publisher, comments, polls, shared posts ...), the first with a banner. */
 export function feedPageJson(n = 10, start = 0, over: Json = {}): Json {
@@ -587,7 +640,12 @@ export function courseJson(i = 0, over: Json = {}): Json {
 // ---- mentions, conversations, messages ---------------------------------------------------------
 
 export function lastMessageJson(i = 0, over: Json = {}): Json {
-  return { text: pick(['سلام، وقتت بخیر', 'فایل رو فرستادم', 'ممنون از راهنمایی‌ات'], i), time_text: pick(TIMES, i), seen: '0', ...over };
+  return {
+    text: pick(['سلام، وقتت بخیر', 'فایل رو فرستادم', 'ممنون از راهنمایی‌ات'], i),
+    time_text: pick(TIMES, i),
+    seen: '0',
+    ...over,
+  };
 }
 
 export function mentionRowJson(i = 0, over: Json = {}): Json {
@@ -803,7 +861,11 @@ export function commentBaseJson(n = 3, over: Json = {}): Json {
 }
 
 export function registerCommentJson(over: Json = {}): Json {
-  return { api_status: 200, comment_data: { text: 'تبریک می‌گم، موفق باشی!', post_comments_count: '3' }, ...over };
+  return {
+    api_status: 200,
+    comment_data: { text: 'تبریک می‌گم، موفق باشی!', post_comments_count: '3' },
+    ...over,
+  };
 }
 
 export function replyDataJson(over: Json = {}): Json {
@@ -876,7 +938,12 @@ export function workJson(i = 0, over: Json = {}): Json {
 }
 
 export function skillJson(i = 0, over: Json = {}): Json {
-  return { id: String(50 + i), skill: pick(['React', 'پایتون', 'مدیریت پروژه'], i), level: String((i % 4) + 1), ...over };
+  return {
+    id: String(50 + i),
+    skill: pick(['React', 'پایتون', 'مدیریت پروژه'], i),
+    level: String((i % 4) + 1),
+    ...over,
+  };
 }
 
 export function watchedCourseJson(i = 0, over: Json = {}): Json {
@@ -895,7 +962,12 @@ export function watchedCourseJson(i = 0, over: Json = {}): Json {
 }
 
 export function languageJson(i = 0, over: Json = {}): Json {
-  return { id: String(60 + i), language: pick(['انگلیسی', 'آلمانی', 'عربی'], i), rate: String((i % 4) + 1), ...over };
+  return {
+    id: String(60 + i),
+    language: pick(['انگلیسی', 'آلمانی', 'عربی'], i),
+    rate: String((i % 4) + 1),
+    ...over,
+  };
 }
 
 export function certificateJson(i = 0, over: Json = {}): Json {
@@ -1021,12 +1093,18 @@ export function cityListJson(names: readonly string[] = CITIES, over: Json = {})
 }
 
 /** Universities or companies, as pages. */
-export function pageLookupJson(titles: readonly string[] = ['دانشگاه تهران', 'دانشگاه صنعتی شریف'], over: Json = {}): Json {
+export function pageLookupJson(
+  titles: readonly string[] = ['دانشگاه تهران', 'دانشگاه صنعتی شریف'],
+  over: Json = {},
+): Json {
   return { data: titles.map((page_title, k) => ({ page_id: String(71 + k), page_title })), ...over };
 }
 
 /** Event categories. */
-export function eventCategoriesJson(titles: readonly string[] = ['آموزشی', 'فرهنگی', 'ورزشی'], over: Json = {}): Json {
+export function eventCategoriesJson(
+  titles: readonly string[] = ['آموزشی', 'فرهنگی', 'ورزشی'],
+  over: Json = {},
+): Json {
   return { data: titles.map((title, k) => ({ id: String(k + 1), title })), ...over };
 }
 

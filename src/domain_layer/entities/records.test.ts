@@ -53,7 +53,9 @@ describe.each(RECORDS)('$name', (rc) => {
   });
 
   it('ignores keys it does not list', () => {
-    expect(rc.decode({ ...rc.sample(), someFutureKey: [1, { x: 'y' }], 'another-key': 5 })).toBeInstanceOf(rc.type);
+    expect(rc.decode({ ...rc.sample(), someFutureKey: [1, { x: 'y' }], 'another-key': 5 })).toBeInstanceOf(
+      rc.type,
+    );
   });
 
   it('refuses input that is not a JSON object', () => {
@@ -107,9 +109,15 @@ function randomJson(rnd: () => number, keys: string[], depth: number): unknown {
   const o: Json = {};
   const n = Math.floor(rnd() * 8);
   for (let i = 0; i < n; i++) {
-    const k = rnd() < 0.9 ? keys[Math.floor(rnd() * keys.length)] : EXTRA_KEYS[Math.floor(rnd() * EXTRA_KEYS.length)];
+    const k =
+      rnd() < 0.9 ? keys[Math.floor(rnd() * keys.length)] : EXTRA_KEYS[Math.floor(rnd() * EXTRA_KEYS.length)];
     // a literal "__proto__" key must stay an own key, as JSON.parse makes it
-    Object.defineProperty(o, k, { value: randomJson(rnd, keys, depth - 1), enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(o, k, {
+      value: randomJson(rnd, keys, depth - 1),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return o;
 }
@@ -134,7 +142,7 @@ describe('random input', () => {
   it.each(RECORDS)('$name never throws anything but a DecodeError', (rc) => {
     const sample = rc.sample();
     const keys = [...keysOf(sample, new Set())];
-    const rnd = mulberry32(0x5eed ^ rc.name.length * 7919);
+    const rnd = mulberry32(0x5eed ^ (rc.name.length * 7919));
     let decoded = 0;
     let refused = 0;
     for (let i = 0; i < 400; i++) {
@@ -143,7 +151,8 @@ describe('random input', () => {
       try {
         rec = rc.decode(json);
       } catch (e) {
-        if (!(e instanceof DecodeError)) throw new Error(`non-DecodeError for ${JSON.stringify(json)}: ${e}`);
+        if (!(e instanceof DecodeError))
+          throw new Error(`non-DecodeError for ${JSON.stringify(json)}`, { cause: e });
         expect(e.message).toContain(e.record);
         refused++;
         continue;

@@ -68,7 +68,9 @@ const navStyles = (
 
 function PageSpinner() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}
+    >
       <CircularProgress size={28} />
     </Box>
   );
@@ -85,7 +87,16 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
     return (
       <Box
         role="alert"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, minHeight: 200, textAlign: 'center' }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          minHeight: 200,
+          textAlign: 'center',
+        }}
       >
         <span>خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید</span>
         <Button variant="contained" onClick={() => window.location.reload()}>
@@ -230,7 +241,11 @@ export function AppNavigator({ pages, initialRoute = '/', unknownRoute }: AppNav
     <div className="nav-root" style={rootStyle}>
       {navStyles}
       {entries.map((e, i) => (
-        <EntryView key={e.info.key} entry={e} visible={i === topPage || (i > topPage && e.info.kind !== 'page')} />
+        <EntryView
+          key={e.info.key}
+          entry={e}
+          visible={i === topPage || (i > topPage && e.info.kind !== 'page')}
+        />
       ))}
     </div>
   );

@@ -26,7 +26,11 @@ const currentRoute = () => Nav.current;
  */
 export function useRoute(): RouteInfo {
   const own = useContext(RouteContext);
-  const top = useSyncExternalStore(own ? noSubscribe : Nav._subscribe, own ? noRoute : currentRoute, own ? noRoute : currentRoute);
+  const top = useSyncExternalStore(
+    own ? noSubscribe : Nav._subscribe,
+    own ? noRoute : currentRoute,
+    own ? noRoute : currentRoute,
+  );
   return own ?? top ?? EMPTY_ROUTE;
 }
 
@@ -72,7 +76,11 @@ export function useBackHandler(fn: BackHandler, enabled = true): void {
  * Finds the registered controller or creates and registers one owned by the calling screen's
  * route, so it is closed when that route leaves the navigator.
  */
-export function useFindOrPut<T>(cls: Ctor<T>, create: () => T, opts: { tag?: string; permanent?: boolean } = {}): T {
+export function useFindOrPut<T>(
+  cls: Ctor<T>,
+  create: () => T,
+  opts: { tag?: string; permanent?: boolean } = {},
+): T {
   const own = useContext(RouteContext);
   const found = Get.maybeFind(cls, opts.tag);
   if (found !== undefined) return found;

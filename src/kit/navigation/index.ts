@@ -11,5 +11,13 @@ export {
   useParameters,
   useRoute,
 } from './hooks';
-export { matchPattern, matchRoute, parseQuery, resolveRoute, safeDecode, segmentsOf, splitName } from './resolve';
+export {
+  matchPattern,
+  matchRoute,
+  parseQuery,
+  resolveRoute,
+  safeDecode,
+  segmentsOf,
+  splitName,
+} from './resolve';
 export { urlOfName, currentLocationName } from './history';

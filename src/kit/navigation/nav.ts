@@ -125,7 +125,14 @@ class Navigator {
   /** @internal the navigator component: configure during its render without notifying. */
   _ensure(config: NavConfig): void {
     const c = this.config;
-    if (c && c.pages === config.pages && c.initialRoute === config.initialRoute && c.unknownRoute === config.unknownRoute && this.entries.length) return;
+    if (
+      c &&
+      c.pages === config.pages &&
+      c.initialRoute === config.initialRoute &&
+      c.unknownRoute === config.unknownRoute &&
+      this.entries.length
+    )
+      return;
     if (c && this.entries.length && c.pages !== config.pages) this.reset();
     this.configure(config, true);
   }
@@ -226,6 +233,7 @@ class Navigator {
     page: PageComponent,
     opts: ToOptions<P> = {},
   ): Promise<R | undefined> {
+    if (!this.config) throw new Error('The navigator is not built yet: render <AppNavigator> first.');
     const top = this.topEntry();
     if (
       (opts.preventDuplicates ?? true) &&

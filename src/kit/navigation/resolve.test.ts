@@ -51,12 +51,22 @@ describe('route resolution against the app-shaped table', () => {
     ['/post/12?flag&=skipped&k=1&k=2', 31, '/post/12', { postId: '12', flag: '', k: '2' }],
     ['/post/12#comments', 31, '/post/12', { postId: '12' }],
     // URI-decoding; a malformed escape is kept as written
-    ['/articles/read-blog/%D8%B3%D9%84%D8%A7%D9%85', 25, '/articles/read-blog/%D8%B3%D9%84%D8%A7%D9%85', { article_id: 'سلام' }],
+    [
+      '/articles/read-blog/%D8%B3%D9%84%D8%A7%D9%85',
+      25,
+      '/articles/read-blog/%D8%B3%D9%84%D8%A7%D9%85',
+      { article_id: 'سلام' },
+    ],
     ['/post/a%2Bb+c', 31, '/post/a%2Bb+c', { postId: 'a+b+c' }],
     ['/post/%E0%A4%A', 31, '/post/%E0%A4%A', { postId: '%E0%A4%A' }],
     ['/post/12?x=%ZZ&y=%D8', 31, '/post/12', { postId: '12', x: '%ZZ', y: '%D8' }],
     // the segment characters of a colon parameter
-    ["/a_b-c.d~e!f$g&h'i(j)k*l;m=n:o@p,q+r", 45, "/a_b-c.d~e!f$g&h'i(j)k*l;m=n:o@p,q+r", { username: "a_b-c.d~e!f$g&h'i(j)k*l;m=n:o@p,q+r" }],
+    [
+      "/a_b-c.d~e!f$g&h'i(j)k*l;m=n:o@p,q+r",
+      45,
+      "/a_b-c.d~e!f$g&h'i(j)k*l;m=n:o@p,q+r",
+      { username: "a_b-c.d~e!f$g&h'i(j)k*l;m=n:o@p,q+r" },
+    ],
     ['/علی', 45, '/علی', { username: 'علی' }],
     // a blank is not a segment character: only "/" matches
     ['/some one', 20, '/', {}],
@@ -139,7 +149,9 @@ describe('middleware redirects', () => {
     expect(['/a', '/b']).toContain(r!.name);
 
     let n = 0;
-    const growing: GetPage[] = [{ name: '/:x', page: () => null, middlewares: [{ redirect: () => `/p${n++}` }] }];
+    const growing: GetPage[] = [
+      { name: '/:x', page: () => null, middlewares: [{ redirect: () => `/p${n++}` }] },
+    ];
     expect(resolveRoute(growing, '/start')).not.toBeNull();
     expect(n).toBeLessThan(20);
   });

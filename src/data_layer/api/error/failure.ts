@@ -43,7 +43,10 @@ const statusClasses: Record<number, [string, string]> = {
 export function describeFailure(error: AxiosError): string | null {
   const status = error.response?.status;
   if (status !== undefined) {
-    const [name, meaning] = statusClasses[Math.floor(status / 100)] ?? ['unknown', 'The status code is not a standard one.'];
+    const [name, meaning] = statusClasses[Math.floor(status / 100)] ?? [
+      'unknown',
+      'The status code is not a standard one.',
+    ];
     return [
       `The request failed with status code ${status}.`,
       `The status code of ${status} is a ${name}:`,

@@ -87,7 +87,9 @@ export class ErrorHandlerInterceptor implements ChainInterceptor {
     const envelope = maintenanceEnvelope(body);
     this.isMaintenanceDialogShown = true;
     try {
-      await DialogUtils.showDialogPage(createElement(MaintenancePage, { response: envelope }), { isDismissible: false });
+      await DialogUtils.showDialogPage(createElement(MaintenancePage, { response: envelope }), {
+        isDismissible: false,
+      });
     } finally {
       this.isMaintenanceDialogShown = false;
     }

@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** What a failure hook decides: hand the failure on, or answer the caller with a response. */
 export type ErrorOutcome = { next: AxiosError } | { resolve: AxiosResponse };
@@ -9,7 +14,9 @@ export type ErrorOutcome = { next: AxiosError } | { resolve: AxiosResponse };
  * A hook that returns nothing passes its input on unchanged.
  */
 export interface ChainInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | void | Promise<InternalAxiosRequestConfig | void>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | void | Promise<InternalAxiosRequestConfig | void>;
   onResponse?(response: AxiosResponse): AxiosResponse | void | Promise<AxiosResponse | void>;
   onError?(error: AxiosError): ErrorOutcome | void | Promise<ErrorOutcome | void>;
 }

@@ -48,7 +48,7 @@ export class RetryInterceptor implements ChainInterceptor {
 
   async onError(error: AxiosError): Promise<ErrorOutcome | void> {
     const config = error.config;
-    if (!config || !isRetryableFailure(error)) return;
+    if (!config || !isRead(config) || !isRetryableFailure(error)) return;
     const attempt = (config.meta?.retryCount ?? 0) + 1;
     if (attempt > this.retries) return;
     config.meta = { ...config.meta, retryCount: attempt };

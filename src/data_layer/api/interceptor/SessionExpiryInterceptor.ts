@@ -13,14 +13,16 @@ export class SessionExpiryInterceptor implements ChainInterceptor {
   constructor(private readonly endSession: typeof forceLogout = forceLogout) {}
 
   onRequest(config: InternalAxiosRequestConfig): void {
-    if (isDebugPrintOn()) debugPrint(`REQUEST[${bodyLines(config.data).join(' ')}] => PATH: ${maskUrl(requestPath(config))}`);
+    if (isDebugPrintOn())
+      debugPrint(`REQUEST[${bodyLines(config.data).join(' ')}] => PATH: ${maskUrl(requestPath(config))}`);
   }
 
   onResponse(response: AxiosResponse): void {
     if (saysSessionEnded(response.data)) {
       void this.endSession({ revoke: true, requestToken: requestToken(response.config) });
     }
-    if (isDebugPrintOn()) debugPrint(`RESPONSE[${response.status}] => PATH: ${maskUrl(requestPath(response.config))}`);
+    if (isDebugPrintOn())
+      debugPrint(`RESPONSE[${response.status}] => PATH: ${maskUrl(requestPath(response.config))}`);
   }
 
   onError(error: AxiosError): void {
@@ -28,6 +30,7 @@ export class SessionExpiryInterceptor implements ChainInterceptor {
     if (error.response && error.response.status !== 401 && saysSessionEnded(error.response.data)) {
       void this.endSession({ revoke: true, requestToken: requestToken(error.config) });
     }
-    if (isDebugPrintOn()) debugPrint(`ERROR[${error.response?.status ?? ''}] => PATH: ${maskUrl(requestPath(error.config))}`);
+    if (isDebugPrintOn())
+      debugPrint(`ERROR[${error.response?.status ?? ''}] => PATH: ${maskUrl(requestPath(error.config))}`);
   }
 }

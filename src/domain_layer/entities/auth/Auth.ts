@@ -98,7 +98,12 @@ export class CheckStatus extends WireRecord {
   otp_info: OtpInfo | null = null;
 
   static readonly codec: Codec<CheckStatus> = defineRecord('CheckStatus', CheckStatus, {
-    read: (f) => [f.text('next'), f.text('message'), f.bool('existed'), f.record('otp_info', () => OtpInfo.codec)],
+    read: (f) => [
+      f.text('next'),
+      f.text('message'),
+      f.bool('existed'),
+      f.record('otp_info', () => OtpInfo.codec),
+    ],
     write: ['next', 'message', 'existed', 'otp_info'],
   });
 
@@ -118,7 +123,8 @@ export const _$AuthToJson = (instance: Auth): JsonObject => Auth.codec.encode(in
 export const _$ResetFromJson = (json: unknown): Reset => Reset.codec.decode(json);
 export const _$ResetToJson = (instance: Reset): JsonObject => Reset.codec.encode(instance);
 export const _$WhatsappInfoFromJson = (json: unknown): WhatsappInfo => WhatsappInfo.codec.decode(json);
-export const _$WhatsappInfoToJson = (instance: WhatsappInfo): JsonObject => WhatsappInfo.codec.encode(instance);
+export const _$WhatsappInfoToJson = (instance: WhatsappInfo): JsonObject =>
+  WhatsappInfo.codec.encode(instance);
 export const _$OtpInfoFromJson = (json: unknown): OtpInfo => OtpInfo.codec.decode(json);
 export const _$OtpInfoToJson = (instance: OtpInfo): JsonObject => OtpInfo.codec.encode(instance);
 export const _$CheckStatusFromJson = (json: unknown): CheckStatus => CheckStatus.codec.decode(json);

@@ -60,8 +60,15 @@ export class MentionSug extends WireRecord {
   plan: string | null = null;
   /** local only: the invitation list's mark on a row */
   selected = false;
+  #followMark: Rx<number> | null = null;
+
   /** local only: 1 once the member tapped follow on a suggestion tile, so the mark survives redraws */
-  followMark = new Rx<number>(0);
+  get followMark(): Rx<number> {
+    return (this.#followMark ??= new Rx(0));
+  }
+  set followMark(v: Rx<number>) {
+    this.#followMark = v;
+  }
 
   get fullName(): string {
     return joinName(this.first_name, this.last_name);
@@ -161,7 +168,18 @@ export class MessageChat extends WireRecord {
       f.text('mediaFileName'),
       f.text('type'),
     ],
-    write: ['messages', 'id', 'seen', 'mediaFileName', 'media', 'position', 'from_id', 'time', 'text', 'type'],
+    write: [
+      'messages',
+      'id',
+      'seen',
+      'mediaFileName',
+      'media',
+      'position',
+      'from_id',
+      'time',
+      'text',
+      'type',
+    ],
   });
 
   static fromJson(json: unknown): MessageChat {

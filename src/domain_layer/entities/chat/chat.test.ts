@@ -7,7 +7,13 @@ import { _$MentionFromJson, LastMessage, MentionSug, MessageChat } from '../inde
 describe('MentionSug', () => {
   it('decodes a conversation row with its last message', () => {
     const r = MentionSug.fromJson(F.conversationRowJson(0));
-    expect(r).toMatchObject({ user_id: '1', chat_type: 'user', new_message: '1', chat_time: '1716000000', lastseen_status: 'on' });
+    expect(r).toMatchObject({
+      user_id: '1',
+      chat_type: 'user',
+      new_message: '1',
+      chat_time: '1716000000',
+      lastseen_status: 'on',
+    });
     expect(r.last_message).toBeInstanceOf(LastMessage);
     expect(r.last_message).toMatchObject({ text: 'سلام، وقتت بخیر', time_text: '۲ دقیقه پیش', seen: '0' });
     expect(r.fullName).toBe('سارا احمدی');
@@ -49,10 +55,29 @@ describe('MentionSug', () => {
 
   it('writes its 17 keys in order', () => {
     expect(Object.keys(MentionSug.fromJson(F.conversationRowJson(0)).toJson())).toEqual([
-      'data', 'img', 'lastseen_status', 'last_name', 'page_id', 'new_message', 'school', 'page_title', 'page_name',
-      'first_name', 'chat_time', 'avatar', 'chat_type', 'user_id', 'username', 'last_message', 'label',
-    ]); // prettier-ignore
-    expect(Object.keys(LastMessage.fromJson(F.lastMessageJson()).toJson())).toEqual(['text', 'seen', 'time_text']);
+      'data',
+      'img',
+      'lastseen_status',
+      'last_name',
+      'page_id',
+      'new_message',
+      'school',
+      'page_title',
+      'page_name',
+      'first_name',
+      'chat_time',
+      'avatar',
+      'chat_type',
+      'user_id',
+      'username',
+      'last_message',
+      'label',
+    ]);
+    expect(Object.keys(LastMessage.fromJson(F.lastMessageJson()).toJson())).toEqual([
+      'text',
+      'seen',
+      'time_text',
+    ]);
   });
 });
 
@@ -60,7 +85,13 @@ describe('MessageChat', () => {
   it('decodes a page of messages', () => {
     const m = MessageChat.fromJson(F.messagesJson(4));
     expect(m.messages).toHaveLength(4);
-    expect(m.messages![0]).toMatchObject({ id: '9103', from_id: '2', position: 'left', media: '', seen: '1' });
+    expect(m.messages![0]).toMatchObject({
+      id: '9103',
+      from_id: '2',
+      position: 'left',
+      media: '',
+      seen: '1',
+    });
     expect(m.messages![1].position).toBe('right');
   });
 
@@ -71,7 +102,16 @@ describe('MessageChat', () => {
 
   it('writes its keys in order', () => {
     expect(Object.keys(MessageChat.fromJson(F.messageJson(0)).toJson())).toEqual([
-      'messages', 'id', 'seen', 'mediaFileName', 'media', 'position', 'from_id', 'time', 'text', 'type',
-    ]); // prettier-ignore
+      'messages',
+      'id',
+      'seen',
+      'mediaFileName',
+      'media',
+      'position',
+      'from_id',
+      'time',
+      'text',
+      'type',
+    ]);
   });
 });

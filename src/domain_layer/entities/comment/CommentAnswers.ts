@@ -170,7 +170,8 @@ export class Report extends WireRecord {
 
 export const _$CommentDataFromJson = (json: unknown): CommentData => CommentData.codec.decode(json);
 export const _$CommentDataToJson = (instance: CommentData): JsonObject => CommentData.codec.encode(instance);
-export const _$RegisterCommentFromJson = (json: unknown): RegisterComment => RegisterComment.codec.decode(json);
+export const _$RegisterCommentFromJson = (json: unknown): RegisterComment =>
+  RegisterComment.codec.decode(json);
 export const _$RegisterCommentToJson = (instance: RegisterComment): JsonObject =>
   RegisterComment.codec.encode(instance);
 export const _$ReplyDataFromJson = (json: unknown): ReplyData => ReplyData.codec.decode(json);

@@ -1,5 +1,14 @@
-import { Rx, RxList } from '../../../kit/rx';
-import { type Codec, defineRecord, joinName, WireRecord, type JsonObject } from '../codec';
+import { Rx, type RxList } from '../../../kit/rx';
+import {
+  assignRx,
+  type Codec,
+  defineRecord,
+  joinName,
+  rxOf,
+  type RxSlot,
+  WireRecord,
+  type JsonObject,
+} from '../codec';
 
 /** The author of a comment or reply. */
 export class PostUserData extends WireRecord {
@@ -14,7 +23,13 @@ export class PostUserData extends WireRecord {
   }
 
   static readonly codec: Codec<PostUserData> = defineRecord('PostUserData', PostUserData, {
-    read: (f) => [f.text('user_id'), f.text('first_name'), f.text('username'), f.text('last_name'), f.text('avatar')],
+    read: (f) => [
+      f.text('user_id'),
+      f.text('first_name'),
+      f.text('username'),
+      f.text('last_name'),
+      f.text('avatar'),
+    ],
     write: ['user_id', 'first_name', 'last_name', 'avatar'],
   });
 
@@ -39,13 +54,45 @@ export class PostComments extends WireRecord {
   get_Count_Comment_Replies: string | null = null;
   /** set by screens only; never on the wire */
   time: string | null = null;
-  // view state of the comment screens, never on the wire
-  isEdit = new Rx<boolean>(false);
-  isEditReply = new Rx<boolean>(false);
-  showReplies = new Rx<boolean>(false);
+  /** plain flag of the comment screens: more replies are being fetched */
   isLoadingReplies = false;
   publisher: PostUserData | null = null;
-  get_post_comments_reply = new RxList<PostComments>();
+
+  // The observable view state and reply list are built on first read: a feed page decodes
+  // thousands of comments and shows few of them.
+  #isEdit: Rx<boolean> | null = null;
+  #isEditReply: Rx<boolean> | null = null;
+  #showReplies: Rx<boolean> | null = null;
+  #replies: RxSlot<PostComments> = null;
+
+  /** the comment's edit field is open (view state, never on the wire) */
+  get isEdit(): Rx<boolean> {
+    return (this.#isEdit ??= new Rx(false));
+  }
+  set isEdit(v: Rx<boolean>) {
+    this.#isEdit = v;
+  }
+  /** a reply's edit field is open */
+  get isEditReply(): Rx<boolean> {
+    return (this.#isEditReply ??= new Rx(false));
+  }
+  set isEditReply(v: Rx<boolean>) {
+    this.#isEditReply = v;
+  }
+  /** the replies are unfolded */
+  get showReplies(): Rx<boolean> {
+    return (this.#showReplies ??= new Rx(false));
+  }
+  set showReplies(v: Rx<boolean>) {
+    this.#showReplies = v;
+  }
+  /** the replies delivered with the comment; never null */
+  get get_post_comments_reply(): RxList<PostComments> {
+    return (this.#replies = rxOf(this.#replies));
+  }
+  set get_post_comments_reply(v: RxList<PostComments> | readonly PostComments[]) {
+    this.#replies = assignRx(this.#replies, v);
+  }
 
   // the post page names the same view state differently; both names reach one value
   get isEditing(): Rx<boolean> {
@@ -112,9 +159,11 @@ export class CommentBase extends WireRecord {
 }
 
 export const _$PostUserDataFromJson = (json: unknown): PostUserData => PostUserData.codec.decode(json);
-export const _$PostUserDataToJson = (instance: PostUserData): JsonObject => PostUserData.codec.encode(instance);
+export const _$PostUserDataToJson = (instance: PostUserData): JsonObject =>
+  PostUserData.codec.encode(instance);
 export const _$PostCommentsFromJson = (json: unknown): PostComments => PostComments.codec.decode(json);
-export const _$PostCommentsToJson = (instance: PostComments): JsonObject => PostComments.codec.encode(instance);
+export const _$PostCommentsToJson = (instance: PostComments): JsonObject =>
+  PostComments.codec.encode(instance);
 export const _$CommentFromJson = _$PostCommentsFromJson;
 export const _$CommentToJson = _$PostCommentsToJson;
 export const _$CommentBaseFromJson = (json: unknown): CommentBase => CommentBase.codec.decode(json);

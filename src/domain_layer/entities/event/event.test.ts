@@ -65,9 +65,18 @@ describe('EventsModel', () => {
   it('writes its eleven keys in order', () => {
     const out = EventsModel.fromJson(F.eventJson(0)).toJson();
     expect(Object.keys(out)).toEqual([
-      'events', 'id', 'name', 'reg_time', 'event_end_date_persian', 'price', 'description', 'parentcat',
-      'is_interested', 'start_time', 'event_start_date_persian',
-    ]); // prettier-ignore
+      'events',
+      'id',
+      'name',
+      'reg_time',
+      'event_end_date_persian',
+      'price',
+      'description',
+      'parentcat',
+      'is_interested',
+      'start_time',
+      'event_start_date_persian',
+    ]);
     expect(out.events).toBeNull();
   });
 

@@ -1,5 +1,5 @@
-import { RxList } from '../../../kit/rx';
-import { type Codec, defineRecord, WireRecord, type JsonObject } from '../codec';
+import type { RxList } from '../../../kit/rx';
+import { assignRx, type Codec, defineRecord, rxOf, type RxSlot, WireRecord, type JsonObject } from '../codec';
 import { PostComments } from '../comment/PostComments';
 import { EventsModel } from '../event/EventsModel';
 import { Article } from '../job/Article';
@@ -80,7 +80,15 @@ export class FeedPosts extends WireRecord {
   is_owner: boolean | null = null;
   is_comment_liked: boolean | null = null;
   is_comment_wondered: boolean | null = null;
-  get_post_comments = new RxList<PostComments>();
+  #comments: RxSlot<PostComments> = null;
+
+  /** The first comments shown under the card; never null (empty when the answer had none). */
+  get get_post_comments(): RxList<PostComments> {
+    return (this.#comments = rxOf(this.#comments));
+  }
+  set get_post_comments(v: RxList<PostComments> | readonly PostComments[]) {
+    this.#comments = assignRx(this.#comments, v);
+  }
 
   static readonly codec: Codec<FeedPosts> = defineRecord('FeedPosts', FeedPosts, {
     read: (f) => [

@@ -42,7 +42,18 @@ export class Publisher extends WireRecord {
       f.text('username'),
     ],
     // read as "first_name"/"last_name", written as "firstName"/"lastName"
-    write: ['firstName', 'user_id', 'lastName', 'avatar', 'bio', 'school', 'lastseen_status', 'followed', 'verified', 'username'],
+    write: [
+      'firstName',
+      'user_id',
+      'lastName',
+      'avatar',
+      'bio',
+      'school',
+      'lastseen_status',
+      'followed',
+      'verified',
+      'username',
+    ],
   });
 
   static fromJson(json: unknown): Publisher {

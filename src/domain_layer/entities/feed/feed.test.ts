@@ -19,13 +19,50 @@ import {
 } from '../index';
 
 const FEED_WRITE_KEYS = [
-  'data', 'id', 'postFileName', 'headline', 'url', 'user_id', 'voted_id', 'postText', 'postListening',
-  'postWatching', 'postPlaying', 'multi_image', 'is_post_reported', 'postTraveling', 'page_event_id', 'postMap',
-  'postPrivacy', 'page_id', 'is_follow_Requested', 'is_following_me', 'blog_id', 'admin', 'product_id',
-  'is_post_saved', 'limited_comments', 'post_time', 'is_liked', 'city2', 'post_comments', 'post_likes', 'event',
-  'postLinkTitle', 'publisher', 'degree', 'uniyear', 'get_post_comments', 'postType', 'description', 'postFile',
-  'ad_media', 'user_data', 'shared_info', 'options',
-]; // prettier-ignore
+  'data',
+  'id',
+  'postFileName',
+  'headline',
+  'url',
+  'user_id',
+  'voted_id',
+  'postText',
+  'postListening',
+  'postWatching',
+  'postPlaying',
+  'multi_image',
+  'is_post_reported',
+  'postTraveling',
+  'page_event_id',
+  'postMap',
+  'postPrivacy',
+  'page_id',
+  'is_follow_Requested',
+  'is_following_me',
+  'blog_id',
+  'admin',
+  'product_id',
+  'is_post_saved',
+  'limited_comments',
+  'post_time',
+  'is_liked',
+  'city2',
+  'post_comments',
+  'post_likes',
+  'event',
+  'postLinkTitle',
+  'publisher',
+  'degree',
+  'uniyear',
+  'get_post_comments',
+  'postType',
+  'description',
+  'postFile',
+  'ad_media',
+  'user_data',
+  'shared_info',
+  'options',
+];
 
 describe('FeedPosts', () => {
   it('decodes a feed answer: items with publisher, comments, poll, shared post and banner', () => {
@@ -67,13 +104,23 @@ describe('FeedPosts', () => {
     expect(byKind('elearning').elearning).toBeInstanceOf(Elearning);
     expect(byKind('multi').photo_multi!.map((p) => p instanceof MultiPhoto)).toEqual([true, true, true]);
     const ad = byKind('ad');
-    expect(ad).toMatchObject({ postType: 'ad', url: 'https://academy.example/summer', postUrl: 'https://academy.example/summer' });
+    expect(ad).toMatchObject({
+      postType: 'ad',
+      url: 'https://academy.example/summer',
+      postUrl: 'https://academy.example/summer',
+    });
     expect(ad.user_data).toBeInstanceOf(Publisher);
   });
 
   it('decodes a course comment sent in the item shape', () => {
     const c = FeedPosts.fromJson(F.courseCommentJson(0));
-    expect(c).toMatchObject({ id: '3100', likes: '3', dislikes: '0', is_owner: true, is_comment_wondered: false });
+    expect(c).toMatchObject({
+      id: '3100',
+      likes: '3',
+      dislikes: '0',
+      is_owner: true,
+      is_comment_wondered: false,
+    });
     expect(c.user_data!.fullName).toBe('علی رضایی');
   });
 
@@ -180,7 +227,11 @@ describe('FeedPosts', () => {
     const out = FeedPosts.fromJson({}).toJson();
     expect(Object.keys(out)).toEqual(FEED_WRITE_KEYS);
     expect(out.get_post_comments).toEqual([]);
-    expect(Object.entries(out).filter(([k]) => k !== 'get_post_comments').every(([, v]) => v === null)).toBe(true);
+    expect(
+      Object.entries(out)
+        .filter(([k]) => k !== 'get_post_comments')
+        .every(([, v]) => v === null),
+    ).toBe(true);
   });
 
   it('writes decoded values, nested records as records', () => {
@@ -204,6 +255,21 @@ describe('FeedPosts', () => {
     expect(p.toJson()).not.toHaveProperty('expanded');
   });
 
+  it('keeps one comment list: assigning items replaces its content and tells its listeners', () => {
+    const p = FeedPosts.fromJson(F.feedPostJson(0));
+    const list = p.get_post_comments;
+    expect(p.get_post_comments).toBe(list);
+    const seen: number[] = [];
+    const stop = list.subscribe((v) => seen.push(v.length));
+    p.get_post_comments = [PostComments.fromJson(F.postCommentJson(9))];
+    stop();
+    expect(p.get_post_comments).toBe(list);
+    expect(seen).toEqual([2, 1]);
+    const other = new RxList<PostComments>();
+    p.get_post_comments = other;
+    expect(p.get_post_comments).toBe(other);
+  });
+
   it('has the generated helper', () => {
     expect(_$FeedPostFromJson({ id: '1' }).id).toBe('1');
   });
@@ -212,7 +278,13 @@ describe('FeedPosts', () => {
 describe('Publisher', () => {
   it('decodes a user and a page author', () => {
     const u = Publisher.fromJson(F.publisherJson(1));
-    expect(u).toMatchObject({ firstName: 'علی', lastName: 'رضایی', user_id: '2', followed: true, is_following_me: 1 });
+    expect(u).toMatchObject({
+      firstName: 'علی',
+      lastName: 'رضایی',
+      user_id: '2',
+      followed: true,
+      is_following_me: 1,
+    });
     const p = Publisher.fromJson(F.pagePublisherJson(0));
     expect(p.page_title).toBe('شرکت داده‌پردازان پارس');
     expect(p.fullName).toBe('');
@@ -230,8 +302,17 @@ describe('Publisher', () => {
   it('writes firstName/lastName spellings in its order, the unwritten fields left out', () => {
     const out = Publisher.fromJson(F.publisherJson(0)).toJson();
     expect(Object.keys(out)).toEqual([
-      'firstName', 'user_id', 'lastName', 'avatar', 'bio', 'school', 'lastseen_status', 'followed', 'verified', 'username',
-    ]); // prettier-ignore
+      'firstName',
+      'user_id',
+      'lastName',
+      'avatar',
+      'bio',
+      'school',
+      'lastseen_status',
+      'followed',
+      'verified',
+      'username',
+    ]);
     expect(out.firstName).toBe('سارا');
   });
 
@@ -248,7 +329,14 @@ describe('Publisher', () => {
 describe('FeedJob', () => {
   it('decodes a job ad with its page flag, applying state and majors', () => {
     const j = FeedJob.fromJson(F.feedJobJson(0, { page: { is_page_onwer: true }, apply: true }));
-    expect(j).toMatchObject({ id: '600', userId: '7', location2: 'تهران', is_page_onwer: true, apply: true, apply_count: '12' });
+    expect(j).toMatchObject({
+      id: '600',
+      userId: '7',
+      location2: 'تهران',
+      is_page_onwer: true,
+      apply: true,
+      apply_count: '12',
+    });
     expect(j.major2!.map((m) => m.name)).toEqual(['مهندسی کامپیوتر', 'مهندسی برق']);
   });
 
@@ -271,18 +359,32 @@ describe('FeedJob', () => {
 
   it('writes its seven keys in order', () => {
     expect(Object.keys(FeedJob.fromJson(F.feedJobJson(0)).toJson())).toEqual([
-      'id', 'userId', 'title', 'major2', 'location', 'type2', 'description',
-    ]); // prettier-ignore
+      'id',
+      'userId',
+      'title',
+      'major2',
+      'location',
+      'type2',
+      'description',
+    ]);
   });
 });
 
 describe('small feed records', () => {
   it.each([
-    [FeedProduct, F.feedProductJson(0), ['id', 'name', 'category_product2', 'location2', 'description', 'user_id']],
+    [
+      FeedProduct,
+      F.feedProductJson(0),
+      ['id', 'name', 'category_product2', 'location2', 'description', 'user_id'],
+    ],
     [Elearning, F.elearningJson(0), ['id', 'name', 'cover', 'producer']],
     [MultiPhoto, F.multiPhotoJson(0), ['id', 'image']],
     [MajorTags, F.majorTagJson(0), ['id', 'name']],
-    [PollOptions, F.pollOptionJson(0), ['id', 'text', 'post_id', 'all', 'percentage', 'error_text', 'option_votes']],
+    [
+      PollOptions,
+      F.pollOptionJson(0),
+      ['id', 'text', 'post_id', 'all', 'percentage', 'error_text', 'option_votes'],
+    ],
   ] as const)('%o keeps every decoded key and writes its keys in order', (type, json, keys) => {
     const rec = type.fromJson(json) as unknown as Record<string, unknown> & { toJson(): object };
     for (const [k, v] of Object.entries(json)) expect(rec[k], k).toEqual(v);

@@ -13,7 +13,13 @@ export class Seller extends WireRecord {
   }
 
   static readonly codec: Codec<Seller> = defineRecord('Seller', Seller, {
-    read: (f) => [f.text('first_name'), f.text('last_name'), f.text('avatar'), f.text('school'), f.text('username')],
+    read: (f) => [
+      f.text('first_name'),
+      f.text('last_name'),
+      f.text('avatar'),
+      f.text('school'),
+      f.text('username'),
+    ],
     write: ['first_name', 'last_name', 'avatar', 'school', 'username'],
   });
 

@@ -21,7 +21,14 @@ describe('PageData', () => {
 
   it('decodes a course in the same shape, its page fields null', () => {
     const c = PageData.fromJson(F.courseJson(0));
-    expect(c).toMatchObject({ id: '100', name: 'آموزش جامع پایتون', quality: 'free', watched: '0', resumed: false, duration: '95' });
+    expect(c).toMatchObject({
+      id: '100',
+      name: 'آموزش جامع پایتون',
+      quality: 'free',
+      watched: '0',
+      resumed: false,
+      duration: '95',
+    });
     expect(c.page_id).toBeNull();
     expect(c.page_title).toBeNull();
     const p = PageData.fromJson(F.pageDataJson(0));
@@ -59,8 +66,17 @@ describe('PageData', () => {
 
   it('writes its 11 keys in order', () => {
     expect(Object.keys(PageData.fromJson(F.pageDataJson(0)).toJson())).toEqual([
-      'page_data', 'page_id', 'quality', 'user_id', 'page_title', 'page_sub_category', 'page_description',
-      'follow_count', 'followed', 'category', 'avatar',
-    ]); // prettier-ignore
+      'page_data',
+      'page_id',
+      'quality',
+      'user_id',
+      'page_title',
+      'page_sub_category',
+      'page_description',
+      'follow_count',
+      'followed',
+      'category',
+      'avatar',
+    ]);
   });
 });

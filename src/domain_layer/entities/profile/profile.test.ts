@@ -43,18 +43,46 @@ describe('MyData and Data', () => {
 
   it('writes its 23 keys in order', () => {
     expect(Object.keys(Data.fromJson(F.profileDataJson(0)).toJson())).toEqual([
-      'username', 'friend_privacy', 'is_blocked', 'share_my_data', 'follow_requsted', 'is_following_me',
-      'visit_privacy', 'message_privacy', 'status', 'birth_privacy', 'user_id', 'email', 'first_name', 'last_name',
-      'date_persian', 'city', 'bio', 'gender', 'name', 'cover', 'phone_number', 'about', 'avatar',
-    ]); // prettier-ignore
-    expect(Object.keys(Details.fromJson(F.detailsJson()).toJson())).toEqual(['post_count', 'mutual_friends_count']);
+      'username',
+      'friend_privacy',
+      'is_blocked',
+      'share_my_data',
+      'follow_requsted',
+      'is_following_me',
+      'visit_privacy',
+      'message_privacy',
+      'status',
+      'birth_privacy',
+      'user_id',
+      'email',
+      'first_name',
+      'last_name',
+      'date_persian',
+      'city',
+      'bio',
+      'gender',
+      'name',
+      'cover',
+      'phone_number',
+      'about',
+      'avatar',
+    ]);
+    expect(Object.keys(Details.fromJson(F.detailsJson()).toJson())).toEqual([
+      'post_count',
+      'mutual_friends_count',
+    ]);
   });
 });
 
 describe('JobTitle', () => {
   it('reads names and picture from the nested user_data and a numeric user id', () => {
     const j = JobTitle.fromJson(F.jobTitleJson(1));
-    expect(j).toMatchObject({ user_id: 2, first_name: 'علی', last_name: 'رضایی', school: 'دانشگاه صنعتی شریف' });
+    expect(j).toMatchObject({
+      user_id: 2,
+      first_name: 'علی',
+      last_name: 'رضایی',
+      school: 'دانشگاه صنعتی شریف',
+    });
     expect(j.avatar).toMatch(/^https:/);
     expect(j.fullName).toBe('علی رضایی');
     expect(Object.keys(j.toJson())).toEqual(['username', 'user_id', 'email', 'name', 'phone_number']);
@@ -80,7 +108,13 @@ describe('people lists', () => {
     const f = Followers.fromJson(F.followersJson(2));
     expect(f.followers!.map((r) => r.fullName)).toEqual(['سارا احمدی', 'علی رضایی']);
     expect(f.followers![1]).toMatchObject({ is_following: 1, user_id: '2', time_register2: '۱ ساعت پیش' });
-    expect(Object.keys(f.toJson())).toEqual(['followers', 'is_following', 'username', 'last_name', 'first_name']);
+    expect(Object.keys(f.toJson())).toEqual([
+      'followers',
+      'is_following',
+      'username',
+      'last_name',
+      'first_name',
+    ]);
   });
 
   it('gives an empty list for "followers": [] with null row fields', () => {
@@ -92,12 +126,29 @@ describe('people lists', () => {
 
   it('decodes search rows', () => {
     const u = User.fromJson(F.usersJson(2));
-    expect(u.users![0]).toMatchObject({ title: 'جویای کار در حوزه‌ی برنامه‌نویسی', time2: '۲ دقیقه پیش', follow_requsted: 0 });
+    expect(u.users![0]).toMatchObject({
+      title: 'جویای کار در حوزه‌ی برنامه‌نویسی',
+      time2: '۲ دقیقه پیش',
+      follow_requsted: 0,
+    });
     expect(u.users![1].fullName).toBe('علی رضایی');
     expect(Object.keys(u.users![0].toJson())).toEqual([
-      'users', 'post_id', 'user_id', 'follow_requsted', 'username', 'school', 'bio', 'city2', 'avatar', 'first_name',
-      'last_name', 'title', 'description', 'edu', 'is_following',
-    ]); // prettier-ignore
+      'users',
+      'post_id',
+      'user_id',
+      'follow_requsted',
+      'username',
+      'school',
+      'bio',
+      'city2',
+      'avatar',
+      'first_name',
+      'last_name',
+      'title',
+      'description',
+      'edu',
+      'is_following',
+    ]);
     expect(() => User.fromJson({ follow_requsted: '0' })).toThrow(DecodeError);
   });
 
@@ -105,8 +156,14 @@ describe('people lists', () => {
     const l = LikedPages.fromJson(F.likedPagesJson(2));
     expect(l.liked_pages![1]).toMatchObject({ page_id: '71', followed: true, category: 'دانشگاه' });
     expect(Object.keys(l.toJson())).toEqual([
-      'liked_pages', 'page_id', 'page_title', 'followed', 'follow_count', 'avatar', 'category',
-    ]); // prettier-ignore
+      'liked_pages',
+      'page_id',
+      'page_title',
+      'followed',
+      'follow_count',
+      'avatar',
+      'category',
+    ]);
     expect(() => LikedPages.fromJson({ followed: 'true' })).toThrow(DecodeError);
   });
 

@@ -50,7 +50,14 @@ export class ActionsItem extends WireRecord {
       f.text('action'),
       f.text('key'),
     ],
-    write: ['title', ['action_type', 'actionType'], ['user_id', 'userId'], ['video_id', 'videoId'], 'action', 'key'],
+    write: [
+      'title',
+      ['action_type', 'actionType'],
+      ['user_id', 'userId'],
+      ['video_id', 'videoId'],
+      'action',
+      'key',
+    ],
   });
 
   static fromJson(json: unknown): ActionsItem {

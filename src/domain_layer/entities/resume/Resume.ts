@@ -205,7 +205,12 @@ export class LanguageResume extends WireRecord {
   rate: string | null = null;
 
   static readonly codec: Codec<LanguageResume> = defineRecord('LanguageResume', LanguageResume, {
-    read: (f) => [f.list('data', () => LanguageResume.codec), f.text('id'), f.text('language'), f.text('rate')],
+    read: (f) => [
+      f.list('data', () => LanguageResume.codec),
+      f.text('id'),
+      f.text('language'),
+      f.text('rate'),
+    ],
     write: ['data', 'id', 'rate', 'language'],
   });
 
@@ -301,7 +306,8 @@ export const _$PageNameFromJson = (json: unknown): PageName => PageName.codec.de
 export const _$PageNameToJson = (instance: PageName): JsonObject => PageName.codec.encode(instance);
 export const _$JobPageFromJson = (json: unknown): JobPage => JobPage.codec.decode(json);
 export const _$JobPageToJson = (instance: JobPage): JsonObject => JobPage.codec.encode(instance);
-export const _$ResumeEducationFromJson = (json: unknown): ResumeEducation => ResumeEducation.codec.decode(json);
+export const _$ResumeEducationFromJson = (json: unknown): ResumeEducation =>
+  ResumeEducation.codec.decode(json);
 export const _$ResumeEducationToJson = (instance: ResumeEducation): JsonObject =>
   ResumeEducation.codec.encode(instance);
 export const _$WorkResumeFromJson = (json: unknown): WorkResume => WorkResume.codec.decode(json);
@@ -309,12 +315,15 @@ export const _$WorkResumeToJson = (instance: WorkResume): JsonObject => WorkResu
 export const _$ResumeSkillFromJson = (json: unknown): ResumeSkill => ResumeSkill.codec.decode(json);
 export const _$ResumeSkillToJson = (instance: ResumeSkill): JsonObject => ResumeSkill.codec.encode(instance);
 export const _$LanguageResumeFromJson = (json: unknown): LanguageResume => LanguageResume.codec.decode(json);
-export const _$LanguageResumeToJson = (instance: LanguageResume): JsonObject => LanguageResume.codec.encode(instance);
+export const _$LanguageResumeToJson = (instance: LanguageResume): JsonObject =>
+  LanguageResume.codec.encode(instance);
 export const _$ResumeCertificateFromJson = (json: unknown): ResumeCertificate =>
   ResumeCertificate.codec.decode(json);
 export const _$ResumeCertificateToJson = (instance: ResumeCertificate): JsonObject =>
   ResumeCertificate.codec.encode(instance);
 export const _$ResumeArticleFromJson = (json: unknown): ResumeArticle => ResumeArticle.codec.decode(json);
-export const _$ResumeArticleToJson = (instance: ResumeArticle): JsonObject => ResumeArticle.codec.encode(instance);
+export const _$ResumeArticleToJson = (instance: ResumeArticle): JsonObject =>
+  ResumeArticle.codec.encode(instance);
 export const _$FavorteResumeFromJson = (json: unknown): FavorteResume => FavorteResume.codec.decode(json);
-export const _$FavorteResumeToJson = (instance: FavorteResume): JsonObject => FavorteResume.codec.encode(instance);
+export const _$FavorteResumeToJson = (instance: FavorteResume): JsonObject =>
+  FavorteResume.codec.encode(instance);

@@ -230,4 +230,5 @@ export const _$SessionDataToJson = (instance: SessionData): JsonObject => Sessio
 export const _$SessionsFromJson = _$SessionDataFromJson;
 export const _$SessionsToJson = _$SessionDataToJson;
 export const _$BlocUsersDataFromJson = (json: unknown): BlocUsersData => BlocUsersData.codec.decode(json);
-export const _$BlocUsersDataToJson = (instance: BlocUsersData): JsonObject => BlocUsersData.codec.encode(instance);
+export const _$BlocUsersDataToJson = (instance: BlocUsersData): JsonObject =>
+  BlocUsersData.codec.encode(instance);

@@ -202,6 +202,11 @@ export class FeedController extends Controller {
     if (this.pager.canLoadMore) void this.onLoadMoreData();
   }
 
+  /** Asks again for the page that failed (the end of the list does not ask by itself then). */
+  retry(): void {
+    if (this.pager.failed && !this.pager.busy) void this.onLoadMoreData();
+  }
+
   /** Reloads from the top; completes at once, so a pull-to-refresh closes before the answers. */
   async onRefresh(): Promise<void> {
     this.updateOnline();

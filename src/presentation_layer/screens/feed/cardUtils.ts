@@ -38,7 +38,8 @@ export function videoAddress(postFile: string, isFavPost = false): string {
 export function displayName(p: Pick<Publisher, 'fullName' | 'username'> | null | undefined): string {
   if (!p) return '';
   const full = p.fullName;
-  if (full === ' ') return p.username ?? '';
+  // both name parts empty (the name is then a blank, or nothing once trimmed)
+  if (full.trim() === '') return p.username ?? '';
   return full;
 }
 

@@ -33,7 +33,7 @@ export const searchPageLabels = {
 /** The tile's name: the full name, or the user name when both names are empty. */
 export function displayNameOf(u: User): string {
   const full = u.fullName;
-  return full === ' ' ? (u.username ?? '') : full;
+  return full.trim() === '' ? (u.username ?? '') : full;
 }
 
 /** The tile's second line: the bio, else the school, else nothing. */

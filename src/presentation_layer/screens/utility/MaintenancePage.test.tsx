@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { MaintenancePage, formatTime, remainingSecondsOf, MAINTENANCE_FALLBACK_MESSAGE } from './MaintenancePage';
+import {
+  MaintenancePage,
+  formatTime,
+  remainingSecondsOf,
+  MAINTENANCE_FALLBACK_MESSAGE,
+} from './MaintenancePage';
 import { NetworkResponse } from '../../../data_layer/api/NetworkResponse';
 
 function envelope(json: Record<string, unknown>) {
@@ -53,7 +58,9 @@ describe('MaintenancePage', () => {
 
   it('without an envelope still opens with the fixed text and its button, and no countdown', () => {
     render(<MaintenancePage response={null} />);
-    expect(screen.getByText((_, el) => el?.textContent === MAINTENANCE_FALLBACK_MESSAGE && el.tagName === 'P')).toBeInTheDocument();
+    expect(
+      screen.getByText((_, el) => el?.textContent === MAINTENANCE_FALLBACK_MESSAGE && el.tagName === 'P'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'فهمیدم' })).toBeInTheDocument();
     expect(screen.queryByTestId('maintenance-countdown')).toBeNull();
   });

@@ -12,7 +12,8 @@ import { debugPrint } from '../../../utils/debug';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { AppColors, AppShapes } from '../../themes';
 
-export const MAINTENANCE_FALLBACK_MESSAGE = 'کاربر گرامی! سرور در حال بروزرسانی است.\nاز صبر و شکیبایی شما متشکریم';
+export const MAINTENANCE_FALLBACK_MESSAGE =
+  'کاربر گرامی! سرور در حال بروزرسانی است.\nاز صبر و شکیبایی شما متشکریم';
 
 /** "H:MM:SS" left-padded with "0" to 8 characters: 3661 gives 01:01:01, 100 hours 100:00:00. */
 export function formatTime(seconds: number): string {
@@ -61,9 +62,23 @@ export function MaintenancePage({ response }: MaintenancePageProps) {
 
   return (
     <Box
-      sx={{ width: w(100), height: h(100), display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+      sx={{
+        width: w(100),
+        height: h(100),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+      }}
     >
-      <Card sx={{ ...AppShapes.rectangleDefault, mx: w(5), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Card
+        sx={{
+          ...AppShapes.rectangleDefault,
+          mx: w(5),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <Box sx={{ height: h(4) }} />
         {ImageUtils.fromLocal('assets/images/maintenance.png', { height: h(35), width: w(60), alt: '' })}
         <Typography

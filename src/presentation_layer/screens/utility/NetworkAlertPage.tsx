@@ -20,7 +20,9 @@ export function NetworkAlertPage() {
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Box sx={{ width: w(90), mx: w(2), px: w(3), py: h(1) }}>
         <Card sx={{ ...AppShapes.rectangleDefault }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
             <Box sx={{ height: h(1) }} />
             {ImageUtils.fromLocal('assets/images/no_internet.svg', { width: w(60), alt: '' })}
             <Box sx={{ height: h(5) }} />

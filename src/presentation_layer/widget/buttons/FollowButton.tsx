@@ -41,7 +41,9 @@ export interface FollowFlags {
 }
 
 /** The state the flags ask for; the accept rule wins over the others. */
-export function followStateOf(p: Pick<FollowButtonProps, 'acceptFollowRequested' | 'isFollowingMe' | 'isFollowRequested'>): FollowState {
+export function followStateOf(
+  p: Pick<FollowButtonProps, 'acceptFollowRequested' | 'isFollowingMe' | 'isFollowRequested'>,
+): FollowState {
   if (p.acceptFollowRequested === 1) return 'accept';
   if (p.isFollowingMe === 1) return 'connected';
   return !p.isFollowRequested ? 'follow' : 'requested';
@@ -101,7 +103,9 @@ export function FollowButton(props: FollowButtonProps) {
       <span style={layer(!requested, 'ease-in')} inert={requested} aria-hidden={requested || undefined}>
         <Button
           variant="outlined"
-          startIcon={props.icon ?? <PersonAddIcon sx={{ fontSize: 20, color: props.iconColor ?? AppColors.primary }} />}
+          startIcon={
+            props.icon ?? <PersonAddIcon sx={{ fontSize: 20, color: props.iconColor ?? AppColors.primary }} />
+          }
           sx={{ ...base, backgroundColor: LIGHT_BLUE_GREY, borderColor: LIGHT_BLUE_GREY, width: '100%' }}
           onClick={() => void run(props.onFollow, { isFollowRequested: flags.isFollowingMe === 0 ? 1 : 0 })}
         >

@@ -61,7 +61,11 @@ export function GlobalAlertDialog(props: GlobalAlertDialogProps) {
         )}
       </Box>
       {props.titleLink !== undefined && (
-        <Button variant="text" sx={{ color: ORANGE, alignSelf: 'center' }} onClick={() => props.actionLink?.()}>
+        <Button
+          variant="text"
+          sx={{ color: ORANGE, alignSelf: 'center' }}
+          onClick={() => props.actionLink?.()}
+        >
           {props.titleLink}
         </Button>
       )}

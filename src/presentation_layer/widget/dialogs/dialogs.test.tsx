@@ -92,7 +92,9 @@ describe('GlobalAlertDialog', () => {
     mountNavigator();
     const link = vi.fn();
     let allow = false;
-    void show(<GlobalAlertDialog {...base} titleLink="دیگر نمایش نده!" actionLink={link} onWillPop={() => allow} />);
+    void show(
+      <GlobalAlertDialog {...base} titleLink="دیگر نمایش نده!" actionLink={link} onWillPop={() => allow} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'دیگر نمایش نده!' }));
     expect(link).toHaveBeenCalledOnce();
     await back();

@@ -4,7 +4,13 @@ import { AppNavigator, Nav, type GetPage } from '../../../kit/navigation';
 
 const page = (name: string): GetPage => ({ name, page: () => <main>page {name}</main> });
 
-export const testPages: GetPage[] = [page('/auth/login'), page('/auth'), page('/feed'), page('/profile'), page('/')];
+export const testPages: GetPage[] = [
+  page('/auth/login'),
+  page('/auth'),
+  page('/feed'),
+  page('/profile'),
+  page('/'),
+];
 
 /** Renders the navigator on `initial`, with `more` pushed on top. */
 export function mountNavigator(initial = '/feed', more: string[] = []) {

@@ -145,35 +145,78 @@ export class DropDownHelper {
 
   getDropDownUniItems(onLoading: OnLoading, onError: OnError): Promise<void> {
     const t = DropDownHelper.table(DropDownHelper.uniMap, DropDownHelper.uniList);
-    return this.awaited(t, () => this.repository.dropDownMajorFilter('uni'), 'page_id', 'page_title', onLoading, onError, () => {
-      t.map.set(ALL_ID, ALL_TEXT);
-      t.list.unshift(ALL_TEXT);
-    });
+    return this.awaited(
+      t,
+      () => this.repository.dropDownMajorFilter('uni'),
+      'page_id',
+      'page_title',
+      onLoading,
+      onError,
+      () => {
+        t.map.set(ALL_ID, ALL_TEXT);
+        t.list.unshift(ALL_TEXT);
+      },
+    );
   }
 
   getDropDownMajorItems(onLoading: OnLoading, onError: OnError): Promise<void> {
     const t = DropDownHelper.table(DropDownHelper.majorMap, DropDownHelper.majorList);
-    return this.awaited(t, () => this.repository.dropDownUniFilter('major'), 'id', 'name', onLoading, onError);
+    return this.awaited(
+      t,
+      () => this.repository.dropDownUniFilter('major'),
+      'id',
+      'name',
+      onLoading,
+      onError,
+    );
   }
 
   getCompanyItems(onLoading: OnLoading, onError: OnError): Promise<void> {
     const t = DropDownHelper.table(DropDownHelper.companymap, DropDownHelper.companyList);
-    return this.awaited(t, () => this.repository.dropDownMajorFilter('company'), 'page_id', 'page_title', onLoading, onError);
+    return this.awaited(
+      t,
+      () => this.repository.dropDownMajorFilter('company'),
+      'page_id',
+      'page_title',
+      onLoading,
+      onError,
+    );
   }
 
   getPositionItems(onLoading: OnLoading, onError: OnError): Promise<void> {
     const t = DropDownHelper.table(DropDownHelper.positionMap, DropDownHelper.positionList);
-    return this.awaited(t, () => this.repository.dropDownUniFilter('position'), 'id', 'name', onLoading, onError);
+    return this.awaited(
+      t,
+      () => this.repository.dropDownUniFilter('position'),
+      'id',
+      'name',
+      onLoading,
+      onError,
+    );
   }
 
   getSkills(onLoading: OnLoading, onError: OnError): Promise<void> {
     const t = DropDownHelper.table(DropDownHelper.skillsMap, DropDownHelper.skillsList);
-    return this.awaited(t, () => this.repository.dropDownUniFilter('skill'), 'id', 'name', onLoading, onError);
+    return this.awaited(
+      t,
+      () => this.repository.dropDownUniFilter('skill'),
+      'id',
+      'name',
+      onLoading,
+      onError,
+    );
   }
 
   getFavoriteHoby(onLoading: OnLoading, onError: OnError): Promise<void> {
     const t = DropDownHelper.table(DropDownHelper.favoriteMap, DropDownHelper.favoriteList);
-    return this.awaited(t, () => this.repository.dropDownFavoriteFilter(), 'id', 'favorite', onLoading, onError);
+    return this.awaited(
+      t,
+      () => this.repository.dropDownFavoriteFilter(),
+      'id',
+      'favorite',
+      onLoading,
+      onError,
+    );
   }
 
   getDropDownCategory(onLoading: OnLoading, onError: OnError, filterType: string): void {

@@ -1,6 +1,14 @@
 // The app's picker field: shows the current choice; a tap opens a menu under the field with an
 // optional search box (filtering 500 ms after typing stops), single or multiple selection.
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -67,7 +75,11 @@ export interface DropdownSearchProps<T = string> {
 const defaultText = (item: unknown) => (item === null || item === undefined ? '' : String(item));
 
 /** Keeps the items whose text contains the query, letters compared without case. */
-export function filterItems<T>(items: readonly T[], query: string, asText: (item: T) => string = defaultText): T[] {
+export function filterItems<T>(
+  items: readonly T[],
+  query: string,
+  asText: (item: T) => string = defaultText,
+): T[] {
   const q = query.toLowerCase();
   if (!q) return [...items];
   return items.filter((i) => asText(i).toLowerCase().includes(q));
@@ -124,7 +136,9 @@ function DropdownPopup<T>(p: PopupProps<T>) {
       onClose={p.onDismiss}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transformOrigin={{ vertical: 'top', horizontal: 'center' }}
-      slotProps={{ paper: { sx: { width, maxHeight: p.maxHeight, display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: { sx: { width, maxHeight: p.maxHeight, display: 'flex', flexDirection: 'column' } },
+      }}
     >
       {p.showSearchBox && (
         <Box sx={{ p: 1, flexShrink: 0 }}>
@@ -136,7 +150,9 @@ function DropdownPopup<T>(p: PopupProps<T>) {
             placeholder={p.searchPlaceholder}
             onChange={(e) => setQuery(e.target.value)}
             onKeyDown={searchKeys}
-            slotProps={{ htmlInput: { 'aria-label': p.searchPlaceholder, 'aria-controls': p.listId, dir: 'auto' } }}
+            slotProps={{
+              htmlInput: { 'aria-label': p.searchPlaceholder, 'aria-controls': p.listId, dir: 'auto' },
+            }}
           />
         </Box>
       )}

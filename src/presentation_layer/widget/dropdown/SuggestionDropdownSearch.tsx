@@ -113,12 +113,23 @@ export function SuggestionDropdownSearch({
           onChanged?.();
         }}
         sx={{
-          '& .MuiOutlinedInput-root': { borderRadius: border?.radius !== undefined ? `${border.radius}px` : undefined },
+          '& .MuiOutlinedInput-root': {
+            borderRadius: border?.radius !== undefined ? `${border.radius}px` : undefined,
+          },
           '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': outline,
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
           '& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline': { border: 'none' },
-          '& .MuiOutlinedInput-input': { color: DARK_GREY, fontSize: 16, padding: contentPadding, ...textStyle },
-          '& .MuiOutlinedInput-input::placeholder': { opacity: 1, color: 'rgba(117, 117, 117, 1)', ...hintStyle },
+          '& .MuiOutlinedInput-input': {
+            color: DARK_GREY,
+            fontSize: 16,
+            padding: contentPadding,
+            ...textStyle,
+          },
+          '& .MuiOutlinedInput-input::placeholder': {
+            opacity: 1,
+            color: 'rgba(117, 117, 117, 1)',
+            ...hintStyle,
+          },
         }}
         slotProps={{
           input: {

@@ -188,7 +188,11 @@ const hostile: [string, string, string | null][] = [
   ['style attribute', '<span style="position:fixed;inset:0;background:red">cover</span>', null],
   ['style element', '<style>*{display:none}</style>visible', '*{display:none}'],
   ['svg onload', '<svg onload="alert(1)"><circle r="5"/></svg>svg', null],
-  ['nested mention with script', '<span class="user-popover" data-id="3"><script>alert(1)</script>@x</span>', 'alert(1)'],
+  [
+    'nested mention with script',
+    '<span class="user-popover" data-id="3"><script>alert(1)</script>@x</span>',
+    'alert(1)',
+  ],
   ['object and embed', '<object data="x.swf"></object><embed src="x.swf">ok', null],
   ['form and input', '<form action="https://evil.example"><input name="p"><button>go</button></form>', null],
   ['link with handler', '<a href="https://ok.example" onclick="alert(1)" style="color:red">ok</a>', null],
@@ -199,7 +203,7 @@ const hostile: [string, string, string | null][] = [
 ];
 
 describe('hostile input', () => {
-  const openExternal = vi.fn(async () => undefined);
+  const openExternal = vi.fn(async (_url: string) => undefined);
   beforeEach(() => setAppLinks({ openExternal, toNamed: vi.fn(), to: vi.fn() }));
   afterEach(() => setAppLinks(null));
 
@@ -213,7 +217,8 @@ describe('hostile input', () => {
         expect(attr.startsWith('on')).toBe(false);
         if (attr === 'href') expect(el.getAttribute('href')).toMatch(/^https?:\/\//);
       }
-      if (el.localName !== 'button') expect(el.getAttribute('style') ?? '').not.toMatch(/position|background|display/);
+      if (el.localName !== 'button')
+        expect(el.getAttribute('style') ?? '').not.toMatch(/position|background|display/);
     }
     if (droppedText) expect(root.textContent).not.toContain(droppedText);
     for (const a of root.querySelectorAll('a')) fireEvent.click(a);

@@ -70,7 +70,11 @@ const TEXT_NODE = 3;
 
 function lastSegment(href: string | null): string | null {
   if (!href) return null;
-  const seg = href.replace(/[?#].*$/, '').replace(/\/+$/, '').split('/').pop();
+  const seg = href
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '')
+    .split('/')
+    .pop();
   return seg ? seg : null;
 }
 
@@ -89,8 +93,13 @@ export function _parseHtml(element: Node | null | undefined): TextSpan[] {
     const cls = el.getAttribute('class') ?? '';
     const text = el.textContent ?? '';
     if (tag === 'span' && cls === 'user-popover') {
-      const username = lastSegment(el.querySelector('a')?.getAttribute('href') ?? null) ?? (text.replace(/^@/, '') || null);
-      spans.push({ text, style: { color: BLUE }, tap: { kind: 'mention', value: el.getAttribute('data-id'), username } });
+      const username =
+        lastSegment(el.querySelector('a')?.getAttribute('href') ?? null) ?? (text.replace(/^@/, '') || null);
+      spans.push({
+        text,
+        style: { color: BLUE },
+        tap: { kind: 'mention', value: el.getAttribute('data-id'), username },
+      });
     } else if (tag === 'a' && cls === 'hash hashtag') {
       spans.push({ text, style: { color: BLUE }, tap: { kind: 'hashtag', value: text } });
     } else if (tag === 'a' && /^https?:\/\//.test(el.getAttribute('href') ?? '')) {

@@ -96,7 +96,11 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
       <IconButton
         aria-label={searchMenuLabels.menu}
         onClick={() => onMenu?.()}
-        sx={{ backgroundColor: AppColors.primary, color: '#fff', '&:hover': { backgroundColor: AppColors.primary } }}
+        sx={{
+          backgroundColor: AppColors.primary,
+          color: '#fff',
+          '&:hover': { backgroundColor: AppColors.primary },
+        }}
       >
         <MenuIcon />
       </IconButton>
@@ -137,7 +141,11 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
           }}
         >
           <CountBadge count={messageCount}>
-            {ImageUtils.fromLocal('assets/images/chats.svg', { width: 24, color: 'rgba(0, 0, 0, 1)', alt: '' })}
+            {ImageUtils.fromLocal('assets/images/chats.svg', {
+              width: 24,
+              color: 'rgba(0, 0, 0, 1)',
+              alt: '',
+            })}
           </CountBadge>
         </IconButton>
       ) : (

@@ -24,7 +24,9 @@ export const shimmerGradient: LinearGradientSpec = {
 };
 
 export function gradientCss(g: LinearGradientSpec): string {
-  const parts = g.colors.map((c, i) => `${c} ${Math.round((g.stops[i] ?? i / (g.colors.length - 1)) * 100)}%`);
+  const parts = g.colors.map(
+    (c, i) => `${c} ${Math.round((g.stops[i] ?? i / (g.colors.length - 1)) * 100)}%`,
+  );
   return `linear-gradient(${g.angle}, ${parts.join(', ')})`;
 }
 
@@ -44,7 +46,13 @@ const ShimmerContext = createContext<ShimmerClock | null>(null);
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
-export function Shimmer({ linearGradient, children }: { linearGradient: LinearGradientSpec; children: ReactNode }) {
+export function Shimmer({
+  linearGradient,
+  children,
+}: {
+  linearGradient: LinearGradientSpec;
+  children: ReactNode;
+}) {
   const [clock] = useState<ShimmerClock>(() => ({ startedAt: now(), gradient: linearGradient }));
   return <ShimmerContext.Provider value={clock}>{children}</ShimmerContext.Provider>;
 }
@@ -82,8 +90,20 @@ export function CardListItem() {
     <Box sx={{ px: '24px', py: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', mt: '5px' }}>
         <Box data-shimmer-shape="" sx={{ width: w(15), height: w(15), borderRadius: '50%', flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', ms: 1 }}>
-          <Box data-shimmer-shape="" sx={{ width: w(50), maxWidth: '100%', height: 20, borderRadius: '16px' }} />
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            ms: 1,
+          }}
+        >
+          <Box
+            data-shimmer-shape=""
+            sx={{ width: w(50), maxWidth: '100%', height: 20, borderRadius: '16px' }}
+          />
           <Box data-shimmer-shape="" sx={{ width: '100%', height: 24, borderRadius: '16px', mt: '5px' }} />
         </Box>
       </Box>
@@ -102,7 +122,13 @@ export function UiLoadingAnimation({ itemCount }: { itemCount: number }) {
           <Box
             key={i}
             data-testid="placeholder-card"
-            sx={{ width: '100%', backgroundColor: '#fff', borderRadius: '10px', overflow: 'hidden', mb: '10px' }}
+            sx={{
+              width: '100%',
+              backgroundColor: '#fff',
+              borderRadius: '10px',
+              overflow: 'hidden',
+              mb: '10px',
+            }}
           >
             <ShimmerLoading isLoading>
               <CardListItem />

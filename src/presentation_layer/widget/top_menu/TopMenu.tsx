@@ -38,7 +38,12 @@ export const topMenuSections: TopMenuSection[] = [
     rows: [
       [
         { label: 'پست های محبوب', picture: 'assets/icons/category.png', route: '/most_liked' },
-        { label: 'پیشنهادی ها', picture: 'assets/icons/user.png', route: '/recommended-users', arguments: { flag: false, ispop: false } },
+        {
+          label: 'پیشنهادی ها',
+          picture: 'assets/icons/user.png',
+          route: '/recommended-users',
+          arguments: { flag: false, ispop: false },
+        },
       ],
       [{ label: 'ذخیره شده ها', icon: <BookmarkIcon sx={iconSx} />, route: '/saved-posts' }],
     ],
@@ -69,7 +74,11 @@ export const topMenuSections: TopMenuSection[] = [
     rows: [
       [
         { label: 'آخرین نیازهای تحصیلی', picture: 'assets/icons/megaphone.png', route: '/products' },
-        { label: 'نیازهای تحصیلی من', picture: 'assets/images/my_educationals_requirement.svg', route: '/requirement/me' },
+        {
+          label: 'نیازهای تحصیلی من',
+          picture: 'assets/images/my_educationals_requirement.svg',
+          route: '/requirement/me',
+        },
       ],
     ],
   },

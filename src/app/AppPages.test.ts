@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages, callArguments, mainNavigationArguments } from './AppPages';
+import { APP_ROUTE_NAMES } from '../kit/navigation/testing/routeTable';
+import { Nav } from '../kit/navigation/nav';
+import { resolveRoute } from '../kit/navigation/resolve';
+import { Get } from '../kit/container';
+import { Routes } from '../routes';
+import * as bindings from '../presentation_layer/bindings';
+import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
+import { FeedController } from '../presentation_layer/screens/feed/FeedController';
+
+const table = AppPages.listPage;
+const resolve = (name: string) => {
+  const r = resolveRoute(table, name);
+  if (!r) throw new Error(`no route for ${name}`);
+  return { pattern: r.entry.name, routeName: r.routeName, parameters: r.parameters, entry: r.entry };
+};
+
+describe('the route table', () => {
+  it('holds the 48 named routes in their order, then the payment success return', () => {
+    expect(table.map((p) => p.name)).toEqual([...APP_ROUTE_NAMES, PAYMENT_SUCCESS_ROUTE]);
+    expect(AppPages.unknownRoute.name).toBe('/404');
+  });
+
+  it('gives each entry its binding, transition and middleware', () => {
+    const byName = (n: string) => table.find((p) => p.name === n)!;
+    const expected: [string, keyof typeof bindings | null][] = [
+      ['/app', null],
+      ['/startup', 'StartupBinding'],
+      ['/feed', 'FeedBinding'],
+      ['/search', 'JobSeekerBinding'],
+      ['/user-search', 'JobSeekerBinding'],
+      ['/creatEvent', 'CreatEventBinding'],
+      ['/myEvent', 'MyEventBinding'],
+      ['/events', 'MainEventsBinding'],
+      ['/events/:eventId', 'PageEventBinding'],
+      ['/planCards', 'EventBinding'],
+      ['/eventPayment', 'PaymentBinding'],
+      ['/jobs', null],
+      ['/recommended-users', 'RecommendedUserControllerBinding'],
+      ['/most_liked', 'MostLikedBinding'],
+      ['/chat_bottom_nav', 'ChatBinding'],
+      ['/', 'FeedBinding'],
+      ['/common_things', null],
+      ['/suggested-pages', 'PagesBinding'],
+      ['/elearning/watch/:movieId', 'SingleVideoBinding'],
+      ['/post/:postId', 'CommentBinding'],
+      ['/liked-pages', null],
+      ['/unique-page', 'UniquePageBinding'],
+      ['/edit-page', 'EditPageControllerBinding'],
+      ['/share-post', 'SharePostBinding'],
+      ['/saved-posts', 'SavedPostsBinding'],
+      ['/chat', 'ChatBinding'],
+      ['/conversation', 'ConversationBinding'],
+      ['/:username/', 'ProfileTabBinding'],
+      ['/:username/followePageGroup', 'ProfileTabBinding'],
+    ];
+    for (const [name, binding] of expected) {
+      const b = byName(name).binding;
+      if (binding === null) expect(b, name).toBeUndefined();
+      else expect(b, name).toBeInstanceOf(bindings[binding]);
+    }
+    expect(table.filter((p) => p.transition === 'fade').map((p) => p.name)).toEqual([
+      '/most_liked',
+      '/post/:postId',
+      '/share-post',
+      '/saved-posts',
+    ]);
+    expect(table.filter((p) => p.middlewares?.some((m) => m instanceof DeepLinkMiddleware)).map((p) => p.name)).toEqual([
+      '/',
+      '/:username/',
+    ]);
+    expect(byName('/').arguments).toEqual({ currentIndex: 0 });
+    expect(byName('/common_things').arguments).toEqual({ currentIndex: 1 });
+    expect(byName('/welcome').arguments).toEqual({ currentIndex: 0 });
+    expect(byName('/elearning').arguments).toEqual({ currentIndex: 3 });
+    expect(byName('/:username/followers').props).toEqual({ isUnique: true, initialIndex: 2 });
+  });
+
+  it.each([
+    // [name, pattern, route name, parameters]
+    ['/post/12', '/post/:postId', '/post/12', { postId: '12' }],
+    [Routes.commentScreen('12'), '/post/:postId', '/post/12', { postId: '12' }],
+    ['/events/12', '/events/:eventId', '/events/12', { eventId: '12' }],
+    [Routes.singleEvent('12'), '/events/:eventId', '/events/12', { eventId: '12' }],
+    ['/events', '/events', '/events', {}],
+    ['/jobs/', '/jobs', '/jobs', {}],
+    ['/someone', '/:username/', '/someone', { username: 'someone' }],
+    ['/someone/resume', '/:username/resume', '/someone/resume', { username: 'someone' }],
+    ['/someone/followers', '/:username/followers', '/someone/followers', { username: 'someone' }],
+    ['/someone/followePageGroup', '/:username/followePageGroup', '/someone/followePageGroup', { username: 'someone' }],
+    // only the prefix /post matches, so it is a profile
+    ['/post', '/:username/', '/post', { username: 'post' }],
+    // the longest matching prefix is /a, and the pattern did not match the whole path
+    ['/a/b/c', '/:username/', '/a', {}],
+    ['/elearning/watch/33', '/elearning/watch/:movieId', '/elearning/watch/33', { movieId: '33' }],
+    ['/articles/read-blog/7', '/articles/read-blog/:article_id', '/articles/read-blog/7', { article_id: '7' }],
+    ['/elearning', '/elearning', '/elearning', {}],
+    ['/auth/pass/reset', '/auth/pass/reset', '/auth/pass/reset', {}],
+    ['/conversation?recipientId=7&index=', '/conversation', '/conversation', { recipientId: '7', index: '' }],
+    ['/', '/', '/', {}],
+    ['', '/', '/', {}],
+  ])('resolves %s to %s', (name, pattern, routeName, parameters) => {
+    const r = resolve(name);
+    expect(r.pattern).toBe(pattern);
+    expect(r.routeName).toBe(routeName);
+    expect(r.parameters).toEqual(parameters);
+  });
+
+  it('keeps the pattern itself for an empty id', () => {
+    expect(Routes.commentScreen('')).toBe('/post/:postId');
+    expect(Routes.singleEvent('')).toBe('/events/:eventId');
+  });
+
+  it.each([
+    ['/?Status=NOK', '/unsuccessful-payment'],
+    ['/someone?Status=NOK', '/unsuccessful-payment'],
+    ['/someone?Status=OK', PAYMENT_SUCCESS_ROUTE],
+    ['/?Status=OK', PAYMENT_SUCCESS_ROUTE],
+    ['/?Status=PENDING', '/'],
+    ['/?status=NOK', '/'],
+    // only "/" and "/:username/" carry the middleware
+    ['/events?Status=NOK', '/events'],
+    ['/someone/resume?Status=NOK', '/:username/resume'],
+  ])('redirects the payment return %s to %s', (name, pattern) => {
+    expect(resolve(name).pattern).toBe(pattern);
+  });
+
+  it('tells the navigation call’s own arguments from the entry’s argument map', () => {
+    expect(callArguments({ pattern: '/elearning', arguments: mainNavigationArguments.elearning })).toBeUndefined();
+    expect(callArguments({ pattern: '/', arguments: { currentIndex: 4 } })).toEqual({ currentIndex: 4 });
+  });
+});
+
+describe('entering "/"', () => {
+  beforeEach(() => {
+    Nav.reset();
+    Get.reset();
+    // the controller's own loads are not what is tested here
+    vi.spyOn(FeedController.prototype, 'onInit').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    Nav.reset();
+    Get.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps a feed controller that is already registered, and puts one when none is', () => {
+    Nav.init({ pages: table, initialRoute: '/jobs', unknownRoute: AppPages.unknownRoute });
+    const existing = Get.put(new FeedController(), { permanent: true });
+    void Nav.toNamed('/');
+    expect(Get.find(FeedController)).toBe(existing);
+
+    Get.delete(FeedController, { force: true });
+    void Nav.toNamed('/welcome');
+    void Nav.offNamed('/');
+    const put = Get.find(FeedController);
+    expect(put).not.toBe(existing);
+    // the route that put it owns it: leaving closes it
+    Nav.back();
+    expect(Get.isRegistered(FeedController)).toBe(false);
+    expect(put.isClosed).toBe(true);
+  });
+});

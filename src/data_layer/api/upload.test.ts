@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mocks/node';
+import { db, DEMO_TOKEN, resetDb } from '../../../mocks/db';
+import { api } from '../../../mocks/http';
+import { createMemorySessionStore } from '../../platform';
+import { Nav } from '../../kit/navigation';
+import { AppSharedPreferences } from '../sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../sharedpreferences/MemoryCache';
+import { mountNavigator, routeNames } from '../../presentation_layer/widget/dialogs/testNavigator';
+import { upload, uploadForm } from './upload';
+
+interface Seen {
+  url: URL;
+  entries: [string, string][];
+}
+
+let seen: Seen[];
+
+beforeEach(async () => {
+  resetDb();
+  seen = [];
+  await AppSharedPreferences.initialize(createMemorySessionStore());
+  await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
+  await AppSharedPreferences.setUserId('1');
+  mountNavigator('/feed');
+});
+
+function serveNewPost() {
+  server.use(
+    http.post(api('/new_post'), async ({ request }) => {
+      const fd = await request.formData();
+      const entries: [string, string][] = [];
+      for (const [k, v] of fd.entries()) {
+        entries.push([k, typeof v === 'string' ? v : `${v.name}|${v.type}|${v.size}`]);
+      }
+      seen.push({ url: new URL(request.url), entries });
+      return HttpResponse.json({ api_status: 200, post_id: '55' });
+    }),
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  act(() => Nav.reset());
+  MemoryCache.reset();
+});
+
+describe('upload', () => {
+  const fields = [
+    ['user_id', 1],
+    ['postText', 'سلام'],
+    ['postPrivacy', null],
+    ['page_id', undefined],
+    ['feeling', ''],
+  ] as const;
+
+  it('builds the form: fields in order without the empty ones, then the files with their names and types', async () => {
+    const photo = new File([new Uint8Array(300)], 'IMG_1.jpg', { type: 'image/jpeg' });
+    const fd = uploadForm({
+      fields,
+      files: [
+        { field: 'postPhotos[]', file: photo },
+        { field: 'postFile', file: new Blob(['%PDF']), name: 'cv.pdf', type: 'application/pdf' },
+        { field: 'voice', file: new Blob(['x']) },
+      ],
+    });
+    const entries = [...fd.entries()].map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v : `${v.name}|${v.type}|${v.size}`,
+    ]);
+    expect(entries).toEqual([
+      ['user_id', '1'],
+      ['postText', 'سلام'],
+      ['feeling', ''],
+      ['postPhotos[]', 'IMG_1.jpg|image/jpeg|300'],
+      ['postFile', 'cv.pdf|application/pdf|4'],
+      ['voice', 'file||1'],
+    ]);
+  });
+
+  it('sends the form to the path with the token and returns the answer', async () => {
+    serveNewPost();
+    const answer = await upload<{ post_id: string }>({ path: '/new_post', fields });
+    expect(answer.post_id).toBe('55');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url.pathname).toBe('/api/new_post');
+    expect(seen[0].url.searchParams.get('access_token')).toBe(DEMO_TOKEN);
+    expect(seen[0].entries).toEqual([
+      ['user_id', '1'],
+      ['postText', 'سلام'],
+      ['feeling', ''],
+    ]);
+  });
+
+  it('reports progress as a rising fraction that ends at 1', async () => {
+    serveNewPost();
+    const fractions: number[] = [];
+    await upload({
+      path: '/new_post',
+      files: [
+        { field: 'video', file: new Blob([new Uint8Array(64 * 1024)], { type: 'video/mp4' }), name: 'v.mp4' },
+      ],
+      onProgress: (f) => fractions.push(f),
+    });
+    expect(fractions.length).toBeGreaterThan(0);
+    expect(fractions.at(-1)).toBe(1);
+    expect(fractions.every((f, i) => f >= 0 && f <= 1 && (i === 0 || f >= fractions[i - 1]))).toBe(true);
+  });
+
+  it('sends a user whose session expired to sign-in, and is not sent twice', async () => {
+    db.expireEverySession = true;
+    const answer = await upload<{ errors: { error_text: string } }>({
+      path: '/create-product',
+      fields: [['title', 'x']],
+    });
+    expect(answer.errors.error_text).toBe('Invalid or expired access_token');
+    await waitFor(() => expect(routeNames()).toEqual(['/auth']));
+    expect(MemoryCache.token).toBeNull();
+    expect(db.requests.filter((r) => r.path.endsWith('/create-product'))).toHaveLength(1);
+  });
+});

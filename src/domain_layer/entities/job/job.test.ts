@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../codec';
+import * as F from '../fixtures';
+import { Article, Author, Job, MajorTags, PageData, Product, Seller } from '../index';
+
+describe('Job', () => {
+  it('decodes an ad with its page, page avatar and majors', () => {
+    const j = Job.fromJson(F.jobJson(1));
+    expect(j).toMatchObject({
+      id: '601',
+      location2: 'اصفهان',
+      persianTime: '۱۴۰۳/۰۲/۲۵',
+      expierd: 0,
+      apply: false,
+    });
+    expect(j.page).toBeInstanceOf(PageData);
+    expect(j.page!.page_title).toBe('دانشگاه تهران');
+    expect(j.avatar).toBe(j.page!.avatar);
+    expect(j.major2![0]).toBeInstanceOf(MajorTags);
+  });
+
+  it('has a null avatar and a page of null fields for "page": {"avatar": null}', () => {
+    const j = Job.fromJson({ page: { avatar: null } });
+    expect(j.avatar).toBeNull();
+    expect(j.page).toBeInstanceOf(PageData);
+    expect(j.page!.page_id).toBeNull();
+  });
+
+  it('writes its place under "location" and its nine keys in order', () => {
+    const out = Job.fromJson({ location2: 'شیراز' }).toJson();
+    expect(Object.keys(out)).toEqual([
+      'data',
+      'id',
+      'page_id',
+      'user_id',
+      'location',
+      'title',
+      'description',
+      'persian-time',
+      'page',
+    ]);
+    expect(out.location).toBe('شیراز');
+  });
+
+  it.each([
+    ['expierd', '1'],
+    ['page', 'x'],
+    ['page', []],
+    ['page', { avatar: 5 }],
+    ['major2', {}],
+    ['apply', 'false'],
+  ])('%s := %j fails', (key, value) => {
+    expect(() => Job.fromJson({ ...F.jobJson(0), [key]: value })).toThrow(DecodeError);
+  });
+
+  it('takes "expierd": 1', () => {
+    expect(Job.fromJson({ expierd: 1 }).expierd).toBe(1);
+  });
+
+  it('decodes the all-jobs answer', () => {
+    expect(Job.fromJson(F.jobsJson(3)).data!.map((j) => j.id)).toEqual(['600', '601', '602']);
+  });
+});
+
+describe('Product and Seller', () => {
+  it('decodes a requirement list with its sellers', () => {
+    const p = Product.fromJson(F.productsJson(2));
+    expect(p.products![1]).toMatchObject({
+      id: '801',
+      post_id: '1201',
+      location: 'اصفهان',
+      major: '40',
+      page_id: '71',
+    });
+    expect(p.products![1].seller).toBeInstanceOf(Seller);
+    expect(p.products![1].seller!.fullName).toBe('علی رضایی');
+  });
+
+  it('fails on a wrong second "page_id" read and a non-object seller', () => {
+    expect(() => Product.fromJson({ page_id: 71 })).toThrow(DecodeError);
+    expect(() => Product.fromJson({ seller: 'x' })).toThrow(DecodeError);
+  });
+
+  it('writes its keys in order', () => {
+    expect(Object.keys(Product.fromJson(F.productJson(0)).toJson())).toEqual([
+      'products',
+      'id',
+      'user_id',
+      'page_id',
+      'name',
+      'description',
+      'time_text',
+      'post_id',
+      'location',
+      'category_product',
+      'seller',
+    ]);
+    expect(Object.keys(Seller.fromJson(F.sellerJson(0)).toJson())).toEqual([
+      'first_name',
+      'last_name',
+      'avatar',
+      'school',
+      'username',
+    ]);
+  });
+
+  it('joins a seller name without printing null', () => {
+    expect(Seller.fromJson({ last_name: 'کریمی' }).fullName).toBe('کریمی');
+  });
+});
+
+describe('Article and Author', () => {
+  it('decodes an article list', () => {
+    const a = Article.fromJson(F.articlesJson(2));
+    expect(a.articles![0]).toMatchObject({
+      id: '200',
+      view: '1200',
+      study_time: '۵ دقیقه',
+      posted: '۳۱ اردیبهشت ۱۴۰۳',
+    });
+    expect(a.articles![0].content).toContain('&amp;');
+    expect(a.articles![0].author).toBeInstanceOf(Author);
+  });
+
+  it('gives an empty list for "articles": []', () => {
+    expect(Article.fromJson({ articles: [] }).articles).toEqual([]);
+  });
+
+  it('writes the same 13 keys in key order', () => {
+    expect(Object.keys(Article.fromJson(F.articleJson(0)).toJson())).toEqual([
+      'articles',
+      'id',
+      'user',
+      'title',
+      'description',
+      'category_name',
+      'view',
+      'study_time',
+      'content',
+      'date',
+      'thumbnail',
+      'posted',
+      'author',
+    ]);
+    expect(Object.keys(Author.fromJson(F.authorJson(0)).toJson())).toEqual([
+      'user_id',
+      'first_name',
+      'last_name',
+      'avatar',
+    ]);
+  });
+
+  it.each([
+    ['view', 1200],
+    ['author', []],
+  ])('%s := %j fails', (key, value) => {
+    expect(() => Article.fromJson({ [key]: value })).toThrow(DecodeError);
+  });
+});

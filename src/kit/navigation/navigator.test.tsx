@@ -1,0 +1,706 @@
+import { lazy, StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Controller } from '../controller';
+import { Get } from '../container';
+import { AppNavigator } from './AppNavigator';
+import { Nav } from './nav';
+import { useArguments, useBackHandler, useFindOrPut, useIsTopRoute, useParameters, useRoute } from './hooks';
+import { makeAppRouteTable } from './testing/routeTable';
+import type { GetPage, RouteChange } from './types';
+
+// ---- fixtures
+
+const log: string[] = [];
+
+class HomeController extends Controller {
+  onClose() {
+    log.push('close home');
+  }
+}
+class DetailController extends Controller {
+  closes = 0;
+  onInit() {
+    log.push('init detail');
+  }
+  onClose() {
+    this.closes++;
+    log.push('close detail');
+  }
+}
+class SharedController extends Controller {
+  onClose() {
+    log.push('close shared');
+  }
+}
+class ScreenOwnController extends Controller {
+  onClose() {
+    log.push('close screen-own');
+  }
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`${label} ${n}`}
+    </button>
+  );
+}
+
+function Home() {
+  const top = useIsTopRoute();
+  return (
+    <div>
+      <h1>home</h1>
+      <Counter label="home count" />
+      <span data-testid="home-top">{String(top)}</span>
+    </div>
+  );
+}
+
+function Detail() {
+  const c = Get.find(DetailController);
+  log.push(`build detail ${c.isClosed ? 'closed' : 'live'}`);
+  const args = useArguments<{ id?: number } | undefined>();
+  const params = useParameters();
+  return (
+    <div>
+      <h1>detail</h1>
+      <span data-testid="args">{JSON.stringify(args ?? null)}</span>
+      <span data-testid="params">{JSON.stringify(params)}</span>
+    </div>
+  );
+}
+
+function Plain({ title }: { title: string }) {
+  const route = useRoute();
+  return <h1>{`${title} @ ${route.routeName}`}</h1>;
+}
+
+function ScreenOwn() {
+  useFindOrPut(ScreenOwnController, () => new ScreenOwnController());
+  return <h1>screen-own</h1>;
+}
+
+const pages: GetPage[] = [
+  {
+    name: '/home',
+    page: Home,
+    binding: { dependencies: () => void Get.put(new HomeController()) },
+  },
+  {
+    name: '/detail/:id',
+    page: Detail,
+    binding: {
+      dependencies: () => {
+        log.push('binding detail');
+        Get.put(new DetailController());
+      },
+    },
+  },
+  {
+    name: '/detail',
+    page: Detail,
+    binding: { dependencies: () => void Get.put(new DetailController()) },
+  },
+  { name: '/a', page: Plain, props: { title: 'A' } },
+  { name: '/b', page: Plain, props: { title: 'B' }, transition: 'fade' },
+  { name: '/c', page: Plain, props: { title: 'C' } },
+  {
+    name: '/shared',
+    page: Plain,
+    props: { title: 'S' },
+    binding: { dependencies: () => void Get.put(new SharedController()) },
+  },
+  { name: '/own', page: ScreenOwn },
+  {
+    name: '/guarded',
+    page: Plain,
+    props: { title: 'G' },
+    middlewares: [{ redirect: (n) => (n.includes('deny') ? '/c?from=guard' : null) }],
+  },
+  {
+    name: '/broken',
+    page: Plain,
+    props: { title: 'X' },
+    binding: {
+      dependencies: () => {
+        Get.put(new SharedController());
+        throw new Error('binding failed');
+      },
+    },
+  },
+];
+
+function renderNav(initialRoute = '/home', table: readonly GetPage[] = pages) {
+  return render(<AppNavigator pages={table} initialRoute={initialRoute} />);
+}
+
+/** The visible page box of a heading. */
+function pageBoxOf(text: string | RegExp): HTMLElement {
+  return screen.getByText(text, { ignore: '' }).closest('.nav-page') as HTMLElement;
+}
+
+async function settleHistory() {
+  await waitFor(() => expect(historySettled()).toBe(true));
+}
+function historySettled(): boolean {
+  return !(Nav as unknown as { history: { settling: boolean } }).history.settling;
+}
+
+beforeEach(() => {
+  log.length = 0;
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+  Get.reset();
+});
+
+// ---- tests
+
+describe('push and pop', () => {
+  it('pushes with arguments, keeps the lower screen mounted with its state, and pops with a result', async () => {
+    renderNav();
+    fireEvent.click(screen.getByText('home count 0'));
+    expect(screen.getByText('home count 1')).toBeVisible();
+
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Nav.toNamed('/detail/7?tab=2', { arguments: { id: 7 } });
+    });
+    expect(screen.getByText('detail')).toBeVisible();
+    expect(screen.getByTestId('args')).toHaveTextContent('{"id":7}');
+    expect(screen.getByTestId('params')).toHaveTextContent('{"tab":"2","id":"7"}');
+
+    // the lower screen is still there, hidden and out of reach
+    const homeBox = pageBoxOf('home count 1');
+    expect(homeBox).not.toBeVisible();
+    expect(homeBox).toHaveAttribute('aria-hidden', 'true');
+    expect(homeBox.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('home-top')).toHaveTextContent('false');
+
+    expect(Nav.current).toMatchObject({
+      name: '/detail/7?tab=2',
+      routeName: '/detail/7',
+      pattern: '/detail/:id',
+      kind: 'page',
+    });
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home', '/detail/7']);
+
+    let popped = false;
+    act(() => {
+      popped = Nav.back('done');
+    });
+    expect(popped).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByText('detail')).toBeNull();
+    expect(screen.getByText('home count 1')).toBeVisible();
+    expect(screen.getByTestId('home-top')).toHaveTextContent('true');
+  });
+
+  it('runs the binding before the screen is built, inside the route', () => {
+    renderNav();
+    act(() => void Nav.toNamed('/detail/1'));
+    expect(log.slice(0, 3)).toEqual(['binding detail', 'init detail', 'build detail live']);
+    expect(Get.ownerOf(DetailController)).toBe(Nav.current!.key);
+  });
+
+  it("uses the entry's own arguments when the call gives none", () => {
+    function Tab() {
+      return <span data-testid="tab">{JSON.stringify(useArguments())}</span>;
+    }
+    const table: GetPage[] = [
+      { name: '/', page: Plain, props: { title: 'root' } },
+      { name: '/tab', page: Tab, arguments: { currentIndex: 3 } },
+    ];
+    renderNav('/', table);
+    act(() => void Nav.toNamed('/tab'));
+    expect(screen.getByTestId('tab')).toHaveTextContent('{"currentIndex":3}');
+    act(() => void Nav.offNamed('/tab', { arguments: { currentIndex: 4 } }));
+    expect(screen.getByTestId('tab')).toHaveTextContent('{"currentIndex":4}');
+  });
+
+  it('does not pop the first route, and ignores a duplicate push unless asked', () => {
+    renderNav();
+    expect(Nav.back()).toBe(false);
+    act(() => void Nav.toNamed('/a'));
+    act(() => void Nav.toNamed('/a'));
+    expect(Nav.stack).toHaveLength(2);
+    act(() => void Nav.toNamed('/a', { preventDuplicates: false }));
+    expect(Nav.stack).toHaveLength(3);
+  });
+
+  it('pops until a predicate holds, and until the first route', async () => {
+    renderNav();
+    const promises: Promise<unknown>[] = [];
+    act(() => {
+      promises.push(Nav.toNamed('/a'), Nav.toNamed('/b'), Nav.toNamed('/c'));
+    });
+    act(() => Nav.until((r) => r.routeName === '/a'));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home', '/a']);
+    await expect(promises[2]).resolves.toBeUndefined();
+    act(() => Nav.untilFirst());
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home']);
+    await expect(promises[0]).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it('pushes a page component directly, kept out of the address', async () => {
+    renderNav();
+    act(() => void Nav.toNamed('/a?x=1'));
+    let done!: Promise<unknown>;
+    act(() => {
+      done = Nav.to(Plain, { props: { title: 'direct' }, arguments: { movieId: '5' } });
+    });
+    expect(screen.getByText('direct @ /Plain')).toBeVisible();
+    expect(Nav.current).toMatchObject({ kind: 'page', arguments: { movieId: '5' }, pattern: '' });
+    expect(window.location.pathname + window.location.search).toBe('/a?x=1');
+    // the same page with the same props again is a duplicate
+    act(() => void Nav.to(Plain, { props: { title: 'direct' }, arguments: { movieId: '5' } }));
+    expect(Nav.stack).toHaveLength(3);
+    act(
+      () =>
+        void Nav.to(Plain, {
+          props: { title: 'direct' },
+          arguments: { movieId: '5' },
+          preventDuplicates: false,
+        }),
+    );
+    expect(Nav.stack).toHaveLength(4);
+    act(() => Nav.untilFirst());
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('shows the unknown-route page when no entry matches', () => {
+    const table: GetPage[] = [{ name: '/only', page: Plain, props: { title: 'only' } }];
+    render(
+      <AppNavigator
+        pages={table}
+        initialRoute="/only"
+        unknownRoute={{ name: '/404', page: Plain, props: { title: 'not found' } }}
+      />,
+    );
+    act(() => void Nav.toNamed('/nowhere'));
+    expect(screen.getByText('not found @ /404')).toBeVisible();
+    expect(Nav.current!.name).toBe('/nowhere');
+  });
+
+  it('a failing binding changes nothing and leaves nothing registered', () => {
+    renderNav();
+    expect(() => Nav.toNamed('/broken')).toThrow('binding failed');
+    expect(Nav.stack).toHaveLength(1);
+    expect(Get.isRegistered(SharedController)).toBe(false);
+  });
+});
+
+describe('replace and clear', () => {
+  it('replaces the top route: its controllers close, its promise settles, the address is replaced', async () => {
+    renderNav();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = Nav.toNamed('/detail/1');
+    });
+    await settleHistory();
+    const length = window.history.length;
+    act(() => void Nav.offNamed('/b'));
+    await expect(first).resolves.toBeUndefined();
+    expect(log).toContain('close detail');
+    expect(Get.isRegistered(DetailController)).toBe(false);
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home', '/b']);
+    expect(window.location.pathname).toBe('/b');
+    expect(window.history.length).toBe(length);
+  });
+
+  it('replacing a route by the same route gives its binding a fresh, live controller', () => {
+    renderNav();
+    act(() => void Nav.toNamed('/detail/1'));
+    const before = Get.find(DetailController);
+    act(() => void Nav.offNamed('/detail/2'));
+    const after = Get.find(DetailController);
+    expect(before.isClosed).toBe(true);
+    expect(after).not.toBe(before);
+    expect(after.isClosed).toBe(false);
+    expect(log.filter((l) => l.startsWith('build detail')).at(-1)).toBe('build detail live');
+  });
+
+  it('clears the stack to one route and closes every controller the old routes registered', async () => {
+    renderNav();
+    const promises: Promise<unknown>[] = [];
+    act(() => {
+      promises.push(Nav.toNamed('/detail/1'), Nav.toNamed('/shared'));
+    });
+    act(() => void Nav.offAllNamed('/c'));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/c']);
+    expect(log).toEqual(expect.arrayContaining(['close home', 'close detail', 'close shared']));
+    await Promise.all(promises.map((p) => expect(p).resolves.toBeUndefined()));
+    expect(screen.getByText('C @ /c')).toBeVisible();
+    expect(screen.queryByText('home')).toBeNull();
+    await settleHistory();
+    expect(window.location.pathname).toBe('/c');
+  });
+});
+
+describe('container ownership', () => {
+  it('keeps a controller registered before the route and does not hand it to the route', () => {
+    const permanent = Get.put(new DetailController(), { permanent: true });
+    renderNav();
+    act(() => void Nav.toNamed('/detail/1'));
+    expect(Get.find(DetailController)).toBe(permanent);
+    expect(Get.ownerOf(DetailController)).toBeNull();
+    act(() => void Nav.back());
+    expect(Get.find(DetailController)).toBe(permanent);
+    expect(permanent.closes).toBe(0);
+  });
+
+  it('a controller registered by a lower route stays when a higher route puts the same class and leaves', () => {
+    renderNav();
+    act(() => void Nav.toNamed('/detail/1'));
+    const first = Get.find(DetailController);
+    act(() => void Nav.toNamed('/detail', { arguments: { again: true } }));
+    expect(Get.find(DetailController)).toBe(first);
+    act(() => void Nav.back());
+    expect(first.isClosed).toBe(false);
+    act(() => void Nav.back());
+    expect(first.isClosed).toBe(true);
+    expect(first.closes).toBe(1);
+  });
+
+  it('a controller a screen finds-or-puts belongs to its route', () => {
+    renderNav();
+    act(() => void Nav.toNamed('/own'));
+    expect(Get.isRegistered(ScreenOwnController)).toBe(true);
+    act(() => void Nav.back());
+    expect(Get.isRegistered(ScreenOwnController)).toBe(false);
+    expect(log).toContain('close screen-own');
+  });
+});
+
+describe('middlewares', () => {
+  it('a redirect enters the route it names, and the address shows that route', () => {
+    renderNav();
+    act(() => void Nav.toNamed('/guarded?deny=1'));
+    expect(screen.getByText('C @ /c')).toBeVisible();
+    expect(Nav.current).toMatchObject({ name: '/c?from=guard', parameters: { from: 'guard' } });
+    expect(window.location.pathname + window.location.search).toBe('/c?from=guard');
+    act(() => void Nav.toNamed('/guarded'));
+    expect(screen.getByText('G @ /guarded')).toBeVisible();
+  });
+
+  it('the app-shaped table sends a failed payment return on "/" to the failed-payment page', () => {
+    renderNav('/app', makeAppRouteTable());
+    expect(screen.getByText('entry 1')).toBeVisible();
+    act(() => void Nav.offAllNamed('/?Status=NOK'));
+    expect(screen.getByText('entry 44')).toBeVisible();
+    act(() => void Nav.offAllNamed('/post/12'));
+    expect(screen.getByText('entry 31')).toBeVisible();
+    expect(screen.getByTestId('params')).toHaveTextContent('{"postId":"12"}');
+  });
+});
+
+describe('dialogs and bottom sheets', () => {
+  it('a dialog sits over the visible page and resolves with the value it closes with', async () => {
+    renderNav();
+    let result!: Promise<number | undefined>;
+    act(() => {
+      result = Nav.dialog<number>(() => (
+        <button type="button" onClick={() => Nav.back(42)}>
+          ok
+        </button>
+      ));
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(Nav.current!.kind).toBe('dialog');
+    // the page under a dialog stays shown, but is no longer the top route
+    expect(pageBoxOf('home')).not.toHaveAttribute('hidden');
+    expect(screen.getByTestId('home-top')).toHaveTextContent('false');
+    fireEvent.click(screen.getByText('ok'));
+    await expect(result).resolves.toBe(42);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('Escape or a tap outside closes a dismissible dialog with undefined', async () => {
+    renderNav();
+    let a!: Promise<unknown>;
+    act(() => {
+      a = Nav.dialog(() => <p>first</p>);
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(a).resolves.toBeUndefined();
+
+    let b!: Promise<unknown>;
+    act(() => {
+      b = Nav.dialog(() => <p>second</p>);
+    });
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await expect(b).resolves.toBeUndefined();
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('a dialog that is not dismissible ignores Escape, a tap outside and the back press', async () => {
+    renderNav();
+    let settled = false;
+    act(() => {
+      void Nav.dialog(() => <p>stay</p>, { dismissible: false }).then(() => (settled = true));
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    let handled = false;
+    await act(async () => {
+      handled = await Nav.handleBackPress();
+    });
+    expect(handled).toBe(true);
+    expect(settled).toBe(false);
+    expect(screen.getByText('stay')).toBeInTheDocument();
+    act(() => void Nav.back('closed by its own button'));
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('a bottom sheet resolves with its result and reads its own route', async () => {
+    renderNav();
+    function SheetBody() {
+      const route = useRoute();
+      return (
+        <button type="button" onClick={() => Nav.removeRoute(route.key, route.arguments)}>
+          pick
+        </button>
+      );
+    }
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Nav.bottomSheet(() => <SheetBody />, { arguments: 'picked' });
+    });
+    expect(Nav.current!.kind).toBe('bottomSheet');
+    fireEvent.click(screen.getByText('pick'));
+    await expect(result).resolves.toBe('picked');
+  });
+});
+
+describe('browser history', () => {
+  it('each push adds a history entry with the name as address, never the arguments', async () => {
+    renderNav();
+    await settleHistory();
+    expect(window.location.pathname).toBe('/home');
+    const length = window.history.length;
+    act(() => void Nav.toNamed('/detail/3?x=1', { arguments: { secret: 'in memory only' } }));
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.pathname + window.location.search).toBe('/detail/3?x=1');
+    expect(window.location.href).not.toContain('secret');
+    expect(JSON.stringify(window.history.state)).not.toContain('secret');
+  });
+
+  it('browser back pops the top route', async () => {
+    renderNav();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Nav.toNamed('/a');
+    });
+    act(() => window.history.back());
+    await waitFor(() => expect(Nav.stack).toHaveLength(1));
+    await expect(result).resolves.toBeUndefined();
+    expect(window.location.pathname).toBe('/home');
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it('browser back closes a dialog', async () => {
+    renderNav();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Nav.dialog(() => <p>over</p>);
+    });
+    act(() => window.history.back());
+    await waitFor(() => expect(Nav.stack).toHaveLength(1));
+    await expect(result).resolves.toBeUndefined();
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('the popstate of our own back does not pop a second time', async () => {
+    renderNav();
+    act(() => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/b');
+    });
+    act(() => void Nav.back());
+    await settleHistory();
+    // give any stray popstate time to arrive
+    await new Promise((r) => setTimeout(r, 30));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home', '/a']);
+    expect(window.location.pathname).toBe('/a');
+    // and the history still works afterwards
+    act(() => void Nav.toNamed('/c'));
+    expect(window.location.pathname).toBe('/c');
+    act(() => window.history.back());
+    await waitFor(() => expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home', '/a']));
+  });
+
+  it('a clear from deep in the stack leaves one history entry of ours, then back leaves the app', async () => {
+    renderNav();
+    act(() => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/b');
+    });
+    act(() => void Nav.offAllNamed('/c'));
+    await settleHistory();
+    expect(window.location.pathname).toBe('/c');
+    // going back from here reaches an entry of no route of ours: the stack keeps its one route
+    act(() => window.history.back());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/c']);
+    expect(window.location.pathname).toBe('/c');
+  });
+
+  it('browser forward into popped routes is undone', async () => {
+    renderNav();
+    act(() => void Nav.toNamed('/a'));
+    act(() => void Nav.back());
+    await settleHistory();
+    act(() => window.history.forward());
+    await new Promise((r) => setTimeout(r, 30));
+    await settleHistory();
+    expect(Nav.stack).toHaveLength(1);
+    expect(window.location.pathname).toBe('/home');
+  });
+
+  it('keeps the address the page was opened with for deep links and shows the initial route', () => {
+    window.history.replaceState(null, '', '/post/12?ref=mail');
+    renderNav();
+    expect(Nav.initialLocation()).toBe('/post/12?ref=mail');
+    expect(window.location.pathname).toBe('/home');
+  });
+});
+
+describe('back presses', () => {
+  function Guarded() {
+    const [asked, setAsked] = useState(0);
+    useBackHandler(() => {
+      if (asked > 0) return false;
+      setAsked(asked + 1);
+      return true;
+    });
+    return <h1>{`guarded ${asked}`}</h1>;
+  }
+
+  it('a screen consumes the first back press and lets the second one through', async () => {
+    renderNav();
+    act(() => void Nav.to(Guarded));
+    let handled = false;
+    await act(async () => {
+      handled = await Nav.handleBackPress();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('guarded 1')).toBeVisible();
+    await act(async () => {
+      handled = await Nav.handleBackPress();
+    });
+    expect(handled).toBe(true);
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('a consumed browser back keeps the route and puts its address back', async () => {
+    renderNav();
+    act(() => void Nav.toNamed('/a'));
+    const remove = Nav.setBackHandler(() => true);
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/a'));
+    await settleHistory();
+    expect(Nav.stack).toHaveLength(2);
+    remove();
+    act(() => window.history.back());
+    await waitFor(() => expect(Nav.stack).toHaveLength(1));
+  });
+
+  it('a handler of a lower route is not asked while another route is on top', async () => {
+    renderNav();
+    const handler = vi.fn(() => true);
+    Nav.setBackHandler(handler);
+    act(() => void Nav.toNamed('/a'));
+    await act(async () => {
+      await Nav.handleBackPress();
+    });
+    expect(handler).not.toHaveBeenCalled();
+    expect(Nav.stack).toHaveLength(1);
+    // on the first route, with nothing to pop, the back press is not handled on the web
+    let handled = true;
+    await act(async () => {
+      handled = await Nav.handleBackPress();
+    });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handled).toBe(true);
+  });
+});
+
+describe('rendering', () => {
+  it('shows a spinner while a lazy page loads', async () => {
+    let finish!: () => void;
+    const gate = new Promise<void>((r) => (finish = r));
+    const LazyPage = lazy(async () => {
+      await gate;
+      return { default: () => <h1>lazy page</h1> };
+    });
+    const table: GetPage[] = [...pages, { name: '/lazy', page: LazyPage }];
+    renderNav('/home', table);
+    act(() => void Nav.toNamed('/lazy'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => finish());
+    expect(await screen.findByText('lazy page')).toBeVisible();
+  });
+
+  it('plays the entering transition only on pushed pages, and not again when shown back', () => {
+    renderNav();
+    expect(pageBoxOf('home').className).toBe('nav-page');
+    act(() => void Nav.toNamed('/a'));
+    expect(pageBoxOf('A @ /a')).toHaveClass('nav-enter-default');
+    act(() => void Nav.toNamed('/b'));
+    expect(pageBoxOf('B @ /b')).toHaveClass('nav-enter-fade');
+    act(() => void Nav.back());
+    expect(pageBoxOf('A @ /a')).not.toHaveClass('nav-enter-default');
+  });
+
+  it('works under StrictMode: one initial route, one binding run per entering, history still synced', async () => {
+    render(
+      <StrictMode>
+        <AppNavigator pages={pages} initialRoute="/home" />
+      </StrictMode>,
+    );
+    expect(Nav.stack).toHaveLength(1);
+    expect(screen.getAllByText('home')).toHaveLength(1);
+    act(() => void Nav.toNamed('/detail/1'));
+    expect(log.filter((l) => l === 'binding detail')).toHaveLength(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(Nav.stack).toHaveLength(1));
+    expect(Get.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('reports every change of the stack', () => {
+    const seen: RouteChange[] = [];
+    const sub = Nav.changes.subscribe((c) => seen.push(c));
+    renderNav();
+    act(() => void Nav.toNamed('/a'));
+    act(() => void Nav.offNamed('/b'));
+    act(() => void Nav.back());
+    sub.unsubscribe();
+    expect(seen.map((c) => [c.action, c.current?.routeName])).toEqual([
+      ['push', '/a'],
+      ['replace', '/b'],
+      ['pop', '/home'],
+    ]);
+  });
+
+  it('reset closes every route and a mounted navigator starts again at its initial route', () => {
+    renderNav();
+    act(() => void Nav.toNamed('/detail/1'));
+    const detail = Get.find(DetailController);
+    act(() => Nav.reset());
+    expect(detail.isClosed).toBe(true);
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home']);
+    expect(screen.getByText('home')).toBeVisible();
+  });
+});

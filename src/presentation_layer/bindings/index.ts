@@ -1,0 +1,120 @@
+// The route bindings: each runs when its route is entered, before the screen is built, and puts the
+// screen's controller into the container (an instance already registered stays the one in use). What
+// a binding puts while its route is entered is closed when that route leaves the navigator.
+//
+// Bindings whose controllers belong to sections not built yet put nothing; each names what it will put.
+import type { Binding } from '../../kit/navigation/types';
+import { Get } from '../../kit/container';
+import { FeedController } from '../screens/feed/FeedController';
+
+export class StartupBinding implements Binding {
+  dependencies(): void {
+    // puts a new StartupController
+  }
+}
+
+export class FeedBinding implements Binding {
+  dependencies(): void {
+    Get.findOrPut(FeedController, () => new FeedController());
+  }
+}
+
+export class JobSeekerBinding implements Binding {
+  dependencies(): void {
+    // puts a new JobSeekerController
+  }
+}
+
+/** The four event bindings share one MainEventController. */
+class MainEventControllerBinding implements Binding {
+  dependencies(): void {
+    // puts a new MainEventController
+  }
+}
+
+export class CreatEventBinding extends MainEventControllerBinding {}
+export class MyEventBinding extends MainEventControllerBinding {}
+export class MainEventsBinding extends MainEventControllerBinding {}
+export class EventBinding extends MainEventControllerBinding {}
+
+export class PageEventBinding implements Binding {
+  dependencies(): void {
+    // puts a new PageEventController
+  }
+}
+
+export class PaymentBinding implements Binding {
+  dependencies(): void {
+    // puts a new PaymentController
+  }
+}
+
+export class RecommendedUserControllerBinding implements Binding {
+  dependencies(): void {
+    // puts a new RecommendedUserController
+  }
+}
+
+export class MostLikedBinding implements Binding {
+  dependencies(): void {
+    // puts a new MostLikedController
+  }
+}
+
+export class ChatBinding implements Binding {
+  dependencies(): void {
+    // puts a new ChatController
+  }
+}
+
+export class PagesBinding implements Binding {
+  dependencies(): void {
+    // puts a new PagesController
+  }
+}
+
+/** The course screen makes its own controller. */
+export class SingleVideoBinding implements Binding {
+  dependencies(): void {}
+}
+
+export class CommentBinding implements Binding {
+  dependencies(): void {
+    // puts a new CommentController
+  }
+}
+
+export class UniquePageBinding implements Binding {
+  dependencies(): void {
+    // puts a new UniquePagesController
+  }
+}
+
+export class EditPageControllerBinding implements Binding {
+  dependencies(): void {
+    // puts a new EditPageController
+  }
+}
+
+export class SharePostBinding implements Binding {
+  dependencies(): void {
+    // puts a new SharePostController
+  }
+}
+
+export class SavedPostsBinding implements Binding {
+  dependencies(): void {
+    // puts a new SavedPostsController
+  }
+}
+
+export class ConversationBinding implements Binding {
+  dependencies(): void {
+    // puts a new ConversationController
+  }
+}
+
+/** The profile screen makes its own controllers. */
+export class ProfileTabBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { h, sp, w } from '../../../extensions/SizerExt';
+import { useIntl, useTextDirectionOfLocale } from '../../../extensions/ContextExtensions';
+import { Utils } from '../../../utils/Utils';
+import { useFormField, type Validator } from '../../widget/form/Form';
+import { AppColors } from '../../themes';
+import { pick } from './authTexts';
+import { SitePages, sitePageUrl } from './authSettings';
+
+/** The fill of the authentication fields. */
+export const FIELD_FILL = '#eef2f7';
+
+/** A site page in the in-app browser; the link also works as a plain link (new tab, copy). */
+export function SiteLink({ path, children, color }: { path: string; children: ReactNode; color: string }) {
+  const href = sitePageUrl(path);
+  return (
+    <Link
+      href={href}
+      color="inherit"
+      underline="always"
+      onClick={(e) => {
+        e.preventDefault();
+        void Utils.urlLuncher(href);
+      }}
+      sx={{ color, cursor: 'pointer' }}
+    >
+      {children}
+    </Link>
+  );
+}
+
+/** The notice that signing up accepts the terms and the privacy policy. */
+export function TermsNotice({ boxed, linkColor }: { boxed?: boolean; linkColor: string }) {
+  const intl = useIntl();
+  const dir = useTextDirectionOfLocale();
+  return (
+    <Typography
+      component="p"
+      dir={dir}
+      // inline, so the right-to-left style flip leaves the accent on the right in every language
+      style={boxed ? { borderRight: `3px solid ${AppColors.primary}` } : undefined}
+      sx={{ fontSize: sp(9), color: 'grey.600', textAlign: 'center', ...(boxed ? { bgcolor: '#fafafa', p: 1 } : {}) }}
+    >
+      {intl.termsLine}
+      <SiteLink path={SitePages.terms} color={linkColor}>
+        {' قوانین تالوین '}
+      </SiteLink>
+      {` ${intl.and} `}
+      <SiteLink path={SitePages.privacy} color={linkColor}>
+        {intl.privacyPolicy}
+      </SiteLink>
+    </Typography>
+  );
+}
+
+/** The eye that shows or hides a password. */
+export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const intl = useIntl();
+  return (
+    <IconButton
+      size="small"
+      onClick={onToggle}
+      aria-pressed={shown}
+      aria-label={pick(intl, 'نمایش رمز عبور', 'show password')}
+      sx={{ color: 'grey.600' }}
+    >
+      {shown ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+    </IconButton>
+  );
+}
+
+export type AuthFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'variant'> & {
+  value: string;
+  onText: (text: string) => void;
+  validator?: Validator<string>;
+  hint: string;
+  inputMode?: 'text' | 'numeric' | 'email' | 'tel';
+  autoComplete: string;
+  endAdornment?: ReactNode;
+  startAdornment?: ReactNode;
+};
+
+/** A field of the sign-up and sign-in forms: its error shows under it after the form validates. */
+export function AuthField({
+  value,
+  onText,
+  validator,
+  hint,
+  inputMode = 'text',
+  autoComplete,
+  endAdornment,
+  startAdornment,
+  type = 'text',
+  ...rest
+}: AuthFieldProps) {
+  const error = useFormField({ value, validator });
+  return (
+    <TextField
+      {...rest}
+      fullWidth
+      variant="filled"
+      type={type}
+      value={value}
+      onChange={(e) => onText(e.target.value)}
+      placeholder={hint}
+      error={!!error}
+      helperText={error ?? undefined}
+      autoComplete={autoComplete}
+      slotProps={{
+        htmlInput: { dir: 'ltr', inputMode, 'aria-label': hint, spellCheck: false, autoCapitalize: 'none' },
+        input: {
+          disableUnderline: true,
+          endAdornment: endAdornment ? <InputAdornment position="end">{endAdornment}</InputAdornment> : undefined,
+          startAdornment: startAdornment ? <InputAdornment position="start">{startAdornment}</InputAdornment> : undefined,
+        },
+        formHelperText: { sx: { mx: 0 } },
+      }}
+      sx={{
+        mb: h(1),
+        '& .MuiFilledInput-root': { bgcolor: FIELD_FILL, borderRadius: '5px', px: w(3), '&:hover, &.Mui-focused': { bgcolor: FIELD_FILL } },
+        '& .MuiFilledInput-input': { py: '12px', px: 0 },
+        '& .MuiFilledInput-input::placeholder': { color: 'grey.600', opacity: 1, fontSize: sp(12) },
+      }}
+    />
+  );
+}
+
+/** Small grey links of the site's help, about and contact pages. */
+export function SiteFooter() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: w(3), fontSize: sp(9), mt: h(1) }}>
+      <SiteLink path={SitePages.help} color="grey">
+        راهنما
+      </SiteLink>
+      <SiteLink path={SitePages.about} color="grey">
+        درباره ما
+      </SiteLink>
+      <SiteLink path={SitePages.contact} color="grey">
+        ارتباط با ما
+      </SiteLink>
+    </Box>
+  );
+}

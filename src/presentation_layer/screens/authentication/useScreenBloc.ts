@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+
+/**
+ * An object the screen owns for as long as it is mounted, disposed when it unmounts. React's
+ * development mode unmounts and remounts effects once at start; disposal waits a microtask, so
+ * that rehearsal does not dispose what the screen keeps using.
+ */
+export function useScreenOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  const [value] = useState(create);
+  const generation = useRef(0);
+  useEffect(() => {
+    const mine = ++generation.current;
+    return () => {
+      queueMicrotask(() => {
+        if (generation.current === mine) dispose(value);
+      });
+    };
+  }, [value, dispose]);
+  return value;
+}
+
+/** The latest value of a stream, undefined until its first value. */
+export function useStream<T>(stream: Observable<T>): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    const s = stream.subscribe((v) => setValue(() => v));
+    return () => s.unsubscribe();
+  }, [stream]);
+  return value;
+}

@@ -1,0 +1,294 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { api, call, ok } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { Get } from '../../../kit/container';
+import { FeedPosts } from '../../../domain_layer/entities';
+import { FeedController, nextFeedCursor } from './FeedController';
+import { failing, feedRequests, flush, sent, serveFeedPages, signedInSession, wirePost } from './testSupport';
+
+// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+// every message shown, in order
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) => {
+      snacks.push(typeof r === 'string' ? r : r.message);
+      m.showSnackbar(r);
+    },
+  };
+});
+const lastSnackbar = () => (snacks.length ? { message: snacks[snacks.length - 1] } : null);
+
+const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
+const ids = (c: FeedController) => c.listItems.value.map((p) => p.id);
+const post = (id: string, postType = 'post') => Object.assign(new FeedPosts(), { id, postType });
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+});
+
+describe('nextFeedCursor', () => {
+  it.each([
+    ['an empty page keeps both', [], { afterId: 7, adId: 3 }, { afterId: 7, adId: 3 }],
+    ['one item: the post cursor moves to it', ['40'], { afterId: 50, adId: 3 }, { afterId: 40, adId: 3 }],
+    ['two items: from the LAST one', ['40', '39'], { afterId: 50, adId: 3 }, { afterId: 39, adId: 3 }],
+    ['two items ending in an ad: the post before it', ['40', 'ad:9001'], { afterId: 50, adId: 3 }, { afterId: 40, adId: 3 }],
+    ['three or more: both from the last', ['40', '39', '38'], { afterId: 50, adId: null }, { afterId: 38, adId: 38 }],
+    ['five ending in an ad', ['40', '39', '38', '37', 'ad:9001'], { afterId: 50, adId: null }, { afterId: 37, adId: 9001 }],
+  ])('%s', (_n, page, before, after) => {
+    const items = (page as string[]).map((s) => (s.startsWith('ad:') ? post(s.slice(3), 'ad') : post(s)));
+    expect(nextFeedCursor(items, before)).toEqual(after);
+  });
+});
+
+describe('FeedController paging', () => {
+  it('asks for the first page with after_post_id 0 and no other cursor or filter', async () => {
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    const [first] = feedRequests();
+    expect(first.body).toEqual({ type: 'get_news_feed', limit: '5', after_post_id: '0' });
+    expect(c.listItems.length).toBe(5);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('sends the cursors of the page that arrived and appends in order', async () => {
+    serveFeedPages([
+      [wirePost(50), wirePost(49), wirePost(48), wirePost(47), wirePost(9001, { postType: 'ad' })],
+      [wirePost(46), wirePost(45)],
+      [wirePost(44)],
+    ]);
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    await c.onLoadMoreData();
+    await c.onLoadMoreData();
+    const bodies = feedRequests().map((r) => [r.body.after_post_id, r.body.ad_id]);
+    expect(bodies).toEqual([
+      ['0', undefined],
+      ['47', '9001'],
+      ['45', '9001'],
+    ]);
+    expect(ids(c)).toEqual(['50', '49', '48', '47', '9001', '46', '45', '44']);
+    expect(c.afterId).toBe(44);
+  });
+
+  it('an empty page keeps the cursors, shows nothing, and marks the end', async () => {
+    serveFeedPages([[wirePost(50), wirePost(49), wirePost(48)], []]);
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    await c.onLoadMoreData();
+    expect([c.afterId, c.adId]).toEqual([48, 48]);
+    expect(c.lastPage).toEqual([]);
+    expect(c.listItems.length).toBe(3);
+    expect(lastSnackbar()).toBeNull();
+  });
+
+  it('reaching the end while a page is being fetched starts no second request', async () => {
+    serveFeedPages([[wirePost(50)]], { delays: [30] });
+    const c = new FeedController();
+    const first = c.onLoadMoreData();
+    c.onEndReached();
+    c.onEndReached();
+    await first;
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('a failed page shows the connection error, appends nothing and keeps the cursor', async () => {
+    serveFeedPages([[wirePost(50), wirePost(49)]]);
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    failing('/posts');
+    await c.onLoadMoreData();
+    expect(lastSnackbar()?.message).toBe(CONNECTION_ERROR);
+    expect(c.listItems.length).toBe(2);
+    expect(c.afterId).toBe(49);
+    // the end of the list does not ask again by itself
+    c.onEndReached();
+    expect(feedRequests()).toHaveLength(2);
+  });
+});
+
+describe('FeedController refresh, filters and the promoted post', () => {
+  it('refresh reports presence, clears at once and sends after_post_id 0 with the old ad cursor and filters', async () => {
+    serveFeedPages([[wirePost(50), wirePost(49), wirePost(48)]]);
+    const c = new FeedController();
+    c.filter = 1;
+    c.filterBy = 'job';
+    await c.onLoadMoreData();
+    const done = c.onRefresh();
+    expect(c.listItems.length).toBe(0);
+    await done;
+    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2));
+    const last = feedRequests()[1];
+    expect(last.body).toMatchObject({ after_post_id: '0', ad_id: '48', filter: '1', filter_by: 'job' });
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'user_lastseen_update')[0].body).toEqual({
+      type: 'user_lastseen_update',
+      user_id: '1',
+    });
+  });
+
+  it.each([
+    ['پست های مرتبط', 1],
+    ['همه پست ها', 0],
+  ])('the post setting "%s" sends filter %i, shows its label and fetches the promoted post after the page', async (label, value) => {
+    const c = new FeedController();
+    c.changePostSettings(value, label);
+    expect(c.postSettingLabel.value).toBe(label);
+    await vi.waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'promotedpost')).toHaveLength(1));
+    expect(feedRequests()[0].body.filter).toBe(String(value));
+    await vi.waitFor(() => expect(c.listItems.value[0].boosted).toBe('1'));
+  });
+
+  it('a feed filter sends its filter_by and does not fetch the promoted post again', async () => {
+    const c = new FeedController();
+    await c.getPromotedPost();
+    expect(c.listItems.value[0].boosted).toBe('1');
+    c.changeMenuFilter('کارجویان');
+    expect(c.filterLabel.value).toBe('کارجویان');
+    expect(c.listItems.length).toBe(0);
+    await c.onLoadMoreData();
+    expect(feedRequests()[0].body.filter_by).toBe('karjooyan');
+    expect(c.listItems.value.some((p) => p.boosted === '1')).toBe(false);
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'promotedpost')).toHaveLength(1);
+  });
+
+  it('a label outside the filter map sends no filter_by', async () => {
+    const c = new FeedController();
+    c.changeMenuFilter('نامعلوم');
+    await c.onLoadMoreData();
+    expect(feedRequests()[0].body.filter_by).toBeUndefined();
+  });
+
+  it('a late answer of a request made before a filter change is dropped', async () => {
+    serveFeedPages([[wirePost(50), wirePost(49), wirePost(48)], [wirePost(30), wirePost(29)]], { delays: [60, 0] });
+    const c = new FeedController();
+    const old = c.onLoadMoreData();
+    c.changeMenuFilter('رویداد ها');
+    await vi.waitFor(() => expect(ids(c)).toEqual(['30', '29']));
+    await old;
+    expect(ids(c)).toEqual(['30', '29']);
+    expect(c.afterId).toBe(29);
+  });
+
+  it('a late answer of a request made before a refresh is dropped', async () => {
+    serveFeedPages([[wirePost(50), wirePost(49)], [wirePost(60), wirePost(59)]], { delays: [60, 0] });
+    const c = new FeedController();
+    const old = c.onLoadMoreData();
+    void c.onRefresh();
+    await vi.waitFor(() => expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']));
+    await old;
+    expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']);
+  });
+
+  it('a promoted post arriving after the first page stands at the top and leaves the cursors', async () => {
+    serveFeedPages([[wirePost(50), wirePost(49), wirePost(48)]]);
+    server.use(
+      http.post(api('/drop-down-filter'), async ({ request }) => {
+        await call(request);
+        await new Promise((r) => setTimeout(r, 30));
+        return ok({ data: wirePost(777, { boosted: '1' }) });
+      }),
+    );
+    const c = new FeedController();
+    const promo = c.getPromotedPost();
+    await c.onLoadMoreData();
+    await promo;
+    expect(ids(c)).toEqual(['777', '50', '49', '48']);
+    expect([c.afterId, c.adId]).toEqual([48, 48]);
+  });
+
+  it('a promoted answer that is not an object or does not decode changes nothing', async () => {
+    for (const data of [null, [wirePost(1)], { id: 5 }]) {
+      server.use(http.post(api('/drop-down-filter'), () => ok({ data })));
+      const c = new FeedController();
+      await c.getPromotedPost();
+      expect(c.listItems.length).toBe(0);
+    }
+    expect(lastSnackbar()).toBeNull();
+  });
+});
+
+describe('FeedController start', () => {
+  it('loads the signed-in user, then the promoted post and the first page', async () => {
+    const c = Get.put(new FeedController());
+    await c.ready;
+    expect(c.avatar.value).toMatch(/^data:image\/svg/);
+    expect(c.userName).toBe('سارا احمدی');
+    expect(c.userLoading.value).toBe(false);
+    expect(sent('/get-user-data')[0].body).toEqual({ user_id: '1', fetch: 'user_data' });
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('a user answer without an avatar shows the connection error and the feed loads all the same', async () => {
+    server.use(http.post(api('/get-user-data'), () => ok({ user_data: { name: 'x' } })));
+    const c = Get.put(new FeedController());
+    await c.ready;
+    expect(lastSnackbar()?.message).toBe(CONNECTION_ERROR);
+    expect(c.userLoading.value).toBe(true);
+    expect(c.listItems.length).toBeGreaterThan(0);
+  });
+});
+
+describe('FeedController actions', () => {
+  it('a like sends the action, then asks for the post data', async () => {
+    const c = new FeedController();
+    await c.registerlikeComment(500, 'like');
+    expect(sent('/post-actions')[0].body).toEqual({ post_id: '500', action: 'like' });
+    expect(sent('/get-post-data')[0].body).toEqual({ post_id: '500', fetch: 'post_data' });
+  });
+
+  it.each([
+    ['registerlikeComment', (c: FeedController) => c.registerlikeComment(500, 'like')],
+    ['registerReportPost', (c: FeedController) => c.registerReportPost(500)],
+    ['postAction', (c: FeedController) => c.postAction(500)],
+    ['jobAction', (c: FeedController) => c.jobAction('delete', 3)],
+    ['createKarjoi', (c: FeedController) => c.createKarjoi('متن', 'عنوان', 8)],
+  ])('%s fires actionError when the request fails', async (_n, act) => {
+    server.use(http.post(api('/*'), () => new HttpResponse(null, { status: 500 })));
+    const c = new FeedController();
+    const seen: boolean[] = [];
+    c.actionError.listen((v) => seen.push(v));
+    await act(c);
+    await flush();
+    expect(seen).toEqual([true]);
+  });
+
+  it('jobAction "get_apply" fills the applicants; another type leaves the loading flag set', async () => {
+    let type = '';
+    server.use(
+      http.post(api('/job'), async ({ request }) => {
+        const b = await call(request);
+        type = String(b.body.type);
+        return ok({ data: [{ username: 'u', user_id: 4, name: 'ن', user_data: { first_name: 'ن', last_name: 'م', school: 'س', avatar: '' } }] });
+      }),
+    );
+    const c = new FeedController();
+    await c.jobAction('delete', 3);
+    expect(type).toBe('delete');
+    expect(c.applyListLoading).toBe(true);
+    await c.jobAction('get_apply', 3);
+    expect(c.applyListLoading).toBe(false);
+    expect(c.applicants?.[0].username).toBe('u');
+  });
+
+  it('createKarjoi sends city, title and text with type insert_karjoo', async () => {
+    server.use(
+      http.post(api('/new_post'), async ({ request }) => {
+        await call(request);
+        return ok({});
+      }),
+    );
+    await new FeedController().createKarjoi('متن', 'عنوان', 8);
+    expect(sent('/new_post')[0].body).toEqual({ type: 'insert_karjoo', city: '8', title: 'عنوان', text: 'متن' });
+  });
+});

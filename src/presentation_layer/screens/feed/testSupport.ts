@@ -1,0 +1,69 @@
+// Shared by the feed's tests: a signed-in stand-in session and helpers to read what was sent.
+import { http, HttpResponse, delay } from 'msw';
+import { db, resetDb, DEMO_TOKEN, type LoggedRequest } from '../../../../mocks/db';
+import { api, call, ok } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Get } from '../../../kit/container';
+
+export function signedInSession(): void {
+  resetDb();
+  Get.reset();
+  MemoryCache.token = DEMO_TOKEN;
+  MemoryCache.userId = '1';
+}
+
+export function sent(path: string, where: (r: LoggedRequest) => boolean = () => true): LoggedRequest[] {
+  return db.requests.filter((r) => r.path.endsWith(path) && where(r));
+}
+
+export const feedRequests = () => sent('/posts', (r) => r.body.type === 'get_news_feed');
+
+/** A wire post with the fields the card reads. */
+export function wirePost(id: string | number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: String(id),
+    user_id: '2',
+    postType: 'post',
+    page_event_id: '0',
+    page_id: '0',
+    product_id: '0',
+    postText: `متن پست ${id}`,
+    post_likes: '0',
+    post_comments: '0',
+    is_liked: false,
+    is_post_saved: false,
+    is_post_reported: false,
+    is_following_me: 1,
+    is_follow_Requested: 0,
+    publisher: { user_id: '2', first_name: 'علی', last_name: 'رضایی', username: 'ali_rezaei', avatar: '', is_page_onwer: true },
+    ...extra,
+  };
+}
+
+/** Answers the feed with the given pages in turn (the last one again when they run out). */
+export function serveFeedPages(pages: Record<string, unknown>[][], opts: { delays?: number[] } = {}): void {
+  let n = 0;
+  server.use(
+    http.post(api('/posts'), async ({ request }) => {
+      const c = await call(request);
+      const i = Math.min(n++, pages.length - 1);
+      const wait = opts.delays?.[i];
+      if (wait) await delay(wait);
+      if (c.body.type !== 'get_news_feed') return HttpResponse.json({ api_status: 400 });
+      return ok({ data: pages[i] });
+    }),
+  );
+}
+
+/** Makes every request to `path` fail at the HTTP level. */
+export function failing(path: string): void {
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      await call(request);
+      return new HttpResponse(null, { status: 500 });
+    }),
+  );
+}
+
+export const flush = () => new Promise((r) => setTimeout(r, 0));

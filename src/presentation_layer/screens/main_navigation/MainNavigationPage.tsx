@@ -1,0 +1,182 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import CircularProgress from '@mui/material/CircularProgress';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import { Get } from '../../../kit/container';
+import { useBackHandler, useFindOrPut, useRoute } from '../../../kit/navigation/hooks';
+import { useRx } from '../../../kit/rx';
+import { sp } from '../../../extensions/SizerExt';
+import { callArguments } from '../../../app/AppPages';
+import { AppColors } from '../../themes/AppColors';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
+import { FeedController } from '../feed/FeedController';
+import { PendingScreen } from '../pending/PendingScreen';
+import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
+
+const FeedScreen = lazy(() => import('../feed/FeedScreen'));
+
+export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;
+const BAR_HEIGHT = 56;
+/** a scroll counts as the user's when it follows their input this closely */
+const USER_SCROLL_MS = 1000;
+
+/** Route entries whose opening has already done its loads (effects run twice in development). */
+const handledEntries = new Set<string>();
+let instances = 0;
+
+function tabScreens(): ReactNode[] {
+  // the tabs of sections not built yet show the shared placeholder
+  return [
+    <FeedScreen key="feed" />,
+    <PendingScreen key="recommended" showBack={false} />,
+    <PendingScreen key="share" showBack={false} />,
+    <PendingScreen key="amozesh" showBack={false} />,
+    <PendingScreen key="profile-menu" showBack={false} />,
+  ];
+}
+
+function TabIcon({ path, selected }: { path: string; selected: boolean }) {
+  return ImageUtils.fromLocal(path, {
+    width: sp(15),
+    height: sp(15),
+    color: selected ? AppColors.btnColor : 'rgba(0, 0, 0, 1)',
+    alt: '',
+  });
+}
+
+function AvatarIcon({ feedController }: { feedController: FeedController }) {
+  const avatar = useRx(feedController.avatar);
+  return ImageUtils.fromNetwork(avatar, { width: sp(15), height: sp(15), isCircle: true, alt: '' });
+}
+
+/** The signed-in user's home: five tabs above a bottom bar that hides while scrolling down. */
+export function MainNavigationPage() {
+  const route = useRoute();
+  const feedExisted = useRef<boolean | null>(null);
+  if (feedExisted.current === null) feedExisted.current = Get.isRegistered(FeedController);
+  const feedController = useFindOrPut(FeedController, () => new FeedController());
+  const [choice] = useState<TabChoice>(() => chooseTab(route.name, callArguments(route)));
+  const [currentIndex, setCurrentIndex] = useState(choice.index);
+  const [barShown, setBarShown] = useState(true);
+  const [screens] = useState(tabScreens);
+  const guard = useRef(new BackExitGuard());
+  const lastInput = useRef(0);
+  const offsets = useRef(new WeakMap<EventTarget, number>());
+  const [ownKey] = useState(() => `main-navigation-${++instances}`);
+
+  useEffect(() => {
+    const key = route.key || ownKey;
+    if (handledEntries.has(key)) return;
+    handledEntries.add(key);
+    switch (choice.entry) {
+      case 'elearning':
+        // finds or puts the AmozeshScreenController and reloads the course list
+        break;
+      case 'welcome':
+        // a feed controller made just now is loading its first page already
+        if (feedExisted.current) void feedController.onRefresh();
+        break;
+      case 'common_things':
+        // finds or puts the RecommendedUserController
+        break;
+      default:
+        break;
+    }
+  }, [choice.entry, feedController, route.key, ownKey]);
+
+  useEffect(() => {
+    const key = route.key || ownKey;
+    return () => {
+      // forget the entry once it leaves the stack for good (a remount in development comes back at once)
+      queueMicrotask(() => handledEntries.delete(key));
+    };
+  }, [route.key, ownKey]);
+
+  useBackHandler(() => {
+    if (guard.current.mayLeave()) return false;
+    Utils.getSnackbarMessage(EXIT_HINT);
+    return true;
+  });
+
+  const onTap = (index: number) => {
+    // index 1 finds or puts the RecommendedUserController
+    if (index === 0) void feedController.onRefresh();
+    // index 3 finds or puts the AmozeshScreenController and reloads it
+    // index 2 puts a new SharePostController
+    setCurrentIndex(index);
+  };
+
+  const markInput = () => {
+    lastInput.current = Date.now();
+  };
+  const onScroll = (e: UIEvent) => {
+    const target = e.target as HTMLElement;
+    const top = target.scrollTop ?? 0;
+    const before = offsets.current.get(target);
+    offsets.current.set(target, top);
+    if (before === undefined || Date.now() - lastInput.current > USER_SCROLL_MS) return;
+    if (top > before && barShown) setBarShown(false);
+    else if (top < before && !barShown) setBarShown(true);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.scaffold }}>
+      <Box
+        data-testid="main-navigation-body"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+        onScrollCapture={onScroll}
+        onWheelCapture={markInput}
+        onTouchMoveCapture={markInput}
+        onKeyDownCapture={markInput}
+        onPointerDownCapture={markInput}
+      >
+        <Suspense
+          fallback={
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress size={28} />
+            </Box>
+          }
+        >
+          {screens[currentIndex]}
+        </Suspense>
+      </Box>
+      <Box
+        component="nav"
+        aria-hidden={barShown ? undefined : true}
+        inert={!barShown}
+        sx={{
+          height: barShown ? BAR_HEIGHT : 0,
+          overflow: 'hidden',
+          transition: 'height 200ms',
+          flexShrink: 0,
+          boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)',
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={currentIndex}
+          onChange={(_e, index: number) => onTap(index)}
+          sx={{
+            height: BAR_HEIGHT,
+            bgcolor: AppColors.background,
+            '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 1)', minWidth: 0, px: 0.5 },
+            '& .MuiBottomNavigationAction-label': { fontSize: 10, whiteSpace: 'nowrap', overflow: 'visible' },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 10 },
+            '& .Mui-selected': { color: AppColors.btnColor },
+          }}
+        >
+          <BottomNavigationAction label={TAB_LABELS[0]} icon={<TabIcon path="assets/images/bHome.svg" selected={currentIndex === 0} />} />
+          <BottomNavigationAction label={TAB_LABELS[1]} icon={<TabIcon path="assets/images/bSuggested.svg" selected={currentIndex === 1} />} />
+          <BottomNavigationAction label={TAB_LABELS[2]} icon={<AddCircleOutlineIcon sx={{ fontSize: sp(20) }} />} />
+          <BottomNavigationAction label={TAB_LABELS[3]} icon={<TabIcon path="assets/images/amozeshgah.svg" selected={currentIndex === 3} />} />
+          <BottomNavigationAction label={TAB_LABELS[4]} icon={<AvatarIcon feedController={feedController} />} />
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}
+
+export default MainNavigationPage;

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import DOMPurify from 'dompurify';
+import parse from 'html-react-parser';
+import { LiveEvent } from '../../../base/LiveEvent';
+import { safeValue } from '../../../base/safeValue';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { Nav } from '../../../kit/navigation/nav';
+import { useSubject } from '../../../kit/rx';
+import { h, w } from '../../../extensions/SizerExt';
+import type { AppTypography } from '../../themes/AppTypography';
+import { AppColors } from '../../themes/AppColors';
+import { GlobalAlertDialog } from '../../widget/dialogs/GlobalAlertDialog';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
+import { IntentUtils } from '../../../utils/DeviceUtils';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
+import { debugPrint } from '../../../utils/debug';
+import { SplashFlow, type SplashDeps } from './splashFlow';
+
+export const UPDATE_TITLE = 'بروز رسانی برنامه';
+export const UPDATE_DESCRIPTION = 'آپدیت جدید در دسترس قرار گرفت لطفا برنامه را بروز رسانی کنید';
+export const UPDATE_ACCEPT = 'بروز رسانی';
+export const UPDATE_CANCEL = 'نه ممنون';
+export const UPDATE_NEVER = 'دیگر نمایش نده!';
+export const FEATURES_TITLE = 'قابلیت های جدید:';
+
+/** The splash's own state: the app's version, read once. */
+export class SplashBloc {
+  readonly isLoading = new BehaviorSubject<boolean>(false);
+  readonly version = new BehaviorSubject<string | null>(null);
+  private readonly navigate = new LiveEvent<string>();
+  private readonly error = new LiveEvent<boolean>();
+  versionText: string | null = null;
+
+  constructor() {
+    // the repository and its HTTP stack exist from the first screen on
+    Repository.getInstance();
+  }
+
+  async getPackageInfo(): Promise<void> {
+    try {
+      const version = await Utils.versionApp();
+      await Utils.buildNumber();
+      await Utils.packageName();
+      this.versionText = version;
+      safeValue(this.version, version ?? '');
+    } catch (e) {
+      debugPrint('package info not read', e);
+      safeValue(this.version, '');
+    }
+  }
+
+  dispose(): void {
+    this.isLoading.complete();
+    this.version.complete();
+    void this.navigate.close();
+    void this.error.close();
+  }
+}
+
+const FEATURE_TAGS = ['p', 'br', 'ul', 'ol', 'li', 'b', 'strong', 'i', 'em', 'span', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+
+/** The service's description of a version, reduced to text markup. */
+function featuresHtml(featuer: string) {
+  return parse(DOMPurify.sanitize(featuer, { ALLOWED_TAGS: FEATURE_TAGS, ALLOWED_ATTR: [] }));
+}
+
+/** The panel of the new version's features, collapsed at first. */
+function WhatsNew({ featuer, typography }: { featuer: string; typography: AppTypography }) {
+  return (
+    <Box sx={{ px: '16px', py: '8px', bgcolor: AppColors.background, borderRadius: '10px', mb: '5px' }}>
+      <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }} slotProps={{ transition: { timeout: 500 } }}>
+        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          <span style={typography.overline}>{FEATURES_TITLE}</span>
+        </AccordionSummary>
+        <AccordionDetails
+          sx={{ maxHeight: h(25), overflowY: 'scroll', textAlign: 'right', ...typography.overline, color: 'rgba(0, 0, 0, 0.7)' }}
+        >
+          <div dir="auto">{featuresHtml(featuer)}</div>
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}
+
+function updateHeader() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      {ImageUtils.fromLocal('assets/icons/update_available.png', { width: w(30), alt: '' })}
+    </Box>
+  );
+}
+
+/** Wires the flow to the app: the service, the session, the navigator and the dialogs. */
+function appDeps(typography: AppTypography): SplashDeps {
+  /** the route key of the prompt on screen */
+  let prompt: string | null = null;
+  const show = (element: ReactElement, dismissible: boolean) => {
+    const shown = DialogUtils.showDialogPage(element, { isDismissible: dismissible });
+    const key = Nav.current?.kind === 'dialog' ? Nav.current.key : null;
+    prompt = key;
+    return shown.finally(() => {
+      if (prompt === key) prompt = null;
+    });
+  };
+  return {
+    authVersion: () => Repository.getInstance().authVersion(),
+    session: () => ({ token: MemoryCache.token, startupToken: MemoryCache.startupToken }),
+    getUpdate: () => AppSharedPreferences.getUpdate,
+    setUpdate: () => AppSharedPreferences.setUpdate(),
+    deeplink: () => AppSharedPreferences.deeplink,
+    navigateDeepLink: (link) => DeepLinkUtils.navigateDeepLink(link),
+    currentRoute: () => Nav.current?.name ?? null,
+    replaceTop: (name) => void Nav.offNamed(name),
+    openStore: () => {
+      IntentUtils.openMarkets().catch((e: unknown) => debugPrint('store page not opened', e));
+    },
+    showOptionalPrompt(featuer, actions) {
+      const element = (
+        <GlobalAlertDialog
+          title={UPDATE_TITLE}
+          description={UPDATE_DESCRIPTION}
+          content={<WhatsNew featuer={featuer} typography={typography} />}
+          titleButtonAccept={UPDATE_ACCEPT}
+          actionButtonAccept={actions.onUpdate}
+          titleButtonCancel={UPDATE_CANCEL}
+          actionButtonCancel={actions.onCancel}
+          titleLink={UPDATE_NEVER}
+          actionLink={actions.onNeverAgain}
+          onWillPop={() => {
+            actions.onCancel();
+            return false;
+          }}
+        />
+      );
+      // a tap outside closes the optional prompt: that too means "not now", never a splash that stays
+      void show(element, true).then(() => actions.onCancel());
+    },
+    showForcedPrompt(featuer, actions) {
+      // nothing but updating leads past it, and nothing closes it to leave the splash stranded
+      void show(
+        <GlobalAlertDialog
+          title={UPDATE_TITLE}
+          description={UPDATE_DESCRIPTION}
+          content={<WhatsNew featuer={featuer} typography={typography} />}
+          header={updateHeader()}
+          titleButtonAccept={UPDATE_ACCEPT}
+          actionButtonAccept={actions.onUpdate}
+          onWillPop={() => false}
+        />,
+        false,
+      );
+    },
+    closePrompt() {
+      if (prompt) Nav.removeRoute(prompt);
+      prompt = null;
+    },
+  };
+}
+
+/** The first route: logo, name and version for two seconds, the version check, then onwards. */
+export function SplashScreen() {
+  const flowRef = useRef<SplashFlow | null>(null);
+  const { intl, typography } = useResourcefulState({
+    screenName: 'SplashScreen',
+    onRetryAfterNoInternet: () => flowRef.current?.retry(),
+    onRetryLoadingPage: () => flowRef.current?.retry(),
+  });
+  const [bloc, setBloc] = useState<SplashBloc | null>(null);
+
+  useEffect(() => {
+    DeepLinkUtils.initialize();
+    const b = new SplashBloc();
+    setBloc(b);
+    void b.getPackageInfo();
+    const flow = new SplashFlow(appDeps(typography));
+    flowRef.current = flow;
+    flow.start();
+    return () => {
+      flow.dispose();
+      if (flowRef.current === flow) flowRef.current = null;
+      b.dispose();
+    };
+    // one run per appearance of the splash
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Box
+      component="main"
+      sx={{ width: '100%', height: '100dvh', bgcolor: '#fff', position: 'relative', overflow: 'hidden' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        {ImageUtils.fromLocal('assets/images/logo.png', { width: w(30), height: w(30), alt: intl.splashTitle })}
+        <Box sx={{ height: h(2) }} />
+        <h1 style={{ ...typography.headline6, margin: 0, textAlign: 'center' }}>{intl.splashTitle}</h1>
+      </Box>
+      <Box sx={{ position: 'absolute', insetInline: 0, bottom: '16px', textAlign: 'center' }}>
+        {bloc && <VersionLine bloc={bloc} typography={typography} />}
+      </Box>
+    </Box>
+  );
+}
+
+function VersionLine({ bloc, typography }: { bloc: SplashBloc; typography: AppTypography }) {
+  const version = useSubject(bloc.version);
+  return (
+    <p style={{ ...typography.bodyText1, margin: 0 }} data-testid="splash-version">
+      {`نسخه ${version ?? ''}`}
+    </p>
+  );
+}
+
+export default SplashScreen;

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SearchMenu, CHAT_ROUTE, searchMenuLabels as L } from './SearchMenu';
+import { FakeChat } from './fakeChat.test-helper';
+import { registerScreen, setAppLinks } from '../appLinks';
+import { Get } from '../../../kit/container';
+import { NotificationController } from '../../controllers/NotificationController';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { DEMO_TOKEN, resetDb } from '../../../../mocks/db';
+import { MySearchBar } from '../../screens/search/MySearchBar';
+
+const links = { toNamed: vi.fn(), to: vi.fn(), back: vi.fn(), backToFirst: vi.fn() };
+let chat: FakeChat;
+
+beforeEach(() => {
+  resetDb();
+  MemoryCache.token = DEMO_TOKEN;
+  MemoryCache.userId = '1';
+  for (const f of Object.values(links)) f.mockReset();
+  setAppLinks(links);
+  chat = new FakeChat();
+});
+afterEach(() => {
+  setAppLinks(null);
+  Get.reset();
+  MemoryCache.reset();
+});
+
+const badgeOf = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}`) }).querySelector('.MuiBadge-badge');
+
+describe('SearchMenu badges', () => {
+  it('shows no badge label while both counts are "0"', () => {
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    expect(badgeOf(L.notifications)).toHaveClass('MuiBadge-invisible');
+    expect(badgeOf(L.chats)).toHaveClass('MuiBadge-invisible');
+    expect(screen.getByRole('button', { name: L.notifications })).toBeInTheDocument();
+  });
+
+  it('follows the counts live, and hides a badge again at "0"', () => {
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    act(() => {
+      chat.countNewMessages.value = '4';
+      chat.newNotificationsCount.value = '12';
+    });
+    expect(badgeOf(L.chats)).toHaveTextContent('4');
+    expect(badgeOf(L.chats)).not.toHaveClass('MuiBadge-invisible');
+    expect(badgeOf(L.notifications)).toHaveTextContent('12');
+    expect(screen.getByRole('button', { name: `${L.chats} (4)` })).toBeInTheDocument();
+    act(() => {
+      chat.countNewMessages.value = '0';
+    });
+    expect(badgeOf(L.chats)).toHaveClass('MuiBadge-invisible');
+  });
+});
+
+describe('SearchMenu actions', () => {
+  it('the chats icon reloads the conversations, opens the chat tabs, then refreshes the counters', () => {
+    links.toNamed.mockImplementation(() => chat.calls.push('toNamed'));
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    fireEvent.click(screen.getByRole('button', { name: L.chats }));
+    expect(links.toNamed).toHaveBeenCalledWith(CHAT_ROUTE);
+    expect(chat.calls).toEqual(['onRefresh', 'toNamed', 'getnotifCount']);
+  });
+
+  it.each([
+    [true, 'back'],
+    [false, 'backToFirst'],
+  ] as const)('with ispop %s the back arrow refreshes the counters, then goes %s', (ispop, way) => {
+    render(<SearchMenu flag={false} ispop={ispop} chatController={chat} />);
+    expect(screen.queryByRole('button', { name: L.chats })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: L.back }));
+    expect(chat.getnotifCount).toHaveBeenCalledTimes(1);
+    expect(links[way]).toHaveBeenCalledTimes(1);
+    expect(links[way === 'back' ? 'backToFirst' : 'back']).not.toHaveBeenCalled();
+  });
+
+  it('the menu button runs onMenu only', () => {
+    const onMenu = vi.fn();
+    render(<SearchMenu flag ispop={false} onMenu={onMenu} chatController={chat} />);
+    fireEvent.click(screen.getByRole('button', { name: L.menu }));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    expect(links.toNamed).not.toHaveBeenCalled();
+  });
+
+  it('the search field opens the people search page with the chat controller', () => {
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    fireEvent.click(screen.getByRole('button', { name: L.search }));
+    expect(links.to).toHaveBeenCalledWith(
+      MySearchBar,
+      expect.objectContaining({ props: { chatController: chat } }),
+    );
+  });
+
+  it('the bell opens the notifications page', () => {
+    function NotificationPage() {
+      return null;
+    }
+    registerScreen('NotificationPage', NotificationPage);
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    fireEvent.click(screen.getByRole('button', { name: L.notifications }));
+    expect(links.to).toHaveBeenCalledWith(NotificationPage, expect.anything());
+    registerScreen('NotificationPage', null);
+  });
+
+  it('makes sure a notification controller is registered, keeping one that already is', () => {
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    const first = Get.find(NotificationController);
+    render(<SearchMenu flag ispop chatController={chat} />);
+    expect(Get.find(NotificationController)).toBe(first);
+  });
+});
