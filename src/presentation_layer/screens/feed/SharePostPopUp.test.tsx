@@ -1,0 +1,123 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { api, ok } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { Get } from '../../../kit/container';
+import { FeedController } from './FeedController';
+import { ShareTabController } from './ShareTabController';
+import { renderCards, resetCards } from './cardHarness';
+import { failing, sent, signedInSession, wirePost } from './testSupport';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const clip = vi.hoisted(() => ({ text: null as string | null }));
+vi.mock('../../../platform/clipboard', () => ({
+  writeClipboard: async (t: string) => {
+    clip.text = t;
+    return true;
+  },
+  readClipboard: async () => clip.text,
+}));
+
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+});
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+});
+afterEach(() => resetCards());
+
+async function openSheet(extra: Record<string, unknown> = {}) {
+  const r = renderCards([wirePost(480, { url: 'https://talvin.example/post/480', ...extra })]);
+  fireEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
+  const sheet = await screen.findByTestId('share-sheet');
+  return { ...r, sheet };
+}
+
+describe('repost sheet', () => {
+  it('"بازنشر" at once reposts on the timeline without page_id, closes and refreshes the feed', async () => {
+    const feed = Get.put(new FeedController());
+    await feed.ready;
+    const refresh = vi.spyOn(feed, 'onRefresh');
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    const repost = sent('/posts', (r) => r.body.type?.startsWith('share_post') ?? false);
+    expect(repost.map((r) => r.body)).toEqual([{ type: 'share_post_on_timeline', user_id: '1', id: '480' }]);
+    expect(refresh).toHaveBeenCalled();
+  });
+
+  it('the two choices exclude each other; a page repost sends the chosen page', async () => {
+    const { sheet } = await openSheet();
+    const timeline = within(sheet).getByRole('checkbox', { name: 'اشتراک در پست های من' });
+    const page = within(sheet).getByRole('checkbox', { name: 'اشتراک در یک صفحه' });
+    fireEvent.click(page);
+    expect(timeline).not.toBeChecked();
+    expect(page).toBeChecked();
+    fireEvent.click(page);
+    expect(timeline).toBeChecked();
+    fireEvent.click(page);
+    await waitFor(() => expect(Get.find(ShareTabController).isLoading).toBe(false));
+    Get.find(ShareTabController).pageLoger('گروه مطالعاتی هوش مصنوعی');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
+    await waitFor(() => expect(sent('/posts', (r) => r.body.type === 'share_post_on_page')).toHaveLength(1));
+    expect(sent('/posts', (r) => r.body.type === 'share_post_on_page')[0].body).toEqual({
+      type: 'share_post_on_page',
+      user_id: '1',
+      page_id: '42',
+      id: '480',
+    });
+  });
+
+  it('a member without pages is told so in the page picker', async () => {
+    server.use(http.post(api('/my-page'), () => ok({ page_data: [] })));
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: 'اشتراک در یک صفحه' }));
+    expect(await within(sheet).findByPlaceholderText('صفحه ای وجود ندارد')).toBeInTheDocument();
+  });
+
+  it('two pages with one title: the first in the answer is chosen; an unknown title selects ""', () => {
+    const c = new ShareTabController();
+    c.pageTitlesById = new Map([
+      ['7', 'صفحه'],
+      ['8', 'صفحه'],
+    ]);
+    c.pageLoger('صفحه');
+    expect(c.selectedPageId).toBe('7');
+    c.pageLoger('نیست');
+    expect(c.selectedPageId).toBe('');
+  });
+
+  it('a failed repost shows the connection error; the sheet still closes', async () => {
+    const { sheet } = await openSheet();
+    failing('/posts');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
+  });
+
+  it('copying the link puts it on the clipboard, closes and says so', async () => {
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('tab', { name: 'شبکه های دیگر' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'کپی کردن لینک' }));
+    await waitFor(() => expect(snacks).toContain('لینک کپی شد'));
+    expect(clip.text).toBe('https://talvin.example/post/480');
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+  });
+
+  it('a post without a link offers the placeholder text', async () => {
+    const { sheet } = await openSheet({ url: null });
+    fireEvent.click(within(sheet).getByRole('tab', { name: 'شبکه های دیگر' }));
+    expect(within(sheet).getByText('link is not available right now')).toBeInTheDocument();
+  });
+});

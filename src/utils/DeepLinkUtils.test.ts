@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeepLinkUtils } from './DeepLinkUtils';
+import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
+import { createMemorySessionStore } from '../platform';
+import { Nav } from '../kit/navigation/nav';
+import { Get } from '../kit/container';
+import { AppPages } from '../app/AppPages';
+import type { GetPage } from '../kit/navigation/types';
+
+const Blank = () => null;
+// the app's names, without their screens and bindings
+const pages: GetPage[] = AppPages.listPage.map((p) => ({ name: p.name, page: Blank, middlewares: p.middlewares }));
+
+beforeEach(async () => {
+  Nav.reset();
+  Get.reset();
+  DeepLinkUtils.resetForTests();
+  await AppSharedPreferences.initialize(createMemorySessionStore());
+});
+afterEach(() => Nav.reset());
+
+describe('DeepLinkUtils.generateRoute', () => {
+  it.each([
+    ['https://talvin.example/app/post/12?utm=x', '/post/12'],
+    ['https://talvin.example/app/events/5', '/events/5'],
+    ['https://talvin.example/app', ''],
+    // the last "/app" counts
+    ['https://talvin.example/app/app/someone', '/someone'],
+    // no "/app": the link is used whole
+    ['/someone/resume?x=1', '/someone/resume'],
+  ])('%s gives %s', (link, route) => {
+    expect(DeepLinkUtils.generateRoute(link)).toBe(route);
+  });
+
+  it('keeps the query of a link opened while the app runs, so a payment return is recognised', () => {
+    expect(DeepLinkUtils.routeOfOpenedLink('https://talvin.example/app/?Status=NOK')).toBe('/?Status=NOK');
+    expect(DeepLinkUtils.routeOfOpenedLink('https://talvin.example/app/post/3')).toBe('/post/3');
+    expect(DeepLinkUtils.routeOfOpenedLink('https://talvin.example/app')).toBe('/');
+  });
+});
+
+describe('DeepLinkUtils.navigateDeepLink', () => {
+  it('keeps the link for the splash while the navigator is not built', async () => {
+    await DeepLinkUtils.navigateDeepLink('https://talvin.example/app/post/12');
+    expect(AppSharedPreferences.deeplink).toBe('https://talvin.example/app/post/12');
+  });
+
+  it('replaces the top route and marks the link followed once the navigator exists', async () => {
+    Nav.init({ pages, initialRoute: '/app' });
+    await AppSharedPreferences.setDeeplink('https://talvin.example/app/post/12');
+    await DeepLinkUtils.navigateDeepLink('https://talvin.example/app/post/12?ref=mail');
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/post/12']);
+    expect(AppSharedPreferences.deeplink).toBeNull();
+    expect(AppSharedPreferences.read('deeplink')).toBeNull();
+  });
+
+  it('opens the main navigation for a link that ends in /app', async () => {
+    Nav.init({ pages, initialRoute: '/app' });
+    await DeepLinkUtils.navigateDeepLink('https://talvin.example/app');
+    expect(Nav.current?.pattern).toBe('/');
+  });
+});
+
+describe('the launch address on the web', () => {
+  const at = (path: string) => window.history.replaceState(null, '', path);
+  afterEach(() => at('/'));
+
+  it('is kept as the pending link', () => {
+    at('/post/12?from=mail');
+    DeepLinkUtils.initialize();
+    expect(AppSharedPreferences.deeplink).toBe('/post/12?from=mail');
+  });
+
+  it.each(['/', '/app', '/auth/login', '/startup'])('%s is not a link to follow later', (path) => {
+    at(path);
+    DeepLinkUtils.initialize();
+    expect(AppSharedPreferences.deeplink).toBeNull();
+  });
+});
