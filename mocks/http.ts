@@ -73,7 +73,7 @@ export async function open(request: Request, fn: (c: Call) => Response | Promise
 
 export function maintenance(): Response {
   return HttpResponse.json(
-    { message: 'سرویس در حال به‌روزرسانی است', remaining_time: db.maintenanceSeconds, data: null },
+    { message: 'سرویس در حال به‌روزرسانی است', remaining_time: String(db.maintenanceSeconds), data: null },
     { status: 503 },
   );
 }

@@ -64,8 +64,8 @@ function seed(): ShellTable {
       [
         '1',
         [
-          notificationRow('501', '2', 'liked_post', 'پست شما را پسندید', '101', '۵ دقیقه پیش'),
-          notificationRow('502', '4', 'comment', 'برای پست شما نظر گذاشت', '102', '۱ ساعت پیش'),
+          notificationRow('501', '2', 'liked_post', 'پست شما را پسندید', '499', '۵ دقیقه پیش'),
+          notificationRow('502', '4', 'comment', 'برای پست شما نظر گذاشت', '498', '۱ ساعت پیش'),
           notificationRow('503', '5', 'visited_profile', 'از پروفایل شما بازدید کرد', '0', 'دیروز'),
         ],
       ],

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
 import { Subject } from 'rxjs';
 
 export interface SnackbarRequest {
@@ -8,9 +9,21 @@ export interface SnackbarRequest {
   duration?: number;
   actionLabel?: string;
   onAction?: () => void;
+  /** hides the toast on screen and drops the queued ones first */
+  replace?: boolean;
 }
 
 const requests = new Subject<SnackbarRequest>();
+const serials = new WeakMap<SnackbarRequest, number>();
+let nextSerial = 1;
+function serial(r: SnackbarRequest): number {
+  let n = serials.get(r);
+  if (n === undefined) {
+    n = nextSerial++;
+    serials.set(r, n);
+  }
+  return n;
+}
 let lastShown: SnackbarRequest | null = null;
 
 /** The root messenger: shows a toast through the one host at the root. */
@@ -29,7 +42,7 @@ export function SnackbarHost() {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     const s = requests.subscribe((r) => {
-      setQueue((q) => [...q, r]);
+      setQueue((q) => (r.replace ? [r] : [...q, r]));
       setOpen(true);
     });
     return () => s.unsubscribe();
@@ -37,7 +50,7 @@ export function SnackbarHost() {
   const current = queue[0];
   return (
     <Snackbar
-      key={current ? `${queue.length}-${current.message}` : 'none'}
+      key={current ? `${serial(current)}` : 'none'}
       open={open && !!current}
       autoHideDuration={current?.duration ?? 4000}
       onClose={(_e, reason) => {
@@ -56,6 +69,20 @@ export function SnackbarHost() {
         },
       }}
       message={<span dir="auto">{current?.message}</span>}
+      action={
+        current?.actionLabel ? (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              current.onAction?.();
+              setOpen(false);
+            }}
+          >
+            {current.actionLabel}
+          </Button>
+        ) : undefined
+      }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     />
   );

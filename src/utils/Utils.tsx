@@ -113,7 +113,7 @@ export const Utils = {
   /** The app-wide short message. Low-level network texts are dropped. */
   getSnackbarMessage(text: string): void {
     if (SUPPRESSED_SNACKBAR_TEXTS.some((s) => text.includes(s))) return;
-    showSnackbar(text);
+    showSnackbar({ message: text, replace: true });
   },
 
   /** Opens a link (in the app, or outside it when `external`); a link that cannot be opened is only logged. */

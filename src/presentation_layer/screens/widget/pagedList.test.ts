@@ -97,7 +97,7 @@ describe('PagedList', () => {
   });
 
   it('drops the late answer of a request made before a reset', async () => {
-    const { list, calls, onError } = makeList();
+    const { list, calls } = makeList();
     const old = list.loadMore();
     list.reset();
     expect(calls[0].signal.aborted).toBe(true);

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { AppPages } from '../../../app/AppPages';
+import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { createMemorySessionStore } from '../../../platform';
+import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
+import { resetDb } from '../../../../mocks/db';
+import { shellTable } from '../../../../mocks/handlers/shell';
+import { PENDING_TEXT } from '../pending/PendingScreen';
+import { UPDATE_CANCEL, UPDATE_NEVER, UPDATE_TITLE } from './SplashScreen';
+
+async function startApp() {
+  render(<AppNavigator pages={AppPages.listPage} initialRoute="/app" unknownRoute={AppPages.unknownRoute} />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+/** Lets the 2 s wait pass and the check answer. */
+async function afterTheWait() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+  }
+}
+
+const routes = () => Nav.stack.map((r) => `${r.kind}:${r.name}`);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetDb();
+  cleanup();
+  Nav.reset();
+  Get.reset();
+  DeepLinkUtils.resetForTests();
+  MemoryCache.reset();
+  await AppSharedPreferences.initialize(createMemorySessionStore());
+});
+afterEach(() => {
+  cleanup();
+  act(() => Nav.reset());
+  vi.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  it('shows the name and version, then sends a fresh install to sign-in after 2 s', async () => {
+    await startApp();
+    expect(await screen.findByRole('heading', { name: 'تالوین' })).toBeInTheDocument();
+    expect(screen.getByTestId('splash-version')).toHaveTextContent(/^نسخه \d+\.\d+\.\d+$/);
+    expect(routes()).toEqual(['page:/app']);
+    await afterTheWait();
+    expect(routes()).toEqual(['page:/auth']);
+    expect(screen.getByText(PENDING_TEXT)).toBeInTheDocument();
+  });
+
+  it('keeps the forced prompt up against the back button', async () => {
+    shellTable().version = { forse: '1', featuer: '<p>جدید</p><script>alert(1)</script>' };
+    await AppSharedPreferences.setUpdate();
+    await startApp();
+    await afterTheWait();
+    expect(screen.getByRole('alertdialog', { name: UPDATE_TITLE })).toBeInTheDocument();
+    expect(screen.queryByText(UPDATE_CANCEL)).not.toBeInTheDocument();
+    await act(async () => {
+      await Nav.handleBackPress();
+    });
+    expect(routes()).toEqual(['page:/app', 'dialog:/app']);
+    expect(document.querySelector('script')).toBeNull();
+  });
+
+  it('"دیگر نمایش نده!" stores the choice and leaves the splash for the session’s route', async () => {
+    shellTable().version = { forse: '0', featuer: '<p>جدید</p>' };
+    MemoryCache.token = 'demo-access-token-1';
+    MemoryCache.startupToken = 'full';
+    await startApp();
+    await afterTheWait();
+    fireEvent.click(screen.getByRole('button', { name: UPDATE_NEVER }));
+    await afterTheWait();
+    expect(AppSharedPreferences.getUpdate).toBe(true);
+    // the prompt went with the splash: nothing is left under the main navigation
+    expect(routes()).toEqual(['page:/']);
+  });
+
+  it('moves on when the optional prompt is dismissed by the back button', async () => {
+    shellTable().version = { featuer: '' };
+    await startApp();
+    await afterTheWait();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(async () => {
+      await Nav.handleBackPress();
+    });
+    await afterTheWait();
+    expect(routes()).toEqual(['page:/auth']);
+  });
+
+  it('goes on by the session when the check fails', async () => {
+    shellTable().versionStatus = 404;
+    await startApp();
+    await afterTheWait();
+    expect(routes()).toEqual(['page:/auth']);
+  });
+});
