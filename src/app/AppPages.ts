@@ -24,6 +24,7 @@ import {
   UniquePageBinding,
 } from '../presentation_layer/bindings';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
+import { LazyPendingScreen } from '../presentation_layer/screens/pending';
 
 // Each screen is its own chunk, loaded when its route is first entered.
 const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/SplashScreen'));
@@ -32,7 +33,7 @@ const MainNavigationPage = lazy(() => import('../presentation_layer/screens/main
 const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 /** The sections that are not built yet share this page. */
-const PendingScreen = lazy(() => import('../presentation_layer/screens/pending/PendingScreen'));
+const PendingScreen = LazyPendingScreen;
 
 /** The argument maps of the main navigation's entries, by tab. */
 export const mainNavigationArguments = {

@@ -1,5 +1,6 @@
 // Push messages. On Android through @capacitor/push-notifications; the web has no push service
 // of its own, so there the stand-in (demo build) hands payloads to the same handlers.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../utils/debug';
 
@@ -147,7 +148,7 @@ class CapacitorPushService implements PushService {
 
   private attach(): Promise<void> {
     this.attached ??= (async () => {
-      const [push, { App }] = await Promise.all([this.plugin(), import('@capacitor/app')]);
+      const push = await this.plugin();
       await App.addListener('appStateChange', (s) => {
         this.active = s.isActive;
       });

@@ -16,7 +16,7 @@ import {
 } from '../presentation_layer/controllers/NotificationController';
 import { openScreen } from '../presentation_layer/widget/appLinks';
 import { findSearchChatController, type SearchChatController } from '../presentation_layer/widget/search_menu/chatSource';
-import { PendingScreen } from '../presentation_layer/screens/pending/PendingScreen';
+import { LazyPendingScreen } from '../presentation_layer/screens/pending';
 import {
   localNotifications,
   WebLocalNotifications,
@@ -317,7 +317,7 @@ export class AppFcm {
   /** The notifications page, unless it is the page on top already. */
   private static openNotificationPage(): void {
     if (!Nav.ready) return;
-    if (!openScreen('NotificationPage')) void Nav.to(PendingScreen, { name: '/NotificationPage' });
+    if (!openScreen('NotificationPage')) void Nav.to(LazyPendingScreen, { name: '/NotificationPage' });
   }
 
   /**

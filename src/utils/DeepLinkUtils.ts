@@ -1,4 +1,5 @@
 // Links into the app: the service's web links and the payment gateway's return.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Nav } from '../kit/navigation/nav';
 import type { RouteMiddleware } from '../kit/navigation/types';
@@ -87,7 +88,6 @@ export class DeepLinkUtils {
       return;
     }
     void (async () => {
-      const { App } = await import('@capacitor/app');
       await App.addListener('appUrlOpen', (e) => {
         void Nav.toNamed(DeepLinkUtils.routeOfOpenedLink(e.url));
       });

@@ -84,7 +84,7 @@ export class NotificationController extends Controller {
 
   /**
    * Loads one post into `feedPost`. The previous post is dropped first, so a failed load can never
-   * leave an older post standing for the new id. Resolves with whether the load succeeded.
+   * leave an older post standing for the new id. Resolves with whether a post arrived.
    */
   async getPostData(postId: number): Promise<boolean> {
     this.feedPost = null;
@@ -92,7 +92,7 @@ export class NotificationController extends Controller {
       const answer = await this.repository.postData('post_data', postId);
       const data = answer.post_data;
       this.feedPost = data == null ? null : FeedPosts.fromJson(data);
-      return true;
+      return this.feedPost !== null;
     } catch (e) {
       debugPrint('post not loaded', e);
       return false;

@@ -153,6 +153,13 @@ export function AuthScreen() {
         hint={intl.enterMobileNumber}
         inputMode="numeric"
         autoComplete="tel"
+        // the keyboard's submit key on this field checks the form and goes nowhere
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            signUpForm.validate();
+          }
+        }}
       />
       <AuthField
         name="email"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
@@ -189,7 +189,7 @@ export function LoginScreen() {
   const codeMode = isOtp || isSignUp;
   const shownNumber = phoneOf(username);
 
-  const onSubmitPassword = (e: FormEvent) => {
+  const onSubmitPassword = (e: FormEvent | KeyboardEvent) => {
     e.preventDefault();
     clickButton();
   };
@@ -234,6 +234,10 @@ export function LoginScreen() {
             autoComplete="current-password"
             startAdornment={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
             inputProps={{ dir: 'ltr', 'aria-label': intl.password, spellCheck: false, autoCapitalize: 'none' }}
+            // two fields and no submit button: the browser would not submit on its own
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onSubmitPassword(e);
+            }}
             sx={{
               bgcolor: FIELD_FILL,
               borderRadius: '5px',

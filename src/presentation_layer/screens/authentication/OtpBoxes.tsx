@@ -55,6 +55,11 @@ export function OtpBoxes({ digits, onChange, entryRef, label }: OtpBoxesProps) {
     const typed = digitsIn(raw);
     const old = digits[at];
     if (typed === '') {
+      // a letter or sign is not a digit: the box keeps what it had
+      if (raw !== '') {
+        onChange([...digits]);
+        return;
+      }
       const next = [...digits];
       next[at] = '';
       onChange(next);

@@ -8,12 +8,13 @@ import type { Observable } from 'rxjs';
  */
 export function useScreenOwned<T>(create: () => T, dispose: (value: T) => void): T {
   const [value] = useState(create);
-  const generation = useRef(0);
+  const mounts = useRef({ n: 0 });
   useEffect(() => {
-    const mine = ++generation.current;
+    const counter = mounts.current;
+    const mine = ++counter.n;
     return () => {
       queueMicrotask(() => {
-        if (generation.current === mine) dispose(value);
+        if (counter.n === mine) dispose(value);
       });
     };
   }, [value, dispose]);

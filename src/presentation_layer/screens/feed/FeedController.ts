@@ -154,6 +154,10 @@ export class FeedController extends Controller {
   get adId(): number | null {
     return this.pager.cursor.adId;
   }
+  /** bumped whenever the list starts over (refresh, filter, post setting) */
+  get generation(): number {
+    return this.listGeneration;
+  }
   /** the last page request failed */
   get loadFailed(): boolean {
     return this.pager.failed;

@@ -219,6 +219,8 @@ function FeedList({ c }: ListContext) {
         </div>
       )}
       <Virtuoso<FeedPosts, ListContext>
+        // a list that starts over is a new list: it opens at its top
+        key={c.generation}
         ref={virtuoso}
         data-testid="feed-list"
         style={{ height: '100%' }}

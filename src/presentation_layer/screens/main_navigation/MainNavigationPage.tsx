@@ -13,7 +13,7 @@ import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { FeedController } from '../feed/FeedController';
-import { PendingScreen } from '../pending/PendingScreen';
+import { LazyPendingScreen as PendingScreen } from '../pending';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 
 const FeedScreen = lazy(() => import('../feed/FeedScreen'));

@@ -49,7 +49,13 @@ export function followStateOf(
   return !p.isFollowRequested ? 'follow' : 'requested';
 }
 
-const base: CSSProperties = { borderRadius: 8, textTransform: 'none', minWidth: 0, whiteSpace: 'nowrap' };
+const base: CSSProperties = {
+  borderRadius: 8,
+  textTransform: 'none',
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  flexShrink: 0,
+};
 
 export function FollowButton(props: FollowButtonProps) {
   const t = useTypography();
@@ -99,7 +105,7 @@ export function FollowButton(props: FollowButtonProps) {
     pointerEvents: visible ? undefined : 'none',
   });
   return (
-    <span style={{ display: 'inline-grid' }} data-follow-state={state}>
+    <span style={{ display: 'inline-grid', flexShrink: 0 }} data-follow-state={state}>
       <span style={layer(!requested, 'ease-in')} inert={requested} aria-hidden={requested || undefined}>
         <Button
           variant="outlined"

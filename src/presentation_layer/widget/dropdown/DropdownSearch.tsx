@@ -272,6 +272,7 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
     <Box ref={anchorRef} sx={{ width: '100%' }}>
       <TextField
         fullWidth
+        size="small"
         focused={open || undefined}
         label={label}
         placeholder={deco?.hintText}
@@ -286,7 +287,7 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
             height,
             flexWrap: multi ? 'wrap' : undefined,
             backgroundColor: deco?.filled || deco?.fillColor ? deco?.fillColor : undefined,
-            padding: deco?.contentPadding ?? '0 8px',
+            padding: deco?.contentPadding,
           },
           '& .MuiOutlinedInput-notchedOutline': noLine
             ? { border: 'none' }
@@ -296,9 +297,10 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
             fontSize: 12,
             fontWeight: 600,
             color: 'rgba(0, 0, 0, 1)',
-            padding: '8px 0',
-            width: multi && !empty ? 0 : undefined,
-            minWidth: multi && !empty ? 0 : undefined,
+            // in multi selection the chips wrap; the (empty) input only fills the rest of a line
+            flex: multi ? '1 1 0' : undefined,
+            width: multi ? 'auto' : undefined,
+            minWidth: multi ? 0 : undefined,
           },
         }}
         slotProps={{

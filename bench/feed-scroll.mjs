@@ -1,0 +1,88 @@
+// Scrolls the news feed of the demo build through 300 posts in Chromium with 4x CPU throttling,
+// signed in to the stand-in, and prints the longest task after the first page, the share of slow
+// frames, the JS heap after the scroll and the number of DOM nodes.
+// Targets: no task over 50 ms after the first page, under 5 % of frames over 16.7 ms, DOM bounded.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { serve, launch } from './_browser.mjs';
+
+const OUT = process.env.BENCH_DEMO_DIR || 'dist-demo';
+const POSTS = 300;
+
+if (!existsSync(`${OUT}/index.html`) || process.env.BENCH_REBUILD !== '0') {
+  execSync(`node scripts/setup.mjs --worker && npx vite build --mode demo --outDir ${OUT}`, { stdio: 'ignore' });
+}
+
+const server = await serve(OUT);
+const browser = await launch();
+let failed = false;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  await page.addInitScript((feedSize) => {
+    localStorage.setItem('CapacitorStorage.token', 'demo-access-token-1');
+    localStorage.setItem('CapacitorStorage.userId', '1');
+    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.startup', 'full');
+    // the stand-in's feed holds enough posts for the whole scroll
+    localStorage.setItem('standIn.feedSize', String(feedSize));
+    const w = window;
+    w.__bench = { tasks: [], frames: [], recording: false };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (w.__bench.recording) w.__bench.tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    let last = 0;
+    const tick = (t) => {
+      if (w.__bench.recording && last) w.__bench.frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, POSTS + 40);
+
+  await page.goto(server.url + '/', { waitUntil: 'load' });
+  await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60000 });
+  await page.waitForTimeout(1000);
+  const list = page.locator('[data-testid="feed-list"]');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => (window.__bench.recording = true));
+
+  const maxIndex = () =>
+    page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')))));
+  const started = Date.now();
+  let reached = -1;
+  while (reached < POSTS && Date.now() - started < 240000) {
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(40);
+    }
+    reached = await maxIndex();
+  }
+  await page.waitForTimeout(500);
+  const { tasks, frames } = await page.evaluate(() => {
+    window.__bench.recording = false;
+    return window.__bench;
+  });
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const cards = await page.locator('[data-testid="feed-card"]').count();
+
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  const slow = frames.filter((d) => d > 16.7).length;
+  const slowShare = frames.length ? (slow * 100) / frames.length : 0;
+  console.log(`posts scrolled through:            ${reached + 1}${reached + 1 < POSTS ? '   (did not reach 300)' : ''}`);
+  console.log(`longest task after the first page: ${longest.toFixed(0)} ms over ${tasks.length} long tasks   (target: none over 50 ms)`);
+  console.log(`frames over 16.7 ms:               ${slowShare.toFixed(1)} % of ${frames.length}   (target < 5 %)`);
+  console.log(`JS heap after the scroll:          ${(usedSize / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`DOM nodes after the scroll:        ${domNodes} (${cards} cards mounted)   (target: bounded, not growing with the list)`);
+  if (reached + 1 < POSTS) failed = true;
+} finally {
+  await browser.close();
+  server.stop();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { lastSnackbar, showSnackbar } from '../../../kit/snackbar';
+import { AppPages } from '../../../app/AppPages';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { DEMO_TOKEN, db, resetDb } from '../../../../mocks/db';
+import { FeedController } from '../feed/FeedController';
+import { BackExitGuard, chooseTab, EXIT_HINT } from './mainNavigation';
+import { TAB_LABELS } from './MainNavigationPage';
+
+const feedRequests = () => db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed').length;
+
+async function open(initial: string, then?: () => void) {
+  render(<AppNavigator pages={AppPages.listPage} initialRoute={initial} unknownRoute={AppPages.unknownRoute} />);
+  if (then) act(then);
+  await screen.findAllByRole('button', { name: TAB_LABELS[0] });
+}
+
+beforeEach(() => {
+  resetDb();
+  cleanup();
+  Nav.reset();
+  Get.reset();
+  MemoryCache.token = DEMO_TOKEN;
+  MemoryCache.startupToken = 'full';
+  MemoryCache.userId = '1';
+  showSnackbar('');
+});
+afterEach(() => {
+  cleanup();
+  act(() => Nav.reset());
+  Get.reset();
+  MemoryCache.reset();
+  vi.useRealTimers();
+});
+
+describe('the double-back exit', () => {
+  it.each([
+    // [seconds of the presses, whether each may leave]
+    [[0, 3], [false, true]],
+    [[0, 4], [false, true]],
+    [[0, 5], [false, false]],
+    [[0, 5, 8], [false, false, true]],
+    [[0, 4.001, 7], [false, false, true]],
+  ])('presses at %j s leave: %j', (times, leaves) => {
+    const guard = new BackExitGuard();
+    expect(times.map((t) => guard.mayLeave(t * 1000))).toEqual(leaves);
+  });
+
+  it('warns on the first press and lets the second within 4 s through', async () => {
+    await open('/');
+    let handled = false;
+    await act(async () => {
+      handled = await Nav.handleBackPress();
+    });
+    expect(handled).toBe(true);
+    expect(lastSnackbar()?.message).toBe(EXIT_HINT);
+    expect(Nav.current?.pattern).toBe('/');
+    await act(async () => {
+      handled = await Nav.handleBackPress();
+    });
+    // not consumed: on Android the navigator closes the app, in a browser the press is the browser's
+    expect(handled).toBe(false);
+  });
+
+  it('leaves for the route below on the second press', async () => {
+    await open('/jobs', () => void Nav.toNamed('/'));
+    await act(async () => {
+      await Nav.handleBackPress();
+    });
+    expect(Nav.current?.pattern).toBe('/');
+    await act(async () => {
+      await Nav.handleBackPress();
+    });
+    expect(Nav.current?.name).toBe('/jobs');
+  });
+});
+
+describe('the tab', () => {
+  it.each([
+    ['/', undefined, 0, 'home'],
+    ['/elearning', undefined, 3, 'elearning'],
+    ['/welcome', undefined, 0, 'welcome'],
+    ['/common_things', undefined, 1, 'common_things'],
+    ['/common_things?x=1', undefined, 1, 'common_things'],
+    ['/', { currentIndex: 4 }, 4, 'other'],
+    ['/elearning', { currentIndex: 2 }, 2, 'other'],
+    ['/', { currentIndex: 9 }, 0, 'home'],
+  ])('%s with %j opens tab %i', (name, args, index, entry) => {
+    expect(chooseTab(name, args)).toEqual({ index, entry });
+  });
+
+  it('takes "currentIndex" from the navigation call over the route', async () => {
+    await open('/jobs', () => void Nav.toNamed('/', { arguments: { currentIndex: 4 } }));
+    expect(screen.getByRole('button', { name: TAB_LABELS[4] })).toHaveClass('Mui-selected');
+  });
+
+  it('takes the tab of the route when the call gives no arguments', async () => {
+    await open('/common_things');
+    expect(screen.getByRole('button', { name: TAB_LABELS[1] })).toHaveClass('Mui-selected');
+  });
+
+  it('reloads the feed on every tap on "خانه"', async () => {
+    await open('/');
+    const refresh = vi.spyOn(Get.find(FeedController), 'onRefresh');
+    fireEvent.click(screen.getByRole('button', { name: TAB_LABELS[0] }));
+    fireEvent.click(screen.getByRole('button', { name: TAB_LABELS[3] }));
+    expect(screen.getByRole('button', { name: TAB_LABELS[3] })).toHaveClass('Mui-selected');
+    fireEvent.click(screen.getByRole('button', { name: TAB_LABELS[0] }));
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the feed controller', () => {
+  it('"/welcome" loads the first page once when it makes the controller', async () => {
+    await open('/welcome');
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(feedRequests()).toBe(1);
+  });
+
+  it('"/welcome" reloads a controller that was there once', async () => {
+    await open('/');
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    act(() => void Nav.toNamed('/welcome'));
+    await waitFor(() => expect(feedRequests()).toBe(2));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(feedRequests()).toBe(2);
+  });
+
+  it('outlives a main navigation page that leaves while the controller belongs to another route', async () => {
+    await open('/');
+    const feed = Get.find(FeedController);
+    act(() => void Nav.toNamed('/welcome'));
+    act(() => void Nav.back());
+    expect(feed.isClosed).toBe(false);
+    expect(feed.userLoading.closed).toBe(false);
+    expect(feed.actionError.isClosed).toBe(false);
+    expect(Get.find(FeedController)).toBe(feed);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('hides while the user scrolls down and comes back when they scroll up', async () => {
+    await open('/');
+    const body = screen.getByTestId('main-navigation-body');
+    const bar = document.querySelector('nav')!;
+    const scrollTo = (top: number) => {
+      fireEvent.wheel(body);
+      body.scrollTop = top;
+      fireEvent.scroll(body);
+    };
+    scrollTo(0);
+    scrollTo(300);
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
+    scrollTo(100);
+    expect(bar).not.toHaveAttribute('aria-hidden');
+  });
+});
