@@ -1,16 +1,4 @@
 import { test, expect, signedIn } from './fixtures';
-import type { Page } from '@playwright/test';
-
-/** A session whose onboarding is finished, as sign-in leaves it. */
-async function onboarded(page: Page): Promise<void> {
-  await signedIn(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('__onboarded')) {
-      sessionStorage.setItem('__onboarded', '1');
-      localStorage.setItem('CapacitorStorage.startup', 'full');
-    }
-  });
-}
 
 test('a fresh start shows the splash with the name and version, then sign-in after about 2 s', async ({ page }) => {
   await page.goto('/');
@@ -24,7 +12,7 @@ test('a fresh start shows the splash with the name and version, then sign-in aft
 });
 
 test('with a stored session the splash opens the main navigation', async ({ page }) => {
-  await onboarded(page);
+  await signedIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تالوین' })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/, { timeout: 10_000 });
@@ -33,7 +21,7 @@ test('with a stored session the splash opens the main navigation', async ({ page
 });
 
 test('a pushed post message, tapped, opens the post page', async ({ page }) => {
-  await onboarded(page);
+  await signedIn(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'خانه' })).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => {
@@ -45,4 +33,12 @@ test('a pushed post message, tapped, opens the post page', async ({ page }) => {
     .toBe(1);
   await page.evaluate(() => (window as unknown as { __standIn: { tapNotification(): boolean } }).__standIn.tapNotification());
   await expect(page).toHaveURL(/\/post\/499$/);
+});
+
+test('a link opened at launch is followed once the splash has checked the session', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/post/499');
+  await expect(page.getByRole('heading', { name: 'تالوین' })).toBeVisible();
+  await expect(page).toHaveURL(/\/post\/499$/, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'تالوین' })).toBeHidden();
 });

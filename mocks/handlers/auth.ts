@@ -89,7 +89,8 @@ export const authHandlers: RequestHandler[] = [
       const mobile = mobileOf(str(body.phone_number));
       if (!looksLikeEmail(email)) return refuse('E-mail is invalid');
       const lower = email.toLowerCase();
-      if ([...db.users.values()].some((u) => u.email.toLowerCase() === lower)) return refuse('E-mail is already taken');
+      if ([...db.users.values()].some((u) => u.email.toLowerCase() === lower))
+        return refuse('E-mail is already taken');
       if (!mobile) return refuse('phone number is not valid');
       if ([...db.users.values()].some((u) => mobileOf(u.phone_number) === mobile)) {
         // the service spells it so

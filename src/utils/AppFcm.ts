@@ -16,7 +16,7 @@ import {
 } from '../presentation_layer/controllers/NotificationController';
 import { openScreen } from '../presentation_layer/widget/appLinks';
 import { findSearchChatController, type SearchChatController } from '../presentation_layer/widget/search_menu/chatSource';
-import { LazyPendingScreen } from '../presentation_layer/screens/pending';
+import { NotificationPagePlaceholder } from '../presentation_layer/screens/pending';
 import {
   localNotifications,
   WebLocalNotifications,
@@ -99,7 +99,7 @@ export class AppFcm {
       ['push handlers', AppFcm._listenFcmEvents],
     ];
     for (const [name, run] of parts) run().catch((e) => debugPrint(`push set-up (${name}) failed`, e));
-    if (__DEMO__) AppFcm.exposeStandInHooks();
+    if (__DEMO__) exposeStandInHooks();
   }
 
   static async _initializeLocalNotifications(): Promise<void> {
@@ -317,7 +317,7 @@ export class AppFcm {
   /** The notifications page, unless it is the page on top already. */
   private static openNotificationPage(): void {
     if (!Nav.ready) return;
-    if (!openScreen('NotificationPage')) void Nav.to(LazyPendingScreen, { name: '/NotificationPage' });
+    if (!openScreen('NotificationPage')) void Nav.to(NotificationPagePlaceholder, { name: '/NotificationPage' });
   }
 
   /**
@@ -330,23 +330,23 @@ export class AppFcm {
     const chat = AppFcm.chatcontroller;
     if (chat) chat.getnotifCount();
   }
+}
 
-  /** The demo build's stand-in plays the push service: it delivers messages and taps notifications. */
-  private static exposeStandInHooks(): void {
-    const push = pushService();
-    const local = localNotifications();
-    if (!(push instanceof WebPushService) || !(local instanceof WebLocalNotifications) || typeof window === 'undefined') return;
-    const hooks = {
-      /** a message arriving in the foreground: { data, notification: { title, body } } */
-      push: (message: PushMessage) => push.deliver(message),
-      /** the notifications posted and not tapped yet, newest last */
-      notifications: (): LocalNotice[] => [...local.posted.values()],
-      /** a tap on notification `id`, or on the newest one */
-      tapNotification: (id?: number) => local.tap(id ?? local.latest()?.id ?? -1),
-    };
-    const w = window as unknown as { __standIn?: Record<string, unknown> };
-    w.__standIn = Object.assign(w.__standIn ?? {}, hooks);
-  }
+/** The demo build's stand-in plays the push service: it delivers messages and taps notifications. */
+function exposeStandInHooks(): void {
+  const push = pushService();
+  const local = localNotifications();
+  if (!(push instanceof WebPushService) || !(local instanceof WebLocalNotifications) || typeof window === 'undefined') return;
+  const hooks = {
+    /** a message arriving in the foreground: { data, notification: { title, body } } */
+    push: (message: PushMessage) => push.deliver(message),
+    /** the notifications posted and not tapped yet, newest last */
+    notifications: (): LocalNotice[] => [...local.posted.values()],
+    /** a tap on notification `id`, or on the newest one */
+    tapNotification: (id?: number) => local.tap(id ?? local.latest()?.id ?? -1),
+  };
+  const w = window as unknown as { __standIn?: Record<string, unknown> };
+  w.__standIn = Object.assign(w.__standIn ?? {}, hooks);
 }
 
 /** For tests: fresh notification ids. */

@@ -15,7 +15,14 @@ export function AuthHeader({ title }: { title: string }) {
   return (
     <Box sx={{ width: '100%', height: h(10) }}>
       <Card
-        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2), px: w(3) }}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(2),
+          px: w(3),
+        }}
       >
         <Box component="img" src={logoUrl} alt="" sx={{ width: w(10), height: w(10), flexShrink: 0 }} />
         <Typography

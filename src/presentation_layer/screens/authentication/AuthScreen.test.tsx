@@ -87,7 +87,8 @@ describe('AuthScreen', () => {
   it('opens in sign-up mode with its four fields and no forgotten-password link', async () => {
     expect(await screen.findByRole('button', { name: 'ثبت نام' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'ورود' })).toHaveAttribute('aria-pressed', 'false');
-    for (const h of [HINT.mobile, HINT.email, HINT.password, HINT.confirmation]) expect(field(h)).toBeInTheDocument();
+    for (const h of [HINT.mobile, HINT.email, HINT.password, HINT.confirmation])
+      expect(field(h)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'رمز عبورت رو فراموش کردی؟' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'شبکه اجتماعی تحصیلی تالوین' })).toBeInTheDocument();
   });
@@ -108,12 +109,16 @@ describe('AuthScreen', () => {
       { mobile: '0912345678', email: 'a@yahoo.com', password: '12345', confirmation: '1234567' },
       [M.mobileIncomplete, M.emailFormat, M.passwordShort, M.passwordMismatch],
     ],
-    [{ mobile: '12345678901', email: 'a@gmail.com', password: '123456', confirmation: '123456' }, [M.mobileWrong]],
+    [
+      { mobile: '12345678901', email: 'a@gmail.com', password: '123456', confirmation: '123456' },
+      [M.mobileWrong],
+    ],
   ])('continue with %j shows %j under the fields and opens nothing', async (values, messages) => {
     const user = userEvent.setup();
     await screen.findByLabelText(HINT.mobile);
     const v = values as Record<string, string>;
-    for (const k of ['mobile', 'email', 'password', 'confirmation'] as const) if (v[k]) await user.type(field(HINT[k]), v[k]);
+    for (const k of ['mobile', 'email', 'password', 'confirmation'] as const)
+      if (v[k]) await user.type(field(HINT[k]), v[k]);
     await user.click(cont());
     for (const m of new Set(messages)) {
       expect(screen.getAllByText(m)).toHaveLength(messages.filter((x) => x === m).length);
@@ -127,7 +132,7 @@ describe('AuthScreen', () => {
     expect(screen.queryByText(M.mobileIncomplete)).toBeNull();
   });
 
-  it('the keyboard\'s submit on the mobile field validates and goes nowhere', async () => {
+  it("the keyboard's submit on the mobile field validates and goes nowhere", async () => {
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText(HINT.mobile), '0912{Enter}');
     expect(screen.getByText(M.mobileIncomplete)).toBeInTheDocument();
@@ -225,7 +230,8 @@ describe('the slogan', () => {
 
   it('slides in 500 ms after the screen opens', () => {
     mountRoutes('/auth', { '/auth': AuthScreen });
-    const slogan = () => screen.getByText((_, el) => el?.tagName === 'P' && !!el.textContent?.startsWith('هدفمند'));
+    const slogan = () =>
+      screen.getByText((_, el) => el?.tagName === 'P' && !!el.textContent?.startsWith('هدفمند'));
     act(() => vi.advanceTimersByTime(0));
     expect(slogan().style.right).toContain('-1');
     act(() => vi.advanceTimersByTime(499));

@@ -75,7 +75,15 @@ function Stagger({ index, children }: { index: number; children: ReactNode }) {
   );
 }
 
-function ModeButton({ active, onClick, children }: { active: boolean; onClick: () => void; children: ReactNode }) {
+function ModeButton({
+  active,
+  onClick,
+  children,
+}: {
+  active: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <Button
       onClick={onClick}
@@ -117,7 +125,13 @@ export function AuthScreen() {
   const click = () => {
     if (isSignUp) {
       if (!signUpForm.validate()) return;
-      const args: LoginArguments = { username: mobile, isSignUp: 'true', pass: password, confrim: confirmation, email };
+      const args: LoginArguments = {
+        username: mobile,
+        isSignUp: 'true',
+        pass: password,
+        confrim: confirmation,
+        email,
+      };
       appLinks().toNamed('/auth/login', { arguments: args });
     } else {
       if (!signInForm.validate()) return;
@@ -253,7 +267,15 @@ export function AuthScreen() {
   );
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', overflowY: 'auto', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        overflowY: 'auto',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
       {waiting === false ? (
         <>
           <AuthHeader title={intl.signInHeader} />
@@ -290,12 +312,24 @@ function SloganCard({ slideIn }: { slideIn: boolean }) {
         component="img"
         src={headerPictureUrl}
         alt=""
-        style={{ ...move, top: h(1), bottom: 0, height: `calc(100% - ${h(1)})`, left: slideIn ? 0 : `calc(-1 * ${w(30)})` }}
+        style={{
+          ...move,
+          top: h(1),
+          bottom: 0,
+          height: `calc(100% - ${h(1)})`,
+          left: slideIn ? 0 : `calc(-1 * ${w(30)})`,
+        }}
       />
       <Typography
         component="p"
         style={{ ...move, top: h(2), right: slideIn ? w(5) : `calc(-1 * ${w(30)})` }}
-        sx={{ color: '#fff', fontSize: sp(20), fontWeight: 900, fontFamily: cssFontFamily('yekan'), whiteSpace: 'pre-line' }}
+        sx={{
+          color: '#fff',
+          fontSize: sp(20),
+          fontWeight: 900,
+          fontFamily: cssFontFamily('yekan'),
+          whiteSpace: 'pre-line',
+        }}
       >
         {'هدفمند ارتباط بگیر و\n رشد کن.'}
       </Typography>

@@ -69,7 +69,12 @@ describe('sign-in', () => {
     db.tables.set('auth', { codes: new Map([[DEMO_MOBILE, DEMO_OTP]]) });
     await bloc.loginMethod('989123456789', DEMO_OTP, { isOtp: true });
     await waitFor(() => expect(pageNames()).toEqual(['/']));
-    expect(sent('/auth')).toMatchObject({ username: '989123456789', password: DEMO_OTP, token: 'push-77', type: 'otplogin' });
+    expect(sent('/auth')).toMatchObject({
+      username: '989123456789',
+      password: DEMO_OTP,
+      token: 'push-77',
+      type: 'otplogin',
+    });
   });
 
   it('stores "full", then the token, then the user id, and only then replaces every route with "/"', async () => {
@@ -221,7 +226,7 @@ describe('account creation', () => {
     },
   );
 
-  it('the stand-in refuses a taken e-mail in the service\'s words', async () => {
+  it("the stand-in refuses a taken e-mail in the service's words", async () => {
     await bloc.createAccount(NEW, DEMO_OTP, 'secret1', 'secret1', 'sara@example.com');
     await waitFor(() => expect(toasts).toEqual(['این ایمیل قبلا ثبت شده']));
     expect(events).toEqual(['pop:false']);
@@ -254,7 +259,10 @@ describe('password reset', () => {
     expect(waiting).toEqual([false, true]);
     await waitFor(() => expect(pageNames()).toEqual(['/auth']));
     expect(toasts).toEqual(['ایمیل ارسال شد']);
-    expect(sent('/send-reset-password-email')).toEqual({ server_key: serverKey(), email: 'sara@example.com' });
+    expect(sent('/send-reset-password-email')).toEqual({
+      server_key: serverKey(),
+      email: 'sara@example.com',
+    });
     expect(waiting).toEqual([false, true, false]);
   });
 
@@ -266,7 +274,7 @@ describe('password reset', () => {
     expect(toasts[0]).not.toBe('ایمیل ارسال شد');
   });
 
-  it('a failed request stays, with only the HTTP layer\'s message', async () => {
+  it("a failed request stays, with only the HTTP layer's message", async () => {
     answer('/send-reset-password-email', () => new HttpResponse(null, { status: 500 }));
     resetBloc.resetPasswordMethod('sara@example.com');
     await waitFor(() => expect(waiting).toEqual([false, true, false]));

@@ -75,7 +75,11 @@ export class AuthenticationBloc {
   }
 
   /** Sign-in by password, or by one-time code with `isOtp`. Resolves once the request is sent. */
-  async loginMethod(username: string, password: string, { isOtp = false }: { isOtp?: boolean } = {}): Promise<void> {
+  async loginMethod(
+    username: string,
+    password: string,
+    { isOtp = false }: { isOtp?: boolean } = {},
+  ): Promise<void> {
     const token = AppSharedPreferences.fcmToken;
     const request = this.repository.auth(password, token, isOtp ? 'otplogin' : 'pass', username);
     void request.then(
@@ -105,7 +109,13 @@ export class AuthenticationBloc {
   }
 
   /** Creates the account with the one-time code. Resolves once the request is sent. */
-  async createAccount(phone: string, code: string, password: string, confirmation: string, email: string): Promise<void> {
+  async createAccount(
+    phone: string,
+    code: string,
+    password: string,
+    confirmation: string,
+    email: string,
+  ): Promise<void> {
     const token = AppSharedPreferences.fcmToken;
     const request = this.repository.createAccount(confirmation, email, code, password, phone, token);
     void request.then(

@@ -8,7 +8,16 @@ import { Nav } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { AuthMessages as M } from './authTexts';
 import { LoginScreen, phoneOf, timerText, type LoginArguments } from './LoginScreen';
-import { dialogsOpen, freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './authTestKit';
+import {
+  dialogsOpen,
+  freshSession,
+  mountRoutes,
+  pageNames,
+  requestsTo,
+  sent,
+  tearDown,
+  toasts,
+} from './authTestKit';
 
 const CODE_LABEL = 'رمز یکبار مصرف';
 const NEW = '09351234567';
@@ -117,7 +126,7 @@ describe('password sign-in', () => {
     expect(await screen.findByText('09123456789')).toBeInTheDocument();
   });
 
-  it('opened without the entry screen\'s values it goes back to it', async () => {
+  it("opened without the entry screen's values it goes back to it", async () => {
     open({});
     await waitFor(() => expect(pageNames()).toEqual(['/auth']));
   });

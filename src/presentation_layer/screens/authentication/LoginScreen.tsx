@@ -17,7 +17,7 @@ import { AppColors } from '../../themes';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthHeader } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
-import { FIELD_FILL, PasswordEye, TermsNotice } from './authWidgets';
+import { FIELD_FILL, PasswordEye, TermsNotice, placeholderSx } from './authWidgets';
 import { OtpBoxes, emptyOtp, otpCodeOf, OTP_LENGTH } from './OtpBoxes';
 import { useScreenOwned, useStream } from './useScreenBloc';
 
@@ -126,7 +126,14 @@ export function LoginScreen() {
       return;
     }
     openProgress();
-    if (isSignUp) void authBloc.createAccount(phoneOf(username), code, args.pass ?? '', args.confrim ?? '', args.email ?? '');
+    if (isSignUp)
+      void authBloc.createAccount(
+        phoneOf(username),
+        code,
+        args.pass ?? '',
+        args.confrim ?? '',
+        args.email ?? '',
+      );
     else void authBloc.loginMethod(username, code, { isOtp: true });
   };
 
@@ -158,7 +165,9 @@ export function LoginScreen() {
 
   // listenBloc
   useEffect(() => {
-    const a = authBloc.showMessageError.subscribe(() => Utils.getSnackbarMessage(AuthMessages.wrongCredentials));
+    const a = authBloc.showMessageError.subscribe(() =>
+      Utils.getSnackbarMessage(AuthMessages.wrongCredentials),
+    );
     const b = authBloc.popDialog.subscribe(() => closeProgress());
     return () => {
       a.unsubscribe();
@@ -209,7 +218,16 @@ export function LoginScreen() {
       >
         {intl.back}
       </Button>
-      <Typography component="h2" sx={{ ...typography.subtitle1, color: AppColors.primary, fontWeight: 700, textAlign: 'center', my: h(3) }}>
+      <Typography
+        component="h2"
+        sx={{
+          ...typography.subtitle1,
+          color: AppColors.primary,
+          fontWeight: 700,
+          textAlign: 'center',
+          my: h(3),
+        }}
+      >
         {intl.enterPassword}
       </Typography>
 
@@ -233,7 +251,12 @@ export function LoginScreen() {
             placeholder={intl.password}
             autoComplete="current-password"
             startAdornment={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
-            inputProps={{ dir: 'ltr', 'aria-label': intl.password, spellCheck: false, autoCapitalize: 'none' }}
+            inputProps={{
+              dir: 'ltr',
+              'aria-label': intl.password,
+              spellCheck: false,
+              autoCapitalize: 'none',
+            }}
             // two fields and no submit button: the browser would not submit on its own
             onKeyDown={(e) => {
               if (e.key === 'Enter') onSubmitPassword(e);
@@ -243,7 +266,12 @@ export function LoginScreen() {
               borderRadius: '5px',
               px: 1,
               py: '6px',
-              '& input::placeholder': { color: 'grey.600', opacity: 1, fontSize: sp(12), fontWeight: 600 },
+              ...placeholderSx('& input', {
+                color: 'grey.600',
+                opacity: 1,
+                fontSize: sp(12),
+                fontWeight: 600,
+              }),
             }}
           />
         </form>
@@ -260,7 +288,11 @@ export function LoginScreen() {
       {codeMode && (
         <Box sx={{ textAlign: 'center', mt: h(2), minHeight: h(5) }} aria-live="polite">
           {running ? (
-            <Typography component="p" sx={{ color: AppColors.primary, fontSize: sp(12) }} data-testid="otp-countdown">
+            <Typography
+              component="p"
+              sx={{ color: AppColors.primary, fontSize: sp(12) }}
+              data-testid="otp-countdown"
+            >
               {pick(intl, ' امکان ارسال مجدد بعد از : ', 'send again after : ')}
               <bdi dir="ltr">{timerText(remaining)}</bdi>
             </Typography>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { sp, w } from '../../../extensions/SizerExt';
 import { AppColors } from '../../themes';
+import { placeholderSx } from './authWidgets';
 import { NumberUtility } from './NumberUtility';
 
 export const OTP_LENGTH = 4;
@@ -126,9 +127,12 @@ export function OtpBoxes({ digits, onChange, entryRef, label }: OtpBoxesProps) {
             bgcolor: '#f5f5f5',
             borderRadius: '5px',
             '& input': { textAlign: 'center', p: 0, fontSize: sp(16) },
-            '& input::placeholder': { color: 'grey.500', opacity: 1, fontSize: sp(12) },
+            ...placeholderSx('& input', { color: 'grey.500', opacity: 1, fontSize: sp(12) }),
             '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.btnColor, borderWidth: 2 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.btnColor,
+              borderWidth: 2,
+            },
           }}
         />
       ))}

@@ -44,7 +44,10 @@ describe('PasswordResetScreen', () => {
     const user = userEvent.setup();
     let release!: () => void;
     server.use(
-      http.post(api('/send-reset-password-email'), () => new Promise<Response>((r) => (release = () => r(ok({}))))),
+      http.post(
+        api('/send-reset-password-email'),
+        () => new Promise<Response>((r) => (release = () => r(ok({})))),
+      ),
     );
     await user.type(await screen.findByLabelText(HINT), 'a@b.ir');
     await user.click(sendButton());

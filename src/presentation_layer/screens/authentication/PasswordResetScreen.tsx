@@ -20,6 +20,7 @@ import { AuthenticationBloc } from './AuthenticationBloc';
 import { logoUrl } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
 import { NumberUtility } from './NumberUtility';
+import { placeholderSx } from './authWidgets';
 import { useScreenOwned, useStream } from './useScreenBloc';
 
 const disposeBloc = (b: AuthenticationBloc) => b.dispose();
@@ -59,7 +60,13 @@ export function PasswordResetScreen() {
           <Typography
             component="h1"
             noWrap
-            sx={{ ...typography.headline5, fontFamily: cssFontFamily('yekan'), fontWeight: 700, color: AppColors.primary, textAlign: 'center' }}
+            sx={{
+              ...typography.headline5,
+              fontFamily: cssFontFamily('yekan'),
+              fontWeight: 700,
+              color: AppColors.primary,
+              textAlign: 'center',
+            }}
           >
             {title}
           </Typography>
@@ -72,7 +79,13 @@ export function PasswordResetScreen() {
           onChange={(e) => setEmail(NumberUtility.changeDigit(e.target.value))}
           placeholder="ایمیل خود را وارد کنید"
           autoComplete="email"
-          inputProps={{ dir: 'ltr', inputMode: 'email', 'aria-label': 'ایمیل خود را وارد کنید', spellCheck: false, autoCapitalize: 'none' }}
+          inputProps={{
+            dir: 'ltr',
+            inputMode: 'email',
+            'aria-label': 'ایمیل خود را وارد کنید',
+            spellCheck: false,
+            autoCapitalize: 'none',
+          }}
           sx={{
             mt: h(10),
             height: h(10),
@@ -80,7 +93,12 @@ export function PasswordResetScreen() {
             px: 1,
             borderBottom: '2px solid transparent',
             '&.Mui-focused': { borderBottomColor: AppColors.primary },
-            '& input::placeholder': { color: AppColors.primary, opacity: 1, fontSize: sp(12), fontWeight: 400 },
+            ...placeholderSx('& input', {
+              color: AppColors.primary,
+              opacity: 1,
+              fontSize: sp(12),
+              fontWeight: 400,
+            }),
           }}
         />
         <Box sx={{ mt: h(3), mb: h(5) }}>
@@ -100,7 +118,12 @@ export function PasswordResetScreen() {
     <Box component="main" sx={{ minHeight: '100%', bgcolor: '#f0f0f0' }}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
-          <IconButton edge="start" aria-label={intl.back} onClick={() => Nav.back()} sx={{ color: '#9fb3c8' }}>
+          <IconButton
+            edge="start"
+            aria-label={intl.back}
+            onClick={() => Nav.back()}
+            sx={{ color: '#9fb3c8' }}
+          >
             {isRtl ? <ChevronRight /> : <ChevronLeft />}
           </IconButton>
         </Toolbar>

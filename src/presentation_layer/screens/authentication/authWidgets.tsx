@@ -15,6 +15,14 @@ import { AppColors } from '../../themes';
 import { pick } from './authTexts';
 import { SitePages, sitePageUrl } from './authSettings';
 
+/**
+ * Placeholder styles under `selector`. Written with the engine prefixes: the app's style cache
+ * runs a second prefixer that fails on the plain "::placeholder" selector.
+ */
+export function placeholderSx(selector: string, style: Record<string, unknown>) {
+  return { [`${selector}::-webkit-input-placeholder`]: style, [`${selector}::-moz-placeholder`]: style };
+}
+
 /** The fill of the authentication fields. */
 export const FIELD_FILL = '#eef2f7';
 
@@ -47,7 +55,12 @@ export function TermsNotice({ boxed, linkColor }: { boxed?: boolean; linkColor: 
       dir={dir}
       // inline, so the right-to-left style flip leaves the accent on the right in every language
       style={boxed ? { borderRight: `3px solid ${AppColors.primary}` } : undefined}
-      sx={{ fontSize: sp(9), color: 'grey.600', textAlign: 'center', ...(boxed ? { bgcolor: '#fafafa', p: 1 } : {}) }}
+      sx={{
+        fontSize: sp(9),
+        color: 'grey.600',
+        textAlign: 'center',
+        ...(boxed ? { bgcolor: '#fafafa', p: 1 } : {}),
+      }}
     >
       {intl.termsLine}
       <SiteLink path={SitePages.terms} color={linkColor}>
@@ -77,7 +90,10 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
   );
 }
 
-export type AuthFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'variant'> & {
+export type AuthFieldProps = Omit<
+  TextFieldProps,
+  'value' | 'onChange' | 'error' | 'helperText' | 'variant'
+> & {
   value: string;
   onText: (text: string) => void;
   validator?: Validator<string>;
@@ -118,16 +134,25 @@ export function AuthField({
         htmlInput: { dir: 'ltr', inputMode, 'aria-label': hint, spellCheck: false, autoCapitalize: 'none' },
         input: {
           disableUnderline: true,
-          endAdornment: endAdornment ? <InputAdornment position="end">{endAdornment}</InputAdornment> : undefined,
-          startAdornment: startAdornment ? <InputAdornment position="start">{startAdornment}</InputAdornment> : undefined,
+          endAdornment: endAdornment ? (
+            <InputAdornment position="end">{endAdornment}</InputAdornment>
+          ) : undefined,
+          startAdornment: startAdornment ? (
+            <InputAdornment position="start">{startAdornment}</InputAdornment>
+          ) : undefined,
         },
         formHelperText: { sx: { mx: 0 } },
       }}
       sx={{
         mb: h(1),
-        '& .MuiFilledInput-root': { bgcolor: FIELD_FILL, borderRadius: '5px', px: w(3), '&:hover, &.Mui-focused': { bgcolor: FIELD_FILL } },
+        '& .MuiFilledInput-root': {
+          bgcolor: FIELD_FILL,
+          borderRadius: '5px',
+          px: w(3),
+          '&:hover, &.Mui-focused': { bgcolor: FIELD_FILL },
+        },
         '& .MuiFilledInput-input': { py: '12px', px: 0 },
-        '& .MuiFilledInput-input::placeholder': { color: 'grey.600', opacity: 1, fontSize: sp(12) },
+        ...placeholderSx('& .MuiFilledInput-input', { color: 'grey.600', opacity: 1, fontSize: sp(12) }),
       }}
     />
   );

@@ -1,5 +1,3 @@
-import IconButton from '@mui/material/IconButton';
-import Divider from '@mui/material/Divider';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -41,8 +39,7 @@ function CrossFade({ on, onIcon, offIcon }: { on: boolean; onIcon: ReactNode; of
   );
 }
 
-const circle = { bgcolor: AppColors.background, p: sp(10), '&:hover': { bgcolor: AppColors.background } } as const;
-const iconSx = { fontSize: sp(15) } as const;
+const iconStyle = { fontSize: sp(15) } as const;
 
 export interface ActionBarProps {
   post: FeedPosts;
@@ -64,45 +61,48 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
     <div data-testid="action-bar">
       {!isShared && (
         <>
-          <Divider />
+          <hr className="feed-divider" />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 6 }}>
-            <IconButton
+            <button
+              type=\"button\"
+              className=\"feed-icon-btn round\"
               aria-label={liked ? 'برداشتن پسند' : 'پسندیدن'}
               aria-pressed={liked}
-              sx={circle}
               onClick={() => void controller.toggleLike(post)}
             >
               <CrossFade
                 on={liked}
-                onIcon={<ThumbUpIcon sx={{ ...iconSx, color: LIKED }} />}
-                offIcon={<ThumbUpOutlinedIcon sx={{ ...iconSx, color: IDLE }} />}
+                onIcon={<ThumbUpIcon fontSize=\"inherit\" style={{ ...iconStyle, color: LIKED }} />}
+                offIcon={<ThumbUpOutlinedIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />}
               />
-            </IconButton>
+            </button>
             {!isCommentScreen && (
-              <IconButton aria-label="نظر" sx={circle} onClick={() => controller.openPostPage(post, postindex, owner)}>
-                <ChatBubbleOutlineIcon sx={{ ...iconSx, color: IDLE }} />
-              </IconButton>
+              <button type="button" className="feed-icon-btn round" aria-label="نظر" onClick={() => controller.openPostPage(post, postindex, owner)}>
+                <ChatBubbleOutlineIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />
+              </button>
             )}
             <span style={{ flex: 1 }} />
-            <IconButton
+            <button
+              type=\"button\"
+              className=\"feed-icon-btn round\"
               aria-label="اشتراک گذاری"
-              sx={circle}
               onClick={() => void openSharePostPopUp(post.postUrl ?? post.url ?? 'link is not available right now', post.id ?? '0')}
             >
-              <ShareOutlinedIcon sx={{ ...iconSx, color: IDLE }} />
-            </IconButton>
-            <IconButton
+              <ShareOutlinedIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />
+            </button>
+            <button
+              type=\"button\"
+              className=\"feed-icon-btn round\"
               aria-label={saved ? 'برداشتن ذخیره' : 'ذخیره'}
               aria-pressed={saved}
-              sx={circle}
               onClick={() => void controller.toggleSave(post)}
             >
               <CrossFade
                 on={saved}
-                onIcon={<BookmarkIcon sx={{ ...iconSx, color: LIKED }} />}
-                offIcon={<BookmarkBorderIcon sx={{ ...iconSx, color: IDLE }} />}
+                onIcon={<BookmarkIcon fontSize=\"inherit\" style={{ ...iconStyle, color: LIKED }} />}
+                offIcon={<BookmarkBorderIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />}
               />
-            </IconButton>
+            </button>
           </div>
           <div style={{ height: 5 }} />
         </>

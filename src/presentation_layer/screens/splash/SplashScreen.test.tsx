@@ -7,6 +7,7 @@ import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppS
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../../../platform';
 import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
+import { DialogUtils } from '../../../utils/DialogUtils';
 import { resetDb } from '../../../../mocks/db';
 import { shellTable } from '../../../../mocks/handlers/shell';
 import { PENDING_TEXT } from '../pending/PendingScreen';
@@ -95,6 +96,15 @@ describe('SplashScreen', () => {
     await act(async () => {
       await Nav.handleBackPress();
     });
+    await afterTheWait();
+    expect(routes()).toEqual(['page:/auth']);
+  });
+
+  it('takes a dialog shown over it (the no-network page) along when it leaves', async () => {
+    shellTable().versionStatus = 404;
+    await startApp();
+    act(() => void DialogUtils.showDialogPage(<p>قطع اتصال اینترنت</p>));
+    expect(routes()).toEqual(['page:/app', 'dialog:/app']);
     await afterTheWait();
     expect(routes()).toEqual(['page:/auth']);
   });

@@ -103,16 +103,8 @@ function updateHeader() {
 
 /** Wires the flow to the app: the service, the session, the navigator and the dialogs. */
 function appDeps(typography: AppTypography): SplashDeps {
-  /** the route key of the prompt on screen */
-  let prompt: string | null = null;
-  const show = (element: ReactElement, dismissible: boolean) => {
-    const shown = DialogUtils.showDialogPage(element, { isDismissible: dismissible });
-    const key = Nav.current?.kind === 'dialog' ? Nav.current.key : null;
-    prompt = key;
-    return shown.finally(() => {
-      if (prompt === key) prompt = null;
-    });
-  };
+  const show = (element: ReactElement, dismissible: boolean) =>
+    DialogUtils.showDialogPage(element, { isDismissible: dismissible });
   return {
     authVersion: () => Repository.getInstance().authVersion(),
     session: () => ({ token: MemoryCache.token, startupToken: MemoryCache.startupToken }),
@@ -162,8 +154,8 @@ function appDeps(typography: AppTypography): SplashDeps {
       );
     },
     closePrompt() {
-      if (prompt) Nav.removeRoute(prompt);
-      prompt = null;
+      // the prompt, and a no-network dialog still up, leave with the splash
+      Nav.until((r) => r.kind === 'page');
     },
   };
 }

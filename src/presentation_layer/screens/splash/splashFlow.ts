@@ -71,7 +71,7 @@ export interface SplashDeps {
   replaceTop(name: string): void;
   showOptionalPrompt(featuer: string, actions: PromptActions): void;
   showForcedPrompt(featuer: string, actions: Pick<PromptActions, 'onUpdate'>): void;
-  /** closes a prompt that is open */
+  /** closes a prompt, or any dialog, that is open over the splash */
   closePrompt(): void;
   openStore(): void;
 }

@@ -1,0 +1,99 @@
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PauseIcon from '@mui/icons-material/Pause';
+import Forward10Icon from '@mui/icons-material/Forward10';
+import DownloadIcon from '@mui/icons-material/Download';
+import { Get } from '../../../../kit/container';
+import { useRx } from '../../../../kit/rx';
+import { Utils } from '../../../../utils/Utils';
+import { AppColors } from '../../../themes';
+import { FeedController } from '../FeedController';
+import { lastSegment } from '../cardUtils';
+import { sharedPlayer, timeFormat, type TestPlayerController } from './TestPlayerController';
+
+export interface ViewAudioPlayerProps {
+  url: string;
+  /** shown in the mini bar: the post's file name */
+  title: string;
+  /** shown in the mini bar: the author's name */
+  publisher: string;
+  /** the shared player by default */
+  player?: TestPlayerController;
+}
+
+/** Shows the feed's mini bar (when the feed is there). */
+export function showPlayerBar(): void {
+  const feed = Get.maybeFind(FeedController);
+  if (feed) feed.audioBarVisible.value = true;
+}
+
+/** The position slider of the current clip: value in whole seconds, the length plus one as its end. */
+export function PlayerProgress({ player, label }: { player: TestPlayerController; label: string }) {
+  const position = useRx(player.position);
+  const duration = useRx(player.duration);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
+      <span data-testid="audio-position" style={{ fontSize: 11, minWidth: 32, textAlign: 'center' }}>
+        {timeFormat(position)}
+      </span>
+      <Slider
+        size="small"
+        aria-label={label}
+        value={Math.min(Math.trunc(position), Math.trunc(duration) + 1)}
+        min={0}
+        max={Math.trunc(duration) + 1}
+        onChange={(_e, v) => {
+          player.setPositionValue = Array.isArray(v) ? v[0] : v;
+        }}
+        sx={{ flex: 1, color: AppColors.primary }}
+      />
+      <span data-testid="audio-duration" style={{ fontSize: 11, minWidth: 32, textAlign: 'center' }}>
+        {timeFormat(duration)}
+      </span>
+    </div>
+  );
+}
+
+/** The inline row of an audio post or message; it keeps nothing itself and shows the shared player. */
+export function ViewAudioPlayer({ url, title, publisher, player: given }: ViewAudioPlayerProps) {
+  const player = given ?? sharedPlayer();
+  const currentUrl = useRx(player.currentUrl);
+  const state = useRx(player.playerState);
+  const isCurrent = currentUrl === url;
+  const playing = isCurrent && state === 'playing';
+  const toggle = () => {
+    showPlayerBar();
+    void player.choose(url, title, publisher);
+  };
+  const download = () => {
+    Utils.getSnackbarMessage('بارگیری فایل');
+    void Utils.downloadFile(lastSegment(url), url);
+  };
+  return (
+    <div
+      data-testid="audio-row"
+      data-current={isCurrent || undefined}
+      style={{ background: AppColors.background, borderRadius: 10, padding: '6px 10px', marginBlock: 6 }}
+    >
+      {isCurrent ? (
+        <PlayerProgress player={player} label="موقعیت پخش" />
+      ) : (
+        <Slider size="small" aria-label="موقعیت پخش" value={0} min={0} max={1} disabled sx={{ color: AppColors.primary }} />
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16 }}>
+        <IconButton aria-label="ده ثانیه جلو" onClick={() => player.skipForward()}>
+          <Forward10Icon />
+        </IconButton>
+        <IconButton aria-label={playing ? 'مکث' : 'پخش'} onClick={toggle} sx={{ bgcolor: '#fff' }}>
+          {playing ? <PauseIcon /> : <PlayArrowIcon />}
+        </IconButton>
+        <IconButton aria-label="بارگیری فایل" onClick={download}>
+          <DownloadIcon />
+        </IconButton>
+      </div>
+    </div>
+  );
+}
+
+export default ViewAudioPlayer;

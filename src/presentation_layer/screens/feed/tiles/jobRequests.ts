@@ -1,0 +1,107 @@
+// The job ad's own requests ("/job" apply, delete and edit) and the job editor's two lists. Each
+// request resolves to whether the service accepted it: an answer is accepted only with api_status
+// 200, so a refusal is never reported as success.
+import { Repository } from '../../../../domain_layer/repository/Repository';
+import type { JsonMap } from '../../../../data_layer/api/RestClient';
+import { NumberUtility } from '../../authentication/NumberUtility';
+import { debugPrint } from '../../../../utils/debug';
+import type { FeedCardController } from '../FeedCardController';
+
+export const APPLY_OK = 'درخواست شما ثبت شد';
+export const APPLY_FAILED = 'درخواست شما با خطا مواجه شد';
+export const FILL_ALL = 'لطفا همه فیلدها را پر نمایید';
+
+export const accepted = (answer: JsonMap | null | undefined): boolean =>
+  !!answer && (answer.api_status === 200 || answer.api_status === '200');
+
+/** Whatever the apply dialog sends its application through. */
+export interface JobApplicant {
+  applyJob(jobId: number, description: string, phone: string, email: string): Promise<boolean>;
+}
+
+export interface JobEdit {
+  des: string;
+  min: string;
+  max: string;
+  /** the city's key; absent leaves the city unchanged */
+  location?: number | null;
+  /** the category's key; absent leaves the category unchanged */
+  cat?: number | null;
+}
+
+async function send(type: string, fields: Parameters<Repository['createJob']>[1]): Promise<boolean> {
+  try {
+    return accepted(await Repository.getInstance().createJob(type, fields));
+  } catch (e) {
+    debugPrint(`job ${type} failed`, e);
+    return false;
+  }
+}
+
+export const jobRequests: JobApplicant & {
+  deleteJob(jobId: number): Promise<boolean>;
+  editJob(jobId: number, edit: JobEdit): Promise<boolean>;
+} = {
+  /** The phone number travels as typed (as text: a leading 0 is part of it), in Latin digits. */
+  applyJob(jobId, description, phone, email) {
+    return send('apply', {
+      id: jobId,
+      experience_description: description,
+      phone_number: NumberUtility.changeDigit(phone.trim()),
+      emil: email.trim(),
+    });
+  },
+  deleteJob(jobId) {
+    return send('delete', { id: jobId });
+  },
+  editJob(jobId, e) {
+    return send('edit', {
+      id: jobId,
+      descreption: e.des,
+      min: NumberUtility.changeDigit(e.min),
+      max: NumberUtility.changeDigit(e.max),
+      location: e.location ?? undefined,
+      category: e.cat ?? undefined,
+    });
+  },
+};
+
+/** A decimal id as an integer; 0 for anything else. */
+export function intOf(v: string | number | null | undefined): number {
+  const n = typeof v === 'number' ? v : Number.parseInt(v ?? '', 10);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+// The card controller appends what each load brings; the lists are asked for only until one load
+// has filled them, and never twice at once.
+const loads = new WeakMap<FeedCardController, { city?: Promise<void>; cat?: Promise<void> }>();
+
+function entry(c: FeedCardController) {
+  let e = loads.get(c);
+  if (!e) {
+    e = {};
+    loads.set(c, e);
+  }
+  return e;
+}
+
+/** The job editor's city list, filled once. */
+export function loadCityList(c: FeedCardController): Promise<void> {
+  if (!c.citiesLoading) return Promise.resolve();
+  const e = entry(c);
+  e.city ??= c.getDropDownCityItems().finally(() => {
+    // a failed load may be tried again at the next opening
+    if (c.citiesLoading) e.city = undefined;
+  });
+  return e.city;
+}
+
+/** The job editor's category list (the page categories), filled once. */
+export function loadCategoryList(c: FeedCardController): Promise<void> {
+  if (!c.categoriesLoading) return Promise.resolve();
+  const e = entry(c);
+  e.cat ??= c.getDropDownJobCategory().finally(() => {
+    if (c.categoriesLoading) e.cat = undefined;
+  });
+  return e.cat;
+}

@@ -1,0 +1,39 @@
+// Where the tiles lead: profiles, conversations, pages, events and articles.
+import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
+import { feedNav } from '../feedNav';
+
+const isOwn = (userId: string | number | null | undefined) =>
+  userId != null && MemoryCache.userId != null && String(userId) === MemoryCache.userId;
+
+/**
+ * A person's profile: the signed-in user's own (`isUnique` false) or another's, on its first tab or
+ * on the resume (tab 1).
+ */
+export function openProfile(userId: string | number | null | undefined, username: string | null | undefined, tab: 0 | 1 = 0): void {
+  const who = encodeURIComponent(username || String(userId ?? ''));
+  const name = tab === 1 ? `/${who}/resume` : `/${who}`;
+  const args = isOwn(userId)
+    ? { isUnique: false, initialIndex: tab }
+    : { uniqueId: userId == null ? null : String(userId), isUnique: true, initialIndex: tab };
+  feedNav.toNamed(name, args);
+}
+
+export { isOwn };
+
+export interface ConversationTarget {
+  recipientId: string;
+  recipientName: string;
+  avatarpath: string;
+}
+
+/** A new conversation with a person. */
+export function openConversation(t: ConversationTarget): void {
+  const q = new URLSearchParams({
+    recipientId: t.recipientId,
+    recipientName: t.recipientName,
+    avatarpath: t.avatarpath,
+    index: '',
+    hasConversation: 'false',
+  });
+  feedNav.toNamed(`/conversation?${q.toString()}`);
+}
