@@ -28,7 +28,7 @@ export function freePort() {
 /** Serves `outDir` with vite preview; returns { url, stop }. */
 export async function serve(outDir) {
   const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
     detached: true,
   });

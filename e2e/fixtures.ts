@@ -6,7 +6,10 @@ export const test = base.extend<{ errors: string[] }>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+        if (m.type() !== 'error') return;
+        // the browser itself reports every refused answer of the service; the app's own errors are what count
+        if (/^Failed to load resource: the server responded with a status of \d+/.test(m.text())) return;
+        errors.push(`console: ${m.text()}`);
       });
       page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
       await use(errors);
@@ -22,11 +25,15 @@ export const DEMO = { mobile: '09123456789', password: 'demo1234', token: 'demo-
 /** Starts the app with a stored session of the demo account (the web store is localStorage). */
 export async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(({ token, userId }) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.token', token);
-    localStorage.setItem('CapacitorStorage.userId', userId);
-    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.startup', 'full');
+    try {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.token', token);
+      localStorage.setItem('CapacitorStorage.userId', userId);
+      localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
+      localStorage.setItem('CapacitorStorage.startup', 'full');
+    } catch {
+      /* a page without storage (about:blank) */
+    }
   }, DEMO);
 }

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_KEY?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_MARKET?: string;
+  readonly VITE_MAIL_DOMAIN?: string;
 }

@@ -4,7 +4,6 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppBloc } from './AppBloc';
 import { AppPages } from './AppPages';
@@ -30,8 +29,8 @@ export function emotionCacheFor(dir: 'rtl' | 'ltr'): EmotionCache {
   if (!c) {
     c =
       dir === 'rtl'
-        ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-        : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+        ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+        : createCache({ key: 'mui' });
     caches[dir] = c;
   }
   return c;

@@ -31,6 +31,9 @@ const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/Spl
 const NotFoundScreen = lazy(() => import('../presentation_layer/screens/not_found_page/NotFoundScreen'));
 const MainNavigationPage = lazy(() => import('../presentation_layer/screens/main_navigation/MainNavigationPage'));
 const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
+const AuthScreen = lazy(() => import('../presentation_layer/screens/authentication/AuthScreen'));
+const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
+const PasswordResetScreen = lazy(() => import('../presentation_layer/screens/authentication/PasswordResetScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
@@ -54,7 +57,7 @@ function buildListPage(): GetPage[] {
     { name: '/menu', page: PendingScreen },
     { name: '/edit-profile', page: PendingScreen },
     { name: '/feed', page: FeedScreen, binding: new FeedBinding() },
-    { name: '/auth', page: PendingScreen },
+    { name: '/auth', page: AuthScreen },
     // the job-seeker search: its screen makes a fresh focus node for its search box
     { name: '/search', page: PendingScreen, binding: new JobSeekerBinding() },
     { name: '/creatEvent', page: PendingScreen, binding: new CreatEventBinding() },
@@ -102,9 +105,9 @@ function buildListPage(): GetPage[] {
     { name: '/saved-posts', page: PendingScreen, binding: new SavedPostsBinding(), transition: 'fade' },
     { name: '/chat', page: PendingScreen, props: { type: 'not' }, binding: new ChatBinding() },
     { name: '/advertise', page: PendingScreen },
-    { name: '/auth/login', page: PendingScreen },
+    { name: '/auth/login', page: LoginScreen },
     { name: '/conversation', page: PendingScreen, binding: new ConversationBinding() },
-    { name: '/auth/pass/reset', page: PendingScreen },
+    { name: '/auth/pass/reset', page: PasswordResetScreen },
     { name: '/profile/menu', page: PendingScreen },
     { name: '/settingScreen', page: PendingScreen },
     { name: '/unsuccessful-payment', page: PendingScreen },

@@ -12,7 +12,7 @@ import {
   validatePassword,
 } from './AuthScreen';
 import { AuthMessages as M } from './authTexts';
-import { NumberUtility } from './NumberUtility';
+import { NumberUtility } from '../../../utils/NumberUtility';
 import { freshSession, mountRoutes, pageNames, tearDown } from './authTestKit';
 
 const HINT = {

@@ -17,7 +17,7 @@ import { AuthHeader } from './AuthHeader';
 import { AuthMessages } from './authTexts';
 import { acceptedMailDomain } from './authSettings';
 import { AuthField, PasswordEye, SiteFooter, TermsNotice } from './authWidgets';
-import { NumberUtility } from './NumberUtility';
+import { NumberUtility } from '../../../utils/NumberUtility';
 import type { LoginArguments } from './LoginScreen';
 import { useScreenOwned, useStream } from './useScreenBloc';
 import headerPictureUrl from './assets/header.svg';

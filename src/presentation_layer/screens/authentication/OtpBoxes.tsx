@@ -4,7 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { sp, w } from '../../../extensions/SizerExt';
 import { AppColors } from '../../themes';
 import { placeholderSx } from './authWidgets';
-import { NumberUtility } from './NumberUtility';
+import { NumberUtility } from '../../../utils/NumberUtility';
 
 export const OTP_LENGTH = 4;
 

@@ -19,7 +19,7 @@ import { AppColors, cssFontFamily } from '../../themes';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { logoUrl } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
-import { NumberUtility } from './NumberUtility';
+import { NumberUtility } from '../../../utils/NumberUtility';
 import { placeholderSx } from './authWidgets';
 import { useScreenOwned, useStream } from './useScreenBloc';
 
@@ -116,13 +116,17 @@ export function PasswordResetScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: '#f0f0f0' }}>
-      <AppBar position="static" elevation={0} color="transparent">
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }}
+      >
         <Toolbar>
           <IconButton
             edge="start"
             aria-label={intl.back}
             onClick={() => Nav.back()}
-            sx={{ color: '#9fb3c8' }}
+            sx={{ color: '#607d8b' }}
           >
             {isRtl ? <ChevronRight /> : <ChevronLeft />}
           </IconButton>

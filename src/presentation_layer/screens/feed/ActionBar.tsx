@@ -6,6 +6,7 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import type { ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
+import './feed.css';
 import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { DialogUtils } from '../../../utils/DialogUtils';
@@ -64,43 +65,43 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
           <hr className="feed-divider" />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 6 }}>
             <button
-              type=\"button\"
-              className=\"feed-icon-btn round\"
+              type="button"
+              className="feed-icon-btn round"
               aria-label={liked ? 'برداشتن پسند' : 'پسندیدن'}
               aria-pressed={liked}
               onClick={() => void controller.toggleLike(post)}
             >
               <CrossFade
                 on={liked}
-                onIcon={<ThumbUpIcon fontSize=\"inherit\" style={{ ...iconStyle, color: LIKED }} />}
-                offIcon={<ThumbUpOutlinedIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />}
+                onIcon={<ThumbUpIcon fontSize="inherit" style={{ ...iconStyle, color: LIKED }} />}
+                offIcon={<ThumbUpOutlinedIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />}
               />
             </button>
             {!isCommentScreen && (
               <button type="button" className="feed-icon-btn round" aria-label="نظر" onClick={() => controller.openPostPage(post, postindex, owner)}>
-                <ChatBubbleOutlineIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />
+                <ChatBubbleOutlineIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
               </button>
             )}
             <span style={{ flex: 1 }} />
             <button
-              type=\"button\"
-              className=\"feed-icon-btn round\"
+              type="button"
+              className="feed-icon-btn round"
               aria-label="اشتراک گذاری"
               onClick={() => void openSharePostPopUp(post.postUrl ?? post.url ?? 'link is not available right now', post.id ?? '0')}
             >
-              <ShareOutlinedIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />
+              <ShareOutlinedIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
             </button>
             <button
-              type=\"button\"
-              className=\"feed-icon-btn round\"
+              type="button"
+              className="feed-icon-btn round"
               aria-label={saved ? 'برداشتن ذخیره' : 'ذخیره'}
               aria-pressed={saved}
               onClick={() => void controller.toggleSave(post)}
             >
               <CrossFade
                 on={saved}
-                onIcon={<BookmarkIcon fontSize=\"inherit\" style={{ ...iconStyle, color: LIKED }} />}
-                offIcon={<BookmarkBorderIcon fontSize=\"inherit\" style={{ ...iconStyle, color: IDLE }} />}
+                onIcon={<BookmarkIcon fontSize="inherit" style={{ ...iconStyle, color: LIKED }} />}
+                offIcon={<BookmarkBorderIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />}
               />
             </button>
           </div>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import CheckIcon from '@mui/icons-material/Check';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useUpdate } from '../../../kit/controller';
+import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -28,10 +28,10 @@ import { feedNav } from './feedNav';
 const ORANGE = 'rgba(255, 151, 0, 1)';
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {
-  const sx = { fontSize: 15, color: 'rgba(0, 0, 0, 0.45)', verticalAlign: 'middle', marginInlineStart: '4px' } as const;
-  if (privacy === '3') return <LockIcon sx={sx} aria-label="خصوصی" />;
-  if (privacy === '1') return <GroupsIcon sx={sx} aria-label="شبکه من" />;
-  if (privacy === '0') return <PublicIcon sx={sx} aria-label="عمومی" />;
+  const style = { fontSize: 15, color: 'rgba(0, 0, 0, 0.45)', verticalAlign: 'middle', marginInlineStart: '4px' } as const;
+  if (privacy === '3') return <LockIcon fontSize="inherit" style={style} aria-label="خصوصی" />;
+  if (privacy === '1') return <GroupsIcon fontSize="inherit" style={style} aria-label="شبکه من" />;
+  if (privacy === '0') return <PublicIcon fontSize="inherit" style={style} aria-label="عمومی" />;
   return null;
 }
 
@@ -56,7 +56,7 @@ function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: 
         onClick={() => void controller.followPage(post, owner)}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, color: AppColors.primary, fontSize: 13, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
       >
-        <ThumbUpIcon sx={{ fontSize: 14 }} />
+        <ThumbUpIcon fontSize="inherit" style={{ fontSize: 14 }} />
         دنبال کردن
       </button>
     );
@@ -67,7 +67,7 @@ function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: 
       onClick={() => void controller.unfollowPage(post)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColors.btnColor, color: '#fff', border: 0, padding: 5, borderRadius: 4, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
     >
-      <CheckIcon sx={{ fontSize: 14 }} />
+      <CheckIcon fontSize="inherit" style={{ fontSize: 14 }} />
       دنبال شده
     </button>
   );
@@ -82,7 +82,7 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
         onClick={() => void controller.cancelFollowRequest(post)}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, fontSize: 13, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
       >
-        <ScheduleIcon sx={{ fontSize: 14 }} />
+        <ScheduleIcon fontSize="inherit" style={{ fontSize: 14 }} />
         درخواست شد
       </button>
     );
@@ -193,17 +193,25 @@ function PostMenu({ post, postindex, controller, owner }: { post: FeedPosts; pos
   };
   return (
     <>
-      <IconButton aria-label="بیشتر" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color: '#000' }}>
+      <button
+        type="button"
+        className="feed-icon-btn"
+        aria-label="بیشتر"
+        aria-haspopup="menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        style={{ padding: 8, background: 'none', color: '#000' }}
+      >
         <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {anchor !== null &&
-          postMenuEntries(post).map((e) => (
+      </button>
+      {anchor !== null && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {postMenuEntries(post).map((e) => (
             <MenuItem key={e.value} sx={{ minHeight: 48 }} onClick={() => choose(e.value)}>
               {e.label}
             </MenuItem>
           ))}
-      </Menu>
+        </Menu>
+      )}
     </>
   );
 }
@@ -239,7 +247,7 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
             <span dir="auto" data-testid="author-name" style={{ fontSize: sp(12), fontWeight: name.bold ? 700 : 400, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {name.text}
             </span>
-            {p?.verified === '1' && <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: sp(10), mx: sp(3), color: AppColors.primary }} />}
+            {p?.verified === '1' && <VerifiedIcon aria-label="تایید شده" fontSize="inherit" style={{ fontSize: sp(10), marginInline: sp(3), color: AppColors.primary }} />}
           </div>
           {subtitle !== null && (
             <span dir="auto" style={{ fontSize: sp(10), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

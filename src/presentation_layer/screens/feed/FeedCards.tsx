@@ -1,5 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
+import { memo, useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
 import FlightIcon from '@mui/icons-material/Flight';
 import MovieIcon from '@mui/icons-material/Movie';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
@@ -8,6 +7,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Get } from '../../../kit/container';
 import { Rx, useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
+import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -41,6 +41,8 @@ export interface FeedCardsProps {
   isCommentScreen?: boolean | null;
   isFavPost?: boolean | null;
   isShared?: boolean;
+  /** the owner's redraw count: a card already drawn draws again only when it changes */
+  revision?: number;
 }
 
 export type CardLayout = 'generic' | TileKind | 'none';
@@ -59,10 +61,10 @@ export function chooseLayout(post: FeedPosts): CardLayout {
 }
 
 const ACTIVITIES: { key: 'postTraveling' | 'postWatching' | 'postListening' | 'postPlaying'; prefix: string; icon: ReactNode; size: number }[] = [
-  { key: 'postTraveling', prefix: 'درحال سفر به ', icon: <FlightIcon sx={{ fontSize: sp(12) }} />, size: 9 },
-  { key: 'postWatching', prefix: 'در حال تماشا ', icon: <MovieIcon sx={{ fontSize: sp(12) }} />, size: 10 },
-  { key: 'postListening', prefix: 'در حال گوش دادن ', icon: <HeadphonesIcon sx={{ fontSize: sp(12) }} />, size: 9 },
-  { key: 'postPlaying', prefix: 'در حال مطالعه ', icon: <MenuBookIcon sx={{ fontSize: sp(12) }} />, size: 9 },
+  { key: 'postTraveling', prefix: 'درحال سفر به ', icon: <FlightIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 9 },
+  { key: 'postWatching', prefix: 'در حال تماشا ', icon: <MovieIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 10 },
+  { key: 'postListening', prefix: 'در حال گوش دادن ', icon: <HeadphonesIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 9 },
+  { key: 'postPlaying', prefix: 'در حال مطالعه ', icon: <MenuBookIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 9 },
 ];
 
 function ActivityLine({ post }: { post: FeedPosts }) {
@@ -132,7 +134,7 @@ function PdfRow({ post }: { post: FeedPosts }) {
         onClick={download}
         style={{ background: 'rgba(213, 232, 212, 1)', padding: 10, borderRadius: 30, border: 0, marginInlineEnd: w(2), cursor: 'pointer', display: 'flex' }}
       >
-        <PictureAsPdfIcon sx={{ width: 30, height: 30, color: 'rgba(75, 175, 79, 1)' }} />
+        <PictureAsPdfIcon style={{ width: 30, height: 30, color: 'rgba(75, 175, 79, 1)' }} />
       </button>
       <span dir="auto" style={{ flex: 1, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {post.postFileName ?? ''}
@@ -224,7 +226,7 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
     <>
       {!isShared && <CardHeader post={post} postindex={postindex} controller={controller} owner={dynamicController} />}
       <ActivityLine post={post} />
-      <Divider sx={{ my: 0.5 }} />
+      <hr className="feed-divider" />
       {post.product_id !== '0' && post.product_id != null && post.product && Product && <Product post={post} />}
       <TextBlock post={post} textRefresh={props.textRefresh} />
       {post.multi_image === '1' && (
@@ -262,11 +264,16 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
 function FeedCardsView(props: FeedCardsProps) {
   const controller = Get.findOrPut(FeedCardController, () => new FeedCardController());
   useUpdate(controller, 'card');
+  // A new card first draws its frame, then its content in an interruptible pass, so a fast
+  // scroll that brings several cards at once never blocks the page for long.
+  const drawn = useDeferredValue(true, false);
   const post = props.post;
   if (!post) return null;
   const layout = chooseLayout(post);
   let content: ReactNode = null;
-  if (layout === 'generic') {
+  if (!drawn) {
+    content = <CardSkeleton post={post} isShared={props.isShared === true} />;
+  } else if (layout === 'generic') {
     content = <GenericCard {...props} post={post} controller={controller} />;
   } else if (layout !== 'none') {
     const Tile = feedCardSlots.tiles[layout];
@@ -312,4 +319,43 @@ function FeedCardsView(props: FeedCardsProps) {
   );
 }
 
-export const FeedCards = FeedCardsView;
+/** The frame of a card that is about to draw, about as tall as the card will be. */
+function CardSkeleton({ post, isShared }: { post: FeedPosts; isShared: boolean }) {
+  let height = isShared ? 60 : 150;
+  if (isImageFile(post.postFile) && !post.shared_info) height += 312;
+  if (post.multi_image === '1') height += (post.photo_multi?.length ?? 0) < 3 ? 180 : 360;
+  if (isVideoFile(post.postFile)) height += 280;
+  if (post.shared_info) height += 320;
+  if (post.elearning) height += 160;
+  if (post.options?.length) height += post.options.length * 42;
+  if (post.get_post_comments.length && !isShared) height += Math.min(3, post.get_post_comments.length) * 90;
+  return (
+    <div data-testid="card-skeleton" style={{ minHeight: height }}>
+      {!isShared && (
+        <div style={{ paddingTop: 10, fontSize: sp(12), fontWeight: 700 }} dir="auto">
+          {post.publisher?.page_title ?? displayName(post.publisher)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function sameCard(a: FeedCardsProps, b: FeedCardsProps): boolean {
+  return (
+    a.post === b.post &&
+    a.postindex === b.postindex &&
+    a.revision === b.revision &&
+    a.isExpanded === b.isExpanded &&
+    a.textRefresh === b.textRefresh &&
+    a.dynamicController === b.dynamicController &&
+    a.isCommentScreen === b.isCommentScreen &&
+    a.isFavPost === b.isFavPost &&
+    a.isShared === b.isShared &&
+    // a longer list after a page arrived is the same list for a card already drawn
+    (a.listItems == null) === (b.listItems == null) &&
+    (a.eventTextSize === b.eventTextSize ||
+      (a.eventTextSize?.width === b.eventTextSize?.width && a.eventTextSize?.height === b.eventTextSize?.height))
+  );
+}
+
+export const FeedCards = memo(FeedCardsView, sameCard);

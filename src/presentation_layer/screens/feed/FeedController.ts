@@ -121,7 +121,8 @@ export class FeedController extends Controller {
       initialCursor: { afterId: 0, adId: null },
       fetch: (cursor) => this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy),
       nextCursor: nextFeedCursor,
-      onChange: () => this.update(['loadMore']),
+      // appending a page is announced without a new revision: cards already on screen stay as they are
+      onChange: () => super.update(['loadMore']),
       onError: () => showConnectionErrorSnackbar(),
     });
   }
@@ -154,6 +155,20 @@ export class FeedController extends Controller {
   get adId(): number | null {
     return this.pager.cursor.adId;
   }
+  /**
+   * Counts the redraws of the list asked for by anything other than an appended page (a card's
+   * action, the promoted post): the cards on screen draw again only then.
+   */
+  get revision(): number {
+    return this._revision;
+  }
+  private _revision = 0;
+
+  override update(ids?: readonly string[]): void {
+    if (!ids || ids.includes('loadMore')) this._revision++;
+    super.update(ids);
+  }
+
   /** bumped whenever the list starts over (refresh, filter, post setting) */
   get generation(): number {
     return this.listGeneration;

@@ -203,6 +203,7 @@ function FeedList({ c }: ListContext) {
             postindex={index}
             listItems={c.listItems.value}
             dynamicController={c}
+            revision={c.revision}
           />
         </div>
       );

@@ -1,13 +1,12 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Divider from '@mui/material/Divider';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import SendIcon from '@mui/icons-material/Send';
 import { useUpdate } from '../../../kit/controller';
+import './feed.css';
 import { useRx } from '../../../kit/rx';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -140,13 +139,14 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         </div>
         <div style={{ display: 'flex', gap: 4 }}>
           {(comment.onwer === true || comment.post_onwer === true) && (
-            <IconButton size="small" aria-label="حذف نظر" onClick={() => void controller.deleteComment(post, comment, owner)}>
+            <button type="button" className="feed-icon-btn small" aria-label="حذف نظر" onClick={() => void controller.deleteComment(post, comment, owner)}>
               <DeleteOutlineIcon fontSize="small" />
-            </IconButton>
+            </button>
           )}
           {comment.onwer === true && (
-            <IconButton
-              size="small"
+            <button
+              type="button"
+              className="feed-icon-btn small"
               aria-label="ویرایش نظر"
               onClick={() => {
                 setEditText(comment.text ?? '');
@@ -154,18 +154,19 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
               }}
             >
               <EditOutlinedIcon fontSize="small" />
-            </IconButton>
+            </button>
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <IconButton
-            size="small"
+          <button
+            type="button"
+            className="feed-icon-btn small"
             aria-label={liked ? 'برداشتن پسند نظر' : 'پسندیدن نظر'}
             aria-pressed={liked}
             onClick={() => void controller.toggleCommentLike(post, comment, owner)}
           >
-            <ThumbUpIcon sx={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }} />
-          </IconButton>
+            <ThumbUpIcon fontSize="inherit" style={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }} />
+          </button>
           <span data-testid="comment-likes" style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}>
             {comment.comment_likes ?? '0'}
           </span>
@@ -179,9 +180,9 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         </div>
         {isEditing && (
           <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 8, paddingInline: 4 }}>
-            <IconButton size="small" aria-label="ذخیره ویرایش" onClick={() => void saveEdit()}>
+            <button type="button" className="feed-icon-btn small" aria-label="ذخیره ویرایش" onClick={() => void saveEdit()}>
               <CheckIcon fontSize="small" />
-            </IconButton>
+            </button>
             <InputBase
               value={editText}
               onChange={(e) => setEditText(e.target.value)}
@@ -199,9 +200,9 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
               inputProps={{ dir: 'rtl', 'aria-label': ' پاسخ به این نظر' }}
               sx={{ flex: 1 }}
             />
-            <IconButton size="small" aria-label="ارسال پاسخ" onClick={() => void sendReply()}>
-              <SendIcon fontSize="small" sx={{ transform: 'scaleX(-1)' }} />
-            </IconButton>
+            <button type="button" className="feed-icon-btn small" aria-label="ارسال پاسخ" onClick={() => void sendReply()}>
+              <SendIcon fontSize="small" style={{ transform: 'scaleX(-1)' }} />
+            </button>
           </div>
         )}
         {replies.length > 0 && ShowReply && (
@@ -218,7 +219,7 @@ export function InlineComments(props: CommentBoxProps & { isShared?: boolean; is
   if (!comments.length || props.isShared || props.isCommentScreen) return null;
   return (
     <>
-      <Divider />
+      <hr className="feed-divider" />
       <CommentBox controller={props.controller} post={props.post} postindex={props.postindex} owner={props.owner} />
     </>
   );

@@ -3,7 +3,7 @@
 // 200, so a refusal is never reported as success.
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import type { JsonMap } from '../../../../data_layer/api/RestClient';
-import { NumberUtility } from '../../authentication/NumberUtility';
+import { NumberUtility } from '../../../../utils/NumberUtility';
 import { debugPrint } from '../../../../utils/debug';
 import type { FeedCardController } from '../FeedCardController';
 

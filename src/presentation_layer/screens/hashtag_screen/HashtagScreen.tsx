@@ -1,0 +1,51 @@
+import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import { useRx } from '../../../kit/rx';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { EndCard, PostList } from '../favorite_posts/postList';
+import { HashtagController } from './HashtagController';
+
+function TagRow({ c }: { c: HashtagController }) {
+  const count = useRx(c.postCount);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingInline: 12, paddingBlock: 8 }}>
+      <h1 dir="auto" style={{ fontSize: 22, fontWeight: 300, margin: 0 }}>
+        {c.hash ?? ''}
+      </h1>
+      <span data-testid="hashtag-count" style={{ background: 'rgba(108, 117, 125, 1)', color: '#fff', borderRadius: 6, paddingInline: 8, fontSize: 12 }}>
+        {`${count} پست`}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The posts with one hashtag, opened from a tag in a post's text with the tag as shown. Every
+ * screen has a controller of its own, made when the screen starts and closed when it leaves.
+ */
+export function HashtagScreen({ hashtag }: { hashtag: string }) {
+  const route = useRoute();
+  const c = useFindOrPut(HashtagController, () => new HashtagController(hashtag), { tag: `${route.key}|${hashtag}` });
+  useUpdate(c, 'mostLiked');
+  const items = useRx(c.listItems);
+  useResourcefulState({ screenName: 'HashtagScreen', onRetryAfterNoInternet: () => c.retry(), onRetryLoadingPage: () => c.retry() });
+  const last = c.lastPage;
+  const footer = last !== null && last.length === 0 ? <EndCard /> : items.length > 3 ? <CenteredCircularProgressIndicator /> : null;
+  return (
+    <div data-testid="hashtag-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
+      <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />
+      {c.isLoading && items.length === 0 ? (
+        <>
+          <TagRow c={c} />
+          <CenteredCircularProgressIndicator />
+        </>
+      ) : (
+        <PostList owner={c} testId="hashtag-list" header={<TagRow c={c} />} footer={footer} />
+      )}
+    </div>
+  );
+}
+
+export default HashtagScreen;
