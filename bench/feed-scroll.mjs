@@ -8,6 +8,8 @@ import { serve, launch } from './_browser.mjs';
 
 const OUT = process.env.BENCH_DEMO_DIR || 'dist-demo';
 const POSTS = 300;
+/** pixels scrolled per frame (about 1200 px a second at 60 frames) */
+const STEP = Number(process.env.BENCH_STEP || 20);
 
 if (!existsSync(`${OUT}/index.html`) || process.env.BENCH_REBUILD !== '0') {
   execSync(`node scripts/setup.mjs --worker && npx vite build --mode demo --outDir ${OUT}`, { stdio: 'ignore' });
@@ -46,22 +48,26 @@ try {
   await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60000 });
   await page.waitForTimeout(1000);
-  const list = page.locator('[data-testid="feed-list"]');
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__bench.recording = true));
 
-  const maxIndex = () =>
-    page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')))));
-  const started = Date.now();
-  let reached = -1;
-  while (reached < POSTS && Date.now() - started < 240000) {
-    for (let i = 0; i < 10; i++) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(40);
-    }
-    reached = await maxIndex();
-  }
+  // A steady scroll, as a reader's flick keeps it going: STEP pixels every frame, in the page.
+  const reached = await page.evaluate(
+    ({ posts, step, limitMs }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector('[data-testid="feed-list"]');
+        const started = performance.now();
+        const maxIndex = () =>
+          Math.max(-1, ...[...el.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index'))));
+        const frame = () => {
+          el.scrollBy(0, step);
+          const top = maxIndex();
+          if (top >= posts || performance.now() - started > limitMs) resolve(top);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { posts: POSTS, step: STEP, limitMs: 300000 },
+  );
   await page.waitForTimeout(500);
   const { tasks, frames } = await page.evaluate(() => {
     window.__bench.recording = false;
@@ -75,7 +81,7 @@ try {
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const slow = frames.filter((d) => d > 16.7).length;
   const slowShare = frames.length ? (slow * 100) / frames.length : 0;
-  console.log(`posts scrolled through:            ${reached + 1}${reached + 1 < POSTS ? '   (did not reach 300)' : ''}`);
+  console.log(`posts scrolled through:            ${reached + 1} at ${STEP} px a frame${reached + 1 < POSTS ? '   (did not reach 300)' : ''}`);
   console.log(`longest task after the first page: ${longest.toFixed(0)} ms over ${tasks.length} long tasks   (target: none over 50 ms)`);
   console.log(`frames over 16.7 ms:               ${slowShare.toFixed(1)} % of ${frames.length}   (target < 5 %)`);
   console.log(`JS heap after the scroll:          ${(usedSize / 1024 / 1024).toFixed(1)} MB`);

@@ -19,7 +19,7 @@ import {
 } from '../presentation_layer/themes/AppLocale';
 import { Sizer } from '../extensions/Sizer';
 import { SnackbarHost } from '../kit/snackbar';
-import { AppNavigator } from '../kit/navigation';
+import { AppNavigator, preloadOverlays } from '../kit/navigation';
 
 const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
 
@@ -61,6 +61,12 @@ export function App() {
       sub.unsubscribe();
       bloc.dispose();
     };
+  }, []);
+
+  useEffect(() => {
+    // the splash may offer an update right after its wait: have the dialogs ready by then
+    const t = setTimeout(() => void preloadOverlays(), 500);
+    return () => clearTimeout(t);
   }, []);
 
   const dir = textDirectionOf(locale);

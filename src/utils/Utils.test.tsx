@@ -52,7 +52,7 @@ describe('textField', () => {
   it('writes every change into its controller and starts from the controller text', async () => {
     const c = new TextEditingController('سلام');
     const { rerender } = render(Utils.textField(c, 'توضیحات', null));
-    const field = screen.getByLabelText('توضیحات');
+    const field = await screen.findByLabelText('توضیحات');
     expect(field).toHaveValue('سلام');
     expect(field).toHaveAttribute('dir', 'rtl');
     await userEvent.type(field, ' دنیا');

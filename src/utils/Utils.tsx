@@ -1,16 +1,12 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { App } from '@capacitor/app';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { showSnackbar } from '../kit/snackbar';
 import { deviceInfoAdapter, isNativePlatform } from '../platform';
 import { openUrl, parseAllowedUrl } from '../platform/url';
 import { downloadFile as platformDownload } from '../platform/downloads';
-import { h, sp } from '../extensions/SizerExt';
-import {
-  useControllerText,
-  type TextEditingController,
-} from '../presentation_layer/widget/form/TextEditingController';
+import { h } from '../extensions/SizerExt';
+import { type TextEditingController } from '../presentation_layer/widget/form/TextEditingController';
 import { debugPrint } from './debug';
 
 /** Low-level network texts that are never shown to the user. */
@@ -23,7 +19,7 @@ const WEB_BUILD_NUMBER = 18;
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url';
 
-const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+export const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
   text: 'text',
   multiline: 'text',
   number: 'numeric',
@@ -32,54 +28,8 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'u
   url: 'url',
 };
 
-interface TextFieldProps {
-  controller: TextEditingController;
-  label: string;
-  maxLines: number | null;
-  keyboardType: KeyboardType;
-  maxHeight: string | number;
-}
-
-/** A right-to-left multi-line field that writes every change into its controller at once. */
-function UtilsTextField({ controller, label, maxLines, keyboardType, maxHeight }: TextFieldProps) {
-  const value = useControllerText(controller);
-  return (
-    <Box sx={{ p: '17px', overflowY: 'auto' }}>
-      <Box
-        sx={{
-          maxHeight,
-          overflowY: 'auto',
-          scrollbarGutter: 'stable',
-          '&::-webkit-scrollbar-thumb': { borderRadius: '20px' },
-        }}
-      >
-        <TextField
-          fullWidth
-          variant="filled"
-          multiline={maxLines !== 1}
-          maxRows={maxLines ?? undefined}
-          label={label}
-          value={value}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
-          slotProps={{
-            htmlInput: { dir: 'rtl', inputMode: inputModes[keyboardType] },
-            inputLabel: { sx: { color: 'primary.main', fontSize: sp(12), fontWeight: 400 } },
-          }}
-          sx={{
-            '& .MuiFilledInput-root': {
-              p: '8px',
-              bgcolor: '#F5F5F5',
-              borderStartStartRadius: '4px',
-              borderStartEndRadius: '4px',
-            },
-          }}
-        />
-      </Box>
-    </Box>
-  );
-}
+// The field's MUI inputs are heavy and no first screen needs them: they load with the first form.
+const UtilsTextField = lazy(() => import('./UtilsTextField'));
 
 function walk(node: Node, out: string[]): void {
   node.childNodes.forEach((child) => {
@@ -162,13 +112,15 @@ export const Utils = {
     maxHeight: string | number = h(50),
   ): ReactElement {
     return (
-      <UtilsTextField
-        controller={controller}
-        label={label}
-        maxLines={maxLines}
-        keyboardType={keyboardType}
-        maxHeight={maxHeight}
-      />
+      <Suspense fallback={<Box sx={{ p: '17px', minHeight: 56 }} aria-busy="true" />}>
+        <UtilsTextField
+          controller={controller}
+          label={label}
+          maxLines={maxLines}
+          keyboardType={keyboardType}
+          maxHeight={maxHeight}
+        />
+      </Suspense>
     );
   },
 

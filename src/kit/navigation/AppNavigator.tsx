@@ -1,5 +1,6 @@
 import {
   Component,
+  useReducer,
   memo,
   Suspense,
   useEffect,
@@ -13,13 +14,22 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Nav, type StackEntry } from './nav';
+import { loadedOverlays, preloadOverlays, type Overlays } from './overlays';
 import { RouteContext } from './hooks';
 import type { GetPage, OverlayRender } from './types';
+
+function useOverlays(): Overlays | null {
+  const [, loaded] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    if (!loadedOverlays()) void preloadOverlays().then(loaded);
+  }, []);
+  return loadedOverlays();
+}
+
+export { preloadOverlays };
 
 export interface AppNavigatorProps {
   /** the route table, in resolution order */
@@ -170,41 +180,51 @@ function closeOverlay(entry: StackEntry, reason: string) {
 }
 
 function DialogView({ entry, visible }: EntryViewProps) {
+  const o = useOverlays();
+  if (!o) return null;
+  const { Dialog } = o;
   return (
-    <Dialog
-      {...entry.dialogProps}
-      open={visible}
-      keepMounted
-      onClose={(_e, reason) => closeOverlay(entry, reason)}
-    >
-      <RouteContext.Provider value={entry.info}>
-        <EntryBoundary>
-          <Suspense fallback={<PageSpinner />}>
-            <OverlayBody render={entry.render!} />
-          </Suspense>
-        </EntryBoundary>
-      </RouteContext.Provider>
-    </Dialog>
+    <>
+      <Dialog
+        {...entry.dialogProps}
+        open={visible}
+        keepMounted
+        onClose={(_e, reason) => closeOverlay(entry, reason)}
+      >
+        <RouteContext.Provider value={entry.info}>
+          <EntryBoundary>
+            <Suspense fallback={<PageSpinner />}>
+              <OverlayBody render={entry.render!} />
+            </Suspense>
+          </EntryBoundary>
+        </RouteContext.Provider>
+      </Dialog>
+    </>
   );
 }
 
 function SheetView({ entry, visible }: EntryViewProps) {
+  const o = useOverlays();
+  if (!o) return null;
+  const { Drawer } = o;
   return (
-    <Drawer
-      {...entry.drawerProps}
-      anchor="bottom"
-      open={visible}
-      ModalProps={{ keepMounted: true, ...entry.drawerProps?.ModalProps }}
-      onClose={(_e, reason) => closeOverlay(entry, reason)}
-    >
-      <RouteContext.Provider value={entry.info}>
-        <EntryBoundary>
-          <Suspense fallback={<PageSpinner />}>
-            <OverlayBody render={entry.render!} />
-          </Suspense>
-        </EntryBoundary>
-      </RouteContext.Provider>
-    </Drawer>
+    <>
+      <Drawer
+        {...entry.drawerProps}
+        anchor="bottom"
+        open={visible}
+        ModalProps={{ keepMounted: true, ...entry.drawerProps?.ModalProps }}
+        onClose={(_e, reason) => closeOverlay(entry, reason)}
+      >
+        <RouteContext.Provider value={entry.info}>
+          <EntryBoundary>
+            <Suspense fallback={<PageSpinner />}>
+              <OverlayBody render={entry.render!} />
+            </Suspense>
+          </EntryBoundary>
+        </RouteContext.Provider>
+      </Drawer>
+    </>
   );
 }
 

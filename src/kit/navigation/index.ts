@@ -1,6 +1,6 @@
 export * from './types';
 export { Nav, closeRoute, type StackEntry, type NavConfig, type Navigator } from './nav';
-export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+export { AppNavigator, preloadOverlays, type AppNavigatorProps } from './AppNavigator';
 export {
   RouteContext,
   RouteScope,

@@ -26,14 +26,12 @@ const IDLE = 'rgba(113, 113, 113, 1)';
 
 /** Two icons cross-fading in 200 ms. */
 function CrossFade({ on, onIcon, offIcon }: { on: boolean; onIcon: ReactNode; offIcon: ReactNode }) {
-  const layer = (visible: boolean) =>
-    ({ position: visible ? 'relative' : 'absolute', inset: 0, opacity: visible ? 1 : 0, transition: 'opacity 200ms', display: 'flex' }) as const;
   return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
-      <span style={layer(on)} aria-hidden={!on}>
+    <span className="feed-fade">
+      <span className={on ? undefined : 'off'} aria-hidden={!on}>
         {onIcon}
       </span>
-      <span style={layer(!on)} aria-hidden={on}>
+      <span className={on ? 'off' : undefined} aria-hidden={on}>
         {offIcon}
       </span>
     </span>
@@ -63,7 +61,7 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
       {!isShared && (
         <>
           <hr className="feed-divider" />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 6 }}>
+          <div className="feed-action-row">
             <button
               type="button"
               className="feed-icon-btn round"
@@ -108,13 +106,13 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
           <div style={{ height: 5 }} />
         </>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: showLikes ? 28 : 0 }}>
+      <div className="feed-counters" style={showLikes ? { minHeight: 28 } : undefined}>
         {showLikes ? (
           <button
             type="button"
             data-testid="likes-count"
             onClick={() => openLikersDialog(post, controller)}
-            style={{ background: 'none', border: 0, padding: 4, fontFamily: 'inherit', fontSize: 11, color: 'rgba(0, 0, 0, 0.7)', cursor: 'pointer' }}
+            className="feed-counter"
           >
             {`${parseCount(likes)} پسندیده`}
           </button>
@@ -122,7 +120,7 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
           <span />
         )}
         {isVideoFile(post.postFile) && (
-          <span data-testid="views-count" style={{ fontSize: 11, color: 'rgba(0, 0, 0, 0.7)' }}>{`${post.videoViews ?? '0'} بازدید`}</span>
+          <span data-testid="views-count" className="feed-counter">{`${post.videoViews ?? '0'} بازدید`}</span>
         )}
       </div>
     </div>

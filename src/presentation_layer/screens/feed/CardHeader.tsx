@@ -54,7 +54,8 @@ function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: 
       <button
         type="button"
         onClick={() => void controller.followPage(post, owner)}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, color: AppColors.primary, fontSize: 13, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+        className="feed-follow strong"
+        style={{ color: AppColors.primary }}
       >
         <ThumbUpIcon fontSize="inherit" style={{ fontSize: 14 }} />
         دنبال کردن
@@ -65,7 +66,8 @@ function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: 
     <button
       type="button"
       onClick={() => void controller.unfollowPage(post)}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColors.btnColor, color: '#fff', border: 0, padding: 5, borderRadius: 4, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+      className="feed-follow"
+      style={{ background: AppColors.btnColor, color: '#fff', padding: 5, borderRadius: 4 }}
     >
       <CheckIcon fontSize="inherit" style={{ fontSize: 14 }} />
       دنبال شده
@@ -80,7 +82,7 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
       <button
         type="button"
         onClick={() => void controller.cancelFollowRequest(post)}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, fontSize: 13, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+        className="feed-follow"
       >
         <ScheduleIcon fontSize="inherit" style={{ fontSize: 14 }} />
         درخواست شد
@@ -92,7 +94,8 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
       <button
         type="button"
         onClick={() => void controller.followUser(post)}
-        style={{ background: 'none', border: 0, color: 'rgba(33, 150, 243, 1)', fontSize: 13, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+        className="feed-follow strong"
+        style={{ color: 'rgba(33, 150, 243, 1)' }}
       >
         دنبال کردن
       </button>
@@ -229,40 +232,40 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
   const name = headerName(post);
   const subtitle = post.page_id === '0' ? (p?.bio ? p.bio : (p?.school ?? '')) : null;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 4 }} data-testid="card-header">
-      <div style={{ display: 'flex', flex: 1, minWidth: 0, gap: w(3), alignItems: 'center' }}>
+    <div className="feed-header" data-testid="card-header">
+      <div className="feed-header-main">
         <button
           type="button"
           onClick={() => openAuthor(post)}
           aria-label={`نمایه ${name.text}`}
-          style={{ position: 'relative', padding: 0, border: 0, background: 'none', cursor: 'pointer', marginTop: 10, flexShrink: 0 }}
+          className="feed-avatar-btn"
         >
           {ImageUtils.fromNetwork(p?.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: name.text })}
           {p?.lastseen_status === 'on' && (
-            <span aria-label="آنلاین" style={{ position: 'absolute', width: 10, height: 10, borderRadius: 10, background: 'rgba(76, 175, 80, 1)', left: 2, bottom: 0 }} />
+            <span aria-label="آنلاین" className="feed-online" />
           )}
         </button>
-        <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, minWidth: 0 }}>
-            <span dir="auto" data-testid="author-name" style={{ fontSize: sp(12), fontWeight: name.bold ? 700 : 400, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div dir="rtl" className="feed-col">
+          <div className="feed-name-line">
+            <span dir="auto" data-testid="author-name" className="feed-name feed-ellipsis" style={{ fontWeight: name.bold ? 700 : 400 }}>
               {name.text}
             </span>
             {p?.verified === '1' && <VerifiedIcon aria-label="تایید شده" fontSize="inherit" style={{ fontSize: sp(10), marginInline: sp(3), color: AppColors.primary }} />}
           </div>
           {subtitle !== null && (
-            <span dir="auto" style={{ fontSize: sp(10), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span dir="auto" className="feed-small feed-ellipsis">
               {subtitle}
             </span>
           )}
-          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span className="feed-time">
             {post.post_time ?? ''}
             <PrivacyMark privacy={post.postPrivacy} />
           </span>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10 }}>
+      <div className="feed-header-side">
         {post.boosted === '1' ? (
-          <span style={{ fontSize: sp(10), color: ORANGE, background: 'rgba(255, 237, 211, 1)', borderRadius: 3, padding: sp(3), marginInline: sp(3), whiteSpace: 'nowrap' }}>
+          <span className="feed-chip">
             پست پین شده
           </span>
         ) : (

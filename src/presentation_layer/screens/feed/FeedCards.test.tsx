@@ -84,7 +84,7 @@ describe('media addresses', () => {
 describe('generic card', () => {
   it('a boosted post has the orange frame and the pinned chip, and no page-follow control', () => {
     renderCards([wirePost(1, { boosted: '1', page_id: '9', publisher: { page_title: 'صفحه', followed: false } })]);
-    expect(card().style.border).toContain('255, 151, 0');
+    expect(card()).toHaveClass('boosted');
     expect(within(card()).getByText('پست پین شده')).toBeInTheDocument();
     expect(within(card()).queryByText('دنبال کردن')).toBeNull();
   });

@@ -92,7 +92,7 @@ function SingleImage({ post, isFavPost }: { post: FeedPosts; isFavPost: boolean 
       data-testid="post-image"
       aria-label="نمایش تصویر"
       onClick={() => void openImageViewer([{ src, fileName: post.postFileName || lastSegment(post.postFile ?? '') }])}
-      style={{ display: 'flex', justifyContent: 'center', width: '100%', height: 300, padding: 0, border: 0, background: 'none', cursor: 'zoom-in', marginBlock: 6 }}
+      className="feed-image-btn"
     >
       {ImageUtils.fromNetwork(src, { width: '100%', height: 300, fit: 'contain', alt: 'تصویر پست' })}
     </button>
@@ -299,20 +299,7 @@ function FeedCardsView(props: FeedCardsProps) {
       data-post-id={post.id ?? undefined}
       data-layout={layout}
       aria-label="پست"
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        background: '#fff',
-        borderRadius: 10,
-        border: post.boosted === '1' ? '1px solid rgba(255, 151, 0, 1)' : undefined,
-        marginBottom: props.isShared ? 0 : 10,
-        paddingInline: 12,
-        paddingBottom: 6,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
+      className={`feed-card${props.isShared ? ' shared' : ''}${post.boosted === '1' ? ' boosted' : ''}`}
     >
       {content}
     </article>

@@ -8,6 +8,7 @@ import { showConnectionErrorSnackbar } from '../../controllers/NotificationContr
 import { PagedList } from '../widget/pagedList';
 import { textSizeWidget, type TextSize } from './textSize';
 import { debugPrint } from '../../../utils/debug';
+import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -127,7 +128,15 @@ export class FeedController extends Controller {
     });
   }
 
+  /** the one audio player of the feed, shared with every audio row (made on first use) */
+  get player(): TestPlayerController {
+    return sharedPlayer();
+  }
+
   // The names other parts of the app use for the same members.
+  get playerController(): TestPlayerController {
+    return this.player;
+  }
   get name(): string | null {
     return this.userName;
   }

@@ -224,7 +224,8 @@ function FeedList({ c }: ListContext) {
         key={c.generation}
         ref={virtuoso}
         data-testid="feed-list"
-        style={{ height: '100%' }}
+        // its own layer: scrolling moves pixels already painted instead of painting every frame
+        style={{ height: '100%', willChange: 'transform' }}
         data={items}
         context={context}
         components={components}

@@ -121,7 +121,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const name = author?.fullName ?? '';
 
   return (
-    <li data-testid="comment" style={{ display: 'flex', gap: 8, paddingBlock: 6, alignItems: 'flex-start' }}>
+    <li data-testid="comment" className="feed-comment">
       <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
         {ImageUtils.fromNetwork(author?.avatar ?? '', { width: w(9), height: w(9), isCircle: true, alt: name })}
       </button>
@@ -133,7 +133,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={() => (swipe.current = null)}
-          style={{ background: 'rgba(240, 240, 240, 1)', borderRadius: 10, padding: '6px 10px', marginBlock: 4, touchAction: 'pan-y' }}
+          className="feed-bubble"
         >
           <CommentText controller={controller} comment={comment} />
         </div>
@@ -157,7 +157,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             </button>
           )}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div className="feed-row">
           <button
             type="button"
             className="feed-icon-btn small"

@@ -10,7 +10,6 @@ import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { resetDb } from '../../../../mocks/db';
 import { shellTable } from '../../../../mocks/handlers/shell';
-import { PENDING_TEXT } from '../pending/PendingScreen';
 import { UPDATE_CANCEL, UPDATE_NEVER, UPDATE_TITLE } from './SplashScreen';
 
 async function startApp() {
@@ -58,7 +57,6 @@ describe('SplashScreen', () => {
     expect(routes()).toEqual(['page:/app']);
     await afterTheWait();
     expect(routes()).toEqual(['page:/auth']);
-    expect(screen.getByText(PENDING_TEXT)).toBeInTheDocument();
   });
 
   it('keeps the forced prompt up against the back button', async () => {

@@ -1,12 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import DOMPurify from 'dompurify';
-import parse from 'html-react-parser';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { safeValue } from '../../../base/safeValue';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -17,7 +11,6 @@ import { Nav } from '../../../kit/navigation/nav';
 import { useSubject } from '../../../kit/rx';
 import { h, w } from '../../../extensions/SizerExt';
 import type { AppTypography } from '../../themes/AppTypography';
-import { AppColors } from '../../themes/AppColors';
 import { GlobalAlertDialog } from '../../widget/dialogs/GlobalAlertDialog';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
@@ -68,30 +61,8 @@ export class SplashBloc {
   }
 }
 
-const FEATURE_TAGS = ['p', 'br', 'ul', 'ol', 'li', 'b', 'strong', 'i', 'em', 'span', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
-
-/** The service's description of a version, reduced to text markup. */
-function featuresHtml(featuer: string) {
-  return parse(DOMPurify.sanitize(featuer, { ALLOWED_TAGS: FEATURE_TAGS, ALLOWED_ATTR: [] }));
-}
-
-/** The panel of the new version's features, collapsed at first. */
-function WhatsNew({ featuer, typography }: { featuer: string; typography: AppTypography }) {
-  return (
-    <Box sx={{ px: '16px', py: '8px', bgcolor: AppColors.background, borderRadius: '10px', mb: '5px' }}>
-      <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }} slotProps={{ transition: { timeout: 500 } }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-          <span style={typography.overline}>{FEATURES_TITLE}</span>
-        </AccordionSummary>
-        <AccordionDetails
-          sx={{ maxHeight: h(25), overflowY: 'scroll', textAlign: 'right', ...typography.overline, color: 'rgba(0, 0, 0, 0.7)' }}
-        >
-          <div dir="auto">{featuresHtml(featuer)}</div>
-        </AccordionDetails>
-      </Accordion>
-    </Box>
-  );
-}
+// The features panel needs the HTML cleaner and the accordion: they load only when an update is offered.
+const WhatsNew = lazy(() => import('./WhatsNew'));
 
 function updateHeader() {
   return (
@@ -122,7 +93,11 @@ function appDeps(typography: AppTypography): SplashDeps {
         <GlobalAlertDialog
           title={UPDATE_TITLE}
           description={UPDATE_DESCRIPTION}
-          content={<WhatsNew featuer={featuer} typography={typography} />}
+          content={
+            <Suspense fallback={null}>
+              <WhatsNew featuer={featuer} typography={typography} />
+            </Suspense>
+          }
           titleButtonAccept={UPDATE_ACCEPT}
           actionButtonAccept={actions.onUpdate}
           titleButtonCancel={UPDATE_CANCEL}
@@ -144,7 +119,11 @@ function appDeps(typography: AppTypography): SplashDeps {
         <GlobalAlertDialog
           title={UPDATE_TITLE}
           description={UPDATE_DESCRIPTION}
-          content={<WhatsNew featuer={featuer} typography={typography} />}
+          content={
+            <Suspense fallback={null}>
+              <WhatsNew featuer={featuer} typography={typography} />
+            </Suspense>
+          }
           header={updateHeader()}
           titleButtonAccept={UPDATE_ACCEPT}
           actionButtonAccept={actions.onUpdate}
@@ -192,8 +171,21 @@ export function SplashScreen() {
       component="main"
       sx={{ width: '100%', height: '100dvh', bgcolor: '#fff', position: 'relative', overflow: 'hidden' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        {ImageUtils.fromLocal('assets/images/logo.png', { width: w(30), height: w(30), alt: intl.splashTitle })}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {ImageUtils.fromLocal('assets/images/logo.png', {
+          width: w(30),
+          height: w(30),
+          alt: intl.splashTitle,
+        })}
         <Box sx={{ height: h(2) }} />
         <h1 style={{ ...typography.headline6, margin: 0, textAlign: 'center' }}>{intl.splashTitle}</h1>
       </Box>

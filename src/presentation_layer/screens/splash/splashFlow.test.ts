@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readVersionAnswer, SplashFlow, splashTarget, type PromptActions, type SplashDeps } from './splashFlow';
+import {
+  readVersionAnswer,
+  SplashFlow,
+  splashTarget,
+  type PromptActions,
+  type SplashDeps,
+} from './splashFlow';
 
 interface Fake extends SplashDeps {
   calls: string[];
@@ -76,12 +82,37 @@ describe('where the splash goes', () => {
     // [case, session and stored link, answer, calls after the close of the prompt]
     ['fresh install', {}, { data: 'UPDATE' }, ['go /auth']],
     ['signed in', signedIn, { data: 'UPDATE' }, ['go /']],
-    ['signed in with a stored link', { ...signedIn, deeplink: 'https://x/app/post/3' }, { data: 'UPDATE' }, ['link https://x/app/post/3']],
-    ['a stored link without a session stays stored', { deeplink: 'https://x/app/post/3' }, { data: 'UPDATE' }, ['go /auth']],
-    ['signed up, onboarding not finished', { token: 'tok', startup: '' }, { data: 'UPDATE' }, ['go /startup']],
+    [
+      'signed in with a stored link',
+      { ...signedIn, deeplink: 'https://x/app/post/3' },
+      { data: 'UPDATE' },
+      ['link https://x/app/post/3'],
+    ],
+    [
+      'a stored link without a session stays stored',
+      { deeplink: 'https://x/app/post/3' },
+      { data: 'UPDATE' },
+      ['go /auth'],
+    ],
+    [
+      'signed up, onboarding not finished',
+      { token: 'tok', startup: '' },
+      { data: 'UPDATE' },
+      ['go /startup'],
+    ],
     ['an onboarding flag without a token', { token: '', startup: 'full' }, { data: 'UPDATE' }, ['go /auth']],
-    ['a route pushed while the splash waited', { ...signedIn, current: '/post/9' }, { data: 'UPDATE' }, ['go /post/9']],
-    ['optional update turned off', { ...signedIn, update: true }, { data: { forse: '0', featuer: '<p>x</p>' } }, ['go /']],
+    [
+      'a route pushed while the splash waited',
+      { ...signedIn, current: '/post/9' },
+      { data: 'UPDATE' },
+      ['go /post/9'],
+    ],
+    [
+      'optional update turned off',
+      { ...signedIn, update: true },
+      { data: { forse: '0', featuer: '<p>x</p>' } },
+      ['go /'],
+    ],
     ['an object without forse is optional, turned off', { update: true }, { data: {} }, ['go /auth']],
     ['an unknown answer', signedIn, { data: 'SOMETHING' }, ['go /']],
     ['an answer without data', {}, {}, ['go /auth']],
@@ -160,13 +191,22 @@ describe('the update prompts', () => {
 
 describe('splashTarget', () => {
   it('treats null and "" alike', () => {
-    expect(splashTarget({ token: null, startupToken: '' }, null, '/app')).toEqual({ kind: 'route', name: '/auth' });
-    expect(splashTarget({ token: 't', startupToken: null }, 'x', '/app')).toEqual({ kind: 'route', name: '/startup' });
+    expect(splashTarget({ token: null, startupToken: '' }, null, '/app')).toEqual({
+      kind: 'route',
+      name: '/auth',
+    });
+    expect(splashTarget({ token: 't', startupToken: null }, 'x', '/app')).toEqual({
+      kind: 'route',
+      name: '/startup',
+    });
   });
 
   it('reads the answer loosely', () => {
     expect(readVersionAnswer({ data: 'UPDATE' })).toEqual({ kind: 'current' });
-    expect(readVersionAnswer({ data: { forse: '1', featuer: 'f' } })).toEqual({ kind: 'forced', featuer: 'f' });
+    expect(readVersionAnswer({ data: { forse: '1', featuer: 'f' } })).toEqual({
+      kind: 'forced',
+      featuer: 'f',
+    });
     expect(readVersionAnswer({ data: { forse: 1 } })).toEqual({ kind: 'optional', featuer: '' });
     expect(readVersionAnswer(null)).toEqual({ kind: 'unknown' });
     expect(readVersionAnswer({ data: ['UPDATE'] })).toEqual({ kind: 'unknown' });

@@ -34,7 +34,11 @@ const isEmpty = (s: string | null | undefined) => s === null || s === undefined 
  * Where the session sends the user from the splash. Without a token the user signs in, whatever
  * else is stored (an onboarding flag left from an earlier account must not strand the splash).
  */
-export function splashTarget(session: SessionCopies, deeplink: string | null, currentRoute: string | null): SplashTarget {
+export function splashTarget(
+  session: SessionCopies,
+  deeplink: string | null,
+  currentRoute: string | null,
+): SplashTarget {
   if (!isEmpty(session.token) && !isEmpty(session.startupToken)) {
     if (deeplink) {
       debugPrint('deeplink is => ', deeplink);

@@ -1,0 +1,234 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { api, call, refuse } from '../../../../../mocks/http';
+import { server } from '../../../../../mocks/node';
+import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
+import { Get } from '../../../../kit/container';
+import { MajorTags } from '../../../../domain_layer/entities';
+import { FeedController } from '../FeedController';
+import { FeedCardController } from '../FeedCardController';
+import { sent, signedInSession } from '../testSupport';
+import { TileFields } from './tileState';
+import { applyLabel, groupDigits, majorsText } from './JobTile';
+import { renderTiles, resetTiles } from './tileHarness';
+
+vi.mock('../../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
+  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+});
+
+const clipboard = vi.hoisted(() => ({ text: null as string | null }));
+vi.mock('../../../../platform/clipboard', () => ({
+  writeClipboard: async (t: string) => {
+    clipboard.text = t;
+    return true;
+  },
+}));
+
+type Json = Record<string, unknown>;
+
+/** A job ad of the stand-in as the signed-in user (1) sees it. */
+function jobPost(id: string, o: { owner?: boolean; apply?: boolean | null; applyCount?: string; page?: boolean } = {}): Json {
+  const p = seedTilePosts().find((x) => x.id === id)!;
+  const job = { ...(p.job as Json), apply: o.apply ?? false, apply_count: o.applyCount ?? '0' } as Json;
+  if (o.page === false) {
+    delete job.page;
+    delete job.apply;
+  } else job.page = { is_page_onwer: o.owner ?? false };
+  return { ...p, job, publisher: { ...(p.publisher as Json), is_page_onwer: o.owner ?? false } };
+}
+const APPLY_AD = '8107';
+const OWN_AD = '8106';
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+  clipboard.text = null;
+});
+afterEach(() => resetTiles());
+
+const card = (i = 0) => screen.getAllByTestId('feed-card')[i];
+const openMenu = (i = 0) => fireEvent.click(within(card(i)).getByRole('button', { name: 'گزینه های موقعیت' }));
+const menuItems = () => screen.getAllByRole('menuitem').map((m) => m.textContent);
+
+async function fillAndSend(phone: string) {
+  const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
+  fireEvent.change(await within(dialog).findByLabelText('شماره تلفن'), { target: { value: phone } });
+  fireEvent.change(within(dialog).getByLabelText('ایمیل'), { target: { value: 'sara@example.com' } });
+  fireEvent.change(within(dialog).getByLabelText('توضیحات'), { target: { value: 'علاقه‌مند به پژوهش' } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'ارسال' }));
+}
+
+describe('the apply button', () => {
+  it.each([
+    [{ apply: true, isPageOwner: true, applyCount: '3' }, 'درخواست ارسال شد'],
+    [{ apply: false, isPageOwner: true, applyCount: '0' }, 'مشاهده درخواست ها (0)'],
+    [{ apply: false, isPageOwner: true, applyCount: null }, 'مشاهده درخواست ها (0)'],
+    [{ apply: false, isPageOwner: false, applyCount: '3' }, 'ارسال رزومه'],
+    [{ apply: null, isPageOwner: null, applyCount: null }, 'ارسال رزومه'],
+  ])('%j reads %s', (v, label) => {
+    expect(applyLabel(v)).toBe(label);
+  });
+
+  it('sends the application with the phone number as typed (leading 0 kept) and says it was registered', async () => {
+    renderTiles([jobPost(APPLY_AD)]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    await fillAndSend('۰۹۱۲۱۲۳۴۵۶۷');
+    await waitFor(() => expect(snacks).toContain('درخواست شما ثبت شد'));
+    const [req] = sent('/job', (r) => r.body.type === 'apply');
+    expect(req.body).toMatchObject({ job_id: '7107', phone_number: '09121234567', email: 'sara@example.com', experience_description: 'علاقه‌مند به پژوهش' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a refused application (api_status 400) says it failed, and the typed text stays for the next try', async () => {
+    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('You have already applied'))));
+    renderTiles([jobPost(APPLY_AD)]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    await fillAndSend('09121234567');
+    await waitFor(() => expect(snacks).toContain('درخواست شما با خطا مواجه شد'));
+    expect(snacks).not.toContain('درخواست شما ثبت شد');
+    expect(Get.find(TileFields).phone.text).toBe('09121234567');
+  });
+
+  it('a failed request says it failed too', async () => {
+    server.use(http.post(api('/job'), async ({ request }) => (await call(request), new HttpResponse(null, { status: 500 }))));
+    renderTiles([jobPost(APPLY_AD)]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    await fillAndSend('09121234567');
+    await waitFor(() => expect(snacks).toContain('درخواست شما با خطا مواجه شد'));
+  });
+
+  it('an empty field asks for all the fields and sends nothing', async () => {
+    renderTiles([jobPost(APPLY_AD)]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
+    fireEvent.change(await within(dialog).findByLabelText('شماره تلفن'), { target: { value: '09121234567' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ارسال' }));
+    expect(snacks).toEqual(['لطفا همه فیلدها را پر نمایید']);
+    expect(screen.getByRole('dialog', { name: 'ارسال رزومه' })).toBeInTheDocument();
+    expect(sent('/job')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a job whose record has no page', { page: false }],
+    ['an ad already applied to', { apply: true }],
+    ['the owner\'s ad without applicants', { owner: true, applyCount: '0' }],
+  ])('%s: the tap does nothing', async (_n, o) => {
+    renderTiles([jobPost(APPLY_AD, o)]);
+    const button = within(card()).getByTestId('job-tile').querySelector('button.MuiButton-root') as HTMLElement;
+    fireEvent.click(button);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('applicants')).toBeNull();
+    expect(sent('/job')).toHaveLength(0);
+  });
+});
+
+describe('the owner\'s applicants', () => {
+  it('lists the applicants of the ad with their contact details; a rebuild of the card closes the list', async () => {
+    renderTiles([jobPost(OWN_AD, { owner: true, applyCount: '2' })]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (2)' }));
+    const rows = await screen.findAllByTestId('applicant');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent('علی رضایی');
+    expect(rows[0]).toHaveTextContent('09120000002');
+    expect(rows[0]).toHaveTextContent('دو سال کار با React');
+    // an empty description shows the school
+    expect(rows[1]).toHaveTextContent('دانشگاه اصفهان');
+    expect(sent('/job', (r) => r.body.type === 'get_apply')[0].body.job_id).toBe('7106');
+    act(() => Get.find(FeedCardController).update(['card']));
+    await waitFor(() => expect(screen.queryByTestId('applicants')).toBeNull());
+  });
+});
+
+describe('the tile menu', () => {
+  it('a member sees only "کپی کردن لینک", which copies the ad\'s link', async () => {
+    renderTiles([jobPost(APPLY_AD)]);
+    openMenu();
+    expect(menuItems()).toEqual(['کپی کردن لینک']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'کپی کردن لینک' }));
+    await waitFor(() => expect(clipboard.text).toBe('https://talvin.example/post/8107'));
+  });
+
+  it('the owner may delete: after confirming, the card leaves the list that holds it, not the news feed\'s', async () => {
+    // a feed controller that asks for nothing
+    const feed = new (class extends FeedController {
+      override onInit(): void {}
+    })();
+    const other = jobPost(APPLY_AD);
+    Get.put(feed, { as: FeedController });
+    const { owner } = renderTiles([other, jobPost(OWN_AD, { owner: true })]);
+    feed.listItems.assignAll(owner.listItems.value.slice().reverse());
+    const feedBefore = feed.listItems.value.slice();
+    openMenu(1);
+    expect(menuItems()).toEqual(['کپی کردن لینک', 'حذف موقعیت', 'ویرایش موقعیت']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
+    // nothing happens before the answer to the question
+    expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
+    const confirm = await screen.findByRole('alertdialog');
+    fireEvent.click(within(confirm).getByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(1));
+    expect(owner.listItems.value.map((p) => p.id)).toEqual(['8107']);
+    expect(feed.listItems.value).toEqual(feedBefore);
+    await waitFor(() => expect(sent('/job', (r) => r.body.type === 'delete')).toHaveLength(1));
+    expect(sent('/job', (r) => r.body.type === 'delete')[0].body.job_id).toBe('7106');
+  });
+
+  it('"لغو" keeps the ad; a refused delete puts it back where it was and says so', async () => {
+    const { owner } = renderTiles([jobPost(APPLY_AD), jobPost(OWN_AD, { owner: true })]);
+    openMenu(1);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(sent('/job')).toHaveLength(0);
+
+    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('You are not the owner of this job'))));
+    openMenu(1);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'));
+    expect(owner.listItems.value.map((p) => p.id)).toEqual(['8107', '8106']);
+    expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
+  });
+});
+
+describe('the ad\'s texts', () => {
+  it('shows place, category and time, both salaries grouped, and the gender label', () => {
+    renderTiles([jobPost(APPLY_AD)]);
+    const tile = within(card()).getByTestId('job-tile');
+    expect(within(tile).getByTestId('job-line')).toHaveTextContent('تهران .شرکت .۱ ساعت پیش .');
+    expect(tile).toHaveTextContent('حقوق پرداختی: ۱۲٬۰۰۰٬۰۰۰ تومان');
+    expect(tile).toHaveTextContent('حقوق پرداختی: ۸٬۰۰۰٬۰۰۰ تومان');
+    expect(tile).toHaveTextContent('جنسیت: فرقی نمیکند');
+    expect(within(tile).getByTestId('job-majors')).toHaveTextContent('رشته های مرتبط: (مهندسی کامپیوتر, مهندسی برق, علوم داده)');
+  });
+
+  it.each([
+    ['8000000', '۸٬۰۰۰٬۰۰۰'],
+    ['۸۰۰۰۰۰۰', '۸٬۰۰۰٬۰۰۰'],
+    ['۸٬۰۰۰٬۰۰۰', '۸٬۰۰۰٬۰۰۰'],
+    ['توافقی', 'توافقی'],
+  ])('salary %s is shown as %s', (v, shown) => {
+    expect(groupDigits(v)).toBe(shown);
+  });
+
+  it('a long list of majors keeps its leading names and the last two', () => {
+    const majors = ['مهندسی کامپیوتر', 'مهندسی برق', 'علوم داده', 'مدیریت بازرگانی', 'روانشناسی بالینی', 'حقوق خصوصی', 'مهندسی صنایع', 'معماری داخلی'].map((name, i) =>
+      MajorTags.fromJson({ id: String(i), name }),
+    );
+    const text = majorsText(majors);
+    expect(text.startsWith('(مهندسی کامپیوتر, مهندسی برق, علوم داده')).toBe(true);
+    expect(text.endsWith(' ... مهندسی صنایع, معماری داخلی)')).toBe(true);
+    expect(text.length).toBeLessThanOrEqual(82);
+    expect(majorsText(majors.slice(0, 2))).toBe('(مهندسی کامپیوتر, مهندسی برق)');
+  });
+});

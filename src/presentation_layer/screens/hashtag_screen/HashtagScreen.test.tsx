@@ -1,0 +1,115 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { api, call, ok } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { Get } from '../../../kit/container';
+import { Nav } from '../../../kit/navigation';
+import { feedPostJson } from '../../../domain_layer/entities/fixtures';
+import { sent, signedInSession } from '../feed/testSupport';
+import { installFeedTiles } from '../feed/tiles';
+import { mountScreen, servePages, unmountScreen } from '../favorite_posts/listTestSupport';
+import { HashtagController } from './HashtagController';
+import { HashtagScreen } from './HashtagScreen';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+});
+
+const page = (ids: number[], count = 12) => ({ post_count: count, data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id) })) });
+const requests = () => sent('/posts', (r) => r.body.type === 'hashtag');
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+  installFeedTiles();
+});
+afterEach(() => unmountScreen());
+
+function First() {
+  return <HashtagScreen hashtag="#کار" />;
+}
+
+describe('HashtagController', () => {
+  it('the first request sends the tag without a cursor, the second the id of the last post', async () => {
+    servePages('/posts', 'hashtag', [page([40, 30, 20, 10]), page([])]);
+    const c = Get.put(new HashtagController('#کار'));
+    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await c.onLoadMoreData();
+    expect(requests().map((r) => r.body)).toEqual([
+      { type: 'hashtag', limit: '4', hash: '#کار' },
+      { type: 'hashtag', limit: '4', after_post_id: '10', hash: '#کار' },
+    ]);
+    // an empty page adds nothing and leaves the cursor
+    expect(c.listItems.length).toBe(4);
+    expect(c.afterId).toBe(10);
+  });
+
+  it.each([
+    ['a failed request', 'fail' as const],
+    ['an answer without a post count', { data: [feedPostJson(0)] }],
+  ])('%s shows the connection message and adds nothing', async (_n, answer) => {
+    servePages('/posts', 'hashtag', [answer]);
+    const c = Get.put(new HashtagController('#کار'));
+    await vi.waitFor(() => expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'));
+    expect(c.listItems.length).toBe(0);
+    expect(c.isLoading).toBe(true);
+  });
+});
+
+describe('HashtagScreen', () => {
+  it('pages through to the end: four cards, then the end card; the badge shows the count', async () => {
+    servePages('/posts', 'hashtag', [page([40, 30, 20, 10]), page([])]);
+    mountScreen(First);
+    expect(await screen.findByText('12 پست')).toBeInTheDocument();
+    expect(screen.getByText('#کار')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(4));
+    // the end of the list is in view: the list asks for the next page by itself
+    expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
+    expect(requests()).toHaveLength(2);
+  });
+
+  it('a tag with two posts shows both and no spinner after them', async () => {
+    servePages('/posts', 'hashtag', [page([40, 30], 2)], { wait: 0 });
+    mountScreen(First);
+    await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('each tag has its own list and cursor: a second tag starts from its first page', async () => {
+    server.use(
+      http.post(api('/posts'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.type !== 'hashtag') return undefined;
+        const base = c.body.hash === '#کار' ? 400 : 200;
+        const after = Number(c.body.after_post_id ?? 0);
+        const ids = after ? [] : [base, base - 1];
+        return ok({ post_count: 2, data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id) })) });
+      }),
+    );
+    mountScreen(First);
+    await waitFor(() => expect(screen.getAllByTestId('feed-card').map((c) => c.dataset.postId)).toEqual(['400', '399']));
+    await act(async () => {
+      void Nav.to(HashtagScreen, { props: { hashtag: '#مهارت' } });
+    });
+    await waitFor(() => expect(requests().filter((r) => r.body.hash === '#مهارت')).not.toHaveLength(0));
+    const first = requests().filter((r) => r.body.hash === '#مهارت')[0];
+    expect(first.body).not.toHaveProperty('after_post_id');
+    const screens = screen.getAllByTestId('hashtag-screen');
+    await waitFor(() => expect(screens[1].querySelectorAll('[data-testid="feed-card"]')).toHaveLength(2));
+    expect([...screens[1].querySelectorAll<HTMLElement>('[data-testid="feed-card"]')].map((c) => c.dataset.postId)).toEqual(['200', '199']);
+    // leaving the second screen closes its controller; the first keeps its own
+    act(() => Nav.back());
+    await waitFor(() => expect(screen.getAllByTestId('hashtag-screen')).toHaveLength(1));
+    expect(screen.getAllByTestId('feed-card').map((c) => c.dataset.postId)).toEqual(['400', '399']);
+  });
+});

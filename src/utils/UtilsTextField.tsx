@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { sp } from '../extensions/SizerExt';
+import {
+  useControllerText,
+  type TextEditingController,
+} from '../presentation_layer/widget/form/TextEditingController';
+import { inputModes, type KeyboardType } from './Utils';
+
+interface TextFieldProps {
+  controller: TextEditingController;
+  label: string;
+  maxLines: number | null;
+  keyboardType: KeyboardType;
+  maxHeight: string | number;
+}
+
+/** A right-to-left multi-line field that writes every change into its controller at once. */
+export default function UtilsTextField({
+  controller,
+  label,
+  maxLines,
+  keyboardType,
+  maxHeight,
+}: TextFieldProps) {
+  const value = useControllerText(controller);
+  return (
+    <Box sx={{ p: '17px', overflowY: 'auto' }}>
+      <Box
+        sx={{
+          maxHeight,
+          overflowY: 'auto',
+          scrollbarGutter: 'stable',
+          '&::-webkit-scrollbar-thumb': { borderRadius: '20px' },
+        }}
+      >
+        <TextField
+          fullWidth
+          variant="filled"
+          multiline={maxLines !== 1}
+          maxRows={maxLines ?? undefined}
+          label={label}
+          value={value}
+          onChange={(e) => {
+            controller.text = e.target.value;
+          }}
+          slotProps={{
+            htmlInput: { dir: 'rtl', inputMode: inputModes[keyboardType] },
+            inputLabel: { sx: { color: 'primary.main', fontSize: sp(12), fontWeight: 400 } },
+          }}
+          sx={{
+            '& .MuiFilledInput-root': {
+              p: '8px',
+              bgcolor: '#F5F5F5',
+              borderStartStartRadius: '4px',
+              borderStartEndRadius: '4px',
+            },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
