@@ -19,7 +19,16 @@ const server = await serve(OUT);
 const browser = await launch();
 let failed = false;
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', serviceWorkers: 'allow' });
+  // the phone-width viewport of the other benchmarks; BENCH_DPR=2.75 adds a phone's pixel density
+  const dpr = Number(process.env.BENCH_DPR || 1);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: dpr,
+    isMobile: dpr > 1,
+    hasTouch: dpr > 1,
+    locale: 'fa-IR',
+    serviceWorkers: 'allow',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -58,9 +67,11 @@ try {
         const started = performance.now();
         const maxIndex = () =>
           Math.max(-1, ...[...el.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index'))));
+        let n = 0;
+        let top = -1;
         const frame = () => {
           el.scrollBy(0, step);
-          const top = maxIndex();
+          if (++n % 15 === 0) top = maxIndex();
           if (top >= posts || performance.now() - started > limitMs) resolve(top);
           else requestAnimationFrame(frame);
         };

@@ -1,7 +1,7 @@
 // The stand-in's tile posts and the lists beside the feed: the hashtag, saved and most-liked lists,
 // the job ad requests ("/job"), video view reports, and the generated clip and video. Actions on
-// the tile posts (like, save, report, delete, likers) are answered here; other posts fall through
-// to the feed's handlers. Listed before them.
+// the tile posts (like, save, report, delete, likers) are answered here too; other posts fall
+// through to the feed's handlers.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, readBody, ok, refuse, str, type Call } from '../http';
@@ -92,7 +92,12 @@ function decorateTile(p: Json, userId: string): Json {
     const job = p.job as Json;
     const owner = pageOwner(p.page_id) === userId;
     const applied = t.applicants.get(String(job.id)) ?? [];
-    out.job = { ...job, page: { is_page_onwer: owner }, apply: applied.some((a) => a.user_id === userId), apply_count: String(applied.length) };
+    out.job = {
+      ...job,
+      page: { is_page_onwer: owner },
+      apply: applied.some((a) => a.user_id === userId),
+      apply_count: String(applied.length),
+    };
     out.publisher = { ...(p.publisher as Json), is_page_onwer: owner };
   }
   return out;
@@ -114,13 +119,19 @@ function decorateFeed(p: Json, userId: string): Json {
 /** Every post of both tables, newest first, as the user sees it. */
 function allPosts(userId: string): Json[] {
   const mine = tilesTable().posts.map((p) => decorateTile(p, userId));
-  const feed = feedTable().posts.map((p) => decorateFeed(p, userId));
+  const t = feedTable();
+  const feedPosts = t.promoted && !t.posts.includes(t.promoted) ? [...t.posts, t.promoted] : t.posts;
+  const feed = feedPosts.map((p) => decorateFeed(p, userId));
   return [...mine, ...feed].sort((a, b) => Number(b.id) - Number(a.id));
 }
 
 function hasTag(p: Json, tag: string): boolean {
   const tags = (p.tags as string[] | undefined) ?? [];
-  return tags.includes(tag) || String(p.postText ?? '').includes(`#${tag}<`) || String(p.postText ?? '').includes(`#${tag} `);
+  return (
+    tags.includes(tag) ||
+    String(p.postText ?? '').includes(`#${tag}<`) ||
+    String(p.postText ?? '').includes(`#${tag} `)
+  );
 }
 
 function page(posts: Json[], body: Call['body']): Json[] {
@@ -151,6 +162,7 @@ function findJob(jobId: string | undefined): Json | undefined {
   return tilesTable().posts.find((p) => p.job && (p.job as Json).id === jobId);
 }
 
+/** The lists, the job requests, view reports and media; they answer nothing the feed answers. */
 export const tilesHandlers: RequestHandler[] = [
   http.post(api('/posts'), async ({ request }) => {
     const type = await peek(request, 'type');
@@ -165,7 +177,11 @@ export const tilesHandlers: RequestHandler[] = [
       const tagged = tilesTable()
         .posts.filter((p) => hasTag(p, tag))
         .map((p) => decorateTile(p, userId))
-        .concat(feedTable().posts.filter((p) => hasTag(p, tag)).map((p) => decorateFeed(p, userId)))
+        .concat(
+          feedTable()
+            .posts.filter((p) => hasTag(p, tag))
+            .map((p) => decorateFeed(p, userId)),
+        )
         .sort((a, b) => Number(b.id) - Number(a.id));
       return ok({ post_count: tagged.length, data: page(tagged, body) });
     });
@@ -176,14 +192,22 @@ export const tilesHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const ranked = allPosts(userId)
         .filter((p) => p.postType !== 'ad')
-        .map((p): Json => ({ ...p, LastTotal: String(p.post_likes ?? '0'), dt: String(1716000000 + Number(p.id)) }))
+        .map((p): Json => ({
+          ...p,
+          LastTotal: String(p.post_likes ?? '0'),
+          dt: String(1716000000 + Number(p.id)),
+        }))
         .sort((a, b) => Number(b.LastTotal) - Number(a.LastTotal) || Number(b.id) - Number(a.id));
       const total = str(body.lasttotal);
       const after = str(body.after_post_id);
       const start =
         total === undefined || after === undefined
           ? 0
-          : ranked.findIndex((p) => Number(p.LastTotal) < Number(total) || (Number(p.LastTotal) === Number(total) && Number(p.id) < Number(after)));
+          : ranked.findIndex(
+              (p) =>
+                Number(p.LastTotal) < Number(total) ||
+                (Number(p.LastTotal) === Number(total) && Number(p.id) < Number(after)),
+            );
       const limit = Number(str(body.limit) ?? 4) || 4;
       return ok({ data: start < 0 ? [] : ranked.slice(start, start + limit) });
     }),
@@ -207,7 +231,13 @@ export const tilesHandlers: RequestHandler[] = [
           const description = str(body.experience_description) ?? '';
           if (!/^0\d{10}$/.test(phone)) return refuse('Invalid phone number');
           if (!email || !description) return refuse('Please fill all the fields');
-          list.push({ user_id: userId, phone_number: phone, email, experience_description: description, apply_time: 'همین حالا' });
+          list.push({
+            user_id: userId,
+            phone_number: phone,
+            email,
+            experience_description: description,
+            apply_time: 'همین حالا',
+          });
           t.applicants.set(String(job.id), list);
           return ok({ message: 'applied' });
         }
@@ -246,6 +276,22 @@ export const tilesHandlers: RequestHandler[] = [
     });
   }),
 
+  http.get(`*${AUDIO_PATH}`, () =>
+    HttpResponse.arrayBuffer(toneWav().slice().buffer, { headers: { 'Content-Type': 'audio/wav' } }),
+  ),
+
+  http.get(`*${VIDEO_PATH}`, async () => {
+    const video = await demoVideo();
+    if (!video) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(video, { headers: { 'Content-Type': 'video/webm' } });
+  }),
+];
+
+/**
+ * Actions on the tile posts (like, save, report, delete, likers, post data). Listed before the
+ * feed's handlers, which refuse posts they do not hold; every other post falls through to them.
+ */
+export const tilePostHandlers: RequestHandler[] = [
   http.post(api('/post-actions'), async ({ request }) => {
     const post = tilePost(await peek(request, 'post_id'));
     if (!post) return undefined;
@@ -281,7 +327,14 @@ export const tilesHandlers: RequestHandler[] = [
       const p = decorateTile(post, userId);
       if (str(body.fetch) === 'post_liked_users') {
         const ids = [...setOf(tilesTable().likers, String(post.id))];
-        return ok({ post_liked_users: ids.map((uid, k) => publisherOf(uid, { is_following_me: k % 3 === 0 ? 1 : 0, Accept_follow_Requested: k % 3 === 1 ? 1 : 0 })) });
+        return ok({
+          post_liked_users: ids.map((uid, k) =>
+            publisherOf(uid, {
+              is_following_me: k % 3 === 0 ? 1 : 0,
+              Accept_follow_Requested: k % 3 === 1 ? 1 : 0,
+            }),
+          ),
+        });
       }
       return ok({
         post_data: {
@@ -297,13 +350,5 @@ export const tilesHandlers: RequestHandler[] = [
         },
       });
     });
-  }),
-
-  http.get(`*${AUDIO_PATH}`, () => HttpResponse.arrayBuffer(toneWav().slice().buffer, { headers: { 'Content-Type': 'audio/wav' } })),
-
-  http.get(`*${VIDEO_PATH}`, async () => {
-    const video = await demoVideo();
-    if (!video) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(video, { headers: { 'Content-Type': 'video/webm' } });
   }),
 ];

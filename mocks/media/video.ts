@@ -44,10 +44,13 @@ function record(): Promise<Blob | null> {
     rec.start(500);
     // a timer, not animation frames: it keeps drawing when the tab is in the background
     const tick = setInterval(draw, 1000 / FPS);
-    setTimeout(() => {
-      clearInterval(tick);
-      rec.stop();
-    }, SECONDS * 1000 + 200);
+    setTimeout(
+      () => {
+        clearInterval(tick);
+        rec.stop();
+      },
+      SECONDS * 1000 + 200,
+    );
   });
 }
 

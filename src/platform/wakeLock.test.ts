@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _setWakeLockApi, acquireWakeLock, wakeLockState, type WakeLockApi } from './wakeLock';
+import {
+  _setWakeLockApi,
+  acquireWakeLock,
+  wakeLockState,
+  type WakeLockApi,
+  type WakeLockSentinelLike,
+} from './wakeLock';
 
 function fakeLock() {
   const released = vi.fn(async () => {});
   let answer: (() => void) | null = null;
   const api: WakeLockApi & { requests: number } = {
     requests: 0,
-    request: vi.fn(() => {
+    request: vi.fn((): Promise<WakeLockSentinelLike> => {
       api.requests++;
       return new Promise((resolve) => {
         answer = () => resolve({ release: released });

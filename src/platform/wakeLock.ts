@@ -21,7 +21,8 @@ let listening = false;
 
 function api(): WakeLockApi | null {
   if (override !== undefined) return override;
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockApi }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockApi }) : undefined;
   return nav?.wakeLock ?? null;
 }
 

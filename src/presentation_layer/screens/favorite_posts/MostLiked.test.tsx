@@ -18,10 +18,16 @@ vi.mock('../../../data_layer/api/HttpClient', async () => {
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../kit/snackbar', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
 });
 
-const page = (from: number, n = 4) => ({ data: Array.from({ length: n }, (_v, k) => mostLikedItemJson(from + k, { id: String(900 - from - k) })) });
+const page = (from: number, n = 4) => ({
+  data: Array.from({ length: n }, (_v, k) => mostLikedItemJson(from + k, { id: String(900 - from - k) })),
+});
 const requests = () => sent('/most_liked');
 
 beforeEach(() => {
@@ -77,7 +83,15 @@ describe('MostLikedController', () => {
 
 describe('MostLikedScreen', () => {
   it('shows the title, the cards with the site address for media, and the end card after an empty page', async () => {
-    servePages('/most_liked', null, [{ data: [feedPostJson(0, 'post', { id: '70', postFile: 'upload/v/1.mp4' }), mostLikedItemJson(1, { id: '69' })] }, { data: [] }]);
+    servePages('/most_liked', null, [
+      {
+        data: [
+          feedPostJson(0, 'post', { id: '70', postFile: 'upload/v/1.mp4' }),
+          mostLikedItemJson(1, { id: '69' }),
+        ],
+      },
+      { data: [] },
+    ]);
     mountScreen(MostLikedScreen);
     expect(screen.getByText('پست های محبوب سه روز اخیر')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(2));

@@ -74,7 +74,11 @@ export class MostLikedController extends Controller {
   }
 
   /** One page after the cursors (absent ones are not sent). */
-  async getMostLiked(afterPostId: number | null, dt: number | null, lastTotal: number | null): Promise<FeedPosts[] | null> {
+  async getMostLiked(
+    afterPostId: number | null,
+    dt: number | null,
+    lastTotal: number | null,
+  ): Promise<FeedPosts[] | null> {
     const answer = await this.repository.mostLiked(afterPostId, dt, lastTotal);
     return answer.data;
   }

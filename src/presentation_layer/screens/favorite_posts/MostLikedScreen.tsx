@@ -9,23 +9,49 @@ import { EndCard, PostList } from './postList';
 
 export const MOST_LIKED_TITLE = 'پست های محبوب سه روز اخیر';
 
-const titleStyle = { fontSize: 20, fontWeight: 700, margin: '8px 12px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const titleStyle = {
+  fontSize: 20,
+  fontWeight: 700,
+  margin: '8px 12px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 /** The posts most liked in the last three days (route "/most_liked"). */
 export function MostLikedScreen() {
   const c = useFindOrPut(MostLikedController, () => new MostLikedController());
   useUpdate(c, 'mostLiked');
   const items = useRx(c.listItems);
-  useResourcefulState({ screenName: 'MostLikedScreen', onRetryAfterNoInternet: () => c.retry(), onRetryLoadingPage: () => c.retry() });
+  useResourcefulState({
+    screenName: 'MostLikedScreen',
+    onRetryAfterNoInternet: () => c.retry(),
+    onRetryLoadingPage: () => c.retry(),
+  });
   const ended = c.lastPage !== null && c.lastPage.length === 0;
   return (
-    <div data-testid="most-liked-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
+    <div
+      data-testid="most-liked-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: 'rgba(244, 244, 244, 1)',
+      }}
+    >
       <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       <h1 style={titleStyle}>{MOST_LIKED_TITLE}</h1>
       {c.isLoading && items.length === 0 ? (
         <CenteredCircularProgressIndicator />
       ) : (
-        <PostList owner={c} testId="most-liked-list" isFavPost header={null} footer={ended ? <EndCard /> : <CenteredCircularProgressIndicator />} />
+        <PostList
+          owner={c}
+          testId="most-liked-list"
+          isFavPost
+          header={null}
+          footer={ended ? <EndCard /> : <CenteredCircularProgressIndicator />}
+        />
       )}
     </div>
   );

@@ -25,7 +25,12 @@ export function unmountScreen(): void {
 }
 
 /** Answers `path` (for the given list type, when one is named) with the pages in turn, the last one again when they run out. */
-export function servePages(path: string, type: string | null, pages: (Record<string, unknown> | 'fail')[], opts: { wait?: number } = {}): void {
+export function servePages(
+  path: string,
+  type: string | null,
+  pages: (Record<string, unknown> | 'fail')[],
+  opts: { wait?: number } = {},
+): void {
   let n = 0;
   server.use(
     http.post(api(path), async ({ request }) => {

@@ -17,7 +17,16 @@ export function EndCard() {
     <div
       data-testid="list-end"
       role="status"
-      style={{ background: '#fff', borderRadius: 10, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, marginBlock: 8 }}
+      style={{
+        background: '#fff',
+        borderRadius: 10,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        marginBlock: 8,
+      }}
     >
       <DescriptionOutlinedIcon sx={{ color: 'rgba(117, 117, 117, 1)' }} aria-hidden />
       <span>{END_TEXT}</span>
@@ -50,7 +59,10 @@ function Header({ context }: { context: Ctx }) {
 function Footer({ context }: { context: Ctx }) {
   return <div style={{ paddingInline: 8, paddingBottom: 16 }}>{context.footer}</div>;
 }
-const components = { Header, Footer } as { Header: ComponentType<{ context: Ctx }>; Footer: ComponentType<{ context: Ctx }> };
+const components = { Header, Footer } as {
+  Header: ComponentType<{ context: Ctx }>;
+  Footer: ComponentType<{ context: Ctx }>;
+};
 
 export interface PostListProps {
   owner: PostListOwner;

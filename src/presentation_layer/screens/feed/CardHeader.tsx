@@ -25,7 +25,6 @@ import type { ListOwner } from './listOwner';
 import { headerName } from './cardUtils';
 import { feedNav } from './feedNav';
 
-const ORANGE = 'rgba(255, 151, 0, 1)';
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {
   const style = { fontSize: 15, color: 'rgba(0, 0, 0, 0.45)', verticalAlign: 'middle', marginInlineStart: '4px' } as const;

@@ -122,7 +122,8 @@ function ListFooter({ context }: { context: ListContext }) {
   useUpdate(c, 'loadMore');
   const ended = !c.isLoading && c.lastPage !== null && c.lastPage.length === 0;
   return (
-    <div style={{ paddingInline: 8, paddingBottom: 16 }}>
+    // skipped while off screen: the placeholders' sweep would otherwise repaint the list every frame
+    <div style={{ paddingInline: 8, paddingBottom: 16, contentVisibility: 'auto', containIntrinsicSize: 'auto 520px' }}>
       {ended ? (
         <div data-testid="feed-end" role="status" style={{ background: '#fff', borderRadius: 10, padding: 16, textAlign: 'center', color: 'rgba(102, 102, 102, 1)' }}>
           {END_OF_FEED}

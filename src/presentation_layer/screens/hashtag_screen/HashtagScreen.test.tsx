@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
@@ -22,10 +23,17 @@ vi.mock('../../../data_layer/api/HttpClient', async () => {
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../kit/snackbar', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
 });
 
-const page = (ids: number[], count = 12) => ({ post_count: count, data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id) })) });
+const page = (ids: number[], count = 12) => ({
+  post_count: count,
+  data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id) })),
+});
 const requests = () => sent('/posts', (r) => r.body.type === 'hashtag');
 
 beforeEach(() => {
@@ -34,6 +42,15 @@ beforeEach(() => {
   installFeedTiles();
 });
 afterEach(() => unmountScreen());
+
+/** The hashtag screen in a measured viewport, as the navigator pushes it. */
+function Measured(props: { hashtag: string }) {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
+      <HashtagScreen {...props} />
+    </VirtuosoMockContext.Provider>
+  );
+}
 
 function First() {
   return <HashtagScreen hashtag="#کار" />;
@@ -70,10 +87,11 @@ describe('HashtagScreen', () => {
   it('pages through to the end: four cards, then the end card; the badge shows the count', async () => {
     servePages('/posts', 'hashtag', [page([40, 30, 20, 10]), page([])]);
     mountScreen(First);
-    expect(await screen.findByText('12 پست')).toBeInTheDocument();
-    expect(screen.getByText('#کار')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(4));
-    // the end of the list is in view: the list asks for the next page by itself
+    expect(screen.getByTestId('hashtag-count')).toHaveTextContent('12 پست');
+    expect(screen.getByText('#کار')).toBeInTheDocument();
+    // the end of the list comes into view (the browser test scrolls for real)
+    act(() => Get.find(HashtagController, `${Nav.current!.key}|#کار`).onEndReached());
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
     expect(requests()).toHaveLength(2);
   });
@@ -97,16 +115,20 @@ describe('HashtagScreen', () => {
       }),
     );
     mountScreen(First);
-    await waitFor(() => expect(screen.getAllByTestId('feed-card').map((c) => c.dataset.postId)).toEqual(['400', '399']));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('feed-card').map((c) => c.dataset.postId)).toEqual(['400', '399']),
+    );
     await act(async () => {
-      void Nav.to(HashtagScreen, { props: { hashtag: '#مهارت' } });
+      void Nav.to(Measured, { props: { hashtag: '#مهارت' } });
     });
     await waitFor(() => expect(requests().filter((r) => r.body.hash === '#مهارت')).not.toHaveLength(0));
     const first = requests().filter((r) => r.body.hash === '#مهارت')[0];
     expect(first.body).not.toHaveProperty('after_post_id');
     const screens = screen.getAllByTestId('hashtag-screen');
     await waitFor(() => expect(screens[1].querySelectorAll('[data-testid="feed-card"]')).toHaveLength(2));
-    expect([...screens[1].querySelectorAll<HTMLElement>('[data-testid="feed-card"]')].map((c) => c.dataset.postId)).toEqual(['200', '199']);
+    expect(
+      [...screens[1].querySelectorAll<HTMLElement>('[data-testid="feed-card"]')].map((c) => c.dataset.postId),
+    ).toEqual(['200', '199']);
     // leaving the second screen closes its controller; the first keeps its own
     act(() => Nav.back());
     await waitFor(() => expect(screen.getAllByTestId('hashtag-screen')).toHaveLength(1));

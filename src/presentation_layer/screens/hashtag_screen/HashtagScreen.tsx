@@ -14,7 +14,16 @@ function TagRow({ c }: { c: HashtagController }) {
       <h1 dir="auto" style={{ fontSize: 22, fontWeight: 300, margin: 0 }}>
         {c.hash ?? ''}
       </h1>
-      <span data-testid="hashtag-count" style={{ background: 'rgba(108, 117, 125, 1)', color: '#fff', borderRadius: 6, paddingInline: 8, fontSize: 12 }}>
+      <span
+        data-testid="hashtag-count"
+        style={{
+          background: 'rgba(108, 117, 125, 1)',
+          color: '#fff',
+          borderRadius: 6,
+          paddingInline: 8,
+          fontSize: 12,
+        }}
+      >
         {`${count} پست`}
       </span>
     </div>
@@ -27,14 +36,34 @@ function TagRow({ c }: { c: HashtagController }) {
  */
 export function HashtagScreen({ hashtag }: { hashtag: string }) {
   const route = useRoute();
-  const c = useFindOrPut(HashtagController, () => new HashtagController(hashtag), { tag: `${route.key}|${hashtag}` });
+  const c = useFindOrPut(HashtagController, () => new HashtagController(hashtag), {
+    tag: `${route.key}|${hashtag}`,
+  });
   useUpdate(c, 'mostLiked');
   const items = useRx(c.listItems);
-  useResourcefulState({ screenName: 'HashtagScreen', onRetryAfterNoInternet: () => c.retry(), onRetryLoadingPage: () => c.retry() });
+  useResourcefulState({
+    screenName: 'HashtagScreen',
+    onRetryAfterNoInternet: () => c.retry(),
+    onRetryLoadingPage: () => c.retry(),
+  });
   const last = c.lastPage;
-  const footer = last !== null && last.length === 0 ? <EndCard /> : items.length > 3 ? <CenteredCircularProgressIndicator /> : null;
+  const footer =
+    last !== null && last.length === 0 ? (
+      <EndCard />
+    ) : items.length > 3 ? (
+      <CenteredCircularProgressIndicator />
+    ) : null;
   return (
-    <div data-testid="hashtag-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
+    <div
+      data-testid="hashtag-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: 'rgba(244, 244, 244, 1)',
+      }}
+    >
       <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />
       {c.isLoading && items.length === 0 ? (
         <>

@@ -15,7 +15,9 @@ vi.mock('../../../data_layer/api/HttpClient', async () => {
   return { ...meta, httpClient: () => client };
 });
 
-const page = (ids: number[]) => ({ data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id), is_post_saved: true })) });
+const page = (ids: number[]) => ({
+  data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id), is_post_saved: true })),
+});
 const requests = () => sent('/posts', (r) => r.body.type === 'saved');
 
 beforeEach(() => {
@@ -25,7 +27,7 @@ beforeEach(() => {
 afterEach(() => unmountScreen());
 
 describe('saved posts', () => {
-  it('the first request asks for the user\'s saved posts without a cursor; the next after the last id', async () => {
+  it("the first request asks for the user's saved posts without a cursor; the next after the last id", async () => {
     servePages('/posts', 'saved', [page([90, 80, 70, 60]), page([50])]);
     const c = Get.put(new SavedPostsController());
     await vi.waitFor(() => expect(c.listItems.length).toBe(4));
@@ -51,7 +53,7 @@ describe('saved posts', () => {
     expect(screen.queryByTestId('placeholder-card')).toBeNull();
   });
 
-  it('a post saved from the stand-in\'s feed is listed', async () => {
+  it("a post saved from the stand-in's feed is listed", async () => {
     // the stand-in keeps what was saved; save one feed post first
     const { Repository } = await import('../../../domain_layer/repository/Repository');
     await Repository.getInstance().registerPostLike('save', '499');

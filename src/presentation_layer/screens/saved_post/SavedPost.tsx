@@ -10,7 +10,14 @@ import { SavedPostsController } from './SavedPostsController';
 
 export const SAVED_TITLE = 'ذخیره شده ها';
 
-const titleStyle = { fontSize: 20, fontWeight: 700, margin: '8px 12px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const titleStyle = {
+  fontSize: 20,
+  fontWeight: 700,
+  margin: '8px 12px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 /** The signed-in user's saved posts (route "/saved-posts"). */
 export function SavedPost() {
@@ -18,12 +25,25 @@ export function SavedPost() {
   useFindOrPut(FeedCardController, () => new FeedCardController());
   useUpdate(c, 'savedPosts');
   const items = useRx(c.listItems);
-  useResourcefulState({ screenName: 'SavedPost', onRetryAfterNoInternet: () => c.retry(), onRetryLoadingPage: () => c.retry() });
+  useResourcefulState({
+    screenName: 'SavedPost',
+    onRetryAfterNoInternet: () => c.retry(),
+    onRetryLoadingPage: () => c.retry(),
+  });
   const ended = c.lastPage !== null && c.lastPage.length === 0;
   const placeholder = <UiLoadingAnimation itemCount={items.length ? 1 : 3} />;
   const title = <h1 style={titleStyle}>{SAVED_TITLE}</h1>;
   return (
-    <div data-testid="saved-posts-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
+    <div
+      data-testid="saved-posts-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: 'rgba(244, 244, 244, 1)',
+      }}
+    >
       <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
         <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       </div>
@@ -33,7 +53,12 @@ export function SavedPost() {
           {placeholder}
         </div>
       ) : (
-        <PostList owner={c} testId="saved-posts-list" header={title} footer={ended ? <EndCard /> : placeholder} />
+        <PostList
+          owner={c}
+          testId="saved-posts-list"
+          header={title}
+          footer={ended ? <EndCard /> : placeholder}
+        />
       )}
     </div>
   );

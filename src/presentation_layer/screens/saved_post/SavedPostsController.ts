@@ -56,7 +56,11 @@ export class SavedPostsController extends Controller {
   async getSavedPosts(afterPostId: number | null): Promise<FeedPosts[] | null> {
     const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
     if (Number.isNaN(userId)) throw new Error('no signed-in user');
-    const answer = await this.repository.feed('saved', { limit: LIST_PAGE_SIZE, afterId: afterPostId, id: userId });
+    const answer = await this.repository.feed('saved', {
+      limit: LIST_PAGE_SIZE,
+      afterId: afterPostId,
+      id: userId,
+    });
     return answer.data;
   }
 

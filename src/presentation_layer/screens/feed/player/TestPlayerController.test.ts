@@ -7,7 +7,7 @@ import type { AppLifecycleObserver } from './appLifecycle';
 
 let port: FakeAudioPort;
 let lifecycle: AppLifecycleObserver | null;
-let stopObserving: ReturnType<typeof vi.fn>;
+let stopObserving: ReturnType<typeof vi.fn<() => void>>;
 
 function player(): TestPlayerController {
   return Get.put(
@@ -21,7 +21,7 @@ function player(): TestPlayerController {
 beforeEach(() => {
   port = new FakeAudioPort();
   lifecycle = null;
-  stopObserving = vi.fn();
+  stopObserving = vi.fn<() => void>();
 });
 afterEach(() => Get.reset());
 
@@ -136,17 +136,26 @@ describe('TestPlayerController', () => {
 
 describe('HtmlAudioPort', () => {
   it('reports a stop as stopped (not paused), a pause as paused and the end as completed', async () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (
+      this: HTMLMediaElement,
+    ) {
       Object.defineProperty(this, 'paused', { value: false, configurable: true });
       this.dispatchEvent(new Event('playing'));
     });
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
       Object.defineProperty(this, 'paused', { value: true, configurable: true });
       this.dispatchEvent(new Event('pause'));
     });
     const states: string[] = [];
     const p = new HtmlAudioPort();
-    p.listen({ duration: () => {}, position: () => {}, state: (s) => states.push(s), complete: () => states.push('complete') });
+    p.listen({
+      duration: () => {},
+      position: () => {},
+      state: (s) => states.push(s),
+      complete: () => states.push('complete'),
+    });
     await p.play('https://x.example/a.mp3');
     p.pause();
     await p.play('https://x.example/a.mp3');

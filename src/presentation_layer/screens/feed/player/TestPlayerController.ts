@@ -39,7 +39,10 @@ export class TestPlayerController extends Controller {
   private readonly observeLifecycle: ObserveAppLifecycle;
   private unsubscribe: (() => void)[] = [];
 
-  constructor(player: AudioPlayerPort = new HtmlAudioPort(), observe: ObserveAppLifecycle = observeAppLifecycle) {
+  constructor(
+    player: AudioPlayerPort = new HtmlAudioPort(),
+    observe: ObserveAppLifecycle = observeAppLifecycle,
+  ) {
     super();
     this.audioPlayer = player;
     this.observeLifecycle = observe;

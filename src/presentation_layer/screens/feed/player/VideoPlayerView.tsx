@@ -62,7 +62,10 @@ function reportView(postId: string | null | undefined): void {
 /** Opens the signed-in user's own profile on its resume tab. */
 function openOwnResume(): void {
   if (openScreen('ProfileScreen', { isUnique: false, initialIndex: 1 })) return;
-  feedNav.toNamed(`/${encodeURIComponent(MemoryCache.userId ?? '')}/resume`, { isUnique: false, initialIndex: 1 });
+  feedNav.toNamed(`/${encodeURIComponent(MemoryCache.userId ?? '')}/resume`, {
+    isUnique: false,
+    initialIndex: 1,
+  });
 }
 
 function AddToResumeOffer({ onAdd }: { onAdd?: (() => unknown) | null }) {
@@ -71,10 +74,38 @@ function AddToResumeOffer({ onAdd }: { onAdd?: (() => unknown) | null }) {
     <div
       role="dialog"
       aria-label="اضافه کردن آموزش به رزومه"
-      style={{ width: w(100), boxSizing: 'border-box', marginInline: w(2), marginBlock: h(4), padding: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      style={{
+        width: w(100),
+        boxSizing: 'border-box',
+        marginInline: w(2),
+        marginBlock: h(4),
+        padding: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
     >
-      <div style={{ background: '#fff', borderRadius: 10, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <strong style={{ fontSize: sp(16), fontWeight: 900, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 10,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <strong
+          style={{
+            fontSize: sp(16),
+            fontWeight: 900,
+            color: '#000',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
           اضافه کردن آموزش به رزومه
         </strong>
         <p style={{ fontSize: sp(11), color: '#000', marginTop: 8, marginBottom: 5 }}>
@@ -116,7 +147,10 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   const [ready, setReady] = useState(false);
   const [ratio, setRatio] = useState<number | null>(null);
   // the options are filled in by the effect below
-  const watch = useMemo(() => new VideoWatch({ countsView: false, reportView: () => {}, onEnd: () => {} }, keptFor(key).flags), [key]);
+  const watch = useMemo(
+    () => new VideoWatch({ countsView: false, reportView: () => {}, onEnd: () => {} }, keptFor(key).flags),
+    [key],
+  );
 
   // the latest callbacks are used by the listeners below
   const latest = useRef(props);
@@ -131,7 +165,9 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       reportView: () => reportView(latest.current.postId),
       onEnd: () => {
         debugPrint('Video has ended');
-        void DialogUtils.showDialogPage(<AddToResumeOffer onAdd={() => latest.current.onAddToResume?.()} />).then(() => watch.offerClosed());
+        void DialogUtils.showDialogPage(
+          <AddToResumeOffer onAdd={() => latest.current.onAddToResume?.()} />,
+        ).then(() => watch.offerClosed());
       },
     });
   }, [watch, countsView, hideAddToResume]);
@@ -151,7 +187,12 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
     };
     const check = () => {
       k.position = v.currentTime;
-      watch.check({ position: v.currentTime, duration: v.duration, playing: !v.paused && !v.ended, buffering });
+      watch.check({
+        position: v.currentTime,
+        duration: v.duration,
+        playing: !v.paused && !v.ended,
+        buffering,
+      });
     };
     const onMeta = () => {
       if (v.videoWidth > 0 && v.videoHeight > 0) setRatio(v.videoWidth / v.videoHeight);
@@ -199,7 +240,15 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       data-testid="video-player"
       data-ready={ready || undefined}
       onClickCapture={onTap}
-      style={{ position: 'relative', width: '100%', aspectRatio: '4 / 3', background: '#000', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '4 / 3',
+        background: '#000',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
     >
       <video
         ref={ref}
@@ -208,10 +257,23 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
         playsInline
         preload="metadata"
         aria-label="ویدیو"
-        style={{ width: fit.width, height: fit.height, display: 'block', visibility: ready ? 'visible' : 'hidden' }}
+        style={{
+          width: fit.width,
+          height: fit.height,
+          display: 'block',
+          visibility: ready ? 'visible' : 'hidden',
+        }}
       />
       {!ready && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
           <CircularProgress color="#fff" />
         </div>
       )}
@@ -220,7 +282,15 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
 }
 
 /** The post card's video slot. */
-export function PostVideo({ source, postId, countsView }: { source: string; postId: string | null; countsView: boolean }) {
+export function PostVideo({
+  source,
+  postId,
+  countsView,
+}: {
+  source: string;
+  postId: string | null;
+  countsView: boolean;
+}) {
   return <VideoPlayerView source={source} postId={postId} countsView={countsView} />;
 }
 

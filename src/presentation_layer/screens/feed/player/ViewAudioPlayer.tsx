@@ -79,7 +79,15 @@ export function ViewAudioPlayer({ url, title, publisher, player: given }: ViewAu
       {isCurrent ? (
         <PlayerProgress player={player} label="موقعیت پخش" />
       ) : (
-        <Slider size="small" aria-label="موقعیت پخش" value={0} min={0} max={1} disabled sx={{ color: AppColors.primary }} />
+        <Slider
+          size="small"
+          aria-label="موقعیت پخش"
+          value={0}
+          min={0}
+          max={1}
+          disabled
+          sx={{ color: AppColors.primary }}
+        />
       )}
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16 }}>
         <IconButton aria-label="ده ثانیه جلو" onClick={() => player.skipForward()}>

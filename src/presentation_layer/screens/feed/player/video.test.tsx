@@ -14,12 +14,26 @@ vi.mock('../../../../data_layer/api/HttpClient', async () => {
   return { ...meta, httpClient: () => client };
 });
 
-const at = (position: number, over: Partial<VideoSnapshot> = {}): VideoSnapshot => ({ position, duration: 120, playing: true, buffering: false, ...over });
+const at = (position: number, over: Partial<VideoSnapshot> = {}): VideoSnapshot => ({
+  position,
+  duration: 120,
+  playing: true,
+  buffering: false,
+  ...over,
+});
 
-function watch(opts: { countsView?: boolean; hideAddToResume?: boolean | null; onMinuteReached?: () => unknown } = {}) {
+function watch(
+  opts: { countsView?: boolean; hideAddToResume?: boolean | null; onMinuteReached?: () => unknown } = {},
+) {
   const reportView = vi.fn();
   const onEnd = vi.fn();
-  const w = new VideoWatch({ countsView: opts.countsView ?? true, hideAddToResume: opts.hideAddToResume, onMinuteReached: opts.onMinuteReached, reportView, onEnd });
+  const w = new VideoWatch({
+    countsView: opts.countsView ?? true,
+    hideAddToResume: opts.hideAddToResume,
+    onMinuteReached: opts.onMinuteReached,
+    reportView,
+    onEnd,
+  });
   return { w, reportView, onEnd };
 }
 
@@ -103,8 +117,14 @@ function mount(p: VideoPlayerViewProps) {
   return screen.getByLabelText('ویدیو') as HTMLVideoElement;
 }
 
-function set(v: HTMLVideoElement, values: Partial<Record<'currentTime' | 'duration' | 'paused' | 'ended' | 'videoWidth' | 'videoHeight', number | boolean>>) {
-  for (const [k, value] of Object.entries(values)) Object.defineProperty(v, k, { value, configurable: true, writable: true });
+function set(
+  v: HTMLVideoElement,
+  values: Partial<
+    Record<'currentTime' | 'duration' | 'paused' | 'ended' | 'videoWidth' | 'videoHeight', number | boolean>
+  >,
+) {
+  for (const [k, value] of Object.entries(values))
+    Object.defineProperty(v, k, { value, configurable: true, writable: true });
 }
 
 function fire(v: HTMLVideoElement, ...events: string[]) {
@@ -180,7 +200,7 @@ describe('VideoPlayerView', () => {
 
   it('a course video at its end offers the resume once; "اضافه کردن" runs the callback and opens the own resume', async () => {
     const onAddToResume = vi.fn();
-    const Profile = vi.fn(() => <main>نمایه</main>);
+    const Profile = vi.fn((_props: Record<string, unknown>) => <main>نمایه</main>);
     registerScreen('ProfileScreen', Profile);
     const v = mount({ source: '/c.mp4', countsView: false, hideAddToResume: false, onAddToResume });
     set(v, { paused: true, ended: true, duration: 100, currentTime: 100 });

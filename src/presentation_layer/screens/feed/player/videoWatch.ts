@@ -56,7 +56,10 @@ export class VideoWatch {
       // set first: changes arriving while the callback runs must not run it again
       f.minuteReached = true;
       const cb = this.opts.onMinuteReached;
-      if (cb) void Promise.resolve().then(cb).catch(() => undefined);
+      if (cb)
+        void Promise.resolve()
+          .then(cb)
+          .catch(() => undefined);
     }
     if (v.position >= VIEW_MARK_S && this.opts.countsView && !f.viewReported && !v.buffering) {
       f.viewReported = true;

@@ -12,13 +12,19 @@ export function AdTile({ post, controller }: TileProps) {
   return (
     <div data-testid="ad-tile" style={{ paddingBlock: 8 }}>
       <div style={{ display: 'flex', gap: w(3), alignItems: 'center' }}>
-        {ImageUtils.fromNetwork(u?.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: name })}
+        {ImageUtils.fromNetwork(u?.avatar ?? '', {
+          width: w(10),
+          height: w(10),
+          decoration: { borderRadius: 20, overflow: 'hidden' },
+          alt: name,
+        })}
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <span dir="auto" style={{ fontSize: sp(12), fontWeight: 600 }}>
             {name}
           </span>
           <span style={{ fontSize: sp(10) }}>
-            <span style={{ color: 'rgba(249, 168, 37, 1)' }}>تبلیغ ·</span> <span style={{ color: 'rgba(128, 128, 128, 1)' }}>{post.post_time ?? ''}</span>
+            <span style={{ color: 'rgba(249, 168, 37, 1)' }}>تبلیغ ·</span>{' '}
+            <span style={{ color: 'rgba(128, 128, 128, 1)' }}>{post.post_time ?? ''}</span>
           </span>
         </div>
       </div>
@@ -29,10 +35,38 @@ export function AdTile({ post, controller }: TileProps) {
         data-testid="ad-box"
         aria-label={post.headline ?? 'تبلیغ'}
         onClick={() => void controller.launchUrlMethod(post.url ?? '')}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', background: 'rgba(244, 244, 244, 1)', border: 0, padding: 0, borderEndStartRadius: 10, borderEndEndRadius: 10, cursor: 'pointer', fontFamily: 'inherit', marginTop: 8 }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: '100%',
+          background: 'rgba(244, 244, 244, 1)',
+          border: 0,
+          padding: 0,
+          borderEndStartRadius: 10,
+          borderEndEndRadius: 10,
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          marginTop: 8,
+        }}
       >
-        {ImageUtils.fromNetwork(post.ad_media ?? null, { width: '100%', height: 300, fit: 'contain', decoration: { borderRadius: 10, overflow: 'hidden' }, alt: post.headline ?? '' })}
-        <span dir="auto" style={{ width: '100%', color: AppColors.iconsColor, padding: 8, boxSizing: 'border-box', textAlign: 'start' }}>
+        {ImageUtils.fromNetwork(post.ad_media ?? null, {
+          width: '100%',
+          height: 300,
+          fit: 'contain',
+          decoration: { borderRadius: 10, overflow: 'hidden' },
+          alt: post.headline ?? '',
+        })}
+        <span
+          dir="auto"
+          style={{
+            width: '100%',
+            color: AppColors.iconsColor,
+            padding: 8,
+            boxSizing: 'border-box',
+            textAlign: 'start',
+          }}
+        >
           {post.headline ?? ''}
         </span>
       </button>

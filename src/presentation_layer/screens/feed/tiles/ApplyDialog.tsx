@@ -28,12 +28,18 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
     Utils.getSnackbarMessage(ok ? APPLY_OK : APPLY_FAILED);
   };
   return (
-    <div role="dialog" aria-label="ارسال رزومه" style={{ background: '#fff', borderRadius: 10, width: w(92), boxSizing: 'border-box', paddingBlock: 8 }}>
+    <div
+      role="dialog"
+      aria-label="ارسال رزومه"
+      style={{ background: '#fff', borderRadius: 10, width: w(92), boxSizing: 'border-box', paddingBlock: 8 }}
+    >
       {Utils.textField(phone, 'شماره تلفن', 1, 'phone')}
       {Utils.textField(email, 'ایمیل', 1, 'email')}
       {Utils.textField(applydes, 'توضیحات', 4, 'multiline')}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 17 }}>
-        <span style={{ flex: 1, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)' }}>پیش از ارسال درخواست؛ رزومه خود را تکمیل نمایید.</span>
+        <span style={{ flex: 1, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)' }}>
+          پیش از ارسال درخواست؛ رزومه خود را تکمیل نمایید.
+        </span>
         <CustomButton
           text="تکمیل رزومه"
           onPressed={() => {
@@ -43,7 +49,11 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
         />
       </div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', padding: 17 }}>
-        <CustomButton text="لغو" backgroundColor="rgba(150, 150, 150, 1)" onPressed={() => dialog.close(false)} />
+        <CustomButton
+          text="لغو"
+          backgroundColor="rgba(150, 150, 150, 1)"
+          onPressed={() => dialog.close(false)}
+        />
         <CustomButton text="ارسال" onPressed={() => void send()} />
       </div>
     </div>
@@ -59,6 +69,8 @@ export const SendResumee = {
     email: TextEditingController,
     applydes: TextEditingController,
   ): Promise<unknown> {
-    return DialogUtils.showDialogPage(<ApplyDialog jobId={jobId} applicant={applicant} phone={phone} email={email} applydes={applydes} />);
+    return DialogUtils.showDialogPage(
+      <ApplyDialog jobId={jobId} applicant={applicant} phone={phone} email={email} applydes={applydes} />,
+    );
   },
 };

@@ -23,7 +23,11 @@ const GREY = 'rgba(102, 102, 102, 1)';
  * line while it is folded; once unfolded the box has no height limit (the link must always reveal
  * the rest).
  */
-export function descriptionLayout(plain: string, width: number, expanded: boolean): { bounded: boolean; showLink: boolean } {
+export function descriptionLayout(
+  plain: string,
+  width: number,
+  expanded: boolean,
+): { bounded: boolean; showLink: boolean } {
   const has = plain !== '';
   return { bounded: !(expanded && has), showLink: has && !expanded && width > SHOW_MORE_WIDTH };
 }
@@ -37,7 +41,15 @@ export function eventPublisherLine(post: FeedPosts): string {
   return `${full} یک رویداد منتشر کرد `;
 }
 
-function Description({ text, size, isExpanded }: { text: string; size: TextSize | null | undefined; isExpanded: Rx<boolean> }) {
+function Description({
+  text,
+  size,
+  isExpanded,
+}: {
+  text: string;
+  size: TextSize | null | undefined;
+  isExpanded: Rx<boolean>;
+}) {
   const expanded = useRx(isExpanded);
   const { bounded, showLink } = descriptionLayout(text, size?.width ?? 0, expanded);
   const toggle = (e: MouseEvent) => {
@@ -63,7 +75,19 @@ function Description({ text, size, isExpanded }: { text: string; size: TextSize 
         {text}
       </div>
       {showLink && (
-        <button type="button" onClick={toggle} style={{ background: 'none', border: 0, padding: 0, color: GREY, fontSize: sp(10), fontFamily: 'inherit', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={toggle}
+          style={{
+            background: 'none',
+            border: 0,
+            padding: 0,
+            color: GREY,
+            fontSize: sp(10),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
           ...نمایش بیشتر
         </button>
       )}
@@ -82,17 +106,39 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
     <div data-testid="event-tile" style={{ paddingBlock: 8 }}>
       <div style={{ display: 'flex', gap: w(3), alignItems: 'center' }}>
         <span style={{ position: 'relative', flexShrink: 0 }}>
-          {ImageUtils.fromNetwork(p?.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: '' })}
+          {ImageUtils.fromNetwork(p?.avatar ?? '', {
+            width: w(10),
+            height: w(10),
+            decoration: { borderRadius: 20, overflow: 'hidden' },
+            alt: '',
+          })}
           {p?.lastseen_status === 'on' && (
-            <span aria-label="آنلاین" style={{ position: 'absolute', width: 10, height: 10, borderRadius: 10, background: 'rgba(76, 175, 80, 1)', left: 0, bottom: 0 }} />
+            <span
+              aria-label="آنلاین"
+              style={{
+                position: 'absolute',
+                width: 10,
+                height: 10,
+                borderRadius: 10,
+                background: 'rgba(76, 175, 80, 1)',
+                left: 0,
+                bottom: 0,
+              }}
+            />
           )}
         </span>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-            <span dir="auto" data-testid="event-publisher" style={{ fontSize: sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              dir="auto"
+              data-testid="event-publisher"
+              style={{ fontSize: sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {eventPublisherLine(post)}
             </span>
-            {p?.verified === '1' && <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: 10, color: AppColors.primary }} />}
+            {p?.verified === '1' && (
+              <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: 10, color: AppColors.primary }} />
+            )}
           </span>
           <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{post.post_time ?? ''}</span>
         </div>
@@ -106,17 +152,49 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') open();
         }}
-        style={{ background: 'rgba(244, 244, 244, 1)', borderRadius: 10, padding: 8, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 6 }}
+        style={{
+          background: 'rgba(244, 244, 244, 1)',
+          borderRadius: 10,
+          padding: 8,
+          cursor: 'pointer',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
       >
         <div style={{ position: 'relative' }}>
-          {ImageUtils.fromNetwork(event.cover ?? null, { width: '100%', aspectRatio: 16 / 9, fit: 'contain', alt: event.name ?? '' })}
-          <span style={{ position: 'absolute', insetInlineStart: 8, bottom: 8, background: '#fff', color: 'rgba(211, 47, 47, 1)', borderRadius: 6, paddingInline: 6, fontSize: 11 }}>
+          {ImageUtils.fromNetwork(event.cover ?? null, {
+            width: '100%',
+            aspectRatio: 16 / 9,
+            fit: 'contain',
+            alt: event.name ?? '',
+          })}
+          <span
+            style={{
+              position: 'absolute',
+              insetInlineStart: 8,
+              bottom: 8,
+              background: '#fff',
+              color: 'rgba(211, 47, 47, 1)',
+              borderRadius: 6,
+              paddingInline: 6,
+              fontSize: 11,
+            }}
+          >
             {event.event_start_date_persian ?? ''}
           </span>
         </div>
         <div style={{ fontSize: 14 }}>{parseHtmlText(event.name ?? '', {})}</div>
         {category !== '' && (
-          <span style={{ alignSelf: 'flex-start', background: '#fff', borderRadius: 6, paddingInline: 6, fontSize: 11 }}>{`# ${category}`}</span>
+          <span
+            style={{
+              alignSelf: 'flex-start',
+              background: '#fff',
+              borderRadius: 6,
+              paddingInline: 6,
+              fontSize: 11,
+            }}
+          >{`# ${category}`}</span>
         )}
         <Description text={plain} size={eventTextSize} isExpanded={isExpanded} />
         <button
@@ -125,7 +203,15 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
             e.stopPropagation();
             open();
           }}
-          style={{ background: 'rgba(225, 232, 241, 1)', color: AppColors.btnColor, border: 0, borderRadius: 6, padding: 8, fontFamily: 'inherit', cursor: 'pointer' }}
+          style={{
+            background: 'rgba(225, 232, 241, 1)',
+            color: AppColors.btnColor,
+            border: 0,
+            borderRadius: 6,
+            padding: 8,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           ثبت نام در رویداد
         </button>

@@ -21,7 +21,15 @@ const disabledItem = (s: string) => s.startsWith('I');
 /** A chosen key, or nothing when none was chosen ("0") or the name matched no entry (""). */
 const chosenKey = (id: string): number | null => (id === '0' || id === '' ? null : intOf(id));
 
-function JobEditorDialog({ post, controller, owner }: { post: FeedPosts; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+function JobEditorDialog({
+  post,
+  controller,
+  owner,
+}: {
+  post: FeedPosts;
+  controller: FeedCardController;
+  owner: ListOwner | null | undefined;
+}) {
   useUpdate(controller, 'cityjob');
   const dialog = useDialog();
   const f = tileFields();
@@ -55,7 +63,11 @@ function JobEditorDialog({ post, controller, owner }: { post: FeedPosts; control
   };
 
   return (
-    <div role="dialog" aria-label="ویرایش موقعیت کارآموزی" style={{ background: '#fff', borderRadius: 10, width: '100%', boxSizing: 'border-box', padding: 12 }}>
+    <div
+      role="dialog"
+      aria-label="ویرایش موقعیت کارآموزی"
+      style={{ background: '#fff', borderRadius: 10, width: '100%', boxSizing: 'border-box', padding: 12 }}
+    >
       <h2 style={{ fontSize: 16, fontWeight: 700, marginTop: 0 }}>ویرایش موقعیت کارآموزی</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <DropdownSearch
@@ -81,14 +93,23 @@ function JobEditorDialog({ post, controller, owner }: { post: FeedPosts; control
       {Utils.textField(f.jobExpectation, 'توضیحات', 1)}
       <div style={{ display: 'flex', gap: 8, paddingInline: 17 }}>
         <CustomButton text={UPDATE_TEXT} disabled={sending} onPressed={() => void save()} />
-        <CustomButton text="لغو" backgroundColor="rgba(224, 224, 224, 1)" textColor="rgba(0, 0, 0, 1)" onPressed={() => dialog.close(false)} />
+        <CustomButton
+          text="لغو"
+          backgroundColor="rgba(224, 224, 224, 1)"
+          textColor="rgba(0, 0, 0, 1)"
+          onPressed={() => dialog.close(false)}
+        />
       </div>
     </div>
   );
 }
 
 /** Opens the in-card editor of a job ad: its city, category, salaries and description. */
-export function openJobEditor(post: FeedPosts, controller: FeedCardController, owner: ListOwner | null | undefined): Promise<unknown> {
+export function openJobEditor(
+  post: FeedPosts,
+  controller: FeedCardController,
+  owner: ListOwner | null | undefined,
+): Promise<unknown> {
   const job = post.job;
   if (!job) return Promise.resolve(undefined);
   const f = tileFields();

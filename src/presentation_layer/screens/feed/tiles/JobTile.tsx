@@ -31,7 +31,11 @@ import { openConversation, openProfile } from './tileNav';
 const ORANGE = 'rgba(255, 151, 0, 1)';
 const GREY = 'rgba(117, 117, 117, 1)';
 
-export const genderMap: Readonly<Record<string, string>> = { female: 'خانم', gender_n: 'فرقی نمیکند', male: 'اقا' };
+export const genderMap: Readonly<Record<string, string>> = {
+  female: 'خانم',
+  gender_n: 'فرقی نمیکند',
+  male: 'اقا',
+};
 
 export const genderLabel = (key: string | null | undefined): string =>
   key != null && Object.hasOwn(genderMap, key) ? genderMap[key] : '';
@@ -64,7 +68,8 @@ export function majorsText(majors: readonly MajorTags[] | null | undefined): str
 export function getMajors(majors: readonly MajorTags[] | null | undefined) {
   return (
     <p data-testid="job-majors" style={{ margin: '6px 0', fontSize: 12 }}>
-      <span style={{ color: 'rgba(0, 0, 0, 0.7)' }}>رشته های مرتبط:</span> <span dir="auto">{majorsText(majors)}</span>
+      <span style={{ color: 'rgba(0, 0, 0, 0.7)' }}>رشته های مرتبط:</span>{' '}
+      <span dir="auto">{majorsText(majors)}</span>
     </p>
   );
 }
@@ -148,8 +153,16 @@ function Applicant({ a }: { a: JobTitle }) {
   const recipientName = name.trim() === '' ? (a.username ?? '') : name;
   const row = { display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 } as const;
   return (
-    <li data-testid="applicant" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingBlock: 8 }}>
-      {ImageUtils.fromNetwork(a.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: name })}
+    <li
+      data-testid="applicant"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingBlock: 8 }}
+    >
+      {ImageUtils.fromNetwork(a.avatar ?? '', {
+        width: w(10),
+        height: w(10),
+        decoration: { borderRadius: 20, overflow: 'hidden' },
+        alt: name,
+      })}
       <span dir="auto" style={{ color: GREY }}>
         {name}
       </span>
@@ -168,14 +181,35 @@ function Applicant({ a }: { a: JobTitle }) {
       <span style={{ display: 'flex', gap: 8 }}>
         <CustomButton
           text="ارسال پیام"
-          onPressed={() => openConversation({ recipientId: String(a.user_id ?? ''), recipientName, avatarpath: a.avatar ?? '' })}
+          fontSize={sp(11)}
+          onPressed={() =>
+            openConversation({
+              recipientId: String(a.user_id ?? ''),
+              recipientName,
+              avatarpath: a.avatar ?? '',
+            })
+          }
         />
-        <CustomButton text="مشاهده رزومه" onPressed={() => openProfile(a.user_id, a.username, 1)} />
+        <CustomButton
+          text="مشاهده رزومه"
+          fontSize={sp(11)}
+          onPressed={() => openProfile(a.user_id, a.username, 1)}
+        />
       </span>
-      <div style={{ width: '100%', background: 'rgba(238, 238, 238, 1)', borderRadius: 6, padding: 8, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: '100%',
+          background: 'rgba(238, 238, 238, 1)',
+          borderRadius: 6,
+          padding: 8,
+          boxSizing: 'border-box',
+        }}
+      >
         <strong style={{ fontSize: 12 }}>توضیحات</strong>
         <p dir="auto" style={{ margin: '4px 0 0', fontSize: 12 }}>
-          {a.experience_description !== '' && a.experience_description != null ? a.experience_description : (a.school ?? '')}
+          {a.experience_description !== '' && a.experience_description != null
+            ? a.experience_description
+            : (a.school ?? '')}
         </p>
       </div>
       <Divider flexItem />
@@ -248,7 +282,9 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
 
   const onApply = () => {
     const f = tileFields();
-    const canApply = isUnique ? v.apply === false && job?.page != null && v.isPageOwner === false : v.isPageOwner === false && v.apply === false;
+    const canApply = isUnique
+      ? v.apply === false && job?.page != null && v.isPageOwner === false
+      : v.isPageOwner === false && v.apply === false;
     if (canApply) {
       void SendResumee.sendResume(intOf(v.id), jobRequests, f.phone, f.email, f.applydes);
       return;
@@ -266,7 +302,10 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
       void writeClipboard(v.url ?? '');
     } else if (value === '/delete' && post) {
       void confirmDelete('آیا از حذف موقعیت اطمینان دارید؟').then((yes) => {
-        if (yes) void deleteFromOwner(post, postindex, owner, controller, () => jobRequests.deleteJob(intOf(post.job_id ?? post.job?.id)));
+        if (yes)
+          void deleteFromOwner(post, postindex, owner, controller, () =>
+            jobRequests.deleteJob(intOf(post.job_id ?? post.job?.id)),
+          );
       });
     } else if (value === '/editPost' && post) {
       void openJobEditor(post, controller, owner);
@@ -279,8 +318,24 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
   return (
     <div data-testid="job-tile" style={{ paddingBlock: 8 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
-        <span style={{ background: ORANGE, color: '#fff', borderRadius: 6, paddingInline: 8, paddingBlock: 2, fontSize: sp(10) }}>فرصت شغلی</span>
-        <IconButton aria-label="گزینه های موقعیت" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} size="small">
+        <span
+          style={{
+            background: ORANGE,
+            color: '#fff',
+            borderRadius: 6,
+            paddingInline: 8,
+            paddingBlock: 2,
+            fontSize: sp(10),
+          }}
+        >
+          فرصت شغلی
+        </span>
+        <IconButton
+          aria-label="گزینه های موقعیت"
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          size="small"
+        >
           <ArrowDropDownIcon />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -296,8 +351,18 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
         {v.title}
       </h3>
       <div style={{ display: 'flex', gap: w(3), alignItems: 'flex-start' }}>
-        <button type="button" onClick={openPage} aria-label={`صفحه ${v.pageTitle}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
-          {ImageUtils.fromNetwork(v.avatar, { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: v.pageTitle })}
+        <button
+          type="button"
+          onClick={openPage}
+          aria-label={`صفحه ${v.pageTitle}`}
+          style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+        >
+          {ImageUtils.fromNetwork(v.avatar, {
+            width: w(10),
+            height: w(10),
+            decoration: { borderRadius: 20, overflow: 'hidden' },
+            alt: v.pageTitle,
+          })}
         </button>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span dir="auto" style={{ fontSize: sp(12), fontWeight: 600 }}>

@@ -2,7 +2,7 @@ import type { FeedPosts } from '../../../../domain_layer/entities';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { CustomButton } from '../../../widget/buttons/CustomButton';
 import { AppColors } from '../../../themes';
-import { h, w } from '../../../../extensions/SizerExt';
+import { h, sp, w } from '../../../../extensions/SizerExt';
 import { displayName } from '../cardUtils';
 import { isOwn, openConversation } from './tileNav';
 
@@ -12,10 +12,40 @@ export function ProductTile({ post }: { post: FeedPosts }) {
   if (!r) return null;
   const p = post.publisher;
   return (
-    <div data-testid="product-tile" style={{ width: w(90), maxWidth: '100%', marginInline: 'auto', marginBlock: 6, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: 'rgba(244, 244, 244, 1)', borderRadius: 30, padding: '4px 12px' }}>
+    <div
+      data-testid="product-tile"
+      style={{
+        width: w(90),
+        maxWidth: '100%',
+        marginInline: 'auto',
+        marginBlock: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          background: 'rgba(244, 244, 244, 1)',
+          borderRadius: 30,
+          padding: '4px 12px',
+        }}
+      >
         <span style={{ color: AppColors.btnColor, fontSize: 13 }}>نیاز تحصیلی</span>
-        <span data-testid="product-category" style={{ background: AppColors.btnColor, color: '#fff', borderRadius: 16, paddingInline: 10, fontSize: 12, whiteSpace: 'pre' }}>
+        <span
+          data-testid="product-category"
+          style={{
+            background: AppColors.btnColor,
+            color: '#fff',
+            borderRadius: 16,
+            paddingInline: 10,
+            fontSize: 12,
+            whiteSpace: 'pre',
+          }}
+        >
           {`${r.category_product2 ?? ' '}  `}
         </span>
       </div>
@@ -28,7 +58,14 @@ export function ProductTile({ post }: { post: FeedPosts }) {
           <CustomButton
             text="ارسال پیام"
             radius={5}
-            onPressed={() => openConversation({ recipientId: p?.user_id ?? '', recipientName: displayName(p), avatarpath: p?.avatar ?? '' })}
+            fontSize={sp(11)}
+            onPressed={() =>
+              openConversation({
+                recipientId: p?.user_id ?? '',
+                recipientName: displayName(p),
+                avatarpath: p?.avatar ?? '',
+              })
+            }
           />
         </div>
       )}

@@ -22,31 +22,89 @@ const present = (v: string | null | undefined): v is string => v != null && v !=
  * name, time, school, year of entry and degree, a follow button and, in a list, the action row,
  * the likes counter with its likers dialog and the inline comments.
  */
-export function ProfileTile({ post, controller, postindex, hasList, dynamicController, isCommentScreen }: TileProps) {
+export function ProfileTile({
+  post,
+  controller,
+  postindex,
+  hasList,
+  dynamicController,
+  isCommentScreen,
+}: TileProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const p = post.publisher;
   const name = displayName(p);
   const body = { fontSize: sp(10), color: '#000', margin: 0 } as const;
   return (
-    <div data-testid="profile-tile" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', marginBlock: 10 }}>
+    <div
+      data-testid="profile-tile"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', marginBlock: 10 }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(3) }}>
         <button
           type="button"
           aria-label={`نمایه ${name}`}
           onClick={() => openProfile(p?.user_id, p?.username)}
-          style={{ position: 'relative', flexShrink: 0, width: w(37), height: w(37), borderRadius: '50%', background: AppColors.btnColor, border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'relative',
+            flexShrink: 0,
+            width: w(37),
+            height: w(37),
+            borderRadius: '50%',
+            background: AppColors.btnColor,
+            border: 0,
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          {ImageUtils.fromNetwork(p?.avatar ?? '', { width: w(35), height: w(35), fit: 'cover', isCircle: true, alt: name })}
-          <span style={{ position: 'absolute', bottom: 0, background: AppColors.btnColor, color: '#fff', fontSize: sp(10), fontWeight: 800, padding: 3, borderRadius: 10, whiteSpace: 'nowrap' }}>
+          {ImageUtils.fromNetwork(p?.avatar ?? '', {
+            width: w(35),
+            height: w(35),
+            fit: 'cover',
+            isCircle: true,
+            alt: name,
+          })}
+          <span
+            style={{
+              position: 'absolute',
+              bottom: 0,
+              background: AppColors.btnColor,
+              color: '#fff',
+              fontSize: sp(10),
+              fontWeight: 800,
+              padding: 3,
+              borderRadius: 10,
+              whiteSpace: 'nowrap',
+            }}
+          >
             تالوینی جدید
           </span>
         </button>
         <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, gap: 2 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span dir="auto" data-testid="profile-name" style={{ flex: 1, fontSize: sp(12), fontWeight: 600, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              dir="auto"
+              data-testid="profile-name"
+              style={{
+                flex: 1,
+                fontSize: sp(12),
+                fontWeight: 600,
+                color: '#000',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {name}
             </span>
-            <IconButton aria-label="بیشتر" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color: '#000' }}>
+            <IconButton
+              aria-label="بیشتر"
+              aria-haspopup="menu"
+              onClick={(e) => setAnchor(e.currentTarget)}
+              sx={{ p: '8px', color: '#000' }}
+            >
               <KeyboardArrowDownIcon />
             </IconButton>
             <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -91,8 +149,20 @@ export function ProfileTile({ post, controller, postindex, hasList, dynamicContr
       <Divider sx={{ mt: 1 }} />
       {hasList && (
         <>
-          <ActionBar post={post} controller={controller} postindex={postindex} owner={dynamicController} isCommentScreen={isCommentScreen} />
-          <InlineComments controller={controller} post={post} postindex={postindex} owner={dynamicController} isCommentScreen={isCommentScreen} />
+          <ActionBar
+            post={post}
+            controller={controller}
+            postindex={postindex}
+            owner={dynamicController}
+            isCommentScreen={isCommentScreen}
+          />
+          <InlineComments
+            controller={controller}
+            post={post}
+            postindex={postindex}
+            owner={dynamicController}
+            isCommentScreen={isCommentScreen}
+          />
         </>
       )}
     </div>

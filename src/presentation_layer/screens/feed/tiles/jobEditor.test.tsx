@@ -21,14 +21,22 @@ vi.mock('../../../../data_layer/api/HttpClient', async () => {
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../kit/snackbar', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
-  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
 });
 
 type Json = Record<string, unknown>;
 
 function ownAd(job: Json = {}): Json {
   const p = seedTilePosts().find((x) => x.id === '8106')!;
-  return { ...p, job: { ...(p.job as Json), page: { is_page_onwer: true }, ...job }, publisher: { ...(p.publisher as Json), is_page_onwer: true } };
+  return {
+    ...p,
+    job: { ...(p.job as Json), page: { is_page_onwer: true }, ...job },
+    publisher: { ...(p.publisher as Json), is_page_onwer: true },
+  };
 }
 
 beforeEach(() => {
@@ -78,7 +86,7 @@ describe('the in-card job editor', () => {
     expect(lists('city')).toHaveLength(2);
   });
 
-  it('untouched pickers send the ad\'s own city and no category; the saved texts show in the card', async () => {
+  it("untouched pickers send the ad's own city and no category; the saved texts show in the card", async () => {
     const { post } = renderTiles([ownAd()]);
     const d = await openEditor();
     const fields = within(d);
@@ -87,7 +95,13 @@ describe('the in-card job editor', () => {
     fireEvent.click(fields.getByRole('button', { name: UPDATE_TEXT }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const [req] = sent('/job', (r) => r.body.type === 'edit');
-    expect(req.body).toMatchObject({ job_id: '7106', location: '1', minimum: '9000000', maximum: '12000000', description: 'کار پاره‌وقت' });
+    expect(req.body).toMatchObject({
+      job_id: '7106',
+      location: '1',
+      minimum: '9000000',
+      maximum: '12000000',
+      description: 'کار پاره‌وقت',
+    });
     expect(req.body).not.toHaveProperty('category');
     expect(post().job?.minimum).toBe('9000000');
     expect(screen.getByTestId('job-tile')).toHaveTextContent('حقوق پرداختی: ۹٬۰۰۰٬۰۰۰ تومان');
@@ -98,7 +112,13 @@ describe('the in-card job editor', () => {
       http.post(api('/drop-down-filter'), async ({ request }) => {
         const c = await call(request);
         if (c.body.type !== 'city') return undefined;
-        return ok({ data: [{ id: '4', city_name: 'شیراز' }, { id: '9', city_name: 'شیراز' }, { id: '5', city_name: 'Isfahan' }] });
+        return ok({
+          data: [
+            { id: '4', city_name: 'شیراز' },
+            { id: '9', city_name: 'شیراز' },
+            { id: '5', city_name: 'Isfahan' },
+          ],
+        });
       }),
     );
     const { post } = renderTiles([ownAd()]);
@@ -117,7 +137,12 @@ describe('the in-card job editor', () => {
   });
 
   it('a refused edit keeps the dialog with what was typed, and the card as it was', async () => {
-    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('You are not the owner of this job'))));
+    server.use(
+      http.post(
+        api('/job'),
+        async ({ request }) => (await call(request), refuse('You are not the owner of this job')),
+      ),
+    );
     const { post } = renderTiles([ownAd()]);
     const d = await openEditor();
     fireEvent.change(await within(d).findByLabelText('توضیحات'), { target: { value: 'متن تازه' } });

@@ -23,7 +23,11 @@ vi.mock('../../../../data_layer/api/HttpClient', async () => {
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../kit/snackbar', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
-  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
 });
 
 const clipboard = vi.hoisted(() => ({ text: null as string | null }));
@@ -37,7 +41,10 @@ vi.mock('../../../../platform/clipboard', () => ({
 type Json = Record<string, unknown>;
 
 /** A job ad of the stand-in as the signed-in user (1) sees it. */
-function jobPost(id: string, o: { owner?: boolean; apply?: boolean | null; applyCount?: string; page?: boolean } = {}): Json {
+function jobPost(
+  id: string,
+  o: { owner?: boolean; apply?: boolean | null; applyCount?: string; page?: boolean } = {},
+): Json {
   const p = seedTilePosts().find((x) => x.id === id)!;
   const job = { ...(p.job as Json), apply: o.apply ?? false, apply_count: o.applyCount ?? '0' } as Json;
   if (o.page === false) {
@@ -57,7 +64,8 @@ beforeEach(() => {
 afterEach(() => resetTiles());
 
 const card = (i = 0) => screen.getAllByTestId('feed-card')[i];
-const openMenu = (i = 0) => fireEvent.click(within(card(i)).getByRole('button', { name: 'گزینه های موقعیت' }));
+const openMenu = (i = 0) =>
+  fireEvent.click(within(card(i)).getByRole('button', { name: 'گزینه های موقعیت' }));
 const menuItems = () => screen.getAllByRole('menuitem').map((m) => m.textContent);
 
 async function fillAndSend(phone: string) {
@@ -85,12 +93,22 @@ describe('the apply button', () => {
     await fillAndSend('۰۹۱۲۱۲۳۴۵۶۷');
     await waitFor(() => expect(snacks).toContain('درخواست شما ثبت شد'));
     const [req] = sent('/job', (r) => r.body.type === 'apply');
-    expect(req.body).toMatchObject({ job_id: '7107', phone_number: '09121234567', email: 'sara@example.com', experience_description: 'علاقه‌مند به پژوهش' });
+    expect(req.body).toMatchObject({
+      job_id: '7107',
+      phone_number: '09121234567',
+      email: 'sara@example.com',
+      experience_description: 'علاقه‌مند به پژوهش',
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a refused application (api_status 400) says it failed, and the typed text stays for the next try', async () => {
-    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('You have already applied'))));
+    server.use(
+      http.post(
+        api('/job'),
+        async ({ request }) => (await call(request), refuse('You have already applied')),
+      ),
+    );
     renderTiles([jobPost(APPLY_AD)]);
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     await fillAndSend('09121234567');
@@ -100,7 +118,12 @@ describe('the apply button', () => {
   });
 
   it('a failed request says it failed too', async () => {
-    server.use(http.post(api('/job'), async ({ request }) => (await call(request), new HttpResponse(null, { status: 500 }))));
+    server.use(
+      http.post(
+        api('/job'),
+        async ({ request }) => (await call(request), new HttpResponse(null, { status: 500 })),
+      ),
+    );
     renderTiles([jobPost(APPLY_AD)]);
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     await fillAndSend('09121234567');
@@ -111,7 +134,9 @@ describe('the apply button', () => {
     renderTiles([jobPost(APPLY_AD)]);
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
-    fireEvent.change(await within(dialog).findByLabelText('شماره تلفن'), { target: { value: '09121234567' } });
+    fireEvent.change(await within(dialog).findByLabelText('شماره تلفن'), {
+      target: { value: '09121234567' },
+    });
     fireEvent.click(within(dialog).getByRole('button', { name: 'ارسال' }));
     expect(snacks).toEqual(['لطفا همه فیلدها را پر نمایید']);
     expect(screen.getByRole('dialog', { name: 'ارسال رزومه' })).toBeInTheDocument();
@@ -121,10 +146,12 @@ describe('the apply button', () => {
   it.each([
     ['a job whose record has no page', { page: false }],
     ['an ad already applied to', { apply: true }],
-    ['the owner\'s ad without applicants', { owner: true, applyCount: '0' }],
+    ["the owner's ad without applicants", { owner: true, applyCount: '0' }],
   ])('%s: the tap does nothing', async (_n, o) => {
     renderTiles([jobPost(APPLY_AD, o)]);
-    const button = within(card()).getByTestId('job-tile').querySelector('button.MuiButton-root') as HTMLElement;
+    const button = within(card())
+      .getByTestId('job-tile')
+      .querySelector('button.MuiButton-root') as HTMLElement;
     fireEvent.click(button);
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -133,7 +160,7 @@ describe('the apply button', () => {
   });
 });
 
-describe('the owner\'s applicants', () => {
+describe("the owner's applicants", () => {
   it('lists the applicants of the ad with their contact details; a rebuild of the card closes the list', async () => {
     renderTiles([jobPost(OWN_AD, { owner: true, applyCount: '2' })]);
     fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (2)' }));
@@ -159,7 +186,7 @@ describe('the tile menu', () => {
     await waitFor(() => expect(clipboard.text).toBe('https://talvin.example/post/8107'));
   });
 
-  it('the owner may delete: after confirming, the card leaves the list that holds it, not the news feed\'s', async () => {
+  it("the owner may delete: after confirming, the card leaves the list that holds it, not the news feed's", async () => {
     // a feed controller that asks for nothing
     const feed = new (class extends FeedController {
       override onInit(): void {}
@@ -191,7 +218,12 @@ describe('the tile menu', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(sent('/job')).toHaveLength(0);
 
-    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('You are not the owner of this job'))));
+    server.use(
+      http.post(
+        api('/job'),
+        async ({ request }) => (await call(request), refuse('You are not the owner of this job')),
+      ),
+    );
     openMenu(1);
     fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
@@ -201,7 +233,7 @@ describe('the tile menu', () => {
   });
 });
 
-describe('the ad\'s texts', () => {
+describe("the ad's texts", () => {
   it('shows place, category and time, both salaries grouped, and the gender label', () => {
     renderTiles([jobPost(APPLY_AD)]);
     const tile = within(card()).getByTestId('job-tile');
@@ -209,7 +241,9 @@ describe('the ad\'s texts', () => {
     expect(tile).toHaveTextContent('حقوق پرداختی: ۱۲٬۰۰۰٬۰۰۰ تومان');
     expect(tile).toHaveTextContent('حقوق پرداختی: ۸٬۰۰۰٬۰۰۰ تومان');
     expect(tile).toHaveTextContent('جنسیت: فرقی نمیکند');
-    expect(within(tile).getByTestId('job-majors')).toHaveTextContent('رشته های مرتبط: (مهندسی کامپیوتر, مهندسی برق, علوم داده)');
+    expect(within(tile).getByTestId('job-majors')).toHaveTextContent(
+      'رشته های مرتبط: (مهندسی کامپیوتر, مهندسی برق, علوم داده)',
+    );
   });
 
   it.each([
@@ -222,9 +256,16 @@ describe('the ad\'s texts', () => {
   });
 
   it('a long list of majors keeps its leading names and the last two', () => {
-    const majors = ['مهندسی کامپیوتر', 'مهندسی برق', 'علوم داده', 'مدیریت بازرگانی', 'روانشناسی بالینی', 'حقوق خصوصی', 'مهندسی صنایع', 'معماری داخلی'].map((name, i) =>
-      MajorTags.fromJson({ id: String(i), name }),
-    );
+    const majors = [
+      'مهندسی کامپیوتر',
+      'مهندسی برق',
+      'علوم داده',
+      'مدیریت بازرگانی',
+      'روانشناسی بالینی',
+      'حقوق خصوصی',
+      'مهندسی صنایع',
+      'معماری داخلی',
+    ].map((name, i) => MajorTags.fromJson({ id: String(i), name }));
     const text = majorsText(majors);
     expect(text.startsWith('(مهندسی کامپیوتر, مهندسی برق, علوم داده')).toBe(true);
     expect(text.endsWith(' ... مهندسی صنایع, معماری داخلی)')).toBe(true);

@@ -41,7 +41,11 @@ export async function deleteFromOwner(
   return ok;
 }
 
-function undoOnFailure(controller: FeedCardController, ok: Promise<boolean>, undo: () => void): Promise<boolean> {
+function undoOnFailure(
+  controller: FeedCardController,
+  ok: Promise<boolean>,
+  undo: () => void,
+): Promise<boolean> {
   return ok.then((accepted) => {
     if (!accepted) {
       undo();
@@ -55,7 +59,9 @@ function undoOnFailure(controller: FeedCardController, ok: Promise<boolean>, und
 /** The header follow button of a profile-picture item: follow, or withdraw the request. */
 export function followAuthor(post: FeedPosts, controller: FeedCardController): Promise<boolean> {
   const before = post.is_follow_Requested;
-  const requested = followStateOf({ isFollowRequested: post.is_follow_Requested, isFollowingMe: post.is_following_me }) === 'requested';
+  const requested =
+    followStateOf({ isFollowRequested: post.is_follow_Requested, isFollowingMe: post.is_following_me }) ===
+    'requested';
   post.is_follow_Requested = requested ? 0 : 1;
   controller.update(['card']);
   return undoOnFailure(controller, controller.followButton(post.publisher?.user_id ?? '0'), () => {

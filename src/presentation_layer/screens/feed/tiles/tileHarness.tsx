@@ -41,7 +41,10 @@ function OwnerList() {
   );
 }
 
-export function renderTiles(posts: Record<string, unknown>[], opts: { hasList?: boolean; extra?: Partial<FeedCardsProps> } = {}) {
+export function renderTiles(
+  posts: Record<string, unknown>[],
+  opts: { hasList?: boolean; extra?: Partial<FeedCardsProps> } = {},
+) {
   installFeedTiles();
   const owner = Get.put(new TestListOwner());
   owner.listItems.assignAll(posts.map((p) => FeedPosts.fromJson(p)));

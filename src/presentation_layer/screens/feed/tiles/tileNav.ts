@@ -9,7 +9,11 @@ const isOwn = (userId: string | number | null | undefined) =>
  * A person's profile: the signed-in user's own (`isUnique` false) or another's, on its first tab or
  * on the resume (tab 1).
  */
-export function openProfile(userId: string | number | null | undefined, username: string | null | undefined, tab: 0 | 1 = 0): void {
+export function openProfile(
+  userId: string | number | null | undefined,
+  username: string | null | undefined,
+  tab: 0 | 1 = 0,
+): void {
   const who = encodeURIComponent(username || String(userId ?? ''));
   const name = tab === 1 ? `/${who}/resume` : `/${who}`;
   const args = isOwn(userId)

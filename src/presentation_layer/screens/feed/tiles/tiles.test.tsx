@@ -22,11 +22,18 @@ vi.mock('../../../../data_layer/api/HttpClient', async () => {
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../kit/snackbar', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
-  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
 });
 
 type Json = Record<string, unknown>;
-const tile = (id: string, over: Json = {}): Json => ({ ...seedTilePosts().find((p) => p.id === id)!, ...over });
+const tile = (id: string, over: Json = {}): Json => ({
+  ...seedTilePosts().find((p) => p.id === id)!,
+  ...over,
+});
 const KARJOO = '8105';
 const PROFILE = '8104';
 const EVENT = '8103';
@@ -46,19 +53,32 @@ afterEach(() => {
 describe('job-seeker tile', () => {
   it('without a list it shows neither the action row nor the likes', () => {
     renderTiles([tile(KARJOO, { post_likes: '2' })], { hasList: false });
-    expect(within(card()).getByTestId('karjoo-tile')).toHaveTextContent('دانش‌آموخته‌ی علوم داده، آماده‌ی همکاری پاره‌وقت یا پروژه‌ای (اصفهان )');
+    expect(within(card()).getByTestId('karjoo-tile')).toHaveTextContent(
+      'دانش‌آموخته‌ی علوم داده، آماده‌ی همکاری پاره‌وقت یا پروژه‌ای (اصفهان )',
+    );
     expect(within(card()).queryByTestId('action-bar')).toBeNull();
   });
 
-  it('another member\'s post offers a message and the resume; the resume opens their profile on tab 1', () => {
+  it("another member's post offers a message and the resume; the resume opens their profile on tab 1", () => {
     renderTiles([tile(KARJOO)]);
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال پیام' }));
     expect(pushed()?.name).toMatch(/^\/conversation\?recipientId=3&recipientName=/);
-    expect(pushed()?.parameters).toMatchObject({ recipientId: '3', recipientName: 'مریم کریمی', index: '', hasConversation: 'false' });
+    expect(pushed()?.parameters).toMatchObject({
+      recipientId: '3',
+      recipientName: 'مریم کریمی',
+      index: '',
+      hasConversation: 'false',
+    });
   });
 
   it('the signed-in user\'s own post shows only "مشاهده رزومه", opening the own profile', () => {
-    renderTiles([tile(KARJOO, { user_id: '1', admin: true, publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی', username: 'sara_ahmadi' } })]);
+    renderTiles([
+      tile(KARJOO, {
+        user_id: '1',
+        admin: true,
+        publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی', username: 'sara_ahmadi' },
+      }),
+    ]);
     expect(within(card()).queryByRole('button', { name: 'ارسال پیام' })).toBeNull();
     fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده رزومه' }));
     expect(pushed()?.name).toBe('/sara_ahmadi/resume');
@@ -82,9 +102,17 @@ describe('job-seeker tile', () => {
   });
 
   it('the admin deletes after confirming; the post leaves its own list', async () => {
-    const { owner } = renderTiles([tile(PROFILE), tile(KARJOO, { user_id: '1', admin: true, publisher: { user_id: '1', username: 'sara_ahmadi' } })]);
+    const { owner } = renderTiles([
+      tile(PROFILE),
+      tile(KARJOO, { user_id: '1', admin: true, publisher: { user_id: '1', username: 'sara_ahmadi' } }),
+    ]);
     // the stand-in's post belongs to user 3; make it the signed-in user's
-    server.use(http.post(api('/post-actions'), async ({ request }) => (await call(request), HttpResponse.json({ api_status: 200 }))));
+    server.use(
+      http.post(
+        api('/post-actions'),
+        async ({ request }) => (await call(request), HttpResponse.json({ api_status: 200 })),
+      ),
+    );
     fireEvent.click(within(card(1)).getByRole('button', { name: 'بیشتر' }));
     expect(menuItems()).toEqual(['گزارش پست', 'حذف پست', 'ویرایش پست']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'حذف پست' }));
@@ -106,7 +134,16 @@ describe('job-seeker tile', () => {
 
 describe('profile-picture tile', () => {
   it('shows the school and the year and degree only when given, and the likes counter only above 0', () => {
-    renderTiles([tile(PROFILE, { post_likes: '12' }), tile(PROFILE, { id: '8198', uniyear: '', degree: '', post_likes: '0', publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری' } })]);
+    renderTiles([
+      tile(PROFILE, { post_likes: '12' }),
+      tile(PROFILE, {
+        id: '8198',
+        uniyear: '',
+        degree: '',
+        post_likes: '0',
+        publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری' },
+      }),
+    ]);
     expect(card(0)).toHaveTextContent('سال ورود به دانشگاه:۱۳۹۹');
     expect(card(0)).toHaveTextContent('مقطع تحصیلی :کارشناسی');
     expect(card(0)).toHaveTextContent('دانشگاه فردوسی');
@@ -118,36 +155,53 @@ describe('profile-picture tile', () => {
   });
 
   it('built without a list it ends after the divider', () => {
-    renderTiles([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], { hasList: false });
+    renderTiles([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], {
+      hasList: false,
+    });
     expect(within(card()).queryByTestId('action-bar')).toBeNull();
     expect(within(card()).queryByTestId('inline-comments')).toBeNull();
   });
 
   it('on the post page the action row shows but not the inline comments', () => {
-    renderTiles([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], { extra: { isCommentScreen: true } });
+    renderTiles([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], {
+      extra: { isCommentScreen: true },
+    });
     expect(within(card()).getByTestId('action-bar')).toBeInTheDocument();
     expect(within(card()).queryByTestId('inline-comments')).toBeNull();
   });
 
   it('the own picture has no follow button', () => {
-    renderTiles([tile(PROFILE, { user_id: '1', publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی' } })]);
+    renderTiles([
+      tile(PROFILE, { user_id: '1', publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی' } }),
+    ]);
     expect(within(card()).queryByRole('button', { name: 'دنبال کردن' })).toBeNull();
   });
 
   it('"دنبال کردن" asks to follow the author and shows "درخواست شد"; a failure puts it back and says so', async () => {
     renderTiles([tile(PROFILE)]);
     fireEvent.click(within(card()).getByRole('button', { name: 'دنبال کردن' }));
-    await waitFor(() => expect(card().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'requested'));
+    await waitFor(() =>
+      expect(card().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'requested'),
+    );
     expect(sent('/follow-user')[0].body.user_id).toBe('5');
 
-    server.use(http.post(api('/follow-user'), async ({ request }) => (await call(request), new HttpResponse(null, { status: 500 }))));
+    server.use(
+      http.post(
+        api('/follow-user'),
+        async ({ request }) => (await call(request), new HttpResponse(null, { status: 500 })),
+      ),
+    );
     fireEvent.click(within(card()).getByRole('button', { name: 'درخواست شد' }));
     await waitFor(() => expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'));
     expect(card().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'requested');
   });
 
   it('"پذیرفتن" accepts the author\'s request and shows "شبکه"', async () => {
-    renderTiles([tile(PROFILE, { publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری', Accept_follow_Requested: 1 } })]);
+    renderTiles([
+      tile(PROFILE, {
+        publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری', Accept_follow_Requested: 1 },
+      }),
+    ]);
     fireEvent.click(within(card()).getByRole('button', { name: 'پذیرفتن' }));
     await waitFor(() => expect(within(card()).getByRole('button', { name: 'شبکه' })).toBeInTheDocument());
     expect(sent('/follow-request-action')[0].body).toMatchObject({ request_action: 'accept', user_id: '5' });
@@ -204,7 +258,10 @@ describe('ad, article and requirement boxes', () => {
     const launch = vi.spyOn(Utils, 'urlLuncher').mockResolvedValue();
     renderTiles([feedPostJson(0, 'ad', { ad_media: null })]);
     expect(within(card()).getByTestId('ad-tile')).toHaveTextContent('تبلیغ ·');
-    expect(within(screen.getByTestId('ad-box')).getByRole('img')).toHaveAttribute('src', expect.stringContaining('noImage.png'));
+    expect(within(screen.getByTestId('ad-box')).getByRole('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('noImage.png'),
+    );
     fireEvent.click(screen.getByTestId('ad-box'));
     await waitFor(() => expect(launch).toHaveBeenCalledWith('https://academy.example/summer', true));
   });
