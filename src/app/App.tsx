@@ -20,6 +20,9 @@ import {
 import { Sizer } from '../extensions/Sizer';
 import { SnackbarHost } from '../kit/snackbar';
 import { AppNavigator, preloadOverlays } from '../kit/navigation';
+import { registerSharedScreens } from './sharedScreens';
+
+registerSharedScreens();
 
 const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
 

@@ -34,6 +34,8 @@ const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScr
 const AuthScreen = lazy(() => import('../presentation_layer/screens/authentication/AuthScreen'));
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
 const PasswordResetScreen = lazy(() => import('../presentation_layer/screens/authentication/PasswordResetScreen'));
+const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
+const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
@@ -70,7 +72,7 @@ function buildListPage(): GetPage[] {
     { name: '/user-search', page: PendingScreen, binding: new JobSeekerBinding() },
     { name: '/jobs', page: PendingScreen },
     { name: '/recommended-users', page: PendingScreen, binding: new RecommendedUserControllerBinding() },
-    { name: '/most_liked', page: PendingScreen, binding: new MostLikedBinding(), transition: 'fade' },
+    { name: '/most_liked', page: MostLikedScreen, binding: new MostLikedBinding(), transition: 'fade' },
     { name: '/products', page: PendingScreen },
     { name: '/chat_bottom_nav', page: PendingScreen, binding: new ChatBinding() },
     {
@@ -102,7 +104,7 @@ function buildListPage(): GetPage[] {
     { name: '/unique-page', page: PendingScreen, binding: new UniquePageBinding() },
     { name: '/edit-page', page: PendingScreen, binding: new EditPageControllerBinding() },
     { name: '/share-post', page: PendingScreen, binding: new SharePostBinding(), transition: 'fade' },
-    { name: '/saved-posts', page: PendingScreen, binding: new SavedPostsBinding(), transition: 'fade' },
+    { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },
     { name: '/chat', page: PendingScreen, props: { type: 'not' }, binding: new ChatBinding() },
     { name: '/advertise', page: PendingScreen },
     { name: '/auth/login', page: LoginScreen },

@@ -57,7 +57,8 @@ export class RecommendedUserControllerBinding implements Binding {
 
 export class MostLikedBinding implements Binding {
   dependencies(): void {
-    // puts a new MostLikedController
+    // MostLikedScreen finds or puts its MostLikedController under this route itself, so the list's
+    // code stays out of the first screen's bundle; the lifetime is the same.
   }
 }
 
@@ -104,7 +105,7 @@ export class SharePostBinding implements Binding {
 
 export class SavedPostsBinding implements Binding {
   dependencies(): void {
-    // puts a new SavedPostsController
+    // SavedPost finds or puts its SavedPostsController under this route itself (see MostLikedBinding).
   }
 }
 

@@ -9,6 +9,7 @@ import { Routes } from '../../../routes';
 import { debugPrint } from '../../../utils/debug';
 import { indexInOwner, insertIntoOwner, ownerItems, redrawOwner, removeFromOwner, type ListOwner } from './listOwner';
 import { textSizeWidget, type TextSize } from './textSize';
+import { sharedPlayer } from './player/TestPlayerController';
 
 /** A screen that can be asked to redraw itself (the profile screen holds this key). */
 export interface UpdatableState {
@@ -48,6 +49,11 @@ export class FeedCardController extends Controller {
   readonly repository = Repository.getInstance();
   /** the post whose likers were asked for last; an older answer is dropped */
   private likersFor: number | null = null;
+
+  /** The audio rows of the cards share one player; it is registered when the first card controller is. */
+  override onInit(): void {
+    sharedPlayer();
+  }
 
   get eventTextSize(): TextSize | null {
     return this._eventTextSize;
