@@ -90,11 +90,16 @@ try {
   const cards = await page.locator('[data-testid="feed-card"]').count();
 
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  const slow = frames.filter((d) => d > 16.7).length;
-  const slowShare = frames.length ? (slow * 100) / frames.length : 0;
+  const share = (limit) => (frames.length ? (frames.filter((d) => d > limit).length * 100) / frames.length : 0);
+  const slowShare = share(16.7);
+  // a frame interval jitters around 16.7 ms; one over 25 ms missed a refresh
+  const missedShare = share(25);
+  const floor = await staticFloor(browser);
   console.log(`posts scrolled through:            ${reached + 1} at ${STEP} px a frame${reached + 1 < POSTS ? '   (did not reach 300)' : ''}`);
   console.log(`longest task after the first page: ${longest.toFixed(0)} ms over ${tasks.length} long tasks   (target: none over 50 ms)`);
   console.log(`frames over 16.7 ms:               ${slowShare.toFixed(1)} % of ${frames.length}   (target < 5 %)`);
+  console.log(`frames over 25 ms (missed):        ${missedShare.toFixed(1)} %`);
+  console.log(`the same scroll of a static page:  ${floor.slow.toFixed(1)} % over 16.7 ms, ${floor.missed.toFixed(1)} % over 25 ms   (this machine's floor)`);
   console.log(`JS heap after the scroll:          ${(usedSize / 1024 / 1024).toFixed(1)} MB`);
   console.log(`DOM nodes after the scroll:        ${domNodes} (${cards} cards mounted)   (target: bounded, not growing with the list)`);
   if (reached + 1 < POSTS) failed = true;
@@ -103,3 +108,34 @@ try {
   server.stop();
 }
 process.exit(failed ? 1 : 0);
+
+/** The frame figures of a plain list of paragraphs scrolled the same way, for comparison. */
+async function staticFloor(b) {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.setContent(
+    `<div id="s" style="height:800px;overflow:auto;will-change:transform">${'<p style="height:200px;margin:0">متن نمونه</p>'.repeat(2000)}</div>`,
+  );
+  const frames = await page.evaluate(
+    (step) =>
+      new Promise((resolve) => {
+        const el = document.getElementById('s');
+        const out = [];
+        let last = 0;
+        const f = (t) => {
+          if (last) out.push(t - last);
+          last = t;
+          el.scrollBy(0, step);
+          if (out.length < 600) requestAnimationFrame(f);
+          else resolve(out);
+        };
+        requestAnimationFrame(f);
+      }),
+    STEP,
+  );
+  await context.close();
+  const share = (limit) => (frames.filter((d) => d > limit).length * 100) / frames.length;
+  return { slow: share(16.7), missed: share(25) };
+}
