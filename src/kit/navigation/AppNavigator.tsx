@@ -179,27 +179,32 @@ function closeOverlay(entry: StackEntry, reason: string) {
   if (Nav.current?.key === entry.info.key) void Nav.handleBackPress();
 }
 
+/** What a dialog or a sheet shows: its own route scope, error boundary and loading state. */
+function OverlayContent({ entry }: { entry: StackEntry }) {
+  return (
+    <RouteContext.Provider value={entry.info}>
+      <EntryBoundary>
+        <Suspense fallback={<PageSpinner />}>
+          <OverlayBody render={entry.render!} />
+        </Suspense>
+      </EntryBoundary>
+    </RouteContext.Provider>
+  );
+}
+
 function DialogView({ entry, visible }: EntryViewProps) {
   const o = useOverlays();
   if (!o) return null;
   const { Dialog } = o;
   return (
-    <>
-      <Dialog
-        {...entry.dialogProps}
-        open={visible}
-        keepMounted
-        onClose={(_e, reason) => closeOverlay(entry, reason)}
-      >
-        <RouteContext.Provider value={entry.info}>
-          <EntryBoundary>
-            <Suspense fallback={<PageSpinner />}>
-              <OverlayBody render={entry.render!} />
-            </Suspense>
-          </EntryBoundary>
-        </RouteContext.Provider>
-      </Dialog>
-    </>
+    <Dialog
+      {...entry.dialogProps}
+      open={visible}
+      keepMounted
+      onClose={(_e, reason) => closeOverlay(entry, reason)}
+    >
+      <OverlayContent entry={entry} />
+    </Dialog>
   );
 }
 
@@ -208,23 +213,15 @@ function SheetView({ entry, visible }: EntryViewProps) {
   if (!o) return null;
   const { Drawer } = o;
   return (
-    <>
-      <Drawer
-        {...entry.drawerProps}
-        anchor="bottom"
-        open={visible}
-        ModalProps={{ keepMounted: true, ...entry.drawerProps?.ModalProps }}
-        onClose={(_e, reason) => closeOverlay(entry, reason)}
-      >
-        <RouteContext.Provider value={entry.info}>
-          <EntryBoundary>
-            <Suspense fallback={<PageSpinner />}>
-              <OverlayBody render={entry.render!} />
-            </Suspense>
-          </EntryBoundary>
-        </RouteContext.Provider>
-      </Drawer>
-    </>
+    <Drawer
+      {...entry.drawerProps}
+      anchor="bottom"
+      open={visible}
+      ModalProps={{ keepMounted: true, ...entry.drawerProps?.ModalProps }}
+      onClose={(_e, reason) => closeOverlay(entry, reason)}
+    >
+      <OverlayContent entry={entry} />
+    </Drawer>
   );
 }
 
