@@ -12,13 +12,24 @@ async function scrollFeed(page: Page): Promise<void> {
   await page.locator('[data-testid="feed-list"]').evaluate((el) => el.scrollBy(0, el.clientHeight));
 }
 
-/** Scrolls until `target` is attached, as a reader would. */
+/**
+ * Scrolls, as a reader would, until `target` is in view. A card that has just come in may leave the
+ * page again while the cards above it take their measured heights, so it is looked for again.
+ */
 async function scrollTo(page: Page, target: Locator, max = 200): Promise<void> {
-  for (let i = 0; i < max && (await target.count()) === 0; i++) {
+  for (let i = 0; i < max; i++) {
+    if ((await target.count()) > 0) {
+      try {
+        await target.scrollIntoViewIfNeeded({ timeout: 1000 });
+        if (await target.isVisible()) return;
+      } catch {
+        // detached while it was brought into view: look again
+      }
+    }
     await scrollFeed(page);
     await page.waitForTimeout(60);
   }
-  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -28,9 +39,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the feed shows posts and scrolling loads pages until the end marker', async ({ page }) => {
-  // the promoted post and the first page
+  // the promoted post and the first page, which starts with the newest tile post
   await expect(card(page, '99001')).toBeVisible();
-  await expect(card(page, '500')).toBeVisible();
+  await expect(card(page, '8109')).toBeVisible();
   const end = page.getByTestId('feed-end');
   await scrollTo(page, end, 400);
   await expect(end).toHaveText('پست دیگری وجود ندارد');
@@ -47,20 +58,24 @@ test('the feed shows posts and scrolling loads pages until the end marker', asyn
 
 test('like and save change their icons and the likes counter', async ({ page }) => {
   const c = card(page, '500');
+  await scrollTo(page, c);
   await expect(c.getByTestId('likes-count')).toHaveCount(0);
   await c.getByRole('button', { name: 'پسندیدن', exact: true }).click();
   await expect(c.getByRole('button', { name: 'برداشتن پسند', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(c.getByTestId('likes-count')).toHaveText('1 پسندیده');
   await c.getByRole('button', { name: 'ذخیره', exact: true }).click();
   await expect(c.getByRole('button', { name: 'برداشتن ذخیره' })).toHaveAttribute('aria-pressed', 'true');
-  // both reached the stand-in
-  const actions = await page.evaluate(() =>
-    (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith('/post-actions')).map((r) => r.body),
-  );
-  expect(actions).toEqual([
-    { post_id: '500', action: 'like' },
-    { post_id: '500', action: 'save' },
-  ]);
+  // both reach the stand-in (the icons change before the requests are sent)
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith('/post-actions')).map((r) => r.body),
+      ),
+    )
+    .toEqual([
+      { post_id: '500', action: 'like' },
+      { post_id: '500', action: 'save' },
+    ]);
 });
 
 test('the "more" menu reports a post and then offers to withdraw the report', async ({ page }) => {
@@ -82,7 +97,7 @@ test('a repost reaches the timeline', async ({ page }) => {
   await sheet.getByRole('button', { name: 'بازنشر' }).click();
   await expect(sheet).toBeHidden();
   // the feed reloads from the top with the repost first after the promoted post
-  const repost = card(page, '1000');
+  const repost = card(page, '10000');
   await expect(repost.getByTestId('shared-post')).toBeVisible();
   await expect(repost.getByTestId('author-name').first()).toHaveText('سارا احمدی');
 });

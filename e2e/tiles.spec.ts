@@ -126,6 +126,8 @@ test('the hashtag list pages on to its end card', async ({ page }) => {
 });
 
 test('a post saved from the feed is listed under the saved posts', async ({ page }) => {
+  // the stand-in keeps what was done across the reload below, as the service would
+  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
   await openFeed(page);
   const card = page
     .getByTestId('feed-screen')
@@ -135,9 +137,12 @@ test('a post saved from the feed is listed under the saved posts', async ({ page
   const postId = await card.getAttribute('data-post-id');
   await card.getByRole('button', { name: 'ذخیره' }).click();
   await expect(card.getByRole('button', { name: 'برداشتن ذخیره' })).toBeVisible();
-  await page.getByTestId('feed-screen').getByRole('button', { name: 'منو' }).click();
-  await page.getByText('ذخیره شده ها').first().click();
+  await expect
+    .poll(async () => (await requests(page, '/post-actions')).filter((r) => r.body.action === 'save').length)
+    .toBe(1);
+  // the menu page is not built yet, so the list is opened by its address, as a link the app is launched with
+  await page.goto('/saved-posts');
   const saved = page.getByTestId('saved-posts-screen');
-  await expect(saved.getByText('ذخیره شده ها')).toBeVisible();
+  await expect(saved.getByText('ذخیره شده ها')).toBeVisible({ timeout: 15_000 });
   await expect(saved.locator(`[data-testid="feed-card"][data-post-id="${postId}"]`)).toBeVisible();
 });

@@ -80,7 +80,8 @@ function fresh() {
     maintenanceSeconds: 120,
     /** every token answers "Invalid or expired access_token" */
     expireEverySession: false,
-    nextId: 1000,
+    // above every seeded post id, so a new post is the newest
+    nextId: 10000,
     /** free-form tables that topic handlers keep */
     tables: new Map<string, unknown>(),
   };

@@ -1,5 +1,6 @@
 // The stand-in's news feed: paging with the post and ad cursors, the promoted post, post actions,
-// likers, polls, inline comments and reposts. Other types on the same paths fall through to the
+// likers, polls, inline comments and reposts. The feed holds every post of the stand-in, the tile
+// posts (job ads, events, clips ...) among them; other types on the same paths fall through to the
 // handlers of their own topics.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, newId, onReset } from '../db';
@@ -14,6 +15,15 @@ import {
   seedPromotedPost,
   type Json,
 } from '../fixtures/feed';
+import { seedApplicants, seedTilePosts } from '../fixtures/tiles';
+
+export interface Applicant {
+  user_id: string;
+  phone_number: string;
+  email: string;
+  experience_description: string;
+  apply_time: string;
+}
 
 export interface FeedTable {
   /** newest first */
@@ -22,6 +32,12 @@ export interface FeedTable {
   promoted: Json | null;
   /** post id -> ids of the users who like it */
   likers: Map<string, Set<string>>;
+  /** post id -> ids of the users who saved it */
+  saved: Map<string, Set<string>>;
+  /** post id -> ids of the users who reported it */
+  reported: Map<string, Set<string>>;
+  /** job ad id -> its applicants */
+  applicants: Map<string, Applicant[]>;
   /** user id -> ids of the pages the user follows */
   followedPages: Map<string, Set<string>>;
   /** user ids the signed-in user asked to follow */
@@ -39,7 +55,8 @@ function feedSize(): number {
 }
 
 function seed(): FeedTable {
-  const posts = seedFeedPosts(feedSize());
+  // the tile posts are the newest, so the first pages show every kind of tile
+  const posts = [...seedTilePosts(), ...seedFeedPosts(feedSize())];
   const likers = new Map<string, Set<string>>();
   for (const p of posts) {
     const n = Number(p.post_likes ?? 0);
@@ -52,6 +69,9 @@ function seed(): FeedTable {
     ads: seedFeedAds(),
     promoted: seedPromotedPost(),
     likers,
+    saved: new Map(),
+    reported: new Map(),
+    applicants: new Map(Object.entries(seedApplicants()).map(([k, v]) => [k, v.map((a) => ({ ...a }))])),
     followedPages: new Map(),
     followRequests: new Set(),
   };
@@ -97,7 +117,7 @@ function feedPage(afterId: number, adId: number, limit: number, filterBy: string
     posts = posts.filter(kinds[filterBy] ?? (() => true));
   }
   const withAd = posts.length >= limit && posts[limit - 2] && Number(posts[limit - 2].id) % 2 === 1;
-  const page = posts.slice(0, withAd ? limit - 1 : limit).map((p) => decorate(p, userId));
+  const page = posts.slice(0, withAd ? limit - 1 : limit).map((p) => postView(p, userId));
   if (withAd) {
     const next = t.ads.find((a) => Number(a.id) > adId) ?? t.ads[0];
     page.push({ ...next });
@@ -109,8 +129,30 @@ function feedPage(afterId: number, adId: number, limit: number, filterBy: string
   return page;
 }
 
-/** The signed-in user's relation to a post, worked out on every read. */
-function decorate(p: Json, userId: string): Json {
+const setOf = (m: Map<string, Set<string>>, id: string): Set<string> => {
+  let set = m.get(id);
+  if (!set) {
+    set = new Set();
+    m.set(id, set);
+  }
+  return set;
+};
+
+/** The users who saved the post. */
+export function savedBy(p: Json): Set<string> {
+  return setOf(feedTable().saved, String(p.id));
+}
+
+/** The users who reported the post. */
+export function reportedBy(p: Json): Set<string> {
+  return setOf(feedTable().reported, String(p.id));
+}
+
+/** The owner of an organisation page. */
+export const pageOwner = (pageId: unknown): string | undefined => demoPages.find((p) => p.page_id === pageId)?.owner;
+
+/** A post as the asking user sees it: likes, saved, reported, follows and a job ad's relation, worked out on every read. */
+export function postView(p: Json, userId: string): Json {
   const t = feedTable();
   const likes = t.likers.get(String(p.id));
   const publisher = { ...(p.publisher as Json) };
@@ -121,22 +163,25 @@ function decorate(p: Json, userId: string): Json {
     admin: p.user_id === userId,
     is_liked: likes?.has(userId) ?? false,
     post_likes: String(likes?.size ?? Number(p.post_likes ?? 0)),
+    is_post_saved: savedBy(p).has(userId),
+    is_post_reported: reportedBy(p).has(userId),
     is_follow_Requested: t.followRequests.has(String(p.user_id)) ? 1 : 0,
   };
+  // the stand-in's own index of tags is not part of the answer
+  delete out.tags;
+  if (p.job) {
+    const job = p.job as Json;
+    const owner = pageOwner(p.page_id) === userId;
+    const applied = t.applicants.get(String(job.id)) ?? [];
+    out.job = {
+      ...job,
+      page: { is_page_onwer: owner },
+      apply: applied.some((a) => a.user_id === userId),
+      apply_count: String(applied.length),
+    };
+    publisher.is_page_onwer = owner;
+  }
   return out;
-}
-
-function savedBy(p: Json): Set<string> {
-  if (!(p.__savedBy instanceof Set)) Object.defineProperty(p, '__savedBy', { value: new Set<string>(), enumerable: false });
-  return p.__savedBy as Set<string>;
-}
-function reportedBy(p: Json): Set<string> {
-  if (!(p.__reportedBy instanceof Set)) Object.defineProperty(p, '__reportedBy', { value: new Set<string>(), enumerable: false });
-  return p.__reportedBy as Set<string>;
-}
-
-function withFlags(p: Json, userId: string): Json {
-  return { ...decorate(p, userId), is_post_saved: savedBy(p).has(userId), is_post_reported: reportedBy(p).has(userId) };
 }
 
 function findComment(postId: string | undefined, commentId: string | undefined): { post: Json; list: Json[]; index: number } | null {
@@ -157,10 +202,7 @@ export const feedHandlers: RequestHandler[] = [
         const afterId = Number(str(body.after_post_id) ?? 0);
         const adId = Number(str(body.ad_id) ?? 0);
         const limit = Number(str(body.limit) ?? PAGE_SIZE_DEFAULT) || PAGE_SIZE_DEFAULT;
-        const page = feedPage(afterId, adId, limit, str(body.filter_by), userId).map((p) =>
-          p.postType === 'ad' ? p : { ...p, is_post_saved: savedBy(findPost(String(p.id)) ?? p).has(userId), is_post_reported: reportedBy(findPost(String(p.id)) ?? p).has(userId) },
-        );
-        return ok({ data: page });
+        return ok({ data: feedPage(afterId, adId, limit, str(body.filter_by), userId) });
       }
       const original = findPost(str(body.id));
       if (!original) return refuse('Post not found');
@@ -206,7 +248,7 @@ export const feedHandlers: RequestHandler[] = [
     return authed(request, ({ userId }) => {
       if (type === 'user_lastseen_update') return ok({ message: 'updated' });
       const promoted = feedTable().promoted;
-      return ok({ data: promoted ? decorate(promoted, userId) : null });
+      return ok({ data: promoted ? postView(promoted, userId) : null });
     });
   }),
 
@@ -260,7 +302,7 @@ export const feedHandlers: RequestHandler[] = [
       const post = findPost(str(body.post_id));
       if (!post) return refuse('Post not found');
       if (fetch === 'post_data') {
-        const p = withFlags(post, userId);
+        const p = postView(post, userId);
         return ok({
           post_data: {
             post_id: String(p.id),

@@ -1,128 +1,19 @@
-// The stand-in's tile posts and the lists beside the feed: the hashtag, saved and most-liked lists,
-// the job ad requests ("/job"), video view reports, and the generated clip and video. Actions on
-// the tile posts (like, save, report, delete, likers) are answered here too; other posts fall
-// through to the feed's handlers.
+// The lists beside the feed: the hashtag, saved and most-liked lists, the job ad requests ("/job"),
+// video view reports, and the generated clip and video. The posts themselves, the tile posts among
+// them, and the actions on them belong to the feed's handlers.
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
 import { api, authed, readBody, ok, refuse, str, type Call } from '../http';
-import { feedTable } from './feed';
+import { feedTable, findPost, pageOwner, postView, type Applicant } from './feed';
 import { publisherOf, type Json } from '../fixtures/feed';
-import { AUDIO_PATH, VIDEO_PATH, seedApplicants, seedTilePosts, tilePages } from '../fixtures/tiles';
+import { AUDIO_PATH, VIDEO_PATH } from '../fixtures/tiles';
 import { toneWav } from '../media/tone';
 import { demoVideo } from '../media/video';
 
-interface Applicant {
-  user_id: string;
-  phone_number: string;
-  email: string;
-  experience_description: string;
-  apply_time: string;
-}
-
-export interface TilesTable {
-  posts: Json[];
-  /** post id -> users who like it */
-  likers: Map<string, Set<string>>;
-  saved: Map<string, Set<string>>;
-  reported: Map<string, Set<string>>;
-  /** job id -> its applicants */
-  applicants: Map<string, Applicant[]>;
-}
-
-function seed(): TilesTable {
-  const posts = seedTilePosts();
-  const likers = new Map<string, Set<string>>();
-  for (const p of posts) {
-    const n = Number(p.post_likes ?? 0);
-    likers.set(String(p.id), new Set(['2', '3', '4', '5', '6', '7'].slice(0, n)));
-  }
-  return {
-    posts,
-    likers,
-    saved: new Map(),
-    reported: new Map(),
-    applicants: new Map(Object.entries(seedApplicants()).map(([k, v]) => [k, v.map((a) => ({ ...a }))])),
-  };
-}
-
-onReset(() => db.tables.set('tiles', seed()));
-
-export function tilesTable(): TilesTable {
-  let t = db.tables.get('tiles') as TilesTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('tiles', t);
-  }
-  return t;
-}
-
-const setOf = (m: Map<string, Set<string>>, id: string) => {
-  let s = m.get(id);
-  if (!s) {
-    s = new Set();
-    m.set(id, s);
-  }
-  return s;
-};
-
-const tilePost = (id: string | undefined) => (id ? tilesTable().posts.find((p) => p.id === id) : undefined);
-const pageOwner = (pageId: unknown) => tilePages.find((p) => p.page_id === pageId)?.owner;
-
-/** A flag the feed's table keeps on its posts (saved, reported), read without changing it. */
-function feedFlag(p: Json, key: '__savedBy' | '__reportedBy', userId: string): boolean {
-  const s = (p as Record<string, unknown>)[key];
-  return s instanceof Set && s.has(userId);
-}
-
-/** A tile post as the asking user sees it. */
-function decorateTile(p: Json, userId: string): Json {
-  const t = tilesTable();
-  const id = String(p.id);
-  const likes = setOf(t.likers, id);
-  const out: Json = {
-    ...p,
-    admin: p.user_id === userId,
-    is_liked: likes.has(userId),
-    post_likes: String(likes.size),
-    is_post_saved: setOf(t.saved, id).has(userId),
-    is_post_reported: setOf(t.reported, id).has(userId),
-  };
-  delete out.tags;
-  if (p.job) {
-    const job = p.job as Json;
-    const owner = pageOwner(p.page_id) === userId;
-    const applied = t.applicants.get(String(job.id)) ?? [];
-    out.job = {
-      ...job,
-      page: { is_page_onwer: owner },
-      apply: applied.some((a) => a.user_id === userId),
-      apply_count: String(applied.length),
-    };
-    out.publisher = { ...(p.publisher as Json), is_page_onwer: owner };
-  }
-  return out;
-}
-
-/** A feed post as the asking user sees it (likes, saved and reported from the feed's table). */
-function decorateFeed(p: Json, userId: string): Json {
-  const likes = feedTable().likers.get(String(p.id));
-  return {
-    ...p,
-    admin: p.user_id === userId,
-    is_liked: likes?.has(userId) ?? false,
-    post_likes: String(likes?.size ?? Number(p.post_likes ?? 0)),
-    is_post_saved: feedFlag(p, '__savedBy', userId),
-    is_post_reported: feedFlag(p, '__reportedBy', userId),
-  };
-}
-
-/** Every post of both tables, newest first, as the user sees it. */
+/** Every post of the stand-in, newest first, as the user sees it. */
 function allPosts(userId: string): Json[] {
-  const mine = tilesTable().posts.map((p) => decorateTile(p, userId));
   const t = feedTable();
-  const feedPosts = t.promoted && !t.posts.includes(t.promoted) ? [...t.posts, t.promoted] : t.posts;
-  const feed = feedPosts.map((p) => decorateFeed(p, userId));
-  return [...mine, ...feed].sort((a, b) => Number(b.id) - Number(a.id));
+  const posts = t.promoted && !t.posts.includes(t.promoted) ? [...t.posts, t.promoted] : t.posts;
+  return posts.map((p) => postView(p, userId)).sort((a, b) => Number(b.id) - Number(a.id));
 }
 
 function hasTag(p: Json, tag: string): boolean {
@@ -159,7 +50,7 @@ function applicantRow(a: Applicant): Json {
 }
 
 function findJob(jobId: string | undefined): Json | undefined {
-  return tilesTable().posts.find((p) => p.job && (p.job as Json).id === jobId);
+  return feedTable().posts.find((p) => p.job && (p.job as Json).id === jobId);
 }
 
 /** The lists, the job requests, view reports and media; they answer nothing the feed answers. */
@@ -174,14 +65,9 @@ export const tilesHandlers: RequestHandler[] = [
         return ok({ post_count: saved.length, data: page(saved, body) });
       }
       const tag = (str(body.hash) ?? '').replace(/^#/, '');
-      const tagged = tilesTable()
+      const tagged = feedTable()
         .posts.filter((p) => hasTag(p, tag))
-        .map((p) => decorateTile(p, userId))
-        .concat(
-          feedTable()
-            .posts.filter((p) => hasTag(p, tag))
-            .map((p) => decorateFeed(p, userId)),
-        )
+        .map((p) => postView(p, userId))
         .sort((a, b) => Number(b.id) - Number(a.id));
       return ok({ post_count: tagged.length, data: page(tagged, body) });
     });
@@ -218,7 +104,7 @@ export const tilesHandlers: RequestHandler[] = [
     const post = findJob(jobId);
     if (!post) return undefined;
     return authed(request, ({ body, userId }) => {
-      const t = tilesTable();
+      const t = feedTable();
       const job = post.job as Json;
       const owner = pageOwner(post.page_id) === userId;
       const list = t.applicants.get(String(job.id)) ?? [];
@@ -269,7 +155,7 @@ export const tilesHandlers: RequestHandler[] = [
     if ((await peek(request, 'type')) !== 'postvideoview') return undefined;
     return authed(request, ({ body }) => {
       const id = str(body.post_id);
-      const post = tilePost(id) ?? feedTable().posts.find((p) => p.id === id);
+      const post = findPost(id);
       if (!post) return refuse('Post not found');
       post.videoViews = String(Number(post.videoViews ?? 0) + 1);
       return ok({ message: 'viewed' });
@@ -284,71 +170,5 @@ export const tilesHandlers: RequestHandler[] = [
     const video = await demoVideo();
     if (!video) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(video, { headers: { 'Content-Type': 'video/webm' } });
-  }),
-];
-
-/**
- * Actions on the tile posts (like, save, report, delete, likers, post data). Listed before the
- * feed's handlers, which refuse posts they do not hold; every other post falls through to them.
- */
-export const tilePostHandlers: RequestHandler[] = [
-  http.post(api('/post-actions'), async ({ request }) => {
-    const post = tilePost(await peek(request, 'post_id'));
-    if (!post) return undefined;
-    return authed(request, ({ body, userId }) => {
-      const t = tilesTable();
-      const id = String(post.id);
-      const flip = (m: Map<string, Set<string>>) => {
-        const s = setOf(m, id);
-        if (s.has(userId)) s.delete(userId);
-        else s.add(userId);
-        return s;
-      };
-      switch (str(body.action)) {
-        case 'like':
-          return ok({ likes_data: { count: String(flip(t.likers).size) } });
-        case 'save':
-          return ok({ likes_data: { count: String(flip(t.saved).size) } });
-        case 'report':
-          return ok({ code: flip(t.reported).has(userId) ? 1 : 0 });
-        case 'delete':
-          if (post.user_id !== userId) return refuse('You are not the owner of this post');
-          t.posts.splice(t.posts.indexOf(post), 1);
-          return ok({ comment_data: { text: null, post_comments_count: '0' } });
-      }
-      return refuse('Unknown action');
-    });
-  }),
-
-  http.post(api('/get-post-data'), async ({ request }) => {
-    const post = tilePost(await peek(request, 'post_id'));
-    if (!post) return undefined;
-    return authed(request, ({ body, userId }) => {
-      const p = decorateTile(post, userId);
-      if (str(body.fetch) === 'post_liked_users') {
-        const ids = [...setOf(tilesTable().likers, String(post.id))];
-        return ok({
-          post_liked_users: ids.map((uid, k) =>
-            publisherOf(uid, {
-              is_following_me: k % 3 === 0 ? 1 : 0,
-              Accept_follow_Requested: k % 3 === 1 ? 1 : 0,
-            }),
-          ),
-        });
-      }
-      return ok({
-        post_data: {
-          post_id: String(p.id),
-          postText: p.postText ?? '',
-          post_time: p.post_time ?? '',
-          is_post_reported: p.is_post_reported,
-          post_likes: p.post_likes,
-          post_comments: p.post_comments ?? '0',
-          url: p.url ?? null,
-          is_liked: p.is_liked,
-          is_post_saved: p.is_post_saved,
-        },
-      });
-    });
   }),
 ];

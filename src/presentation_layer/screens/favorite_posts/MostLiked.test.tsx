@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { mostLikedItemJson, feedPostJson } from '../../../domain_layer/entities/fixtures';
 import { sent, signedInSession } from '../feed/testSupport';
-import { installFeedTiles } from '../feed/tiles';
 import { MostLikedController } from './MostLikedController';
 import { MostLikedScreen } from './MostLikedScreen';
 import { mountScreen, servePages, unmountScreen } from './listTestSupport';
@@ -33,7 +32,6 @@ const requests = () => sent('/most_liked');
 beforeEach(() => {
   signedInSession();
   snacks.length = 0;
-  installFeedTiles();
 });
 afterEach(() => unmountScreen());
 

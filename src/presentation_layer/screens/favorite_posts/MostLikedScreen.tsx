@@ -6,6 +6,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MostLikedController } from './MostLikedController';
 import { EndCard, PostList } from './postList';
+import '../feed/setup';
 
 export const MOST_LIKED_TITLE = 'پست های محبوب سه روز اخیر';
 

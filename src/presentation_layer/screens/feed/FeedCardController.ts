@@ -10,6 +10,7 @@ import { debugPrint } from '../../../utils/debug';
 import { indexInOwner, insertIntoOwner, ownerItems, redrawOwner, removeFromOwner, type ListOwner } from './listOwner';
 import { textSizeWidget, type TextSize } from './textSize';
 import { sharedPlayer } from './player/TestPlayerController';
+import { jobRequests, type JobApplicant } from './tiles/jobRequests';
 
 /** A screen that can be asked to redraw itself (the profile screen holds this key). */
 export interface UpdatableState {
@@ -32,7 +33,7 @@ const asInt = (v: string | null | undefined): number => {
  * Every action changes the item's own record first and redraws, then sends its request; when the
  * request fails the change is undone and the shared connection-error message is shown.
  */
-export class FeedCardController extends Controller {
+export class FeedCardController extends Controller implements JobApplicant {
   readonly myWidgetKey: StateKey<UpdatableState> = { current: null };
   selectedCategoryId = '0';
   selectedCityId = '0';
@@ -49,6 +50,9 @@ export class FeedCardController extends Controller {
   readonly repository = Repository.getInstance();
   /** the post whose likers were asked for last; an older answer is dropped */
   private likersFor: number | null = null;
+  /** the drop-down loads under way (a second call joins the first) */
+  private cityLoad: Promise<void> | null = null;
+  private categoryLoad: Promise<void> | null = null;
 
   /** The audio rows of the cards share one player; it is registered when the first card controller is. */
   override onInit(): void {
@@ -195,46 +199,59 @@ export class FeedCardController extends Controller {
     }
   }
 
-  async applyJob(jobId: number, experienceDescription: string, phoneNumber: number, email: string): Promise<boolean> {
-    try {
-      await this.repository.createJob('apply', {
-        id: jobId,
-        experience_description: experienceDescription,
-        phone_number: phoneNumber,
-        emil: email,
-      });
-      return true;
-    } catch {
-      return false;
-    }
+  /**
+   * Applies to a job ad for the resume dialog. The phone number is sent as typed, as text: read as
+   * a number it would lose its leading 0. True only when the service accepted the application.
+   */
+  applyJob(jobId: number, experienceDescription: string, phoneNumber: string, email: string): Promise<boolean> {
+    return jobRequests.applyJob(jobId, experienceDescription, phoneNumber, email);
   }
 
-  async getDropDownCityItems(): Promise<void> {
-    try {
-      const answer = await this.repository.dropDownCityFilter();
-      for (const c of answer.data ?? []) {
-        if (c.id == null || c.city_name == null) continue;
-        this.cityMap[c.id] = c.city_name;
-        this.cityNames.push(c.city_name);
-      }
-      this.citiesLoading = false;
-    } catch {
-      /* the picker stays empty */
-    }
+  /**
+   * Fills the city list of the job editor once: a filled list is not asked for again and a call
+   * during the load joins it, so no city is listed twice. A failure leaves it empty for a later try.
+   */
+  getDropDownCityItems(): Promise<void> {
+    if (!this.citiesLoading) return Promise.resolve();
+    this.cityLoad ??= this.repository
+      .dropDownCityFilter()
+      .then(
+        (answer) => {
+          for (const c of answer.data ?? []) {
+            if (c.id == null || c.city_name == null) continue;
+            this.cityMap[c.id] = c.city_name;
+            this.cityNames.push(c.city_name);
+          }
+          this.citiesLoading = false;
+        },
+        () => {
+          /* the picker stays empty */
+        },
+      )
+      .finally(() => (this.cityLoad = null));
+    return this.cityLoad;
   }
 
-  async getDropDownJobCategory(): Promise<void> {
-    try {
-      const answer = await this.repository.dropDownUniFilter('pagecat');
-      for (const c of answer.data ?? []) {
-        if (c.id == null || c.name == null) continue;
-        this.categoryMap[c.id] = c.name;
-        this.categoryNames.push(c.name);
-      }
-      this.categoriesLoading = false;
-    } catch {
-      /* the picker stays empty */
-    }
+  /** Fills the category list (the page categories) once, as the city list. */
+  getDropDownJobCategory(): Promise<void> {
+    if (!this.categoriesLoading) return Promise.resolve();
+    this.categoryLoad ??= this.repository
+      .dropDownUniFilter('pagecat')
+      .then(
+        (answer) => {
+          for (const c of answer.data ?? []) {
+            if (c.id == null || c.name == null) continue;
+            this.categoryMap[c.id] = c.name;
+            this.categoryNames.push(c.name);
+          }
+          this.categoriesLoading = false;
+        },
+        () => {
+          /* the picker stays empty */
+        },
+      )
+      .finally(() => (this.categoryLoad = null));
+    return this.categoryLoad;
   }
 
   jobcatLoger(name: string): void {

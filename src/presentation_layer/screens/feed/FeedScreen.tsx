@@ -18,6 +18,7 @@ import { FeedController } from './FeedController';
 import { FeedCardController } from './FeedCardController';
 import { FeedCards } from './FeedCards';
 import { feedCardSlots } from './slots';
+import './setup';
 
 export const END_OF_FEED = 'پست دیگری وجود ندارد';
 

@@ -8,7 +8,6 @@ import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
 import { sent, signedInSession } from '../feed/testSupport';
-import { installFeedTiles } from '../feed/tiles';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/listTestSupport';
 import { HashtagController } from './HashtagController';
 import { HashtagScreen } from './HashtagScreen';
@@ -39,7 +38,6 @@ const requests = () => sent('/posts', (r) => r.body.type === 'hashtag');
 beforeEach(() => {
   signedInSession();
   snacks.length = 0;
-  installFeedTiles();
 });
 afterEach(() => unmountScreen());
 
@@ -133,5 +131,11 @@ describe('HashtagScreen', () => {
     act(() => Nav.back());
     await waitFor(() => expect(screen.getAllByTestId('hashtag-screen')).toHaveLength(1));
     expect(screen.getAllByTestId('feed-card').map((c) => c.dataset.postId)).toEqual(['400', '399']);
+  });
+
+  it("the screen brings the card's tiles: the stand-in's job ads and clip are drawn by their own tiles", async () => {
+    mountScreen(() => <Measured hashtag="#هوش_مصنوعی" />);
+    await waitFor(() => expect(screen.getAllByTestId('job-tile').length).toBeGreaterThan(0));
+    expect(screen.getByTestId('audio-row')).toBeInTheDocument();
   });
 });

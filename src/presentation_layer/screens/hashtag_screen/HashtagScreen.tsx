@@ -6,6 +6,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { EndCard, PostList } from '../favorite_posts/postList';
 import { HashtagController } from './HashtagController';
+import '../feed/setup';
 
 function TagRow({ c }: { c: HashtagController }) {
   const count = useRx(c.postCount);

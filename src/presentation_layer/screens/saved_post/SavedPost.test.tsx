@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
 import { sent, signedInSession } from '../feed/testSupport';
-import { installFeedTiles } from '../feed/tiles';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/listTestSupport';
 import { SavedPostsController } from './SavedPostsController';
 import { SavedPost } from './SavedPost';
@@ -22,7 +21,6 @@ const requests = () => sent('/posts', (r) => r.body.type === 'saved');
 
 beforeEach(() => {
   signedInSession();
-  installFeedTiles();
 });
 afterEach(() => unmountScreen());
 

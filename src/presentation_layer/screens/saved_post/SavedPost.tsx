@@ -7,6 +7,7 @@ import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { FeedCardController } from '../feed/FeedCardController';
 import { EndCard, PostList } from '../favorite_posts/postList';
 import { SavedPostsController } from './SavedPostsController';
+import '../feed/setup';
 
 export const SAVED_TITLE = 'ذخیره شده ها';
 

@@ -286,7 +286,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
       ? v.apply === false && job?.page != null && v.isPageOwner === false
       : v.isPageOwner === false && v.apply === false;
     if (canApply) {
-      void SendResumee.sendResume(intOf(v.id), jobRequests, f.phone, f.email, f.applydes);
+      void SendResumee.sendResume(intOf(v.id), controller, f.phone, f.email, f.applydes);
       return;
     }
     if (v.isPageOwner === true && intOf(v.applyCount) > 0) {

@@ -72,36 +72,12 @@ export function intOf(v: string | number | null | undefined): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-// The card controller appends what each load brings; the lists are asked for only until one load
-// has filled them, and never twice at once.
-const loads = new WeakMap<FeedCardController, { city?: Promise<void>; cat?: Promise<void> }>();
-
-function entry(c: FeedCardController) {
-  let e = loads.get(c);
-  if (!e) {
-    e = {};
-    loads.set(c, e);
-  }
-  return e;
-}
-
-/** The job editor's city list, filled once. */
+/** The job editor's city list; the card controller fills it once. */
 export function loadCityList(c: FeedCardController): Promise<void> {
-  if (!c.citiesLoading) return Promise.resolve();
-  const e = entry(c);
-  e.city ??= c.getDropDownCityItems().finally(() => {
-    // a failed load may be tried again at the next opening
-    if (c.citiesLoading) e.city = undefined;
-  });
-  return e.city;
+  return c.getDropDownCityItems();
 }
 
-/** The job editor's category list (the page categories), filled once. */
+/** The job editor's category list (the page categories); the card controller fills it once. */
 export function loadCategoryList(c: FeedCardController): Promise<void> {
-  if (!c.categoriesLoading) return Promise.resolve();
-  const e = entry(c);
-  e.cat ??= c.getDropDownJobCategory().finally(() => {
-    if (c.categoriesLoading) e.cat = undefined;
-  });
-  return e.cat;
+  return c.getDropDownJobCategory();
 }
