@@ -1,0 +1,81 @@
+import { Controller } from '../../../kit/controller';
+import { RxList } from '../../../kit/rx';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { FeedPosts } from '../../../domain_layer/entities';
+import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { PagedList, type PageOutcome } from './pagedList';
+import { textSizeWidget, type TextSize } from '../feed/textSize';
+
+export const LIST_PAGE_SIZE = 4;
+
+/** A decimal id or count as a whole number; 0 when it is not one. */
+export const wholeOf = (v: string | null | undefined): number => {
+  const n = Number.parseInt(v ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** The cursor of lists that page by post id: the last post of the page that arrived. */
+export const lastPostId = (page: FeedPosts[]): number => wholeOf(page[page.length - 1]?.id);
+
+/**
+ * A screen's list of posts paged through the shared pager: the first page on init, one request at a
+ * time, the cursor from the page that arrived, the shared connection-error message on failure.
+ * Subclasses say how one page is fetched and how the next cursor follows from it.
+ */
+export abstract class PostListController<C> extends Controller {
+  readonly repository = Repository.getInstance();
+  eventTextSize: TextSize | null = null;
+  readonly listItems = new RxList<FeedPosts>();
+  protected readonly pager: PagedList<FeedPosts, C>;
+
+  constructor(opts: { initialCursor: C; nextCursor: (page: FeedPosts[], cursor: C) => C; updateId: string }) {
+    super();
+    this.pager = new PagedList<FeedPosts, C>({
+      items: this.listItems,
+      initialCursor: opts.initialCursor,
+      fetch: (cursor) => this.fetchPage(cursor),
+      nextCursor: opts.nextCursor,
+      onChange: () => this.update([opts.updateId]),
+      onError: (e) => showConnectionErrorSnackbar(e),
+    });
+  }
+
+  protected abstract fetchPage(cursor: C): Promise<FeedPosts[] | null>;
+
+  /** true until the first page has arrived (and after a failed page) */
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+  get lastPage(): FeedPosts[] | null {
+    return this.pager.lastPage;
+  }
+  get loadFailed(): boolean {
+    return this.pager.failed;
+  }
+
+  override onInit(): void {
+    void this.onLoadMoreData();
+  }
+
+  override onClose(): void {
+    this.pager.dispose();
+  }
+
+  /** The next page; joins the request under way, so one is on the wire at a time. */
+  onLoadMoreData(): Promise<PageOutcome> {
+    return this.pager.loadMore();
+  }
+
+  onEndReached(): void {
+    if (this.pager.canLoadMore) void this.onLoadMoreData();
+  }
+
+  /** Asks again for a page that failed. */
+  retry(): void {
+    if (this.pager.failed && !this.pager.busy) void this.onLoadMoreData();
+  }
+
+  textSizeWidget(text: string | null | undefined): TextSize {
+    return textSizeWidget(text);
+  }
+}
