@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'android', 'public/mockServiceWorker.js', 'node_modules', 'test-results'] },
+  {
+    ignores: ['dist', 'dist-demo', 'android', 'public/mockServiceWorker.js', 'node_modules', 'test-results'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -38,7 +38,9 @@ try {
       if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
     });
     await page.goto(server.url, { waitUntil: 'load' });
-    await page.waitForFunction(() => document.getElementById('root')?.childElementCount > 0, null, { timeout: 30000 });
+    await page.waitForFunction(() => document.getElementById('root')?.childElementCount > 0, null, {
+      timeout: 30000,
+    });
     await page.waitForTimeout(300);
     const fp = await page.evaluate(() => {
       const e = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint');
@@ -61,4 +63,6 @@ try {
 console.log(`first screen JavaScript (gzip): ${kb(firstScreenJs)}   (target <= 200 KB)`);
 console.log(`whole build JavaScript (gzip):  ${kb(totalJs)}`);
 console.log(`whole build, all files (gzip):  ${kb(total)}`);
-console.log(`first paint of the root, 4x CPU throttling, median of ${paints.length}: ${median(paints).toFixed(0)} ms   (target < 1000 ms)`);
+console.log(
+  `first paint of the root, 4x CPU throttling, median of ${paints.length}: ${median(paints).toFixed(0)} ms   (target < 1000 ms)`,
+);

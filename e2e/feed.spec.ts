@@ -48,8 +48,9 @@ test('the feed shows posts and scrolling loads pages until the end marker', asyn
   // the oldest post of the stand-in's feed was reached on the way
   const pages = await page.evaluate(
     () =>
-      (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed')
-        .length,
+      (window as unknown as StandIn).__standIn.db.requests.filter(
+        (r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed',
+      ).length,
   );
   expect(pages).toBeGreaterThan(10);
   // the list stays bounded: only the cards near the viewport are in the page
@@ -61,7 +62,10 @@ test('like and save change their icons and the likes counter', async ({ page }) 
   await scrollTo(page, c);
   await expect(c.getByTestId('likes-count')).toHaveCount(0);
   await c.getByRole('button', { name: 'پسندیدن', exact: true }).click();
-  await expect(c.getByRole('button', { name: 'برداشتن پسند', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(c.getByRole('button', { name: 'برداشتن پسند', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(c.getByTestId('likes-count')).toHaveText('1 پسندیده');
   await c.getByRole('button', { name: 'ذخیره', exact: true }).click();
   await expect(c.getByRole('button', { name: 'برداشتن ذخیره' })).toHaveAttribute('aria-pressed', 'true');
@@ -69,7 +73,9 @@ test('like and save change their icons and the likes counter', async ({ page }) 
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith('/post-actions')).map((r) => r.body),
+        (window as unknown as StandIn).__standIn.db.requests
+          .filter((r) => r.path.endsWith('/post-actions'))
+          .map((r) => r.body),
       ),
     )
     .toEqual([

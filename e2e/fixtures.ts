@@ -20,7 +20,12 @@ export const test = base.extend<{ errors: string[] }>({
 });
 export { expect };
 
-export const DEMO = { mobile: '09123456789', password: 'demo1234', token: 'demo-access-token-1', userId: '1' };
+export const DEMO = {
+  mobile: '09123456789',
+  password: 'demo1234',
+  token: 'demo-access-token-1',
+  userId: '1',
+};
 
 /** Starts the app with a stored session of the demo account (the web store is localStorage). */
 export async function signedIn(page: Page): Promise<void> {

@@ -1,6 +1,8 @@
 import { test, expect, signedIn } from './fixtures';
 
-test('a fresh start shows the splash with the name and version, then sign-in after about 2 s', async ({ page }) => {
+test('a fresh start shows the splash with the name and version, then sign-in after about 2 s', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تالوین' })).toBeVisible();
   await expect(page.getByText(/^نسخه \d+\.\d+\.\d+$/)).toBeVisible();
@@ -26,12 +28,23 @@ test('a pushed post message, tapped, opens the post page', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'خانه' })).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => {
     const standIn = (window as unknown as { __standIn: { push(m: unknown): void } }).__standIn;
-    standIn.push({ data: { type: 'liked_post', post_id: '499' }, notification: { title: 'پسند', body: 'پست شما را پسندید' } });
+    standIn.push({
+      data: { type: 'liked_post', post_id: '499' },
+      notification: { title: 'پسند', body: 'پست شما را پسندید' },
+    });
   });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __standIn: { notifications(): unknown[] } }).__standIn.notifications().length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __standIn: { notifications(): unknown[] } }).__standIn.notifications()
+            .length,
+      ),
+    )
     .toBe(1);
-  await page.evaluate(() => (window as unknown as { __standIn: { tapNotification(): boolean } }).__standIn.tapNotification());
+  await page.evaluate(() =>
+    (window as unknown as { __standIn: { tapNotification(): boolean } }).__standIn.tapNotification(),
+  );
   await expect(page).toHaveURL(/\/post\/499$/);
 });
 

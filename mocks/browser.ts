@@ -36,7 +36,11 @@ function keepStateAcrossReloads(): void {
  */
 export async function startStandIn(): Promise<void> {
   keepStateAcrossReloads();
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: '/mockServiceWorker.js' },
+  });
   try {
     if (localStorage.getItem('standIn:maintenance') === '1') db.maintenance = true;
     if (localStorage.getItem('standIn:expire') === '1') db.expireEverySession = true;

@@ -30,7 +30,10 @@ export const DEMO_TOKEN = 'demo-access-token-1';
 
 function seedUsers(): Map<string, DemoUser> {
   const users = new Map<string, DemoUser>();
-  type Seed = Pick<DemoUser, 'user_id' | 'username' | 'first_name' | 'last_name' | 'email' | 'phone_number' | 'password'> &
+  type Seed = Pick<
+    DemoUser,
+    'user_id' | 'username' | 'first_name' | 'last_name' | 'email' | 'phone_number' | 'password'
+  > &
     Partial<Pick<DemoUser, 'avatar' | 'cover' | 'verified'>>;
   const add = (u: Seed) =>
     users.set(u.user_id, {
@@ -108,6 +111,7 @@ export function newId(): string {
 }
 
 export function lastRequest(path: string): LoggedRequest | undefined {
-  for (let i = db.requests.length - 1; i >= 0; i--) if (db.requests[i].path.endsWith(path)) return db.requests[i];
+  for (let i = db.requests.length - 1; i >= 0; i--)
+    if (db.requests[i].path.endsWith(path)) return db.requests[i];
   return undefined;
 }

@@ -39,7 +39,9 @@ export async function call(request: Request): Promise<Call> {
     method: request.method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
-    body: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${v.name}]`])),
+    body: Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${v.name}]`]),
+    ),
     headers: Object.fromEntries(request.headers),
   };
   db.requests.push(entry);
@@ -65,7 +67,10 @@ export async function authed(
   return fn(c as Call & { userId: string });
 }
 
-export async function open(request: Request, fn: (c: Call) => Response | Promise<Response>): Promise<Response> {
+export async function open(
+  request: Request,
+  fn: (c: Call) => Response | Promise<Response>,
+): Promise<Response> {
   if (db.maintenance) return maintenance();
   const c = await call(request);
   return fn(c);
@@ -78,4 +83,5 @@ export function maintenance(): Response {
   );
 }
 
-export const str = (v: string | File | undefined): string | undefined => (typeof v === 'string' ? v : undefined);
+export const str = (v: string | File | undefined): string | undefined =>
+  typeof v === 'string' ? v : undefined;

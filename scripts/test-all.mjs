@@ -17,7 +17,10 @@ function run(name, cmd, env = {}) {
 run('setup', 'node scripts/setup.mjs');
 run('lint', 'npx eslint . --max-warnings=-1');
 run('typecheck', 'npx tsc -p tsconfig.json --noEmit');
-run('unit and component tests', `npx vitest run --reporter=default --reporter=json --outputFile=${results}/unit.json`);
+run(
+  'unit and component tests',
+  `npx vitest run --reporter=default --reporter=json --outputFile=${results}/unit.json`,
+);
 run('production build', 'npx vite build');
 run('demo build', 'npx vite build --mode demo --outDir dist-demo');
 run('end-to-end tests', 'npx playwright test', { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json` });

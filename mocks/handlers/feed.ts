@@ -104,7 +104,13 @@ async function peek(request: Request, field: string): Promise<string | undefined
 const PAGE_SIZE_DEFAULT = 5;
 
 /** One page after the cursors: four posts and an ad every second page, or five posts. */
-function feedPage(afterId: number, adId: number, limit: number, filterBy: string | undefined, userId: string): Json[] {
+function feedPage(
+  afterId: number,
+  adId: number,
+  limit: number,
+  filterBy: string | undefined,
+  userId: string,
+): Json[] {
   const t = feedTable();
   let posts = t.posts.filter((p) => afterId <= 0 || Number(p.id) < afterId);
   if (filterBy && filterBy !== 'all') {
@@ -149,14 +155,16 @@ export function reportedBy(p: Json): Set<string> {
 }
 
 /** The owner of an organisation page. */
-export const pageOwner = (pageId: unknown): string | undefined => demoPages.find((p) => p.page_id === pageId)?.owner;
+export const pageOwner = (pageId: unknown): string | undefined =>
+  demoPages.find((p) => p.page_id === pageId)?.owner;
 
 /** A post as the asking user sees it: likes, saved, reported, follows and a job ad's relation, worked out on every read. */
 export function postView(p: Json, userId: string): Json {
   const t = feedTable();
   const likes = t.likers.get(String(p.id));
   const publisher = { ...(p.publisher as Json) };
-  if (p.page_id && p.page_id !== '0') publisher.followed = t.followedPages.get(userId)?.has(String(p.page_id)) ?? false;
+  if (p.page_id && p.page_id !== '0')
+    publisher.followed = t.followedPages.get(userId)?.has(String(p.page_id)) ?? false;
   const out: Json = {
     ...p,
     publisher,
@@ -184,7 +192,10 @@ export function postView(p: Json, userId: string): Json {
   return out;
 }
 
-function findComment(postId: string | undefined, commentId: string | undefined): { post: Json; list: Json[]; index: number } | null {
+function findComment(
+  postId: string | undefined,
+  commentId: string | undefined,
+): { post: Json; list: Json[]; index: number } | null {
   const post = findPost(postId);
   if (!post) return null;
   const list = (post.get_post_comments as Json[] | undefined) ?? [];
@@ -195,7 +206,8 @@ function findComment(postId: string | undefined, commentId: string | undefined):
 export const feedHandlers: RequestHandler[] = [
   http.post(api('/posts'), async ({ request }) => {
     const type = await peek(request, 'type');
-    if (type !== 'get_news_feed' && type !== 'share_post_on_timeline' && type !== 'share_post_on_page') return undefined;
+    if (type !== 'get_news_feed' && type !== 'share_post_on_timeline' && type !== 'share_post_on_page')
+      return undefined;
     return authed(request, ({ body, userId }) => {
       const t = feedTable();
       if (type === 'get_news_feed') {
@@ -287,7 +299,12 @@ export const feedHandlers: RequestHandler[] = [
           if (action === 'delete') t.posts.splice(t.posts.indexOf(post), 1);
           if (action === 'edit') post.postText = str(body.text) ?? '';
           if (action === 'pin_post') post.is_post_pinned = !post.is_post_pinned;
-          return ok({ comment_data: { text: str(body.text) ?? null, post_comments_count: String(post.post_comments ?? '0') } });
+          return ok({
+            comment_data: {
+              text: str(body.text) ?? null,
+              post_comments_count: String(post.post_comments ?? '0'),
+            },
+          });
         }
       }
       return HttpResponse.json({ api_status: 400 });
@@ -350,7 +367,8 @@ export const feedHandlers: RequestHandler[] = [
 
   http.post(api('/comments'), async ({ request }) => {
     const type = await peek(request, 'type');
-    if (!['comment_like', 'edit', 'delete', 'create_reply', 'fetch_comments'].includes(type ?? '')) return undefined;
+    if (!['comment_like', 'edit', 'delete', 'create_reply', 'fetch_comments'].includes(type ?? ''))
+      return undefined;
     return authed(request, ({ body, userId }) => {
       if (type === 'fetch_comments') {
         const post = findPost(str(body.post_id));
@@ -380,7 +398,8 @@ export const feedHandlers: RequestHandler[] = [
         return ok({ data: [] });
       }
       if (type === 'delete') {
-        if (c.user_id !== userId && found.post.user_id !== userId) return refuse('You can not delete this comment');
+        if (c.user_id !== userId && found.post.user_id !== userId)
+          return refuse('You can not delete this comment');
         found.list.splice(found.index, 1);
         found.post.post_comments = String(Math.max(0, Number(found.post.post_comments ?? 1) - 1));
         return ok({ data: [] });
@@ -396,7 +415,13 @@ export const feedHandlers: RequestHandler[] = [
         is_comment_liked: false,
         publisher: (() => {
           const p = publisherOf(userId);
-          return { user_id: p.user_id, first_name: p.first_name, last_name: p.last_name, username: p.username, avatar: p.avatar };
+          return {
+            user_id: p.user_id,
+            first_name: p.first_name,
+            last_name: p.last_name,
+            username: p.username,
+            avatar: p.avatar,
+          };
         })(),
         get_post_comments_reply: [],
       };
@@ -407,7 +432,6 @@ export const feedHandlers: RequestHandler[] = [
       return ok({ data: reply });
     });
   }),
-
 ];
 
 /**
@@ -457,13 +481,15 @@ export const feedFallbackHandlers: RequestHandler[] = [
     }),
   ),
 
-  http.post(api('/follow-request-action'), ({ request }) =>
-    authed(request, () => ok({ page_data: [] })),
-  ),
+  http.post(api('/follow-request-action'), ({ request }) => authed(request, () => ok({ page_data: [] }))),
 
   http.post(api('/my-page'), ({ request }) =>
     authed(request, ({ userId }) =>
-      ok({ page_data: demoPages.filter((p) => p.owner === userId).map((p) => ({ page_id: p.page_id, page_title: p.page_title })) }),
+      ok({
+        page_data: demoPages
+          .filter((p) => p.owner === userId)
+          .map((p) => ({ page_id: p.page_id, page_title: p.page_title })),
+      }),
     ),
   ),
 ];

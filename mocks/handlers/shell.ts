@@ -22,7 +22,14 @@ export interface ShellTable {
 const bellIcon =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11a6 6 0 0 0-5-5.9V4a1 1 0 0 0-2 0v1.1A6 6 0 0 0 6 11v5l-2 2v1h16v-1z"/></svg>';
 
-function notificationRow(id: string, from: string, type: string, typeText: string, postId: string, time: string): Json {
+function notificationRow(
+  id: string,
+  from: string,
+  type: string,
+  typeText: string,
+  postId: string,
+  time: string,
+): Json {
   const p = publisherOf(from);
   return {
     id,
@@ -70,7 +77,9 @@ function seed(): ShellTable {
         ],
       ],
     ]),
-    friendRequests: new Map([['1', [requestRow('601', '7'), requestRow('602', '8'), requestRow('603', '6')]]]),
+    friendRequests: new Map([
+      ['1', [requestRow('601', '7'), requestRow('602', '8'), requestRow('603', '6')]],
+    ]),
     unreadMessages: new Map([['1', '2']]),
   };
 }

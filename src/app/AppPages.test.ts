@@ -66,10 +66,9 @@ describe('the route table', () => {
       '/share-post',
       '/saved-posts',
     ]);
-    expect(table.filter((p) => p.middlewares?.some((m) => m instanceof DeepLinkMiddleware)).map((p) => p.name)).toEqual([
-      '/',
-      '/:username/',
-    ]);
+    expect(
+      table.filter((p) => p.middlewares?.some((m) => m instanceof DeepLinkMiddleware)).map((p) => p.name),
+    ).toEqual(['/', '/:username/']);
     expect(byName('/').arguments).toEqual({ currentIndex: 0 });
     expect(byName('/common_things').arguments).toEqual({ currentIndex: 1 });
     expect(byName('/welcome').arguments).toEqual({ currentIndex: 0 });
@@ -88,13 +87,23 @@ describe('the route table', () => {
     ['/someone', '/:username/', '/someone', { username: 'someone' }],
     ['/someone/resume', '/:username/resume', '/someone/resume', { username: 'someone' }],
     ['/someone/followers', '/:username/followers', '/someone/followers', { username: 'someone' }],
-    ['/someone/followePageGroup', '/:username/followePageGroup', '/someone/followePageGroup', { username: 'someone' }],
+    [
+      '/someone/followePageGroup',
+      '/:username/followePageGroup',
+      '/someone/followePageGroup',
+      { username: 'someone' },
+    ],
     // only the prefix /post matches, so it is a profile
     ['/post', '/:username/', '/post', { username: 'post' }],
     // the longest matching prefix is /a, and the pattern did not match the whole path
     ['/a/b/c', '/:username/', '/a', {}],
     ['/elearning/watch/33', '/elearning/watch/:movieId', '/elearning/watch/33', { movieId: '33' }],
-    ['/articles/read-blog/7', '/articles/read-blog/:article_id', '/articles/read-blog/7', { article_id: '7' }],
+    [
+      '/articles/read-blog/7',
+      '/articles/read-blog/:article_id',
+      '/articles/read-blog/7',
+      { article_id: '7' },
+    ],
     ['/elearning', '/elearning', '/elearning', {}],
     ['/auth/pass/reset', '/auth/pass/reset', '/auth/pass/reset', {}],
     ['/conversation?recipientId=7&index=', '/conversation', '/conversation', { recipientId: '7', index: '' }],
@@ -127,7 +136,9 @@ describe('the route table', () => {
   });
 
   it('tells the navigation call’s own arguments from the entry’s argument map', () => {
-    expect(callArguments({ pattern: '/elearning', arguments: mainNavigationArguments.elearning })).toBeUndefined();
+    expect(
+      callArguments({ pattern: '/elearning', arguments: mainNavigationArguments.elearning }),
+    ).toBeUndefined();
     expect(callArguments({ pattern: '/', arguments: { currentIndex: 4 } })).toEqual({ currentIndex: 4 });
   });
 });

@@ -29,11 +29,15 @@ import { LazyPendingScreen } from '../presentation_layer/screens/pending';
 // Each screen is its own chunk, loaded when its route is first entered.
 const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/SplashScreen'));
 const NotFoundScreen = lazy(() => import('../presentation_layer/screens/not_found_page/NotFoundScreen'));
-const MainNavigationPage = lazy(() => import('../presentation_layer/screens/main_navigation/MainNavigationPage'));
+const MainNavigationPage = lazy(
+  () => import('../presentation_layer/screens/main_navigation/MainNavigationPage'),
+);
 const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
 const AuthScreen = lazy(() => import('../presentation_layer/screens/authentication/AuthScreen'));
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
-const PasswordResetScreen = lazy(() => import('../presentation_layer/screens/authentication/PasswordResetScreen'));
+const PasswordResetScreen = lazy(
+  () => import('../presentation_layer/screens/authentication/PasswordResetScreen'),
+);
 const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
 const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
@@ -114,10 +118,26 @@ function buildListPage(): GetPage[] {
     { name: '/settingScreen', page: PendingScreen },
     { name: '/unsuccessful-payment', page: PendingScreen },
     // a one-segment name no entry above matches is a user name
-    { name: '/:username/', page: PendingScreen, props: profile(0), binding: new ProfileTabBinding(), middlewares: [deepLink] },
+    {
+      name: '/:username/',
+      page: PendingScreen,
+      props: profile(0),
+      binding: new ProfileTabBinding(),
+      middlewares: [deepLink],
+    },
     { name: '/:username/resume', page: PendingScreen, props: profile(1), binding: new ProfileTabBinding() },
-    { name: '/:username/followers', page: PendingScreen, props: profile(2), binding: new ProfileTabBinding() },
-    { name: '/:username/followePageGroup', page: PendingScreen, props: profile(3), binding: new ProfileTabBinding() },
+    {
+      name: '/:username/followers',
+      page: PendingScreen,
+      props: profile(2),
+      binding: new ProfileTabBinding(),
+    },
+    {
+      name: '/:username/followePageGroup',
+      page: PendingScreen,
+      props: profile(3),
+      binding: new ProfileTabBinding(),
+    },
     // the gateway's successful return (two segments, so no user name above takes it)
     { name: PAYMENT_SUCCESS_ROUTE, page: PaymentSuccessScreen },
   ];

@@ -24,7 +24,9 @@ export function buildSettings(): FlavorValues {
 
 /** The server key sent by the tokenless requests. Never logged. */
 export function serverKey(): string {
-  return env.VITE_SERVER_KEY || 'demo-server-key-0000000000000000000000000000000000000000000000000000000000000000';
+  return (
+    env.VITE_SERVER_KEY || 'demo-server-key-0000000000000000000000000000000000000000000000000000000000000000'
+  );
 }
 
 class FlavorConfig {

@@ -15,13 +15,7 @@ export interface NotificationChannelDef {
 }
 
 export type NotificationLayoutName =
-  | 'Default'
-  | 'BigPicture'
-  | 'BigText'
-  | 'Inbox'
-  | 'ProgressBar'
-  | 'Messaging'
-  | 'MediaPlayer';
+  'Default' | 'BigPicture' | 'BigText' | 'Inbox' | 'ProgressBar' | 'Messaging' | 'MediaPlayer';
 
 export interface LocalNotice {
   id: number;
@@ -184,7 +178,9 @@ class CapacitorLocalNotifications implements LocalNotificationService {
           largeBody: notice.layout === 'BigText' ? notice.body : undefined,
           largeIcon: notice.largeIcon ?? undefined,
           attachments:
-            notice.layout === 'BigPicture' && notice.largeIcon ? [{ id: 'picture', url: notice.largeIcon }] : undefined,
+            notice.layout === 'BigPicture' && notice.largeIcon
+              ? [{ id: 'picture', url: notice.largeIcon }]
+              : undefined,
           sound: notice.sound ?? undefined,
           extra: { payload: notice.payload ?? null },
         },

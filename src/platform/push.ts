@@ -16,8 +16,17 @@ export type PushPermission = 'granted' | 'denied' | 'provisional' | 'notDetermin
 export type PushHandler = (message: PushMessage) => void;
 
 export interface PushService {
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean; provisional: boolean }): Promise<PushPermission>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  requestPermission(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+    provisional: boolean;
+  }): Promise<PushPermission>;
   /** The device's token, or null when the service has none to give. */
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;

@@ -11,13 +11,23 @@ import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../platform';
 import { setPushService, WebPushService, type PushMessage } from '../platform/push';
 import { setLocalNotifications, WebLocalNotifications } from '../platform/localNotifications';
-import { NotificationController, CONNECTION_ERROR_TEXT, findNotificationController } from '../presentation_layer/controllers/NotificationController';
-import { provideSearchChatController, type SearchChatController } from '../presentation_layer/widget/search_menu/chatSource';
+import {
+  NotificationController,
+  CONNECTION_ERROR_TEXT,
+  findNotificationController,
+} from '../presentation_layer/controllers/NotificationController';
+import {
+  provideSearchChatController,
+  type SearchChatController,
+} from '../presentation_layer/widget/search_menu/chatSource';
 
 let push: WebPushService;
 let local: WebLocalNotifications;
 
-const message = (data: Record<string, unknown>, notification: PushMessage['notification'] = { title: 'عنوان', body: 'متن' }): PushMessage => ({
+const message = (
+  data: Record<string, unknown>,
+  notification: PushMessage['notification'] = { title: 'عنوان', body: 'متن' },
+): PushMessage => ({
   data,
   notification,
 });
@@ -92,7 +102,10 @@ describe('a message in the foreground', () => {
     await until(() => local.posted.size === 1);
     const [notice] = [...local.posted.values()];
     expect(notice).toMatchObject({ channelKey: 'talvin', title: 'عنوان', body: 'متن' });
-    expect(JSON.parse(AppSharedPreferences.fcmPushAction!)).toMatchObject({ type: 'comment', post_id: '499' });
+    expect(JSON.parse(AppSharedPreferences.fcmPushAction!)).toMatchObject({
+      type: 'comment',
+      post_id: '499',
+    });
 
     expect(local.tap(notice.id)).toBe(true);
     await until(() => Nav.current?.name === '/post/499');
@@ -117,10 +130,26 @@ describe('a message in the foreground', () => {
 
   it('shows a visible untyped message on its own channel as a big picture; it stores and opens nothing', async () => {
     await AppSharedPreferences.setFcmPushAction(null);
-    push.deliver(message({ visible: 'true', layoutType: '1', channel_id: 'campaign', title: 'کمپین', description: 'توضیح', icon: 'https://x/i.png' }));
+    push.deliver(
+      message({
+        visible: 'true',
+        layoutType: '1',
+        channel_id: 'campaign',
+        title: 'کمپین',
+        description: 'توضیح',
+        icon: 'https://x/i.png',
+      }),
+    );
     await until(() => local.posted.size === 1);
     const [notice] = [...local.posted.values()];
-    expect(notice).toMatchObject({ channelKey: 'campaign', layout: 'BigPicture', title: 'کمپین', body: 'توضیح', sound: 'default', largeIcon: 'https://x/i.png' });
+    expect(notice).toMatchObject({
+      channelKey: 'campaign',
+      layout: 'BigPicture',
+      title: 'کمپین',
+      body: 'توضیح',
+      sound: 'default',
+      largeIcon: 'https://x/i.png',
+    });
     expect(AppSharedPreferences.fcmPushAction).toBeNull();
     local.tap(notice.id);
     await settle();
@@ -128,7 +157,16 @@ describe('a message in the foreground', () => {
   });
 
   it('replaces the plain notification of a typed visible message by the rich one', async () => {
-    push.deliver(message({ type: 'comment', post_id: '499', visible: 'true', layoutType: '2', title: 'غنی', description: 'بدنه' }));
+    push.deliver(
+      message({
+        type: 'comment',
+        post_id: '499',
+        visible: 'true',
+        layoutType: '2',
+        title: 'غنی',
+        description: 'بدنه',
+      }),
+    );
     await until(() => local.posted.size === 1 && local.latest()?.title === 'غنی');
     expect(local.posted.size).toBe(1);
     expect(local.latest()).toMatchObject({ channelKey: 'talvin', layout: 'BigText' });
@@ -142,7 +180,12 @@ describe('a message in the foreground', () => {
   ])('falls back to a plain notification with id 1 for %s', async (_case, data) => {
     push.deliver(message(data));
     await until(() => local.posted.has(1));
-    expect(local.posted.get(1)).toMatchObject({ channelKey: 'talvin', title: 'عنوان', body: 'متن', sound: 'default' });
+    expect(local.posted.get(1)).toMatchObject({
+      channelKey: 'talvin',
+      title: 'عنوان',
+      body: 'متن',
+      sound: 'default',
+    });
   });
 
   it('posts nothing for a failing message without a notification part', async () => {
@@ -177,7 +220,11 @@ describe('a message in the foreground', () => {
   });
 
   it('leaves the new-message flag when the conversation is at one of its ends', () => {
-    const conversation = { onRefreshChat: vi.fn(), hasNewMessage: new Rx(false), isAwayFromEnds: () => false };
+    const conversation = {
+      onRefreshChat: vi.fn(),
+      hasNewMessage: new Rx(false),
+      isAwayFromEnds: () => false,
+    };
     provideOpenConversation(() => conversation);
     push.deliver(message({}));
     expect(conversation.onRefreshChat).toHaveBeenCalled();
@@ -189,7 +236,11 @@ describe('handleAction by type', () => {
   beforeEach(signIn);
 
   it.each<[string, PushAction, string | null]>([
-    ['message', { type: 'message', userId: '7', postId: null, videoId: null }, '/conversation?recipientId=7&recipientName=null&avatarpath=null&index=&hasConversation=false'],
+    [
+      'message',
+      { type: 'message', userId: '7', postId: null, videoId: null },
+      '/conversation?recipientId=7&recipientName=null&avatarpath=null&index=&hasConversation=false',
+    ],
     ['message without a user', { type: 'message', userId: null, postId: null, videoId: null }, null],
     ['amozesh', { type: 'amozesh', userId: null, postId: null, videoId: '33' }, '/elearning/watch/33'],
     ['a post id that is not a number', { type: 'comment', userId: null, postId: '12a', videoId: null }, null],
@@ -287,7 +338,11 @@ describe('the background handler', () => {
   it('posts nothing and refreshes only the counters and an open conversation', async () => {
     const chat = { getnotifCount: vi.fn(), onRefresh: vi.fn() } as unknown as SearchChatController;
     provideSearchChatController(() => chat);
-    const conversation = { onRefreshChat: vi.fn(), hasNewMessage: new Rx(false), isAwayFromEnds: () => false };
+    const conversation = {
+      onRefreshChat: vi.fn(),
+      hasNewMessage: new Rx(false),
+      isAwayFromEnds: () => false,
+    };
     provideOpenConversation(() => conversation);
     await AppFcm.backgroundMessageHandler(message({ type: 'comment', post_id: '1' }));
     expect(local.posted.size).toBe(0);

@@ -15,7 +15,10 @@ import {
   type NotificationController,
 } from '../presentation_layer/controllers/NotificationController';
 import { openScreen } from '../presentation_layer/widget/appLinks';
-import { findSearchChatController, type SearchChatController } from '../presentation_layer/widget/search_menu/chatSource';
+import {
+  findSearchChatController,
+  type SearchChatController,
+} from '../presentation_layer/widget/search_menu/chatSource';
 import { NotificationPagePlaceholder } from '../presentation_layer/screens/pending';
 import {
   localNotifications,
@@ -142,7 +145,12 @@ export class AppFcm {
 
   static async _listenFcmEvents(): Promise<void> {
     const push = pushService();
-    const permission = await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });
+    const permission = await push.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: true,
+    });
     if (permission !== 'granted') {
       debugPrint('user did not allowed notif permitions');
       return;
@@ -317,7 +325,8 @@ export class AppFcm {
   /** The notifications page, unless it is the page on top already. */
   private static openNotificationPage(): void {
     if (!Nav.ready) return;
-    if (!openScreen('NotificationPage')) void Nav.to(NotificationPagePlaceholder, { name: '/NotificationPage' });
+    if (!openScreen('NotificationPage'))
+      void Nav.to(NotificationPagePlaceholder, { name: '/NotificationPage' });
   }
 
   /**
@@ -336,7 +345,12 @@ export class AppFcm {
 function exposeStandInHooks(): void {
   const push = pushService();
   const local = localNotifications();
-  if (!(push instanceof WebPushService) || !(local instanceof WebLocalNotifications) || typeof window === 'undefined') return;
+  if (
+    !(push instanceof WebPushService) ||
+    !(local instanceof WebLocalNotifications) ||
+    typeof window === 'undefined'
+  )
+    return;
   const hooks = {
     /** a message arriving in the foreground: { data, notification: { title, body } } */
     push: (message: PushMessage) => push.deliver(message),

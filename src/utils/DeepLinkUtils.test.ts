@@ -9,7 +9,11 @@ import type { GetPage } from '../kit/navigation/types';
 
 const Blank = () => null;
 // the app's names, without their screens and bindings
-const pages: GetPage[] = AppPages.listPage.map((p) => ({ name: p.name, page: Blank, middlewares: p.middlewares }));
+const pages: GetPage[] = AppPages.listPage.map((p) => ({
+  name: p.name,
+  page: Blank,
+  middlewares: p.middlewares,
+}));
 
 beforeEach(async () => {
   Nav.reset();

@@ -7,7 +7,11 @@ import { shellTable } from '../../../mocks/handlers/shell';
 import { Get } from '../../kit/container';
 import { lastSnackbar, showSnackbar } from '../../kit/snackbar';
 import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';
-import { CONNECTION_ERROR_TEXT, findNotificationController, NotificationController } from './NotificationController';
+import {
+  CONNECTION_ERROR_TEXT,
+  findNotificationController,
+  NotificationController,
+} from './NotificationController';
 
 /** Starts a controller as the container does and waits for both first loads. */
 async function started(): Promise<NotificationController> {

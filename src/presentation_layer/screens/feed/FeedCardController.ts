@@ -7,7 +7,14 @@ import { Utils } from '../../../utils/Utils';
 import { feedNav } from './feedNav';
 import { Routes } from '../../../routes';
 import { debugPrint } from '../../../utils/debug';
-import { indexInOwner, insertIntoOwner, ownerItems, redrawOwner, removeFromOwner, type ListOwner } from './listOwner';
+import {
+  indexInOwner,
+  insertIntoOwner,
+  ownerItems,
+  redrawOwner,
+  removeFromOwner,
+  type ListOwner,
+} from './listOwner';
 import { textSizeWidget, type TextSize } from './textSize';
 import { sharedPlayer } from './player/TestPlayerController';
 import { jobRequests, type JobApplicant } from './tiles/jobRequests';
@@ -101,7 +108,12 @@ export class FeedCardController extends Controller implements JobApplicant {
     );
   }
 
-  postAction(action: string, postId: number | string, text?: string | null, type?: string | null): Promise<boolean> {
+  postAction(
+    action: string,
+    postId: number | string,
+    text?: string | null,
+    type?: string | null,
+  ): Promise<boolean> {
     return this.repository.registerPostComment(action, postId, text ?? null, { type }).then(
       () => true,
       (e) => this.fail(action, e),
@@ -188,7 +200,9 @@ export class FeedCardController extends Controller implements JobApplicant {
     this.likersFor = postId;
     this.update(['likedList']);
     try {
-      const answer = await this.repository.postData('post_liked_users', postId, { userId: MemoryCache.userId });
+      const answer = await this.repository.postData('post_liked_users', postId, {
+        userId: MemoryCache.userId,
+      });
       if (this.likersFor !== postId) return;
       const rows = Array.isArray(answer.post_liked_users) ? answer.post_liked_users : [];
       this.likedUsers = rows.map((r) => Publisher.fromJson(r));
@@ -203,7 +217,12 @@ export class FeedCardController extends Controller implements JobApplicant {
    * Applies to a job ad for the resume dialog. The phone number is sent as typed, as text: read as
    * a number it would lose its leading 0. True only when the service accepted the application.
    */
-  applyJob(jobId: number, experienceDescription: string, phoneNumber: string, email: string): Promise<boolean> {
+  applyJob(
+    jobId: number,
+    experienceDescription: string,
+    phoneNumber: string,
+    email: string,
+  ): Promise<boolean> {
     return jobRequests.applyJob(jobId, experienceDescription, phoneNumber, email);
   }
 
@@ -370,7 +389,11 @@ export class FeedCardController extends Controller implements JobApplicant {
   }
 
   /** Deletes a post (after the confirmation): it leaves the list at once and comes back on failure. */
-  async deletePost(post: FeedPosts, postindex: number | null | undefined, owner: ListOwner | null | undefined): Promise<boolean> {
+  async deletePost(
+    post: FeedPosts,
+    postindex: number | null | undefined,
+    owner: ListOwner | null | undefined,
+  ): Promise<boolean> {
     const index = indexInOwner(owner, post, postindex);
     if (index >= 0) removeFromOwner(owner, index);
     redrawOwner(owner);
@@ -488,8 +511,13 @@ export class FeedCardController extends Controller implements JobApplicant {
   // ---- inline comments ----
 
   /** Likes or unlikes a comment; a comment without a count cannot be liked. */
-  toggleCommentLike(post: FeedPosts, comment: PostComments, owner: ListOwner | null | undefined): Promise<boolean> {
-    if (comment.comment_likes == null || Number.isNaN(Number.parseInt(comment.comment_likes, 10))) return Promise.resolve(false);
+  toggleCommentLike(
+    post: FeedPosts,
+    comment: PostComments,
+    owner: ListOwner | null | undefined,
+  ): Promise<boolean> {
+    if (comment.comment_likes == null || Number.isNaN(Number.parseInt(comment.comment_likes, 10)))
+      return Promise.resolve(false);
     const flip = () => {
       const n = asInt(comment.comment_likes);
       comment.comment_likes = String(comment.is_comment_liked ? n - 1 : n + 1);
@@ -505,7 +533,11 @@ export class FeedCardController extends Controller implements JobApplicant {
   }
 
   /** Deletes a comment (no confirmation); it comes back where it was when the request fails. */
-  deleteComment(post: FeedPosts, comment: PostComments, owner: ListOwner | null | undefined): Promise<boolean> {
+  deleteComment(
+    post: FeedPosts,
+    comment: PostComments,
+    owner: ListOwner | null | undefined,
+  ): Promise<boolean> {
     const list = post.get_post_comments;
     const index = list.value.indexOf(comment);
     if (index < 0) return Promise.resolve(false);
@@ -550,7 +582,11 @@ export class FeedCardController extends Controller implements JobApplicant {
   }
 
   /** Opens the post page with the post in hand. */
-  openPostPage(post: FeedPosts, postindex: number | null | undefined, owner: ListOwner | null | undefined): void {
+  openPostPage(
+    post: FeedPosts,
+    postindex: number | null | undefined,
+    owner: ListOwner | null | undefined,
+  ): void {
     feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
       postId: asInt(post.id),
       feedPost: post,

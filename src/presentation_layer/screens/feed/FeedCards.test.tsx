@@ -83,7 +83,9 @@ describe('media addresses', () => {
 
 describe('generic card', () => {
   it('a boosted post has the orange frame and the pinned chip, and no page-follow control', () => {
-    renderCards([wirePost(1, { boosted: '1', page_id: '9', publisher: { page_title: 'صفحه', followed: false } })]);
+    renderCards([
+      wirePost(1, { boosted: '1', page_id: '9', publisher: { page_title: 'صفحه', followed: false } }),
+    ]);
     expect(card()).toHaveClass('boosted');
     expect(within(card()).getByText('پست پین شده')).toBeInTheDocument();
     expect(within(card()).queryByText('دنبال کردن')).toBeNull();
@@ -109,7 +111,10 @@ describe('generic card', () => {
   });
 
   it('a share shows no picture of its own; the nested card has no header, buttons or comments', () => {
-    const shared = wirePost(7, { postFile: 'x.png', get_post_comments: [{ id: '1', text: 'ن', comment_likes: '0' }] });
+    const shared = wirePost(7, {
+      postFile: 'x.png',
+      get_post_comments: [{ id: '1', text: 'ن', comment_likes: '0' }],
+    });
     renderCards([wirePost(1, { postFile: 'own.png', shared_info: shared })]);
     const outer = card(0);
     const nested = within(outer).getByTestId('shared-post');
@@ -121,7 +126,9 @@ describe('generic card', () => {
   });
 
   it('on the post page the inline comments and the comment button are left out', () => {
-    renderCards([wirePost(1, { get_post_comments: [{ id: '1', text: 'ن', comment_likes: '0' }] })], { isCommentScreen: true });
+    renderCards([wirePost(1, { get_post_comments: [{ id: '1', text: 'ن', comment_likes: '0' }] })], {
+      isCommentScreen: true,
+    });
     expect(screen.queryByTestId('inline-comments')).toBeNull();
     expect(screen.queryByRole('button', { name: 'نظر' })).toBeNull();
   });
@@ -221,7 +228,7 @@ describe('post menu', () => {
     expect(owner.listItems).toEqual([]);
   });
 
-  it('delete uses the card\'s own item even when a post was inserted above it', async () => {
+  it("delete uses the card's own item even when a post was inserted above it", async () => {
     const c = new FeedCardController();
     const { owner } = renderCards([wirePost(1), wirePost(2)]);
     const target = owner.listItems.value[1];
@@ -261,7 +268,9 @@ describe('post menu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'سنجاق کردن پست' }));
     expect(post().is_post_pinned).toBe(true);
     expect(redraw).toHaveBeenCalledWith(['loadMore']);
-    await waitFor(() => expect(sent('/post-actions')[0]?.body).toEqual({ post_id: '500', action: 'pin_post', type: 'profile' }));
+    await waitFor(() =>
+      expect(sent('/post-actions')[0]?.body).toEqual({ post_id: '500', action: 'pin_post', type: 'profile' }),
+    );
   });
 });
 
@@ -274,7 +283,9 @@ describe('follow controls', () => {
     fireEvent.click(within(card(0)).getByRole('button', { name: /دنبال کردن/ }));
     const followed = owner.listItems.value.map((p) => p.publisher?.followed ?? null);
     expect(followed).toEqual([true, true, null, true]);
-    await waitFor(() => expect(sent('/page-like-button')[0]?.body).toEqual({ page_id: '9', user_id: '1', type: 'like' }));
+    await waitFor(() =>
+      expect(sent('/page-like-button')[0]?.body).toEqual({ page_id: '9', user_id: '1', type: 'like' }),
+    );
   });
 
   it('a failed page follow is undone for the posts it changed', async () => {
@@ -308,8 +319,22 @@ describe('follow controls', () => {
 describe('likers dialog', () => {
   const likers = [
     { user_id: '1', first_name: 'سارا', last_name: 'احمدی', username: 'sara' },
-    { user_id: '4', first_name: 'حسین', last_name: 'موسوی', username: 'h', Accept_follow_Requested: 1, is_following_me: 0 },
-    { user_id: '5', first_name: '', last_name: '', username: 'zahra', is_following_me: 0, is_follow_Requested: 0 },
+    {
+      user_id: '4',
+      first_name: 'حسین',
+      last_name: 'موسوی',
+      username: 'h',
+      Accept_follow_Requested: 1,
+      is_following_me: 0,
+    },
+    {
+      user_id: '5',
+      first_name: '',
+      last_name: '',
+      username: 'zahra',
+      is_following_me: 0,
+      is_follow_Requested: 0,
+    },
   ];
 
   it('shows a spinner until the likers arrive, then one row each; the own row has no button', async () => {
@@ -326,7 +351,11 @@ describe('likers dialog', () => {
     fireEvent.click(screen.getByTestId('likes-count'));
     const dialog = await screen.findByTestId('likers-dialog');
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
-    expect(sent('/get-post-data')[0].body).toEqual({ post_id: '500', fetch: 'post_liked_users', user_id: '1' });
+    expect(sent('/get-post-data')[0].body).toEqual({
+      post_id: '500',
+      fetch: 'post_liked_users',
+      user_id: '1',
+    });
     await act(async () => release());
     const rows = await within(dialog).findAllByTestId('liker');
     expect(rows).toHaveLength(3);
@@ -348,7 +377,9 @@ describe('likers dialog', () => {
     fireEvent.click(screen.getByTestId('likes-count'));
     fireEvent.click(await screen.findByRole('button', { name: 'پذیرفتن' }));
     expect(await screen.findByRole('button', { name: 'شبکه' })).toBeInTheDocument();
-    await waitFor(() => expect(sent('/follow-request-action')[0]?.body).toEqual({ user_id: '4', request_action: 'accept' }));
+    await waitFor(() =>
+      expect(sent('/follow-request-action')[0]?.body).toEqual({ user_id: '4', request_action: 'accept' }),
+    );
   });
 
   it('a failed likers request leaves the spinner', async () => {
@@ -380,7 +411,12 @@ describe('inline comments', () => {
     ['5 comments, count "12"', 5, '12', 3, true],
     ['4 comments, no count', 4, undefined, 3, false],
   ])('%s: shows %#', (_n, n, count, shown, more) => {
-    renderCards([wirePost(500, { post_comments: count, get_post_comments: Array.from({ length: n }, (_v, i) => comment(i + 1)) })]);
+    renderCards([
+      wirePost(500, {
+        post_comments: count,
+        get_post_comments: Array.from({ length: n }, (_v, i) => comment(i + 1)),
+      }),
+    ]);
     expect(screen.getAllByTestId('comment')).toHaveLength(shown);
     expect(!!screen.queryByRole('button', { name: 'مشاهده نظرات بیشتر' })).toBe(more);
   });
@@ -397,7 +433,9 @@ describe('inline comments', () => {
 
   it('owner actions: delete on every comment of the own post, edit only on own comments', () => {
     renderCards([
-      wirePost(500, { get_post_comments: [comment(1, { post_onwer: true }), comment(2, { post_onwer: true, onwer: true })] }),
+      wirePost(500, {
+        get_post_comments: [comment(1, { post_onwer: true }), comment(2, { post_onwer: true, onwer: true })],
+      }),
     ]);
     expect(screen.getAllByRole('button', { name: 'حذف نظر' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'ویرایش نظر' })).toHaveLength(1);
@@ -418,7 +456,9 @@ describe('inline comments', () => {
       'edit',
       () => {
         fireEvent.click(screen.getByRole('button', { name: 'ویرایش نظر' }));
-        fireEvent.change(screen.getByRole('textbox', { name: 'ویرایش نظر' }), { target: { value: 'ویرایش شده' } });
+        fireEvent.change(screen.getByRole('textbox', { name: 'ویرایش نظر' }), {
+          target: { value: 'ویرایش شده' },
+        });
         fireEvent.click(screen.getByRole('button', { name: 'ذخیره ویرایش' }));
       },
       () => {
@@ -437,10 +477,14 @@ describe('inline comments', () => {
   it('a saved edit shows at once and sends the comment id and text', async () => {
     renderCards([wirePost(500, { get_post_comments: [comment(1, { onwer: true })] })]);
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش نظر' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'ویرایش نظر' }), { target: { value: 'ویرایش شده' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'ویرایش نظر' }), {
+      target: { value: 'ویرایش شده' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره ویرایش' }));
     expect(screen.getByTestId('comment-text')).toHaveTextContent('ویرایش شده');
-    await waitFor(() => expect(sent('/comments')[0]?.body).toEqual({ comment_id: '1', type: 'edit', text: 'ویرایش شده' }));
+    await waitFor(() =>
+      expect(sent('/comments')[0]?.body).toEqual({ comment_id: '1', type: 'edit', text: 'ویرایش شده' }),
+    );
   });
 
   it('a reply, even an empty one, is sent and the comments are fetched again', async () => {

@@ -43,9 +43,24 @@ describe('nextFeedCursor', () => {
     ['an empty page keeps both', [], { afterId: 7, adId: 3 }, { afterId: 7, adId: 3 }],
     ['one item: the post cursor moves to it', ['40'], { afterId: 50, adId: 3 }, { afterId: 40, adId: 3 }],
     ['two items: from the LAST one', ['40', '39'], { afterId: 50, adId: 3 }, { afterId: 39, adId: 3 }],
-    ['two items ending in an ad: the post before it', ['40', 'ad:9001'], { afterId: 50, adId: 3 }, { afterId: 40, adId: 3 }],
-    ['three or more: both from the last', ['40', '39', '38'], { afterId: 50, adId: null }, { afterId: 38, adId: 38 }],
-    ['five ending in an ad', ['40', '39', '38', '37', 'ad:9001'], { afterId: 50, adId: null }, { afterId: 37, adId: 9001 }],
+    [
+      'two items ending in an ad: the post before it',
+      ['40', 'ad:9001'],
+      { afterId: 50, adId: 3 },
+      { afterId: 40, adId: 3 },
+    ],
+    [
+      'three or more: both from the last',
+      ['40', '39', '38'],
+      { afterId: 50, adId: null },
+      { afterId: 38, adId: 38 },
+    ],
+    [
+      'five ending in an ad',
+      ['40', '39', '38', '37', 'ad:9001'],
+      { afterId: 50, adId: null },
+      { afterId: 37, adId: 9001 },
+    ],
   ])('%s', (_n, page, before, after) => {
     const items = (page as string[]).map((s) => (s.startsWith('ad:') ? post(s.slice(3), 'ad') : post(s)));
     expect(nextFeedCursor(items, before)).toEqual(after);
@@ -140,14 +155,19 @@ describe('FeedController refresh, filters and the promoted post', () => {
   it.each([
     ['پست های مرتبط', 1],
     ['همه پست ها', 0],
-  ])('the post setting "%s" sends filter %i, shows its label and fetches the promoted post after the page', async (label, value) => {
-    const c = new FeedController();
-    c.changePostSettings(value, label);
-    expect(c.postSettingLabel.value).toBe(label);
-    await vi.waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'promotedpost')).toHaveLength(1));
-    expect(feedRequests()[0].body.filter).toBe(String(value));
-    await vi.waitFor(() => expect(c.listItems.value[0].boosted).toBe('1'));
-  });
+  ])(
+    'the post setting "%s" sends filter %i, shows its label and fetches the promoted post after the page',
+    async (label, value) => {
+      const c = new FeedController();
+      c.changePostSettings(value, label);
+      expect(c.postSettingLabel.value).toBe(label);
+      await vi.waitFor(() =>
+        expect(sent('/drop-down-filter', (r) => r.body.type === 'promotedpost')).toHaveLength(1),
+      );
+      expect(feedRequests()[0].body.filter).toBe(String(value));
+      await vi.waitFor(() => expect(c.listItems.value[0].boosted).toBe('1'));
+    },
+  );
 
   it('a feed filter sends its filter_by and does not fetch the promoted post again', async () => {
     const c = new FeedController();
@@ -170,7 +190,13 @@ describe('FeedController refresh, filters and the promoted post', () => {
   });
 
   it('a late answer of a request made before a filter change is dropped', async () => {
-    serveFeedPages([[wirePost(50), wirePost(49), wirePost(48)], [wirePost(30), wirePost(29)]], { delays: [60, 0] });
+    serveFeedPages(
+      [
+        [wirePost(50), wirePost(49), wirePost(48)],
+        [wirePost(30), wirePost(29)],
+      ],
+      { delays: [60, 0] },
+    );
     const c = new FeedController();
     const old = c.onLoadMoreData();
     c.changeMenuFilter('رویداد ها');
@@ -181,7 +207,13 @@ describe('FeedController refresh, filters and the promoted post', () => {
   });
 
   it('a late answer of a request made before a refresh is dropped', async () => {
-    serveFeedPages([[wirePost(50), wirePost(49)], [wirePost(60), wirePost(59)]], { delays: [60, 0] });
+    serveFeedPages(
+      [
+        [wirePost(50), wirePost(49)],
+        [wirePost(60), wirePost(59)],
+      ],
+      { delays: [60, 0] },
+    );
     const c = new FeedController();
     const old = c.onLoadMoreData();
     void c.onRefresh();
@@ -269,7 +301,16 @@ describe('FeedController actions', () => {
       http.post(api('/job'), async ({ request }) => {
         const b = await call(request);
         type = String(b.body.type);
-        return ok({ data: [{ username: 'u', user_id: 4, name: 'ن', user_data: { first_name: 'ن', last_name: 'م', school: 'س', avatar: '' } }] });
+        return ok({
+          data: [
+            {
+              username: 'u',
+              user_id: 4,
+              name: 'ن',
+              user_data: { first_name: 'ن', last_name: 'م', school: 'س', avatar: '' },
+            },
+          ],
+        });
       }),
     );
     const c = new FeedController();
@@ -289,6 +330,11 @@ describe('FeedController actions', () => {
       }),
     );
     await new FeedController().createKarjoi('متن', 'عنوان', 8);
-    expect(sent('/new_post')[0].body).toEqual({ type: 'insert_karjoo', city: '8', title: 'عنوان', text: 'متن' });
+    expect(sent('/new_post')[0].body).toEqual({
+      type: 'insert_karjoo',
+      city: '8',
+      title: 'عنوان',
+      text: 'متن',
+    });
   });
 });

@@ -98,7 +98,13 @@ export class FeedController extends Controller {
   readonly scrollController = new FeedScrollController();
 
   readonly postSettingItems: readonly string[] = ['همه پست ها', 'پست های  شبکه من', 'پست های مرتبط'];
-  readonly filterItems: readonly string[] = ['همه', 'موقعیت های کارآموزی', 'نیاز تحصیلی', 'کارجویان', 'رویداد ها'];
+  readonly filterItems: readonly string[] = [
+    'همه',
+    'موقعیت های کارآموزی',
+    'نیاز تحصیلی',
+    'کارجویان',
+    'رویداد ها',
+  ];
   readonly filterValues: Readonly<Record<string, string>> = {
     همه: 'all',
     'موقعیت های کارآموزی': 'job',
@@ -285,7 +291,9 @@ export class FeedController extends Controller {
   changeMenuFilter(label: string): void {
     this.filterLabel.value = label;
     this.startOver();
-    this.filterBy = Object.prototype.hasOwnProperty.call(this.filterValues, label) ? this.filterValues[label] : null;
+    this.filterBy = Object.prototype.hasOwnProperty.call(this.filterValues, label)
+      ? this.filterValues[label]
+      : null;
     void this.onLoadMoreData();
     this.update(['loadMore']);
   }

@@ -23,7 +23,15 @@ function Screen() {
 }
 
 function mount() {
-  render(<AppNavigator pages={[{ name: '/', page: Screen }, { name: '/jobs', page: () => <main>jobs</main> }]} initialRoute="/" />);
+  render(
+    <AppNavigator
+      pages={[
+        { name: '/', page: Screen },
+        { name: '/jobs', page: () => <main>jobs</main> },
+      ]}
+      initialRoute="/"
+    />,
+  );
 }
 
 beforeEach(() => signedInSession());
@@ -55,7 +63,12 @@ describe('FeedScreen', () => {
   });
 
   it('shows the cards with one placeholder after them while more may come, and the banner of the last page', async () => {
-    serveFeedPages([[wirePost(50, { header_baner: { code: 'https://cdn.example/b.png', link: '/internship-positions' } }), wirePost(49)]]);
+    serveFeedPages([
+      [
+        wirePost(50, { header_baner: { code: 'https://cdn.example/b.png', link: '/internship-positions' } }),
+        wirePost(49),
+      ],
+    ]);
     Get.put(new FeedController());
     mount();
     await waitFor(() => expect(screen.getAllByTestId('feed-card').length).toBeGreaterThanOrEqual(2));

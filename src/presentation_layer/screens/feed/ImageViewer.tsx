@@ -63,7 +63,15 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
 
   return (
     <div
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', touchAction: scale > 1 ? 'none' : 'pan-x' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        touchAction: scale > 1 ? 'none' : 'pan-x',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -88,7 +96,11 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-const roundButton = { bgcolor: AppColors.background, p: '16px', '&:hover': { bgcolor: AppColors.background } } as const;
+const roundButton = {
+  bgcolor: AppColors.background,
+  p: '16px',
+  '&:hover': { bgcolor: AppColors.background },
+} as const;
 
 export interface ViewerPhoto {
   src: string;
@@ -133,7 +145,17 @@ export function ImageViewer({ photos, alt = 'تصویر پست' }: { photos: Vie
       }}
     >
       <style>{'@keyframes feed-viewer-in{from{opacity:0}to{opacity:1}}'}</style>
-      <div style={{ position: 'absolute', insetBlockStart: 16, insetInlineStart: 16, insetInlineEnd: 16, display: 'flex', justifyContent: 'space-between', zIndex: 1 }}>
+      <div
+        style={{
+          position: 'absolute',
+          insetBlockStart: 16,
+          insetInlineStart: 16,
+          insetInlineEnd: 16,
+          display: 'flex',
+          justifyContent: 'space-between',
+          zIndex: 1,
+        }}
+      >
         <IconButton aria-label="دانلود" onClick={() => void download()} disabled={busy} sx={roundButton}>
           <DownloadIcon sx={{ fontSize: 24 }} />
         </IconButton>
@@ -153,10 +175,18 @@ export function ImageViewer({ photos, alt = 'تصویر پست' }: { photos: Vie
           const el = e.currentTarget;
           if (el.clientWidth) setPage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
         }}
-        style={{ flex: 1, display: 'flex', overflowX: photos.length > 1 ? 'auto' : 'hidden', scrollSnapType: 'x mandatory' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          overflowX: photos.length > 1 ? 'auto' : 'hidden',
+          scrollSnapType: 'x mandatory',
+        }}
       >
         {photos.map((p, i) => (
-          <div key={`${i}-${p.src.slice(-24)}`} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center' }}>
+          <div
+            key={`${i}-${p.src.slice(-24)}`}
+            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center' }}
+          >
             <ZoomableImage src={p.src} alt={photos.length > 1 ? `${alt} ${i + 1}` : alt} />
           </div>
         ))}

@@ -40,14 +40,29 @@ export function CommentBox({ controller, post, postindex, owner }: CommentBoxPro
     <div data-testid="inline-comments">
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {shown.map((c, i) => (
-          <ItemComment key={c.id ?? i} controller={controller} post={post} postindex={postindex} commentIndex={i} comment={c} owner={owner} />
+          <ItemComment
+            key={c.id ?? i}
+            controller={controller}
+            post={post}
+            postindex={postindex}
+            commentIndex={i}
+            comment={c}
+            owner={owner}
+          />
         ))}
       </ul>
       {parseCount(post.post_comments) > 3 && (
         <button
           type="button"
           onClick={() => controller.openPostPage(post, postindex, owner)}
-          style={{ background: 'none', border: 0, color: AppColors.primary, fontFamily: 'inherit', cursor: 'pointer', padding: '4px 0' }}
+          style={{
+            background: 'none',
+            border: 0,
+            color: AppColors.primary,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+            padding: '4px 0',
+          }}
         >
           مشاهده نظرات بیشتر
         </button>
@@ -58,7 +73,11 @@ export function CommentBox({ controller, post, postindex, owner }: CommentBoxPro
 
 function CommentText({ controller, comment }: { controller: FeedCardController; comment: PostComments }) {
   useUpdate(controller, 'commentTile');
-  return <div data-testid="comment-text">{parseHtmlText(comment.text ?? '', comment as unknown as ExpandablePost)}</div>;
+  return (
+    <div data-testid="comment-text">
+      {parseHtmlText(comment.text ?? '', comment as unknown as ExpandablePost)}
+    </div>
+  );
 }
 
 export interface ItemCommentProps extends CommentBoxProps {
@@ -78,7 +97,8 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const liked = comment.is_comment_liked === true;
 
   const openProfile = () =>
-    feedNav.toNamed(`/${encodeURIComponent(author?.username ?? author?.user_id ?? '')}`,
+    feedNav.toNamed(
+      `/${encodeURIComponent(author?.username ?? author?.user_id ?? '')}`,
       own ? { isUnique: false } : { uniqueId: author?.user_id, isUnique: true },
     );
 
@@ -122,8 +142,18 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
 
   return (
     <li data-testid="comment" className="feed-comment">
-      <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
-        {ImageUtils.fromNetwork(author?.avatar ?? '', { width: w(9), height: w(9), isCircle: true, alt: name })}
+      <button
+        type="button"
+        onClick={openProfile}
+        aria-label={`نمایه ${name}`}
+        style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+      >
+        {ImageUtils.fromNetwork(author?.avatar ?? '', {
+          width: w(9),
+          height: w(9),
+          isCircle: true,
+          alt: name,
+        })}
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
@@ -139,7 +169,12 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         </div>
         <div style={{ display: 'flex', gap: 4 }}>
           {(comment.onwer === true || comment.post_onwer === true) && (
-            <button type="button" className="feed-icon-btn small" aria-label="حذف نظر" onClick={() => void controller.deleteComment(post, comment, owner)}>
+            <button
+              type="button"
+              className="feed-icon-btn small"
+              aria-label="حذف نظر"
+              onClick={() => void controller.deleteComment(post, comment, owner)}
+            >
               <DeleteOutlineIcon fontSize="small" />
             </button>
           )}
@@ -165,22 +200,48 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             aria-pressed={liked}
             onClick={() => void controller.toggleCommentLike(post, comment, owner)}
           >
-            <ThumbUpIcon fontSize="inherit" style={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }} />
+            <ThumbUpIcon
+              fontSize="inherit"
+              style={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }}
+            />
           </button>
-          <span data-testid="comment-likes" style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}>
+          <span
+            data-testid="comment-likes"
+            style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}
+          >
             {comment.comment_likes ?? '0'}
           </span>
           <button
             type="button"
             onClick={() => setReplying((v) => !v)}
-            style={{ background: 'none', border: 0, fontFamily: 'inherit', fontSize: 12, color: GREY_TEXT, cursor: 'pointer' }}
+            style={{
+              background: 'none',
+              border: 0,
+              fontFamily: 'inherit',
+              fontSize: 12,
+              color: GREY_TEXT,
+              cursor: 'pointer',
+            }}
           >
             برای پاسخ ضربه بزنید
           </button>
         </div>
         {isEditing && (
-          <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 8, paddingInline: 4 }}>
-            <button type="button" className="feed-icon-btn small" aria-label="ذخیره ویرایش" onClick={() => void saveEdit()}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              border: '1px solid #ddd',
+              borderRadius: 8,
+              paddingInline: 4,
+            }}
+          >
+            <button
+              type="button"
+              className="feed-icon-btn small"
+              aria-label="ذخیره ویرایش"
+              onClick={() => void saveEdit()}
+            >
               <CheckIcon fontSize="small" />
             </button>
             <InputBase
@@ -192,7 +253,15 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
           </div>
         )}
         {isReplying && (
-          <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 8, paddingInline: 4 }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              border: '1px solid #ddd',
+              borderRadius: 8,
+              paddingInline: 4,
+            }}
+          >
             <InputBase
               value={replyText}
               placeholder=" پاسخ به این نظر"
@@ -200,13 +269,25 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
               inputProps={{ dir: 'rtl', 'aria-label': ' پاسخ به این نظر' }}
               sx={{ flex: 1 }}
             />
-            <button type="button" className="feed-icon-btn small" aria-label="ارسال پاسخ" onClick={() => void sendReply()}>
+            <button
+              type="button"
+              className="feed-icon-btn small"
+              aria-label="ارسال پاسخ"
+              onClick={() => void sendReply()}
+            >
               <SendIcon fontSize="small" style={{ transform: 'scaleX(-1)' }} />
             </button>
           </div>
         )}
         {replies.length > 0 && ShowReply && (
-          <ShowReply listItems={ownerItems(owner)} post={post} postindex={postindex} commentIndex={commentIndex} owner={owner} comment={comment} />
+          <ShowReply
+            listItems={ownerItems(owner)}
+            post={post}
+            postindex={postindex}
+            commentIndex={commentIndex}
+            owner={owner}
+            comment={comment}
+          />
         )}
       </div>
     </li>
@@ -220,7 +301,12 @@ export function InlineComments(props: CommentBoxProps & { isShared?: boolean; is
   return (
     <>
       <hr className="feed-divider" />
-      <CommentBox controller={props.controller} post={props.post} postindex={props.postindex} owner={props.owner} />
+      <CommentBox
+        controller={props.controller}
+        post={props.post}
+        postindex={props.postindex}
+        owner={props.owner}
+      />
     </>
   );
 }

@@ -37,7 +37,12 @@ export function PollView({
   };
 
   return (
-    <div role="group" aria-label="نظرسنجی" data-testid="poll" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBlock: 8 }}>
+    <div
+      role="group"
+      aria-label="نظرسنجی"
+      data-testid="poll"
+      style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBlock: 8 }}
+    >
       {options.map((o) => {
         const votes = parseCount(o.option_votes);
         const pct = total ? Math.round((votes * 100) / total) : 0;
@@ -70,7 +75,16 @@ export function PollView({
             key={o.id ?? o.text}
             data-testid="poll-result"
             data-mine={mine ? 'true' : undefined}
-            style={{ position: 'relative', minHeight: 36, borderRadius: 8, background: '#EEF0EB', overflow: 'hidden', display: 'flex', alignItems: 'center', paddingInline: 12 }}
+            style={{
+              position: 'relative',
+              minHeight: 36,
+              borderRadius: 8,
+              background: '#EEF0EB',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              paddingInline: 12,
+            }}
           >
             <span
               aria-hidden

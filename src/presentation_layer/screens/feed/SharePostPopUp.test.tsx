@@ -28,7 +28,11 @@ vi.mock('../../../platform/clipboard', () => ({
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../kit/snackbar', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return { ...m, showSnackbar: (r: string | { message: string }) => void snacks.push(typeof r === 'string' ? r : r.message) };
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
 });
 
 beforeEach(() => {

@@ -29,14 +29,26 @@ export interface SharePostPopUpProps {
   shareOnTimeline?: boolean;
 }
 
-function RepostTab({ c, postId, initial }: { c: ShareTabController; postId: string; initial: { page: boolean; timeline: boolean } }) {
+function RepostTab({
+  c,
+  postId,
+  initial,
+}: {
+  c: ShareTabController;
+  postId: string;
+  initial: { page: boolean; timeline: boolean };
+}) {
   const dialog = useDialog();
   useUpdate(c, 'myPage');
   const [onTimeline, setOnTimeline] = useState(initial.timeline);
   const onPage = !onTimeline;
   const [sending, setSending] = useState(false);
 
-  const hint = c.isLoading ? 'در حال بارگیری' : c.pageTitles.length ? 'لطفا آی دی صفحه را وارد کنید' : 'صفحه ای وجود ندارد';
+  const hint = c.isLoading
+    ? 'در حال بارگیری'
+    : c.pageTitles.length
+      ? 'لطفا آی دی صفحه را وارد کنید'
+      : 'صفحه ای وجود ندارد';
 
   const send = async () => {
     if (sending) return;
@@ -84,7 +96,16 @@ function OtherNetworksTab({ link }: { link: string }) {
   const shareLink = () => void share({ text: link });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div dir="ltr" style={{ background: '#eee', borderRadius: 6, padding: 10, userSelect: 'text', overflowWrap: 'anywhere' }}>
+      <div
+        dir="ltr"
+        style={{
+          background: '#eee',
+          borderRadius: 6,
+          padding: 10,
+          userSelect: 'text',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {link}
       </div>
       <CustomButton
@@ -114,7 +135,12 @@ function OtherNetworksTab({ link }: { link: string }) {
 }
 
 /** The repost sheet: to the timeline or one of the member's pages, or the link to copy and share. */
-export function SharePostPopUp({ link, postId, shareOnPage = false, shareOnTimeline = true }: SharePostPopUpProps) {
+export function SharePostPopUp({
+  link,
+  postId,
+  shareOnPage = false,
+  shareOnTimeline = true,
+}: SharePostPopUpProps) {
   const [c] = useState(() => {
     const fresh = new ShareTabController();
     const registered = Get.put(fresh);
@@ -134,7 +160,13 @@ export function SharePostPopUp({ link, postId, shareOnPage = false, shareOnTimel
         value={tab}
         onChange={(_e, v: number) => c.changeIndex(v)}
         variant="fullWidth"
-        sx={{ bgcolor: '#e0e0e0', borderRadius: 20, minHeight: 36, '& .MuiTabs-indicator': { display: 'none' }, '& .Mui-selected': { bgcolor: '#fff', borderRadius: 20 } }}
+        sx={{
+          bgcolor: '#e0e0e0',
+          borderRadius: 20,
+          minHeight: 36,
+          '& .MuiTabs-indicator': { display: 'none' },
+          '& .Mui-selected': { bgcolor: '#fff', borderRadius: 20 },
+        }}
       >
         {c.tabs.map((t) => (
           <Tab key={t} label={t} sx={{ minHeight: 36 }} />
@@ -142,7 +174,11 @@ export function SharePostPopUp({ link, postId, shareOnPage = false, shareOnTimel
       </Tabs>
       <div style={{ paddingTop: 10 }}>
         <div hidden={tab !== 0}>
-          <RepostTab c={c} postId={postId} initial={{ page: shareOnPage, timeline: shareOnTimeline && !shareOnPage }} />
+          <RepostTab
+            c={c}
+            postId={postId}
+            initial={{ page: shareOnPage, timeline: shareOnTimeline && !shareOnPage }}
+          />
         </div>
         <div hidden={tab !== 1}>
           <OtherNetworksTab link={link} />
@@ -153,5 +189,7 @@ export function SharePostPopUp({ link, postId, shareOnPage = false, shareOnTimel
 }
 
 export function openSharePostPopUp(link: string, postId: string): Promise<unknown> {
-  return DialogUtils.showDialogPage(<SharePostPopUp link={link} postId={postId} shareOnPage={false} shareOnTimeline />);
+  return DialogUtils.showDialogPage(
+    <SharePostPopUp link={link} postId={postId} shareOnPage={false} shareOnTimeline />,
+  );
 }

@@ -38,7 +38,8 @@ export class ShareTabController extends Controller {
       if (request !== this.pagesRequest) return;
       for (const p of answer.page_data ?? []) {
         const title = p.page_title ?? '';
-        if (p.page_id != null && !this.pageTitlesById.has(p.page_id)) this.pageTitlesById.set(p.page_id, title);
+        if (p.page_id != null && !this.pageTitlesById.has(p.page_id))
+          this.pageTitlesById.set(p.page_id, title);
         this.pageTitles.push(title);
       }
       this.isLoading = false;

@@ -22,9 +22,14 @@ export function ownerItems(owner: ListOwner | null | undefined): FeedPosts[] {
  * wherever it moved to (a promoted post was inserted above, another post was deleted); -1 when the
  * list does not hold it (a post page opened by a link has an empty owner list).
  */
-export function indexInOwner(owner: ListOwner | null | undefined, post: FeedPosts, postindex?: number | null): number {
+export function indexInOwner(
+  owner: ListOwner | null | undefined,
+  post: FeedPosts,
+  postindex?: number | null,
+): number {
   const items = ownerItems(owner);
-  if (postindex != null && postindex >= 0 && postindex < items.length && items[postindex] === post) return postindex;
+  if (postindex != null && postindex >= 0 && postindex < items.length && items[postindex] === post)
+    return postindex;
   const byIdentity = items.indexOf(post);
   if (byIdentity >= 0) return byIdentity;
   if (post.id == null) return -1;

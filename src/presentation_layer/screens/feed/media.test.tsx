@@ -11,7 +11,8 @@ vi.mock('../../../data_layer/api/HttpClient', async () => {
   return { ...meta, httpClient: () => client };
 });
 
-const photos = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: String(i), image: `https://cdn.example/p/${i + 1}.jpg` }));
+const photos = (n: number) =>
+  Array.from({ length: n }, (_v, i) => ({ id: String(i), image: `https://cdn.example/p/${i + 1}.jpg` }));
 const album = (n: number) => renderCards([wirePost(1, { multi_image: '1', photo_multi: photos(n) })]);
 
 beforeEach(() => signedInSession());
@@ -57,7 +58,7 @@ describe('multi-image album', () => {
 });
 
 describe('single image, PDF and course', () => {
-  it('a tapped image opens the zoomable viewer; download uses the post\'s file name', async () => {
+  it("a tapped image opens the zoomable viewer; download uses the post's file name", async () => {
     const download = vi.spyOn(Utils, 'downloadFile').mockResolvedValue();
     renderCards([wirePost(1, { postFile: 'https://cdn.example/a.png', postFileName: 'عکس.png' })]);
     fireEvent.click(screen.getByTestId('post-image'));

@@ -46,8 +46,22 @@ export interface ShowReplyProps {
 
 function PlainVideo({ source }: VideoSlotProps) {
   return (
-    <div style={{ background: '#000', display: 'flex', justifyContent: 'center', aspectRatio: '4 / 3', width: '100%' }}>
-      <video src={source} controls preload="none" style={{ width: '100%', height: '100%' }} aria-label="ویدیو" />
+    <div
+      style={{
+        background: '#000',
+        display: 'flex',
+        justifyContent: 'center',
+        aspectRatio: '4 / 3',
+        width: '100%',
+      }}
+    >
+      <video
+        src={source}
+        controls
+        preload="none"
+        style={{ width: '100%', height: '100%' }}
+        aria-label="ویدیو"
+      />
     </div>
   );
 }

@@ -36,7 +36,14 @@ export function wirePost(id: string | number, extra: Record<string, unknown> = {
     is_post_reported: false,
     is_following_me: 1,
     is_follow_Requested: 0,
-    publisher: { user_id: '2', first_name: 'علی', last_name: 'رضایی', username: 'ali_rezaei', avatar: '', is_page_onwer: true },
+    publisher: {
+      user_id: '2',
+      first_name: 'علی',
+      last_name: 'رضایی',
+      username: 'ali_rezaei',
+      avatar: '',
+      is_page_onwer: true,
+    },
     ...extra,
   };
 }

@@ -15,7 +15,8 @@ export function textSizeWidget(text: string | null | undefined): TextSize {
   if (ctx === undefined) {
     try {
       const jsdom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
-      ctx = typeof document !== 'undefined' && !jsdom ? document.createElement('canvas').getContext('2d') : null;
+      ctx =
+        typeof document !== 'undefined' && !jsdom ? document.createElement('canvas').getContext('2d') : null;
     } catch {
       ctx = null;
     }

@@ -10,10 +10,13 @@ import { FeedController } from '../feed/FeedController';
 import { BackExitGuard, chooseTab, EXIT_HINT } from './mainNavigation';
 import { TAB_LABELS } from './MainNavigationPage';
 
-const feedRequests = () => db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed').length;
+const feedRequests = () =>
+  db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed').length;
 
 async function open(initial: string, then?: () => void) {
-  render(<AppNavigator pages={AppPages.listPage} initialRoute={initial} unknownRoute={AppPages.unknownRoute} />);
+  render(
+    <AppNavigator pages={AppPages.listPage} initialRoute={initial} unknownRoute={AppPages.unknownRoute} />,
+  );
   if (then) act(then);
   await screen.findAllByRole('button', { name: TAB_LABELS[0] });
 }
@@ -39,11 +42,26 @@ afterEach(() => {
 describe('the double-back exit', () => {
   it.each([
     // [seconds of the presses, whether each may leave]
-    [[0, 3], [false, true]],
-    [[0, 4], [false, true]],
-    [[0, 5], [false, false]],
-    [[0, 5, 8], [false, false, true]],
-    [[0, 4.001, 7], [false, false, true]],
+    [
+      [0, 3],
+      [false, true],
+    ],
+    [
+      [0, 4],
+      [false, true],
+    ],
+    [
+      [0, 5],
+      [false, false],
+    ],
+    [
+      [0, 5, 8],
+      [false, false, true],
+    ],
+    [
+      [0, 4.001, 7],
+      [false, false, true],
+    ],
   ])('presses at %j s leave: %j', (times, leaves) => {
     const guard = new BackExitGuard();
     expect(times.map((t) => guard.mayLeave(t * 1000))).toEqual(leaves);

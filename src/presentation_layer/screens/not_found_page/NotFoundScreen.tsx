@@ -14,10 +14,32 @@ export const NOT_FOUND_HOME = 'خانه';
 export function NotFoundScreen() {
   const typography = useTypography();
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'rgba(244, 244, 244, 1)', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'rgba(244, 244, 244, 1)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 2 }}>
-        {ImageUtils.fromLocal('assets/images/notfound.svg', { width: w(60), color: AppColors.primary, alt: '' })}
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 2,
+        }}
+      >
+        {ImageUtils.fromLocal('assets/images/notfound.svg', {
+          width: w(60),
+          color: AppColors.primary,
+          alt: '',
+        })}
         <h1
           style={{
             ...typography.headline6,

@@ -12,13 +12,26 @@ export function PaymentSuccessScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3, bgcolor: '#fff' }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        p: 3,
+        bgcolor: '#fff',
+      }}
     >
       <CheckCircleOutlineIcon sx={{ fontSize: 72, color: 'success.main' }} aria-hidden />
       <Typography component="h1" variant="h6" sx={{ textAlign: 'center' }}>
         {PAYMENT_SUCCESS_TEXT}
       </Typography>
-      <Button variant="contained" sx={{ bgcolor: AppColors.primary }} onClick={() => void Nav.offAllNamed('/')}>
+      <Button
+        variant="contained"
+        sx={{ bgcolor: AppColors.primary }}
+        onClick={() => void Nav.offAllNamed('/')}
+      >
         خانه
       </Button>
     </Box>
