@@ -8,6 +8,8 @@ import { serve, launch } from './_browser.mjs';
 
 const OUT = process.env.BENCH_DEMO_DIR || 'dist-demo';
 const POSTS = 300;
+/** ms: the page's clock is coarsened to 0.1 ms, so one 16.67 ms refresh reads as up to 16.8 ms */
+const CLOCK_SLACK = 0.5;
 /** pixels scrolled per frame (about 1200 px a second at 60 frames) */
 const STEP = Number(process.env.BENCH_STEP || 20);
 
@@ -91,15 +93,19 @@ try {
 
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const share = (limit) => (frames.length ? (frames.filter((d) => d > limit).length * 100) / frames.length : 0);
-  const slowShare = share(16.7);
-  // a frame interval jitters around 16.7 ms; one over 25 ms missed a refresh
+  // requestAnimationFrame times are frame starts, so an interval is a whole number of refreshes,
+  // read through a clock coarsened to 0.1 ms: one refresh reads 16.6 to 16.8 ms. An interval
+  // within CLOCK_SLACK of one refresh is on time; the strict reading is printed beside it.
+  const slowShare = share(16.7 + CLOCK_SLACK);
+  const strictShare = share(16.7);
+  // one over 25 ms missed a refresh
   const missedShare = share(25);
   const floor = await staticFloor(browser);
   console.log(`posts scrolled through:            ${reached + 1} at ${STEP} px a frame${reached + 1 < POSTS ? '   (did not reach 300)' : ''}`);
   console.log(`longest task after the first page: ${longest.toFixed(0)} ms over ${tasks.length} long tasks   (target: none over 50 ms)`);
-  console.log(`frames over 16.7 ms:               ${slowShare.toFixed(1)} % of ${frames.length}   (target < 5 %)`);
+  console.log(`frames over 16.7 ms:               ${slowShare.toFixed(1)} % of ${frames.length}   (target < 5 %; strict reading without the clock's slack: ${strictShare.toFixed(1)} %)`);
   console.log(`frames over 25 ms (missed):        ${missedShare.toFixed(1)} %`);
-  console.log(`the same scroll of a static page:  ${floor.slow.toFixed(1)} % over 16.7 ms, ${floor.missed.toFixed(1)} % over 25 ms   (this machine's floor)`);
+  console.log(`the same scroll of a static page:  ${floor.slow.toFixed(1)} % over 16.7 ms (strict ${floor.strict.toFixed(1)} %), ${floor.missed.toFixed(1)} % over 25 ms   (this machine's floor)`);
   console.log(`JS heap after the scroll:          ${(usedSize / 1024 / 1024).toFixed(1)} MB`);
   console.log(`DOM nodes after the scroll:        ${domNodes} (${cards} cards mounted)   (target: bounded, not growing with the list)`);
   if (reached + 1 < POSTS) failed = true;
@@ -137,5 +143,5 @@ async function staticFloor(b) {
   );
   await context.close();
   const share = (limit) => (frames.filter((d) => d > limit).length * 100) / frames.length;
-  return { slow: share(16.7), missed: share(25) };
+  return { slow: share(16.7 + CLOCK_SLACK), strict: share(16.7), missed: share(25) };
 }

@@ -1,9 +1,3 @@
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
-import BookmarkIcon from '@mui/icons-material/Bookmark';
-import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import type { ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
@@ -20,6 +14,7 @@ import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { displayName, isVideoFile, parseCount } from './cardUtils';
 import { openSharePostPopUp } from './SharePostPopUp';
+import { BookmarkBorderIcon, BookmarkIcon, ChatBubbleOutlineIcon, ShareOutlinedIcon, ThumbUpIcon, ThumbUpOutlinedIcon } from './cardIcons';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';

@@ -2,14 +2,6 @@ import { useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import LockIcon from '@mui/icons-material/Lock';
-import GroupsIcon from '@mui/icons-material/Groups';
-import PublicIcon from '@mui/icons-material/Public';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import CheckIcon from '@mui/icons-material/Check';
-import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
@@ -24,6 +16,7 @@ import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { headerName } from './cardUtils';
 import { feedNav } from './feedNav';
+import { CheckIcon, GroupsIcon, LockIcon, MoreVertIcon, PublicIcon, ScheduleIcon, ThumbUpIcon, VerifiedIcon } from './cardIcons';
 
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {

@@ -1,9 +1,4 @@
-import { memo, useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
-import FlightIcon from '@mui/icons-material/Flight';
-import MovieIcon from '@mui/icons-material/Movie';
-import HeadphonesIcon from '@mui/icons-material/Headphones';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import { memo, startTransition, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Get } from '../../../kit/container';
 import { Rx, useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
@@ -27,6 +22,7 @@ import { openImageViewer } from './ImageViewer';
 import { displayName, imageAddress, isAudioFile, isImageFile, isPdfFile, isVideoFile, lastSegment, videoAddress } from './cardUtils';
 import { feedCardSlots, type TileKind } from './slots';
 import { feedNav } from './feedNav';
+import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
 
 export interface FeedCardsProps {
   /** expanded flag of an event's description; handed to the event tile */
@@ -212,8 +208,8 @@ function SharedCard({
   );
 }
 
-function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: FeedCardController }) {
-  const { post, controller, postindex, dynamicController, isShared = false } = props;
+function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: FeedCardController; stage: number }) {
+  const { post, controller, postindex, dynamicController, isShared = false, stage } = props;
   const isFavPost = props.isFavPost === true;
   const isCommentScreen = props.isCommentScreen === true;
   const file = post.postFile;
@@ -251,10 +247,30 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
       {post.options && post.options.length > 0 && (
         <PollView post={post} controller={controller} hasVoted={post.voted_id != null && post.voted_id !== 0} votedId={post.voted_id} />
       )}
-      <ActionBar post={post} controller={controller} postindex={postindex} owner={dynamicController} isShared={isShared} isCommentScreen={isCommentScreen} />
-      <InlineComments controller={controller} post={post} postindex={postindex} owner={dynamicController} isShared={isShared} isCommentScreen={isCommentScreen} />
+      {stage >= STAGE_ACTIONS && (
+        <>
+          <ActionBar post={post} controller={controller} postindex={postindex} owner={dynamicController} isShared={isShared} isCommentScreen={isCommentScreen} />
+          <InlineComments controller={controller} post={post} postindex={postindex} owner={dynamicController} isShared={isShared} isCommentScreen={isCommentScreen} />
+        </>
+      )}
     </>
   );
+}
+
+// A new card draws in steps, each an interruptible pass of its own after the one before has been
+// committed: its frame (as tall as the card will about be), then the header, text and media, then
+// the actions and comments. A scroll that brings a card never pays for all of it in one frame; a
+// tile draws whole at the second step.
+const STAGE_FRAME = 0;
+const STAGE_BODY = 1;
+const STAGE_ACTIONS = 2;
+
+function useDrawStage(last: number): number {
+  const [stage, setStage] = useState(STAGE_FRAME);
+  useEffect(() => {
+    if (stage < last) startTransition(() => setStage((s) => Math.min(last, s + 1)));
+  }, [stage, last]);
+  return Math.min(stage, last);
 }
 
 /**
@@ -264,20 +280,19 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
 function FeedCardsView(props: FeedCardsProps) {
   const controller = Get.findOrPut(FeedCardController, () => new FeedCardController());
   useUpdate(controller, 'card');
-  // A new card first draws its frame, then its content in an interruptible pass, so a fast
-  // scroll that brings several cards at once never blocks the page for long.
-  const drawn = useDeferredValue(true, false);
   const post = props.post;
+  const layout = post ? chooseLayout(post) : 'none';
+  const Tile = layout !== 'generic' && layout !== 'none' ? feedCardSlots.tiles[layout] : undefined;
+  const generic = layout === 'generic' || (layout !== 'none' && !Tile);
+  const stage = useDrawStage(generic ? STAGE_ACTIONS : layout === 'none' ? STAGE_FRAME : STAGE_BODY);
   if (!post) return null;
-  const layout = chooseLayout(post);
   let content: ReactNode = null;
-  if (!drawn) {
-    content = <CardSkeleton post={post} isShared={props.isShared === true} />;
-  } else if (layout === 'generic') {
-    content = <GenericCard {...props} post={post} controller={controller} />;
-  } else if (layout !== 'none') {
-    const Tile = feedCardSlots.tiles[layout];
-    content = Tile ? (
+  if (stage === STAGE_FRAME) {
+    if (layout !== 'none') content = <CardSkeleton post={post} isShared={props.isShared === true} />;
+  } else if (generic) {
+    content = <GenericCard {...props} post={post} controller={controller} stage={stage} />;
+  } else if (Tile) {
+    content = (
       <Tile
         post={post}
         controller={controller}
@@ -289,10 +304,10 @@ function FeedCardsView(props: FeedCardsProps) {
         isExpanded={props.isExpanded}
         eventTextSize={props.eventTextSize}
       />
-    ) : (
-      <GenericCard {...props} post={post} controller={controller} />
     );
   }
+  // until its last step the card keeps the height of its frame, so the list below it moves once
+  const drawing = generic && stage > STAGE_FRAME && stage < STAGE_ACTIONS;
   return (
     <article
       data-testid="feed-card"
@@ -300,14 +315,15 @@ function FeedCardsView(props: FeedCardsProps) {
       data-layout={layout}
       aria-label="پست"
       className={`feed-card${props.isShared ? ' shared' : ''}${post.boosted === '1' ? ' boosted' : ''}`}
+      style={drawing ? { minHeight: skeletonHeight(post, props.isShared === true) } : undefined}
     >
       {content}
     </article>
   );
 }
 
-/** The frame of a card that is about to draw, about as tall as the card will be. */
-function CardSkeleton({ post, isShared }: { post: FeedPosts; isShared: boolean }) {
+/** About how tall a card will be, from what it carries. */
+function skeletonHeight(post: FeedPosts, isShared: boolean): number {
   let height = isShared ? 60 : 150;
   if (isImageFile(post.postFile) && !post.shared_info) height += 312;
   if (post.multi_image === '1') height += (post.photo_multi?.length ?? 0) < 3 ? 180 : 360;
@@ -316,8 +332,13 @@ function CardSkeleton({ post, isShared }: { post: FeedPosts; isShared: boolean }
   if (post.elearning) height += 160;
   if (post.options?.length) height += post.options.length * 42;
   if (post.get_post_comments.length && !isShared) height += Math.min(3, post.get_post_comments.length) * 90;
+  return height;
+}
+
+/** The frame of a card that is about to draw, about as tall as the card will be. */
+function CardSkeleton({ post, isShared }: { post: FeedPosts; isShared: boolean }) {
   return (
-    <div data-testid="card-skeleton" style={{ minHeight: height }}>
+    <div data-testid="card-skeleton" style={{ minHeight: skeletonHeight(post, isShared) }}>
       {!isShared && (
         <div style={{ paddingTop: 10, fontSize: sp(12), fontWeight: 700 }} dir="auto">
           {post.publisher?.page_title ?? displayName(post.publisher)}

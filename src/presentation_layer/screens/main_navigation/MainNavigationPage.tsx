@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -112,22 +112,33 @@ export function MainNavigationPage() {
   const markInput = () => {
     lastInput.current = Date.now();
   };
-  const onScroll = (e: UIEvent) => {
-    const target = e.target as HTMLElement;
-    const top = target.scrollTop ?? 0;
-    const before = offsets.current.get(target);
-    offsets.current.set(target, top);
-    if (before === undefined || Date.now() - lastInput.current > USER_SCROLL_MS) return;
-    if (top > before && barShown) setBarShown(false);
-    else if (top < before && !barShown) setBarShown(true);
-  };
+  // A native passive listener rather than React's onScrollCapture: the synthetic dispatch ran on
+  // every frame of a scroll and measurably slowed the feed. The offset is still read at once, so
+  // the bar follows the very scroll that moved it.
+  const body = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      if (!(target instanceof Element)) return;
+      const top = target.scrollTop;
+      const before = offsets.current.get(target);
+      offsets.current.set(target, top);
+      if (before === undefined || Date.now() - lastInput.current > USER_SCROLL_MS) return;
+      if (top > before) setBarShown(false);
+      else if (top < before) setBarShown(true);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.scaffold }}>
       <Box
         data-testid="main-navigation-body"
+        ref={body}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-        onScrollCapture={onScroll}
         onWheelCapture={markInput}
         onTouchMoveCapture={markInput}
         onKeyDownCapture={markInput}

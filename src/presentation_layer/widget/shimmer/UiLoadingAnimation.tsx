@@ -1,10 +1,10 @@
 // Placeholder cards shaped like a post, with a lighter band sweeping across them once a second.
-// One Shimmer keeps one clock; every ShimmerLoading under it joins that clock, so all cards shimmer
-// in step as one surface (the band's gradient is laid over the viewport, not over each shape).
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { keyframes } from '@emotion/react';
+// One Shimmer keeps one clock and one box; every ShimmerLoading under it joins that clock and lays
+// the shared gradient where the shimmer's box lies, so all cards shimmer in step as one surface.
+// The band only moves (a compositor animation, see shimmer.css): nothing repaints while it runs.
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { w } from '../../../extensions/SizerExt';
+import './shimmer.css';
 
 export const SHIMMER_PERIOD_MS = 1000;
 export const LOADING_CARDS_LABEL = 'در حال بارگذاری';
@@ -30,13 +30,6 @@ export function gradientCss(g: LinearGradientSpec): string {
   return `linear-gradient(${g.angle}, ${parts.join(', ')})`;
 }
 
-// The controller runs from -0.5 to 1.5 each second and the shift is clamped to [0, 1] of the width:
-// the band rests a quarter second at each end and crosses in half a second.
-const sweep = keyframes`
-  0%, 25% { background-position: 0 0; }
-  75%, 100% { background-position: 100vw 0; }
-`;
-
 interface ShimmerClock {
   startedAt: number;
   gradient: LinearGradientSpec;
@@ -45,6 +38,7 @@ interface ShimmerClock {
 const ShimmerContext = createContext<ShimmerClock | null>(null);
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const canObserve = () => typeof ResizeObserver !== 'undefined';
 
 export function Shimmer({
   linearGradient,
@@ -53,8 +47,59 @@ export function Shimmer({
   linearGradient: LinearGradientSpec;
   children: ReactNode;
 }) {
+  const root = useRef<HTMLDivElement | null>(null);
   const [clock] = useState<ShimmerClock>(() => ({ startedAt: now(), gradient: linearGradient }));
-  return <ShimmerContext.Provider value={clock}>{children}</ShimmerContext.Provider>;
+  // the surface's size, read after layout (never forcing one)
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el || !canObserve()) return;
+    const ro = new ResizeObserver(() => {
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      el.style.setProperty('--shimmer-w', `${w}px`);
+      el.style.setProperty('--shimmer-h', `${h}px`);
+      el.style.setProperty('--shimmer-band', bandCss(clock.gradient, w, h));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [clock]);
+  return (
+    <ShimmerContext.Provider value={clock}>
+      <div ref={root} data-shimmer="" style={{ position: 'relative' }}>
+        {children}
+      </div>
+    </ShimmerContext.Provider>
+  );
+}
+
+/**
+ * The gradient of a w × h surface, drawn over a box twice as wide that starts one width to its
+ * left: the band can then slide a whole width and the surface stays covered, the colours beyond
+ * either end held as at that end (as a gradient over the whole plane would be).
+ */
+export function bandCss(g: LinearGradientSpec, w: number, h: number): string {
+  const a = (parseFloat(g.angle) * Math.PI) / 180;
+  const sin = Math.sin(a);
+  const cos = Math.abs(Math.cos(a));
+  // the gradient line of the w × h box, and where that box's start falls on the wider box's line
+  const length = Math.abs(sin) * w + cos * h;
+  const start = sin * w;
+  const parts = g.colors.map((c, i) => {
+    const stop = g.stops[i] ?? i / (g.colors.length - 1);
+    return `${c} ${(start + stop * length).toFixed(1)}px`;
+  });
+  return `linear-gradient(${g.angle}, ${parts.join(', ')})`;
+}
+
+/** Where each shape of `box` lies inside the shimmer's box, kept on the shape for its band. */
+function placeShapes(box: HTMLElement, root: HTMLElement): void {
+  const origin = root.getBoundingClientRect();
+  box.querySelectorAll<HTMLElement>('[data-shimmer-shape]').forEach((shape) => {
+    const r = shape.getBoundingClientRect();
+    shape.style.setProperty('--shimmer-x', `${r.left - origin.left}px`);
+    shape.style.setProperty('--shimmer-y', `${r.top - origin.top}px`);
+  });
+  box.setAttribute('data-sized', '');
 }
 
 /** Paints the shapes of its child (elements marked data-shimmer-shape) with the shared band. */
@@ -62,22 +107,26 @@ export function ShimmerLoading({ isLoading = true, children }: { isLoading?: boo
   const clock = useContext(ShimmerContext);
   // joins the shimmer's clock where it stands now
   const [delay] = useState(() => (clock ? -((now() - clock.startedAt) % SHIMMER_PERIOD_MS) : 0));
+  const box = useRef<HTMLDivElement | null>(null);
+  const active = isLoading && clock !== null;
+  useLayoutEffect(() => {
+    const el = box.current;
+    // the shimmer's own box, the surface the gradient is laid over
+    const root = el?.closest<HTMLElement>('[data-shimmer]');
+    if (!active || !el || !root || !canObserve()) return;
+    // measured when this box or the surface changes size; the callback runs after layout
+    const ro = new ResizeObserver(() => placeShapes(el, root));
+    ro.observe(el);
+    ro.observe(root);
+    return () => ro.disconnect();
+  }, [active]);
   if (!isLoading) return <>{children}</>;
   if (!clock) return <Box />;
   return (
     <Box
-      sx={{
-        '& [data-shimmer-shape]': {
-          backgroundColor: clock.gradient.colors[clock.gradient.colors.length - 1],
-          backgroundImage: gradientCss(clock.gradient),
-          backgroundAttachment: 'fixed',
-          backgroundRepeat: 'no-repeat',
-          backgroundSize: '100vw 100vh',
-          animation: `${sweep} ${SHIMMER_PERIOD_MS}ms linear infinite`,
-          animationDelay: `${Math.round(delay)}ms`,
-        },
-        '@media (prefers-reduced-motion: reduce)': { '& [data-shimmer-shape]': { animation: 'none' } },
-      }}
+      ref={box}
+      className="shimmer-loading"
+      sx={{ '& [data-shimmer-shape]': { animationDelay: `${Math.round(delay)}ms` } }}
     >
       {children}
     </Box>
@@ -87,29 +136,17 @@ export function ShimmerLoading({ isLoading = true, children }: { isLoading?: boo
 /** The placeholder card's shape: an avatar circle, two bars, a 16:9 picture block. */
 export function CardListItem() {
   return (
-    <Box sx={{ px: '24px', py: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', mt: '5px' }}>
-        <Box data-shimmer-shape="" sx={{ width: w(15), height: w(15), borderRadius: '50%', flexShrink: 0 }} />
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            ms: 1,
-          }}
-        >
-          <Box
-            data-shimmer-shape=""
-            sx={{ width: w(50), maxWidth: '100%', height: 20, borderRadius: '16px' }}
-          />
-          <Box data-shimmer-shape="" sx={{ width: '100%', height: 24, borderRadius: '16px', mt: '5px' }} />
-        </Box>
-      </Box>
-      <Box sx={{ height: 16 }} />
-      <Box data-shimmer-shape="" sx={{ width: '100%', aspectRatio: '16 / 9', borderRadius: '16px' }} />
-    </Box>
+    <div className="shimmer-item">
+      <div className="shimmer-row">
+        <div data-shimmer-shape="" className="shimmer-avatar" />
+        <div className="shimmer-lines">
+          <div data-shimmer-shape="" className="shimmer-bar-short" />
+          <div data-shimmer-shape="" className="shimmer-bar-long" />
+        </div>
+      </div>
+      <div className="shimmer-gap" />
+      <div data-shimmer-shape="" className="shimmer-picture" />
+    </div>
   );
 }
 
@@ -117,25 +154,15 @@ export function CardListItem() {
 export function UiLoadingAnimation({ itemCount }: { itemCount: number }) {
   return (
     <Shimmer linearGradient={shimmerGradient}>
-      <Box role="status" aria-busy="true" aria-label={LOADING_CARDS_LABEL} sx={{ overflow: 'visible' }}>
+      <div role="status" aria-busy="true" aria-label={LOADING_CARDS_LABEL} style={{ overflow: 'visible' }}>
         {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-          <Box
-            key={i}
-            data-testid="placeholder-card"
-            sx={{
-              width: '100%',
-              backgroundColor: '#fff',
-              borderRadius: '10px',
-              overflow: 'hidden',
-              mb: '10px',
-            }}
-          >
+          <div key={i} data-testid="placeholder-card" className="shimmer-card">
             <ShimmerLoading isLoading>
               <CardListItem />
             </ShimmerLoading>
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Shimmer>
   );
 }
