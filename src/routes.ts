@@ -1,3 +1,31 @@
+import { MemoryCache } from './data_layer/sharedpreferences/MemoryCache';
+import { openScreen } from './presentation_layer/widget/appLinks';
+import { debugPrint } from './utils/debug';
+
+/** Who a profile is opened for: a record with an id and/or a user name, or the id itself. */
+export type ProfileTarget =
+  { user_id?: string | number | null; username?: string | null } | string | number | null | undefined;
+
+/** The profile's tabs: 0 posts, 1 resume, 2 network, 3 followed pages. */
+export type ProfileTab = 0 | 1 | 2 | 3;
+
+/** The props `ProfileScreen` is pushed with for a target; null when the target names nobody. */
+export function profileProps(
+  user: ProfileTarget,
+  initialIndex: ProfileTab = 0,
+): Record<string, unknown> | null {
+  const rec = user !== null && typeof user === 'object' ? user : { user_id: user, username: null };
+  const id = rec.user_id == null || String(rec.user_id).trim() === '' ? null : String(rec.user_id);
+  if (id !== null) {
+    if (MemoryCache.userId != null && id === MemoryCache.userId) return { isUnique: false, initialIndex };
+    return { uniqueId: id, isUnique: true, initialIndex };
+  }
+  const username = rec.username?.trim();
+  // a name alone is resolved by the screen itself
+  if (username) return { username, isUnique: true, initialIndex };
+  return null;
+}
+
 /** Route-name helpers of the named routes that screens build from an id. */
 export const Routes = {
   /** The post page: "/post/<id>", or the pattern itself for "". */
@@ -8,6 +36,26 @@ export const Routes = {
   /** One event: "/events/<id>", or the pattern itself for "". */
   singleEvent(eventId: string): string {
     return eventId === '' ? '/events/:eventId' : `/events/${eventId}`;
+  },
+
+  /**
+   * Opens a person's profile: the signed-in user's own for their own id, anyone else's by id (or by
+   * user name when no id is known). Pushed as a page, never by the "/<username>/" route names, so a
+   * user named like a route ("feed", "jobs", "menu") still gets their profile. False when the
+   * target names nobody.
+   */
+  profile(user: ProfileTarget, initialIndex: ProfileTab = 0): boolean {
+    const props = profileProps(user, initialIndex);
+    if (!props) {
+      debugPrint('no one to open a profile for');
+      return false;
+    }
+    return openScreen('ProfileScreen', props);
+  },
+
+  /** The signed-in user's own profile, on its first tab or the one given. */
+  myProfile(initialIndex: ProfileTab = 0): boolean {
+    return openScreen('ProfileScreen', { isUnique: false, initialIndex });
   },
 };
 

@@ -11,4 +11,8 @@ export function registerSharedScreens(): void {
     'HashtagScreen',
     lazy(() => import('../presentation_layer/screens/hashtag_screen/HashtagScreen')),
   );
+  registerScreen(
+    'ProfileScreen',
+    lazy(() => import('../presentation_layer/screens/profile/ProfileScreen')),
+  );
 }

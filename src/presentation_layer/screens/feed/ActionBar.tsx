@@ -9,12 +9,12 @@ import { AppColors } from '../../themes';
 import { sp, w, h } from '../../../extensions/SizerExt';
 import { FollowButton, followStateOf } from '../../widget/buttons/FollowButton';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
-import { feedNav } from './feedNav';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { displayName, isVideoFile, parseCount } from './cardUtils';
 import { openSharePostPopUp } from './SharePostPopUp';
 import { BookmarkBorderIcon, BookmarkIcon, ChatBubbleOutlineIcon, ShareOutlinedIcon, ThumbUpIcon, ThumbUpOutlinedIcon } from './cardIcons';
+import { Routes } from '../../../routes';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
@@ -130,10 +130,7 @@ export function openLikersDialog(post: FeedPosts, controller: FeedCardController
 
 function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardController }) {
   const own = user.user_id != null && user.user_id === MemoryCache.userId;
-  const openProfile = () =>
-    feedNav.toNamed(`/${encodeURIComponent(user.username ?? user.user_id ?? '')}`,
-      own ? { isUnique: false } : { uniqueId: user.user_id, isUnique: true },
-    );
+  const openProfile = () => Routes.profile(user);
   const name = displayName(user);
   return (
     <li style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 6 }} data-testid="liker">

@@ -5,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
@@ -17,6 +16,7 @@ import type { ListOwner } from './listOwner';
 import { headerName } from './cardUtils';
 import { feedNav } from './feedNav';
 import { CheckIcon, GroupsIcon, LockIcon, MoreVertIcon, PublicIcon, ScheduleIcon, ThumbUpIcon, VerifiedIcon } from './cardIcons';
+import { Routes } from '../../../routes';
 
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {
@@ -33,9 +33,7 @@ export function openAuthor(post: FeedPosts): void {
     feedNav.toNamed(`/unique-page?pageId=${encodeURIComponent(post.page_id)}`);
     return;
   }
-  const p = post.publisher;
-  const own = post.user_id != null && post.user_id === MemoryCache.userId;
-  feedNav.toNamed(`/${encodeURIComponent(p?.username ?? post.user_id ?? '')}`, own ? { isUnique: false } : { uniqueId: p?.user_id, isUnique: true });
+  Routes.profile({ user_id: post.publisher?.user_id ?? post.user_id, username: post.publisher?.username });
 }
 
 function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: FeedCardController; owner: ListOwner | null | undefined }) {

@@ -9,16 +9,15 @@ import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import { useRx } from '../../../kit/rx';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
-import { feedNav } from './feedNav';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
 import { parseCount } from './cardUtils';
 import { feedCardSlots } from './slots';
+import { Routes } from '../../../routes';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
@@ -93,14 +92,9 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const [replyText, setReplyText] = useState('');
   const swipe = useRef<{ x: number; done: boolean } | null>(null);
   const author = comment.publisher;
-  const own = author?.user_id != null && author.user_id === MemoryCache.userId;
   const liked = comment.is_comment_liked === true;
 
-  const openProfile = () =>
-    feedNav.toNamed(
-      `/${encodeURIComponent(author?.username ?? author?.user_id ?? '')}`,
-      own ? { isUnique: false } : { uniqueId: author?.user_id, isUnique: true },
-    );
+  const openProfile = () => Routes.profile(author);
 
   const saveEdit = async () => {
     const text = editText;

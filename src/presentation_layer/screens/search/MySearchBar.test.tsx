@@ -8,7 +8,7 @@ import {
   searchPageLabels as L,
 } from './MySearchBar';
 import { FakeChat } from '../../widget/search_menu/fakeChat.test-helper';
-import { setAppLinks } from '../../widget/appLinks';
+import { registerScreen, setAppLinks } from '../../widget/appLinks';
 
 const rows = [
   {
@@ -23,16 +23,22 @@ const rows = [
   { user_id: '9', username: 'no_more', first_name: 'نگار', last_name: 'صادقی' },
 ];
 
-const links = { toNamed: vi.fn(), back: vi.fn() };
+const links = { toNamed: vi.fn(), to: vi.fn(), back: vi.fn() };
 let chat: FakeChat;
+const ProfilePage = () => null;
 
 beforeEach(() => {
   links.toNamed.mockReset();
+  links.to.mockReset();
   links.back.mockReset();
   setAppLinks(links);
+  registerScreen('ProfileScreen', ProfilePage);
   chat = new FakeChat();
 });
-afterEach(() => setAppLinks(null));
+afterEach(() => {
+  setAppLinks(null);
+  registerScreen('ProfileScreen', null);
+});
 
 const field = () => screen.getByRole('searchbox', { name: L.field });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -74,8 +80,9 @@ describe('MySearchBar', () => {
     act(() => chat.finishSearch(rows));
     fireEvent.click(screen.getByRole('button', { name: /حسین موسوی/ }));
     expect(field()).toHaveValue('حسین موسوی');
-    expect(links.toNamed).toHaveBeenCalledWith('/hossein_m', {
-      arguments: { uniqueId: '4', isUnique: true },
+    expect(links.to).toHaveBeenCalledWith(ProfilePage, {
+      props: { uniqueId: '4', isUnique: true, initialIndex: 0 },
+      name: '/ProfileScreen',
     });
   });
 

@@ -17,6 +17,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { appLinks } from '../../widget/appLinks';
 import type { SearchChatController } from '../../widget/search_menu/chatSource';
+import { Routes } from '../../../routes';
 
 export const ADVANCED_SEARCH = 'جستجو پیشرفته';
 export const NO_RESULT = 'نتیجه ای برای نمایش وجود ندارد';
@@ -44,9 +45,7 @@ export function subtitleOf(u: User): string | null {
 
 /** Opens a user's profile page by the user's id. */
 export function openUserProfile(u: User): void {
-  appLinks().toNamed(`/${encodeURIComponent(u.username ?? u.user_id ?? '')}`, {
-    arguments: { uniqueId: u.user_id, isUnique: true },
-  });
+  Routes.profile(u);
 }
 
 function UserTile({ user, onTap }: { user: User; onTap: () => void }) {

@@ -129,16 +129,21 @@ describe('taps', () => {
   function HashtagPage() {
     return null;
   }
+  function ProfilePage() {
+    return null;
+  }
   beforeEach(() => {
     toNamed.mockReset();
     to.mockReset();
     setAppLinks({ toNamed, to });
     registerScreen('HashtagScreen', HashtagPage);
+    registerScreen('ProfileScreen', ProfilePage);
     MemoryCache.userId = '1';
   });
   afterEach(() => {
     setAppLinks(null);
     registerScreen('HashtagScreen', null);
+    registerScreen('ProfileScreen', null);
     MemoryCache.reset();
   });
 
@@ -148,13 +153,20 @@ describe('taps', () => {
   it("opens another user's profile by the mention's id", () => {
     view(`سلام ${mention('7', 'reza')}`);
     fireEvent.click(screen.getByRole('link', { name: '@reza' }));
-    expect(toNamed).toHaveBeenCalledWith('/reza', { arguments: { uniqueId: '7', isUnique: true } });
+    expect(to).toHaveBeenCalledWith(ProfilePage, {
+      props: { uniqueId: '7', isUnique: true, initialIndex: 0 },
+      name: '/ProfileScreen',
+    });
+    expect(toNamed).not.toHaveBeenCalled();
   });
 
   it('opens the own profile for a mention of the signed-in user', () => {
     view(mention('1', 'sara_ahmadi'));
     fireEvent.keyDown(screen.getByRole('link', { name: '@sara_ahmadi' }), { key: 'Enter' });
-    expect(toNamed).toHaveBeenCalledWith('/sara_ahmadi', { arguments: { isUnique: false } });
+    expect(to).toHaveBeenCalledWith(ProfilePage, {
+      props: { isUnique: false, initialIndex: 0 },
+      name: '/ProfileScreen',
+    });
   });
 
   it('shows a mention without an id in blue, and tapping it does nothing', () => {

@@ -4,8 +4,8 @@
 import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import { debugPrint } from '../../../utils/debug';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { appLinks, openScreen } from '../appLinks';
+import { Routes } from '../../../routes';
 
 export const CUT_LENGTH = 300;
 export const SHOW_MORE = 'نمایش بیشتر...';
@@ -146,11 +146,7 @@ export function _handleTap(kind: TapKind, value: string | null | undefined, user
   switch (kind) {
     case 'mention': {
       debugPrint(`Mention tapped with data-id: ${value}`);
-      const own = String(value) === String(MemoryCache.userId);
-      const name = username ?? value;
-      links.toNamed(`/${encodeURIComponent(name)}`, {
-        arguments: own ? { isUnique: false } : { uniqueId: String(value), isUnique: true },
-      });
+      Routes.profile({ user_id: value, username });
       break;
     }
     case 'hashtag':

@@ -1,6 +1,7 @@
 // Where the tiles lead: profiles, conversations, pages, events and articles.
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
 import { feedNav } from '../feedNav';
+import { Routes } from '../../../../routes';
 
 const isOwn = (userId: string | number | null | undefined) =>
   userId != null && MemoryCache.userId != null && String(userId) === MemoryCache.userId;
@@ -14,12 +15,7 @@ export function openProfile(
   username: string | null | undefined,
   tab: 0 | 1 = 0,
 ): void {
-  const who = encodeURIComponent(username || String(userId ?? ''));
-  const name = tab === 1 ? `/${who}/resume` : `/${who}`;
-  const args = isOwn(userId)
-    ? { isUnique: false, initialIndex: tab }
-    : { uniqueId: userId == null ? null : String(userId), isUnique: true, initialIndex: tab };
-  feedNav.toNamed(name, args);
+  Routes.profile({ user_id: userId, username }, tab);
 }
 
 export { isOwn };

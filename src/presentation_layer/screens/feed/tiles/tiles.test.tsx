@@ -8,6 +8,7 @@ import { feedPostJson } from '../../../../domain_layer/entities/fixtures';
 import { FeedPosts } from '../../../../domain_layer/entities';
 import { Nav } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
+import { registerScreen } from '../../../widget/appLinks';
 import { sent, signedInSession } from '../testSupport';
 import { descriptionLayout, eventPublisherLine } from './EventTile';
 import { renderTiles, resetTiles } from './tileHarness';
@@ -71,7 +72,7 @@ describe('job-seeker tile', () => {
     });
   });
 
-  it('the signed-in user\'s own post shows only "مشاهده رزومه", opening the own profile', () => {
+  it('the signed-in user\'s own post shows only "مشاهده رزومه", opening the own profile', async () => {
     renderTiles([
       tile(KARJOO, {
         user_id: '1',
@@ -80,9 +81,16 @@ describe('job-seeker tile', () => {
       }),
     ]);
     expect(within(card()).queryByRole('button', { name: 'ارسال پیام' })).toBeNull();
-    fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده رزومه' }));
-    expect(pushed()?.name).toBe('/sara_ahmadi/resume');
-    expect(pushed()?.arguments).toEqual({ isUnique: false, initialIndex: 1 });
+    const Profile = vi.fn((_props: Record<string, unknown>) => null);
+    registerScreen('ProfileScreen', Profile);
+    try {
+      fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده رزومه' }));
+      expect(pushed()?.name).toBe('/ProfileScreen');
+      await waitFor(() => expect(Profile).toHaveBeenCalled());
+      expect(Profile.mock.calls[0][0]).toEqual({ isUnique: false, initialIndex: 1 });
+    } finally {
+      registerScreen('ProfileScreen', null);
+    }
   });
 
   it('report and its withdrawal send the same request and swap the menu item', async () => {
