@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node';
 import { serverKey } from '../../app/flavor';
 import { captureDebug, debugPrint, setDebugSink } from '../../utils/debug';
 import { buildRequest, RepositoryError, RestClient, type Fields, type Operation } from './RestClient';
+import { ServiceRefusal } from './error/refusal';
 
 // The HTTP stack (headers, logging, expiry, retry) is tested on its own; here a bare client stands
 // in for it so these tests see exactly what the REST client sends.
@@ -159,6 +160,37 @@ describe('RestClient answers', () => {
       await expect(rest.send(thingOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
       await expect(rest.send(mapOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
       expect(await rest.send(valueOp, 't', {})).toEqual(body);
+    },
+  );
+
+  const refusal = { api_status: 400, errors: { error_id: 1, error_text: 'Post not found' } };
+  it.each([
+    ['record', thingOp],
+    ['map', mapOp],
+    ['value', valueOp],
+    ['response', responseOp],
+    ['tokenless write', signIn],
+  ] as const)('a refusal inside an HTTP 200 fails a %s operation with the service text', async (_k, op) => {
+    const err = await new RestClient(stub(refusal).client, '/api')
+      .send(op as Operation<unknown>, 't', {})
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceRefusal);
+    expect(err).toMatchObject({ operation: op.name, status: 400, text: 'Post not found', body: refusal });
+  });
+
+  it.each([
+    [{ api_status: '400' }, null],
+    [{ api_status: 404, errors: { error_text: 'x' } }, 'x'],
+    [{ api_status: '0', errors: {} }, null],
+  ])('%j is a refusal whatever the kind of its status, with text %j', async (body, text) => {
+    const err = await new RestClient(stub(body).client, '/api').send(mapOp, 't', {}).catch((e: unknown) => e);
+    expect(err).toMatchObject({ name: 'ServiceRefusal', text });
+  });
+
+  it.each([[{ api_status: 200 }], [{ api_status: '200' }], [{ name: 'no status' }]])(
+    '%j is accepted',
+    async (body) => {
+      expect(await new RestClient(stub(body).client, '/api').send(mapOp, 't', {})).toEqual(body);
     },
   );
 

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { FlavorConfigInstance, serverKey } from '../../app/flavor';
 import { registerSecret } from '../../utils/debug';
 import { markAccess, sharedHttpClient, type Access } from './RestClientTransport';
+import { checkAccepted } from './error/refusal';
 
 export type { Access } from './RestClientTransport';
 
@@ -174,7 +175,10 @@ export class RestClient {
     this.baseUrl = baseUrl ?? FlavorConfigInstance.baseUrl;
   }
 
-  /** Sends `op` with `values`; `token` is ignored by the tokenless operations. */
+  /**
+   * Sends `op` with `values`; `token` is ignored by the tokenless operations. An answer whose
+   * api_status is not 200 rejects with a `ServiceRefusal` carrying the service's text.
+   */
   async send<T>(op: Operation<T>, token: string | null | undefined, values: Fields = {}): Promise<T> {
     const req = buildRequest(op, this.baseUrl, token, values);
     if (op.tokenless) registerSecret(serverKey());
@@ -190,6 +194,8 @@ export class RestClient {
       req.access,
     );
     const response = await this.http.request(config);
+    // a refusal inside an HTTP 200 fails here, for every operation, before anything is decoded
+    checkAccepted(op.name, response.data);
     return decodeAnswer(op, values, response);
   }
 }

@@ -10,6 +10,7 @@ import { AppSharedPreferences } from '../sharedpreferences/AppSharedPreferences'
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { mountNavigator, routeNames } from '../../presentation_layer/widget/dialogs/testNavigator';
 import { upload, uploadForm } from './upload';
+import { ServiceRefusal } from './error/refusal';
 
 interface Seen {
   url: URL;
@@ -111,11 +112,11 @@ describe('upload', () => {
 
   it('sends a user whose session expired to sign-in, and is not sent twice', async () => {
     db.expireEverySession = true;
-    const answer = await upload<{ errors: { error_text: string } }>({
-      path: '/create-product',
-      fields: [['title', 'x']],
-    });
-    expect(answer.errors.error_text).toBe('Invalid or expired access_token');
+    const refusal = await upload({ path: '/create-product', fields: [['title', 'x']] }).catch(
+      (e: unknown) => e,
+    );
+    expect(refusal).toBeInstanceOf(ServiceRefusal);
+    expect((refusal as ServiceRefusal).sessionEnded).toBe(true);
     await waitFor(() => expect(routeNames()).toEqual(['/auth']));
     expect(MemoryCache.token).toBeNull();
     expect(db.requests.filter((r) => r.path.endsWith('/create-product'))).toHaveLength(1);

@@ -3,6 +3,7 @@ import { FlavorConfigInstance } from '../../app/flavor';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { httpClient } from './HttpClient';
 import { asWrite } from './requestMeta';
+import { checkAccepted } from './error/refusal';
 
 /** A text field of the form; null or undefined leaves it out. */
 export type UploadFieldValue = string | number | null | undefined;
@@ -53,7 +54,8 @@ function fraction(e: AxiosProgressEvent): number | null {
 /**
  * Sends a multipart form to the service with the access token in the path and returns the decoded
  * answer. It goes through the HTTP client, so a failure is shown as every other one is and an
- * ended session sends the user to sign-in; as a write it is never resent.
+ * ended session sends the user to sign-in; as a write it is never resent. A refused answer (api_status
+ * other than 200) rejects with a `ServiceRefusal`.
  */
 export async function upload<T = unknown>(req: UploadRequest): Promise<T> {
   const url = `${FlavorConfigInstance.baseUrl}${req.path}?access_token=${MemoryCache.token}`;
@@ -68,6 +70,7 @@ export async function upload<T = unknown>(req: UploadRequest): Promise<T> {
       },
     }),
   );
+  checkAccepted(req.path, response.data);
   if (response.status >= 200 && response.status < 300) req.onProgress?.(1);
   return response.data;
 }

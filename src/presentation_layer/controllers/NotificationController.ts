@@ -1,4 +1,6 @@
+import axios from 'axios';
 import { Controller } from '../../kit/controller';
+import { isRefusal } from '../../data_layer/api/error/refusal';
 import { Get } from '../../kit/container';
 import { Rx, RxList } from '../../kit/rx';
 import { Repository } from '../../domain_layer/repository/Repository';
@@ -10,9 +12,24 @@ import { ItemScrollController } from './ItemScrollController';
 
 export const CONNECTION_ERROR_TEXT = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
-/** The shared failure handler of requests: the failure itself is not shown, only the common message. */
-export function showConnectionErrorSnackbar(_error?: unknown): void {
-  Utils.getSnackbarMessage(CONNECTION_ERROR_TEXT);
+/**
+ * What the user is told of a failed request: the service's own text when it refused with one,
+ * nothing for a cancelled request or an ended session (the session handling says that), and the
+ * shared connection-error message otherwise.
+ */
+export function failureMessage(error?: unknown): string | null {
+  if (axios.isCancel(error)) return null;
+  if (isRefusal(error)) {
+    if (error.sessionEnded) return null;
+    if (error.text && error.text.trim() !== '') return error.text;
+  }
+  return CONNECTION_ERROR_TEXT;
+}
+
+/** The shared failure handler of requests (see `failureMessage`). */
+export function showConnectionErrorSnackbar(error?: unknown): void {
+  const text = failureMessage(error);
+  if (text !== null) Utils.getSnackbarMessage(text);
 }
 
 function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {

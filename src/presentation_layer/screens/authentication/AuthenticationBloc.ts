@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { safeValue } from '../../../base/safeValue';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/interceptor/ErrorHandlerInterceptor';
+import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import type { Reset } from '../../../domain_layer/entities';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -33,6 +34,12 @@ export function refusalOf(answer: { api_status?: unknown; error_text?: unknown }
   const status = answer.api_status;
   if (status === null || status === undefined || String(status) === '200') return null;
   return SERVER_ERROR_TEXT;
+}
+
+/** The text of a refused request (the service's, or the shared message), null for other failures. */
+function refusedText(e: unknown): string | null {
+  if (!isRefusal(e)) return null;
+  return e.text && e.text !== '' ? e.text : SERVER_ERROR_TEXT;
 }
 
 function replaceAll(route: string): void {
@@ -103,8 +110,11 @@ export class AuthenticationBloc {
     const request = this.repository.auth('otplogin', token, 'otpcode', username);
     void request.then(
       (auth) => Utils.getSnackbarMessage(refusalOf(auth) ?? AuthMessages.codeSent),
-      // the HTTP layer has already said what went wrong
-      () => {},
+      (e) => {
+        // a refusal is told here; the HTTP layer has already said what else went wrong
+        const text = refusedText(e);
+        if (text !== null) Utils.getSnackbarMessage(text);
+      },
     );
   }
 
@@ -133,8 +143,10 @@ export class AuthenticationBloc {
         }
         this.fire(this._popDialog, false);
       },
-      () => {
-        this.fire(this._showMessageError, true);
+      (e) => {
+        const known = CREATE_ACCOUNT_ERRORS.find(([text]) => isRefusal(e) && e.text === text);
+        if (known) Utils.getSnackbarMessage(known[1]);
+        else this.fire(this._showMessageError, true);
         this.fire(this._popDialog, false);
       },
     );
@@ -157,7 +169,10 @@ export class AuthenticationBloc {
             Utils.getSnackbarMessage(typeof text === 'string' && text !== '' ? text : SERVER_ERROR_TEXT);
           }
         },
-        () => {},
+        (e) => {
+          const text = refusedText(e);
+          if (text !== null) Utils.getSnackbarMessage(text);
+        },
       )
       .finally(() => safeValue(this._waiting, false));
   }

@@ -9,7 +9,7 @@ import { Get } from '../../../kit/container';
 import { chooseLayout } from './FeedCards';
 import { imageAddress, videoAddress } from './cardUtils';
 import { renderCards, resetCards } from './cardHarness';
-import { failing, sent, signedInSession, wirePost } from './testSupport';
+import { accepting, failing, sent, signedInSession, wirePost } from './testSupport';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');
@@ -229,6 +229,7 @@ describe('post menu', () => {
   });
 
   it("delete uses the card's own item even when a post was inserted above it", async () => {
+    accepting('/post-actions');
     const c = new FeedCardController();
     const { owner } = renderCards([wirePost(1), wirePost(2)]);
     const target = owner.listItems.value[1];

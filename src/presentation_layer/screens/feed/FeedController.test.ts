@@ -5,7 +5,16 @@ import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedController, nextFeedCursor } from './FeedController';
-import { failing, feedRequests, flush, sent, serveFeedPages, signedInSession, wirePost } from './testSupport';
+import {
+  failing,
+  feedRequests,
+  flush,
+  refusing,
+  sent,
+  serveFeedPages,
+  signedInSession,
+  wirePost,
+} from './testSupport';
 
 // A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
 vi.mock('../../../data_layer/api/HttpClient', async () => {
@@ -132,6 +141,25 @@ describe('FeedController paging', () => {
     expect(feedRequests()).toHaveLength(2);
   });
 });
+
+describe('FeedController refusals', () => {
+  it('a refused first page is a failure: its text is shown and the page can be asked for again', async () => {
+    refusing('/posts', 'Feed is not available');
+    const c = new FeedController();
+    expect(await c.onLoadMoreData().then(() => c.loadFailed)).toBe(true);
+    expect(lastSnackbar()?.message).toBe('Feed is not available');
+    expect(c.listItems.length).toBe(0);
+    serveFeedPages([[wirePost(50)]]);
+    c.retry();
+    await waitForIds(c, ['50']);
+    expect(c.loadFailed).toBe(false);
+  });
+});
+
+async function waitForIds(c: FeedController, want: string[]) {
+  for (let i = 0; i < 50 && ids(c).join() !== want.join(); i++) await flush();
+  expect(ids(c)).toEqual(want);
+}
 
 describe('FeedController refresh, filters and the promoted post', () => {
   it('refresh reports presence, clears at once and sends after_post_id 0 with the old ad cursor and filters', async () => {

@@ -130,7 +130,7 @@ export class FeedController extends Controller {
       nextCursor: nextFeedCursor,
       // appending a page is announced without a new revision: cards already on screen stay as they are
       onChange: () => super.update(['loadMore']),
-      onError: () => showConnectionErrorSnackbar(),
+      onError: (e) => showConnectionErrorSnackbar(e),
     });
   }
 

@@ -1,7 +1,7 @@
 // Shared by the feed's tests: a signed-in stand-in session and helpers to read what was sent.
 import { http, HttpResponse, delay } from 'msw';
 import { db, resetDb, DEMO_TOKEN, type LoggedRequest } from '../../../../mocks/db';
-import { api, call, ok } from '../../../../mocks/http';
+import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Get } from '../../../kit/container';
@@ -69,6 +69,26 @@ export function failing(path: string): void {
     http.post(api(path), async ({ request }) => {
       await call(request);
       return new HttpResponse(null, { status: 500 });
+    }),
+  );
+}
+
+/** Makes the service refuse every request to `path` inside an HTTP 200, with its own text. */
+export function refusing(path: string, text = 'Post not found'): void {
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      await call(request);
+      return refuse(text);
+    }),
+  );
+}
+
+/** Makes the service accept every request to `path` with an empty answer. */
+export function accepting(path: string): void {
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      await call(request);
+      return ok({});
     }),
   );
 }

@@ -1,8 +1,7 @@
 // The job ad's own requests ("/job" apply, delete and edit) and the job editor's two lists. Each
-// request resolves to whether the service accepted it: an answer is accepted only with api_status
-// 200, so a refusal is never reported as success.
+// request resolves to whether the service accepted it (a refusal rejects on the shared path, so it
+// is never reported as success).
 import { Repository } from '../../../../domain_layer/repository/Repository';
-import type { JsonMap } from '../../../../data_layer/api/RestClient';
 import { NumberUtility } from '../../../../utils/NumberUtility';
 import { debugPrint } from '../../../../utils/debug';
 import type { FeedCardController } from '../FeedCardController';
@@ -10,9 +9,6 @@ import type { FeedCardController } from '../FeedCardController';
 export const APPLY_OK = 'درخواست شما ثبت شد';
 export const APPLY_FAILED = 'درخواست شما با خطا مواجه شد';
 export const FILL_ALL = 'لطفا همه فیلدها را پر نمایید';
-
-export const accepted = (answer: JsonMap | null | undefined): boolean =>
-  !!answer && (answer.api_status === 200 || answer.api_status === '200');
 
 /** Whatever the apply dialog sends its application through. */
 export interface JobApplicant {
@@ -31,7 +27,8 @@ export interface JobEdit {
 
 async function send(type: string, fields: Parameters<Repository['createJob']>[1]): Promise<boolean> {
   try {
-    return accepted(await Repository.getInstance().createJob(type, fields));
+    await Repository.getInstance().createJob(type, fields);
+    return true;
   } catch (e) {
     debugPrint(`job ${type} failed`, e);
     return false;
