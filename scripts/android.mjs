@@ -1,6 +1,88 @@
-// Generates the Android project from the production build. It is never committed.
+// Generates the Android project from the production build and sets in it what the app needs
+// (see scripts/android/patch.mjs), then checks it. The project is never committed.
+//   node scripts/android.mjs [--skip-build]
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-execSync('npx vite build', { stdio: 'inherit' });
-if (!existsSync('android')) execSync('npx cap add android', { stdio: 'inherit' });
-execSync('npx cap sync android', { stdio: 'inherit' });
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import {
+  adaptiveIconXml,
+  colorsXml,
+  dataExtractionRulesXml,
+  filePathsXml,
+  networkSecurityXml,
+  notificationIconXml,
+  NOTIFICATION_ICON,
+  patchAppGradle,
+  patchManifest,
+  patchStrings,
+} from './android/patch.mjs';
+import { checkProject } from './android/check.mjs';
+import { linkHost } from './android/settings.mjs';
+
+const APP_NAME = 'تالوین';
+const PRIMARY = '#105B9E';
+const PRIMARY_DARK = '#105B9E';
+
+const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
+const main = 'android/app/src/main';
+const res = join(main, 'res');
+const read = (p) => readFileSync(p, 'utf8');
+const write = (p, text) => {
+  mkdirSync(join(p, '..'), { recursive: true });
+  writeFileSync(p, text);
+};
+
+if (!process.argv.includes('--skip-build') || !existsSync('dist/index.html')) run('npx vite build');
+if (!existsSync('android')) run('npx cap add android');
+run('npx cap sync android');
+
+const host = linkHost();
+write(join(main, 'AndroidManifest.xml'), patchManifest(read(join(main, 'AndroidManifest.xml')), { host }));
+write(join(res, 'xml/file_paths.xml'), filePathsXml());
+write(join(res, 'xml/network_security_config.xml'), networkSecurityXml());
+write(join(res, 'xml/data_extraction_rules.xml'), dataExtractionRulesXml());
+write(join(res, 'values/strings.xml'), patchStrings(read(join(res, 'values/strings.xml')), APP_NAME));
+write(join(res, 'values/ic_launcher_background.xml'), colorsXml(PRIMARY, PRIMARY_DARK));
+write(join(res, `drawable/${NOTIFICATION_ICON}.xml`), notificationIconXml());
+write('android/app/build.gradle', patchAppGradle(read('android/app/build.gradle')));
+
+// the launcher icon: the app's logo (Android scales the one picture to every density)
+for (const dir of readdirSync(res)) {
+  if (!dir.startsWith('mipmap')) continue;
+  for (const f of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
+    rmSync(join(res, dir, f), { force: true });
+  }
+}
+rmSync(join(res, 'drawable-v24/ic_launcher_foreground.xml'), { force: true });
+mkdirSync(join(res, 'mipmap-xxxhdpi'), { recursive: true });
+for (const f of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_logo.png']) {
+  copyFileSync('public/assets/images/logo.png', join(res, 'mipmap-xxxhdpi', f));
+}
+write(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), adaptiveIconXml());
+write(join(res, 'mipmap-anydpi-v26/ic_launcher_round.xml'), adaptiveIconXml());
+
+const problems = checkProject(
+  {
+    manifest: read(join(main, 'AndroidManifest.xml')),
+    filePaths: read(join(res, 'xml/file_paths.xml')),
+    networkSecurity: read(join(res, 'xml/network_security_config.xml')),
+    dataExtraction: read(join(res, 'xml/data_extraction_rules.xml')),
+    gradle: read('android/app/build.gradle'),
+  },
+  { host },
+);
+if (problems.length) {
+  console.error(`The Android project is not as it should be:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(
+  `Android project ready in android/ (links of https://${host}/app). Build it with the Android SDK: see README.`,
+);

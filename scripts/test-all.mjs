@@ -22,6 +22,8 @@ run(
   `npx vitest run --reporter=default --reporter=json --outputFile=${results}/unit.json`,
 );
 run('production build', 'npx vite build');
+// the Android project is generated from the production build and its manifest checked
+run('android project', 'node scripts/android.mjs --skip-build');
 run('demo build', 'npx vite build --mode demo --outDir dist-demo');
 run('end-to-end tests', 'npx playwright test', { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json` });
 

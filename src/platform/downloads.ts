@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from './index';
 import { debugPrint } from '../utils/debug';
+import { NumberUtility } from '../utils/NumberUtility';
+import { localNotifications, type LocalNotificationService } from './localNotifications';
 
 const MAX_NAME = 120;
 
@@ -59,19 +61,68 @@ export const webDownloader: Downloader = {
   },
 };
 
-export const nativeDownloader: Downloader = {
-  async download(url, fileName) {
-    void Filesystem.downloadFile({
-      url: url.href,
-      path: fileName,
-      directory: Directory.Documents,
-      recursive: true,
-    }).then(
-      () => debugPrint(`download finished: ${fileName}`),
-      (e: unknown) => debugPrint(`download failed: ${fileName}`, e),
-    );
-  },
-};
+/** Gives up on a download that neither connects nor sends anything for this long. */
+export const DOWNLOAD_TIMEOUT_MS = 15_000;
+/** The app's own download folder: app-specific storage needs no storage permission on any Android. */
+export const DOWNLOAD_FOLDER = 'Download';
+/** The app's own notification channel. */
+const CHANNEL = 'talvin';
+
+type FilesystemApi = Pick<typeof Filesystem, 'downloadFile' | 'addListener'>;
+
+let nextNoticeId = 70_000;
+
+/**
+ * Android: the file goes into the app's download folder through the filesystem plugin, with a
+ * notification that shows its progress and then that it finished (or failed).
+ */
+export function createNativeDownloader(
+  fs: FilesystemApi = Filesystem,
+  notices: () => LocalNotificationService = localNotifications,
+): Downloader {
+  return {
+    async download(url, fileName) {
+      const id = nextNoticeId++;
+      const notify = (body: string) =>
+        notices()
+          .show({ id, channelKey: CHANNEL, title: fileName, body })
+          .catch((e: unknown) => debugPrint('download notice failed', e));
+      let shown = -1;
+      const progress = await fs.addListener('progress', (p) => {
+        if (p.url !== url.href || !p.contentLength) return;
+        const percent = Math.floor((p.bytes * 100) / p.contentLength);
+        // one update per tenth keeps the notification from flickering
+        if (percent - shown < 10 && percent < 100) return;
+        shown = percent;
+        void notify(`در حال دانلود ${NumberUtility.persian(percent)}٪`);
+      });
+      void notify('در حال دانلود');
+      void fs
+        .downloadFile({
+          url: url.href,
+          path: `${DOWNLOAD_FOLDER}/${fileName}`,
+          directory: Directory.External,
+          recursive: true,
+          progress: true,
+          connectTimeout: DOWNLOAD_TIMEOUT_MS,
+          readTimeout: DOWNLOAD_TIMEOUT_MS,
+        })
+        .then(
+          () => {
+            debugPrint(`download finished: ${fileName}`);
+            void notify('دانلود کامل شد');
+          },
+          (e: unknown) => {
+            debugPrint(`download failed: ${fileName}`, e);
+            void notify('دانلود ناموفق بود');
+          },
+        )
+        .finally(() => void progress.remove());
+    },
+  };
+}
+
+export const nativeDownloader: Downloader = createNativeDownloader();
 
 let override: Downloader | null = null;
 
@@ -83,7 +134,7 @@ export function downloader(): Downloader {
   return override ?? (isNativePlatform() ? nativeDownloader : webDownloader);
 }
 
-/** Starts a download into the documents folder (web: an ordinary browser download). Never rejects. */
+/** Starts a download into the app's download folder (web: an ordinary browser download). Never rejects. */
 export async function downloadFile(url: string, fileName: string | null | undefined): Promise<boolean> {
   const target = downloadableUrl(url);
   if (!target) {

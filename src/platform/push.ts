@@ -1,7 +1,11 @@
-// Push messages. On Android through @capacitor/push-notifications; the web has no push service
+// Push messages. On Android through the Firebase messaging plugin; the web has no push service
 // of its own, so there the stand-in (demo build) hands payloads to the same handlers.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type {
+  FirebaseMessagingPlugin,
+  Notification as MessagingNotification,
+} from '@capacitor-firebase/messaging';
 import { debugPrint } from '../utils/debug';
 
 /** One push message: its data map and the optional notification part. */
@@ -140,7 +144,32 @@ function demoToken(): string | null {
 /** A tap arriving this soon after the listener is attached is the one that launched the app. */
 const LAUNCH_WINDOW_MS = 1500;
 
-class CapacitorPushService implements PushService {
+/** The part of the Firebase messaging plugin's API that the app calls. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'getToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+  | 'addListener'
+>;
+
+// Registered here without a web implementation: the plugin's own web side needs the Firebase web
+// SDK, which the app does not ship (on the web the stand-in delivers the messages).
+let registered: MessagingPlugin | null = null;
+function messagingPlugin(): MessagingPlugin {
+  registered ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  return registered;
+}
+
+function toMessage(n: MessagingNotification): PushMessage {
+  const data = n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
+  return { data, notification: { title: n.title ?? null, body: n.body ?? null } };
+}
+
+/** Push on Android, through the Firebase messaging plugin (it also has the topic calls). */
+export class CapacitorPushService implements PushService {
   private readonly foreground = listeners();
   private readonly opened = listeners();
   private background: ((m: PushMessage) => Promise<void> | void) | null = null;
@@ -149,27 +178,25 @@ class CapacitorPushService implements PushService {
   private launch: PushMessage | null = null;
   private launchWaiters: ((m: PushMessage | null) => void)[] = [];
   private attached: Promise<void> | null = null;
-  private token: Promise<string | null> | null = null;
 
-  private async plugin() {
-    return (await import('@capacitor/push-notifications')).PushNotifications;
-  }
+  constructor(
+    private readonly plugin: MessagingPlugin = messagingPlugin(),
+    private readonly appEvents: Pick<typeof App, 'addListener'> = App,
+  ) {}
 
   private attach(): Promise<void> {
     this.attached ??= (async () => {
-      const push = await this.plugin();
-      await App.addListener('appStateChange', (s) => {
+      await this.appEvents.addListener('appStateChange', (s) => {
         this.active = s.isActive;
       });
-      await push.addListener('pushNotificationReceived', (n) => {
-        const m: PushMessage = { data: n.data ?? {}, notification: { title: n.title, body: n.body } };
+      await this.plugin.addListener('notificationReceived', (e) => {
+        const m = toMessage(e.notification);
         if (this.active) this.foreground.emit(m);
         else void this.background?.(m);
       });
       this.attachedAt = Date.now();
-      await push.addListener('pushNotificationActionPerformed', (a) => {
-        const n = a.notification;
-        const m: PushMessage = { data: n.data ?? {}, notification: { title: n.title, body: n.body } };
+      await this.plugin.addListener('notificationActionPerformed', (e) => {
+        const m = toMessage(e.notification);
         if (Date.now() - this.attachedAt < LAUNCH_WINDOW_MS && !this.launch) {
           this.launch = m;
           for (const w of this.launchWaiters.splice(0)) w(m);
@@ -177,43 +204,43 @@ class CapacitorPushService implements PushService {
           this.opened.emit(m);
         }
       });
-    })();
+    })().catch((e) => {
+      // without the service's config file the plugin refuses; the app runs without push
+      debugPrint('push is off', e);
+    });
     return this.attached;
   }
 
   async setForegroundPresentationOptions(): Promise<void> {
-    // Set in capacitor.config (plugins.PushNotifications.presentationOptions); nothing to do at run time.
+    // Set in capacitor.config (plugins.FirebaseMessaging.presentationOptions); nothing to do at run time.
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const push = await this.plugin();
-    let s = await push.checkPermissions();
-    if (s.receive === 'prompt' || s.receive === 'prompt-with-rationale') s = await push.requestPermissions();
+    let s = await this.plugin.checkPermissions();
+    if (s.receive === 'prompt' || s.receive === 'prompt-with-rationale') {
+      s = await this.plugin.requestPermissions();
+    }
     if (s.receive === 'granted') return 'granted';
     if (s.receive === 'denied') return 'denied';
     return 'notDetermined';
   }
 
-  getToken(): Promise<string | null> {
-    this.token ??= (async () => {
-      const push = await this.plugin();
-      const got = new Promise<string | null>((resolve) => {
-        void push.addListener('registration', (t) => resolve(t.value));
-        void push.addListener('registrationError', () => resolve(null));
-      });
-      await push.register();
-      return got;
-    })().catch(() => null);
-    return this.token;
+  async getToken(): Promise<string | null> {
+    try {
+      const { token } = await this.plugin.getToken();
+      return token || null;
+    } catch (e) {
+      debugPrint('push token unavailable', e);
+      return null;
+    }
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    // The plugin has no topic calls: the native side subscribes (see the Android project script).
-    debugPrint('push topic subscribe', topic);
+    await this.plugin.subscribeToTopic({ topic });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    debugPrint('push topic unsubscribe', topic);
+    await this.plugin.unsubscribeFromTopic({ topic });
   }
 
   onMessage(handler: PushHandler): () => void {

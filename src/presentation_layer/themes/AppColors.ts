@@ -1,3 +1,5 @@
+import { applySystemUi } from '../../platform/systemUi';
+
 /** 0xAARRGGBB as a CSS rgba() colour; the one conversion every colour of the app goes through. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -56,16 +58,9 @@ export class AppColors {
   }
 }
 
-/** The browser's and the Android WebView's bar colour follow the theme-color meta tag. */
+/** The status bar takes the dark primary colour with light icons (on the web: the theme-color tag). */
 function setSystemBars(): void {
-  if (typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = AppColors.primaryColorDark;
+  applySystemUi(AppColors.primaryColorDark);
 }
 
 /** The theme's primary swatch (shade → colour); its primary value is shade 500. */
