@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'android', 'public/mockServiceWorker.js', 'node_modules', 'test-results'],
+    ignores: ['dist', 'dist-demo', 'dist-demo-*', 'android', 'public/mockServiceWorker.js', 'node_modules', 'test-results'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
