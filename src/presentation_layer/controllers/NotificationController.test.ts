@@ -101,22 +101,39 @@ describe('follow requests', () => {
     expect(c.selectedIndex).toBeNull();
   });
 
-  it('removes the answered row before the service answers, and keeps it removed when the answer fails', async () => {
+  it.each([
+    ['failed with HTTP 400', { status: 400 }, { api_status: 400 }, CONNECTION_ERROR_TEXT],
+    [
+      'refused inside HTTP 200',
+      { status: 200 },
+      { api_status: 400, errors: { error_text: 'Request not found' } },
+      'Request not found',
+    ],
+  ])(
+    'removes the answered row at once and puts it back where it was when the answer %s',
+    async (_label, init, body, message) => {
+      const c = await started();
+      let release: () => void = () => {};
+      server.use(
+        http.post(api('/follow-request-action'), async () => {
+          await new Promise<void>((r) => (release = r));
+          return HttpResponse.json(body, init);
+        }),
+      );
+      const done = c.requestAction(8, 1, 'accept');
+      expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['7', '6']);
+      await new Promise((r) => setTimeout(r, 20));
+      release();
+      expect(await done).toBe(false);
+      expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['7', '8', '6']);
+      expect(lastSnackbar()?.message).toBe(message);
+    },
+  );
+
+  it('an accepted answer keeps the row removed', async () => {
     const c = await started();
-    let release: () => void = () => {};
-    server.use(
-      http.post(api('/follow-request-action'), async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json({ api_status: 400, errors: { error_text: 'x' } }, { status: 400 });
-      }),
-    );
-    const done = c.requestAction(6, 2, 'accept');
-    expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['7', '8']);
-    await new Promise((r) => setTimeout(r, 20));
-    release();
-    await done;
-    expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['7', '8']);
-    expect(lastSnackbar()?.message).toBe(CONNECTION_ERROR_TEXT);
+    expect(await c.requestAction(7, 0, 'accept')).toBe(true);
+    expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['8', '6']);
   });
 
   it('sends the answer with the requester and the action', async () => {

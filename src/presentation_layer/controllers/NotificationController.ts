@@ -9,6 +9,7 @@ import { Utils } from '../../utils/Utils';
 import { debugPrint } from '../../utils/debug';
 import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
 import { ItemScrollController } from './ItemScrollController';
+import { optimistic } from '../screens/widget/optimistic';
 
 export const CONNECTION_ERROR_TEXT = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
@@ -126,17 +127,30 @@ export class NotificationController extends Controller {
     this.update(['request']);
   }
 
-  /** Answers a follow request. The row goes at once and is not put back when the request fails. */
-  async requestAction(userId: number, index: number, action: 'accept' | 'decline'): Promise<void> {
-    if (this.friendRequests && index >= 0 && index < this.friendRequests.length) {
-      this.friendRequests = this.friendRequests.filter((_, i) => i !== index);
-    }
-    this.update(['request']);
-    try {
-      await this.repository.followRequestAction(action, userId);
-    } catch (e) {
-      showConnectionErrorSnackbar(e);
-    }
+  /**
+   * Answers a follow request. The row goes at once and comes back where it was, with the reason,
+   * when the service does not take the answer.
+   */
+  requestAction(userId: number, index: number, action: 'accept' | 'decline'): Promise<boolean> {
+    const row = this.friendRequests?.[index];
+    const show = (present: boolean) => {
+      const list = this.friendRequests ?? [];
+      const at = row ? list.indexOf(row) : -1;
+      if (!present && at >= 0) this.friendRequests = list.filter((r) => r !== row);
+      else if (present && row && at < 0) {
+        const copy = [...list];
+        copy.splice(Math.min(index, copy.length), 0, row);
+        this.friendRequests = copy;
+      }
+      this.update(['request']);
+    };
+    return optimistic<boolean, unknown>({
+      key: `request:${userId}`,
+      shown: true,
+      next: false,
+      show,
+      send: () => this.repository.followRequestAction(action, userId),
+    });
   }
 
   /** Marks the notifications as seen on the service; the answer does not matter. */

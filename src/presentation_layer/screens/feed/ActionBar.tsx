@@ -130,6 +130,8 @@ export function openLikersDialog(post: FeedPosts, controller: FeedCardController
 
 function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardController }) {
   const own = user.user_id != null && user.user_id === MemoryCache.userId;
+  // in this list only a 0 means "not requested": an absent flag shows "درخواست شد"
+  const requested = user.is_follow_Requested ?? 1;
   const openProfile = () => Routes.profile(user);
   const name = displayName(user);
   return (
@@ -144,14 +146,14 @@ function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardC
         <FollowButton
           acceptFollowRequested={user.Accept_follow_Requested}
           isFollowingMe={user.is_following_me}
-          isFollowRequested={user.is_follow_Requested}
+          isFollowRequested={requested}
           iconColor={AppColors.primary}
           followTextStyle={{ color: AppColors.primary, fontSize: 13, fontWeight: 700 }}
           acceptTextStyle={{ fontSize: 13 }}
           onAccept={() => controller.acceptLiker(user)}
           onNetwork={() => controller.leaveLikerNetwork(user)}
           onFollow={() =>
-            followStateOf({ isFollowRequested: user.is_follow_Requested, isFollowingMe: user.is_following_me }) === 'requested'
+            followStateOf({ isFollowRequested: requested, isFollowingMe: user.is_following_me }) === 'requested'
               ? controller.cancelLikerRequest(user)
               : controller.followLiker(user)
           }

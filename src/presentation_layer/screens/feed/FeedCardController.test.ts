@@ -6,7 +6,11 @@ import { Get } from '../../../kit/container';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
 import { sharedPlayer, TestPlayerController } from './player/TestPlayerController';
-import { failing, sent, signedInSession } from './testSupport';
+import { failing, flush, refusing, sent, signedInSession, wirePost } from './testSupport';
+import { FeedPosts } from '../../../domain_layer/entities';
+import { RxList } from '../../../kit/rx';
+import { Utils } from '../../../utils/Utils';
+import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
 
 // A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
 vi.mock('../../../data_layer/api/HttpClient', async () => {
@@ -118,5 +122,110 @@ describe('the shared audio player', () => {
     Get.put(new FeedCardController());
     const registered = Get.find(TestPlayerController);
     expect(new FeedController().player).toBe(registered);
+  });
+});
+
+describe('card actions through the optimistic helper', () => {
+  const snacks: string[] = [];
+  beforeEach(() => {
+    snacks.length = 0;
+    vi.spyOn(Utils, 'getSnackbarMessage').mockImplementation((t: string) => void snacks.push(t));
+  });
+  const stored = (id: number, extra: Record<string, unknown> = {}) =>
+    FeedPosts.fromJson(wirePost(id, { post_likes: '3', ...extra }));
+
+  it('a like shows at once, then takes the count the service answers', async () => {
+    const post = stored(8109);
+    const done = new FeedCardController().toggleLike(post);
+    expect([post.is_liked, post.post_likes]).toEqual([true, '4']);
+    expect(await done).toBe(true);
+    expect(sent('/post-actions')[0].body).toEqual({ post_id: '8109', action: 'like' });
+    expect(post.post_likes).toBe('4');
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    [
+      'like',
+      (c: FeedCardController, p: FeedPosts) => c.toggleLike(p),
+      (p: FeedPosts) => [p.is_liked, p.post_likes],
+    ],
+    ['save', (c: FeedCardController, p: FeedPosts) => c.toggleSave(p), (p: FeedPosts) => [p.is_post_saved]],
+    [
+      'report',
+      (c: FeedCardController, p: FeedPosts) => c.toggleReport(p),
+      (p: FeedPosts) => [p.is_post_reported],
+    ],
+    [
+      'pin',
+      (c: FeedCardController, p: FeedPosts) => c.togglePin(p, null),
+      (p: FeedPosts) => [p.is_post_pinned === true],
+    ],
+    [
+      'follow',
+      (c: FeedCardController, p: FeedPosts) => {
+        p.is_following_me = 0;
+        return c.followAuthor(p);
+      },
+      (p: FeedPosts) => [p.is_follow_Requested],
+    ],
+    [
+      'leave network',
+      (c: FeedCardController, p: FeedPosts) => c.leaveAuthorNetwork(p),
+      (p: FeedPosts) => [p.is_following_me],
+    ],
+  ])('a refused %s rolls back and shows the service text', async (_n, act, state) => {
+    server.use(http.post(api('/*'), async ({ request }) => (await call(request), refuse('Post not found'))));
+    const post = stored(8109);
+    const before = state(post);
+    const done = act(new FeedCardController(), post);
+    expect(state(post)).not.toEqual(before);
+    expect(await done).toBe(false);
+    expect(state(post)).toEqual(before);
+    expect(snacks).toEqual(['Post not found']);
+  });
+
+  it('rapid taps on one like collapse: an even number after the first sends nothing more', async () => {
+    const post = stored(8109);
+    const c = new FeedCardController();
+    const first = c.toggleLike(post);
+    void c.toggleLike(post);
+    void c.toggleLike(post);
+    expect(await first).toBe(true);
+    expect(sent('/post-actions')).toHaveLength(1);
+    expect([post.is_liked, post.post_likes]).toEqual([true, '4']);
+  });
+
+  it.each([
+    ['profile-picture', 8104, { postType: 'profile_picture' }, 1],
+    ['job-seeker', 8105, { postType: 'karjoo-post' }, 1],
+    ['ordinary', 8109, {}, 0],
+  ])('a like of a %s post asks for the post data afterwards: %s', async (_n, id, extra, asks) => {
+    expect(await new FeedCardController().toggleLike(stored(id, extra))).toBe(true);
+    await flush();
+    const asked = sent('/get-post-data', (r) => r.body.fetch === 'post_data');
+    expect(asked).toHaveLength(asks);
+    if (asks) expect(asked[0].body).toEqual({ post_id: String(id), fetch: 'post_data' });
+  });
+
+  it('a profile-picture like that fails asks for nothing more', async () => {
+    failing('/post-actions');
+    expect(await new FeedCardController().toggleLike(stored(8104, { postType: 'profile_picture' }))).toBe(
+      false,
+    );
+    await flush();
+    expect(sent('/get-post-data')).toHaveLength(0);
+    expect(snacks).toEqual([CONNECTION_ERROR_TEXT]);
+  });
+
+  it('a refused delete puts the post back where it was, with the service text', async () => {
+    refusing('/post-actions', 'You are not the owner of this post');
+    const items = [stored(1), stored(2), stored(3)];
+    const owner = { listItems: new RxList(items), update: vi.fn() };
+    const done = new FeedCardController().deletePost(items[1], 1, owner);
+    expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '3']);
+    expect(await done).toBe(false);
+    expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '2', '3']);
+    expect(snacks).toEqual(['You are not the owner of this post']);
   });
 });

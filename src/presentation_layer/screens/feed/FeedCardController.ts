@@ -1,7 +1,16 @@
 import { Controller } from '../../../kit/controller';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { CommentBase, FeedPosts, PostComments, Publisher } from '../../../domain_layer/entities';
+import {
+  Publisher,
+  type CommentBase,
+  type FeedPosts,
+  type FollowData,
+  type PageData,
+  type PostComments,
+  type PostLikes,
+  type Report,
+} from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
 import { Utils } from '../../../utils/Utils';
 import { feedNav } from './feedNav';
@@ -18,6 +27,8 @@ import {
 import { textSizeWidget, type TextSize } from './textSize';
 import { sharedPlayer } from './player/TestPlayerController';
 import { jobRequests, type JobApplicant } from './tiles/jobRequests';
+import { optimistic } from '../widget/optimistic';
+import { followStateOf } from '../../widget/buttons/FollowButton';
 
 /** A screen that can be asked to redraw itself (the profile screen holds this key). */
 export interface UpdatableState {
@@ -37,8 +48,9 @@ const asInt = (v: string | null | undefined): number => {
  * "cardBottomOpt" (action bar), "PopMenue" (page-follow control), "likedList" (likers dialog),
  * "commentLike" (inline comments), "commentTile" (one comment's text).
  *
- * Every action changes the item's own record first and redraws, then sends its request; when the
- * request fails the change is undone and the shared connection-error message is shown.
+ * Every action changes the item's own record first and redraws, then sends its request, through the
+ * shared optimistic helper: taps on one item are serialised, a refusal or failure puts the item
+ * back and tells the user why.
  */
 export class FeedCardController extends Controller implements JobApplicant {
   readonly myWidgetKey: StateKey<UpdatableState> = { current: null };
@@ -87,67 +99,32 @@ export class FeedCardController extends Controller implements JobApplicant {
     redrawOwner(owner);
   }
 
-  private fail(what: string, e: unknown): false {
-    debugPrint(`${what} failed: ${String(e)}`);
-    return false;
+  // ---- requests: the one place each card request is made; a failure or refusal rejects ----
+
+  registerlikeComment(postId: number | string, action: 'like' | 'save' | string): Promise<PostLikes> {
+    return this.repository.registerPostLike(action, postId);
   }
 
-  // ---- requests: each resolves to whether the service accepted it ----
-
-  registerlikeComment(postId: number | string, action: 'like' | 'save' | string): Promise<boolean> {
-    return this.repository.registerPostLike(action, postId).then(
-      () => true,
-      (e) => this.fail(action, e),
-    );
+  registerReportPost(postId: number | string): Promise<Report> {
+    return this.repository.registerReportLike(postId);
   }
 
-  registerReportPost(postId: number | string): Promise<boolean> {
-    return this.repository.registerReportLike(postId).then(
-      () => true,
-      (e) => this.fail('report', e),
-    );
+  postAction(action: string, postId: number | string, text?: string | null, type?: string | null) {
+    return this.repository.registerPostComment(action, postId, text ?? null, { type });
   }
 
-  postAction(
-    action: string,
-    postId: number | string,
-    text?: string | null,
-    type?: string | null,
-  ): Promise<boolean> {
-    return this.repository.registerPostComment(action, postId, text ?? null, { type }).then(
-      () => true,
-      (e) => this.fail(action, e),
-    );
+  /** "/follow-user": follows, withdraws a request or leaves the network, as the service holds it. */
+  followButton(userId: number | string): Promise<FollowData> {
+    return this.repository.followUser(userId);
   }
 
-  followButton(userId: number | string): Promise<boolean> {
-    return this.repository.followUser(userId).then(
-      (a) => {
-        debugPrint(`follow status: ${a?.follow_status ?? ''}`);
-        return true;
-      },
-      (e) => this.fail('follow', e),
-    );
+  followPge(pageId: number | string, type: 'like' | 'unlike'): Promise<FollowData> {
+    return this.repository.followPage(pageId, type);
   }
 
-  followPge(pageId: number | string, type: 'like' | 'unlike'): Promise<boolean> {
-    return this.repository.followPage(pageId, type).then(
-      (a) => {
-        debugPrint(`page follow status: ${a?.follow_status ?? ''}`);
-        return true;
-      },
-      (e) => this.fail('page follow', e),
-    );
-  }
-
-  requestAction(userId: number | string): Promise<boolean> {
-    return this.repository.followRequestAction('accept', userId).then(
-      () => true,
-      () => {
-        showConnectionErrorSnackbar();
-        return false;
-      },
-    );
+  /** Accepts the follow request of `userId`. */
+  requestAction(userId: number | string): Promise<PageData> {
+    return this.repository.followRequestAction('accept', userId);
   }
 
   /** Sends a poll vote; resolves with the chosen option's id from the answer, or null on failure. */
@@ -158,7 +135,7 @@ export class FeedCardController extends Controller implements JobApplicant {
         return Number.isNaN(id) ? Number(optionId) : id;
       },
       (e) => {
-        this.fail('vote', e);
+        debugPrint(`vote failed: ${String(e)}`);
         return null;
       },
     );
@@ -173,25 +150,26 @@ export class FeedCardController extends Controller implements JobApplicant {
     }
   }
 
-  registerReplyComment(commentId: number, text: string, type: string, postId?: number): Promise<boolean> {
-    return this.repository.RegisterReplyCommentData(text, type, { commentId, postId }).then(
-      () => true,
-      (e) => this.fail(type, e),
-    );
+  registerReplyComment(commentId: number, text: string, type: string, postId?: number) {
+    return this.repository.RegisterReplyCommentData(text, type, { commentId, postId });
   }
 
-  getCommentsDetails(postId: number, commentId: number): Promise<boolean> {
-    return this.repository.getReplyPostCommentData(commentId, postId, 'comment_like').then(
-      () => true,
-      (e) => this.fail('comment like', e),
-    );
+  /** Likes or unlikes a comment (the service toggles it). */
+  getCommentsDetails(postId: number, commentId: number) {
+    return this.repository.getReplyPostCommentData(commentId, postId, 'comment_like');
   }
 
-  ReplyCommentsAction(postId: number, commentId: number, replyId: number): Promise<boolean> {
-    return this.repository.deleteReplyPostCommentData(commentId, postId, replyId, 'delete').then(
-      () => true,
-      (e) => this.fail('comment delete', e),
-    );
+  ReplyCommentsAction(postId: number, commentId: number, replyId: number) {
+    return this.repository.deleteReplyPostCommentData(commentId, postId, replyId, 'delete');
+  }
+
+  /**
+   * Asks for the post again after an action of the profile-picture and job-seeker tiles (their
+   * handlers always did); the answer is not used and a failure is only logged.
+   */
+  private refreshAfter(post: FeedPosts): void {
+    if (post.postType !== 'profile_picture' && post.postType !== 'karjoo-post') return;
+    this.repository.getPostData(post.id ?? '0').catch((e: unknown) => debugPrint('post data', e));
   }
 
   /** The users who liked a post; a failure leaves the dialog loading. */
@@ -209,7 +187,7 @@ export class FeedCardController extends Controller implements JobApplicant {
       this.likedListLoading = false;
       this.update(['likedList']);
     } catch (e) {
-      this.fail('likers', e);
+      debugPrint(`likers failed: ${String(e)}`);
     }
   }
 
@@ -280,133 +258,249 @@ export class FeedCardController extends Controller implements JobApplicant {
     this.selectedCityId = Object.keys(this.cityMap).find((k) => this.cityMap[k] === name) ?? '';
   }
 
-  // ---- card actions ----
+  // ---- card actions: every one through the shared optimistic helper ----
 
   toggleLike(post: FeedPosts): Promise<boolean> {
-    const flip = () => {
-      const n = asInt(post.post_likes);
-      post.post_likes = String(post.is_liked ? n - 1 : n + 1);
-      post.is_liked = !post.is_liked;
-      this.update(['cardBottomOpt']);
-    };
-    flip();
-    return this.registerlikeComment(post.id ?? '0', 'like').then((ok) => {
-      if (!ok) this.rollBack(flip);
-      return ok;
-    });
+    const id = post.id ?? '0';
+    return optimistic<boolean, PostLikes>({
+      key: `like:${id}`,
+      shown: post.is_liked === true,
+      next: post.is_liked !== true,
+      show: (liked) => {
+        if ((post.is_liked === true) !== liked) {
+          const n = asInt(post.post_likes);
+          post.post_likes = String(Math.max(0, liked ? n + 1 : n - 1));
+          post.is_liked = liked;
+        }
+        this.update(['cardBottomOpt']);
+      },
+      send: () => this.registerlikeComment(id, 'like'),
+      // the service's count is the truth: other people like the post too
+      adopt: (answer) => {
+        const count = answer.likes_data?.count;
+        if (count != null && /^\d+$/.test(String(count))) {
+          post.post_likes = String(count);
+          this.update(['cardBottomOpt']);
+        }
+      },
+    }).then((ok) => this.after(ok, post));
   }
 
   toggleSave(post: FeedPosts): Promise<boolean> {
-    const flip = () => {
-      post.is_post_saved = !post.is_post_saved;
-      this.update(['cardBottomOpt']);
-    };
-    flip();
-    return this.registerlikeComment(post.id ?? '0', 'save').then((ok) => {
-      if (!ok) this.rollBack(flip);
-      return ok;
-    });
+    const id = post.id ?? '0';
+    return optimistic<boolean, PostLikes>({
+      key: `save:${id}`,
+      shown: post.is_post_saved === true,
+      next: post.is_post_saved !== true,
+      show: (saved) => {
+        post.is_post_saved = saved;
+        this.update(['cardBottomOpt']);
+      },
+      send: () => this.registerlikeComment(id, 'save'),
+    }).then((ok) => this.after(ok, post));
   }
 
   /** Report and withdrawal send the same request. */
   toggleReport(post: FeedPosts): Promise<boolean> {
-    const flip = () => {
-      post.is_post_reported = !post.is_post_reported;
-      this.update(['card']);
-    };
-    flip();
-    return this.registerReportPost(post.id ?? '0').then((ok) => {
-      if (!ok) this.rollBack(flip);
-      return ok;
+    const id = post.id ?? '0';
+    return optimistic<boolean, Report>({
+      key: `report:${id}`,
+      shown: post.is_post_reported === true,
+      next: post.is_post_reported !== true,
+      show: (reported) => {
+        post.is_post_reported = reported;
+        this.update(['card']);
+      },
+      send: () => this.registerReportPost(id),
+    }).then((ok) => this.after(ok, post));
+  }
+
+  private after(ok: boolean, post: FeedPosts): boolean {
+    if (ok) this.refreshAfter(post);
+    return ok;
+  }
+
+  /**
+   * One person's relation flags on a record (a post's author or a liker), changed through
+   * "/follow-user" or, for an accept, "/follow-request-action". `ids` are the redraws it needs.
+   */
+  private relation(
+    key: string,
+    record: RelationFlags,
+    next: Partial<Relation>,
+    send: () => Promise<unknown>,
+    ids: string[],
+  ): Promise<boolean> {
+    const shown = relationOf(record);
+    return optimistic<Relation, unknown>({
+      key,
+      shown,
+      next: { ...shown, ...next },
+      same: sameRelation,
+      show: (r) => {
+        setRelation(record, r);
+        this.update(ids);
+      },
+      send,
     });
   }
 
-  /** "دنبال کردن" on a user's post: marks the follow as requested and sends it. */
+  private authorFlags(post: FeedPosts): RelationFlags {
+    return {
+      get req() {
+        return post.is_follow_Requested;
+      },
+      set req(v) {
+        post.is_follow_Requested = v;
+      },
+      get me() {
+        return post.is_following_me;
+      },
+      set me(v) {
+        post.is_following_me = v;
+      },
+      get accept() {
+        return post.publisher?.Accept_follow_Requested ?? null;
+      },
+      set accept(v) {
+        if (post.publisher) post.publisher.Accept_follow_Requested = v;
+      },
+    };
+  }
+
+  private authorId(post: FeedPosts): string {
+    return post.publisher?.user_id ?? post.user_id ?? '0';
+  }
+
+  /** "دنبال کردن" on a post's author: marks the follow as requested and sends it. */
   followUser(post: FeedPosts): Promise<boolean> {
-    const before = post.is_follow_Requested;
-    post.is_follow_Requested = post.is_following_me === 0 ? 1 : 0;
-    this.update(['card']);
-    return this.followButton(post.publisher?.user_id ?? post.user_id ?? '0').then((ok) => {
-      if (!ok)
-        this.rollBack(() => {
-          post.is_follow_Requested = before;
-          this.update(['card']);
-        });
-      return ok;
-    });
+    const userId = this.authorId(post);
+    return this.relation(
+      `follow:${userId}`,
+      this.authorFlags(post),
+      { req: post.is_following_me === 0 ? 1 : 0 },
+      () => this.followButton(userId),
+      ['card'],
+    );
   }
 
   /** "درخواست شد": withdraws the request (the same call again). */
   cancelFollowRequest(post: FeedPosts): Promise<boolean> {
-    const before = post.is_follow_Requested;
-    post.is_follow_Requested = 0;
-    this.update(['card']);
-    return this.followButton(post.publisher?.user_id ?? post.user_id ?? '0').then((ok) => {
-      if (!ok)
-        this.rollBack(() => {
-          post.is_follow_Requested = before;
-          this.update(['card']);
-        });
-      return ok;
-    });
+    const userId = this.authorId(post);
+    return this.relation(
+      `follow:${userId}`,
+      this.authorFlags(post),
+      { req: 0 },
+      () => this.followButton(userId),
+      ['card'],
+    );
+  }
+
+  /** The header's follow button: follow, or withdraw the pending request. */
+  followAuthor(post: FeedPosts): Promise<boolean> {
+    const requested =
+      followStateOf({ isFollowRequested: post.is_follow_Requested, isFollowingMe: post.is_following_me }) ===
+      'requested';
+    return requested ? this.cancelFollowRequest(post) : this.followUser(post);
+  }
+
+  /** "شبکه": leaves the author's network. */
+  leaveAuthorNetwork(post: FeedPosts): Promise<boolean> {
+    const userId = this.authorId(post);
+    return this.relation(
+      `follow:${userId}`,
+      this.authorFlags(post),
+      { me: 0 },
+      () => this.followButton(userId),
+      ['card'],
+    );
+  }
+
+  /** "پذیرفتن": accepts the author's follow request. */
+  acceptAuthor(post: FeedPosts): Promise<boolean> {
+    const userId = this.authorId(post);
+    return this.relation(
+      `accept:${userId}`,
+      this.authorFlags(post),
+      { accept: 0, me: 1 },
+      () => this.requestAction(userId),
+      ['card'],
+    );
   }
 
   /** Follows a page: every listed post of that page is marked followed (set, never flipped). */
-  async followPage(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
+  followPage(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
     const pageId = post.page_id ?? '0';
-    const targets = new Set<FeedPosts>([post, ...ownerItems(owner).filter((p) => p.page_id === pageId)]);
-    const changed: Publisher[] = [];
-    for (const p of targets) {
-      if (p.publisher && p.publisher.followed !== true) {
-        p.publisher.followed = true;
-        changed.push(p.publisher);
-      }
-    }
-    this.update(['PopMenue']);
-    const ok = await this.followPge(pageId, 'like');
-    if (!ok) {
-      this.rollBack(() => {
-        for (const pub of changed) pub.followed = false;
+    const targets = [...new Set<FeedPosts>([post, ...ownerItems(owner).filter((p) => p.page_id === pageId)])];
+    const before = targets.map((p) => p.publisher?.followed ?? null);
+    return optimistic<boolean, unknown>({
+      key: `page:${pageId}`,
+      shown: post.publisher?.followed === true,
+      next: true,
+      show: (followed) => {
+        targets.forEach((p, i) => {
+          if (p.publisher) p.publisher.followed = followed ? true : before[i];
+        });
         this.update(['PopMenue']);
-      });
-    }
-    redrawOwner(owner);
-    return ok;
+        redrawOwner(owner);
+      },
+      send: (followed) => this.followPge(pageId, followed ? 'like' : 'unlike'),
+    });
   }
 
-  async unfollowPage(post: FeedPosts): Promise<boolean> {
-    const pub = post.publisher;
-    const before = pub?.followed ?? null;
-    if (pub) pub.followed = false;
-    this.update(['PopMenue']);
-    const ok = await this.followPge(post.page_id ?? '0', 'unlike');
-    if (!ok && pub)
-      this.rollBack(() => {
-        pub.followed = before;
+  unfollowPage(post: FeedPosts): Promise<boolean> {
+    const pageId = post.page_id ?? '0';
+    return optimistic<boolean, unknown>({
+      key: `page:${pageId}`,
+      shown: post.publisher?.followed === true,
+      next: false,
+      show: (followed) => {
+        if (post.publisher) post.publisher.followed = followed;
         this.update(['PopMenue']);
-      });
-    return ok;
+      },
+      send: (followed) => this.followPge(pageId, followed ? 'like' : 'unlike'),
+    });
   }
 
   /** Deletes a post (after the confirmation): it leaves the list at once and comes back on failure. */
-  async deletePost(
+  deletePost(
     post: FeedPosts,
     postindex: number | null | undefined,
     owner: ListOwner | null | undefined,
   ): Promise<boolean> {
-    const index = indexInOwner(owner, post, postindex);
-    if (index >= 0) removeFromOwner(owner, index);
-    redrawOwner(owner);
-    this.update(['card']);
-    const ok = await this.postAction('delete', post.id ?? '0');
-    if (!ok) {
-      this.rollBack(() => {
-        if (index >= 0) insertIntoOwner(owner, index, post);
-        redrawOwner(owner);
+    return this.removeFromList(`delete:${post.id ?? ''}`, post, postindex, owner, () =>
+      this.postAction('delete', post.id ?? '0'),
+    );
+  }
+
+  /**
+   * Takes the post out of the list that holds it (the list the card was built from, wherever the
+   * post stands in it now) and sends `request`; the post comes back where it was on failure.
+   */
+  removeFromList(
+    key: string,
+    post: FeedPosts,
+    postindex: number | null | undefined,
+    owner: ListOwner | null | undefined,
+    request: () => Promise<unknown>,
+  ): Promise<boolean> {
+    let index = -1;
+    return optimistic<boolean, unknown>({
+      key,
+      shown: true,
+      next: false,
+      show: (present) => {
+        if (!present) {
+          index = indexInOwner(owner, post, postindex);
+          if (index >= 0) removeFromOwner(owner, index);
+        } else if (index >= 0 && indexInOwner(owner, post) < 0) {
+          insertIntoOwner(owner, index, post);
+        }
+        this.redrawOwner(owner);
         this.update(['card']);
-      });
-    }
-    return ok;
+      },
+      send: request,
+    });
   }
 
   /**
@@ -415,9 +509,10 @@ export class FeedCardController extends Controller implements JobApplicant {
    */
   async editPost(post: FeedPosts, text: string, owner: ListOwner | null | undefined): Promise<boolean> {
     if (text === '') return false;
-    const ok = await this.postAction('edit', post.id ?? '0', text);
-    if (!ok) {
-      showConnectionErrorSnackbar();
+    try {
+      await this.postAction('edit', post.id ?? '0', text);
+    } catch (e) {
+      showConnectionErrorSnackbar(e);
       return false;
     }
     post.postText = text;
@@ -427,16 +522,19 @@ export class FeedCardController extends Controller implements JobApplicant {
   }
 
   /** Pin and unpin send the same request. */
-  async togglePin(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
-    const flip = () => {
-      post.is_post_pinned = !post.is_post_pinned;
-      this.redrawOwner(owner);
-      this.update(['card']);
-    };
-    flip();
-    const ok = await this.postAction('pin_post', post.id ?? '0', null, 'profile');
-    if (!ok) this.rollBack(flip);
-    return ok;
+  togglePin(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
+    const id = post.id ?? '0';
+    return optimistic<boolean, unknown>({
+      key: `pin:${id}`,
+      shown: post.is_post_pinned === true,
+      next: post.is_post_pinned !== true,
+      show: (pinned) => {
+        post.is_post_pinned = pinned;
+        this.redrawOwner(owner);
+        this.update(['card']);
+      },
+      send: () => this.postAction('pin_post', id, null, 'profile'),
+    });
   }
 
   /**
@@ -463,49 +561,71 @@ export class FeedCardController extends Controller implements JobApplicant {
 
   // ---- likers dialog rows ----
 
+  private likerFlags(user: Publisher): RelationFlags {
+    return {
+      get req() {
+        return user.is_follow_Requested;
+      },
+      set req(v) {
+        user.is_follow_Requested = v;
+      },
+      get me() {
+        return user.is_following_me;
+      },
+      set me(v) {
+        user.is_following_me = v;
+      },
+      get accept() {
+        return user.Accept_follow_Requested;
+      },
+      set accept(v) {
+        user.Accept_follow_Requested = v;
+      },
+    };
+  }
+
   acceptLiker(user: Publisher): Promise<boolean> {
-    const before = [user.Accept_follow_Requested, user.is_following_me] as const;
-    user.Accept_follow_Requested = 0;
-    user.is_following_me = 1;
-    this.update(['likedList']);
-    return this.requestAction(user.user_id ?? '0').then((ok) => {
-      if (!ok) {
-        // requestAction has shown the message already
-        [user.Accept_follow_Requested, user.is_following_me] = before;
-        this.update(['likedList']);
-      }
-      return ok;
-    });
+    const userId = user.user_id ?? '0';
+    return this.relation(
+      `accept:${userId}:liker`,
+      this.likerFlags(user),
+      { accept: 0, me: 1 },
+      () => this.requestAction(userId),
+      ['likedList'],
+    );
   }
 
-  async leaveLikerNetwork(user: Publisher): Promise<boolean> {
-    const before = user.is_following_me;
-    user.is_following_me = 0;
-    this.update(['likedList']);
-    const ok = await this.followButton(user.user_id ?? '0');
-    if (!ok) this.rollBack(() => (user.is_following_me = before));
-    this.update(['likedList']);
-    return ok;
+  leaveLikerNetwork(user: Publisher): Promise<boolean> {
+    const userId = user.user_id ?? '0';
+    return this.relation(
+      `follow:${userId}:liker`,
+      this.likerFlags(user),
+      { me: 0 },
+      () => this.followButton(userId),
+      ['likedList'],
+    );
   }
 
-  async followLiker(user: Publisher): Promise<boolean> {
-    const before = user.is_follow_Requested;
-    user.is_follow_Requested = user.is_following_me === 0 ? 1 : 0;
-    this.update(['likedList']);
-    const ok = await this.followButton(user.user_id ?? '0');
-    if (!ok) this.rollBack(() => (user.is_follow_Requested = before));
-    this.update(['likedList']);
-    return ok;
+  followLiker(user: Publisher): Promise<boolean> {
+    const userId = user.user_id ?? '0';
+    return this.relation(
+      `follow:${userId}:liker`,
+      this.likerFlags(user),
+      { req: user.is_following_me === 0 ? 1 : 0 },
+      () => this.followButton(userId),
+      ['likedList'],
+    );
   }
 
-  async cancelLikerRequest(user: Publisher): Promise<boolean> {
-    const before = user.is_follow_Requested;
-    user.is_follow_Requested = 0;
-    this.update(['likedList']);
-    const ok = await this.followButton(user.user_id ?? '0');
-    if (!ok) this.rollBack(() => (user.is_follow_Requested = before));
-    this.update(['likedList']);
-    return ok;
+  cancelLikerRequest(user: Publisher): Promise<boolean> {
+    const userId = user.user_id ?? '0';
+    return this.relation(
+      `follow:${userId}:liker`,
+      this.likerFlags(user),
+      { req: 0 },
+      () => this.followButton(userId),
+      ['likedList'],
+    );
   }
 
   // ---- inline comments ----
@@ -518,17 +638,20 @@ export class FeedCardController extends Controller implements JobApplicant {
   ): Promise<boolean> {
     if (comment.comment_likes == null || Number.isNaN(Number.parseInt(comment.comment_likes, 10)))
       return Promise.resolve(false);
-    const flip = () => {
-      const n = asInt(comment.comment_likes);
-      comment.comment_likes = String(comment.is_comment_liked ? n - 1 : n + 1);
-      comment.is_comment_liked = !comment.is_comment_liked;
-      this.update(['commentLike']);
-      this.redrawOwner(owner);
-    };
-    flip();
-    return this.getCommentsDetails(asInt(post.id), asInt(comment.id)).then((ok) => {
-      if (!ok) this.rollBack(flip);
-      return ok;
+    return optimistic<boolean, unknown>({
+      key: `commentlike:${comment.id ?? ''}`,
+      shown: comment.is_comment_liked === true,
+      next: comment.is_comment_liked !== true,
+      show: (liked) => {
+        if ((comment.is_comment_liked === true) !== liked) {
+          const n = asInt(comment.comment_likes);
+          comment.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
+          comment.is_comment_liked = liked;
+        }
+        this.update(['commentLike']);
+        this.redrawOwner(owner);
+      },
+      send: () => this.getCommentsDetails(asInt(post.id), asInt(comment.id)),
     });
   }
 
@@ -541,37 +664,43 @@ export class FeedCardController extends Controller implements JobApplicant {
     const list = post.get_post_comments;
     const index = list.value.indexOf(comment);
     if (index < 0) return Promise.resolve(false);
-    list.removeAt(index);
-    this.redrawOwner(owner);
-    return this.ReplyCommentsAction(asInt(post.id), asInt(comment.id), asInt(comment.id)).then((ok) => {
-      if (!ok)
-        this.rollBack(() => {
-          list.insert(Math.min(index, list.length), comment);
-          this.redrawOwner(owner);
-        });
-      return ok;
+    return optimistic<boolean, unknown>({
+      key: `commentdelete:${comment.id ?? ''}`,
+      shown: true,
+      next: false,
+      show: (present) => {
+        const at = list.value.indexOf(comment);
+        if (!present && at >= 0) list.removeAt(at);
+        if (present && at < 0) list.insert(Math.min(index, list.length), comment);
+        this.redrawOwner(owner);
+      },
+      send: () => this.ReplyCommentsAction(asInt(post.id), asInt(comment.id), asInt(comment.id)),
     });
   }
 
   /** Saves a comment's edit: shown at once, put back on failure. */
   saveCommentEdit(comment: PostComments, text: string): Promise<boolean> {
-    const before = comment.text;
-    comment.text = text;
-    this.update(['commentTile']);
-    return this.registerReplyComment(asInt(comment.id), text, 'edit').then((ok) => {
-      if (!ok)
-        this.rollBack(() => {
-          comment.text = before;
-          this.update(['commentTile']);
-        });
-      return ok;
+    return optimistic<string | null, unknown>({
+      key: `commentedit:${comment.id ?? ''}`,
+      shown: comment.text,
+      next: text,
+      show: (t) => {
+        comment.text = t;
+        this.update(['commentTile']);
+      },
+      send: (t) => this.registerReplyComment(asInt(comment.id), t ?? '', 'edit'),
     });
   }
 
   /** Sends a reply, then refreshes the post's comments whatever the outcome. */
   async sendReply(post: FeedPosts, comment: PostComments, text: string): Promise<boolean> {
-    const ok = await this.registerReplyComment(asInt(comment.id), text, 'create_reply', asInt(post.id));
-    if (!ok) showConnectionErrorSnackbar();
+    let ok = true;
+    try {
+      await this.registerReplyComment(asInt(comment.id), text, 'create_reply', asInt(post.id));
+    } catch (e) {
+      ok = false;
+      showConnectionErrorSnackbar(e);
+    }
     try {
       const answer: CommentBase = await this.repository.getPostCommentData(asInt(post.id));
       if (answer.data) post.get_post_comments.assignAll(answer.data);
@@ -595,9 +724,21 @@ export class FeedCardController extends Controller implements JobApplicant {
       dynamicController: owner,
     });
   }
-
-  private rollBack(undo: () => void): void {
-    undo();
-    showConnectionErrorSnackbar();
-  }
 }
+
+/** The three relation flags of a person, as integers (absent stays absent). */
+interface Relation {
+  req: number | null;
+  me: number | null;
+  accept: number | null;
+}
+type RelationFlags = Relation;
+
+const relationOf = (r: RelationFlags): Relation => ({ req: r.req, me: r.me, accept: r.accept });
+const setRelation = (r: RelationFlags, v: Relation): void => {
+  r.req = v.req;
+  r.me = v.me;
+  r.accept = v.accept;
+};
+const sameRelation = (a: Relation, b: Relation): boolean =>
+  a.req === b.req && a.me === b.me && a.accept === b.accept;

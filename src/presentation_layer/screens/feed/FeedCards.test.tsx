@@ -383,6 +383,26 @@ describe('likers dialog', () => {
     );
   });
 
+  it('a liker without is_follow_Requested shows "درخواست شد"; a tap withdraws it and shows "دنبال کردن"', async () => {
+    accepting('/follow-user');
+    server.use(
+      http.post(api('/get-post-data'), () =>
+        ok({
+          post_liked_users: [{ user_id: '9', first_name: 'مینا', last_name: 'کریمی', is_following_me: 0 }],
+        }),
+      ),
+    );
+    renderCards([wirePost(500, { post_likes: '1' })]);
+    fireEvent.click(screen.getByTestId('likes-count'));
+    const row = await screen.findByTestId('liker');
+    expect(row.querySelector('[data-follow-state]')?.getAttribute('data-follow-state')).toBe('requested');
+    fireEvent.click(within(row).getByRole('button', { name: /درخواست شد/ }));
+    await waitFor(() =>
+      expect(row.querySelector('[data-follow-state]')?.getAttribute('data-follow-state')).toBe('follow'),
+    );
+    await waitFor(() => expect(sent('/follow-user')[0]?.body).toEqual({ user_id: '9' }));
+  });
+
   it('a failed likers request leaves the spinner', async () => {
     failing('/get-post-data');
     renderCards([wirePost(500, { post_likes: '3' })]);
@@ -423,6 +443,7 @@ describe('inline comments', () => {
   });
 
   it('liking a comment at 0 shows 1, liking again shows 0, each sent as comment_like', async () => {
+    accepting('/comments');
     renderCards([wirePost(500, { get_post_comments: [comment(7)] })]);
     fireEvent.click(screen.getByRole('button', { name: 'پسندیدن نظر' }));
     expect(screen.getByTestId('comment-likes')).toHaveTextContent('1');

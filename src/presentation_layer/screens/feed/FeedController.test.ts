@@ -300,17 +300,7 @@ describe('FeedController start', () => {
 });
 
 describe('FeedController actions', () => {
-  it('a like sends the action, then asks for the post data', async () => {
-    const c = new FeedController();
-    await c.registerlikeComment(500, 'like');
-    expect(sent('/post-actions')[0].body).toEqual({ post_id: '500', action: 'like' });
-    expect(sent('/get-post-data')[0].body).toEqual({ post_id: '500', fetch: 'post_data' });
-  });
-
   it.each([
-    ['registerlikeComment', (c: FeedController) => c.registerlikeComment(500, 'like')],
-    ['registerReportPost', (c: FeedController) => c.registerReportPost(500)],
-    ['postAction', (c: FeedController) => c.postAction(500)],
     ['jobAction', (c: FeedController) => c.jobAction('delete', 3)],
     ['createKarjoi', (c: FeedController) => c.createKarjoi('متن', 'عنوان', 8)],
   ])('%s fires actionError when the request fails', async (_n, act) => {

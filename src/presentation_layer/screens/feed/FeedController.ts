@@ -71,7 +71,8 @@ export interface JobActionOptions {
 
 /**
  * The home news feed: the items on screen, the two cursors, the feed filter and post setting, the
- * promoted post, and the actions the item tiles send through it. Redraws its list on "loadMore".
+ * promoted post, and the job-ad and job-seeker requests the tiles send through it (their like,
+ * save, report and delete are the card controller's). Redraws its list on "loadMore".
  */
 export class FeedController extends Controller {
   /** the signed-in user's avatar address */
@@ -329,35 +330,6 @@ export class FeedController extends Controller {
   private failed = (): void => {
     if (!this.actionError.isClosed) this.actionError.fire(true);
   };
-
-  registerlikeComment(postId: number | string, action: string): Promise<void> {
-    return this.repository
-      .registerPostLike(action, postId)
-      .then(() => this.getPostData(postId))
-      .catch(this.failed);
-  }
-
-  registerReportPost(postId: number | string): Promise<void> {
-    return this.repository
-      .registerReportLike(postId)
-      .then(() => this.getPostData(postId))
-      .catch(this.failed);
-  }
-
-  /** Deletes a post. */
-  postAction(postId: number | string): Promise<void> {
-    return this.repository
-      .registerPostComment('delete', postId, null)
-      .then(() => undefined)
-      .catch(this.failed);
-  }
-
-  getPostData(postId: number | string): Promise<void> {
-    return this.repository
-      .getPostData(postId)
-      .then(() => undefined)
-      .catch(this.failed);
-  }
 
   async jobAction(type: string, id: number, o: JobActionOptions = {}): Promise<void> {
     this.applyListLoading = true;

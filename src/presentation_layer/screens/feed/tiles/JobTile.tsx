@@ -23,7 +23,7 @@ import { feedNav } from '../feedNav';
 import type { ListOwner } from '../listOwner';
 import { SendResumee } from './ApplyDialog';
 import { openJobEditor } from './JobEditor';
-import { confirmDelete, deleteFromOwner } from './tileActions';
+import { confirmDelete } from './tileActions';
 import { intOf, jobRequests } from './jobRequests';
 import { feedController, tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
@@ -303,7 +303,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
     } else if (value === '/delete' && post) {
       void confirmDelete('آیا از حذف موقعیت اطمینان دارید؟').then((yes) => {
         if (yes)
-          void deleteFromOwner(post, postindex, owner, controller, () =>
+          void controller.removeFromList(`delete:${post.id ?? ''}`, post, postindex, owner, () =>
             jobRequests.deleteJob(intOf(post.job_id ?? post.job?.id)),
           );
       });

@@ -12,7 +12,6 @@ import { ActionBar } from '../ActionBar';
 import { InlineComments } from '../InlineComments';
 import { displayName } from '../cardUtils';
 import type { TileProps } from '../slots';
-import { acceptAuthor, followAuthor, leaveAuthorNetwork } from './tileActions';
 import { isOwn, openProfile } from './tileNav';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -138,9 +137,9 @@ export function ProfileTile({
                 acceptTextStyle={{ fontSize: 13 }}
                 followTextStyle={{ color: AppColors.primary, fontSize: 13, fontWeight: 700 }}
                 iconColor={AppColors.primary}
-                onAccept={() => acceptAuthor(post, controller)}
-                onFollow={() => followAuthor(post, controller)}
-                onNetwork={() => leaveAuthorNetwork(post, controller)}
+                onAccept={() => controller.acceptAuthor(post)}
+                onFollow={() => controller.followAuthor(post)}
+                onNetwork={() => controller.leaveAuthorNetwork(post)}
               />
             </div>
           )}

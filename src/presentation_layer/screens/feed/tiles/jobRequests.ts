@@ -36,7 +36,8 @@ async function send(type: string, fields: Parameters<Repository['createJob']>[1]
 }
 
 export const jobRequests: JobApplicant & {
-  deleteJob(jobId: number): Promise<boolean>;
+  /** rejects on failure or refusal, for the optimistic removal of the card */
+  deleteJob(jobId: number): Promise<unknown>;
   editJob(jobId: number, edit: JobEdit): Promise<boolean>;
 } = {
   /** The phone number travels as typed (as text: a leading 0 is part of it), in Latin digits. */
@@ -49,7 +50,7 @@ export const jobRequests: JobApplicant & {
     });
   },
   deleteJob(jobId) {
-    return send('delete', { id: jobId });
+    return Repository.getInstance().createJob('delete', { id: jobId });
   },
   editJob(jobId, e) {
     return send('edit', {

@@ -227,7 +227,7 @@ describe('the tile menu', () => {
     openMenu(1);
     fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'));
+    await waitFor(() => expect(snacks).toContain('You are not the owner of this job'));
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['8107', '8106']);
     expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
   });
