@@ -74,7 +74,7 @@ describe('AppLocalizations tables', () => {
       lookupAppLocalizations({ languageCode: 'en' }),
     );
     expect(() => lookupAppLocalizations({ languageCode: 'de' })).toThrow(
-      /^AppLocalizations\.delegate failed to load unsupported locale "de"/,
+      /^AppLocalizations: no texts for locale "de"/,
     );
   });
 });

@@ -160,9 +160,8 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
       break;
     default:
       throw new Error(
-        `AppLocalizations.delegate failed to load unsupported locale "${localeTag(locale)}". This is likely ` +
-          'an issue with the localizations generation tool. Please file an issue on GitHub with a ' +
-          'reproducible sample app and the gen-l10n configuration that was used.',
+        `AppLocalizations: no texts for locale "${localeTag(locale)}"; the app has Persian (fa), ` +
+          'English (en) and Arabic (ar) only',
       );
   }
   instances[code] = made;

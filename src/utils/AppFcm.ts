@@ -93,15 +93,15 @@ export class AppFcm {
     return findSearchChatController();
   }
 
-  /** Starts the four parts of the set-up without waiting for them; completes at once. */
+  /** Starts the four steps of the set-up without waiting for them; completes at once. */
   static async initialize(): Promise<void> {
-    const parts: [string, () => Promise<void>][] = [
+    const steps: [string, () => Promise<void>][] = [
       ['local notifications', AppFcm._initializeLocalNotifications],
       ['notification callbacks', AppFcm._listenLocalNotificationEvents],
       ['push registration', AppFcm._registerOnFirebase],
       ['push handlers', AppFcm._listenFcmEvents],
     ];
-    for (const [name, run] of parts) run().catch((e) => debugPrint(`push set-up (${name}) failed`, e));
+    for (const [name, run] of steps) run().catch((e) => debugPrint(`push set-up (${name}) failed`, e));
     if (__DEMO__) exposeStandInHooks();
   }
 

@@ -48,9 +48,9 @@ export class DeepLinkUtils {
     debugPrint('deeplinkRoute = > ', link);
     const part = afterApp(link);
     debugPrint('deeplinkRoute = > ', part);
-    const pieces = part.split('?');
-    debugPrint('deeplinkRoute = > ', pieces);
-    return DeepLinkUtils.routeNameOf(pieces[0]);
+    const halves = part.split('?');
+    debugPrint('deeplinkRoute = > ', halves);
+    return DeepLinkUtils.routeNameOf(halves[0]);
   }
 
   static routeNameOf(path: string): string {

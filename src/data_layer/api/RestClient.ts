@@ -19,7 +19,7 @@ export interface Decoder<T> {
 }
 
 /** How an accepted answer is turned into the operation's result. */
-export type ResultSpec =
+export type ResultShape =
   | { kind: 'record'; decoder: Decoder<unknown> }
   /** the JSON object itself */
   | { kind: 'map' }
@@ -34,7 +34,7 @@ export interface Operation<T> {
   readonly path: string;
   /** body fields in the order they are sent */
   readonly fields: readonly string[];
-  readonly result: ResultSpec | ((values: Fields) => ResultSpec);
+  readonly result: ResultShape | ((values: Fields) => ResultShape);
   /** reads may be resent by the HTTP client after a failure; writes never are */
   readonly access: Access | ((values: Fields) => Access);
   /** sent without the token; carries the server key in "server_key" instead */
@@ -125,9 +125,9 @@ function isAbsent(v: unknown): boolean {
 
 /** Turns an accepted answer into the operation's result, or fails with a RepositoryError. */
 export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: AxiosResponse): T {
-  const spec = resolve(op.result, values);
+  const shape = resolve(op.result, values);
   const data: unknown = response.data;
-  switch (spec.kind) {
+  switch (shape.kind) {
     case 'response':
       return response as T;
     case 'value':
@@ -144,9 +144,9 @@ export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: Axio
           `the answer of ${op.path} is ${kind}, not a JSON object`,
         );
       }
-      if (spec.kind === 'map') return data as T;
+      if (shape.kind === 'map') return data as T;
       try {
-        return spec.decoder.fromJson(data as never) as T;
+        return shape.decoder.fromJson(data as never) as T;
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         throw new RepositoryError(

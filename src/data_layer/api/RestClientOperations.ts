@@ -38,13 +38,13 @@ import {
   User,
   WorkResume,
 } from '../../domain_layer/entities';
-import type { Access, Decoder, Fields, JsonMap, Operation, ResultSpec } from './RestClient';
+import type { Access, Decoder, Fields, JsonMap, Operation, ResultShape } from './RestClient';
 
 type AccessRule = Access | ((values: Fields) => Access);
 
-const MAP: ResultSpec = { kind: 'map' };
-const VALUE: ResultSpec = { kind: 'value' };
-const RESPONSE: ResultSpec = { kind: 'response' };
+const MAP: ResultShape = { kind: 'map' };
+const VALUE: ResultShape = { kind: 'value' };
+const RESPONSE: ResultShape = { kind: 'response' };
 
 function rec<T>(
   name: string,
@@ -172,7 +172,7 @@ export const Endpoints = {
       'page_id',
       'id',
     ],
-    result: (v: Fields): ResultSpec =>
+    result: (v: Fields): ResultShape =>
       v.type === 'share_post_on_timeline' ? MAP : { kind: 'record', decoder: FeedPosts },
     access: (v: Fields): Access => (String(v.type).startsWith('share_post') ? 'write' : 'read'),
   } as Operation<FeedPosts | JsonMap>,

@@ -79,17 +79,17 @@ class SessionStore {
     this.platform = platform;
     const cache = new Map<string, string | boolean>();
     let unreadable = 0;
-    for (const spec of allKeys) {
-      const store = this.storeFor(spec, platform);
+    for (const entry of allKeys) {
+      const store = this.storeFor(entry, platform);
       let raw: string | null = null;
       try {
-        raw = await store.get(spec.key);
+        raw = await store.get(entry.key);
       } catch {
         // private browsing, a locked keystore ...: the key reads as absent, the app starts signed out
         unreadable++;
       }
-      const value = decode(spec, raw);
-      if (value !== null) cache.set(spec.key, value);
+      const value = decode(entry, raw);
+      if (value !== null) cache.set(entry.key, value);
     }
     if (unreadable) debugPrint(`AppSharedPreferences: ${unreadable} keys unreadable, store unavailable`);
     this.cache = cache;
@@ -100,10 +100,10 @@ class SessionStore {
   }
 
   read<N extends SessionKeyName>(name: N): SessionValue<N> {
-    const spec: AnyKey = sessionKeys[name];
-    const v = this.cache.get(spec.key);
-    if (v === undefined) return spec.fallback as SessionValue<N>;
-    if (spec.kind === 'text' && spec.nullText && v === 'null') return null as SessionValue<N>;
+    const entry: AnyKey = sessionKeys[name];
+    const v = this.cache.get(entry.key);
+    if (v === undefined) return entry.fallback as SessionValue<N>;
+    if (entry.kind === 'text' && entry.nullText && v === 'null') return null as SessionValue<N>;
     return v as SessionValue<N>;
   }
 
@@ -112,31 +112,31 @@ class SessionStore {
    * (quota, unavailable store) costs persistence only, never the running session.
    */
   write<N extends SessionKeyName>(name: N, value: NonNullable<SessionValue<N>>): Promise<void> {
-    const spec: AnyKey = sessionKeys[name];
-    if (spec.kind === 'text' && spec.secret) registerSecret(value as string);
-    this.cache.set(spec.key, value);
+    const entry: AnyKey = sessionKeys[name];
+    if (entry.kind === 'text' && entry.secret) registerSecret(value as string);
+    this.cache.set(entry.key, value);
     const platform = this.platform ?? sessionStorePlatform();
-    const store = this.storeFor(spec, platform);
+    const store = this.storeFor(entry, platform);
     const raw = typeof value === 'boolean' ? String(value) : (value as string);
     const op = this.writes.then(async () => {
       try {
-        await store.set(spec.key, raw);
+        await store.set(entry.key, raw);
       } catch {
-        debugPrint(`AppSharedPreferences: could not store "${spec.key}"`);
+        debugPrint(`AppSharedPreferences: could not store "${entry.key}"`);
       }
     });
     this.writes = op;
     return op;
   }
 
-  private storeFor(spec: AnyKey, platform: SessionStorePlatform) {
-    return spec.kind === 'text' && spec.secure ? platform.secure : platform.preferences;
+  private storeFor(entry: AnyKey, platform: SessionStorePlatform) {
+    return entry.kind === 'text' && entry.secure ? platform.secure : platform.preferences;
   }
 }
 
-function decode(spec: AnyKey, raw: string | null): string | boolean | null {
+function decode(entry: AnyKey, raw: string | null): string | boolean | null {
   if (raw === null || raw === undefined) return null;
-  if (spec.kind === 'flag') {
+  if (entry.kind === 'flag') {
     if (raw === 'true') return true;
     if (raw === 'false') return false;
     return null;

@@ -213,11 +213,11 @@ export class Rows<T> {
   }
 }
 
-export type WriteSpec<T> = FieldOf<T> | readonly [key: string, field: FieldOf<T>];
+export type WrittenKey<T> = FieldOf<T> | readonly [key: string, field: FieldOf<T>];
 
-export interface RecordSpec<T> {
+export interface RecordLayout<T> {
   read: (f: Rows<T>) => Row[];
-  write: readonly WriteSpec<T>[];
+  write: readonly WrittenKey<T>[];
 }
 
 /** Builds a DecodeError for a refused value (for custom rows). */
@@ -228,21 +228,21 @@ export function fail(record: string, key: string, expected: string, value: unkno
 export class Codec<T> {
   readonly name: string;
   private readonly ctor: new () => T;
-  private readonly spec: RecordSpec<T>;
+  private readonly layout: RecordLayout<T>;
   private rows: Row[] = [];
   private writes: WriteRow[] = [];
   private compiled = false;
 
-  constructor(name: string, ctor: new () => T, spec: RecordSpec<T>) {
+  constructor(name: string, ctor: new () => T, layout: RecordLayout<T>) {
     this.name = name;
     this.ctor = ctor;
-    this.spec = spec;
+    this.layout = layout;
   }
 
   /** Resolves the nested codecs and checks the tables against a fresh record (programming errors). */
   private compile(): void {
     const sample = new this.ctor() as Record<string, unknown>;
-    const rows = this.spec.read(new Rows<T>());
+    const rows = this.layout.read(new Rows<T>());
     for (const r of rows) {
       if (r.field !== null && !hasField(sample, r.field)) {
         throw new Error(`${this.name}: read row "${r.key}" targets undeclared field "${r.field}"`);
@@ -256,7 +256,7 @@ export class Codec<T> {
       }
     }
     const writes: WriteRow[] = [];
-    for (const w of this.spec.write) {
+    for (const w of this.layout.write) {
       const [key, field] = typeof w === 'string' ? [w, w] : w;
       if (!hasField(sample, field)) {
         throw new Error(`${this.name}: write key "${key}" reads undeclared field "${field}"`);
@@ -410,8 +410,8 @@ function decodeTextList(v: unknown, record: string, key: string): string[] {
   return v.slice() as string[];
 }
 
-export function defineRecord<T>(name: string, ctor: new () => T, spec: RecordSpec<T>): Codec<T> {
-  return new Codec(name, ctor, spec);
+export function defineRecord<T>(name: string, ctor: new () => T, layout: RecordLayout<T>): Codec<T> {
+  return new Codec(name, ctor, layout);
 }
 
 /** Storage of an observable list field: a plain array until the list is first read. */

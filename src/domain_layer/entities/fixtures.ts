@@ -24,36 +24,36 @@ export function setFixtureMedia(resolver: MediaResolver | null): void {
 const pick = <T>(list: readonly T[], i: number): T => list[((i % list.length) + list.length) % list.length];
 
 export const PEOPLE = [
-  { user_id: '1', username: 'sara_ahmadi', first_name: 'سارا', last_name: 'احمدی', school: 'دانشگاه تهران' },
+  { user_id: '1', username: 'sara_ahmadi', first_name: 'سارا', last_name: 'احمدی', school: 'دانشگاه سپیددشت' },
   {
     user_id: '2',
     username: 'ali_rezaei',
     first_name: 'علی',
     last_name: 'رضایی',
-    school: 'دانشگاه صنعتی شریف',
+    school: 'دانشگاه صنعتی آبان',
   },
   {
     user_id: '3',
     username: 'maryam_karimi',
     first_name: 'مریم',
     last_name: 'کریمی',
-    school: 'دانشگاه شیراز',
+    school: 'دانشگاه باغ‌نارنج',
   },
   {
     user_id: '4',
     username: 'reza_mohammadi',
     first_name: 'رضا',
     last_name: 'محمدی',
-    school: 'دانشگاه اصفهان',
+    school: 'دانشگاه ستاره‌کوه',
   },
   {
     user_id: '5',
     username: 'zahra_hosseini',
     first_name: 'زهرا',
     last_name: 'حسینی',
-    school: 'دانشگاه فردوسی مشهد',
+    school: 'دانشگاه مهرگان خاوران',
   },
-  { user_id: '6', username: 'hamed_jafari', first_name: 'حامد', last_name: 'جعفری', school: 'دانشگاه تبریز' },
+  { user_id: '6', username: 'hamed_jafari', first_name: 'حامد', last_name: 'جعفری', school: 'دانشگاه آذرنگ' },
 ] as const;
 
 const POST_TEXTS = [
@@ -75,7 +75,7 @@ const CITIES = ['تهران', 'اصفهان', 'شیراز', 'مشهد', 'تبر�
 const MAJORS = ['مهندسی کامپیوتر', 'مدیریت بازرگانی', 'روانشناسی', 'مهندسی برق', 'حقوق', 'پزشکی'];
 const TIMES = ['۲ دقیقه پیش', '۱ ساعت پیش', 'دیروز', '۳ روز پیش', '۱ هفته پیش'];
 
-// ---- feed item and its parts -------------------------------------------------------------------
+// ---- feed item and its nested records -----------------------------------------------------------
 
 export function publisherJson(i = 0, over: Json = {}): Json {
   const p = pick(PEOPLE, i);
@@ -100,7 +100,7 @@ export function publisherJson(i = 0, over: Json = {}): Json {
 
 export function pagePublisherJson(i = 0, over: Json = {}): Json {
   return publisherJson(i, {
-    page_title: pick(['شرکت داده‌پردازان پارس', 'دانشگاه تهران', 'مؤسسه آموزشی نوآوران'], i),
+    page_title: pick(['شرکت داده‌کاوان سپیدار', 'دانشگاه سپیددشت', 'مؤسسه آموزشی نوآوران'], i),
     first_name: null,
     last_name: null,
     ...over,
@@ -180,7 +180,7 @@ export function eventJson(i = 0, over: Json = {}): Json {
     id: String(300 + i),
     owner: 0,
     is_owner: false,
-    name: pick(['همایش ملی کارآفرینی دانشجویی', 'کارگاه آموزشی هوش مصنوعی', 'نمایشگاه کار دانشگاه تهران'], i),
+    name: pick(['همایش ملی کارآفرینی دانشجویی', 'کارگاه آموزشی هوش مصنوعی', 'نمایشگاه کار دانشگاه سپیددشت'], i),
     event_end_date_persian: '۱۴۰۳/۰۳/۱۷',
     price: i % 2 === 0 ? '0' : '150000',
     user_data: userDataJson(i),
@@ -566,7 +566,7 @@ export function usersJson(n = 3, over: Json = {}): Json {
 export function likedPageRowJson(i = 0, over: Json = {}): Json {
   return {
     page_id: String(70 + i),
-    page_title: pick(['شرکت داده‌پردازان پارس', 'دانشگاه تهران', 'مؤسسه آموزشی نوآوران'], i),
+    page_title: pick(['شرکت داده‌کاوان سپیدار', 'دانشگاه سپیددشت', 'مؤسسه آموزشی نوآوران'], i),
     follow_count: String(340 + i),
     followed: true,
     avatar: media('avatar', 70 + i, 'صفحه'),
@@ -582,7 +582,7 @@ export function likedPagesJson(n = 2, over: Json = {}): Json {
 // ---- page and course ---------------------------------------------------------------------------
 
 export function pageDataJson(i = 0, over: Json = {}): Json {
-  const title = pick(['شرکت داده‌پردازان پارس', 'دانشگاه تهران', 'مؤسسه آموزشی نوآوران'], i);
+  const title = pick(['شرکت داده‌کاوان سپیدار', 'دانشگاه سپیددشت', 'مؤسسه آموزشی نوآوران'], i);
   return {
     page_id: String(70 + i),
     user_id: '1',
@@ -591,7 +591,7 @@ export function pageDataJson(i = 0, over: Json = {}): Json {
     page_sub_category: 'فناوری اطلاعات',
     page_description: '<p>ارائه‌دهنده‌ی راهکارهای نرم‌افزاری برای سازمان‌ها.</p>',
     phone: '02188776655',
-    website: 'https://pars.example',
+    website: 'https://sepidar.example',
     follow_count: String(340 + i),
     followed: i % 2 === 0,
     category: pick(['کسب وکار', 'دانشگاه', 'آموزشگاه'], i),
@@ -599,8 +599,8 @@ export function pageDataJson(i = 0, over: Json = {}): Json {
     post_count: '58',
     page_name: `page_${70 + i}`,
     twitter: '',
-    instgram: 'pars_co',
-    linkedin: 'pars-co',
+    instgram: 'sepidar_co',
+    linkedin: 'sepidar-co',
     youtube: '',
     avatar: media('avatar', 70 + i, title),
     ...over,
@@ -925,13 +925,13 @@ export function workJson(i = 0, over: Json = {}): Json {
     id: String(30 + i),
     position: 'توسعه‌دهنده‌ی فرانت‌اند',
     cooperations: '1',
-    page_name: 'شرکت داده‌پردازان پارس',
+    page_name: 'شرکت داده‌کاوان سپیدار',
     start_date_year: '1400',
     start_date_month: '1',
     end_date_year: '1402',
     end_date_month: '6',
     description: 'توسعه‌ی پنل مدیریت با React',
-    page_name2: { avatar: media('avatar', 70, ''), page_title: 'شرکت داده‌پردازان پارس', page_name: 'pars' },
+    page_name2: { avatar: media('avatar', 70, ''), page_title: 'شرکت داده‌کاوان سپیدار', page_name: 'sepidar' },
     present: '0',
     ...over,
   };
@@ -975,7 +975,7 @@ export function certificateJson(i = 0, over: Json = {}): Json {
     id: String(65 + i),
     description: 'دوره‌ی ۴۰ ساعته',
     year: '1401',
-    organizer: 'سازمان فنی و حرفه‌ای',
+    organizer: 'مرکز مهارت‌آموزی نواندیشان',
     title: pick(['ICDL', 'مدیریت پروژه PMP'], i),
     ...over,
   };
@@ -986,7 +986,7 @@ export function resumeArticleJson(i = 0, over: Json = {}): Json {
     id: String(80 + i),
     description: 'مقاله‌ی کنفرانسی',
     year: '1402',
-    organizer: 'انتشارات دانشگاه تهران',
+    organizer: 'انتشارات دانشگاه سپیددشت',
     title: pick(['کاربرد شبکه‌های عصبی در تشخیص بیماری', 'مبانی رایانش ابری'], i),
     ...over,
   };
@@ -1094,7 +1094,7 @@ export function cityListJson(names: readonly string[] = CITIES, over: Json = {})
 
 /** Universities or companies, as pages. */
 export function pageLookupJson(
-  titles: readonly string[] = ['دانشگاه تهران', 'دانشگاه صنعتی شریف'],
+  titles: readonly string[] = ['دانشگاه سپیددشت', 'دانشگاه صنعتی آبان'],
   over: Json = {},
 ): Json {
   return { data: titles.map((page_title, k) => ({ page_id: String(71 + k), page_title })), ...over };

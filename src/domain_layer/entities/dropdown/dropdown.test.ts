@@ -12,7 +12,7 @@ describe('drop-down lists', () => {
     expect(City.fromJson(F.cityListJson()).data![0]).toMatchObject({ id: '1', city_name: 'تهران' });
     expect(Major.fromJson(F.pageLookupJson()).data![1]).toMatchObject({
       page_id: '72',
-      page_title: 'دانشگاه صنعتی شریف',
+      page_title: 'دانشگاه صنعتی آبان',
     });
   });
 

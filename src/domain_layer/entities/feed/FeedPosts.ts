@@ -3,7 +3,7 @@ import { assignRx, type Codec, defineRecord, rxOf, type RxSlot, WireRecord, type
 import { PostComments } from '../comment/PostComments';
 import { EventsModel } from '../event/EventsModel';
 import { Article } from '../job/Article';
-import { Elearning, FeedJob, FeedProduct, MultiPhoto, PollOptions } from './FeedParts';
+import { Elearning, FeedJob, FeedProduct, MultiPhoto, PollOptions } from './FeedAttachments';
 import { Publisher } from './Publisher';
 
 /**

@@ -97,7 +97,7 @@ describe('FeedPosts', () => {
     expect(byKind('event').event).toBeInstanceOf(EventsModel);
     expect(byKind('job').job).toBeInstanceOf(FeedJob);
     expect(byKind('job').job!.major2![0]).toBeInstanceOf(MajorTags);
-    expect(byKind('job').publisher!.page_title).toBe('دانشگاه تهران');
+    expect(byKind('job').publisher!.page_title).toBe('دانشگاه سپیددشت');
     expect(byKind('product').product).toBeInstanceOf(FeedProduct);
     expect(byKind('blog').blog).toBeInstanceOf(Article);
     expect(byKind('blog').blog!.author!.fullName).toBe('علی رضایی');
@@ -286,7 +286,7 @@ describe('Publisher', () => {
       is_following_me: 1,
     });
     const p = Publisher.fromJson(F.pagePublisherJson(0));
-    expect(p.page_title).toBe('شرکت داده‌پردازان پارس');
+    expect(p.page_title).toBe('شرکت داده‌کاوان سپیدار');
     expect(p.fullName).toBe('');
   });
 

@@ -14,7 +14,7 @@ describe('Job', () => {
       apply: false,
     });
     expect(j.page).toBeInstanceOf(PageData);
-    expect(j.page!.page_title).toBe('دانشگاه تهران');
+    expect(j.page!.page_title).toBe('دانشگاه سپیددشت');
     expect(j.avatar).toBe(j.page!.avatar);
     expect(j.major2![0]).toBeInstanceOf(MajorTags);
   });

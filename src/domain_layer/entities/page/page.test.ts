@@ -9,12 +9,12 @@ describe('PageData', () => {
     expect(a.page_data).toHaveLength(2);
     expect(a.page_data![0]).toMatchObject({
       page_id: '70',
-      page_title: 'شرکت داده‌پردازان پارس',
-      pageTitle: 'شرکت داده‌پردازان پارس',
+      page_title: 'شرکت داده‌کاوان سپیدار',
+      pageTitle: 'شرکت داده‌کاوان سپیدار',
       is_page_onwer: true,
       followed: true,
       category: 'کسب وکار',
-      instgram: 'pars_co',
+      instgram: 'sepidar_co',
       page_name: 'page_70',
     });
   });

@@ -81,7 +81,7 @@ describe('JobTitle', () => {
       user_id: 2,
       first_name: 'علی',
       last_name: 'رضایی',
-      school: 'دانشگاه صنعتی شریف',
+      school: 'دانشگاه صنعتی آبان',
     });
     expect(j.avatar).toMatch(/^https:/);
     expect(j.fullName).toBe('علی رضایی');

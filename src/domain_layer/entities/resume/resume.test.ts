@@ -30,7 +30,7 @@ describe('resume sections', () => {
       present: '0',
     });
     expect(e.page_name2).toBeInstanceOf(PageName);
-    expect(e.page_name2!.page_title).toBe('دانشگاه تهران');
+    expect(e.page_name2!.page_title).toBe('دانشگاه سپیددشت');
     expect(Object.keys(e.toJson())).toEqual([
       'data',
       'id',

@@ -1,4 +1,4 @@
-// Parts of the post card that other features draw. Each feature registers its component here at
+// Areas of the post card that other features draw. Each feature registers its component here at
 // start-up; until then the card shows a plain stand-in (or the generic layout, for the tiles).
 import type { ComponentType } from 'react';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';

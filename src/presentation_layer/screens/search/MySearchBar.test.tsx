@@ -17,9 +17,9 @@ const rows = [
     first_name: 'حسین',
     last_name: 'موسوی',
     bio: 'مدرس برنامه‌نویسی وب',
-    school: 'دانشگاه شیراز',
+    school: 'دانشگاه باغ‌نارنج',
   },
-  { user_id: '6', username: 'student_2024', first_name: '', last_name: '', bio: '', school: 'دانشگاه تبریز' },
+  { user_id: '6', username: 'student_2024', first_name: '', last_name: '', bio: '', school: 'دانشگاه آذرنگ' },
   { user_id: '9', username: 'no_more', first_name: 'نگار', last_name: 'صادقی' },
 ];
 
@@ -64,7 +64,7 @@ describe('MySearchBar', () => {
     expect(screen.getByText('مدرس برنامه‌نویسی وب')).toBeInTheDocument();
     // both names empty: the user name; no bio: the school
     expect(screen.getByText('student_2024')).toBeInTheDocument();
-    expect(screen.getByText('دانشگاه تبریز')).toBeInTheDocument();
+    expect(screen.getByText('دانشگاه آذرنگ')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: ADVANCED_SEARCH }));
     expect(links.toNamed).toHaveBeenCalledWith(ADVANCED_SEARCH_ROUTE);
   });

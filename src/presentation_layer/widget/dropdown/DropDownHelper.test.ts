@@ -40,16 +40,16 @@ describe('loaders over the stand-in service', () => {
     expect(loading).toEqual([true, false]);
     expect(onError).not.toHaveBeenCalled();
     expect(DropDownHelper.uniList[0]).toBe(ALL_TEXT);
-    expect(DropDownHelper.uniList).toContain('دانشگاه تهران');
+    expect(DropDownHelper.uniList).toContain('دانشگاه سپیددشت');
     expect(DropDownHelper.uniMap.get('0')).toBe(ALL_TEXT);
-    expect(DropDownHelper.uniMap.get('201')).toBe('دانشگاه تهران');
+    expect(DropDownHelper.uniMap.get('201')).toBe('دانشگاه سپیددشت');
     const sent = db.requests.find((r) => r.path.endsWith('/drop-down-filter'));
     expect(sent?.body).toEqual({ type: 'uni' });
   });
 
   it.each([
     ['getDropDownMajorItems', 'majorList', 'major', 'مهندسی کامپیوتر'],
-    ['getCompanyItems', 'companyList', 'company', 'دیجی‌کالا'],
+    ['getCompanyItems', 'companyList', 'company', 'کاشی‌نگار'],
     ['getPositionItems', 'positionList', 'position', 'برنامه‌نویس وب'],
     ['getSkills', 'skillsList', 'skill', 'React'],
     ['getFavoriteHoby', 'favoriteList', 'favorite', 'کتاب‌خوانی'],

@@ -254,27 +254,27 @@ describe('SuggestionDropdownSearch', () => {
   it('opens on a tap, filters while typing and reports every change', () => {
     const { input, onChanged, controller } = suggestion([
       'همه',
-      'Sharif University',
-      'دانشگاه تهران',
+      'Shahrivar Institute',
+      'دانشگاه سپیددشت',
       'SHIRAZ',
     ]);
     expect(suggestions()).toEqual([]);
     fireEvent.click(input);
     expect(suggestions()).toHaveLength(4);
     fireEvent.change(input, { target: { value: 'sh' } });
-    expect(suggestions()).toEqual(['Sharif University', 'SHIRAZ']);
+    expect(suggestions()).toEqual(['Shahrivar Institute', 'SHIRAZ']);
     expect(controller.text).toBe('sh');
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it('typing does not open a closed list', () => {
-    const { input } = suggestion(['Sharif', 'Shiraz']);
+    const { input } = suggestion(['Shahrivar', 'Shiraz']);
     fireEvent.change(input, { target: { value: 'sh' } });
     expect(suggestions()).toEqual([]);
   });
 
   it('a picked item goes into the controller, closes the list and is reported', () => {
-    const { input, onChanged, controller } = suggestion(['Sharif', 'Shiraz']);
+    const { input, onChanged, controller } = suggestion(['Shahrivar', 'Shiraz']);
     fireEvent.click(input);
     fireEvent.click(screen.getByRole('option', { name: 'Shiraz' }));
     expect(controller.text).toBe('Shiraz');
@@ -284,7 +284,7 @@ describe('SuggestionDropdownSearch', () => {
   });
 
   it('can be picked from the keyboard', () => {
-    const { input, controller } = suggestion(['Sharif', 'Shiraz']);
+    const { input, controller } = suggestion(['Shahrivar', 'Shiraz']);
     fireEvent.keyDown(input, { key: 'ArrowDown' });
     fireEvent.keyDown(input, { key: 'ArrowDown' });
     fireEvent.keyDown(input, { key: 'Enter' });
@@ -294,9 +294,9 @@ describe('SuggestionDropdownSearch', () => {
   it('keeps the caller list by reference, so a later refill shows up', () => {
     const items: string[] = [];
     const { input } = suggestion(items);
-    items.push('دانشگاه شیراز');
+    items.push('دانشگاه باغ‌نارنج');
     fireEvent.click(input);
-    expect(suggestions()).toEqual(['دانشگاه شیراز']);
+    expect(suggestions()).toEqual(['دانشگاه باغ‌نارنج']);
   });
 
   it('the close cross closes the list', () => {

@@ -9,21 +9,21 @@ import './shimmer.css';
 export const SHIMMER_PERIOD_MS = 1000;
 export const LOADING_CARDS_LABEL = 'در حال بارگذاری';
 
-export interface LinearGradientSpec {
+export interface LinearGradient {
   colors: string[];
   stops: number[];
   /** CSS gradient angle */
   angle: string;
 }
 
-export const shimmerGradient: LinearGradientSpec = {
+export const shimmerGradient: LinearGradient = {
   colors: ['rgba(234, 234, 234, 1)', 'rgba(244, 244, 244, 1)', 'rgba(234, 234, 234, 1)'],
   stops: [0.1, 0.3, 0.4],
   // from (-1, -0.3) to (1, 0.3): left to right, slightly downwards
   angle: '105deg',
 };
 
-export function gradientCss(g: LinearGradientSpec): string {
+export function gradientCss(g: LinearGradient): string {
   const parts = g.colors.map(
     (c, i) => `${c} ${Math.round((g.stops[i] ?? i / (g.colors.length - 1)) * 100)}%`,
   );
@@ -32,7 +32,7 @@ export function gradientCss(g: LinearGradientSpec): string {
 
 interface ShimmerClock {
   startedAt: number;
-  gradient: LinearGradientSpec;
+  gradient: LinearGradient;
 }
 
 const ShimmerContext = createContext<ShimmerClock | null>(null);
@@ -44,7 +44,7 @@ export function Shimmer({
   linearGradient,
   children,
 }: {
-  linearGradient: LinearGradientSpec;
+  linearGradient: LinearGradient;
   children: ReactNode;
 }) {
   const root = useRef<HTMLDivElement | null>(null);
@@ -77,7 +77,7 @@ export function Shimmer({
  * left: the band can then slide a whole width and the surface stays covered, the colours beyond
  * either end held as at that end (as a gradient over the whole plane would be).
  */
-export function bandCss(g: LinearGradientSpec, w: number, h: number): string {
+export function bandCss(g: LinearGradient, w: number, h: number): string {
   const a = (parseFloat(g.angle) * Math.PI) / 180;
   const sin = Math.sin(a);
   const cos = Math.abs(Math.cos(a));

@@ -170,7 +170,7 @@ describe("the owner's applicants", () => {
     expect(rows[0]).toHaveTextContent('09120000002');
     expect(rows[0]).toHaveTextContent('دو سال کار با React');
     // an empty description shows the school
-    expect(rows[1]).toHaveTextContent('دانشگاه اصفهان');
+    expect(rows[1]).toHaveTextContent('دانشگاه ستاره‌کوه');
     expect(sent('/job', (r) => r.body.type === 'get_apply')[0].body.job_id).toBe('7106');
     act(() => Get.find(FeedCardController).update(['card']));
     await waitFor(() => expect(screen.queryByTestId('applicants')).toBeNull());

@@ -154,11 +154,11 @@ describe('profile-picture tile', () => {
     ]);
     expect(card(0)).toHaveTextContent('سال ورود به دانشگاه:۱۳۹۹');
     expect(card(0)).toHaveTextContent('مقطع تحصیلی :کارشناسی');
-    expect(card(0)).toHaveTextContent('دانشگاه فردوسی');
+    expect(card(0)).toHaveTextContent('دانشگاه مهرگان');
     expect(within(card(0)).getByTestId('likes-count')).toHaveTextContent('12 پسندیده');
     expect(card(1)).not.toHaveTextContent('سال ورود به دانشگاه');
     expect(card(1)).not.toHaveTextContent('مقطع تحصیلی');
-    expect(card(1)).not.toHaveTextContent('دانشگاه فردوسی');
+    expect(card(1)).not.toHaveTextContent('دانشگاه مهرگان');
     expect(within(card(1)).queryByTestId('likes-count')).toBeNull();
   });
 
