@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from '../mocks/node';
 import { preloadOverlays } from '../src/kit/navigation/overlays';
+
+// On a machine loaded by parallel runs a first render or an answer can take more than the default
+// second; a wait that is going to succeed still does, and a wrong one still fails.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });

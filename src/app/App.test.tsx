@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import styled from '@emotion/styled';
@@ -8,6 +9,9 @@ import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { AppLocale } from '../presentation_layer/themes/AppLocale';
 import { createMemorySessionStore } from '../platform';
 import { Nav } from '../kit/navigation';
+import { preloadScreens } from '../../test/lazyScreens';
+
+beforeAll(preloadScreens);
 
 async function start(stored: Record<string, string> = {}) {
   MemoryCache.reset();

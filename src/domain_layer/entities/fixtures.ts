@@ -24,7 +24,13 @@ export function setFixtureMedia(resolver: MediaResolver | null): void {
 const pick = <T>(list: readonly T[], i: number): T => list[((i % list.length) + list.length) % list.length];
 
 export const PEOPLE = [
-  { user_id: '1', username: 'sara_ahmadi', first_name: 'سارا', last_name: 'احمدی', school: 'دانشگاه سپیددشت' },
+  {
+    user_id: '1',
+    username: 'sara_ahmadi',
+    first_name: 'سارا',
+    last_name: 'احمدی',
+    school: 'دانشگاه سپیددشت',
+  },
   {
     user_id: '2',
     username: 'ali_rezaei',
@@ -180,7 +186,10 @@ export function eventJson(i = 0, over: Json = {}): Json {
     id: String(300 + i),
     owner: 0,
     is_owner: false,
-    name: pick(['همایش ملی کارآفرینی دانشجویی', 'کارگاه آموزشی هوش مصنوعی', 'نمایشگاه کار دانشگاه سپیددشت'], i),
+    name: pick(
+      ['همایش ملی کارآفرینی دانشجویی', 'کارگاه آموزشی هوش مصنوعی', 'نمایشگاه کار دانشگاه سپیددشت'],
+      i,
+    ),
     event_end_date_persian: '۱۴۰۳/۰۳/۱۷',
     price: i % 2 === 0 ? '0' : '150000',
     user_data: userDataJson(i),
@@ -931,7 +940,11 @@ export function workJson(i = 0, over: Json = {}): Json {
     end_date_year: '1402',
     end_date_month: '6',
     description: 'توسعه‌ی پنل مدیریت با React',
-    page_name2: { avatar: media('avatar', 70, ''), page_title: 'شرکت داده‌کاوان سپیدار', page_name: 'sepidar' },
+    page_name2: {
+      avatar: media('avatar', 70, ''),
+      page_title: 'شرکت داده‌کاوان سپیدار',
+      page_name: 'sepidar',
+    },
     present: '0',
     ...over,
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mocks/node';
 import { api } from '../../../mocks/http';
@@ -113,17 +114,18 @@ describe('follow requests', () => {
     'removes the answered row at once and puts it back where it was when the answer %s',
     async (_label, init, body, message) => {
       const c = await started();
-      let release: () => void = () => {};
+      const gate: { release?: () => void } = {};
       server.use(
         http.post(api('/follow-request-action'), async () => {
-          await new Promise<void>((r) => (release = r));
+          await new Promise<void>((r) => (gate.release = r));
           return HttpResponse.json(body, init);
         }),
       );
       const done = c.requestAction(8, 1, 'accept');
       expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['7', '6']);
-      await new Promise((r) => setTimeout(r, 20));
-      release();
+      // the request has reached the service and waits there
+      await waitFor(() => expect(gate.release).toBeDefined());
+      gate.release!();
       expect(await done).toBe(false);
       expect(c.friendRequests?.map((r) => r.user_id)).toEqual(['7', '8', '6']);
       expect(lastSnackbar()?.message).toBe(message);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mocks/node';
@@ -9,6 +9,7 @@ import { SERVER_ERROR_TEXT } from '../../../data_layer/api/interceptor/ErrorHand
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Nav } from '../../../kit/navigation';
+import { Repository } from '../../../domain_layer/repository/Repository';
 import { AuthenticationBloc, refusalOf } from './AuthenticationBloc';
 import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './authTestKit';
 
@@ -35,11 +36,18 @@ beforeEach(async () => {
 afterEach(() => {
   bloc.dispose();
   tearDown();
+  vi.restoreAllMocks();
 });
 
 /** Answers `path` (or one "/auth" type) with `answer`, for the cases the stand-in never gives. */
 function answer(path: string, reply: () => Response | Promise<Response>) {
   server.use(http.post(api(path), reply));
+}
+
+/** Every call the spy saw has settled, and what its answer set off has run to its end. */
+async function settled(calls: MockInstance): Promise<void> {
+  await Promise.allSettled(calls.mock.results.map((r) => r.value as unknown));
+  await new Promise((r) => setTimeout(r, 0));
 }
 
 const nothingStored = () => {
@@ -133,11 +141,12 @@ describe('sign-in', () => {
   it('an answer after the bloc was disposed is dropped without an error', async () => {
     let release!: () => void;
     answer('/auth', () => new Promise<Response>((r) => (release = () => r(refuse('no')))));
+    const calls = vi.spyOn(Repository.getInstance(), 'auth');
     await bloc.loginMethod(DEMO_MOBILE, 'x');
     await waitFor(() => expect(release).toBeTypeOf('function'));
     bloc.dispose();
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled(calls);
     expect(events).toEqual([]);
   });
 });
@@ -234,9 +243,10 @@ describe('account creation', () => {
 
   it('a failed request fires the wrong-information event and closes the dialog once', async () => {
     answer('/create-account', () => HttpResponse.error());
+    const calls = vi.spyOn(Repository.getInstance(), 'createAccount');
     await bloc.createAccount(NEW, '1111', 'secret1', 'secret1', 'a@gmail.com');
     await waitFor(() => expect(events).toEqual(['message:true', 'pop:false']));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled(calls);
     expect(events).toEqual(['message:true', 'pop:false']);
     nothingStored();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
@@ -9,9 +9,14 @@ import { DEMO_TOKEN, db, resetDb } from '../../../../mocks/db';
 import { FeedController } from '../feed/FeedController';
 import { BackExitGuard, chooseTab, EXIT_HINT } from './mainNavigation';
 import { TAB_LABELS } from './MainNavigationPage';
+import { preloadScreens } from '../../../../test/lazyScreens';
+
+beforeAll(preloadScreens);
 
 const feedRequests = () =>
   db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed').length;
+/** The page asked for has arrived and been applied: a second load would have been asked for by now. */
+const feedSettled = () => waitFor(() => expect(Get.find(FeedController).isLoading).toBe(false));
 
 async function open(initial: string, then?: () => void) {
   render(
@@ -135,7 +140,7 @@ describe('the feed controller', () => {
   it('"/welcome" loads the first page once when it makes the controller', async () => {
     await open('/welcome');
     await waitFor(() => expect(feedRequests()).toBe(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await feedSettled();
     expect(feedRequests()).toBe(1);
   });
 
@@ -144,7 +149,7 @@ describe('the feed controller', () => {
     await waitFor(() => expect(feedRequests()).toBe(1));
     act(() => void Nav.toNamed('/welcome'));
     await waitFor(() => expect(feedRequests()).toBe(2));
-    await new Promise((r) => setTimeout(r, 100));
+    await feedSettled();
     expect(feedRequests()).toBe(2);
   });
 

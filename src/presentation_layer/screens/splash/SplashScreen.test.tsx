@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
@@ -11,6 +11,9 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 import { resetDb } from '../../../../mocks/db';
 import { shellTable } from '../../../../mocks/handlers/shell';
 import { UPDATE_CANCEL, UPDATE_NEVER, UPDATE_TITLE } from './SplashScreen';
+import { preloadScreens } from '../../../../test/lazyScreens';
+
+beforeAll(preloadScreens);
 
 async function startApp() {
   render(<AppNavigator pages={AppPages.listPage} initialRoute="/app" unknownRoute={AppPages.unknownRoute} />);

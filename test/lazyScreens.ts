@@ -1,0 +1,15 @@
+// The app loads each screen with its first use. A test that walks through routes warms those
+// chunks first, so on a loaded machine its waits are spent on the behaviour under test, not on
+// compiling a screen.
+export async function preloadScreens(): Promise<void> {
+  await Promise.all([
+    import('../src/presentation_layer/screens/splash/SplashScreen'),
+    import('../src/presentation_layer/screens/splash/WhatsNew'),
+    import('../src/presentation_layer/screens/main_navigation/MainNavigationPage'),
+    import('../src/presentation_layer/screens/feed/FeedScreen'),
+    import('../src/presentation_layer/screens/authentication/AuthScreen'),
+    import('../src/presentation_layer/screens/authentication/LoginScreen'),
+    import('../src/presentation_layer/screens/pending/PendingScreen'),
+    import('../src/presentation_layer/screens/not_found_page/NotFoundScreen'),
+  ]);
+}
