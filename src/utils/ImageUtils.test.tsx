@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { ImageUtils, NO_IMAGE } from './ImageUtils';
+import { forgetRatios, ImageUtils, knownRatio, NO_IMAGE } from './ImageUtils';
 
 const fallbackOf = (c: HTMLElement) => c.querySelector(`[data-asset="${NO_IMAGE}"]`);
+const stateOf = (c: HTMLElement) => (c.firstElementChild as HTMLElement).dataset.state;
 const networkImg = (c: HTMLElement, url: string) =>
   c.querySelector(`img[src="${url}"]`) as HTMLImageElement | null;
 
@@ -42,16 +43,18 @@ describe('ImageUtils.fromNetwork', () => {
     expect(img).toHaveAttribute('decoding', 'async');
     expect(img).toHaveAttribute('alt', 'عکس پست');
     expect(fallbackOf(container)).not.toBeNull();
+    expect(stateOf(container)).toBe('loading');
     fireEvent.load(img);
-    expect(fallbackOf(container)).toBeNull();
-    expect(img).toHaveStyle({ objectFit: 'cover', opacity: '1' });
+    // the stylesheet hides the fallback of a loaded picture
+    expect(stateOf(container)).toBe('loaded');
+    expect(img).toHaveStyle({ objectFit: 'cover' });
   });
 
   it('keeps the fallback, same size, when the picture fails', () => {
     const url = 'https://cdn.example/broken.jpg';
     const { container } = render(ImageUtils.fromNetwork(url, { height: 30 }));
     fireEvent.error(networkImg(container, url)!);
-    expect(networkImg(container, url)).toBeNull();
+    expect(stateOf(container)).toBe('error');
     const img = fallbackOf(container)?.querySelector('img');
     expect(img).toHaveAttribute('width', '30');
     expect(img).toHaveAttribute('height', '30');
@@ -65,9 +68,11 @@ describe('ImageUtils.fromNetwork', () => {
     const fallback = fallbackOf(container) as HTMLElement;
     expect(fallback.style.border).toBe('2px solid red');
     expect(fallback.querySelector('img')).toHaveStyle({ borderRadius: '50%' });
-    fireEvent.load(networkImg(container, url)!);
-    expect(box).toHaveStyle({ borderRadius: '50%' });
-    expect(box.style.border).toBe('');
+    const picture = networkImg(container, url)!;
+    fireEvent.load(picture);
+    expect(box.dataset.state).toBe('loaded');
+    expect(picture).toHaveStyle({ borderRadius: '50%' });
+    expect(picture.style.border).toBe('');
   });
 
   it('reserves the box from the width and a ratio, with no height given', () => {
@@ -85,7 +90,66 @@ describe('ImageUtils.fromNetwork', () => {
     );
     fireEvent.load(networkImg(container, 'https://cdn.example/1.jpg')!);
     rerender(ImageUtils.fromNetwork('https://cdn.example/2.jpg', { width: 10 }));
-    expect(fallbackOf(container)).not.toBeNull();
+    expect(stateOf(container)).toBe('loading');
+  });
+});
+
+describe('ImageUtils.fromNetworkWithProgress (post and ad pictures)', () => {
+  const loadAs = (img: HTMLImageElement, width: number, height: number) => {
+    Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true });
+    Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true });
+    fireEvent.load(img);
+  };
+  afterEach(() => forgetRatios());
+
+  it('loads in a spinner box, not the error picture, then shows the picture at its own ratio', () => {
+    const url = 'https://cdn.example/post.jpg';
+    const { container, getByRole } = render(ImageUtils.fromNetworkWithProgress(url, { alt: 'تصویر پست' }));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.state).toBe('loading');
+    expect(box).toHaveClass('unsized');
+    expect(box.style.getPropertyValue('--ni-loading-height')).toBe('300px');
+    expect(getByRole('progressbar')).toBeInTheDocument();
+    expect(container.querySelector(`img[src*="${NO_IMAGE}"]`)).toBeNull();
+    const img = networkImg(container, url)!;
+    expect(img).not.toHaveAttribute('loading');
+    loadAs(img, 800, 400);
+    expect(box.dataset.state).toBe('loaded');
+    expect(knownRatio(url)).toBe(2);
+  });
+
+  it('a picture seen before takes its final box before it arrives', () => {
+    const url = 'https://cdn.example/again.jpg';
+    const first = render(ImageUtils.fromNetworkWithProgress(url));
+    loadAs(networkImg(first.container, url)!, 300, 600);
+    first.unmount();
+    const { container } = render(ImageUtils.fromNetworkWithProgress(url));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.state).toBe('loading');
+    expect(box).not.toHaveClass('unsized');
+    expect(box.style.aspectRatio).toBe('0.5');
+  });
+
+  it.each([
+    ['fails to load', 'https://cdn.example/broken.jpg'],
+    ['has no address', null],
+  ])('shows the "no image" picture 300 high when it %s', (_case, url) => {
+    const { container } = render(ImageUtils.fromNetworkWithProgress(url, { alt: 'تبلیغ' }));
+    if (url) fireEvent.error(networkImg(container, url)!);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.state).toBe('error');
+    expect(box.style.getPropertyValue('--ni-loading-height')).toBe('300px');
+    expect(container.querySelector('img')).toHaveAttribute('src', expect.stringContaining(NO_IMAGE));
+  });
+
+  it('a failure of the "no image" picture itself does not loop', () => {
+    const url = 'https://cdn.example/x.jpg';
+    const { container } = render(ImageUtils.fromNetworkWithProgress(url));
+    const img = networkImg(container, url)!;
+    fireEvent.error(img);
+    const fallbackSrc = img.getAttribute('src');
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe(fallbackSrc);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
+import './ImageUtils.css';
 
 /** A length in logical pixels, or any CSS length (the size helpers return container units). */
 export type Dim = number | string;
@@ -131,7 +132,38 @@ function LocalImage({
   );
 }
 
-type LoadState = 'loading' | 'loaded' | 'error';
+// Loading is followed on the element itself (`data-state`, styled in ImageUtils.css), not in React
+// state: a feed mounts hundreds of pictures and each would otherwise draw again when it arrives.
+const markLoaded = (e: SyntheticEvent<HTMLImageElement>) => {
+  const img = e.currentTarget;
+  if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+    rememberRatio(img.dataset.url ?? img.src, img.naturalWidth / img.naturalHeight);
+  }
+  const box = img.parentElement;
+  if (box && box.dataset.state !== 'error') box.dataset.state = 'loaded';
+};
+const markFailed = (e: SyntheticEvent<HTMLImageElement>) => {
+  const box = e.currentTarget.parentElement;
+  if (box) box.dataset.state = 'error';
+};
+
+// Shapes of pictures already seen, so a picture drawn again (a list scrolled back) takes its final
+// size before it is painted.
+const RATIO_MEMORY = 500;
+const ratios = new Map<string, number>();
+function rememberRatio(url: string, ratio: number): void {
+  ratios.delete(url);
+  ratios.set(url, ratio);
+  if (ratios.size > RATIO_MEMORY) ratios.delete(ratios.keys().next().value as string);
+}
+/** The width-to-height ratio of a picture already loaded once; undefined when not known. */
+export function knownRatio(url: string): number | undefined {
+  return ratios.get(url);
+}
+/** For tests. */
+export function forgetRatios(): void {
+  ratios.clear();
+}
 
 function NetworkImage({
   url,
@@ -144,17 +176,9 @@ function NetworkImage({
   alt = DEFAULT_ALT,
   className,
 }: NetworkImageOptions & { url: string }): ReactElement {
-  const [state, setState] = useState<LoadState>('loading');
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    // a new address starts over (the same element may be reused by a list)
-    setShownUrl(url);
-    setState('loading');
-  }
   const effH = height ?? (aspectRatio ? undefined : width);
   const effW = width ?? height;
   const sized = effW !== undefined || effH !== undefined;
-  const loaded = state === 'loaded';
   const vector = url.endsWith('.svg');
   // The loaded picture's own decoration; the fallback keeps the caller's decoration and circle.
   const loadedDecoration = isCircle ? circle : (decoration ?? boxNoRadius);
@@ -179,42 +203,79 @@ function NetworkImage({
     />
   );
   const box: CSSProperties = {
-    position: 'relative',
-    display: 'inline-block',
-    flexShrink: 0,
-    boxSizing: 'border-box',
     width: css(effW),
     height: css(effH),
     aspectRatio: aspectRatio && effH === undefined ? String(aspectRatio) : undefined,
-    ...(loaded ? loadedDecoration : { overflow: 'hidden' }),
   };
   return (
-    <span className={className} data-kind={vector ? 'vector' : 'raster'} data-state={state} style={box}>
-      {!loaded && <span style={sized ? { position: 'absolute', inset: 0 } : undefined}>{fallback}</span>}
-      {state !== 'error' && (
-        <img
-          src={url}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          width={typeof effW === 'number' ? effW : undefined}
-          height={typeof effH === 'number' ? effH : undefined}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
-          style={{
-            display: 'block',
-            width: sized ? '100%' : undefined,
-            height: sized ? '100%' : undefined,
-            maxWidth: '100%',
-            objectFit: fit,
-            opacity: loaded ? 1 : 0,
-            position: loaded || !sized ? undefined : 'absolute',
-            inset: loaded || !sized ? undefined : 0,
-            borderRadius: loaded && isCircle ? '50%' : undefined,
-          }}
-        />
-      )}
+    <span
+      className={`ni${sized ? ' sized' : ''}${className ? ` ${className}` : ''}`}
+      data-kind={vector ? 'vector' : 'raster'}
+      data-state="loading"
+      style={box}
+    >
+      <span className="ni-fallback">{fallback}</span>
+      <img
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        width={typeof effW === 'number' ? effW : undefined}
+        height={typeof effH === 'number' ? effH : undefined}
+        onLoad={markLoaded}
+        onError={markFailed}
+        style={{ objectFit: fit, ...loadedDecoration }}
+      />
+    </span>
+  );
+}
+
+/**
+ * A post's or an ad's picture: a box of `loadingHeight` with a spinner while it loads (or, when its
+ * shape is known, the final box with the spinner in it), then the whole picture across the full
+ * width at its own ratio; the "no image" picture `loadingHeight` high when it fails.
+ */
+function ProgressImage({
+  url,
+  loadingHeight,
+  alt = DEFAULT_ALT,
+  decoration,
+  className,
+}: {
+  url: string;
+  loadingHeight: number;
+  alt?: string;
+  decoration?: BoxDecoration;
+  className?: string;
+}): ReactElement {
+  const ratio = knownRatio(url);
+  return (
+    <span
+      className={`ni-progress${ratio ? '' : ' unsized'}${className ? ` ${className}` : ''}`}
+      data-state="loading"
+      style={{
+        aspectRatio: ratio ? String(ratio) : undefined,
+        ['--ni-loading-height' as string]: `${loadingHeight}px`,
+        ...decoration,
+      }}
+    >
+      <span className="ni-spin" role="progressbar" aria-label="در حال بارگذاری تصویر" />
+      <img
+        src={url}
+        data-url={url}
+        alt={alt}
+        decoding="async"
+        draggable={false}
+        onLoad={markLoaded}
+        onError={(e) => {
+          const img = e.currentTarget;
+          if (img.dataset.failed) return;
+          img.dataset.failed = '1';
+          markFailed(e);
+          img.src = assetUrl(NO_IMAGE);
+        }}
+      />
     </span>
   );
 }
@@ -263,7 +324,33 @@ export const ImageUtils = {
     }
     if (url === '')
       return <span data-empty-image="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
-    return <NetworkImage url={url} {...opts} />;
+    // keyed by the address: a new address starts over (the same element may be reused by a list)
+    return <NetworkImage key={url} url={url} {...opts} />;
+  },
+
+  /**
+   * A post's or an ad's picture (spinner box while loading, own shape once loaded, the "no image"
+   * picture on failure). null shows the "no image" picture, "" nothing.
+   */
+  fromNetworkWithProgress(
+    url: string | null | undefined,
+    opts: { loadingHeight?: number; alt?: string; decoration?: BoxDecoration; className?: string } = {},
+  ): ReactElement {
+    const loadingHeight = opts.loadingHeight ?? 300;
+    if (url === '')
+      return <span data-empty-image="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
+    if (url === null || url === undefined) {
+      return (
+        <span
+          className={`ni-progress${opts.className ? ` ${opts.className}` : ''}`}
+          data-state="error"
+          style={{ ['--ni-loading-height' as string]: `${loadingHeight}px`, ...opts.decoration }}
+        >
+          <img src={assetUrl(NO_IMAGE)} alt={opts.alt ?? DEFAULT_ALT} draggable={false} />
+        </span>
+      );
+    }
+    return <ProgressImage key={url} url={url} loadingHeight={loadingHeight} {...opts} />;
   },
 
   /** A picture packed with the app; a missing dimension takes the other one unless `backOffSizing` is false. */

@@ -90,7 +90,7 @@ function SingleImage({ post, isFavPost }: { post: FeedPosts; isFavPost: boolean 
       onClick={() => void openImageViewer([{ src, fileName: post.postFileName || lastSegment(post.postFile ?? '') }])}
       className="feed-image-btn"
     >
-      {ImageUtils.fromNetwork(src, { width: '100%', height: 300, fit: 'contain', alt: 'تصویر پست' })}
+      {ImageUtils.fromNetworkWithProgress(src, { alt: 'تصویر پست' })}
     </button>
   );
 }

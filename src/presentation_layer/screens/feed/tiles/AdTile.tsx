@@ -50,11 +50,8 @@ export function AdTile({ post, controller }: TileProps) {
           marginTop: 8,
         }}
       >
-        {ImageUtils.fromNetwork(post.ad_media ?? null, {
-          width: '100%',
-          height: 300,
-          fit: 'contain',
-          decoration: { borderRadius: 10, overflow: 'hidden' },
+        {ImageUtils.fromNetworkWithProgress(post.ad_media, {
+          decoration: { borderRadius: 10 },
           alt: post.headline ?? '',
         })}
         <span
