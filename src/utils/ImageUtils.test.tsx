@@ -127,7 +127,7 @@ describe('ImageUtils.fromNetworkWithProgress (post and ad pictures)', () => {
     const box = container.firstElementChild as HTMLElement;
     expect(box.dataset.state).toBe('loading');
     expect(box).not.toHaveClass('unsized');
-    expect(box.style.aspectRatio).toBe('0.5');
+    expect(box.style.aspectRatio).toMatch(/^0\.5( \/ 1)?$/);
   });
 
   it.each([
