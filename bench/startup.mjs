@@ -1,14 +1,34 @@
-// Size of what the first screen loads, size of the whole build, and time to the root's first paint
-// with 4x CPU throttling (median of several runs), for the production build.
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+// What a user waits for at start-up, on the production build at 4x CPU throttling on a phone-sized
+// screen, each figure the median of fresh-browser runs:
+// - the scripts fetched until the network is idle plus 3 s, logged out (splash, then sign-in) and
+//   signed in, both against a replay of the stand-in's recorded answers (so the stand-in itself is
+//   not counted);
+// - the first contentful paint and what it painted;
+// - the time from the splash's end to the first feed card on screen.
+import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { serve, launch, median } from './_browser.mjs';
+import {
+  PHONE,
+  RUNS,
+  builds,
+  launch,
+  line,
+  loadNote,
+  median,
+  recordAnswers,
+  replayAnswers,
+  serve,
+  signIn,
+} from './_browser.mjs';
 
-if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD !== '0') {
-  execSync('npx vite build', { stdio: 'ignore' });
-}
+const { prod, demo } = builds();
+const gzCache = new Map();
+const gz = (p) => {
+  if (!gzCache.has(p)) gzCache.set(p, existsSync(p) ? gzipSync(readFileSync(p)).length : 0);
+  return gzCache.get(p);
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 function walk(dir) {
   return readdirSync(dir).flatMap((f) => {
@@ -16,53 +36,139 @@ function walk(dir) {
     return statSync(p).isDirectory() ? walk(p) : [p];
   });
 }
-const gz = (p) => gzipSync(readFileSync(p)).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-const all = walk('dist');
-const totalJs = all.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gz(p), 0);
-const total = all.reduce((s, p) => s + gz(p), 0);
+/** In the page before anything else: what each frame shows, until the first feed card is up. */
+function watchFrames() {
+  const w = window;
+  const state = { frames: [], fcp: null, splashSeen: false, splashEnd: null, firstCard: null };
+  w.__start = state;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') state.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const describe = () => {
+    if (shown(document.getElementById('boot-splash'))) return 'the splash in index.html';
+    if (shown(document.querySelector('[data-splash]'))) return "the app's splash screen";
+    const root = document.getElementById('root');
+    if (root && root.querySelector('[role="progressbar"], .MuiCircularProgress-root'))
+      return 'a loading spinner';
+    if (root && root.childElementCount) return 'another screen';
+    return 'nothing';
+  };
+  const cardUp = () => {
+    for (const c of document.querySelectorAll('[data-testid="feed-card"]')) {
+      if (c.querySelector('[data-testid="card-skeleton"]') || !shown(c)) continue;
+      const r = c.getBoundingClientRect();
+      if (r.top < innerHeight && r.bottom > 0 && r.height > 0) return true;
+    }
+    return false;
+  };
+  let last = null;
+  const tick = (t) => {
+    const d = describe();
+    if (d !== last) state.frames.push({ t, d });
+    last = d;
+    const splash = d.startsWith('the splash') || d.startsWith("the app's splash");
+    if (splash) state.splashSeen = true;
+    else if (state.splashSeen && state.splashEnd === null) state.splashEnd = t;
+    if (state.splashEnd !== null && state.firstCard === null && cardUp()) state.firstCard = t;
+    if (state.firstCard === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
 
-const server = await serve('dist');
-const browser = await launch();
-const paints = [];
-let firstScreenJs = 0;
-try {
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+async function oneStart(url, answers, signedIn) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext(PHONE);
+    if (signedIn) await signIn(context);
+    await replayAnswers(context, answers);
+    await context.addInitScript(watchFrames);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const scripts = new Set();
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+      const p = new URL(r.url()).pathname;
+      if (r.resourceType() === 'script' || p.endsWith('.js')) scripts.add(p);
     });
-    await page.goto(server.url, { waitUntil: 'load' });
-    await page.waitForFunction(() => document.getElementById('root')?.childElementCount > 0, null, {
-      timeout: 30000,
-    });
-    await page.waitForTimeout(300);
-    const fp = await page.evaluate(() => {
-      const e = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint');
-      return e ? e.startTime : NaN;
-    });
-    paints.push(fp);
-    if (run === 0) {
-      firstScreenJs = [...scripts].reduce((s, p) => {
-        const f = path.join('dist', p);
-        return existsSync(f) ? s + gz(f) : s;
-      }, 0);
+    await page.goto(url + '/', { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    if (signedIn) {
+      await page.waitForFunction(() => window.__start.firstCard !== null, null, { timeout: 30000 });
+      await page.waitForLoadState('networkidle');
     }
-    await context.close();
+    const s = await page.evaluate(() => window.__start);
+    const painted =
+      s.fcp === null ? 'no paint' : ([...s.frames].reverse().find((f) => f.t <= s.fcp)?.d ?? 'nothing');
+    const bytes = [...scripts].reduce((sum, p) => sum + gz(path.join(prod, p)), 0);
+    return {
+      bytes,
+      files: scripts.size,
+      fcp: s.fcp,
+      painted,
+      toCard: s.firstCard !== null && s.splashEnd !== null ? s.firstCard - s.splashEnd : NaN,
+    };
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-  server.stop();
 }
 
-console.log(`first screen JavaScript (gzip): ${kb(firstScreenJs)}   (target <= 200 KB)`);
-console.log(`whole build JavaScript (gzip):  ${kb(totalJs)}`);
-console.log(`whole build, all files (gzip):  ${kb(total)}`);
+const mostCommon = (xs) => {
+  const n = new Map();
+  for (const x of xs) n.set(x, (n.get(x) ?? 0) + 1);
+  return [...n.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+};
+
+const demoServer = await serve(demo);
+const prodServer = await serve(prod);
+const loggedOut = [];
+const signedIn = [];
+try {
+  const recorder = await launch();
+  const answers = await recordAnswers(recorder, demoServer.url).finally(() => recorder.close());
+  for (let i = 0; i < RUNS; i++) {
+    loggedOut.push(await oneStart(prodServer.url, answers, false));
+    signedIn.push(await oneStart(prodServer.url, answers, true));
+  }
+} finally {
+  demoServer.stop();
+  prodServer.stop();
+}
+
+const all = walk(prod);
+const totalJs = all.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gz(p), 0);
+const m = (runs, k) => median(runs.map((r) => r[k]));
+const fcpAll = [...loggedOut, ...signedIn];
 console.log(
-  `first paint of the root, 4x CPU throttling, median of ${paints.length}: ${median(paints).toFixed(0)} ms   (target < 1000 ms)`,
+  `production build, 4x CPU throttling, 390x844, median of ${RUNS} fresh-browser runs; ${await loadNote()}`,
 );
+console.log(
+  line(
+    'scripts until idle + 3 s, logged out (gzip)',
+    kb(m(loggedOut, 'bytes')),
+    '<= 150 KB',
+    `${m(loggedOut, 'files')} files`,
+  ),
+);
+console.log(
+  line(
+    'scripts until idle + 3 s, signed in (gzip)',
+    kb(m(signedIn, 'bytes')),
+    '<= 250 KB',
+    `${m(signedIn, 'files')} files, recorded answers`,
+  ),
+);
+console.log(
+  line(
+    'first contentful paint',
+    `${m(fcpAll, 'fcp').toFixed(0)} ms`,
+    '<= 300 ms',
+    `painted: ${mostCommon(fcpAll.map((r) => r.painted))}`,
+  ),
+);
+console.log(
+  line("splash's end to the first feed card", `${m(signedIn, 'toCard').toFixed(0)} ms`, '<= 500 ms'),
+);
+console.log(line('whole build, JavaScript (gzip)', kb(totalJs)));

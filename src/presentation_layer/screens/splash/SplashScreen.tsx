@@ -169,6 +169,7 @@ export function SplashScreen() {
   return (
     <Box
       component="main"
+      data-splash=""
       sx={{ width: '100%', height: '100dvh', bgcolor: '#fff', position: 'relative', overflow: 'hidden' }}
     >
       <Box
