@@ -5,6 +5,7 @@ import { shellHandlers } from './shell';
 import { componentHandlers } from './components';
 import { authHandlers } from './auth';
 import { tilesHandlers } from './tiles';
+import { resumeHandlers } from './resume';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -16,5 +17,6 @@ export const handlers: RequestHandler[] = [
   ...componentHandlers,
   ...authHandlers,
   ...tilesHandlers,
+  ...resumeHandlers,
   ...feedFallbackHandlers,
 ];

@@ -41,6 +41,7 @@ const PasswordResetScreen = lazy(
 const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
 const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
+const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
 
@@ -125,7 +126,7 @@ function buildListPage(): GetPage[] {
       binding: new ProfileTabBinding(),
       middlewares: [deepLink],
     },
-    { name: '/:username/resume', page: PendingScreen, props: profile(1), binding: new ProfileTabBinding() },
+    { name: '/:username/resume', page: ResumeScreen, props: profile(1), binding: new ProfileTabBinding() },
     {
       name: '/:username/followers',
       page: PendingScreen,

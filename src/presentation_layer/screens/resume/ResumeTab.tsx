@@ -1,0 +1,110 @@
+// The resume of one user, as the profile's resume tab and the "/:username/resume" route show it.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import PersonIcon from '@mui/icons-material/Person';
+import { Get } from '../../../kit/container';
+import { useUpdate } from '../../../kit/controller';
+import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { MyResumeController } from './MyResumeController';
+import {
+  AboutCard,
+  ArticleCard,
+  CertificateCard,
+  CoursesCard,
+  EduCard,
+  FavoriteCard,
+  JobCard,
+  LanguageCard,
+  SkillCard,
+} from './sections/cards';
+
+export const EMPTY_RESUME_TEXT = 'خودتو با رزومت حرفه ای معرفی کن!';
+
+export interface ResumeTabProps {
+  /**
+   * Whose resume: the user's id as text. Absent, empty, or the signed-in user's own id shows the
+   * owner's view (add, edit and delete controls); any other id shows that user's resume read-only,
+   * with only the sections that hold entries. Mounting the tab, or giving it another id, loads it.
+   */
+  userId?: string | number | null;
+}
+
+/** The one resume controller of the app; it lives as long as the app and follows the shown profile. */
+export function resumeController(): MyResumeController {
+  return Get.findOrPut(MyResumeController, () => new MyResumeController(), { permanent: true });
+}
+
+/** A visitor's view of a resume with nothing in it (watched courses do not count). */
+function isBlank(c: MyResumeController): boolean {
+  const none = (l: readonly unknown[] | null) => !l || l.length === 0;
+  return (
+    !c.aboutText &&
+    none(c.jobs) &&
+    none(c.educations) &&
+    none(c.languages) &&
+    none(c.skills) &&
+    none(c.certificates) &&
+    none(c.articles) &&
+    none(c.favorites)
+  );
+}
+
+function EmptyResumeCard() {
+  return (
+    <Box
+      data-testid="empty-resume"
+      sx={{
+        m: 2,
+        p: 3,
+        bgcolor: '#fff',
+        borderRadius: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <PersonIcon sx={{ fontSize: 56, color: 'rgba(189, 189, 189, 1)' }} aria-hidden />
+      <Typography sx={{ fontWeight: 600 }}>{EMPTY_RESUME_TEXT}</Typography>
+    </Box>
+  );
+}
+
+function ResumeView({ c }: { c: MyResumeController }) {
+  useUpdate(c, 'myResume');
+  if (c.resumeLoading) return <CenteredCircularProgressIndicator />;
+  if (!c.isOwner && isBlank(c)) return <EmptyResumeCard />;
+  return (
+    <Box data-testid={c.isOwner ? 'own-resume' : 'visited-resume'} sx={{ pb: 3 }}>
+      {!c.isOwner && <Box sx={{ height: 8 }} />}
+      <AboutCard c={c} />
+      <JobCard c={c} />
+      <EduCard c={c} />
+      <LanguageCard c={c} />
+      <SkillCard c={c} />
+      <CertificateCard c={c} />
+      <ArticleCard c={c} />
+      <FavoriteCard c={c} />
+      <CoursesCard c={c} />
+    </Box>
+  );
+}
+
+/** The resume tab: loads the user's resume when mounted or given another user. */
+export function ResumeTab({ userId = null }: ResumeTabProps) {
+  const [c, setC] = useState<MyResumeController | null>(null);
+  const key = userId === null || userId === undefined ? null : String(userId);
+  useEffect(() => {
+    const controller = resumeController();
+    setC(controller);
+    void controller.onRefresh(key);
+  }, [key]);
+  return (
+    <Box data-testid="resume-tab" sx={{ bgcolor: 'rgba(244, 244, 244, 1)', minHeight: '100%' }}>
+      {c ? <ResumeView c={c} /> : <CenteredCircularProgressIndicator />}
+    </Box>
+  );
+}
+
+export default ResumeTab;
