@@ -66,7 +66,8 @@ function period(b: Body): Json | string {
   if (!YEAR.test(b.start_date_year ?? '')) return 'سال شروع معتبر نیست';
   if (!b.start_date_month) return 'ماه شروع معتبر نیست';
   if (present === '0' && !YEAR.test(b.end_date_year ?? '')) return 'سال پایان معتبر نیست';
-  if (present === '0' && Number(b.end_date_year) < Number(b.start_date_year)) return 'سال پایان پیش از سال شروع است';
+  if (present === '0' && Number(b.end_date_year) < Number(b.start_date_year))
+    return 'سال پایان پیش از سال شروع است';
   return {
     start_date_year: b.start_date_year,
     start_date_month: b.start_date_month,

@@ -14,7 +14,8 @@ import type {
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { failureMessage, showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { optimistic } from '../widget/optimistic';
 import {
   AboutDraft,
   ArticleDraft,
@@ -29,19 +30,10 @@ import {
   type PickTables,
 } from './drafts';
 import { resumeYears } from './vocabularies';
-import { failureText } from './failureText';
 
 /** The update ids: one per section, and "myResume" for the whole tab. */
 export type SectionId =
-  | 'aboutme'
-  | 'article'
-  | 'amozesh'
-  | 'certificate'
-  | 'job'
-  | 'edu'
-  | 'language'
-  | 'skill'
-  | 'favorite';
+  'aboutme' | 'article' | 'amozesh' | 'certificate' | 'job' | 'edu' | 'language' | 'skill' | 'favorite';
 
 export const SECTION_IDS: readonly SectionId[] = [
   'aboutme',
@@ -69,8 +61,8 @@ export type DeletableSection = keyof typeof DELETES;
 
 type Entry = { id: string | null };
 
-/** The outcome of a write: accepted, or the text the user is shown. */
-export type WriteOutcome = { ok: true } | { ok: false; message: string };
+/** The outcome of a write: accepted, or the text the user is shown (none for an ended session). */
+export type WriteOutcome = { ok: true } | { ok: false; message: string | null };
 
 /** The pick lists each add form or sheet needs from the service. */
 export type PickKind = 'job' | 'edu' | 'skill' | 'favorite';
@@ -426,7 +418,7 @@ export class MyResumeController extends Controller {
       return { ok: true };
     } catch (e) {
       debugPrint(`resume write "${type}" failed`, e);
-      return { ok: false, message: failureText(e) };
+      return { ok: false, message: failureMessage(e) };
     }
   }
 
@@ -444,18 +436,19 @@ export class MyResumeController extends Controller {
   }
 
   /** The add button: opens its form empty (loading what it picks from), or closes it. */
-  toggleForm(form: Draft): void {
+  toggleForm(form: Draft): Promise<void> {
     if (form.open.value) {
       form.open.value = false;
-      return;
+      return Promise.resolve();
     }
     if (form === this.aboutForm) this.aboutForm.fillFrom(this.aboutText);
     else form.reset();
     form.open.value = true;
-    if (form === this.workForm) void this.loadPicks('job');
-    else if (form === this.eduForm) void this.loadPicks('edu');
-    else if (form === this.skillForm) void this.loadPicks('skill');
-    else if (form === this.favoriteForm) void this.loadPicks('favorite');
+    if (form === this.workForm) return this.loadPicks('job');
+    if (form === this.eduForm) return this.loadPicks('edu');
+    if (form === this.skillForm) return this.loadPicks('skill');
+    if (form === this.favoriteForm) return this.loadPicks('favorite');
+    return Promise.resolve();
   }
 
   /** "لغو": closes the form; what was typed is dropped with it. */
@@ -486,7 +479,7 @@ export class MyResumeController extends Controller {
     draft.sending.value = false;
     if (!outcome.ok) {
       draft.error.value = outcome.message;
-      Utils.getSnackbarMessage(outcome.message);
+      if (outcome.message) Utils.getSnackbarMessage(outcome.message);
       return false;
     }
     draft.open.value = false;
@@ -568,23 +561,25 @@ export class MyResumeController extends Controller {
     const index = list ? list.indexOf(entry) : -1;
     if (!list || index < 0) return false;
     const gen = this.generation;
-    list.splice(index, 1);
-    this.update([section, 'myResume']);
-    try {
-      await this.repository.languageResume(DELETES[section].type, MemoryCache.userId ?? '', {
-        id: entry.id ?? undefined,
-      });
-      return true;
-    } catch (e) {
-      debugPrint(`resume delete "${section}" failed`, e);
-      // the list may have been reloaded (or the user switched) meanwhile: put it back only where it was
-      if (gen === this.generation && this.listOf(section) === list && !list.includes(entry)) {
-        list.splice(Math.min(index, list.length), 0, entry);
+    return optimistic<boolean, unknown>({
+      key: `resume:${section}:${entry.id ?? index}`,
+      shown: true,
+      next: false,
+      show: (present) => {
+        if (!present) {
+          const at = list.indexOf(entry);
+          if (at >= 0) list.splice(at, 1);
+        } else if (gen === this.generation && this.listOf(section) === list && !list.includes(entry)) {
+          // back where it stood, unless the list was loaded again (or another user shown) meanwhile
+          list.splice(Math.min(index, list.length), 0, entry);
+        }
         this.update([section, 'myResume']);
-      }
-      Utils.getSnackbarMessage(failureText(e));
-      return false;
-    }
+      },
+      send: () =>
+        this.repository.languageResume(DELETES[section].type, MemoryCache.userId ?? '', {
+          id: entry.id ?? undefined,
+        }),
+    });
   }
 
   // ---- pick lists ----

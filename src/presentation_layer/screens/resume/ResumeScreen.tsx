@@ -66,7 +66,15 @@ export function ResumeScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: '#fff', borderBottom: '1px solid rgba(224, 224, 224, 1)' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          py: 0.5,
+          bgcolor: '#fff',
+          borderBottom: '1px solid rgba(224, 224, 224, 1)',
+        }}
       >
         <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
           <ArrowForwardIcon />

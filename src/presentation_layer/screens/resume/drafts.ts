@@ -26,7 +26,8 @@ import {
 } from './vocabularies';
 
 /** The values of one write, or the labels of the fields the user still has to fill. */
-export type Checked = { ok: true; values: WorkResumeOptions & { stillWork?: boolean } } | { ok: false; missing: string[] };
+export type Checked =
+  { ok: true; values: WorkResumeOptions & { stillWork?: boolean } } | { ok: false; missing: string[] };
 
 export const MISSING_PREFIX = 'لطفا این موارد را کامل کنید: ';
 export const missingText = (missing: readonly string[]): string => MISSING_PREFIX + missing.join('، ');

@@ -88,7 +88,14 @@ export function LevelBar({ level, width }: { level: string | null | undefined; w
       aria-valuemax={120}
       aria-valuenow={width}
       data-level={level ?? ''}
-      sx={{ position: 'relative', width: 120, height: 14, borderRadius: '7px', bgcolor: BORDER_GREY, flexShrink: 0 }}
+      sx={{
+        position: 'relative',
+        width: 120,
+        height: 14,
+        borderRadius: '7px',
+        bgcolor: BORDER_GREY,
+        flexShrink: 0,
+      }}
     >
       <Box
         sx={{
@@ -221,9 +228,7 @@ export function PeriodFields({ period, years }: { period: Period; years: readonl
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <FormControlLabel
-          control={
-            <Checkbox checked={ongoing} onChange={(e) => (period.ongoing.value = e.target.checked)} />
-          }
+          control={<Checkbox checked={ongoing} onChange={(e) => (period.ongoing.value = e.target.checked)} />}
           label="همچنان مشغول هستم"
         />
       </Box>

@@ -14,7 +14,11 @@ import { CertificateEditSheet, EduEditSheet, LanguageEditSheet, WorkEditSheet } 
 function ConfirmDelete({ message }: { message: string }) {
   const dialog = useDialog();
   return (
-    <Box role="alertdialog" aria-label="حذف" sx={{ bgcolor: '#fff', borderRadius: '10px', width: 'min(90vw, 360px)' }}>
+    <Box
+      role="alertdialog"
+      aria-label="حذف"
+      sx={{ bgcolor: '#fff', borderRadius: '10px', width: 'min(90vw, 360px)' }}
+    >
       <ContentWidgetDialog
         title={message}
         description=""

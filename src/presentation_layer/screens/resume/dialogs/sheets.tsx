@@ -28,21 +28,47 @@ function Sheet({ title, children }: { title: string; children: ReactNode }) {
       aria-label={title}
       sx={{ width: '100%', boxSizing: 'border-box', px: '3%', pb: 2, maxHeight: '85vh', overflowY: 'auto' }}
     >
-      <Box sx={{ width: '20%', height: 4, borderRadius: '12px', bgcolor: 'rgba(97, 97, 97, 1)', mx: 'auto', my: 1 }} />
+      <Box
+        sx={{
+          width: '20%',
+          height: 4,
+          borderRadius: '12px',
+          bgcolor: 'rgba(97, 97, 97, 1)',
+          mx: 'auto',
+          my: 1,
+        }}
+      />
       {children}
     </Box>
   );
 }
 
-function PageRow({ avatar, title, icon }: { avatar: string | null | undefined; title: string; icon: ReactNode }) {
+function PageRow({
+  avatar,
+  title,
+  icon,
+}: {
+  avatar: string | null | undefined;
+  title: string;
+  icon: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
-      <Avatar src={avatar || undefined} sx={{ width: 54, height: 54, bgcolor: 'rgba(224, 224, 224, 1)', color: 'grey.600' }}>
+      <Avatar
+        src={avatar || undefined}
+        sx={{ width: 54, height: 54, bgcolor: 'rgba(224, 224, 224, 1)', color: 'grey.600' }}
+      >
         {icon}
       </Avatar>
       <Typography
         dir="auto"
-        sx={{ fontWeight: 600, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+        sx={{
+          fontWeight: 600,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
       >
         {title}
       </Typography>
@@ -63,7 +89,15 @@ function useSheetSave(save: () => Promise<boolean>) {
   };
 }
 
-function SheetButtons({ draft, save, saveText }: { draft: Draft; save: () => Promise<boolean>; saveText: string }) {
+function SheetButtons({
+  draft,
+  save,
+  saveText,
+}: {
+  draft: Draft;
+  save: () => Promise<boolean>;
+  saveText: string;
+}) {
   const { onSave, onBack } = useSheetSave(save);
   return (
     <>

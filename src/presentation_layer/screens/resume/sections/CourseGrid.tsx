@@ -22,15 +22,39 @@ export function CourseGrid({ courses }: { courses: readonly ResumeSkill[] }) {
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: '9px', columnGap: '5px' }}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        rowGap: '9px',
+        columnGap: '5px',
+      }}
     >
       {courses.map((course) => (
         <Box component="li" key={entryKey(course)} data-testid="course-entry">
           <ButtonBase
             onClick={() => openCourse(course)}
-            sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px', bgcolor: AppColors.background, p: 0.75 }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              borderRadius: '10px',
+              bgcolor: AppColors.background,
+              p: 0.75,
+            }}
           >
-            <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', borderRadius: '10px', overflow: 'hidden', bgcolor: 'rgba(224, 224, 224, 1)' }}>
+            <Box
+              sx={{
+                position: 'relative',
+                width: '100%',
+                aspectRatio: '1 / 1',
+                borderRadius: '10px',
+                overflow: 'hidden',
+                bgcolor: 'rgba(224, 224, 224, 1)',
+              }}
+            >
               {course.cover && (
                 <img
                   src={course.cover}
@@ -55,7 +79,18 @@ export function CourseGrid({ courses }: { courses: readonly ResumeSkill[] }) {
                 </Box>
               )}
             </Box>
-            <Typography dir="auto" sx={{ fontSize: 13, fontWeight: 600, mt: 0.5, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+            <Typography
+              dir="auto"
+              sx={{
+                fontSize: 13,
+                fontWeight: 600,
+                mt: 0.5,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }}
+            >
               {course.name ?? ''}
             </Typography>
             <Typography dir="auto" sx={{ fontSize: 11, color: DETAIL_GREY }}>

@@ -25,7 +25,15 @@ import {
   ResumeHtml,
   ResumeTextField,
 } from '../widgets';
-import { ArticleList, CertificateList, EduList, FavoriteChips, JobList, LanguageList, SkillList } from './lists';
+import {
+  ArticleList,
+  CertificateList,
+  EduList,
+  FavoriteChips,
+  JobList,
+  LanguageList,
+  SkillList,
+} from './lists';
 import { CourseGrid } from './CourseGrid';
 
 export const TITLES = {
@@ -94,7 +102,8 @@ export function AboutCard({ c }: CardProps) {
   const text = c.aboutText;
   let body: ReactNode;
   if (c.aboutLoading) body = <CenteredCircularProgressIndicator />;
-  else if (c.loadFailed('aboutme')) body = c.isOwner ? <LoadFailed onRetry={() => void c.reload('aboutme')} /> : null;
+  else if (c.loadFailed('aboutme'))
+    body = c.isOwner ? <LoadFailed onRetry={() => void c.reload('aboutme')} /> : null;
   else if (text)
     body = (
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -115,7 +124,10 @@ export function AboutCard({ c }: CardProps) {
       {body}
       {c.isOwner && open && (
         <FormBody loading={false}>
-          <ResumeTextField controller={form.text} hint="متنی کوتاه درباره توانایی ها و مهارت های ذهنیت بنویس" />
+          <ResumeTextField
+            controller={form.text}
+            hint="متنی کوتاه درباره توانایی ها و مهارت های ذهنیت بنویس"
+          />
           <FormError draft={form} />
           <FormButtons draft={form} onSave={() => void c.saveAbout()} onCancel={() => c.cancelForm(form)} />
         </FormBody>

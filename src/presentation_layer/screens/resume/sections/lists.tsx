@@ -24,7 +24,13 @@ import type {
 import { fa } from '../../../../utils/NumberUtility';
 import { AppColors } from '../../../themes/AppColors';
 import type { MyResumeController } from '../MyResumeController';
-import { askAndDelete, openCertificateSheet, openEduSheet, openLanguageSheet, openWorkSheet } from '../dialogs/open';
+import {
+  askAndDelete,
+  openCertificateSheet,
+  openEduSheet,
+  openLanguageSheet,
+  openWorkSheet,
+} from '../dialogs/open';
 import { labelOf, levelWidth, mapDegree, monthName, studyIsCurrent, workIsCurrent } from '../vocabularies';
 import { DETAIL_GREY, DARK_GREY, EntryBox, LevelBar, ResumeHtml } from '../widgets';
 import { entryKey } from './entryKey';
@@ -50,7 +56,11 @@ const DeleteButton = ({ onPressed, what }: { onPressed: () => void; what: string
 function PageAvatar({ page, fallback }: { page: JobPage | PageName | null; fallback: ReactNode }) {
   const src = page?.avatar || undefined;
   return (
-    <Avatar src={src} alt={page?.page_title ?? ''} sx={{ width: 44, height: 44, bgcolor: 'rgba(238, 238, 238, 1)', color: DETAIL_GREY }}>
+    <Avatar
+      src={src}
+      alt={page?.page_title ?? ''}
+      sx={{ width: 44, height: 44, bgcolor: 'rgba(238, 238, 238, 1)', color: DETAIL_GREY }}
+    >
       {fallback}
     </Avatar>
   );
@@ -88,7 +98,10 @@ export function periodLine(
 
 export function JobList({ c, list }: { c: MyResumeController; list: WorkResume[] }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       {list.map((job) => {
         const title = pageTitle(job.page_name2, job.page_name);
         return (
@@ -136,7 +149,10 @@ export function JobList({ c, list }: { c: MyResumeController; list: WorkResume[]
 
 export function EduList({ c, list }: { c: MyResumeController; list: ResumeEducation[] }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       {list.map((edu) => {
         const title = pageTitle(edu.page_name2, edu.page_name);
         const degree = edu.degree !== null && mapDegree.has(edu.degree) ? labelOf(mapDegree, edu.degree) : '';
@@ -189,8 +205,16 @@ function LevelRow({
   testId: string;
 }) {
   return (
-    <Box component="li" data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>
-      <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: '#000' }}>
+    <Box
+      component="li"
+      data-testid={testId}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}
+    >
+      <Typography
+        dir="auto"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: '#000' }}
+      >
         {name}
       </Typography>
       <LevelBar level={level} width={levelWidth(level)} />
@@ -256,7 +280,12 @@ export function CertificateList({ c, list }: { c: MyResumeController; list: Resu
   return (
     <Box component="ul" sx={{ ...rows, gap: 1 }}>
       {list.map((cert) => (
-        <Box component="li" key={entryKey(cert)} data-testid="certificate-entry" sx={{ display: 'flex', gap: 0.5 }}>
+        <Box
+          component="li"
+          key={entryKey(cert)}
+          data-testid="certificate-entry"
+          sx={{ display: 'flex', gap: 0.5 }}
+        >
           <EntryBox>
             <ResumeHtml html={cert.title} fontSize={14} color={DARK_GREY} />
             <Typography dir="auto" sx={detail}>
@@ -266,7 +295,10 @@ export function CertificateList({ c, list }: { c: MyResumeController; list: Resu
           </EntryBox>
           {c.isOwner && (
             <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-              <DeleteButton what={cert.title ?? ''} onPressed={() => void askAndDelete(c, 'certificate', cert)} />
+              <DeleteButton
+                what={cert.title ?? ''}
+                onPressed={() => void askAndDelete(c, 'certificate', cert)}
+              />
               <EditButton what={cert.title ?? ''} onPressed={() => openCertificateSheet(c, cert)} />
             </Box>
           )}

@@ -1,0 +1,313 @@
+import { http, HttpResponse, delay } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { api, call } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
+import { sent, signedInSession } from '../feed/testSupport';
+import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { MyResumeController } from './MyResumeController';
+
+// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) => {
+      snacks.push(typeof r === 'string' ? r : r.message);
+    },
+  };
+});
+
+const READS = [
+  'aboutme',
+  'blog',
+  'elearning',
+  'certificate',
+  'work_resume',
+  'education',
+  'language',
+  'skill',
+  'favorite',
+];
+const reads = () => sent('/resume', (r) => READS.includes(r.body.type)).map((r) => r.body);
+const writes = () => sent('/resume', (r) => !READS.includes(r.body.type)).map((r) => r.body);
+const CONNECTION = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
+
+function controller(): MyResumeController {
+  const c = new MyResumeController();
+  c.onInit();
+  return c;
+}
+
+/** Holds the answers of one user's "/resume" reads until released. */
+function holdReadsOf(userId: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const held = { count: 0, release: () => release() };
+  server.use(
+    http.post(api('/resume'), async ({ request }) => {
+      const body = new URLSearchParams(await request.clone().text());
+      if (body.get('user_id') !== userId) return undefined;
+      held.count++;
+      await gate;
+      return undefined;
+    }),
+  );
+  return held;
+}
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+  DropDownHelper.clearAll();
+});
+
+describe('loading', () => {
+  it('the own resume loads the nine sections in order with the own id, articles from "data2"', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    expect(reads()).toEqual(READS.map((type) => ({ user_id: '1', type })));
+    expect(c.isOwner).toBe(true);
+    expect(c.resumeLoading).toBe(false);
+    expect(c.jobs?.map((j) => j.id)).toEqual(['5101']);
+    expect(c.articles?.map((a) => a.id)).toEqual(['5601']);
+    expect(c.aboutText).toContain('<br>');
+    expect(c.watchedCourses).toHaveLength(2);
+  });
+
+  it.each([
+    ['the own id', '1', true],
+    ['another id', '2', false],
+    ['no id', null, true],
+    ['an empty id', '', true],
+  ])('given %s it is the owner: %s', async (_name, id, owner) => {
+    const c = controller();
+    await c.onRefresh(id);
+    expect(c.isOwner).toBe(owner);
+    expect(new Set(reads().map((r) => r.user_id))).toEqual(new Set([owner ? '1' : id]));
+  });
+
+  it('a visitor reads another user\'s lists, articles from "data1"', async () => {
+    resumeOf('2').article.push({ id: '9', title: 'کتاب علی', year: '1401', description: '' });
+    const c = controller();
+    await c.onRefresh('2');
+    expect(c.articles?.map((a) => a.id)).toEqual(['9']);
+    expect(c.certificates?.map((x) => x.id)).toEqual(['5502']);
+    expect(c.jobs).toEqual([]);
+  });
+
+  it("switching user clears the shown lists at once and drops the late answers of the previous user's load", async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    const held = holdReadsOf('2');
+    const first = c.onRefresh('2');
+    await vi.waitFor(() => expect(held.count).toBe(1));
+    const third = c.onRefresh('3');
+    expect([c.jobs, c.languages, c.aboutText]).toEqual([null, null, null]);
+    await third;
+    held.release();
+    await first;
+    // only user 3's answers landed, and user 2's load stopped after its first request
+    expect(c.certificates).toEqual([]);
+    expect(c.watchedCourses?.map((x) => x.id)).toEqual(['7003']);
+    expect(held.count).toBe(1);
+    expect(c.resumeLoading).toBe(false);
+  });
+
+  it('a failed section is told once, left empty and marked, and the sequence goes on', async () => {
+    resumeTable().failing.push('certificate', 'aboutme');
+    const c = controller();
+    await c.onRefresh(null);
+    expect(snacks).toEqual([CONNECTION]);
+    expect(c.loadFailed('certificate')).toBe(true);
+    expect(c.certificates).toBeNull();
+    expect(c.loadFailed('aboutme')).toBe(true);
+    expect(c.jobs).toHaveLength(1);
+    expect(c.favorites).toHaveLength(2);
+    resumeTable().failing.length = 0;
+    await c.reload('certificate');
+    expect(c.loadFailed('certificate')).toBe(false);
+    expect(c.certificates).toHaveLength(1);
+  });
+});
+
+describe('writes', () => {
+  it('a form with unchosen fields names them and sends nothing', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    c.toggleForm(c.eduForm);
+    expect(await c.saveEdu()).toBe(false);
+    expect(c.eduForm.error.value).toBe(
+      'لطفا این موارد را کامل کنید: دانشگاه، رشته تحصیلی، مقطع تحصیلی، سال شروع، سال پایان',
+    );
+    expect(writes()).toEqual([]);
+    expect(c.eduForm.open.value).toBe(true);
+  });
+
+  it('an accepted write closes the form and the section shows the new entry', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    c.toggleForm(c.languageForm);
+    c.languageForm.name.text = 'فرانسوی';
+    c.languageForm.level.value = 'مبتدی';
+    expect(await c.saveLanguage()).toBe(true);
+    expect(writes()).toEqual([
+      { user_id: '1', type: 'insert_language', completed: '1', rate: '2', language: 'فرانسوی' },
+    ]);
+    expect(c.languageForm.open.value).toBe(false);
+    await vi.waitFor(() => expect(c.languages?.map((l) => l.language)).toContain('فرانسوی'));
+  });
+
+  it("a refused write keeps the form open and filled and shows the service's reason", async () => {
+    server.use(
+      http.post(api('/resume'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.type !== 'insert_Book') return undefined;
+        return HttpResponse.json({
+          api_status: 400,
+          errors: { error_id: 3, error_text: 'عنوان تکراری است' },
+        });
+      }),
+    );
+    const c = controller();
+    await c.onRefresh(null);
+    c.toggleForm(c.articleForm);
+    c.articleForm.title.text = 'رابط‌های کاربری';
+    c.articleForm.year.text = '۱۴۰۲';
+    expect(await c.saveArticle()).toBe(false);
+    expect(c.articleForm.open.value).toBe(true);
+    expect(c.articleForm.title.text).toBe('رابط‌های کاربری');
+    expect(c.articleForm.error.value).toBe('عنوان تکراری است');
+    expect(snacks).toEqual(['عنوان تکراری است']);
+    expect(sent('/resume', (r) => r.body.type === 'insert_Book')[0].body.year).toBe('1402');
+  });
+
+  it('an add form opens empty whatever an edit sheet or an earlier use left', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    const sheet = c.eduDraftFor(c.educations![0]);
+    expect(sheet.major.value).toBe('مهندسی کامپیوتر');
+    c.toggleForm(c.eduForm);
+    c.eduForm.university.text = 'نیمه‌کاره';
+    c.toggleForm(c.eduForm);
+    c.toggleForm(c.eduForm);
+    expect([c.eduForm.university.text, c.eduForm.major.value, c.eduForm.degree.value]).toEqual([
+      '',
+      null,
+      null,
+    ]);
+  });
+
+  it('the about form starts with the saved text, so saving unchanged keeps it', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    c.toggleForm(c.aboutForm);
+    expect(c.aboutForm.text.text).toBe(
+      'دانشجوی کارشناسی ارشد مهندسی نرم‌افزار\nعلاقه‌مند به طراحی رابط کاربری و کار تیمی',
+    );
+    await c.saveAbout();
+    await vi.waitFor(() => expect(c.aboutLoading).toBe(false));
+    expect(c.aboutText).toBe(resumeOf('1').about);
+    expect(resumeOf('1').about).toContain('کار تیمی');
+  });
+
+  it('"completed" goes with every write but the language edit', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    await c.toggleForm(c.skillForm);
+    c.skillForm.skill.value = 'Python';
+    c.skillForm.level.value = 'متوسط';
+    await c.saveSkill();
+    const sheet = c.languageDraftFor(c.languages![0]);
+    sheet.level.value = 'متوسط';
+    await c.updateLanguage(c.languages![0], sheet);
+    expect(writes()).toEqual([
+      { user_id: '1', type: 'insert_skill', level: '3', completed: '1', skill: '3' },
+      { user_id: '1', type: 'edit_language', id: '5301', rate: '3', language: 'انگلیسی' },
+    ]);
+  });
+
+  it("a visitor's controller writes nothing", async () => {
+    const c = controller();
+    await c.onRefresh('2');
+    c.toggleForm(c.articleForm);
+    c.articleForm.title.text = 'x';
+    c.articleForm.year.text = '1400';
+    expect(await c.saveArticle()).toBe(false);
+    expect(writes()).toEqual([]);
+  });
+});
+
+describe('deletes', () => {
+  it('the entry goes at once; the service is asked with the own id', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    const german = c.languages![1];
+    const done = c.deleteEntry('language', german);
+    expect(c.languages!.map((l) => l.id)).toEqual(['5301']);
+    expect(await done).toBe(true);
+    expect(writes()).toEqual([{ user_id: '1', type: 'delete_lang', id: '5302' }]);
+    expect(resumeOf('1').language.map((l) => l.id)).toEqual(['5301']);
+  });
+
+  it('a refused delete puts the entry back where it stood and says why', async () => {
+    server.use(
+      http.post(api('/resume'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.type !== 'delete_skill') return undefined;
+        await delay(5);
+        return HttpResponse.json({ api_status: 400, errors: { error_text: 'این مورد پیدا نشد' } });
+      }),
+    );
+    const c = controller();
+    await c.onRefresh(null);
+    const first = c.skills![0];
+    const done = c.deleteEntry('skill', first);
+    expect(c.skills!.map((s) => s.id)).toEqual(['5402']);
+    expect(await done).toBe(false);
+    expect(c.skills!.map((s) => s.id)).toEqual(['5401', '5402']);
+    expect(snacks).toEqual(['این مورد پیدا نشد']);
+  });
+
+  it("a failed delete does not put the entry into another user's resume shown meanwhile", async () => {
+    server.use(
+      http.post(api('/resume'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.type !== 'delete_favorite') return undefined;
+        await delay(20);
+        return new HttpResponse(null, { status: 500 });
+      }),
+    );
+    const c = controller();
+    await c.onRefresh(null);
+    const done = c.deleteEntry('favorite', c.favorites![0]);
+    await c.onRefresh('2');
+    expect(await done).toBe(false);
+    expect(c.favorites).toEqual([]);
+  });
+});
+
+describe('pick lists', () => {
+  it('a failed load is told and ends the spinner', async () => {
+    server.use(http.post(api('/drop-down-filter'), () => new HttpResponse(null, { status: 500 })));
+    const c = controller();
+    await c.loadPicks('favorite');
+    expect(c.picksLoading.favorite.value).toBe(false);
+    expect(snacks).toEqual([CONNECTION]);
+  });
+
+  it('the work form loads positions, then companies', async () => {
+    const c = controller();
+    await c.loadPicks('job');
+    expect(sent('/drop-down-filter').map((r) => r.body.type)).toEqual(['position', 'company']);
+    expect(DropDownHelper.positionList).toContain('مدیر محصول');
+  });
+});

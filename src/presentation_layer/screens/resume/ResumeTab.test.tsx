@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { resumeOf } from '../../../../mocks/handlers/resume';
+import { sent, signedInSession } from '../feed/testSupport';
+import { mountScreen, unmountScreen } from '../favorite_posts/listTestSupport';
+import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { ResumeTab } from './ResumeTab';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const READS = new Set([
+  'aboutme',
+  'blog',
+  'elearning',
+  'certificate',
+  'work_resume',
+  'education',
+  'language',
+  'skill',
+  'favorite',
+]);
+const writes = () => sent('/resume', (r) => !READS.has(r.body.type)).map((r) => r.body);
+const region = (name: string) => screen.getByRole('region', { name });
+
+async function show(userId: string | null) {
+  mountScreen(() => <ResumeTab userId={userId} />);
+  await screen.findByTestId(userId === null || userId === '1' ? 'own-resume' : /visited-resume|empty-resume/);
+}
+
+async function pick(scope: HTMLElement, label: string, option: string) {
+  fireEvent.click(within(scope).getByRole('combobox', { name: label }));
+  fireEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+beforeEach(() => {
+  signedInSession();
+  DropDownHelper.clearAll();
+});
+afterEach(() => unmountScreen());
+
+describe('resume tab', () => {
+  it('the owner sees every card in order, each with its add button, and the entries with their controls', async () => {
+    await show(null);
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
+      'درباره من',
+      'سوابق شغلی',
+      'سوابق تحصیلی',
+      'زبان',
+      'مهارت',
+      'گواهی',
+      'مقاله',
+      'علاقه مندی ها',
+      'آموزش های دیده شده',
+    ]);
+    expect(screen.getAllByRole('button', { name: 'اضافه کردن' })).toHaveLength(8);
+    expect(within(region('درباره من')).getByTestId('about-text').textContent).toBe(
+      'دانشجوی کارشناسی ارشد مهندسی نرم‌افزار\nعلاقه‌مند به طراحی رابط کاربری و کار تیمی',
+    );
+    const job = within(region('سوابق شغلی'));
+    expect(job.getByTestId('job-period').textContent).toBe('مهر ۱۳۹۸ تا خرداد ۱۴۰۰');
+    expect(job.getByRole('button', { name: 'ویرایش کافه‌بازار' })).toBeInTheDocument();
+    expect(
+      within(region('زبان'))
+        .getAllByRole('meter')
+        .map((m) => m.getAttribute('aria-valuenow')),
+    ).toEqual(['120', '60']);
+    expect(within(region('علاقه مندی ها')).getByRole('button', { name: 'حذف کوهنوردی' })).toBeInTheDocument();
+  });
+
+  it('a visitor sees only the sections that hold entries, without controls', async () => {
+    await show('2');
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['گواهی']);
+    expect(within(region('گواهی')).getByTestId('certificate-entry')).toHaveTextContent(
+      '۱۴۰۱ - دانشگاه صنعتی شریف',
+    );
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('a visitor of a resume holding only watched courses sees the invitation card', async () => {
+    await show('3');
+    expect(screen.getByTestId('empty-resume')).toHaveTextContent('خودتو با رزومت حرفه ای معرفی کن!');
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it('markup in an entry is shown as text, never run', async () => {
+    resumeOf('2').certificate[0].description = '<img src=x onerror="alert(1)"><b>پررنگ</b>';
+    await show('2');
+    const cert = within(region('گواهی')).getByTestId('certificate-entry');
+    expect(cert.querySelector('img')).toBeNull();
+    expect(cert).toHaveTextContent('پررنگ');
+  });
+});
+
+describe('editing', () => {
+  it('the language sheet starts with the entry, refuses an empty name, and saves a new one', async () => {
+    await show(null);
+    fireEvent.click(within(region('زبان')).getByRole('button', { name: 'ویرایش آلمانی' }));
+    const sheet = await screen.findByRole('dialog', { name: 'ویرایش زبان' });
+    const name = within(sheet).getByRole('textbox', { name: 'زبان خود را بنویسید' });
+    expect(name).toHaveValue('آلمانی');
+    expect(within(sheet).getByRole('combobox', { name: 'سطح زبان' })).toHaveValue('مبتدی');
+    fireEvent.change(name, { target: { value: ' ' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'ذخیره' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('نام زبان');
+    expect(writes()).toEqual([]);
+    fireEvent.change(name, { target: { value: 'فرانسوی' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'ذخیره' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش زبان' })).toBeNull());
+    expect(writes()).toEqual([
+      { user_id: '1', type: 'edit_language', id: '5302', rate: '2', language: 'فرانسوی' },
+    ]);
+    await waitFor(() => expect(within(region('زبان')).getByText('فرانسوی')).toBeInTheDocument());
+  });
+
+  it('"بازگشت" leaves the entry as it was, whatever was changed in the sheet', async () => {
+    await show(null);
+    fireEvent.click(within(region('گواهی')).getByRole('button', { name: /^ویرایش/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'ویرایش گواهی' });
+    expect(within(sheet).getByRole('textbox', { name: 'عنوان دوره یا گواهی' })).toHaveValue(
+      'دورهٔ طراحی تجربهٔ کاربری',
+    );
+    await pick(sheet, 'سال اخذ گواهی', '۱۴۰۲');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش گواهی' })).toBeNull());
+    expect(within(region('گواهی')).getByTestId('certificate-entry')).toHaveTextContent('۱۳۹۹ -');
+    expect(writes()).toEqual([]);
+  });
+
+  it('the about form starts with the saved text', async () => {
+    await show(null);
+    fireEvent.click(within(region('درباره من')).getByRole('button', { name: 'ویرایش درباره من' }));
+    const field = within(region('درباره من')).getByRole('textbox');
+    expect(field).toHaveValue(
+      'دانشجوی کارشناسی ارشد مهندسی نرم‌افزار\nعلاقه‌مند به طراحی رابط کاربری و کار تیمی',
+    );
+  });
+
+  it('ticking "همچنان مشغول هستم" hides the end of the period; the save sends no end', async () => {
+    await show(null);
+    const work = region('سوابق شغلی');
+    fireEvent.click(within(work).getByRole('button', { name: 'اضافه کردن' }));
+    const company = await within(work).findByRole('combobox', { name: 'نام شرکت خود را بنویسید' });
+    fireEvent.change(company, { target: { value: 'استارتاپ من' } });
+    await pick(work, 'موقعیت شغلی', 'تحلیل‌گر داده');
+    await pick(work, 'نوع همکاری', 'قراردادی');
+    await pick(work, 'سال شروع', '۱۴۰۱');
+    fireEvent.click(within(work).getByRole('checkbox', { name: 'همچنان مشغول هستم' }));
+    expect(within(work).queryByRole('combobox', { name: 'سال پایان' })).toBeNull();
+    fireEvent.click(within(work).getByRole('button', { name: 'ذخیره' }));
+    await waitFor(() => expect(within(region('سوابق شغلی')).getAllByTestId('job-entry')).toHaveLength(2));
+    expect(writes()).toEqual([
+      {
+        user_id: '1',
+        type: 'insert_job',
+        job_company_select: 'استارتاپ من',
+        position: '3',
+        start_date_month: '1',
+        start_date_year: '1401',
+        completed: '1',
+        description: '',
+        cooperations: '3',
+      },
+    ]);
+    expect(within(region('سوابق شغلی')).getAllByTestId('job-period')[1].textContent).toBe(
+      'فروردین ۱۴۰۱ تا حالا',
+    );
+  });
+});
+
+describe('deleting', () => {
+  it('asks first; "لغو" keeps the entry, "حذف" removes it', async () => {
+    await show(null);
+    const skills = () => within(region('مهارت')).queryAllByTestId('skill-entry');
+    fireEvent.click(within(region('مهارت')).getByRole('button', { name: 'حذف React' }));
+    const ask = await screen.findByRole('alertdialog');
+    expect(ask.querySelector('h2')?.textContent).toBe('آیا از حذف  مهارت خود اطمینان دارید؟');
+    fireEvent.click(within(ask).getByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(skills()).toHaveLength(2);
+    fireEvent.click(within(region('مهارت')).getByRole('button', { name: 'حذف React' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(skills()).toHaveLength(1));
+    await act(async () => {
+      await vi.waitFor(() => expect(writes()).toEqual([{ user_id: '1', type: 'delete_skill', id: '5401' }]));
+    });
+  });
+});
