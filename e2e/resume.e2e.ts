@@ -51,7 +51,7 @@ test('the owner adds an education entry with its years and months; it is listed 
   expect(await resumeWrites(page)).toEqual([]);
 
   await edu.getByRole('combobox', { name: 'دانشگاه خودتو انتخاب کن' }).click();
-  await edu.getByRole('option', { name: 'دانشگاه صنعتی شریف' }).click();
+  await edu.getByRole('option', { name: 'دانشگاه صنعتی آبان' }).click();
   await pick(page, edu, 'رشته تحصیلی', 'مهندسی برق');
   await pick(page, edu, 'مقطع تحصیلی', 'کارشناسی ارشد');
   await pick(page, edu, 'سال شروع', '۱۳۹۸');
@@ -60,7 +60,7 @@ test('the owner adds an education entry with its years and months; it is listed 
   await pick(page, edu, 'ماه پایان', 'بهمن');
   await edu.getByRole('button', { name: 'ذخیره' }).click();
 
-  const added = edu.getByTestId('edu-entry').filter({ hasText: 'دانشگاه صنعتی شریف' });
+  const added = edu.getByTestId('edu-entry').filter({ hasText: 'دانشگاه صنعتی آبان' });
   await expect(added).toBeVisible();
   await expect(added.getByTestId('edu-period')).toHaveText('مهر ۱۳۹۸ تا بهمن ۱۴۰۰');
   await expect(added).toContainText('کارشناسی ارشد - مهندسی برق');
@@ -91,10 +91,10 @@ test('the owner edits a work entry in its sheet; the list shows the change', asy
   const job = work.getByTestId('job-entry');
   await expect(job).toHaveCount(1, { timeout: 15_000 });
   await expect(job.getByTestId('job-period')).toHaveText('مهر ۱۳۹۸ تا خرداد ۱۴۰۰');
-  await job.getByRole('button', { name: 'ویرایش کافه‌بازار' }).click();
+  await job.getByRole('button', { name: 'ویرایش بازارچه‌ی نو' }).click();
 
   const sheet = page.getByRole('dialog', { name: 'ویرایش سابقه شغلی' });
-  await expect(sheet.getByRole('combobox', { name: 'نام شرکت خود را بنویسید' })).toHaveValue('کافه‌بازار');
+  await expect(sheet.getByRole('combobox', { name: 'نام شرکت خود را بنویسید' })).toHaveValue('بازارچه‌ی نو');
   await pick(page, sheet, 'موقعیت شغلی', 'مدیر محصول');
   await sheet.getByRole('checkbox', { name: 'همچنان مشغول هستم' }).check();
   await expect(sheet.getByRole('combobox', { name: 'سال پایان' })).toBeHidden();
@@ -146,7 +146,7 @@ test('a visitor sees only the sections that hold entries, and no controls', asyn
   await expect(page.getByRole('region')).toHaveCount(1);
   const certificates = section(page, 'گواهی');
   await expect(certificates.getByTestId('certificate-entry')).toContainText('گواهی یادگیری ماشین');
-  await expect(certificates).toContainText('۱۴۰۱ - دانشگاه صنعتی شریف');
+  await expect(certificates).toContainText('۱۴۰۱ - دانشگاه صنعتی آبان');
   await expect(page.getByRole('button', { name: 'اضافه کردن' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^(حذف|ویرایش)/ })).toHaveCount(0);
 

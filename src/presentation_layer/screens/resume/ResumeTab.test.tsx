@@ -63,7 +63,7 @@ describe('resume tab', () => {
     );
     const job = within(region('سوابق شغلی'));
     expect(job.getByTestId('job-period').textContent).toBe('مهر ۱۳۹۸ تا خرداد ۱۴۰۰');
-    expect(job.getByRole('button', { name: 'ویرایش کافه‌بازار' })).toBeInTheDocument();
+    expect(job.getByRole('button', { name: 'ویرایش بازارچه‌ی نو' })).toBeInTheDocument();
     expect(
       within(region('زبان'))
         .getAllByRole('meter')
@@ -76,7 +76,7 @@ describe('resume tab', () => {
     await show('2');
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['گواهی']);
     expect(within(region('گواهی')).getByTestId('certificate-entry')).toHaveTextContent(
-      '۱۴۰۱ - دانشگاه صنعتی شریف',
+      '۱۴۰۱ - دانشگاه صنعتی آبان',
     );
     expect(screen.queryAllByRole('button')).toEqual([]);
   });

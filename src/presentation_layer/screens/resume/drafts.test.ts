@@ -13,10 +13,10 @@ import {
 } from './drafts';
 
 const tables: PickTables = {
-  companies: new Map([['302', 'کافه‌بازار']]),
+  companies: new Map([['302', 'بازارچه‌ی نو']]),
   positions: new Map([['5', 'مدیر محصول']]),
   universities: new Map([
-    ['202', 'دانشگاه صنعتی شریف'],
+    ['202', 'دانشگاه صنعتی آبان'],
     ['0', 'همه'],
   ]),
   majors: new Map([['2', 'مهندسی برق']]),
@@ -62,7 +62,7 @@ describe('work draft', () => {
 
   it('while still working needs no end and sends none', () => {
     const d = new WorkDraft(t);
-    d.company.text = 'کافه‌بازار';
+    d.company.text = 'بازارچه‌ی نو';
     d.position.value = 'مدیر محصول';
     d.cooperation.value = 'ساعتی';
     d.period.startYear.value = '1401';
@@ -79,7 +79,7 @@ describe('work draft', () => {
       position: 'برنامه‌نویس وب',
       cooperations: '2',
       page_name: '302',
-      page_name2: { page_title: 'کافه‌بازار' },
+      page_name2: { page_title: 'بازارچه‌ی نو' },
       start_date_year: '1398',
       start_date_month: '7',
       end_date_year: '1400',
@@ -89,7 +89,7 @@ describe('work draft', () => {
     });
     const d = new WorkDraft(t);
     d.fillFrom(entry);
-    expect(d.company.text).toBe('کافه‌بازار');
+    expect(d.company.text).toBe('بازارچه‌ی نو');
     expect(d.cooperation.value).toBe('ساعتی');
     expect(d.period.endMonth.value).toBe('خرداد');
     expect(d.description.text).toBe('یک\nدو & سه');
@@ -133,7 +133,7 @@ describe('education draft', () => {
     const entry = ResumeEducation.fromJson({
       id: '5201',
       page_name: '202',
-      page_name2: { page_title: 'دانشگاه صنعتی شریف' },
+      page_name2: { page_title: 'دانشگاه صنعتی آبان' },
       degree: '3',
       title_study: 'مهندسی برق',
       start_date_year: '1393',
