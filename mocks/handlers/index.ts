@@ -6,6 +6,7 @@ import { componentHandlers } from './components';
 import { authHandlers } from './auth';
 import { tilesHandlers } from './tiles';
 import { resumeHandlers } from './resume';
+import { chatHandlers } from './chat';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -18,5 +19,6 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...tilesHandlers,
   ...resumeHandlers,
+  ...chatHandlers,
   ...feedFallbackHandlers,
 ];

@@ -133,3 +133,78 @@ describe('PagedList', () => {
     expect(onChange).toHaveBeenCalled();
   });
 });
+
+describe('PagedList.refreshFirst', () => {
+  // a merge that puts the page's items before the older ones it does not hold
+  const headMerge = (page: Item[], held: readonly Item[]) => {
+    const ids = new Set(page.map((i) => i.id));
+    return { items: [...page, ...held.filter((i) => !ids.has(i.id))], replaced: false };
+  };
+  const ids = (list: PagedList<Item, number>) => list.items.value.map((i) => i.id);
+
+  it('waits for the page under way, then asks for the first page and folds it in without moving the cursor', async () => {
+    const { list, calls } = makeList();
+    const first = list.loadMore();
+    calls[0].d.resolve(items(10, 9, 8));
+    await first;
+    const older = list.loadMore();
+    const refresh = list.refreshFirst(headMerge);
+    // nothing overlaps: the refresh is not on the wire while the older page is
+    expect(calls).toHaveLength(2);
+    calls[1].d.resolve(items(7, 6));
+    await older;
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2].cursor).toBe(0);
+    calls[2].d.resolve(items(12, 11, 10));
+    expect(await refresh).toBe('loaded');
+    expect(ids(list)).toEqual([12, 11, 10, 9, 8, 7, 6]);
+    expect(list.cursor).toBe(6);
+  });
+
+  it('calls made while a refresh waits share it; a page asked for meanwhile joins it', async () => {
+    const { list, calls } = makeList();
+    const first = list.loadMore();
+    const a = list.refreshFirst(headMerge);
+    const b = list.refreshFirst(headMerge);
+    expect(b).toBe(a);
+    expect(list.loadMore()).toBe(a);
+    calls[0].d.resolve(items(5));
+    await first;
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].d.resolve(items(6, 5));
+    await a;
+    expect(calls).toHaveLength(2);
+    expect(ids(list)).toEqual([6, 5]);
+  });
+
+  it('a replacing merge moves the cursor to the merged list; a failure changes nothing', async () => {
+    const { list, calls, onError } = makeList();
+    const first = list.loadMore();
+    calls[0].d.resolve(items(3, 2));
+    await first;
+    const failing = list.refreshFirst(headMerge);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].d.reject(new Error('offline'));
+    expect(await failing).toBe('failed');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(ids(list)).toEqual([3, 2]);
+    expect(list.canLoadMore).toBe(true);
+
+    const replacing = list.refreshFirst((page) => ({ items: page, replaced: true }));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    calls[2].d.resolve(items(40, 39));
+    await replacing;
+    expect(ids(list)).toEqual([40, 39]);
+    expect(list.cursor).toBe(39);
+  });
+
+  it('a reset drops a refresh that waits or runs', async () => {
+    const { list, calls } = makeList();
+    const r = list.refreshFirst(headMerge);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    list.reset();
+    calls[0].d.resolve(items(9));
+    expect(await r).toBe('superseded');
+    expect(list.items.length).toBe(0);
+  });
+});

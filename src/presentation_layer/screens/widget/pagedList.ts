@@ -52,6 +52,8 @@ export class PagedList<T, C> {
   private readonly opts: PagedListOptions<T, C>;
   private generation = 0;
   private inFlight: Promise<PageOutcome> | null = null;
+  /** a refresh that waits for the request before it */
+  private waitingRefresh: Promise<PageOutcome> | null = null;
   private abort: AbortController | null = null;
 
   constructor(opts: PagedListOptions<T, C>) {
@@ -120,10 +122,56 @@ export class PagedList<T, C> {
     this.abort?.abort();
     this.abort = null;
     this.inFlight = null;
+    this.waitingRefresh = null;
     this.cursor = cursor;
     this.failed = false;
     if (clear) this.items.clear();
     this.changed();
+  }
+
+  /**
+   * Asks for the first page again and folds it into the list as it stands, without emptying it
+   * (new messages at the head of a conversation while older pages stay loaded). `merge` gives the
+   * list that results and whether it replaced the old one; only then does the cursor follow the
+   * page. The request waits for the one under way, so two never overlap; calls made while a refresh
+   * is still waiting share it, and it sees what they would have. A `reset()` drops it. A failure
+   * leaves the list, the cursor and the loading state as they were.
+   */
+  refreshFirst(merge: (page: T[], items: readonly T[]) => { items: T[]; replaced: boolean }): Promise<PageOutcome> {
+    if (this.waitingRefresh) return this.waitingRefresh;
+    const gen = this.generation;
+    const before = this.inFlight ?? Promise.resolve<PageOutcome>('loaded');
+    const run = before.then(async (): Promise<PageOutcome> => {
+      if (this.waitingRefresh === tracked) this.waitingRefresh = null;
+      if (gen !== this.generation) return 'superseded';
+      const abort = new AbortController();
+      this.abort = abort;
+      let page: T[] | null | undefined;
+      try {
+        page = await this.opts.fetch(this.opts.initialCursor, abort.signal);
+      } catch (e) {
+        if (gen !== this.generation) return 'superseded';
+        this.opts.onError?.(e);
+        return 'failed';
+      }
+      if (gen !== this.generation) return 'superseded';
+      const merged = merge(page ?? [], this.items.value);
+      if (merged.replaced) this.cursor = this.opts.nextCursor(merged.items, this.opts.initialCursor);
+      this.items.assignAll(merged.items);
+      this.isLoading = false;
+      this.failed = false;
+      this.changed();
+      return 'loaded';
+    });
+    const tracked: Promise<PageOutcome> = run.finally(() => {
+      if (this.inFlight === tracked) {
+        this.inFlight = null;
+        this.abort = null;
+      }
+    });
+    this.inFlight = tracked;
+    this.waitingRefresh = tracked;
+    return tracked;
   }
 
   /** Drops the request under way without starting over (the owner is closing). */
@@ -132,6 +180,7 @@ export class PagedList<T, C> {
     this.abort?.abort();
     this.abort = null;
     this.inFlight = null;
+    this.waitingRefresh = null;
   }
 
   private changed(): void {

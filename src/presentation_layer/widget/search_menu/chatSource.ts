@@ -21,10 +21,10 @@ export interface SearchChatController extends Controller {
   searchUsers(query: string): unknown;
 }
 
-type Finder = () => SearchChatController;
+type Finder = () => SearchChatController | null;
 let finder: Finder | null = null;
 
-/** The chat module tells the header how to find (or create and register) its controller. */
+/** The chat module tells the header how to find (or create and register) its controller; null without a session. */
 export function provideSearchChatController(find: Finder | null): void {
   finder = find;
 }
