@@ -135,7 +135,10 @@ function addressName(name: string): string {
   return encodeURIComponent(clean || 'file');
 }
 
-type Push = (message: { data: Record<string, string>; notification?: { title: string; body: string } }) => void;
+type Push = (message: {
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}) => void;
 
 function pushHook(): Push | null {
   if (typeof window === 'undefined') return null;
@@ -164,7 +167,12 @@ export function otherSideWrites(from: string, to: string, text: string): StoredM
   t.messages.push(m);
   syncUnread();
   pushHook()?.({
-    data: { type: 'message', user_id: from, title: `${person.first_name} ${person.last_name}`.trim(), description: text },
+    data: {
+      type: 'message',
+      user_id: from,
+      title: `${person.first_name} ${person.last_name}`.trim(),
+      description: text,
+    },
     notification: { title: `${person.first_name} ${person.last_name}`.trim() || person.username, body: text },
   });
   return m;
@@ -205,7 +213,8 @@ export const chatHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const offset = whole(body.user_offset) ?? 0;
       const limit = whole(body.user_limit) ?? 8;
-      if (Number.isNaN(offset) || Number.isNaN(limit)) return refuse('user_offset and user_limit must be numbers');
+      if (Number.isNaN(offset) || Number.isNaN(limit))
+        return refuse('user_offset and user_limit must be numbers');
       const rows = inbox(userId)
         .filter((r) => offset === 0 || r.time < offset)
         .slice(0, limit)
@@ -221,7 +230,8 @@ export const chatHandlers: RequestHandler[] = [
       const key = (str(body.search_key) ?? '').trim().toLowerCase();
       const rows = inbox(userId).filter(({ row, messages }) => {
         if (!key) return true;
-        const name = `${String(row.first_name)} ${String(row.last_name)} ${String(row.username)}`.toLowerCase();
+        const name =
+          `${String(row.first_name)} ${String(row.last_name)} ${String(row.username)}`.toLowerCase();
         return name.includes(key) || messages.some((m) => m.text.toLowerCase().includes(key));
       });
       return ok({ data: rows.map((r) => r.row) });
@@ -257,7 +267,8 @@ export const chatHandlers: RequestHandler[] = [
       const t = chatTable();
       const recipient = str(body.recipient_id) ?? '';
       const text = str(body.text) ?? '';
-      const file = body.file instanceof File ? body.file : null;
+      // any file part (the test runtime's File is not the page's)
+      const file = body.file !== undefined && typeof body.file !== 'string' ? body.file : null;
       if (str(body.user_id) !== userId) return refuse('Not authorized');
       if (!/^\d+$/.test(recipient) || recipient === '0' || !chatPerson(recipient))
         return refuse('recipient_id (POST) is missing');

@@ -40,6 +40,11 @@ const PasswordResetScreen = lazy(
 );
 const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
 const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
+const ChatScreen = lazy(() => import('../presentation_layer/screens/chat/ChatScreen'));
+const ChatNavigationPage = lazy(() =>
+  import('../presentation_layer/screens/chat/ChatScreen').then((m) => ({ default: m.NavigationPage })),
+);
+const ConversationScreen = lazy(() => import('../presentation_layer/screens/chat/ConversationScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 /** The sections that are not built yet share this page. */
@@ -79,7 +84,7 @@ function buildListPage(): GetPage[] {
     { name: '/recommended-users', page: PendingScreen, binding: new RecommendedUserControllerBinding() },
     { name: '/most_liked', page: MostLikedScreen, binding: new MostLikedBinding(), transition: 'fade' },
     { name: '/products', page: PendingScreen },
-    { name: '/chat_bottom_nav', page: PendingScreen, binding: new ChatBinding() },
+    { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: new ChatBinding() },
     {
       name: '/',
       page: MainNavigationPage,
@@ -110,10 +115,10 @@ function buildListPage(): GetPage[] {
     { name: '/edit-page', page: PendingScreen, binding: new EditPageControllerBinding() },
     { name: '/share-post', page: PendingScreen, binding: new SharePostBinding(), transition: 'fade' },
     { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },
-    { name: '/chat', page: PendingScreen, props: { type: 'not' }, binding: new ChatBinding() },
+    { name: '/chat', page: ChatScreen, props: { type: 'not' }, binding: new ChatBinding() },
     { name: '/advertise', page: PendingScreen },
     { name: '/auth/login', page: LoginScreen },
-    { name: '/conversation', page: PendingScreen, binding: new ConversationBinding() },
+    { name: '/conversation', page: ConversationScreen, binding: new ConversationBinding() },
     { name: '/auth/pass/reset', page: PasswordResetScreen },
     { name: '/profile/menu', page: PendingScreen },
     { name: '/settingScreen', page: PendingScreen },

@@ -6,6 +6,10 @@
 import type { Binding } from '../../kit/navigation/types';
 import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
+import { findChatController, installChatHooks } from '../screens/chat/chatInstance';
+
+// the search header's badges and push handling reach the chat controllers from the first screen on
+installChatHooks();
 
 export class StartupBinding implements Binding {
   dependencies(): void {
@@ -62,9 +66,10 @@ export class MostLikedBinding implements Binding {
   }
 }
 
+/** The one ChatController of the app (the search header may have put it already). */
 export class ChatBinding implements Binding {
   dependencies(): void {
-    // puts a new ChatController
+    findChatController();
   }
 }
 
@@ -111,7 +116,8 @@ export class SavedPostsBinding implements Binding {
 
 export class ConversationBinding implements Binding {
   dependencies(): void {
-    // puts a new ConversationController
+    // ConversationScreen puts a new ConversationController under this route itself, built from the
+    // route's arguments, so the conversation's code stays out of the first screen's bundle.
   }
 }
 

@@ -86,10 +86,23 @@ export const ChatItems = memo(function ChatItems({ row, index, onOpen }: ChatIte
       data-testid="chat-row"
       data-user-id={row.user_id ?? ''}
       onClick={() => onOpen(row, index)}
-      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', py: '8px', my: '3px', gap: w(2) }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        py: '8px',
+        my: '3px',
+        gap: w(2),
+      }}
     >
       <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-        {ImageUtils.fromNetwork(row.avatar ?? '', { width: size, height: size, isCircle: true, fit: 'cover', alt: name })}
+        {ImageUtils.fromNetwork(row.avatar ?? '', {
+          width: size,
+          height: size,
+          isCircle: true,
+          fit: 'cover',
+          alt: name,
+        })}
         {online && (
           <Box
             role="img"
@@ -191,7 +204,16 @@ function ChatList({ c }: { c: ChatController }) {
   if (c.loading) return <CenteredCircularProgressIndicator />;
   if (rows.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
         <span>{c.loadFailed ? CONNECTION_ERROR_TEXT : NO_CHATS}</span>
         {c.loadFailed && (
           <Button onClick={() => void c.onRefresh()} sx={{ fontFamily: 'inherit' }}>
@@ -241,7 +263,14 @@ export function ChatScreen({ type = 'not' }: ChatScreenProps) {
     >
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, backgroundColor: 'rgba(245, 245, 245, 1)' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1,
+          py: 0.5,
+          backgroundColor: 'rgba(245, 245, 245, 1)',
+        }}
       >
         <IconButton aria-label={chatLabels.back} onClick={() => Nav.back()}>
           <ArrowForwardIcon />

@@ -137,7 +137,9 @@ export class PagedList<T, C> {
    * is still waiting share it, and it sees what they would have. A `reset()` drops it. A failure
    * leaves the list, the cursor and the loading state as they were.
    */
-  refreshFirst(merge: (page: T[], items: readonly T[]) => { items: T[]; replaced: boolean }): Promise<PageOutcome> {
+  refreshFirst(
+    merge: (page: T[], items: readonly T[]) => { items: T[]; replaced: boolean },
+  ): Promise<PageOutcome> {
     if (this.waitingRefresh) return this.waitingRefresh;
     const gen = this.generation;
     const before = this.inFlight ?? Promise.resolve<PageOutcome>('loaded');

@@ -1,0 +1,250 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { api, ok, refuse } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { MentionSug } from '../../../domain_layer/entities';
+import { Get } from '../../../kit/container';
+import { ChatController, chatRowKey, nextChatCursors, FIRST_CHATS } from './ChatController';
+import { findChatController } from './chatInstance';
+import { hold, sent, signedInSession } from './chatTestSupport';
+
+// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) => {
+      snacks.push(typeof r === 'string' ? r : r.message);
+    },
+  };
+});
+
+const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
+const names = (c: ChatController) => c.rows.value.map((r) => r.user_id);
+const row = (o: Partial<MentionSug>) => Object.assign(new MentionSug(), o);
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+});
+
+/** A registered controller whose start-up loads have all answered. */
+async function started(): Promise<ChatController> {
+  const c = findChatController();
+  await vi.waitFor(() => expect(c.loading).toBe(false));
+  await vi.waitFor(() => expect(c.isSearchingUsers).toBe(false));
+  return c;
+}
+
+describe('nextChatCursors', () => {
+  it.each([
+    [
+      'a group row moves the group cursor only',
+      { chat_type: 'group', chat_time: '170' },
+      { user: 5, group: 170, page: 7 },
+    ],
+    [
+      'a user row moves the user cursor',
+      { chat_type: 'user', chat_time: '90' },
+      { user: 90, group: 6, page: 7 },
+    ],
+    ['a row without a kind moves the page cursor', { chat_time: '40' }, { user: 5, group: 6, page: 40 }],
+    ['a row without a time gives 0', { chat_type: 'user' }, { user: 0, group: 6, page: 7 }],
+  ])('%s', (_name, last, expected) => {
+    const page = [row({ chat_type: 'user', chat_time: '999' }), row(last as Partial<MentionSug>)];
+    expect(nextChatCursors(page, { user: 5, group: 6, page: 7 })).toEqual(expected);
+  });
+
+  it('an empty page changes nothing', () => {
+    expect(nextChatCursors([], { user: 5, group: 6, page: 7 })).toEqual({ user: 5, group: 6, page: 7 });
+  });
+});
+
+describe('ChatController', () => {
+  it('starts with the first inbox page, the counters and a first people search', async () => {
+    const c = await started();
+    expect(sent('/get_chats')).toHaveLength(1);
+    expect(sent('/get_chats')[0].body).toMatchObject({
+      data_type: 'users',
+      user_limit: '8',
+      user_offset: '0',
+      group_offset: '0',
+      page_offset: '0',
+    });
+    expect(c.rows.length).toBe(8);
+    expect(names(c)[0]).toBe('2');
+    await vi.waitFor(() => expect(c.countNewMessages.value).toBe('2'));
+    expect(c.newNotificationsCount.value).toBe('3');
+    expect(sent('/main_search')[0].body).toMatchObject({ type: '0', search_key: 'a', user_id: '1' });
+    expect(c.searchUsersResult.length).toBeGreaterThan(0);
+  });
+
+  it('pages on with the time of the last row, and stops at an empty page', async () => {
+    const c = await started();
+    const lastTime = c.rows.at(7)!.chat_time;
+    c.loadData();
+    await vi.waitFor(() => expect(sent('/get_chats')).toHaveLength(2));
+    expect(sent('/get_chats')[1].body.user_offset).toBe(lastTime);
+    await vi.waitFor(() => expect(c.rows.length).toBe(11));
+    expect(new Set(c.rows.value.map(chatRowKey)).size).toBe(11);
+    c.loadData();
+    await vi.waitFor(() => expect(sent('/get_chats')).toHaveLength(3));
+    await vi.waitFor(() => expect(c.hasMore).toBe(false));
+    c.loadData();
+    expect(sent('/get_chats')).toHaveLength(3);
+  });
+
+  it('a row the service sends again is not listed twice', async () => {
+    const rows = [
+      { user_id: '2', chat_type: 'user', chat_time: '50' },
+      { user_id: '3', chat_type: 'user', chat_time: '40' },
+    ];
+    let n = 0;
+    server.use(
+      http.post(api('/get_chats'), () =>
+        ok({ data: n++ === 0 ? rows : [rows[1], { user_id: '4', chat_type: 'user', chat_time: '30' }] }),
+      ),
+    );
+    const c = await started();
+    c.loadData();
+    await vi.waitFor(() => expect(names(c)).toEqual(['2', '3', '4']));
+  });
+
+  it('a search replaces the rows, and an inbox page still on its way never joins them', async () => {
+    const gate = hold('/get_chats');
+    const c = findChatController();
+    await vi.waitFor(() => expect(gate.held).toBe(1));
+    void c.searchUser('مریم');
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    gate.release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(names(c)).toEqual(['3']);
+    expect(c.hasMore).toBe(false);
+    expect(sent('/menu-search')[0].body).toMatchObject({
+      user_id: '1',
+      search_key: 'مریم',
+      type: 'messages',
+    });
+  });
+
+  it('clearing the search loads the inbox once', async () => {
+    const c = await started();
+    await c.searchUser('ممنون');
+    const before = sent('/get_chats').length;
+    await c.clearSearch();
+    expect(sent('/get_chats')).toHaveLength(before + 1);
+    expect(c.rows.length).toBe(8);
+    expect(c.searchText).toBe('');
+  });
+
+  it('a refused page shows the service text and keeps the rows; a refresh starts over at 0', async () => {
+    const c = await started();
+    server.use(http.post(api('/get_chats'), () => refuse('سرویس در دسترس نیست')));
+    c.loadData();
+    await vi.waitFor(() => expect(snacks).toContain('سرویس در دسترس نیست'));
+    expect(c.rows.length).toBe(8);
+    server.resetHandlers();
+    await c.onRefresh();
+    expect(sent('/get_chats').at(-1)!.body).toMatchObject({
+      user_offset: '0',
+      group_offset: '0',
+      page_offset: '0',
+    });
+    expect(c.rows.length).toBe(8);
+    expect(c.cursors).not.toEqual(FIRST_CHATS);
+  });
+
+  describe('counters', () => {
+    it.each([
+      [
+        'texts are taken as they come',
+        { count_new_messages: '0', new_notifications_count: '4' },
+        ['0', '4'],
+        null,
+      ],
+      [
+        'a counter that is not a text is an error',
+        { count_new_messages: 3, new_notifications_count: '4' },
+        ['2', '3'],
+        CONNECTION_ERROR,
+      ],
+    ])('%s', async (_name, answer, [messages, notifications], snack) => {
+      const c = await started();
+      await vi.waitFor(() => expect(c.countNewMessages.value).toBe('2'));
+      server.use(http.post(api('/get-general-data'), () => ok(answer)));
+      await c.getnotifCount();
+      expect(c.countNewMessages.value).toBe(messages);
+      expect(c.newNotificationsCount.value).toBe(notifications);
+      if (snack) expect(snacks).toContain(snack);
+      else expect(snacks).toEqual([]);
+    });
+
+    it('an older counter answer that arrives last is dropped', async () => {
+      const c = await started();
+      await vi.waitFor(() => expect(c.countNewMessages.value).toBe('2'));
+      // answered in the order the requests get through the gate
+      const answers = [
+        { count_new_messages: '1', new_notifications_count: '1' },
+        { count_new_messages: '9', new_notifications_count: '9' },
+      ];
+      server.use(http.post(api('/get-general-data'), () => ok(answers.shift()!)));
+      const gate = hold('/get-general-data');
+      const older = c.getnotifCount();
+      const newer = c.getnotifCount();
+      await vi.waitFor(() => expect(gate.held).toBe(2));
+      gate.release(1);
+      await newer;
+      gate.release(0);
+      await older;
+      expect(c.countNewMessages.value).toBe('1');
+      expect(c.newNotificationsCount.value).toBe('1');
+    });
+  });
+
+  describe('people search', () => {
+    it('the answer of an older search never replaces a newer one', async () => {
+      const c = await started();
+      const gate = hold('/main_search');
+      const a = c.searchUsers('ع');
+      const ab = c.searchUsers('علی');
+      await vi.waitFor(() => expect(gate.held).toBe(2));
+      gate.release(1);
+      await ab;
+      expect(c.searchUsersResult.map((u) => u.user_id)).toEqual(['2']);
+      gate.release(0);
+      await a;
+      expect(c.searchUsersResult.map((u) => u.user_id)).toEqual(['2']);
+      expect(c.isSearchingUsers).toBe(false);
+    });
+
+    it('a failed search ends the spinner and keeps the last result', async () => {
+      const c = await started();
+      const before = c.searchUsersResult;
+      server.use(
+        http.post(api('/main_search'), () =>
+          HttpResponse.json({ api_status: 400, errors: { error_text: 'x' } }),
+        ),
+      );
+      await c.searchUsers('z');
+      expect(c.isSearchingUsers).toBe(false);
+      expect(c.searchUsersResult).toBe(before);
+    });
+  });
+
+  it('is one process-wide instance: no route closes it, sign-out does', async () => {
+    const c = await started();
+    expect(findChatController()).toBe(c);
+    expect(Get.ownerOf(ChatController)).toBeNull();
+    Get.reset();
+    expect(c.isClosed).toBe(true);
+    expect(findChatController()).not.toBe(c);
+  });
+});
