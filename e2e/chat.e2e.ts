@@ -1,16 +1,182 @@
+import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+
+interface StandInChat {
+  __standIn: {
+    db: { requests: { path: string; body: Record<string, string> }[] };
+    chat: {
+      table(): { refuseSends: number; replyDelayMs: number | null };
+      write(from: string, text: string): unknown;
+    };
+  };
+}
+
+const INPUT = 'اینجا بنویس...';
+
+/** Opens the inbox from the search header's chats icon. */
+async function openInbox(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^گفتگوها/ }).click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-row').first()).toBeVisible();
+}
+
+async function openConversationWith(page: Page, name: string): Promise<void> {
+  await page.getByTestId('chat-row').filter({ hasText: name }).click();
+  await expect(page.getByTestId('conversation-name')).toHaveText(name);
+  await expect(page.getByTestId('sent-message').first()).toBeVisible();
+}
+
+/** Runs `fn` in the page on the stand-in's test hooks. */
+async function standIn<T>(page: Page, fn: (s: StandInChat['__standIn']) => T): Promise<T> {
+  return (await page.evaluate(`(${fn.toString()})(window.__standIn)`)) as T;
+}
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
 });
 
-test('smoke', async ({ page }) => {
+test('the search header shows the unread counts and its people search finds people by name', async ({
+  page,
+}) => {
   await page.goto('/');
-  await page.getByRole('button', { name: /گفتگوها/ }).click();
-  await expect(page.getByTestId('chat-row').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/chat-inbox.png' });
-  await page.getByTestId('chat-row').first().click();
-  await expect(page.getByTestId('conversation-name')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'test-results/chat-conv.png' });
+  // the stand-in's demo account has two unread messages and three new notifications
+  await expect(page.getByRole('button', { name: 'گفتگوها (2)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اعلان ها (3)' })).toBeVisible();
+  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  // users are listed before anything is typed
+  await expect(page.getByText('علی رضایی')).toBeVisible();
+  await page.getByRole('searchbox', { name: 'جستجو' }).fill('نگار');
+  await expect(page.getByText('نگار صادقی')).toBeVisible();
+  await expect(page.getByText('علی رضایی')).toHaveCount(0);
+  const keys = await standIn(page, (s) =>
+    s.db.requests.filter((r) => r.path.endsWith('/main_search')).map((r) => r.body.search_key),
+  );
+  expect(keys[0]).toBe('a');
+  expect(keys.at(-1)).toBe('نگار');
+});
+
+test('a text and a PDF are sent with progress and both show; the other side answers by push', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  const list = page.getByTestId('message-list');
+
+  await page.getByRole('textbox', { name: INPUT }).fill('سلام علی، جزوه را می‌فرستم');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByRole('textbox', { name: INPUT })).toHaveValue('');
+  await expect(list.getByText('سلام علی، جزوه را می‌فرستم')).toBeVisible();
+
+  // a PDF of a few megabytes, with a caption
+  const pdf = Buffer.concat([
+    Buffer.from('%PDF-1.4\n'),
+    Buffer.alloc(3 * 1024 * 1024, 32),
+    Buffer.from('\n%%EOF\n'),
+  ]);
+  await page
+    .getByTestId('attach-input')
+    .setInputFiles({ name: 'جزوه-فصل-۲.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(page.getByTestId('attachment-preview')).toContainText('جزوه-فصل-۲.pdf');
+  await page.getByRole('textbox', { name: INPUT }).fill('فصل دوم');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByRole('progressbar', { name: /در حال ارسال/ })).toBeVisible();
+  await expect(page.getByTestId('attachment-preview')).toHaveCount(0);
+  const sentPdf = page.getByTestId('sent-message').filter({ hasText: 'جزوه-فصل-۲.pdf' });
+  await expect(sentPdf).toBeVisible();
+  await expect(sentPdf.getByTestId('caption')).toHaveText('فصل دوم');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const form = await standIn(page, (s) =>
+    s.db.requests.filter((r) => r.path.endsWith('/send-message')).map((r) => r.body),
+  );
+  expect(form).toEqual([
+    { text: 'سلام علی، جزوه را می‌فرستم', user_id: '1', recipient_id: '2', page_id: '' },
+    { text: 'فصل دوم', user_id: '1', recipient_id: '2', page_id: '', file: '[file جزوه-فصل-۲.pdf]' },
+  ]);
+
+  // a few seconds later the other side answers; it arrives by push, without a reload
+  await expect(page.getByTestId('received-message').filter({ hasText: 'پیامت رسید، ممنون!' })).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
+test('a refused send keeps the text and says why', async ({ page }) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  await standIn(page, (s) => {
+    s.chat.table().refuseSends = 1;
+  });
+  await page.getByRole('textbox', { name: INPUT }).fill('متنی که نباید گم شود');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByText('ارسال پیام ممکن نشد، دوباره تلاش کنید')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: INPUT })).toHaveValue('متنی که نباید گم شود');
+  // the next try goes through (once the message has gone from over the input; a pointer resting on it
+  // keeps it)
+  await page.mouse.move(10, 10);
+  await expect(page.getByText('ارسال پیام ممکن نشد، دوباره تلاش کنید')).toBeHidden({ timeout: 8000 });
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByRole('textbox', { name: INPUT })).toHaveValue('');
+  await expect(page.getByTestId('message-list').getByText('متنی که نباید گم شود')).toBeVisible();
+});
+
+test('scrolled up, a message from the other side arrives by push and offers "پیام جدید"', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  await standIn(page, (s) => {
+    s.chat.table().replyDelayMs = null;
+  });
+  const list = page.getByTestId('message-list');
+  // up to the oldest messages: older pages arrive on top and the place is kept
+  for (let i = 0; i < 20; i++) {
+    await list.evaluate((el) => el.scrollBy(0, -600));
+    await page.waitForTimeout(50);
+  }
+  await expect(page.getByText('پیام جدید')).toHaveCount(0);
+  await standIn(page, (s) => s.chat.write('2', 'یک پیام تازه از علی'));
+  const button = page.getByRole('button', { name: 'پیام جدید' });
+  await expect(button).toBeVisible();
+  await button.click();
+  await expect(page.getByTestId('received-message').filter({ hasText: 'یک پیام تازه از علی' })).toBeVisible();
+  await expect(button).toHaveCount(0);
+  const pages = await standIn(page, (s) =>
+    s.db.requests.filter((r) => r.path.endsWith('/get_user_messages')).map((r) => r.body.before_message_id),
+  );
+  // the first page, older pages while scrolling up, and the newest page again for the push
+  expect(pages[0]).toBe('0');
+  expect(pages.filter((p) => p !== '0').length).toBeGreaterThan(0);
+  expect(pages.at(-1)).toBe('0');
+});
+
+test('a message is deleted, and stays deleted when the conversation is opened again', async ({ page }) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  const last = page.getByTestId('sent-message').last();
+  const id = await last.getAttribute('data-message-id');
+  await last.locator('xpath=..').getByRole('button', { name: 'حذف پیام' }).click();
+  await expect(page.locator(`[data-message-id="${id}"]`)).toHaveCount(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await openConversationWith(page, 'علی رضایی');
+  await expect(page.locator(`[data-message-id="${id}"]`)).toHaveCount(0);
+});
+
+test('a tapped message notification opens its conversation with the sender fetched', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^گفتگوها/ })).toBeVisible();
+  await standIn(page, (s) => s.chat.write('3', 'سلام از مریم'));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __standIn: { notifications(): unknown[] } }).__standIn.notifications()
+            .length,
+      ),
+    )
+    .toBe(1);
+  await page.evaluate(() =>
+    (window as unknown as { __standIn: { tapNotification(): boolean } }).__standIn.tapNotification(),
+  );
+  await expect(page.getByTestId('conversation-name')).toHaveText('مریم کریمی');
+  await expect(page.getByTestId('received-message').filter({ hasText: 'سلام از مریم' })).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // conversation's pages ("/get_user_messages"), the multipart send ("/send-message"), the deletes,
 // and the files of messages. When someone writes to a person, that person answers a few seconds
 // later and the answer arrives as a push message, as the service's would.
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { db, newId, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import {
@@ -40,19 +40,23 @@ export interface ChatTable {
   replyDelayMs: number | null;
   /** which scripted reply comes next */
   nextReply: number;
+  /** how long a send with a file takes to be answered, in ms */
+  fileDelayMs: number;
 }
 
 /** Larger uploads, kept for this page's life only (too big for the saved state). */
 const bigFiles = new Map<string, Blob>();
 
 function seed(): ChatTable {
+  const browser = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   return {
     messages: seedMessages(),
     files: new Map(),
     refuseSends: 0,
     // in the browser the other side answers; in unit tests nobody does unless a test asks
-    replyDelayMs: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? 3000 : null,
+    replyDelayMs: browser ? 3000 : null,
     nextReply: 0,
+    fileDelayMs: browser ? 700 : 0,
   };
 }
 
@@ -279,6 +283,8 @@ export const chatHandlers: RequestHandler[] = [
         t.refuseSends--;
         return refuse('ارسال پیام ممکن نشد، دوباره تلاش کنید');
       }
+      // a file takes a moment on a real connection; the sender's progress shows meanwhile
+      if (file && t.fileDelayMs > 0) await delay(t.fileDelayMs);
       const id = newId();
       let media = '';
       let mediaFileName = '';

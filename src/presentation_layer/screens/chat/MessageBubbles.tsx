@@ -84,9 +84,9 @@ interface BubbleProps {
 function Ticks({ seen }: { seen: boolean }) {
   const style = { fontSize: 14, color: 'rgba(224, 224, 224, 1)' };
   return seen ? (
-    <DoneAllIcon aria-label={bubbleLabels.seen} role="img" sx={style} />
+    <DoneAllIcon titleAccess={bubbleLabels.seen} sx={style} />
   ) : (
-    <DoneIcon aria-label={bubbleLabels.sent} role="img" sx={style} />
+    <DoneIcon titleAccess={bubbleLabels.sent} sx={style} />
   );
 }
 

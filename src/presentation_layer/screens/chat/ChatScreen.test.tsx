@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { MentionSug } from '../../../domain_layer/entities';
+import { ChatBinding } from '../../bindings';
+import { ChatScreen, CHAT_SEARCH_HINT, chatLabels, chatRowName, conversationArguments } from './ChatScreen';
+import { sent, signedInSession } from './chatTestSupport';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const row = (o: Partial<MentionSug>) => Object.assign(new MentionSug(), o);
+let opened: unknown[];
+
+function Inbox() {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 80 }}>
+      <ChatScreen type="users" />
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+function Conversation() {
+  opened.push(Nav.current?.arguments);
+  return <main>conversation</main>;
+}
+
+function mount() {
+  render(
+    <AppNavigator
+      pages={[
+        { name: '/chat', page: Inbox, binding: new ChatBinding() },
+        { name: '/conversation', page: Conversation },
+      ]}
+      initialRoute="/chat"
+    />,
+  );
+}
+
+beforeEach(() => {
+  signedInSession();
+  opened = [];
+});
+afterEach(() => {
+  cleanup();
+  act(() => Nav.reset());
+});
+
+describe('chatRowName and conversationArguments', () => {
+  it.each([
+    ['the group name comes first', { group_name: 'گروه', page_title: 'صفحه', first_name: 'علی' }, 'گروه'],
+    ['then the page title', { page_title: 'صفحه', first_name: 'علی' }, 'صفحه'],
+    ['then the names', { first_name: 'علی', last_name: 'رضایی', username: 'ali' }, 'علی رضایی'],
+    [
+      'the user name when both names are empty',
+      { first_name: '', last_name: '', username: 'student_2024' },
+      'student_2024',
+    ],
+  ])('%s', (_n, r, name) => {
+    expect(chatRowName(row(r))).toBe(name);
+  });
+
+  it.each([
+    ['0', null],
+    ['', null],
+    [null, null],
+    ['31', '31'],
+  ])('page id %s is passed as %s; the index as text', (pageId, expected) => {
+    const r = row({ user_id: '2', first_name: 'علی', last_name: 'رضایی', avatar: 'a.svg', page_id: pageId });
+    expect(conversationArguments(r, 4)).toEqual({
+      recipientId: '2',
+      recipientName: 'علی رضایی',
+      avatarpath: 'a.svg',
+      index: '4',
+      hasConversation: 'true',
+      model: r,
+      pageId: expected,
+    });
+  });
+});
+
+describe('ChatScreen', () => {
+  it('lists the conversations with their unread dots, and a row opens its conversation', async () => {
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
+    const first = screen.getAllByTestId('chat-row')[0];
+    expect(first).toHaveTextContent('علی رضایی');
+    expect(first).toHaveTextContent('۱۴:');
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
+    fireEvent.click(screen.getAllByTestId('chat-row')[1]);
+    await waitFor(() => expect(opened.length).toBeGreaterThan(0));
+    expect(opened[0]).toMatchObject({
+      recipientId: '3',
+      recipientName: 'مریم کریمی',
+      index: '1',
+      hasConversation: 'true',
+    });
+  });
+
+  it('every letter typed searches; the matches replace the rows, and clearing brings the inbox back with one load', async () => {
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
+    const field = screen.getByRole('textbox', { name: CHAT_SEARCH_HINT });
+    fireEvent.change(field, { target: { value: 'م' } });
+    fireEvent.change(field, { target: { value: 'مریم' } });
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(1));
+    expect(sent('/menu-search').map((r) => r.body.search_key)).toEqual(['م', 'مریم']);
+    const loads = sent('/get_chats').length;
+    fireEvent.click(screen.getByRole('button', { name: chatLabels.clear }));
+    expect(field).toHaveValue('');
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
+    expect(sent('/get_chats')).toHaveLength(loads + 1);
+  });
+});
