@@ -47,9 +47,10 @@ export function CardHeader({ title, children }: { title: string; children?: Reac
         sx={{
           position: 'absolute',
           top: -10,
-          insetInlineStart: '50%',
-          transform: 'translateX(50%)',
-          m: 0,
+          insetInline: 0,
+          mx: 'auto',
+          width: 'fit-content',
+          my: 0,
           px: 2,
           py: 0.5,
           borderRadius: '16px',
