@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { sent, signedInSession } from '../feed/testSupport';
+import { ResumeScreen } from './ResumeScreen';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+function Home() {
+  return <p>خانه</p>;
+}
+
+function mount() {
+  render(
+    <AppNavigator
+      pages={[
+        { name: '/', page: Home },
+        { name: '/elearning/watch/:movieId', page: Home },
+        { name: '/:username/resume', page: ResumeScreen },
+      ]}
+      initialRoute="/"
+    />,
+  );
+}
+
+const lookups = () =>
+  sent('/drop-down-filter', (r) => r.body.type === 'getuserid').map((r) => r.body.username);
+
+beforeEach(() => signedInSession());
+afterEach(() => act(() => Nav.reset()));
+
+describe('resume route', () => {
+  it.each([
+    ['a user name in the address', '/ali_rezaei/resume', undefined, 'visited-resume', ['ali_rezaei']],
+    ["the signed-in user's own name", '/sara_ahmadi/resume', undefined, 'own-resume', ['sara_ahmadi']],
+    [
+      'an id handed over by the opener',
+      '/whoever/resume',
+      { uniqueId: '2', isUnique: true },
+      'visited-resume',
+      [],
+    ],
+    ['the own profile handed over', '/whoever/resume', { isUnique: false }, 'own-resume', []],
+  ])('shows the resume of %s', async (_name, address, args, view, asked) => {
+    mount();
+    await act(() => Nav.toNamed(address, { arguments: args }) && undefined);
+    expect(await screen.findByTestId(view, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(lookups()).toEqual(asked);
+  });
+
+  it('says so when the name belongs to nobody', async () => {
+    mount();
+    await act(() => Nav.toNamed('/no_such_user/resume') && undefined);
+    expect(await screen.findByRole('alert')).toHaveTextContent('کاربر پیدا نشد');
+    expect(sent('/resume')).toEqual([]);
+  });
+
+  it("the owner's courses card leads to the learning centre; a course opens its video screen", async () => {
+    mount();
+    await act(() => Nav.toNamed('/sara_ahmadi/resume') && undefined);
+    const courses = await screen.findByRole('region', { name: 'آموزش های دیده شده' }, { timeout: 5000 });
+    const tiles = within(courses).getAllByTestId('course-entry');
+    expect(tiles).toHaveLength(2);
+    expect(tiles[0]).toHaveTextContent('۲۷ min');
+    fireEvent.click(within(tiles[0]).getByRole('button'));
+    expect(Nav.current?.name).toBe('/elearning/watch/7001');
+    expect(Nav.current?.arguments).toEqual({ movieId: '7001', genre: 'free' });
+    act(() => void Nav.back());
+    fireEvent.click(
+      within(await screen.findByRole('region', { name: 'آموزش های دیده شده' })).getByRole('button', {
+        name: 'اضافه کردن',
+      }),
+    );
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
+    expect(Nav.current?.arguments).toEqual({ currentIndex: 3 });
+  });
+});
