@@ -28,6 +28,13 @@ function mount() {
   );
 }
 
+/** Opens a route without waiting for it to be left again. */
+function open(name: string, opts?: { arguments?: unknown }) {
+  act(() => {
+    void Nav.toNamed(name, opts);
+  });
+}
+
 const lookups = () =>
   sent('/drop-down-filter', (r) => r.body.type === 'getuserid').map((r) => r.body.username);
 
@@ -48,21 +55,21 @@ describe('resume route', () => {
     ['the own profile handed over', '/whoever/resume', { isUnique: false }, 'own-resume', []],
   ])('shows the resume of %s', async (_name, address, args, view, asked) => {
     mount();
-    await act(() => Nav.toNamed(address, { arguments: args }) && undefined);
+    open(address, { arguments: args });
     expect(await screen.findByTestId(view, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(lookups()).toEqual(asked);
   });
 
   it('says so when the name belongs to nobody', async () => {
     mount();
-    await act(() => Nav.toNamed('/no_such_user/resume') && undefined);
+    open('/no_such_user/resume');
     expect(await screen.findByRole('alert')).toHaveTextContent('کاربر پیدا نشد');
     expect(sent('/resume')).toEqual([]);
   });
 
   it("the owner's courses card leads to the learning centre; a course opens its video screen", async () => {
     mount();
-    await act(() => Nav.toNamed('/sara_ahmadi/resume') && undefined);
+    open('/sara_ahmadi/resume');
     const courses = await screen.findByRole('region', { name: 'آموزش های دیده شده' }, { timeout: 5000 });
     const tiles = within(courses).getAllByTestId('course-entry');
     expect(tiles).toHaveLength(2);
