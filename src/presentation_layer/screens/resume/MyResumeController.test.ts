@@ -122,6 +122,18 @@ describe('loading', () => {
     expect(c.resumeLoading).toBe(false);
   });
 
+  it('a form half filled stays open through a reload of the same resume, and closes for another user', async () => {
+    const c = controller();
+    await c.onRefresh(null);
+    await c.toggleForm(c.certificateForm);
+    c.certificateForm.title.text = 'نیمه‌کاره';
+    await c.onRefresh('1');
+    expect(c.certificateForm.open.value).toBe(true);
+    expect(c.certificateForm.title.text).toBe('نیمه‌کاره');
+    await c.onRefresh('2');
+    expect(c.certificateForm.open.value).toBe(false);
+  });
+
   it('a failed section is told once, left empty and marked, and the sequence goes on', async () => {
     resumeTable().failing.push('certificate', 'aboutme');
     const c = controller();

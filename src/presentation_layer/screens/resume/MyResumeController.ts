@@ -194,7 +194,10 @@ export class MyResumeController extends Controller {
    */
   onRefresh(userId?: string | number | null): Promise<void> {
     this.generation++;
-    this.uniqueId = normaliseUserId(userId);
+    const next = normaliseUserId(userId);
+    // a form half filled for this resume stays open through a reload of the same one
+    if (next !== this.uniqueId) for (const form of this.forms) form.open.value = false;
+    this.uniqueId = next;
     this.resumeLoading = true;
     this.aboutText = null;
     this.articles = null;
@@ -207,7 +210,6 @@ export class MyResumeController extends Controller {
     this.favorites = null;
     this.failedLoads.clear();
     for (const s of SECTION_IDS) this.loading.set(s, true);
-    for (const form of this.forms) form.open.value = false;
     this.update();
     const gen = this.generation;
     return this.asyncMethod().then(() => {
