@@ -7,6 +7,7 @@ import { authHandlers } from './auth';
 import { tilesHandlers } from './tiles';
 import { resumeHandlers } from './resume';
 import { chatHandlers } from './chat';
+import { settingsHandlers } from './settings';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -20,5 +21,6 @@ export const handlers: RequestHandler[] = [
   ...tilesHandlers,
   ...resumeHandlers,
   ...chatHandlers,
+  ...settingsHandlers,
   ...feedFallbackHandlers,
 ];
