@@ -137,6 +137,7 @@ const SETTING_FIELDS = [
   'e_liked_page',
   'e_visited',
   's_job',
+  'e_sentme_msg',
   'action',
 ];
 

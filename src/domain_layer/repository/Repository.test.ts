@@ -623,6 +623,19 @@ const cases: Case[] = [
     'write',
   ],
   [
+    'setting: the e-mail switches send their ninth as e_sentme_msg',
+    (r) => r.setting('update', { e_liked: 1, e_sentme_msg: 0, action: 'update_email_settings' }),
+    '/update-user-data',
+    [
+      ['user_id', 7],
+      ['type', 'update'],
+      ['e_liked', 1],
+      ['e_sentme_msg', 0],
+      ['action', 'update_email_settings'],
+    ],
+    'write',
+  ],
+  [
     'setting: fetch',
     (r) => r.setting('fetch'),
     '/update-user-data',

@@ -121,6 +121,7 @@ export type SettingOptions = Named<
   | 'instagram'
   | 'linkedin'
   | 's_job'
+  | 'e_sentme_msg'
   | 'twitter'
   | 'vk'
   | 'youtube'
@@ -492,6 +493,7 @@ export class Repository {
       e_liked_page: o.e_liked_page,
       e_visited: o.e_visited,
       s_job: o.s_job,
+      e_sentme_msg: o.e_sentme_msg,
       action: o.action,
     });
   }

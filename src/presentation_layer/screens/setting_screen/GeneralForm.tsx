@@ -1,0 +1,236 @@
+// Page 0 of the settings screen: the profile form. Its values live in a model the screen owns, so
+// they survive switching to another page and back; the profile is loaded once per visit.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { Rx, useRx, useSubject } from '../../../kit/rx';
+import { h, w } from '../../../extensions/SizerExt';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { Data } from '../../../domain_layer/entities';
+import { debugPrint } from '../../../utils/debug';
+import { fa } from '../../../utils/NumberUtility';
+import { Utils } from '../../../utils/Utils';
+import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
+import { TextEditingController, useControllerText } from '../../widget/form/TextEditingController';
+import { AppColors } from '../../themes/AppColors';
+import { SettingBloc } from './SettingBloc';
+import { SettingTexts as T } from './settingTexts';
+import { cardSx, itemStartsWithI, SaveButton, SettingField, WaitingBox } from './settingWidgets';
+import { JalaliDateDialog } from './JalaliDateDialog';
+
+export type Gender = 'male' | 'female';
+
+export const genderLabel = (g: Gender | null): string => (g === 'female' ? T.female : g === 'male' ? T.male : '');
+
+/** Stored texts mark line breaks with "<br>"; the field shows them as breaks and sends them so. */
+export const withBreaks = (text: string | null | undefined): string => (text ?? '').replace(/<br\s*\/?>/gi, '\n');
+
+/** The form's values and the two lists behind it. */
+export class GeneralFormModel {
+  readonly bloc: SettingBloc;
+  readonly username = new TextEditingController();
+  readonly firstName = new TextEditingController();
+  readonly lastName = new TextEditingController();
+  readonly about = new TextEditingController();
+  readonly bio = new TextEditingController();
+  readonly email = new TextEditingController();
+  readonly phoneNumber = new TextEditingController();
+  /** set by the profile; null when the profile has none and the user has not chosen */
+  readonly gender = new Rx<Gender | null>(null);
+  /** the Jalali birth date as "yyyy-mm-dd" (or as the service stored it); null when unknown */
+  readonly birthDate = new Rx<string | null>(null);
+  /** the city chosen during this visit; the stored city is shown but not sent again */
+  readonly cityId = new Rx<string | null>(null);
+  readonly cityName = new Rx<string | null>(null);
+  /** city id -> name, in the order the service listed them */
+  readonly cities = new Rx<Map<string, string>>(new Map());
+  private started = false;
+
+  constructor(
+    bloc = new SettingBloc(),
+    private readonly repository: Repository = Repository.getInstance(),
+  ) {
+    this.bloc = bloc;
+  }
+
+  /** Starts the loads once; a second call (a remount) does nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadCities();
+    void this.loadProfile();
+  }
+
+  async loadProfile(): Promise<void> {
+    const p = await this.bloc.getUserData();
+    if (p) this.fill(p);
+  }
+
+  private async loadCities(): Promise<void> {
+    try {
+      const list = await this.repository.dropDownCityFilter();
+      const map = new Map<string, string>();
+      for (const c of list.data ?? []) if (c.id != null && c.city_name != null) map.set(c.id, c.city_name);
+      this.cities.value = map;
+    } catch (e) {
+      debugPrint('cities not loaded', e);
+    }
+  }
+
+  fill(p: Data): void {
+    this.gender.value = p.gender === 'female' || p.gender === 'male' ? p.gender : null;
+    this.username.text = withBreaks(p.username);
+    this.firstName.text = withBreaks(p.first_name);
+    this.lastName.text = withBreaks(p.last_name);
+    this.about.text = withBreaks(p.about);
+    this.bio.text = withBreaks(p.bio);
+    this.email.text = withBreaks(p.email);
+    this.phoneNumber.text = p.phone_number ?? '';
+    this.cityName.value = p.city ? (this.cities.value.get(p.city) ?? null) : null;
+    if (p.date_persian) this.birthDate.value = p.date_persian;
+  }
+
+  chooseCity(name: string | null): void {
+    this.cityName.value = name;
+    let id = '';
+    for (const [k, v] of this.cities.value) {
+      if (v === name) {
+        id = k;
+        break;
+      }
+    }
+    this.cityId.value = id;
+  }
+
+  save(): Promise<unknown> {
+    const birth = this.birthDate.value;
+    return this.bloc.updateUserData('general-setting', {
+      username: this.username.text,
+      first_name: this.firstName.text,
+      last_name: this.lastName.text,
+      email: this.email.text,
+      about: this.about.text,
+      bio: this.bio.text,
+      city: this.cityId.value,
+      gender: this.gender.value,
+      date_persian: birth ? birth.replace(/-/g, '/') : null,
+    });
+  }
+
+  dispose(): void {
+    for (const c of [this.username, this.firstName, this.lastName, this.about, this.bio, this.email, this.phoneNumber])
+      c.dispose();
+  }
+}
+
+function Field({ c, label, multiline, type }: { c: TextEditingController; label: string; multiline?: boolean; type?: 'email' | 'tel' }) {
+  const text = useControllerText(c);
+  return <SettingField label={label} value={text} multiline={multiline} type={type} onChange={(t) => (c.text = t)} />;
+}
+
+const boxSx = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  p: '8px 12px',
+  backgroundColor: AppColors.background,
+  borderBottom: '1px solid rgba(0,0,0,0.42)',
+  borderRadius: '5px 5px 0 0',
+  minHeight: 56,
+} as const;
+
+export function GeneralForm({ model }: { model: GeneralFormModel }) {
+  const waiting = useSubject(model.bloc.waitingSubject);
+  const gender = useRx(model.gender);
+  const birthDate = useRx(model.birthDate);
+  const cityName = useRx(model.cityName);
+  const cities = useRx(model.cities);
+  const [genderAnchor, setGenderAnchor] = useState<HTMLElement | null>(null);
+  const [picking, setPicking] = useState(false);
+  useEffect(() => model.start(), [model]);
+
+  if (waiting) return <WaitingBox />;
+  if (!model.bloc.profile) return <Box sx={{ mt: h(10), textAlign: 'center' }}>{T.noData}</Box>;
+  const row = { display: 'flex', gap: '8px', mb: '12px' } as const;
+  return (
+    <Box data-testid="general-form" sx={{ ...cardSx, p: '12px', m: '10px' }}>
+      <Box sx={row}>
+        <Field c={model.username} label={T.username} />
+      </Box>
+      <Box sx={row}>
+        <Field c={model.firstName} label={T.firstName} />
+        <Field c={model.lastName} label={T.lastName} />
+      </Box>
+      <Box sx={row}>
+        <Field c={model.about} label={T.about} multiline />
+      </Box>
+      <Box sx={row}>
+        <Field c={model.bio} label={T.bio} multiline />
+      </Box>
+      <Box sx={row}>
+        <Field c={model.email} label={T.email} type="email" />
+      </Box>
+      <Box sx={row}>
+        <ButtonBase aria-label={T.birthDate} onClick={() => setPicking(true)} sx={boxSx}>
+          <Box component="span" sx={{ fontSize: 12, color: AppColors.primary }}>
+            {T.birthDate}
+          </Box>
+          <Box component="span">{birthDate ? fa(birthDate) : ''}</Box>
+        </ButtonBase>
+        <Field c={model.phoneNumber} label={T.phone} type="tel" />
+      </Box>
+      <Box sx={row}>
+        <ButtonBase aria-label={T.gender} aria-haspopup="menu" onClick={(e) => setGenderAnchor(e.currentTarget)} sx={boxSx}>
+          <Box component="span" sx={{ fontSize: 12, color: AppColors.primary }}>
+            {T.gender}
+          </Box>
+          <Box component="span">{genderLabel(gender)}</Box>
+        </ButtonBase>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <DropdownSearch<string>
+            items={[...cities.values()]}
+            selectedItem={cityName}
+            showSearchBox
+            popupItemDisabled={itemStartsWithI}
+            ariaLabel={T.city}
+            onChanged={(name) => model.chooseCity(name)}
+          />
+        </Box>
+      </Box>
+      <Menu anchorEl={genderAnchor} open={genderAnchor !== null} onClose={() => setGenderAnchor(null)}>
+        {([T.female, T.male] as const).map((label) => (
+          <MenuItem
+            key={label}
+            sx={{ height: 48, gap: w(3) }}
+            onClick={() => {
+              model.gender.value = label === T.female ? 'female' : 'male';
+              setGenderAnchor(null);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+      {picking && (
+        <JalaliDateDialog
+          value={birthDate}
+          onClose={() => setPicking(false)}
+          onChoose={(text) => {
+            model.birthDate.value = text;
+            setPicking(false);
+          }}
+        />
+      )}
+      <SaveButton
+        onClick={() => {
+          void model.save().then((r) => {
+            if ((r as { ok?: boolean }).ok) Utils.getSnackbarMessage(T.saved);
+          });
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+// The bloc of the general form, the privacy, sessions and blocked-users pages. Each page makes its
+// own; it has nothing to close. `waiting` is raised while a request runs; a failed load leaves it
+// raised (the page keeps its spinner and offers the load again), a failed write lowers it so the
+// form comes back with what the user chose.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { safeValue } from '../../../base/safeValue';
+import { Repository, type UpdateUserDataOptions } from '../../../domain_layer/repository/Repository';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import type { BlocUsersData, Data, SessionData } from '../../../domain_layer/entities';
+import { Utils } from '../../../utils/Utils';
+import { debugPrint } from '../../../utils/debug';
+import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { outcome, type Outcome } from './settingResult';
+
+export type UserDataFields = Omit<UpdateUserDataOptions, 'datepersian' | 'type' | 'birthday' | 'phone_number'> & {
+  date_persian?: string | null;
+};
+
+export class SettingBloc {
+  readonly repository: Repository;
+  profile: Data | null = null;
+  sessions: SessionData[] | null = null;
+  blockedUsers: BlocUsersData[] | null = null;
+  /** true while a request runs (and after a failed load) */
+  readonly waitingSubject = new BehaviorSubject<boolean>(true);
+
+  constructor(repository: Repository = Repository.getInstance()) {
+    this.repository = repository;
+  }
+
+  get waiting(): Observable<boolean> {
+    return this.waitingSubject.asObservable();
+  }
+
+  get isWaiting(): boolean {
+    return this.waitingSubject.value;
+  }
+
+  private set busy(v: boolean) {
+    safeValue(this.waitingSubject, v);
+  }
+
+  onRequestError(message: string = CONNECTION_ERROR_TEXT): void {
+    Utils.getSnackbarMessage(message);
+  }
+
+  /** Loads the signed-in user's profile; resolves with it, or null after a failure (already told). */
+  async getUserData(): Promise<Data | null> {
+    this.busy = true;
+    try {
+      const answer = await this.repository.getUserData(MemoryCache.userId ?? '');
+      if (!answer.user_data) throw new Error('the answer has no user_data');
+      this.profile = answer.user_data;
+      this.busy = false;
+      return this.profile;
+    } catch (e) {
+      debugPrint('profile not loaded', e);
+      this.onRequestError();
+      return null;
+    }
+  }
+
+  /** Sends the general or privacy settings; the form comes back after the answer, whatever it was. */
+  async updateUserData(action: string, fields: UserDataFields): Promise<Outcome<unknown>> {
+    this.busy = true;
+    const { date_persian, ...rest } = fields;
+    const result = await outcome(() =>
+      this.repository.updateUserData(action, { ...rest, type: 'update', datepersian: date_persian }),
+    );
+    this.busy = false;
+    if (!result.ok) this.onRequestError(result.message);
+    return result;
+  }
+
+  /** Lists the login sessions; false after a failure (told, spinner kept). */
+  async loadSessions(): Promise<boolean> {
+    this.busy = true;
+    const result = await outcome(() => this.repository.getSession('manage-sessions'));
+    if (!result.ok) {
+      this.onRequestError(result.message);
+      return false;
+    }
+    this.sessions = [...(result.value.data ?? [])];
+    this.busy = false;
+    return true;
+  }
+
+  /** Ends one session; its row is gone until the service refuses, then it is put back where it was. */
+  async deleteSession(row: SessionData): Promise<boolean> {
+    const list = this.sessions ?? [];
+    const at = list.indexOf(row);
+    if (at < 0) return false;
+    this.sessions = list.filter((r) => r !== row);
+    const result = await outcome(() => this.repository.getSession('delete-sessions', Number(row.id)));
+    if (!result.ok) {
+      const now = [...(this.sessions ?? [])];
+      now.splice(Math.min(at, now.length), 0, row);
+      this.sessions = now;
+      this.onRequestError(result.message);
+      return false;
+    }
+    if (result.value.data) this.sessions = [...result.value.data];
+    return true;
+  }
+
+  async getBlocUsers(): Promise<boolean> {
+    this.busy = true;
+    const result = await outcome(() => this.repository.getBlocUsers());
+    if (!result.ok) {
+      this.onRequestError(result.message);
+      return false;
+    }
+    this.blockedUsers = [...(result.value.data ?? [])];
+    this.busy = false;
+    return true;
+  }
+
+  /** Lifts a block; the row goes at once and comes back if the service does not lift it. */
+  async unBlockUser(row: BlocUsersData): Promise<boolean> {
+    const list = this.blockedUsers ?? [];
+    const at = list.indexOf(row);
+    if (at < 0) return false;
+    this.blockedUsers = list.filter((r) => r !== row);
+    const result = await outcome(() => this.repository.blocUser('un-block', Number(row.user_id)));
+    if (!result.ok) {
+      const now = [...(this.blockedUsers ?? [])];
+      now.splice(Math.min(at, now.length), 0, row);
+      this.blockedUsers = now;
+      this.onRequestError(result.message);
+      return false;
+    }
+    return true;
+  }
+}

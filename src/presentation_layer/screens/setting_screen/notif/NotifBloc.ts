@@ -1,0 +1,150 @@
+// The notification and e-mail switches (nine each, in the page's row order) and the two requests of
+// the verification page. A tab's save is possible only once both lists have arrived whole.
+import { BehaviorSubject } from 'rxjs';
+import { safeValue } from '../../../../base/safeValue';
+import { Repository } from '../../../../domain_layer/repository/Repository';
+import type { SettingData } from '../../../../domain_layer/entities';
+import { upload } from '../../../../data_layer/api/upload';
+import { debugPrint } from '../../../../utils/debug';
+import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR } from '../../../controllers/NotificationController';
+import { outcome, type Outcome } from '../settingResult';
+
+export enum NotifTab {
+  emailTab = 'emailTab',
+  notifTab = 'notifTab',
+}
+
+/** The request fields of the nine rows, as each tab reads and sends them. */
+export const NOTIF_FIELDS = [
+  'e_liked',
+  'e_commented',
+  'e_shared',
+  'e_followed',
+  'e_liked_page',
+  'e_visited',
+  'e_mentioned',
+  'e_accepted',
+  's_job',
+] as const;
+export const EMAIL_FIELDS = [
+  'e_liked',
+  'e_commented',
+  'e_shared',
+  'e_followed',
+  'e_liked_page',
+  'e_visited',
+  'e_mentioned',
+  'e_accepted',
+  'e_sentme_msg',
+] as const;
+
+export const NOTIF_ACTION = 'notifications-settings';
+export const EMAIL_ACTION = 'update_email_settings';
+
+function switchesOf(data: SettingData): { notif: number[]; email: number[] } {
+  const n = data.notifSetting;
+  if (!n) throw new Error('the settings have no notif-setting record');
+  const notif = NOTIF_FIELDS.map((k) => {
+    const v = n[k];
+    if (typeof v !== 'number') throw new Error(`notif-setting has no ${k}`);
+    return v;
+  });
+  const email = EMAIL_FIELDS.map((k) => {
+    const text = data[k];
+    if (text === null || !/^-?\d+$/.test(text.trim())) throw new Error(`${k} is not an integer`);
+    return Number.parseInt(text, 10);
+  });
+  return { notif, email };
+}
+
+export class NotifBloc {
+  notifValues: number[] = [];
+  emailValues: number[] = [];
+  /** the switches arrived whole: saving is possible */
+  loaded = false;
+  readonly waiting = new BehaviorSubject<boolean>(true);
+  readonly tab = new BehaviorSubject<NotifTab>(NotifTab.notifTab);
+  /** the verification status' "data": true while a request waits for review */
+  verificationStatus: unknown = null;
+
+  constructor(readonly repository: Repository = Repository.getInstance()) {}
+
+  set setTab(t: NotifTab) {
+    safeValue(this.tab, t);
+  }
+
+  /** Loads both lists; resolves with how it went (the page says so on failure). */
+  async getNotifiacation(): Promise<Outcome<unknown>> {
+    safeValue(this.waiting, true);
+    const r = await outcome(() => this.repository.setting('fetch', { action: NOTIF_ACTION }));
+    if (!r.ok) return r;
+    try {
+      if (!r.value.data) throw new Error('the answer has no data');
+      const { notif, email } = switchesOf(r.value.data);
+      this.notifValues = notif;
+      this.emailValues = email;
+      this.loaded = true;
+      safeValue(this.waiting, false);
+      return r;
+    } catch (e) {
+      debugPrint('switches not read', e);
+      return { ok: false, refused: false, message: CONNECTION_ERROR };
+    }
+  }
+
+  flip(tab: NotifTab, row: number): void {
+    const list = tab === NotifTab.notifTab ? this.notifValues : this.emailValues;
+    if (row < 0 || row >= list.length) return;
+    list[row] = list[row] === 1 ? 0 : 1;
+  }
+
+  /** Sends the switches of one tab; only after a whole load. */
+  async updateNotification(tab: NotifTab): Promise<Outcome<unknown>> {
+    if (!this.loaded) return { ok: false, refused: false, message: CONNECTION_ERROR };
+    const values = tab === NotifTab.notifTab ? this.notifValues : this.emailValues;
+    const fields = tab === NotifTab.notifTab ? NOTIF_FIELDS : EMAIL_FIELDS;
+    const action = tab === NotifTab.notifTab ? NOTIF_ACTION : EMAIL_ACTION;
+    const sent = Object.fromEntries(fields.map((f, i) => [f, values[i]]));
+    return outcome(() => this.repository.setting('update', { action, ...sent }));
+  }
+
+  /** Asks whether a verification request waits for review. */
+  async verificationData(): Promise<boolean> {
+    safeValue(this.waiting, true);
+    const r = await outcome(() => this.repository.verificationData());
+    if (!r.ok) return false;
+    const body = r.value as { data?: unknown } | null;
+    this.verificationStatus = body?.data ?? null;
+    safeValue(this.waiting, false);
+    return true;
+  }
+
+  /** Sends the verification request with its two pictures. */
+  uploadMedia(
+    passport: File,
+    photo: File,
+    name: string,
+    text: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<Outcome<unknown>> {
+    return outcome(() =>
+      upload({
+        path: '/verification',
+        fields: [
+          ['name', name],
+          ['text', text],
+        ],
+        files: [
+          { field: 'photo', file: photo, name: baseNameOf(photo), type: 'image/jpeg' },
+          { field: 'passport', file: passport, name: baseNameOf(passport), type: 'image/jpeg' },
+        ],
+        onProgress,
+      }),
+    );
+  }
+}
+
+export function baseNameOf(f: File): string {
+  const parts = (f.name || 'image.jpg').split('/');
+  return parts[parts.length - 1] || 'image.jpg';
+}
