@@ -21,6 +21,8 @@ export interface ForceLogoutOptions {
    * before a sign-out and a new sign-in) must not end the new one.
    */
   requestToken?: string | null;
+  /** what the user is told instead of "the session has expired" (a sign-out the user asked for) */
+  message?: string;
 }
 
 let ending: Promise<void> | null = null;
@@ -62,7 +64,7 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
     MemoryCache.reset();
     Get.reset();
     Nav.offAllNamed('/auth');
-    showSnackbar(SESSION_EXPIRED_TEXT);
+    showSnackbar(opts.message ?? SESSION_EXPIRED_TEXT);
   })().finally(() => {
     ending = null;
   });

@@ -2,14 +2,15 @@
 // own; it has nothing to close. `waiting` is raised while a request runs; a failed load leaves it
 // raised (the page keeps its spinner and offers the load again), a failed write lowers it so the
 // form comes back with what the user chose.
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { safeValue } from '../../../base/safeValue';
 import { Repository, type UpdateUserDataOptions } from '../../../domain_layer/repository/Repository';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import type { BlocUsersData, Data, SessionData } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
-import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { CONNECTION_ERROR_TEXT, failureMessage } from '../../controllers/NotificationController';
+import { optimistic } from '../widget/optimistic';
 import { outcome, type Outcome } from './settingResult';
 
 export type UserDataFields = Omit<UpdateUserDataOptions, 'datepersian' | 'type' | 'birthday' | 'phone_number'> & {
@@ -21,6 +22,8 @@ export class SettingBloc {
   profile: Data | null = null;
   sessions: SessionData[] | null = null;
   blockedUsers: BlocUsersData[] | null = null;
+  /** a row of a list went or came back */
+  readonly changed = new Subject<void>();
   /** true while a request runs (and after a failed load) */
   readonly waitingSubject = new BehaviorSubject<boolean>(true);
 
@@ -40,8 +43,9 @@ export class SettingBloc {
     safeValue(this.waitingSubject, v);
   }
 
-  onRequestError(message: string = CONNECTION_ERROR_TEXT): void {
-    Utils.getSnackbarMessage(message);
+  /** Tells the user why a request failed (nothing for a cancelled request or an ended session). */
+  onRequestError(message: string | null = CONNECTION_ERROR_TEXT): void {
+    if (message !== null) Utils.getSnackbarMessage(message);
   }
 
   /** Loads the signed-in user's profile; resolves with it, or null after a failure (already told). */
@@ -55,7 +59,7 @@ export class SettingBloc {
       return this.profile;
     } catch (e) {
       debugPrint('profile not loaded', e);
-      this.onRequestError();
+      this.onRequestError(failureMessage(e));
       return null;
     }
   }
@@ -85,22 +89,14 @@ export class SettingBloc {
     return true;
   }
 
-  /** Ends one session; its row is gone until the service refuses, then it is put back where it was. */
-  async deleteSession(row: SessionData): Promise<boolean> {
-    const list = this.sessions ?? [];
-    const at = list.indexOf(row);
-    if (at < 0) return false;
-    this.sessions = list.filter((r) => r !== row);
-    const result = await outcome(() => this.repository.getSession('delete-sessions', Number(row.id)));
-    if (!result.ok) {
-      const now = [...(this.sessions ?? [])];
-      now.splice(Math.min(at, now.length), 0, row);
-      this.sessions = now;
-      this.onRequestError(result.message);
-      return false;
-    }
-    if (result.value.data) this.sessions = [...result.value.data];
-    return true;
+  /**
+   * Ends one session: its row goes at once and comes back where it stood when the service refuses.
+   * Resolves true once the service has ended it.
+   */
+  deleteSession(row: SessionData): Promise<boolean> {
+    return this.removeRow('sessions', row, `session:${row.id}`, () =>
+      this.repository.getSession('delete-sessions', Number(row.id)),
+    );
   }
 
   async getBlocUsers(): Promise<boolean> {
@@ -115,20 +111,33 @@ export class SettingBloc {
     return true;
   }
 
-  /** Lifts a block; the row goes at once and comes back if the service does not lift it. */
-  async unBlockUser(row: BlocUsersData): Promise<boolean> {
-    const list = this.blockedUsers ?? [];
-    const at = list.indexOf(row);
-    if (at < 0) return false;
-    this.blockedUsers = list.filter((r) => r !== row);
-    const result = await outcome(() => this.repository.blocUser('un-block', Number(row.user_id)));
-    if (!result.ok) {
-      const now = [...(this.blockedUsers ?? [])];
-      now.splice(Math.min(at, now.length), 0, row);
-      this.blockedUsers = now;
-      this.onRequestError(result.message);
-      return false;
-    }
-    return true;
+  /** Lifts a block; the row goes at once and comes back where it stood if the service keeps the block. */
+  unBlockUser(row: BlocUsersData): Promise<boolean> {
+    return this.removeRow('blockedUsers', row, `unblock:${row.user_id}`, () =>
+      this.repository.blocUser('un-block', Number(row.user_id)),
+    );
+  }
+
+  private removeRow<K extends 'sessions' | 'blockedUsers'>(
+    list: K,
+    row: NonNullable<this[K]>[number],
+    key: string,
+    send: () => Promise<unknown>,
+  ): Promise<boolean> {
+    const rows = (this[list] ?? []) as (typeof row)[];
+    const at = rows.indexOf(row);
+    if (at < 0) return Promise.resolve(false);
+    return optimistic<boolean, unknown>({
+      key,
+      shown: true,
+      next: false,
+      show: (present) => {
+        const now = ((this[list] ?? []) as (typeof row)[]).filter((r) => r !== row);
+        if (present) now.splice(Math.min(at, now.length), 0, row);
+        (this as Record<K, unknown>)[list] = now;
+        this.changed.next();
+      },
+      send,
+    });
   }
 }

@@ -1,6 +1,7 @@
 // The pieces every settings page is drawn with: the white card, the filled text field, the spinner
 // box and the save button.
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -113,3 +114,14 @@ export function SaveButton({
 
 /** Entries that begin with a Latin capital I are shown but cannot be chosen. */
 export const itemStartsWithI = (item: string): boolean => item.startsWith('I');
+
+/** Redraws the calling page at every signal of `changes`; returns a function that redraws at once. */
+export function useRedraw(changes?: Observable<unknown>): () => void {
+  const [, set] = useState(0);
+  useEffect(() => {
+    if (!changes) return;
+    const s = changes.subscribe(() => set((n) => n + 1));
+    return () => s.unsubscribe();
+  }, [changes]);
+  return useCallback(() => set((n) => n + 1), []);
+}

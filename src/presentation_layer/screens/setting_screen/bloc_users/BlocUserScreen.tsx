@@ -10,7 +10,7 @@ import { useResourcefulState } from '../../../../base/ResourcefulState';
 import type { BlocUsersData } from '../../../../domain_layer/entities';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { SettingBloc } from '../SettingBloc';
-import { cardSx, WaitingBox } from '../settingWidgets';
+import { cardSx, useRedraw, WaitingBox } from '../settingWidgets';
 
 export const BLOCKED_TEXTS = { empty: 'عضوی برای نمایش وجود ندارد', unblock: 'رفع بلاک' } as const;
 
@@ -32,17 +32,11 @@ function BlockedCard({ row, onUnblock }: { row: BlocUsersData; onUnblock: () => 
 export function BlocUserScreen() {
   const [bloc] = useState(() => new SettingBloc());
   const waiting = useSubject(bloc.waitingSubject);
-  const [, redraw] = useState(0);
-  const load = () => void bloc.getBlocUsers().then(() => redraw((n) => n + 1));
+  const redraw = useRedraw(bloc.changed);
+  const load = () => void bloc.getBlocUsers().then(redraw);
   useResourcefulState({ screenName: 'BlocUserScreen', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(load, [bloc, redraw]);
 
-  const unblock = async (row: BlocUsersData) => {
-    const done = bloc.unBlockUser(row);
-    redraw((n) => n + 1);
-    await done;
-    redraw((n) => n + 1);
-  };
 
   const rows = bloc.blockedUsers;
   return (
@@ -57,7 +51,7 @@ export function BlocUserScreen() {
           <span>{BLOCKED_TEXTS.empty}</span>
         </Box>
       ) : (
-        (rows ?? []).map((row) => <BlockedCard key={row.user_id ?? ''} row={row} onUnblock={() => void unblock(row)} />)
+        (rows ?? []).map((row) => <BlockedCard key={row.user_id ?? ''} row={row} onUnblock={() => void bloc.unBlockUser(row)} />)
       )}
     </Box>
   );

@@ -88,7 +88,7 @@ export class NotifBloc {
       return r;
     } catch (e) {
       debugPrint('switches not read', e);
-      return { ok: false, refused: false, message: CONNECTION_ERROR };
+      return { ok: false, refused: false, message: CONNECTION_ERROR, serviceText: null };
     }
   }
 
@@ -100,7 +100,7 @@ export class NotifBloc {
 
   /** Sends the switches of one tab; only after a whole load. */
   async updateNotification(tab: NotifTab): Promise<Outcome<unknown>> {
-    if (!this.loaded) return { ok: false, refused: false, message: CONNECTION_ERROR };
+    if (!this.loaded) return { ok: false, refused: false, message: CONNECTION_ERROR, serviceText: null };
     const values = tab === NotifTab.notifTab ? this.notifValues : this.emailValues;
     const fields = tab === NotifTab.notifTab ? NOTIF_FIELDS : EMAIL_FIELDS;
     const action = tab === NotifTab.notifTab ? NOTIF_ACTION : EMAIL_ACTION;

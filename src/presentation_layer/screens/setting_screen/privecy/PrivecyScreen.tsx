@@ -111,7 +111,7 @@ export function PrivecyScreen() {
       if (p) setLabels(labelsOf(p));
     });
   useResourcefulState({ screenName: 'PrivecyScreen', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(load, [bloc]);
 
   const save = async () => {
     if (!labels) return;

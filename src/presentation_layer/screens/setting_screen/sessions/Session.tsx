@@ -13,7 +13,7 @@ import { useResourcefulState } from '../../../../base/ResourcefulState';
 import type { SessionData } from '../../../../domain_layer/entities';
 import { fa } from '../../../../utils/NumberUtility';
 import { SettingBloc } from '../SettingBloc';
-import { cardSx, WaitingBox } from '../settingWidgets';
+import { cardSx, useRedraw, WaitingBox } from '../settingWidgets';
 
 export const END_SESSION_LABEL = 'پایان جلسه';
 
@@ -54,16 +54,15 @@ function ItemSession({ row, onEnd }: { row: SessionData; onEnd: () => void }) {
 export function Session() {
   const [bloc] = useState(() => new SettingBloc());
   const waiting = useSubject(bloc.waitingSubject);
-  const [, redraw] = useState(0);
-  const load = () => void bloc.loadSessions().then(() => redraw((n) => n + 1));
+  const redraw = useRedraw(bloc.changed);
+  const load = () => void bloc.loadSessions().then(redraw);
   useResourcefulState({ screenName: 'Session', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(load, [bloc, redraw]);
 
   const end = async (row: SessionData) => {
-    const done = bloc.deleteSession(row);
-    redraw((n) => n + 1);
-    if (await done) await bloc.loadSessions();
-    redraw((n) => n + 1);
+    // read again: the list as the service now holds it, and a refusal if this device's session ended
+    if (await bloc.deleteSession(row)) await bloc.loadSessions();
+    redraw();
   };
 
   return (
