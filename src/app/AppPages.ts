@@ -45,6 +45,8 @@ const ChatNavigationPage = lazy(() =>
   import('../presentation_layer/screens/chat/ChatScreen').then((m) => ({ default: m.NavigationPage })),
 );
 const ConversationScreen = lazy(() => import('../presentation_layer/screens/chat/ConversationScreen'));
+const MenuScreen = lazy(() => import('../presentation_layer/screens/menu/MenuScreen'));
+const SettingScreen = lazy(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 /** The sections that are not built yet share this page. */
@@ -66,7 +68,7 @@ function buildListPage(): GetPage[] {
   return [
     { name: '/app', page: SplashScreen },
     { name: '/startup', page: PendingScreen, binding: new StartupBinding() },
-    { name: '/menu', page: PendingScreen },
+    { name: '/menu', page: MenuScreen },
     { name: '/edit-profile', page: PendingScreen },
     { name: '/feed', page: FeedScreen, binding: new FeedBinding() },
     { name: '/auth', page: AuthScreen },
@@ -121,7 +123,7 @@ function buildListPage(): GetPage[] {
     { name: '/conversation', page: ConversationScreen, binding: new ConversationBinding() },
     { name: '/auth/pass/reset', page: PasswordResetScreen },
     { name: '/profile/menu', page: PendingScreen },
-    { name: '/settingScreen', page: PendingScreen },
+    { name: '/settingScreen', page: SettingScreen },
     { name: '/unsuccessful-payment', page: PendingScreen },
     // a one-segment name no entry above matches is a user name
     {

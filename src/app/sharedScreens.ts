@@ -12,6 +12,10 @@ export function registerSharedScreens(): void {
     lazy(() => import('../presentation_layer/screens/hashtag_screen/HashtagScreen')),
   );
   registerScreen(
+    'NotificationPage',
+    lazy(() => import('../presentation_layer/screens/notifications/NotificationPage')),
+  );
+  registerScreen(
     'ProfileScreen',
     lazy(() => import('../presentation_layer/screens/profile/ProfileScreen')),
   );
