@@ -14,7 +14,16 @@ export function closeMenu(): void {
 export function MenuScreen() {
   useResourcefulState({ screenName: 'MenuScreen' });
   return (
-    <Box data-testid="menu-screen" sx={{ height: '100%', minHeight: 0, backgroundColor: '#fff', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box
+      data-testid="menu-screen"
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        backgroundColor: '#fff',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
+    >
       <TopMenu onClose={closeMenu} />
     </Box>
   );

@@ -13,7 +13,10 @@ import { Rx, useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes/AppColors';
-import { findNotificationController, type NotificationController } from '../../controllers/NotificationController';
+import {
+  findNotificationController,
+  type NotificationController,
+} from '../../controllers/NotificationController';
 import { findSearchChatController, type SearchChatController } from '../../widget/search_menu/chatSource';
 import { NotifItems, RequestTile } from './notificationRows';
 
@@ -41,7 +44,14 @@ function TabLabel({ text, count }: { text: string; count: string }) {
       {shown && (
         <Badge
           badgeContent={fa(count)}
-          sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none', backgroundColor: AppColors.primary, color: '#fff' } }}
+          sx={{
+            '& .MuiBadge-badge': {
+              position: 'static',
+              transform: 'none',
+              backgroundColor: AppColors.primary,
+              color: '#fff',
+            },
+          }}
         />
       )}
     </Box>
@@ -56,7 +66,9 @@ export interface NotificationPageProps {
 
 export function NotificationPage({ controller, chat: givenChat }: NotificationPageProps) {
   const [c] = useState(() => controller ?? findNotificationController());
-  const [chat] = useState<Counters | null>(() => (givenChat !== undefined ? givenChat : (findSearchChatController() as Counters | null)));
+  const [chat] = useState<Counters | null>(() =>
+    givenChat !== undefined ? givenChat : (findSearchChatController() as Counters | null),
+  );
   const [tab, setTab] = useState(() => (c.tabIndex.value === 0 ? 0 : 1));
   const notifCount = useRx(chat?.newNotificationsCount ?? zero);
   const requestCount = useRx(chat?.newFriendRequestsCount ?? zero);
@@ -85,7 +97,10 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
   };
 
   return (
-    <Box data-testid="notification-page" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box
+      data-testid="notification-page"
+      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}
+    >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
         <Box component="h1" sx={{ flex: 1, fontSize: 18, m: 0 }}>
           {NOTIF_PAGE_TEXTS.title}
@@ -109,8 +124,14 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
             '& .Mui-selected': { backgroundColor: '#fff', color: '#000 !important' },
           }}
         >
-          <Tab label={<TabLabel text={NOTIF_PAGE_TEXTS.requests} count={requestCount} />} aria-label={NOTIF_PAGE_TEXTS.requests} />
-          <Tab label={<TabLabel text={NOTIF_PAGE_TEXTS.notifications} count={notifCount} />} aria-label={NOTIF_PAGE_TEXTS.notifications} />
+          <Tab
+            label={<TabLabel text={NOTIF_PAGE_TEXTS.requests} count={requestCount} />}
+            aria-label={NOTIF_PAGE_TEXTS.requests}
+          />
+          <Tab
+            label={<TabLabel text={NOTIF_PAGE_TEXTS.notifications} count={notifCount} />}
+            aria-label={NOTIF_PAGE_TEXTS.notifications}
+          />
         </Tabs>
         <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: 1 }}>
           {tab === 0 ? <RequestTile c={c} /> : <NotifItems c={c} />}

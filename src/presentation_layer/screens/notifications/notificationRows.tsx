@@ -22,7 +22,9 @@ export const NOTIF_ROW_TEXTS = {
 } as const;
 
 /** The name of a row's person: first and last name, or the user name when both are empty. */
-export function displayName(p: { first_name?: string | null; last_name?: string | null; username?: string | null } | null | undefined): string {
+export function displayName(
+  p: { first_name?: string | null; last_name?: string | null; username?: string | null } | null | undefined,
+): string {
   if (!p) return '';
   const full = `${p.first_name ?? ''} ${p.last_name ?? ''}`.trim();
   return full || (p.username ?? '');
@@ -35,7 +37,8 @@ export function displayName(p: { first_name?: string | null; last_name?: string 
 export function iconSource(icon: string | null | undefined): string | null {
   const text = (icon ?? '').trim();
   if (!text) return null;
-  if (/^<svg[\s>]/i.test(text) || text.startsWith('<?xml')) return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+  if (/^<svg[\s>]/i.test(text) || text.startsWith('<?xml'))
+    return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
   if (/^(https?:|data:image\/)/i.test(text)) return text;
   return null;
 }
@@ -56,7 +59,13 @@ export async function openNotification(c: NotificationController, n: NotifModel)
     const id = Number.parseInt(postId, 10);
     const found = await c.getPostData(id);
     void Nav.toNamed(Routes.commentScreen(postId), {
-      arguments: { postId: id, feedPost: found ? c.feedPost : null, listFeedPost: null, postindex: 0, dynamicController: c },
+      arguments: {
+        postId: id,
+        feedPost: found ? c.feedPost : null,
+        listFeedPost: null,
+        postindex: 0,
+        dynamicController: c,
+      },
     });
     return;
   }
@@ -71,10 +80,23 @@ function NotifRow({ c, n }: { c: NotificationController; n: NotifModel }) {
     <ButtonBase
       data-testid="notification-row"
       onClick={() => void openNotification(c, n)}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '5px', mb: h(3), textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '5px',
+        mb: h(3),
+        textAlign: 'start',
+      }}
     >
       <Box sx={{ width: w(12), height: w(12), flexShrink: 0 }}>
-        {ImageUtils.fromNetwork(person.avatar ?? '', { width: w(12), height: w(12), isCircle: true, alt: name })}
+        {ImageUtils.fromNetwork(person.avatar ?? '', {
+          width: w(12),
+          height: w(12),
+          isCircle: true,
+          alt: name,
+        })}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
         <Box dir="auto" sx={{ fontWeight: 700 }}>
@@ -84,8 +106,22 @@ function NotifRow({ c, n }: { c: NotificationController; n: NotifModel }) {
         <Box sx={{ color: 'grey.700' }}>{fa(n.time_text_string)}</Box>
       </Box>
       {icon && (
-        <Box sx={{ p: '10px', borderRadius: '30px', backgroundColor: 'rgba(0, 150, 136, 0.12)', display: 'flex', flexShrink: 0 }}>
-          <Box component="img" src={icon} alt="" data-testid="notification-icon" sx={{ width: 16, height: 16, display: 'block' }} />
+        <Box
+          sx={{
+            p: '10px',
+            borderRadius: '30px',
+            backgroundColor: 'rgba(0, 150, 136, 0.12)',
+            display: 'flex',
+            flexShrink: 0,
+          }}
+        >
+          <Box
+            component="img"
+            src={icon}
+            alt=""
+            data-testid="notification-icon"
+            sx={{ width: 16, height: 16, display: 'block' }}
+          />
         </Box>
       )}
     </ButtonBase>
@@ -145,7 +181,13 @@ function RequestRow({ c, r, index }: { c: NotificationController; r: NotifModel;
             size="small"
             aria-label={`${NOTIF_ROW_TEXTS.accept} ${name}`}
             onClick={() => answer('accept')}
-            sx={{ backgroundColor: AppColors.primary, color: '#fff', borderRadius: '5px', minWidth: 90, '&:hover': { backgroundColor: AppColors.primary } }}
+            sx={{
+              backgroundColor: AppColors.primary,
+              color: '#fff',
+              borderRadius: '5px',
+              minWidth: 90,
+              '&:hover': { backgroundColor: AppColors.primary },
+            }}
           >
             {NOTIF_ROW_TEXTS.accept}
           </Button>

@@ -22,10 +22,12 @@ import { JalaliDateDialog } from './JalaliDateDialog';
 
 export type Gender = 'male' | 'female';
 
-export const genderLabel = (g: Gender | null): string => (g === 'female' ? T.female : g === 'male' ? T.male : '');
+export const genderLabel = (g: Gender | null): string =>
+  g === 'female' ? T.female : g === 'male' ? T.male : '';
 
 /** Stored texts mark line breaks with "<br>"; the field shows them as breaks and sends them so. */
-export const withBreaks = (text: string | null | undefined): string => (text ?? '').replace(/<br\s*\/?>/gi, '\n');
+export const withBreaks = (text: string | null | undefined): string =>
+  (text ?? '').replace(/<br\s*\/?>/gi, '\n');
 
 /** The form's values and the two lists behind it. */
 export class GeneralFormModel {
@@ -120,14 +122,40 @@ export class GeneralFormModel {
   }
 
   dispose(): void {
-    for (const c of [this.username, this.firstName, this.lastName, this.about, this.bio, this.email, this.phoneNumber])
+    for (const c of [
+      this.username,
+      this.firstName,
+      this.lastName,
+      this.about,
+      this.bio,
+      this.email,
+      this.phoneNumber,
+    ])
       c.dispose();
   }
 }
 
-function Field({ c, label, multiline, type }: { c: TextEditingController; label: string; multiline?: boolean; type?: 'email' | 'tel' }) {
+function Field({
+  c,
+  label,
+  multiline,
+  type,
+}: {
+  c: TextEditingController;
+  label: string;
+  multiline?: boolean;
+  type?: 'email' | 'tel';
+}) {
   const text = useControllerText(c);
-  return <SettingField label={label} value={text} multiline={multiline} type={type} onChange={(t) => (c.text = t)} />;
+  return (
+    <SettingField
+      label={label}
+      value={text}
+      multiline={multiline}
+      type={type}
+      onChange={(t) => (c.text = t)}
+    />
+  );
 }
 
 const boxSx = {
@@ -183,7 +211,12 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
         <Field c={model.phoneNumber} label={T.phone} type="tel" />
       </Box>
       <Box sx={row}>
-        <ButtonBase aria-label={T.gender} aria-haspopup="menu" onClick={(e) => setGenderAnchor(e.currentTarget)} sx={boxSx}>
+        <ButtonBase
+          aria-label={T.gender}
+          aria-haspopup="menu"
+          onClick={(e) => setGenderAnchor(e.currentTarget)}
+          sx={boxSx}
+        >
           <Box component="span" sx={{ fontSize: 12, color: AppColors.primary }}>
             {T.gender}
           </Box>

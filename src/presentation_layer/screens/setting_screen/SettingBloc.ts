@@ -13,7 +13,10 @@ import { CONNECTION_ERROR_TEXT, failureMessage } from '../../controllers/Notific
 import { optimistic } from '../widget/optimistic';
 import { outcome, type Outcome } from './settingResult';
 
-export type UserDataFields = Omit<UpdateUserDataOptions, 'datepersian' | 'type' | 'birthday' | 'phone_number'> & {
+export type UserDataFields = Omit<
+  UpdateUserDataOptions,
+  'datepersian' | 'type' | 'birthday' | 'phone_number'
+> & {
   date_persian?: string | null;
 };
 

@@ -70,7 +70,15 @@ export function pageIndexOf(args: unknown): number | null {
 type Entry = { label: string; icon: ReactNode; index: number } | { section: string } | 'divider';
 
 const icon = (node: ReactNode) => (
-  <Box sx={{ p: '6px', borderRadius: '8px', backgroundColor: 'rgba(225, 232, 241, 1)', display: 'flex', color: AppColors.primary }}>
+  <Box
+    sx={{
+      p: '6px',
+      borderRadius: '8px',
+      backgroundColor: 'rgba(225, 232, 241, 1)',
+      display: 'flex',
+      color: AppColors.primary,
+    }}
+  >
     {node}
   </Box>
 );
@@ -78,7 +86,11 @@ const icon = (node: ReactNode) => (
 const drawerEntries: Entry[] = [
   { section: T.sectionSettings },
   { label: T.general, icon: <BuildIcon fontSize="small" />, index: SettingPage.general },
-  { label: T.notifications, icon: <NotificationsActiveIcon fontSize="small" />, index: SettingPage.notifications },
+  {
+    label: T.notifications,
+    icon: <NotificationsActiveIcon fontSize="small" />,
+    index: SettingPage.notifications,
+  },
   { label: T.socialLinks, icon: <TwitterIcon fontSize="small" />, index: SettingPage.socialLinks },
   { label: T.coverAvatar, icon: <PhotoIcon fontSize="small" />, index: SettingPage.coverAvatar },
   { label: T.verification, icon: <VerifiedIcon fontSize="small" />, index: SettingPage.verification },
@@ -91,7 +103,12 @@ const drawerEntries: Entry[] = [
   { section: T.sectionPoints },
   {
     label: T.invite,
-    icon: ImageUtils.fromLocal('assets/images/inviteFrends.svg', { width: 20, height: 20, color: AppColors.primary, alt: '' }),
+    icon: ImageUtils.fromLocal('assets/images/inviteFrends.svg', {
+      width: 20,
+      height: 20,
+      color: AppColors.primary,
+      alt: '',
+    }),
     index: SettingPage.invite,
   },
   'divider',
@@ -144,10 +161,18 @@ export function SettingScreen() {
   useEffect(() => () => general.dispose(), [general]);
 
   return (
-    <Box data-testid="setting-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, backgroundColor: '#fff' }}>
+    <Box
+      data-testid="setting-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, backgroundColor: '#fff' }}
+    >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: AppColors.primary, color: '#fff' }}>
         <Toolbar sx={{ justifyContent: 'space-between' }}>
-          <IconButton aria-label={T.openDrawer} color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
+          <IconButton
+            aria-label={T.openDrawer}
+            color="inherit"
+            edge="start"
+            onClick={() => setDrawerOpen(true)}
+          >
             <MenuIcon />
           </IconButton>
           <Box component="h1" sx={{ fontSize: 18, m: 0, flex: 1, textAlign: 'center' }}>
@@ -183,7 +208,10 @@ export function SettingScreen() {
           )}
         </List>
       </Drawer>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: AppColors.background }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: AppColors.background }}
+      >
         <Box key={pageIndex ?? 'none'}>{content(pageIndex, general)}</Box>
       </Box>
     </Box>

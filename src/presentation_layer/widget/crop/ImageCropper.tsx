@@ -47,7 +47,14 @@ export interface ImageCropperProps {
   cut?: (source: Blob, area: Area, name: string) => Promise<File>;
 }
 
-export function ImageCropper({ file, fileName, round, ratios = DEFAULT_RATIOS, onDone, cut = cropToJpeg }: ImageCropperProps) {
+export function ImageCropper({
+  file,
+  fileName,
+  round,
+  ratios = DEFAULT_RATIOS,
+  onDone,
+  cut = cropToJpeg,
+}: ImageCropperProps) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -90,8 +97,20 @@ export function ImageCropper({ file, fileName, round, ratios = DEFAULT_RATIOS, o
         />
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Slider aria-label={CROP_TEXTS.zoom} min={1} max={3} step={0.05} value={zoom} onChange={(_, v) => setZoom(v as number)} />
-        <ToggleButtonGroup exclusive size="small" value={ratioIndex} onChange={(_, v) => v !== null && setRatioIndex(v as number)}>
+        <Slider
+          aria-label={CROP_TEXTS.zoom}
+          min={1}
+          max={3}
+          step={0.05}
+          value={zoom}
+          onChange={(_, v) => setZoom(v as number)}
+        />
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={ratioIndex}
+          onChange={(_, v) => v !== null && setRatioIndex(v as number)}
+        >
           {ratios.map((r, i) => (
             <ToggleButton key={r.label} value={i}>
               {r.label}

@@ -19,7 +19,8 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 function canvasJpeg(canvas: HTMLCanvasElement, name: string, quality = 0.9): Promise<File> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => (blob ? resolve(new File([blob], name, { type: 'image/jpeg' })) : reject(new Error('no picture made'))),
+      (blob) =>
+        blob ? resolve(new File([blob], name, { type: 'image/jpeg' })) : reject(new Error('no picture made')),
       'image/jpeg',
       quality,
     );

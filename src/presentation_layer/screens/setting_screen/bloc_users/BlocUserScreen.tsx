@@ -17,9 +17,21 @@ export const BLOCKED_TEXTS = { empty: 'عضوی برای نمایش وجود ن�
 function BlockedCard({ row, onUnblock }: { row: BlocUsersData; onUnblock: () => void }) {
   const name = row.fullName.trim() || row.username || '';
   return (
-    <Box data-testid="blocked-row" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, borderBottom: '1px solid #eee' }}>
+    <Box
+      data-testid="blocked-row"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 2,
+        borderBottom: '1px solid #eee',
+      }}
+    >
       <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
-        {row.avatar ? ImageUtils.fromNetwork(row.avatar, { width: w(12), height: w(12), isCircle: true, alt: name }) : null}
+        {row.avatar
+          ? ImageUtils.fromNetwork(row.avatar, { width: w(12), height: w(12), isCircle: true, alt: name })
+          : null}
       </Box>
       <Box dir="auto">{name}</Box>
       <Button variant="contained" onClick={onUnblock} aria-label={`${BLOCKED_TEXTS.unblock} ${name}`}>
@@ -34,9 +46,12 @@ export function BlocUserScreen() {
   const waiting = useSubject(bloc.waitingSubject);
   const redraw = useRedraw(bloc.changed);
   const load = () => void bloc.getBlocUsers().then(redraw);
-  useResourcefulState({ screenName: 'BlocUserScreen', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
+  useResourcefulState({
+    screenName: 'BlocUserScreen',
+    onRetryLoadingPage: load,
+    onRetryAfterNoInternet: load,
+  });
   useEffect(load, [bloc, redraw]);
-
 
   const rows = bloc.blockedUsers;
   return (
@@ -45,13 +60,17 @@ export function BlocUserScreen() {
         <WaitingBox />
       ) : rows && rows.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
-          <Box sx={{ p: 1.5, borderRadius: '12px', backgroundColor: 'rgba(255, 152, 0, 0.15)', display: 'flex' }}>
+          <Box
+            sx={{ p: 1.5, borderRadius: '12px', backgroundColor: 'rgba(255, 152, 0, 0.15)', display: 'flex' }}
+          >
             <GroupIcon sx={{ fontSize: 40, color: 'rgba(255, 152, 0, 1)' }} aria-hidden />
           </Box>
           <span>{BLOCKED_TEXTS.empty}</span>
         </Box>
       ) : (
-        (rows ?? []).map((row) => <BlockedCard key={row.user_id ?? ''} row={row} onUnblock={() => void bloc.unBlockUser(row)} />)
+        (rows ?? []).map((row) => (
+          <BlockedCard key={row.user_id ?? ''} row={row} onUnblock={() => void bloc.unBlockUser(row)} />
+        ))
       )}
     </Box>
   );

@@ -63,7 +63,10 @@ export function uploadPicture(kind: PictureKind, file: File, onProgress?: (f: nu
 
 /** An address of a picked picture for its preview, released when it changes or the page goes. */
 function usePreview(file: File | null): string | null {
-  const url = useMemo(() => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null), [file]);
+  const url = useMemo(
+    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
+    [file],
+  );
   useEffect(
     () => () => {
       if (url) URL.revokeObjectURL(url);
@@ -114,7 +117,10 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
   };
 
   return (
-    <Box data-testid="cover-avatar-page" sx={{ width: '100%', p: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      data-testid="cover-avatar-page"
+      sx={{ width: '100%', p: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {uploading && (
         <LinearProgress
           aria-label={COVER_TEXTS.upload}
@@ -130,10 +136,21 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
         aria-label={COVER_TEXTS.pickCover}
         disabled={uploading}
         onClick={() => void pick(setCover)}
-        sx={{ width: '100%', minHeight: h(40), backgroundColor: 'grey.200', p: cover ? 0 : '10px', overflow: 'hidden' }}
+        sx={{
+          width: '100%',
+          minHeight: h(40),
+          backgroundColor: 'grey.200',
+          p: cover ? 0 : '10px',
+          overflow: 'hidden',
+        }}
       >
         {cover ? (
-          <Box component="img" src={coverUrl ?? undefined} alt={COVER_TEXTS.coverHeading} sx={{ width: '100%', height: h(40), objectFit: 'cover' }} />
+          <Box
+            component="img"
+            src={coverUrl ?? undefined}
+            alt={COVER_TEXTS.coverHeading}
+            sx={{ width: '100%', height: h(40), objectFit: 'cover' }}
+          />
         ) : (
           <ImageIcon sx={{ color: '#000' }} aria-hidden />
         )}
@@ -158,11 +175,23 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
           sx={
             avatar
               ? { width: 100, height: 100, borderRadius: '50px', overflow: 'hidden' }
-              : { minWidth: h(20), minHeight: h(20), borderRadius: '100px', backgroundColor: 'grey.200', p: '10px', flexDirection: 'column' }
+              : {
+                  minWidth: h(20),
+                  minHeight: h(20),
+                  borderRadius: '100px',
+                  backgroundColor: 'grey.200',
+                  p: '10px',
+                  flexDirection: 'column',
+                }
           }
         >
           {avatar ? (
-            <Box component="img" src={avatarUrl ?? undefined} alt={COVER_TEXTS.avatarHeading} sx={{ width: 100, height: 100, objectFit: 'cover' }} />
+            <Box
+              component="img"
+              src={avatarUrl ?? undefined}
+              alt={COVER_TEXTS.avatarHeading}
+              sx={{ width: 100, height: 100, objectFit: 'cover' }}
+            />
           ) : (
             <>
               <PhotoCameraIcon sx={{ fontSize: 30, color: '#000' }} aria-hidden />
@@ -178,7 +207,13 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
             size="small"
             disabled={uploading}
             onClick={() => setCropping(true)}
-            sx={{ position: 'absolute', insetBlockEnd: 0, insetInlineEnd: 0, backgroundColor: 'rgba(0,0,0,0.5)', color: '#fff' }}
+            sx={{
+              position: 'absolute',
+              insetBlockEnd: 0,
+              insetInlineEnd: 0,
+              backgroundColor: 'rgba(0,0,0,0.5)',
+              color: '#fff',
+            }}
           >
             <CropIcon fontSize="small" />
           </IconButton>
@@ -196,9 +231,18 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
               setChosen(i);
               void send('avatar', () => readyMade(assetUrl(a.path), 'temp_image.jpg'));
             }}
-            sx={{ p: '5px', borderRadius: '50%', border: chosen === i ? `3px solid ${ORANGE}` : '3px solid transparent' }}
+            sx={{
+              p: '5px',
+              borderRadius: '50%',
+              border: chosen === i ? `3px solid ${ORANGE}` : '3px solid transparent',
+            }}
           >
-            <Box component="img" src={assetUrl(a.path)} alt="" sx={{ width: w(22), height: w(22), borderRadius: '50%' }} />
+            <Box
+              component="img"
+              src={assetUrl(a.path)}
+              alt=""
+              sx={{ width: w(22), height: w(22), borderRadius: '50%' }}
+            />
           </ButtonBase>
         ))}
       </Box>

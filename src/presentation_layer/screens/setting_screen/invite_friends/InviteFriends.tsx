@@ -99,19 +99,42 @@ export function InviteFriends() {
       <Box
         data-testid="referral-link"
         dir="ltr"
-        sx={{ userSelect: 'text', backgroundColor: 'grey.200', borderRadius: '12px', p: '8px', mx: '5px', fontSize: 13, wordBreak: 'break-all' }}
+        sx={{
+          userSelect: 'text',
+          backgroundColor: 'grey.200',
+          borderRadius: '12px',
+          p: '8px',
+          mx: '5px',
+          fontSize: 13,
+          wordBreak: 'break-all',
+        }}
       >
         {link || INVITE_TEXTS.loading}
       </Box>
       <Box sx={{ fontSize: 13, mt: 1, mb: '10px' }}>{INVITE_TEXTS.shareIn}</Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <IconButton aria-label={INVITE_TEXTS.telegram} disabled={!link} onClick={() => void shareLink()} sx={circle('rgba(179, 229, 252, 1)')}>
+        <IconButton
+          aria-label={INVITE_TEXTS.telegram}
+          disabled={!link}
+          onClick={() => void shareLink()}
+          sx={circle('rgba(179, 229, 252, 1)')}
+        >
           <TelegramIcon sx={{ fontSize: 36, color: '#229ED9' }} />
         </IconButton>
-        <IconButton aria-label={INVITE_TEXTS.linkedin} disabled={!link} onClick={() => void shareLink()} sx={circle('rgba(179, 229, 252, 1)')}>
+        <IconButton
+          aria-label={INVITE_TEXTS.linkedin}
+          disabled={!link}
+          onClick={() => void shareLink()}
+          sx={circle('rgba(179, 229, 252, 1)')}
+        >
           <LinkedInIcon sx={{ fontSize: 32, color: '#0A66C2' }} />
         </IconButton>
-        <IconButton aria-label={INVITE_TEXTS.whatsapp} disabled={!link} onClick={() => void shareLink()} sx={circle('rgba(200, 230, 201, 1)')}>
+        <IconButton
+          aria-label={INVITE_TEXTS.whatsapp}
+          disabled={!link}
+          onClick={() => void shareLink()}
+          sx={circle('rgba(200, 230, 201, 1)')}
+        >
           <WhatsAppIcon sx={{ fontSize: 32, color: '#25D366' }} />
         </IconButton>
       </Box>
@@ -120,16 +143,27 @@ export function InviteFriends() {
         <CenteredCircularProgressIndicator />
       ) : users.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
-          <Box sx={{ p: 1.5, borderRadius: '30px', backgroundColor: 'rgba(255, 152, 0, 0.15)', display: 'flex' }}>
+          <Box
+            sx={{ p: 1.5, borderRadius: '30px', backgroundColor: 'rgba(255, 152, 0, 0.15)', display: 'flex' }}
+          >
             <GroupIcon sx={{ color: 'rgba(255, 152, 0, 1)' }} aria-hidden />
           </Box>
           <span>{INVITE_TEXTS.empty}</span>
         </Box>
       ) : (
         users.map((u) => (
-          <Box key={u.user_id ?? `${u.username}|${u.time_register2}`} data-testid="referred-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: '8px' }}>
+          <Box
+            key={u.user_id ?? `${u.username}|${u.time_register2}`}
+            data-testid="referred-row"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, my: '8px' }}
+          >
             <Box sx={{ width: w(20), height: w(20), flexShrink: 0 }}>
-              {ImageUtils.fromNetwork(u.avatar ?? '', { width: w(20), height: w(20), isCircle: true, alt: u.username ?? '' })}
+              {ImageUtils.fromNetwork(u.avatar ?? '', {
+                width: w(20),
+                height: w(20),
+                isCircle: true,
+                alt: u.username ?? '',
+              })}
             </Box>
             <Box sx={{ fontSize: 13 }}>
               <Box dir="auto">{u.username ?? ''}</Box>

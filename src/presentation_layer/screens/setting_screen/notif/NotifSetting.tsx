@@ -87,9 +87,17 @@ export function NotifSetting() {
       </Box>
       <Box sx={{ height: h(2) }} />
       <Box role="tablist" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TabLabel text={NOTIF_TEXTS.notifTab} selected={tab === NotifTab.notifTab} onTap={() => (bloc.setTab = NotifTab.notifTab)} />
+        <TabLabel
+          text={NOTIF_TEXTS.notifTab}
+          selected={tab === NotifTab.notifTab}
+          onTap={() => (bloc.setTab = NotifTab.notifTab)}
+        />
         <Box sx={{ width: '1px', height: 35, backgroundColor: 'rgba(69, 69, 69, 1)' }} />
-        <TabLabel text={NOTIF_TEXTS.emailTab} selected={tab === NotifTab.emailTab} onTap={() => (bloc.setTab = NotifTab.emailTab)} />
+        <TabLabel
+          text={NOTIF_TEXTS.emailTab}
+          selected={tab === NotifTab.emailTab}
+          onTap={() => (bloc.setTab = NotifTab.emailTab)}
+        />
       </Box>
       <Box sx={{ height: h(2) }} />
       <Box role="tabpanel" sx={{ backgroundColor: '#fff', p: '20px' }}>
@@ -99,7 +107,12 @@ export function NotifSetting() {
         {values.map((v, i) => (
           <FormControlLabel
             key={`${tab}-${texts[i]}`}
-            sx={{ display: 'flex', alignItems: 'flex-start', mx: 0, '& .MuiFormControlLabel-label': { fontSize: 17 } }}
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              mx: 0,
+              '& .MuiFormControlLabel-label': { fontSize: 17 },
+            }}
             control={
               <Checkbox
                 checked={v === 1}

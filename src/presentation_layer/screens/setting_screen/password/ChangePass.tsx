@@ -45,7 +45,8 @@ export class ChangePassBloc {
     );
     if (!r.ok) {
       // a refusal says why (a wrong current password among others); no answer at all is not the password's fault
-      if (r.message !== null) Utils.getSnackbarMessage(r.refused ? (r.serviceText ?? PASSWORD_TEXTS.wrong) : r.message);
+      if (r.message !== null)
+        Utils.getSnackbarMessage(r.refused ? (r.serviceText ?? PASSWORD_TEXTS.wrong) : r.message);
       return false;
     }
     if (r.value.data?.password == null) {
@@ -84,9 +85,21 @@ export function ChangePass() {
       <SettingCard>
         <SettingField password label={PASSWORD_TEXTS.current} value={current} onChange={setCurrent} />
         <Spacer />
-        <SettingField password autoComplete="new-password" label={PASSWORD_TEXTS.next} value={next} onChange={setNext} />
+        <SettingField
+          password
+          autoComplete="new-password"
+          label={PASSWORD_TEXTS.next}
+          value={next}
+          onChange={setNext}
+        />
         <Spacer />
-        <SettingField password autoComplete="new-password" label={PASSWORD_TEXTS.repeat} value={repeat} onChange={setRepeat} />
+        <SettingField
+          password
+          autoComplete="new-password"
+          label={PASSWORD_TEXTS.repeat}
+          value={repeat}
+          onChange={setRepeat}
+        />
         <Spacer />
         <SaveButton disabled={sending} onClick={() => void save()} />
       </SettingCard>

@@ -45,12 +45,7 @@ export const visitLabels: Table = [
 ];
 
 export type PrivacyField =
-  | 'status'
-  | 'message_privacy'
-  | 'friend_privacy'
-  | 'birth_privacy'
-  | 'visit_privacy'
-  | 'share_my_data';
+  'status' | 'message_privacy' | 'friend_privacy' | 'birth_privacy' | 'visit_privacy' | 'share_my_data';
 
 interface Question {
   field: PrivacyField;
@@ -61,9 +56,24 @@ interface Question {
 
 export const privacyQuestions: readonly Question[] = [
   { field: 'status', text: 'وضعیت', choices: statusChoices, table: statusLabels },
-  { field: 'message_privacy', text: 'چه کسانی بتوانند به من پیام بدهند؟', choices: audienceChoices, table: audienceLabels },
-  { field: 'friend_privacy', text: 'چه کسی میتواند شبکه مرا ببیند؟', choices: audienceChoices, table: networkLabels },
-  { field: 'birth_privacy', text: 'چه کسی میتواند تاریخ تولد مرا ببیند؟', choices: audienceChoices, table: audienceLabels },
+  {
+    field: 'message_privacy',
+    text: 'چه کسانی بتوانند به من پیام بدهند؟',
+    choices: audienceChoices,
+    table: audienceLabels,
+  },
+  {
+    field: 'friend_privacy',
+    text: 'چه کسی میتواند شبکه مرا ببیند؟',
+    choices: audienceChoices,
+    table: networkLabels,
+  },
+  {
+    field: 'birth_privacy',
+    text: 'چه کسی میتواند تاریخ تولد مرا ببیند؟',
+    choices: audienceChoices,
+    table: audienceLabels,
+  },
   {
     field: 'visit_privacy',
     text: 'وقتی پروفایل افراد را مشاهده میکنم اعلانی برایشان ارسال شود؟',
@@ -83,7 +93,8 @@ export const VISIT_NOTE =
 
 export const labelOf = (table: Table, code: string | null | undefined): string =>
   table.find(([c]) => c === code)?.[1] ?? '';
-export const codeOf = (table: Table, label: string): string | null => table.find(([, l]) => l === label)?.[0] ?? null;
+export const codeOf = (table: Table, label: string): string | null =>
+  table.find(([, l]) => l === label)?.[0] ?? null;
 
 export type Labels = Record<PrivacyField, string>;
 
@@ -110,7 +121,11 @@ export function PrivecyScreen() {
     void bloc.getUserData().then((p) => {
       if (p) setLabels(labelsOf(p));
     });
-  useResourcefulState({ screenName: 'PrivecyScreen', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
+  useResourcefulState({
+    screenName: 'PrivecyScreen',
+    onRetryLoadingPage: load,
+    onRetryAfterNoInternet: load,
+  });
   useEffect(load, [bloc]);
 
   const save = async () => {
@@ -147,11 +162,22 @@ export function PrivecyScreen() {
               >
                 <Box
                   component="span"
-                  sx={{ fontSize: 12, color: 'grey.600', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: i >= 4 ? 'nowrap' : 'normal' }}
+                  sx={{
+                    fontSize: 12,
+                    color: 'grey.600',
+                    maxWidth: '100%',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: i >= 4 ? 'nowrap' : 'normal',
+                  }}
                 >
                   {q.text}
                 </Box>
-                <Box component="span" data-testid={`privacy-${q.field}`} sx={{ fontSize: q.field === 'status' ? 20 : 15 }}>
+                <Box
+                  component="span"
+                  data-testid={`privacy-${q.field}`}
+                  sx={{ fontSize: q.field === 'status' ? 20 : 15 }}
+                >
                   {labels[q.field]}
                 </Box>
               </ButtonBase>

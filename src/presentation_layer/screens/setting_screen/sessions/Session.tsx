@@ -34,7 +34,14 @@ function ItemSession({ row, onEnd }: { row: SessionData; onEnd: () => void }) {
   return (
     <Box
       data-testid="session-row"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, py: 1, borderBottom: '1px solid #eee' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+        py: 1,
+        borderBottom: '1px solid #eee',
+      }}
     >
       <Box sx={{ width: 28, display: 'flex' }}>{platformIcon(row.platform)}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -70,7 +77,9 @@ export function Session() {
       {waiting ? (
         <WaitingBox />
       ) : (
-        (bloc.sessions ?? []).map((row) => <ItemSession key={row.id ?? ''} row={row} onEnd={() => void end(row)} />)
+        (bloc.sessions ?? []).map((row) => (
+          <ItemSession key={row.id ?? ''} row={row} onEnd={() => void end(row)} />
+        ))
       )}
     </Box>
   );

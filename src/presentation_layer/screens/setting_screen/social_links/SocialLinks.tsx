@@ -35,7 +35,8 @@ export class SocialLinkBloc {
     safeValue(this.waiting, true);
     const r = await outcome(() => this.repository.setting('fetch'));
     if (!r.ok) return r;
-    if (!r.value.data) return { ok: false, refused: false, message: CONNECTION_ERROR_TEXT, serviceText: null };
+    if (!r.value.data)
+      return { ok: false, refused: false, message: CONNECTION_ERROR_TEXT, serviceText: null };
     this.data = r.value.data;
     safeValue(this.waiting, false);
     return r;
@@ -48,7 +49,14 @@ export class SocialLinkBloc {
   }
 }
 
-const emptyLinks = (): Links => ({ facebook: '', twitter: '', vk: '', linkedin: '', instagram: '', youtube: '' });
+const emptyLinks = (): Links => ({
+  facebook: '',
+  twitter: '',
+  vk: '',
+  linkedin: '',
+  instagram: '',
+  youtube: '',
+});
 
 export function SocialLinks() {
   const [bloc] = useState(() => new SocialLinkBloc());
@@ -81,7 +89,11 @@ export function SocialLinks() {
       <SettingCard>
         {SOCIAL_FIELDS.map(([key, label]) => (
           <Box key={key}>
-            <SettingField label={label} value={links[key]} onChange={(t) => setLinks((l) => ({ ...l, [key]: t }))} />
+            <SettingField
+              label={label}
+              value={links[key]}
+              onChange={(t) => setLinks((l) => ({ ...l, [key]: t }))}
+            />
             <Spacer />
           </Box>
         ))}

@@ -41,7 +41,17 @@ const tileSx = {
   color: AppColors.primary,
 } as const;
 
-function PictureRow({ label, icon, file, onPick }: { label: string; icon: React.ReactNode; file: File | null; onPick: () => void }) {
+function PictureRow({
+  label,
+  icon,
+  file,
+  onPick,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  file: File | null;
+  onPick: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: w(2), my: 1 }}>
       <ButtonBase aria-label={label} onClick={onPick} sx={tileSx}>
@@ -49,7 +59,11 @@ function PictureRow({ label, icon, file, onPick }: { label: string; icon: React.
       </ButtonBase>
       <span>{label}</span>
       {file && (
-        <Box component="span" dir="auto" sx={{ fontSize: 12, color: 'grey.600', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box
+          component="span"
+          dir="auto"
+          sx={{ fontSize: 12, color: 'grey.600', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {file.name}
         </Box>
       )}
@@ -102,8 +116,13 @@ export function Verification() {
   if (waiting) return <WaitingBox />;
   if (bloc.verificationStatus === true) {
     return (
-      <Box data-testid="verification-pending" sx={{ mt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ p: '10px', borderRadius: '30px', backgroundColor: 'rgba(244, 230, 254, 1)', display: 'flex' }}>
+      <Box
+        data-testid="verification-pending"
+        sx={{ mt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+      >
+        <Box
+          sx={{ p: '10px', borderRadius: '30px', backgroundColor: 'rgba(244, 230, 254, 1)', display: 'flex' }}
+        >
           <MarkEmailReadIcon sx={{ fontSize: 40, color: 'rgba(189, 100, 249, 1)' }} aria-hidden />
         </Box>
         <Box sx={{ fontSize: 16 }}>{VERIFY_TEXTS.pending}</Box>
@@ -116,15 +135,33 @@ export function Verification() {
       <SettingCard>
         <SettingField label={VERIFY_TEXTS.username} value={name} onChange={setName} disabled={uploading} />
         <Spacer />
-        <SettingField label={VERIFY_TEXTS.message} value={text} onChange={setText} multiline disabled={uploading} />
+        <SettingField
+          label={VERIFY_TEXTS.message}
+          value={text}
+          onChange={setText}
+          multiline
+          disabled={uploading}
+        />
         <Spacer />
         <Box sx={{ fontSize: 12 }}>{VERIFY_TEXTS.documents}</Box>
         <Box sx={{ fontSize: 12, color: 'grey.700' }}>{VERIFY_TEXTS.cardHint}</Box>
         <Spacer />
-        <PictureRow label={VERIFY_TEXTS.card} icon={<BadgeIcon sx={{ fontSize: 30 }} />} file={card} onPick={() => void pick(setCard)} />
+        <PictureRow
+          label={VERIFY_TEXTS.card}
+          icon={<BadgeIcon sx={{ fontSize: 30 }} />}
+          file={card}
+          onPick={() => void pick(setCard)}
+        />
         <Spacer />
-        <PictureRow label={VERIFY_TEXTS.photo} icon={<PersonIcon sx={{ fontSize: 30 }} />} file={photo} onPick={() => void pick(setPhoto)} />
-        {uploading && <LinearProgress variant="determinate" value={Math.round((progress ?? 0) * 100)} sx={{ my: 1 }} />}
+        <PictureRow
+          label={VERIFY_TEXTS.photo}
+          icon={<PersonIcon sx={{ fontSize: 30 }} />}
+          file={photo}
+          onPick={() => void pick(setPhoto)}
+        />
+        {uploading && (
+          <LinearProgress variant="determinate" value={Math.round((progress ?? 0) * 100)} sx={{ my: 1 }} />
+        )}
         <SaveButton text={VERIFY_TEXTS.send} disabled={uploading} onClick={() => void send()} />
       </SettingCard>
     </Box>

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mocks/node';
+import { api } from '../../../../mocks/http';
+import { shellTable } from '../../../../mocks/handlers/shell';
+import { Nav } from '../../../kit/navigation';
+import { Rx } from '../../../kit/rx';
+import { findNotificationController, CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { registerScreen } from '../../widget/appLinks';
+import {
+  mountAt,
+  pageNames,
+  requestsTo,
+  sent,
+  signedIn,
+  tearDown,
+  toasts,
+} from '../setting_screen/settingTestKit';
+import { NotificationPage, NOTIF_PAGE_TEXTS } from './NotificationPage';
+import { displayName, iconSource, NOTIF_ROW_TEXTS } from './notificationRows';
+
+function Profile({ uniqueId }: { uniqueId?: string }) {
+  return <main data-testid="profile">{uniqueId}</main>;
+}
+
+beforeEach(async () => {
+  await signedIn();
+  registerScreen('ProfileScreen', Profile);
+});
+afterEach(() => {
+  registerScreen('ProfileScreen', null);
+  tearDown();
+});
+
+function fakeChat() {
+  return {
+    newNotificationsCount: new Rx('2'),
+    countNewMessages: new Rx('0'),
+    newFriendRequestsCount: new Rx('0'),
+    isSearchingUsers: false,
+    searchUsersResult: [],
+    getnotifCount: vi.fn(),
+    onRefresh: vi.fn(),
+    searchUsers: vi.fn(),
+    requestCount: vi.fn(),
+    seenNotif: vi.fn(),
+  } as unknown as Parameters<typeof NotificationPage>[0]['chat'];
+}
+
+async function openPage(tab: number, chat = fakeChat()) {
+  const c = findNotificationController();
+  c.tabIndex.value = tab;
+  mountAt({});
+  act(() => void Nav.to(NotificationPage, { props: { chat }, name: '/NotificationPage' }));
+  await screen.findByTestId('notification-page');
+  return { c, chat: chat! };
+}
+
+describe('notification rows', () => {
+  it('draws the service’s SVG icon as a picture, never as markup', async () => {
+    await openPage(1);
+    const rows = await screen.findAllByTestId('notification-row');
+    expect(rows).toHaveLength(3);
+    const icon = within(rows[0]).getByTestId('notification-icon') as HTMLImageElement;
+    expect(icon.tagName).toBe('IMG');
+    expect(icon.src).toMatch(/^data:image\/svg\+xml/);
+    expect(document.querySelector('[data-testid="notification-page"] svg path[d^="M12 22"]')).toBeNull();
+  });
+
+  it('a post notification opens the post page once the post has loaded, with position 0', async () => {
+    const user = userEvent.setup();
+    const { c } = await openPage(1);
+    await user.click((await screen.findAllByTestId('notification-row'))[0]);
+    await waitFor(() => expect(pageNames()).toEqual(['/', '/NotificationPage', '/post/499']));
+    const args = Nav.current?.arguments as Record<string, unknown>;
+    expect(args).toMatchObject({ postId: 499, postindex: 0, listFeedPost: null, dynamicController: c });
+    expect(args.feedPost).not.toBeNull();
+    expect(sent('/get-post-data')).toMatchObject({ post_id: '499', fetch: 'post_data' });
+  });
+
+  it('a notification without a post opens the profile of whoever caused it', async () => {
+    const user = userEvent.setup();
+    await openPage(1);
+    await user.click((await screen.findAllByTestId('notification-row'))[2]);
+    expect(await screen.findByTestId('profile')).toHaveTextContent('5');
+  });
+
+  it('with no notifications says so', async () => {
+    shellTable().notifications.set('1', []);
+    await openPage(1);
+    expect(await screen.findByText(NOTIF_ROW_TEXTS.empty)).toBeInTheDocument();
+  });
+
+  it('names a person by user name when both names are empty', () => {
+    expect(displayName({ first_name: '', last_name: '', username: 'student_2024' })).toBe('student_2024');
+    expect(displayName({ first_name: 'رضا', last_name: 'حسینی', username: 'r' })).toBe('رضا حسینی');
+  });
+
+  it.each([
+    ['<svg viewBox="0 0 1 1"/>', /^data:image\/svg\+xml;charset=utf-8,%3Csvg/],
+    ['https://cdn.example/i.svg', /^https:\/\/cdn\.example\/i\.svg$/],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('icon %j is drawn from %s', (icon, src) => {
+    const got = iconSource(icon);
+    if (src === null) expect(got).toBeNull();
+    else expect(got).toMatch(src);
+  });
+});
+
+describe('follow requests', () => {
+  it('accepting the second of three removes it at once and sends its requester', async () => {
+    const user = userEvent.setup();
+    await openPage(0);
+    const rows = await screen.findAllByTestId('request-row');
+    expect(rows).toHaveLength(3);
+    await user.click(within(rows[1]).getByRole('button', { name: /^پذیرفتن/ }));
+    expect(screen.getAllByTestId('request-row')).toHaveLength(2);
+    await waitFor(() =>
+      expect(sent('/follow-request-action')).toMatchObject({ user_id: '8', request_action: 'accept' }),
+    );
+    expect(
+      shellTable()
+        .friendRequests.get('1')
+        ?.map((r) => r.user_id),
+    ).toEqual(['7', '6']);
+    expect(screen.getAllByTestId('request-row')[1]).toHaveTextContent('student_2024');
+  });
+
+  it('a failed answer puts the request back and says so', async () => {
+    const user = userEvent.setup();
+    server.use(http.post(api('/follow-request-action'), () => new HttpResponse(null, { status: 500 })));
+    await openPage(0);
+    const rows = await screen.findAllByTestId('request-row');
+    await user.click(within(rows[0]).getByRole('button', { name: /^حذف/ }));
+    await waitFor(() => expect(toasts).toContain(CONNECTION_ERROR_TEXT));
+    expect(screen.getAllByTestId('request-row')).toHaveLength(3);
+  });
+});
+
+describe('NotificationPage', () => {
+  it('opens on the tab the controller names and refreshes the counters; the badge shows new ones', async () => {
+    const { chat } = await openPage(1);
+    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.notifications })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.notifications })).toHaveTextContent('۲');
+    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.requests })).not.toHaveTextContent(/\d|[۰-۹]/);
+    expect(chat.getnotifCount).toHaveBeenCalledTimes(1);
+    const c = chat as unknown as { requestCount: () => void; seenNotif: () => void };
+    expect(c.requestCount).toHaveBeenCalled();
+    expect(c.seenNotif).toHaveBeenCalled();
+  });
+
+  it('choosing the notifications tab marks them seen and reloads them; leaving refreshes the counters', async () => {
+    const user = userEvent.setup();
+    const { chat, c } = await openPage(0);
+    await user.click(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.notifications }));
+    await waitFor(() =>
+      expect(requestsTo('/get-general-data', { fetch: 'notifications', seen: '1' })).toHaveLength(1),
+    );
+    expect(await screen.findAllByTestId('notification-row')).toHaveLength(3);
+    await user.click(screen.getByRole('button', { name: NOTIF_PAGE_TEXTS.close }));
+    await waitFor(() => expect(pageNames()).toEqual(['/']));
+    expect(chat.getnotifCount).toHaveBeenCalledTimes(2);
+    expect(c.selectedIndex).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+// Test equipment of the settings, notifications and menu screens: the demo account signed in on a
+// seeded stand-in, toasts recorded, and a navigator whose table holds the screens under test.
+import { act, cleanup, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { db, DEMO_TOKEN, lastRequest, resetDb, type LoggedRequest } from '../../../../mocks/db';
+import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { resetNoInternetDialogFlag } from '../../../data_layer/api/interceptor/ErrorHandlerInterceptor';
+import { AppNavigator, Nav, type GetPage, type PageComponent } from '../../../kit/navigation';
+import * as snackbar from '../../../kit/snackbar';
+import { createMemorySessionStore } from '../../../platform';
+import { Get } from '../../../kit/container';
+
+export const toasts: string[] = [];
+
+export async function signedIn(): Promise<void> {
+  resetDb();
+  toasts.length = 0;
+  vi.spyOn(snackbar, 'showSnackbar').mockImplementation((r) => {
+    toasts.push(typeof r === 'string' ? r : r.message);
+  });
+  MemoryCache.reset();
+  resetNoInternetDialogFlag();
+  await AppSharedPreferences.initialize(createMemorySessionStore());
+  await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
+  await AppSharedPreferences.setUserId('1');
+}
+
+export function tearDown(): void {
+  cleanup();
+  act(() => Nav.reset());
+  Get.reset();
+  MemoryCache.reset();
+  vi.restoreAllMocks();
+}
+
+const label = (name: string) =>
+  function Page() {
+    return <main data-testid="page">{name}</main>;
+  };
+
+const NAMES = [
+  '/',
+  '/auth',
+  '/auth/login',
+  '/menu',
+  '/settingScreen',
+  '/most_liked',
+  '/saved-posts',
+  '/post/:postId',
+];
+
+/** A navigator on "/" with `screens` in place of the plain pages, then `open` pushed. */
+export function mountAt(
+  screens: Record<string, PageComponent>,
+  open?: { name: string; arguments?: unknown },
+) {
+  const pages: GetPage[] = NAMES.map((name) => ({ name, page: screens[name] ?? label(name) }));
+  const view = render(<AppNavigator pages={pages} initialRoute="/" />);
+  if (open) act(() => void Nav.toNamed(open.name, { arguments: open.arguments }));
+  return view;
+}
+
+export function pageNames(): string[] {
+  return Nav.stack.filter((r) => r.kind === 'page').map((r) => r.name);
+}
+
+/** The form fields of the last request to `path` whose fields include `match`. */
+export function sent(path: string, match: Record<string, string> = {}): Record<string, string> {
+  for (let i = db.requests.length - 1; i >= 0; i--) {
+    const r = db.requests[i];
+    if (!r.path.endsWith(path)) continue;
+    if (Object.entries(match).every(([k, v]) => r.body[k] === v)) return r.body;
+  }
+  throw new Error(`nothing matching was sent to ${path}`);
+}
+
+export function requestsTo(path: string, match: Record<string, string> = {}): LoggedRequest[] {
+  return db.requests.filter(
+    (r) => r.path.endsWith(path) && Object.entries(match).every(([k, v]) => r.body[k] === v),
+  );
+}
+
+export { lastRequest };
