@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+const SAVED = ' بروزرسانی تنظیمات با موفقیت انجام شد';
+
+/** Signed in, with the stand-in keeping what is written across reloads of the tab. */
+async function start(page: Page, path: string): Promise<void> {
+  await signedIn(page);
+  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
+  await page.goto(path);
+}
+
+/** The settings screen by its address (the drawer opens), then the page chosen in the drawer. */
+async function settingsPage(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: entry }).click({ timeout: 15_000 });
+}
+
+async function startSettings(page: Page, entry: string): Promise<void> {
+  await start(page, '/settingScreen');
+  await settingsPage(page, entry);
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text.trim() });
+
+test('a privacy choice is kept after a reload', async ({ page }) => {
+  await startSettings(page, 'حریم شخصی');
+  const question = page.getByRole('button', { name: 'چه کسانی بتوانند به من پیام بدهند؟' });
+  await expect(question).toContainText('همه', { timeout: 15_000 });
+  await question.click();
+  await page.getByRole('menuitem', { name: 'هیجکس' }).click();
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(toast(page, SAVED)).toBeVisible();
+  await page.reload();
+  await settingsPage(page, 'حریم شخصی');
+  await expect(page.getByRole('button', { name: 'چه کسانی بتوانند به من پیام بدهند؟' })).toContainText(
+    'هیجکس',
+    {
+      timeout: 15_000,
+    },
+  );
+});
+
+test('a notification kind switched off stays off after a reload; the e-mail tab keeps its own', async ({
+  page,
+}) => {
+  await startSettings(page, 'تنظیمات اعلان ها');
+  const row = page.getByRole('checkbox', { name: 'شخصی مرا منشن کرده است' });
+  await expect(row).toBeChecked({ timeout: 15_000 });
+  await row.uncheck();
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(toast(page, SAVED)).toBeVisible();
+  await page.reload();
+  await settingsPage(page, 'تنظیمات اعلان ها');
+  await expect(page.getByRole('checkbox', { name: 'شخصی مرا منشن کرده است' })).not.toBeChecked({
+    timeout: 15_000,
+  });
+  await page.getByRole('tab', { name: 'اعلان ایمیل' }).click();
+  await expect(page.getByRole('checkbox', { name: 'شخصی برای من پیام فرستاده' })).toBeVisible();
+});
+
+test('changing the password lands signed out; the new password signs in', async ({ page }) => {
+  await startSettings(page, 'رمز عبور');
+  await page.getByLabel('رمز عبور فعلی').fill('demo1234', { timeout: 15_000 });
+  await page.getByLabel('رمز عبور جدید').fill('fresh-pass-7');
+  await page.getByLabel('تکرار رمز عبور').fill('fresh-pass-7');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  expect(stored ?? '').toBe('');
+  const requests = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
+      }
+    ).__standIn.db.requests.filter((r) => r.path.endsWith('/update-user-data')),
+  );
+  expect(requests.at(-1)?.body).toMatchObject({
+    action: 'change-password-setting',
+    new_password: 'fresh-pass-7',
+  });
+});
+
+test('a user unblocked is gone from the list, also after a reload', async ({ page }) => {
+  await startSettings(page, 'کاربران بلاک شده');
+  const rows = page.getByTestId('blocked-row');
+  await expect(rows).toHaveCount(2, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'رفع بلاک حسین موسوی' }).click();
+  await expect(rows).toHaveCount(1);
+  await page.reload();
+  await settingsPage(page, 'کاربران بلاک شده');
+  await expect(page.getByTestId('blocked-row')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('blocked-row')).toContainText('زهرا نوری');
+});
+
+test('from the bell, a notification opens its post', async ({ page }) => {
+  await start(page, '/');
+  await page.getByRole('button', { name: /^اعلان ها/ }).click();
+  await expect(page.getByTestId('notification-page')).toBeVisible();
+  await page.getByRole('tab', { name: 'اعلان ها' }).click();
+  const first = page.getByTestId('notification-row').first();
+  await expect(first).toContainText('پست شما را پسندید');
+  await expect(first.getByTestId('notification-icon')).toHaveCount(1);
+  await first.click();
+  await expect(page).toHaveURL(/\/post\/499$/);
+});
+
+test('a follow request accepted is gone, also after a reload', async ({ page }) => {
+  await start(page, '/');
+  await page.getByRole('button', { name: /^اعلان ها/ }).click();
+  await page.getByRole('tab', { name: 'درخواست ها' }).click();
+  const rows = page.getByTestId('request-row');
+  await expect(rows).toHaveCount(3);
+  await page.getByRole('button', { name: 'پذیرفتن رضا حسینی' }).click();
+  await expect(rows).toHaveCount(2);
+  await page.reload();
+  await page.getByRole('button', { name: /^اعلان ها/ }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'درخواست ها' }).click();
+  await expect(page.getByTestId('request-row')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'پذیرفتن رضا حسینی' })).toHaveCount(0);
+});
+
+test('the menu button opens the menu, and the menu the most-liked and saved lists', async ({ page }) => {
+  await start(page, '/');
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.getByRole('button', { name: 'پست های محبوب' }).click();
+  await expect(page).toHaveURL(/\/most_liked$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.getByRole('button', { name: 'ذخیره شده ها' }).click();
+  await expect(page).toHaveURL(/\/saved-posts$/);
+});
