@@ -41,12 +41,12 @@ test('the search header shows the unread counts and its people search finds peop
 }) => {
   await page.goto('/');
   // the stand-in's demo account has two unread messages and three new notifications
-  await expect(page.getByRole('button', { name: 'گفتگوها (2)' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'اعلان ها (3)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^گفتگوها \((2|۲)\)$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^اعلان ها \((3|۳)\)$/ })).toBeVisible();
   await page.getByRole('button', { name: 'جستجو', exact: true }).click();
   // users are listed before anything is typed
   await expect(page.getByText('علی رضایی')).toBeVisible();
-  await page.getByRole('searchbox', { name: 'جستجو' }).fill('نگار');
+  await page.getByRole('searchbox').fill('نگار');
   await expect(page.getByText('نگار صادقی')).toBeVisible();
   await expect(page.getByText('علی رضایی')).toHaveCount(0);
   const keys = await standIn(page, (s) =>
@@ -179,4 +179,53 @@ test('a tapped message notification opens its conversation with the sender fetch
   );
   await expect(page.getByTestId('conversation-name')).toHaveText('مریم کریمی');
   await expect(page.getByTestId('received-message').filter({ hasText: 'سلام از مریم' })).toBeVisible();
+});
+
+test('what was written is still there after a reload', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  await standIn(page, (s) => {
+    s.chat.table().replyDelayMs = null;
+  });
+  await page.getByRole('textbox', { name: INPUT }).fill('این پیام باید بماند');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByTestId('message-list').getByText('این پیام باید بماند')).toBeVisible();
+  await page.reload();
+  await openInbox(page);
+  await expect(page.getByTestId('chat-row').first()).toContainText('این پیام باید بماند');
+  await openConversationWith(page, 'علی رضایی');
+  await expect(page.getByTestId('message-list').getByText('این پیام باید بماند')).toBeVisible();
+});
+
+test('files show by their kind: the picture opens in the viewer and downloads, the PDF downloads under its name', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  // a text that names a picture stays a text
+  await expect(page.getByTestId('text-bubble').filter({ hasText: 'poster.png' })).toBeVisible();
+  const list = page.getByTestId('message-list');
+  const picture = page.getByTestId('image-bubble');
+  for (let i = 0; i < 10 && !(await picture.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollBy(0, -300));
+    await page.waitForTimeout(80);
+  }
+  await picture.click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer).toBeVisible();
+  const pictureDownload = page.waitForEvent('download');
+  await viewer.getByRole('button', { name: 'دانلود' }).click();
+  expect((await pictureDownload).suggestedFilename()).toBe('poster.png');
+  await expect(viewer).toHaveCount(0);
+
+  const pdf = page.getByRole('button', { name: 'بارگیری فایل jozve-dadeh.pdf' });
+  for (let i = 0; i < 10 && !(await pdf.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollBy(0, -300));
+    await page.waitForTimeout(80);
+  }
+  const pdfDownload = page.waitForEvent('download');
+  await pdf.click();
+  await expect(page.getByText('بارگیری فایل', { exact: true })).toBeVisible();
+  expect((await pdfDownload).suggestedFilename()).toBe('jozve-dadeh.pdf');
 });

@@ -5,7 +5,11 @@ import { server } from '../../../../mocks/node';
 import { MentionSug } from '../../../domain_layer/entities';
 import { Get } from '../../../kit/container';
 import { ChatController, chatRowKey, nextChatCursors, FIRST_CHATS } from './ChatController';
-import { findChatController } from './chatInstance';
+import { findChatController, installChatHooks } from './chatInstance';
+import { findSearchChatController } from '../../widget/search_menu/chatSource';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { db } from '../../../../mocks/db';
+import { otherSideWrites } from '../../../../mocks/handlers/chat';
 import { hold, sent, signedInSession } from './chatTestSupport';
 
 // A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
@@ -145,6 +149,24 @@ describe('ChatController', () => {
     expect(c.searchText).toBe('');
   });
 
+  it('a refresh (a push message) keeps the rows on screen until the first page replaces them', async () => {
+    const c = await started();
+    c.loadData();
+    await vi.waitFor(() => expect(c.rows.length).toBe(11));
+    const gate = hold('/get_chats');
+    otherSideWrites('5', '1', 'خبر تازه');
+    const refresh = c.onRefresh();
+    await vi.waitFor(() => expect(gate.held).toBe(1));
+    expect(c.rows.length).toBe(11);
+    expect(c.loading).toBe(false);
+    gate.release();
+    await refresh;
+    expect(names(c)[0]).toBe('5');
+    expect(c.rows.at(0)!.last_message?.text).toBe('خبر تازه');
+    expect(c.rows.length).toBe(8);
+    expect(c.cursors.user).toBe(Number(c.rows.at(7)!.chat_time));
+  });
+
   it('a refused page shows the service text and keeps the rows; a refresh starts over at 0', async () => {
     const c = await started();
     server.use(http.post(api('/get_chats'), () => refuse('سرویس در دسترس نیست')));
@@ -239,12 +261,28 @@ describe('ChatController', () => {
     });
   });
 
-  it('is one process-wide instance: no route closes it, sign-out does', async () => {
+  it('is one process-wide instance: no route closes it, sign-out does, and the next account sees only its own', async () => {
     const c = await started();
     expect(findChatController()).toBe(c);
     expect(Get.ownerOf(ChatController)).toBeNull();
+    // sign-out drops every controller; another account signs in on the same device
     Get.reset();
     expect(c.isClosed).toBe(true);
-    expect(findChatController()).not.toBe(c);
+    db.sessions.set('token-of-user-3', '3');
+    MemoryCache.token = 'token-of-user-3';
+    MemoryCache.userId = '3';
+    const next = await started();
+    expect(next).not.toBe(c);
+    expect(names(next)).toEqual(['1']);
+    expect(next.searchUsersResult.some((u) => u.user_id === '3')).toBe(false);
+  });
+
+  it('without a session the search header and push handling create no controller', () => {
+    installChatHooks();
+    MemoryCache.token = null;
+    expect(findSearchChatController()).toBeNull();
+    expect(Get.isRegistered(ChatController)).toBe(false);
+    MemoryCache.token = 'demo-access-token-1';
+    expect(findSearchChatController()).toBeInstanceOf(ChatController);
   });
 });

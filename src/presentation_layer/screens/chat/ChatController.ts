@@ -86,9 +86,13 @@ export class ChatController extends Controller implements SearchChatController {
     });
   }
 
-  /** Rows of one answer that the list does not hold yet. */
-  private fresh(page: MentionSug[]): MentionSug[] {
-    const seen = new Set(this.rows.value.map(chatRowKey));
+  /**
+   * The rows of an answer once each; a later page also leaves out the rows the list holds already
+   * (a first page begins or replaces the list, so it keeps them).
+   */
+  private fresh(page: MentionSug[], cursor: ChatCursors): MentionSug[] {
+    const first = cursor.user === 0 && cursor.group === 0 && cursor.page === 0;
+    const seen = new Set(first ? [] : this.rows.value.map(chatRowKey));
     return page.filter((r) => {
       const k = chatRowKey(r);
       if (seen.has(k)) return false;
@@ -100,10 +104,10 @@ export class ChatController extends Controller implements SearchChatController {
   private async fetchRows(cursor: ChatCursors): Promise<MentionSug[]> {
     if (this.activeSearch) {
       const found = await this.repository.menuSearch(this.activeSearch);
-      return this.fresh(found.data ?? []);
+      return this.fresh(found.data ?? [], FIRST_CHATS);
     }
     const page = await this.repository.getChats('users', cursor.group, cursor.page, cursor.user);
-    return this.fresh(page.data ?? []);
+    return this.fresh(page.data ?? [], cursor);
   }
 
   /** The first page or a search is on its way and nothing is shown yet. */
@@ -149,17 +153,23 @@ export class ChatController extends Controller implements SearchChatController {
     void this.pager.loadMore();
   }
 
-  /** Starts the rows over: the inbox from its first page, or the current search again. */
+  /**
+   * The inbox from its first page again (or the current search again). The rows stay on screen
+   * until the answer replaces them, so a push message does not blank an open inbox.
+   */
   onRefresh(): Promise<unknown> {
-    this.pager.reset();
-    return this.pager.loadMore();
+    return this.pager.refreshFirst((page) => ({ items: page, replaced: true }));
   }
 
-  /** The rows become the conversations that match `key`; an empty key brings the inbox back. */
+  /**
+   * The rows become the conversations that match `key`; an empty key brings the inbox back. A page
+   * or a search still on its way is dropped.
+   */
   searchUser(key: string): Promise<unknown> {
     this.searchText = key;
     this.activeSearch = key.trim();
-    return this.onRefresh();
+    this.pager.reset();
+    return this.pager.loadMore();
   }
 
   /** Empties the search text and shows the inbox from its first page, loaded once. */
