@@ -122,9 +122,11 @@ describe('ConversationScreen', () => {
 
   it('deleting a message takes its bubble away', async () => {
     await open('/conversation', fromInbox);
-    const bubble = screen.getAllByTestId('sent-message')[0];
-    const id = bubble.getAttribute('data-message-id');
-    fireEvent.click(within(bubble.parentElement!).getByRole('button', { name: 'حذف پیام' }));
+    const button = (await screen.findAllByRole('button', { name: 'حذف پیام' }))[0];
+    const id = button
+      .parentElement!.querySelector('[data-testid="sent-message"]')!
+      .getAttribute('data-message-id');
+    fireEvent.click(button);
     await waitFor(() => expect(document.querySelector(`[data-message-id="${id}"]`)).toBeNull());
     await waitFor(() => expect(sent('/delete_message')).toHaveLength(1));
   });
