@@ -239,10 +239,6 @@ export class MyResumeController extends Controller {
     }
   }
 
-  private get userIdField(): string {
-    return this.shownUserId;
-  }
-
   /**
    * One section's load. Its answer is stored only while the resume it was asked for is still the one
    * shown; a failure leaves the section empty and marked failed, and (except for the two quiet
@@ -273,7 +269,7 @@ export class MyResumeController extends Controller {
   }
 
   getResume(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'aboutme',
       () => this.repository.resume(uid),
@@ -285,7 +281,7 @@ export class MyResumeController extends Controller {
   }
 
   getArticles(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     const own = this.isOwner;
     return this.run(
       'article',
@@ -298,7 +294,7 @@ export class MyResumeController extends Controller {
   }
 
   getWatchedVideos(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'amozesh',
       () => this.repository.skillResume('elearning', uid),
@@ -310,7 +306,7 @@ export class MyResumeController extends Controller {
   }
 
   getCertificate(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'certificate',
       () => this.repository.resumeCertificate(uid),
@@ -321,7 +317,7 @@ export class MyResumeController extends Controller {
   }
 
   getWorkResumee(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'job',
       () => this.repository.workResume('work_resume', uid),
@@ -332,7 +328,7 @@ export class MyResumeController extends Controller {
   }
 
   getEdu(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'edu',
       () => this.repository.eduResume(uid),
@@ -343,7 +339,7 @@ export class MyResumeController extends Controller {
   }
 
   getLanguage(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'language',
       () => this.repository.languageResume('language', uid),
@@ -354,7 +350,7 @@ export class MyResumeController extends Controller {
   }
 
   getSkills(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'skill',
       () => this.repository.skillResume('skill', uid),
@@ -365,7 +361,7 @@ export class MyResumeController extends Controller {
   }
 
   getFavorites(): Promise<void> {
-    const uid = this.userIdField;
+    const uid = this.shownUserId;
     return this.run(
       'favorite',
       () => this.repository.favoriteResume(uid),

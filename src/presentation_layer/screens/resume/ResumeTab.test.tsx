@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { resumeOf } from '../../../../mocks/handlers/resume';
+import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
 import { sent, signedInSession } from '../feed/testSupport';
 import { mountScreen, unmountScreen } from '../favorite_posts/listTestSupport';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
@@ -85,6 +85,18 @@ describe('resume tab', () => {
     await show('3');
     expect(screen.getByTestId('empty-resume')).toHaveTextContent('خودتو با رزومت حرفه ای معرفی کن!');
     expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it('a section that failed to load says so and loads again on request', async () => {
+    resumeTable().failing.push('skill');
+    await show(null);
+    const skills = region('مهارت');
+    expect(within(skills).getByText('بارگذاری این بخش انجام نشد')).toBeInTheDocument();
+    expect(within(skills).queryAllByTestId('skill-entry')).toHaveLength(0);
+    resumeTable().failing.length = 0;
+    fireEvent.click(within(skills).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(within(region('مهارت')).getAllByTestId('skill-entry')).toHaveLength(2));
+    expect(within(region('مهارت')).queryByText('بارگذاری این بخش انجام نشد')).toBeNull();
   });
 
   it('markup in an entry is shown as text, never run', async () => {

@@ -76,7 +76,10 @@ function AddArea({
   );
 }
 
-/** What a card shows of its entries: a spinner while they load, a retry after a failure, else the list. */
+/**
+ * What a card shows of its entries: a spinner while the first answer is awaited, a retry after a
+ * failure, else the list (kept on screen while the same resume's section loads again after a write).
+ */
 function Entries({
   c,
   id,
@@ -88,9 +91,13 @@ function Entries({
   has: boolean;
   children: ReactNode;
 }) {
-  if (c.isLoading(id)) return <CenteredCircularProgressIndicator />;
-  if (c.loadFailed(id)) return <LoadFailed onRetry={() => void c.reload(id)} />;
-  return has ? <>{children}</> : null;
+  if (c.isLoading(id) && !has) return <CenteredCircularProgressIndicator />;
+  return (
+    <>
+      {has && children}
+      {c.loadFailed(id) && <LoadFailed onRetry={() => void c.reload(id)} />}
+    </>
+  );
 }
 
 const some = (list: readonly unknown[] | null): boolean => !!list && list.length > 0;
