@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 export interface SnackbarRequest {
   message: string;
@@ -26,6 +26,37 @@ function serial(r: SnackbarRequest): number {
 }
 let lastShown: SnackbarRequest | null = null;
 
+// Floating toasts sit above whatever bar holds the bottom of the visible page (the home tabs'
+// navigation bar), never over it. Each claim is one bar's height; the highest one wins.
+const insetClaims = new Map<symbol, number>();
+const bottomInset = new BehaviorSubject(0);
+function publishInset(): void {
+  const next = Math.max(0, ...insetClaims.values());
+  if (next !== bottomInset.value) bottomInset.next(next);
+}
+
+/** The space (px) the toasts keep free at the bottom of the screen. */
+export function snackbarBottomInset(): number {
+  return bottomInset.value;
+}
+
+/**
+ * Keeps `px` free below the toasts while the calling view is mounted and `active` (a page's own
+ * bottom bar, as long as that page is the one on screen).
+ */
+export function useSnackbarInset(px: number, active = true): void {
+  const [id] = useState(() => Symbol('snackbar-inset'));
+  useEffect(() => {
+    if (active && px > 0) insetClaims.set(id, px);
+    else insetClaims.delete(id);
+    publishInset();
+    return () => {
+      insetClaims.delete(id);
+      publishInset();
+    };
+  }, [id, px, active]);
+}
+
 /** The root messenger: shows a toast through the one host at the root. */
 export function showSnackbar(req: SnackbarRequest | string): void {
   const r = typeof req === 'string' ? { message: req } : req;
@@ -40,6 +71,11 @@ export function lastSnackbar(): SnackbarRequest | null {
 export function SnackbarHost() {
   const [queue, setQueue] = useState<SnackbarRequest[]>([]);
   const [open, setOpen] = useState(false);
+  const [inset, setInset] = useState(bottomInset.value);
+  useEffect(() => {
+    const s = bottomInset.subscribe(setInset);
+    return () => s.unsubscribe();
+  }, []);
   useEffect(() => {
     const s = requests.subscribe((r) => {
       setQueue((q) => (r.replace ? [r] : [...q, r]));
@@ -84,6 +120,7 @@ export function SnackbarHost() {
         ) : undefined
       }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: inset + 8, sm: inset + 24 } }}
     />
   );
 }

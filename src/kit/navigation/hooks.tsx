@@ -56,6 +56,24 @@ export function useIsTopRoute(): boolean {
 }
 
 /**
+ * Whether the calling screen's route is the top page: dialogs and sheets over it do not count, so
+ * a page's own bars stay in effect under them.
+ */
+export function useIsTopPage(): boolean {
+  const own = useContext(RouteContext);
+  const key = own?.key;
+  return useSyncExternalStore(
+    Nav._subscribe,
+    () => {
+      if (key === undefined) return true;
+      const pages = Nav.stack.filter((r) => r.kind === 'page');
+      return pages[pages.length - 1]?.key === key;
+    },
+    () => true,
+  );
+}
+
+/**
  * Lets the calling screen consume back presses while its route is on top: `fn` returns true to
  * stay (double-back to leave, a dialog that asks first).
  */

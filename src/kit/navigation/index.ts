@@ -7,6 +7,7 @@ export {
   useArguments,
   useBackHandler,
   useFindOrPut,
+  useIsTopPage,
   useIsTopRoute,
   useParameters,
   useRoute,

@@ -2,7 +2,7 @@ import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
-import { lastSnackbar, showSnackbar } from '../../../kit/snackbar';
+import { lastSnackbar, showSnackbar, snackbarBottomInset } from '../../../kit/snackbar';
 import { AppPages } from '../../../app/AppPages';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { DEMO_TOKEN, db, resetDb } from '../../../../mocks/db';
@@ -180,5 +180,26 @@ describe('the bottom bar', () => {
     expect(bar).toHaveAttribute('aria-hidden', 'true');
     scrollTo(100);
     expect(bar).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('keeps the toasts above itself while its page is on screen, dialogs over it included', async () => {
+    await open('/');
+    expect(snackbarBottomInset()).toBe(56);
+    act(() => void Nav.dialog(() => <p>dialog</p>));
+    expect(snackbarBottomInset()).toBe(56);
+    act(() => void Nav.back());
+    act(() => void Nav.toNamed('/jobs'));
+    expect(snackbarBottomInset()).toBe(0);
+    act(() => void Nav.back());
+    expect(snackbarBottomInset()).toBe(56);
+    const body = screen.getByTestId('main-navigation-body');
+    fireEvent.wheel(body);
+    body.scrollTop = 0;
+    fireEvent.scroll(body);
+    body.scrollTop = 300;
+    fireEvent.scroll(body);
+    expect(snackbarBottomInset()).toBe(0);
+    cleanup();
+    expect(snackbarBottomInset()).toBe(0);
   });
 });

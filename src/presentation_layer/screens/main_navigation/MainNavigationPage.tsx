@@ -5,7 +5,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Get } from '../../../kit/container';
-import { useBackHandler, useFindOrPut, useRoute } from '../../../kit/navigation/hooks';
+import { useBackHandler, useFindOrPut, useIsTopPage, useRoute } from '../../../kit/navigation/hooks';
+import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
 import { callArguments } from '../../../app/AppPages';
@@ -66,6 +67,8 @@ export function MainNavigationPage() {
   const lastInput = useRef(0);
   const offsets = useRef(new WeakMap<EventTarget, number>());
   const [ownKey] = useState(() => `main-navigation-${++instances}`);
+  // toasts float above the bar while this page is the one on screen
+  useSnackbarInset(barShown ? BAR_HEIGHT : 0, useIsTopPage());
 
   useEffect(() => {
     const key = route.key || ownKey;
