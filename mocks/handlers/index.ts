@@ -8,6 +8,7 @@ import { tilesHandlers } from './tiles';
 import { resumeHandlers } from './resume';
 import { chatHandlers } from './chat';
 import { settingsHandlers } from './settings';
+import { mediaHandlers } from './media';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -22,5 +23,6 @@ export const handlers: RequestHandler[] = [
   ...resumeHandlers,
   ...chatHandlers,
   ...settingsHandlers,
+  ...mediaHandlers,
   ...feedFallbackHandlers,
 ];

@@ -19,19 +19,33 @@ export function siteAddress(): string {
 
 // an address with a scheme is complete as it is; prefixing it would make it unusable
 const ABSOLUTE = /^(https?:|data:|blob:)/i;
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A media path under the site address, joined with exactly one "/": the service writes its paths
+ * both with and without a leading slash, and "…//files/x" would name another host.
+ */
+export function onSite(path: string): string {
+  return siteAddress() + path.replace(/^\/+/, '');
+}
+
+// A site given as a bare path ("/", the demo) is inside every rooted path: only a prefix counts then.
+function holdsSite(file: string, site: string): boolean {
+  return HAS_SCHEME.test(site) ? file.includes(site) : file.startsWith(site);
+}
 
 /** The picture's address: relative paths live under the site address. */
 export function imageAddress(postFile: string, isFavPost = false): string {
   if (ABSOLUTE.test(postFile)) return postFile;
   const site = siteAddress();
-  if (isFavPost) return site + postFile;
-  return postFile.includes(site) ? postFile : site + postFile;
+  if (isFavPost) return onSite(postFile);
+  return holdsSite(postFile, site) ? postFile : onSite(postFile);
 }
 
 /** The video's address: the most-liked list's paths are relative to the site address. */
 export function videoAddress(postFile: string, isFavPost = false): string {
   if (!isFavPost || ABSOLUTE.test(postFile)) return postFile;
-  return siteAddress() + postFile;
+  return onSite(postFile);
 }
 
 /** A publisher's full name, or the user name when both name parts are empty. */
