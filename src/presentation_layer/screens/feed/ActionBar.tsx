@@ -5,13 +5,14 @@ import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { AppColors } from '../../themes';
 import { sp, w, h } from '../../../extensions/SizerExt';
-import { FollowButton, followStateOf } from '../../widget/buttons/FollowButton';
+import { AppShapes } from '../../themes/AppShapes';
+import { LikerFollowControl, likerFollowState } from './LikerFollowControl';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { displayName, isVideoFile, parseCount } from './cardUtils';
+import { fa } from '../../../utils/NumberUtility';
 import { openSharePostPopUp } from './SharePostPopUp';
 import { BookmarkBorderIcon, BookmarkIcon, ChatBubbleOutlineIcon, ShareOutlinedIcon, ThumbUpIcon, ThumbUpOutlinedIcon } from './cardIcons';
 import { Routes } from '../../../routes';
@@ -34,6 +35,8 @@ function CrossFade({ on, onIcon, offIcon }: { on: boolean; onIcon: ReactNode; of
 }
 
 const iconStyle = { fontSize: sp(15) } as const;
+// body-small
+const likerName = { fontSize: sp(12), fontWeight: 500 } as const;
 
 export interface ActionBarProps {
   post: FeedPosts;
@@ -109,13 +112,13 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
             onClick={() => openLikersDialog(post, controller)}
             className="feed-counter"
           >
-            {`${parseCount(likes)} پسندیده`}
+            {`${fa(parseCount(likes))} پسندیده`}
           </button>
         ) : (
           <span />
         )}
         {isVideoFile(post.postFile) && (
-          <span data-testid="views-count" className="feed-counter">{`${post.videoViews ?? '0'} بازدید`}</span>
+          <span data-testid="views-count" className="feed-counter">{`${fa(post.videoViews ?? '0')} بازدید`}</span>
         )}
       </div>
     </div>
@@ -135,25 +138,22 @@ function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardC
   const openProfile = () => Routes.profile(user);
   const name = displayName(user);
   return (
-    <li style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 6 }} data-testid="liker">
-      <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
-        {ImageUtils.fromNetwork(user.avatar ?? '', { width: 40, height: 40, isCircle: true, alt: name })}
+    <li style={{ display: 'flex', alignItems: 'center', gap: 10, marginBlock: 5 }} data-testid="liker">
+      <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}>
+        {ImageUtils.fromNetwork(user.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20 }, alt: name })}
       </button>
-      <span dir="auto" style={{ flex: 1, fontSize: 13 }}>
+      <span dir="auto" style={{ ...likerName, flex: 1, minWidth: 0, color: 'rgba(0, 0, 0, 1)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </span>
       {!own && (
-        <FollowButton
+        <LikerFollowControl
           acceptFollowRequested={user.Accept_follow_Requested}
           isFollowingMe={user.is_following_me}
           isFollowRequested={requested}
-          iconColor={AppColors.primary}
-          followTextStyle={{ color: AppColors.primary, fontSize: 13, fontWeight: 700 }}
-          acceptTextStyle={{ fontSize: 13 }}
           onAccept={() => controller.acceptLiker(user)}
           onNetwork={() => controller.leaveLikerNetwork(user)}
           onFollow={() =>
-            followStateOf({ isFollowRequested: requested, isFollowingMe: user.is_following_me }) === 'requested'
+            likerFollowState({ isFollowRequested: requested, isFollowingMe: user.is_following_me }) === 'requested'
               ? controller.cancelLikerRequest(user)
               : controller.followLiker(user)
           }
@@ -170,19 +170,24 @@ export function LikersDialog({ controller }: { controller: FeedCardController })
       role="dialog"
       aria-label="پسندیده ها"
       data-testid="likers-dialog"
-      style={{ width: w(90), background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box' }}
+      style={{ width: w(96), marginInline: w(2), marginBlock: h(4), padding: 10, boxSizing: 'border-box' }}
     >
-      {controller.likedListLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <CircularProgress />
-        </div>
-      ) : (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: h(80), overflowY: 'scroll' }}>
-          {(controller.likedUsers ?? []).map((u, i) => (
-            <LikerRow key={u.user_id ?? i} user={u} controller={controller} />
-          ))}
-        </ul>
-      )}
+      <div style={{ ...AppShapes.rectangleDefault, background: '#fff', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', overflow: 'hidden' }}>
+        {controller.likedListLoading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <CircularProgress />
+          </div>
+        ) : (
+          <ul
+            className="feed-likers"
+            style={{ listStyle: 'none', marginBlock: 8, marginInline: 3, padding: 10, maxHeight: h(80), overflowY: 'scroll', boxSizing: 'border-box' }}
+          >
+            {(controller.likedUsers ?? []).map((u, i) => (
+              <LikerRow key={u.user_id ?? i} user={u} controller={controller} />
+            ))}
+          </ul>
+        )}
+      </div>
     </div>
   );
 }

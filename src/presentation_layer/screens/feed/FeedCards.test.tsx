@@ -135,7 +135,7 @@ describe('generic card', () => {
 
   it('a video without views shows 0 views; a post without likes shows no likes text', () => {
     renderCards([wirePost(1, { postFile: 'v.mp4', post_likes: '0' })]);
-    expect(screen.getByTestId('views-count')).toHaveTextContent('0 بازدید');
+    expect(screen.getByTestId('views-count')).toHaveTextContent('۰ بازدید');
     expect(screen.queryByTestId('likes-count')).toBeNull();
   });
 });
@@ -148,14 +148,14 @@ describe('action bar', () => {
     renderCards([wirePost(500, { post_likes: '4' })]);
     fireEvent.click(screen.getByRole('button', { name: before }));
     expect(screen.getByRole('button', { name: after })).toHaveAttribute('aria-pressed', 'true');
-    if (action === 'like') expect(screen.getByTestId('likes-count')).toHaveTextContent('5 پسندیده');
+    if (action === 'like') expect(screen.getByTestId('likes-count')).toHaveTextContent('۵ پسندیده');
     await waitFor(() => expect(sent('/post-actions')[0]?.body).toEqual({ post_id: '500', action }));
   });
 
   it('unliking shows the count one lower', () => {
     renderCards([wirePost(500, { post_likes: '4', is_liked: true })]);
     fireEvent.click(screen.getByRole('button', { name: 'برداشتن پسند' }));
-    expect(screen.getByTestId('likes-count')).toHaveTextContent('3 پسندیده');
+    expect(screen.getByTestId('likes-count')).toHaveTextContent('۳ پسندیده');
   });
 
   it.each([

@@ -155,7 +155,7 @@ describe('profile-picture tile', () => {
     expect(card(0)).toHaveTextContent('سال ورود به دانشگاه:۱۳۹۹');
     expect(card(0)).toHaveTextContent('مقطع تحصیلی :کارشناسی');
     expect(card(0)).toHaveTextContent('دانشگاه مهرگان');
-    expect(within(card(0)).getByTestId('likes-count')).toHaveTextContent('12 پسندیده');
+    expect(within(card(0)).getByTestId('likes-count')).toHaveTextContent('۱۲ پسندیده');
     expect(card(1)).not.toHaveTextContent('سال ورود به دانشگاه');
     expect(card(1)).not.toHaveTextContent('مقطع تحصیلی');
     expect(card(1)).not.toHaveTextContent('دانشگاه مهرگان');
@@ -218,7 +218,7 @@ describe('profile-picture tile', () => {
   it('a like counts from the item and is sent; the likers dialog lists the likers', async () => {
     renderTiles([tile(PROFILE, { post_likes: '1' })]);
     fireEvent.click(within(card()).getByRole('button', { name: 'پسندیدن' }));
-    await waitFor(() => expect(within(card()).getByTestId('likes-count')).toHaveTextContent('2 پسندیده'));
+    await waitFor(() => expect(within(card()).getByTestId('likes-count')).toHaveTextContent('۲ پسندیده'));
     await waitFor(() => expect(sent('/post-actions', (r) => r.body.action === 'like')).toHaveLength(1));
     fireEvent.click(within(card()).getByTestId('likes-count'));
     expect(await screen.findAllByTestId('liker')).not.toHaveLength(0);
