@@ -17,6 +17,7 @@ import { headerName } from './cardUtils';
 import { feedNav } from './feedNav';
 import { CheckIcon, GroupsIcon, LockIcon, MoreVertIcon, PublicIcon, ScheduleIcon, ThumbUpIcon, VerifiedIcon } from './cardIcons';
 import { Routes } from '../../../routes';
+import { fa } from '../../../utils/NumberUtility';
 
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {
@@ -248,7 +249,7 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
             </span>
           )}
           <span className="feed-time">
-            {post.post_time ?? ''}
+            {fa(post.post_time)}
             <PrivacyMark privacy={post.postPrivacy} />
           </span>
         </div>

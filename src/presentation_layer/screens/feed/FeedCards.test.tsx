@@ -446,9 +446,9 @@ describe('inline comments', () => {
     accepting('/comments');
     renderCards([wirePost(500, { get_post_comments: [comment(7)] })]);
     fireEvent.click(screen.getByRole('button', { name: 'پسندیدن نظر' }));
-    expect(screen.getByTestId('comment-likes')).toHaveTextContent('1');
+    expect(screen.getByTestId('comment-likes')).toHaveTextContent('۱');
     fireEvent.click(screen.getByRole('button', { name: 'برداشتن پسند نظر' }));
-    expect(screen.getByTestId('comment-likes')).toHaveTextContent('0');
+    expect(screen.getByTestId('comment-likes')).toHaveTextContent('۰');
     await waitFor(() => expect(sent('/comments')).toHaveLength(2));
     expect(sent('/comments')[0].body).toEqual({ post_id: '500', comment_id: '7', type: 'comment_like' });
   });
@@ -467,7 +467,7 @@ describe('inline comments', () => {
     [
       'like',
       () => fireEvent.click(screen.getByRole('button', { name: 'پسندیدن نظر' })),
-      () => expect(screen.getByTestId('comment-likes')).toHaveTextContent('0'),
+      () => expect(screen.getByTestId('comment-likes')).toHaveTextContent('۰'),
     ],
     [
       'delete',

@@ -23,6 +23,7 @@ import { displayName, imageAddress, isAudioFile, isImageFile, isPdfFile, isVideo
 import { feedCardSlots, type TileKind } from './slots';
 import { feedNav } from './feedNav';
 import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
+import { fa } from '../../../utils/NumberUtility';
 
 export interface FeedCardsProps {
   /** expanded flag of an event's description; handed to the event tile */
@@ -151,7 +152,7 @@ function SharedBox({ post, postindex, isFavPost }: { post: FeedPosts; postindex:
           <span dir="auto" style={{ fontSize: sp(12) }}>
             {name}
           </span>
-          <span style={{ fontSize: sp(10) }}>{shared.post_time ?? ''}</span>
+          <span style={{ fontSize: sp(10) }}>{fa(shared.post_time)}</span>
         </div>
       </div>
       <div style={{ height: 3 }} />

@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '../../themes';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
+import { fa } from '../../../utils/NumberUtility';
 
 /** Zoom limits of every full-screen picture: 1× to 4×, a pinch may overshoot a little and springs back. */
 export const zoomGestureConfig = {
@@ -161,7 +162,7 @@ export function ImageViewer({ photos, alt = 'تصویر پست' }: { photos: Vie
         </IconButton>
         {photos.length > 1 && (
           <span style={{ color: '#fff', alignSelf: 'center' }} aria-live="polite">
-            {`${(page + 1).toLocaleString('fa-IR')} / ${photos.length.toLocaleString('fa-IR')}`}
+            {`${fa(page + 1)} / ${fa(photos.length)}`}
           </span>
         )}
         <IconButton aria-label="بستن" onClick={() => dialog.close()} sx={roundButton}>

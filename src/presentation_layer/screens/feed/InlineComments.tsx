@@ -15,7 +15,8 @@ import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
-import { parseCount } from './cardUtils';
+import { displayName, parseCount } from './cardUtils';
+import { fa } from '../../../utils/NumberUtility';
 import { feedCardSlots } from './slots';
 import { Routes } from '../../../routes';
 
@@ -132,7 +133,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
 
   const ShowReply = feedCardSlots.showReply;
   const replies = comment.get_post_comments_reply.value;
-  const name = author?.fullName ?? '';
+  const name = displayName(author);
 
   return (
     <li data-testid="comment" className="feed-comment">
@@ -203,7 +204,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             data-testid="comment-likes"
             style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}
           >
-            {comment.comment_likes ?? '0'}
+            {fa(comment.comment_likes ?? '0')}
           </span>
           <button
             type="button"

@@ -3,6 +3,7 @@ import type { MultiPhoto } from '../../../domain_layer/entities';
 import { NO_IMAGE, assetUrl } from '../../../utils/ImageUtils';
 import { openImageViewer } from './ImageViewer';
 import { lastSegment } from './cardUtils';
+import { fa } from '../../../utils/NumberUtility';
 
 const GAP = 10;
 
@@ -51,7 +52,7 @@ function Photo({ src, index, onOpen, extra = 0 }: { src: string | null; index: n
             justifyContent: 'center',
           }}
         >
-          {`${extra} +`}
+          {`${fa(extra)} +`}
         </span>
       )}
     </button>

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import type { FeedCardController } from './FeedCardController';
 import { parseCount } from './cardUtils';
+import { fa } from '../../../utils/NumberUtility';
 
-const fa = (n: number) => n.toLocaleString('fa-IR');
 
 /**
  * The poll of a post. Until the user has voted the options are buttons; a vote shows the results

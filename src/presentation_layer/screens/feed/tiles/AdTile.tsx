@@ -4,6 +4,7 @@ import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { AppColors } from '../../../themes';
 import { sp, w } from '../../../../extensions/SizerExt';
 import type { TileProps } from '../slots';
+import { fa } from '../../../../utils/NumberUtility';
 
 /** A paid ad: the advertiser, the text, and the picture with its headline leading outside the app. */
 export function AdTile({ post, controller }: TileProps) {
@@ -24,7 +25,7 @@ export function AdTile({ post, controller }: TileProps) {
           </span>
           <span style={{ fontSize: sp(10) }}>
             <span style={{ color: 'rgba(249, 168, 37, 1)' }}>تبلیغ ·</span>{' '}
-            <span style={{ color: 'rgba(128, 128, 128, 1)' }}>{post.post_time ?? ''}</span>
+            <span style={{ color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
           </span>
         </div>
       </div>

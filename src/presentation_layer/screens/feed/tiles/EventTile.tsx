@@ -12,6 +12,7 @@ import { sp, w } from '../../../../extensions/SizerExt';
 import { feedNav } from '../feedNav';
 import type { TileProps } from '../slots';
 import type { TextSize } from '../textSize';
+import { fa } from '../../../../utils/NumberUtility';
 
 /** One-line widths of a description: above the first the link shows. */
 export const SHOW_MORE_WIDTH = 2000;
@@ -140,7 +141,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
               <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: 10, color: AppColors.primary }} />
             )}
           </span>
-          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{post.post_time ?? ''}</span>
+          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
         </div>
       </div>
       <Divider sx={{ my: 1 }} />

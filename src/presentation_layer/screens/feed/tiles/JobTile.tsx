@@ -43,8 +43,8 @@ export const genderLabel = (key: string | null | undefined): string =>
 /** A salary with its digits grouped in threes (as written when it is not a number). */
 export function groupDigits(v: string): string {
   const plain = NumberUtility.changeDigit(v).replace(/[,\u066c\s]/g, '');
-  if (!/^\d+$/.test(plain)) return v;
-  return Number(plain).toLocaleString('fa-IR');
+  if (!/^\d+$/.test(plain)) return NumberUtility.persian(v);
+  return NumberUtility.grouped(plain);
 }
 
 const MAJORS_FIT = 80;
@@ -125,7 +125,7 @@ function viewOf(post: FeedPosts | null | undefined, job: Job | null | undefined,
     avatar: post?.publisher?.avatar ?? '',
     pageId: post?.page_id ?? '',
     pageTitle: post?.publisher?.page_title ?? '',
-    line: `${j?.location2 ?? ''} .${j?.category2 ?? ''} .${post?.post_time ?? ''} .`,
+    line: `${j?.location2 ?? ''} .${j?.category2 ?? ''} .${NumberUtility.persian(post?.post_time)} .`,
     description: j?.description ?? '',
     type2: j?.type2 ?? null,
     gender: j?.gender ?? null,
@@ -142,7 +142,7 @@ function viewOf(post: FeedPosts | null | undefined, job: Job | null | undefined,
 
 export function applyLabel(v: Pick<JobView, 'apply' | 'isPageOwner' | 'applyCount'>): string {
   if (v.apply === true) return 'درخواست ارسال شد';
-  if (v.isPageOwner === true) return `مشاهده درخواست ها (${v.applyCount ?? '0'})`;
+  if (v.isPageOwner === true) return `مشاهده درخواست ها (${NumberUtility.persian(v.applyCount ?? '0')})`;
   return 'ارسال رزومه';
 }
 

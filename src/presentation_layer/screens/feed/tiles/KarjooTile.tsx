@@ -18,6 +18,7 @@ import { displayName } from '../cardUtils';
 import type { TileProps } from '../slots';
 import { confirmDelete } from './tileActions';
 import { isOwn, openConversation, openProfile } from './tileNav';
+import { fa } from '../../../../utils/NumberUtility';
 
 interface MenuEntry {
   label: string;
@@ -101,7 +102,7 @@ export function KarjooTile({
           >
             {p?.school ?? ''}
           </span>
-          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{post.post_time ?? ''}</span>
+          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
           <span
             style={{
               alignSelf: 'flex-start',

@@ -13,6 +13,7 @@ import { InlineComments } from '../InlineComments';
 import { displayName } from '../cardUtils';
 import type { TileProps } from '../slots';
 import { isOwn, openProfile } from './tileNav';
+import { fa } from '../../../../utils/NumberUtility';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 
@@ -120,13 +121,13 @@ export function ProfileTile({
               )}
             </Menu>
           </div>
-          <span style={{ fontSize: sp(10), color: 'rgba(102, 102, 102, 1)' }}>{post.post_time ?? ''}</span>
+          <span style={{ fontSize: sp(10), color: 'rgba(102, 102, 102, 1)' }}>{fa(post.post_time)}</span>
           {present(p?.school) && (
             <span dir="auto" style={{ ...body, color: 'rgba(0, 0, 0, 0.87)' }}>
               {p.school}
             </span>
           )}
-          {present(post.uniyear) && <span style={body}>{`سال ورود به دانشگاه:${post.uniyear}`}</span>}
+          {present(post.uniyear) && <span style={body}>{`سال ورود به دانشگاه:${fa(post.uniyear)}`}</span>}
           {present(post.degree) && <span style={body}>{`مقطع تحصیلی :${post.degree}`}</span>}
           {!isOwn(p?.user_id) && (
             <div style={{ display: 'flex' }}>

@@ -79,8 +79,8 @@ async function fillAndSend(phone: string) {
 describe('the apply button', () => {
   it.each([
     [{ apply: true, isPageOwner: true, applyCount: '3' }, 'درخواست ارسال شد'],
-    [{ apply: false, isPageOwner: true, applyCount: '0' }, 'مشاهده درخواست ها (0)'],
-    [{ apply: false, isPageOwner: true, applyCount: null }, 'مشاهده درخواست ها (0)'],
+    [{ apply: false, isPageOwner: true, applyCount: '0' }, 'مشاهده درخواست ها (۰)'],
+    [{ apply: false, isPageOwner: true, applyCount: null }, 'مشاهده درخواست ها (۰)'],
     [{ apply: false, isPageOwner: false, applyCount: '3' }, 'ارسال رزومه'],
     [{ apply: null, isPageOwner: null, applyCount: null }, 'ارسال رزومه'],
   ])('%j reads %s', (v, label) => {
@@ -163,7 +163,7 @@ describe('the apply button', () => {
 describe("the owner's applicants", () => {
   it('lists the applicants of the ad with their contact details; a rebuild of the card closes the list', async () => {
     renderTiles([jobPost(OWN_AD, { owner: true, applyCount: '2' })]);
-    fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (2)' }));
+    fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (۲)' }));
     const rows = await screen.findAllByTestId('applicant');
     expect(rows).toHaveLength(2);
     expect(rows[0]).toHaveTextContent('علی رضایی');
@@ -251,6 +251,7 @@ describe("the ad's texts", () => {
     ['۸۰۰۰۰۰۰', '۸٬۰۰۰٬۰۰۰'],
     ['۸٬۰۰۰٬۰۰۰', '۸٬۰۰۰٬۰۰۰'],
     ['توافقی', 'توافقی'],
+    ['5 تا 7 میلیون', '۵ تا ۷ میلیون'],
   ])('salary %s is shown as %s', (v, shown) => {
     expect(groupDigits(v)).toBe(shown);
   });
