@@ -44,6 +44,12 @@ const field = () => screen.getByRole('searchbox', { name: L.field });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 describe('MySearchBar', () => {
+  it('the query field carries its hint and the page one clear button', () => {
+    render(<MySearchBar chatController={chat} />);
+    expect(field()).toHaveAttribute('placeholder', L.field);
+    expect(screen.getAllByRole('button', { name: L.clear })).toHaveLength(1);
+  });
+
   it('sends one search per new text and none for a rebuild or an empty text', () => {
     const { rerender } = render(<MySearchBar chatController={chat} />);
     type('a');

@@ -228,6 +228,16 @@ export function MySearchBar({ chatController: chat, onClose = () => appLinks().b
           onClick={() => setShowResults(false)}
           onFocus={() => setShowResults(false)}
           onKeyDown={onKeyDown}
+          placeholder={searchPageLabels.field}
+          // the page has its own clear button; the browser's would be a second one
+          sx={{
+            fontFamily: 'inherit',
+            '& input::-webkit-search-cancel-button, & input::-webkit-search-decoration': {
+              WebkitAppearance: 'none',
+              appearance: 'none',
+              display: 'none',
+            },
+          }}
           inputProps={{
             'aria-label': searchPageLabels.field,
             dir: 'auto',

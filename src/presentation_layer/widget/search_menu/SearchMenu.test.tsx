@@ -8,6 +8,8 @@ import { NotificationController } from '../../controllers/NotificationController
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { DEMO_TOKEN, resetDb } from '../../../../mocks/db';
 import { MySearchBar } from '../../screens/search/MySearchBar';
+import { NotificationPagePlaceholder } from '../../screens/pending';
+import { registerSharedScreens } from '../../../app/sharedScreens';
 
 const links = { toNamed: vi.fn(), to: vi.fn(), back: vi.fn(), backToFirst: vi.fn() };
 let chat: FakeChat;
@@ -43,10 +45,10 @@ describe('SearchMenu badges', () => {
       chat.countNewMessages.value = '4';
       chat.newNotificationsCount.value = '12';
     });
-    expect(badgeOf(L.chats)).toHaveTextContent('4');
+    expect(badgeOf(L.chats)).toHaveTextContent('۴');
     expect(badgeOf(L.chats)).not.toHaveClass('MuiBadge-invisible');
-    expect(badgeOf(L.notifications)).toHaveTextContent('12');
-    expect(screen.getByRole('button', { name: `${L.chats} (4)` })).toBeInTheDocument();
+    expect(badgeOf(L.notifications)).toHaveTextContent('۱۲');
+    expect(screen.getByRole('button', { name: `${L.chats} (۴)` })).toBeInTheDocument();
     act(() => {
       chat.countNewMessages.value = '0';
     });
@@ -101,6 +103,16 @@ describe('SearchMenu actions', () => {
     fireEvent.click(screen.getByRole('button', { name: L.notifications }));
     expect(links.to).toHaveBeenCalledWith(NotificationPage, expect.anything());
     registerScreen('NotificationPage', null);
+  });
+
+  it('the bell opens the placeholder page until the notifications list is built', () => {
+    registerSharedScreens();
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    fireEvent.click(screen.getByRole('button', { name: L.notifications }));
+    expect(links.to).toHaveBeenCalledWith(
+      NotificationPagePlaceholder,
+      expect.objectContaining({ name: '/NotificationPage' }),
+    );
   });
 
   it('makes sure a notification controller is registered, keeping one that already is', () => {

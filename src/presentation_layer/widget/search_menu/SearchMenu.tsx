@@ -16,6 +16,7 @@ import { AppColors } from '../../themes/AppColors';
 import { sp } from '../../../extensions/SizerExt';
 import { NotificationController } from '../../controllers/NotificationController';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
 import { appLinks, openScreen } from '../appLinks';
 import { findSearchChatController, type SearchChatController } from './chatSource';
 import { MySearchBar, SEARCH_PAGE_NAME } from '../../screens/search/MySearchBar';
@@ -45,13 +46,13 @@ export interface SearchMenuProps {
 const zero = new Rx<string>('0');
 
 function labelWithCount(label: string, count: string): string {
-  return count === '0' ? label : `${label} (${count})`;
+  return count === '0' ? label : `${label} (${fa(count)})`;
 }
 
 function CountBadge({ count, children }: { count: string; children: React.ReactNode }) {
   return (
     <Badge
-      badgeContent={count}
+      badgeContent={fa(count)}
       invisible={count === '0' || count === ''}
       overlap="circular"
       sx={{ '& .MuiBadge-badge': { backgroundColor: BADGE_ORANGE, color: '#fff', fontSize: 10 } }}
@@ -116,6 +117,7 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
           px: 1.5,
           py: 1,
           color: 'rgba(158, 158, 158, 1)',
+          fontFamily: 'inherit',
           fontSize: sp(12),
         }}
       >
