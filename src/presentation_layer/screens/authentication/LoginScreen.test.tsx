@@ -1,3 +1,4 @@
+import { NumberUtility } from '../../../utils/NumberUtility';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -123,7 +124,7 @@ describe('password sign-in', () => {
 
   it('shows the number with "0" for a leading "98"', async () => {
     open({ username: '989123456789', isSignUp: 'false' });
-    expect(await screen.findByText('09123456789')).toBeInTheDocument();
+    expect(await screen.findByText('۰۹۱۲۳۴۵۶۷۸۹')).toBeInTheDocument();
   });
 
   it("opened without the entry screen's values it goes back to it", async () => {
@@ -136,7 +137,12 @@ describe('one-time code', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 
   const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  const countdown = () => screen.queryByTestId('otp-countdown')?.textContent ?? null;
+  // shown in Persian digits; read back in Latin ones for the comparisons
+  const countdown = () => {
+    const text = screen.queryByTestId('otp-countdown')?.textContent ?? null;
+    if (text !== null) expect(text).not.toMatch(/[0-9]/);
+    return text === null ? null : NumberUtility.changeDigit(text);
+  };
 
   it('switching sends the code request, shows "کد ارسال شد" once accepted and counts down from 02:00', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -200,7 +206,7 @@ describe('code boxes', () => {
     expect(screen.queryByRole('button', { name: 'ورود با رمز یکبار مصرف' })).toBeNull();
     await waitFor(() => expect(requestsTo('/auth')).toHaveLength(1));
     expect(sent('/auth')).toMatchObject({ username: '989351234567', type: 'otpcode' });
-    expect(screen.getByText('09351234567')).toBeInTheDocument();
+    expect(screen.getByText('۰۹۳۵۱۲۳۴۵۶۷')).toBeInTheDocument();
     expect(box(4)).toHaveAttribute('inputmode', 'numeric');
     expect(box(4)).toHaveAttribute('autocomplete', 'one-time-code');
   });

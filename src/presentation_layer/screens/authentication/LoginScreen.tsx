@@ -20,6 +20,7 @@ import { AuthMessages, pick } from './authTexts';
 import { FIELD_FILL, PasswordEye, TermsNotice, placeholderSx } from './authWidgets';
 import { OtpBoxes, emptyOtp, otpCodeOf, OTP_LENGTH } from './OtpBoxes';
 import { useScreenOwned, useStream } from './useScreenBloc';
+import { fa } from '../../../utils/NumberUtility';
 
 /** What the entry screen hands over; kept in the navigation entry (memory), never in the address. */
 export interface LoginArguments {
@@ -294,7 +295,7 @@ export function LoginScreen() {
               data-testid="otp-countdown"
             >
               {pick(intl, ' امکان ارسال مجدد بعد از : ', 'send again after : ')}
-              <bdi dir="ltr">{timerText(remaining)}</bdi>
+              <bdi dir="ltr">{fa(timerText(remaining))}</bdi>
             </Typography>
           ) : (
             <Button onClick={resend} sx={{ color: AppColors.primary }}>
@@ -306,7 +307,7 @@ export function LoginScreen() {
 
       <Typography component="p" sx={{ color: 'grey.800', fontSize: sp(12), my: h(2) }}>
         {'شماره تماس:'}
-        <bdi dir="ltr">{shownNumber}</bdi>
+        <bdi dir="ltr">{fa(shownNumber)}</bdi>
       </Typography>
 
       <CustomButton

@@ -4,7 +4,6 @@ import type { FeedCardController } from './FeedCardController';
 import { parseCount } from './cardUtils';
 import { fa } from '../../../utils/NumberUtility';
 
-
 /**
  * The poll of a post. Until the user has voted the options are buttons; a vote shows the results
  * once the service has accepted it, with the user's choice marked.

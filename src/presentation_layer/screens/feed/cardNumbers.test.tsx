@@ -31,7 +31,12 @@ describe('numbers on a card', () => {
   it.each([
     ['likes', { post_likes: '1250' }, 'likes-count', '۱۲۵۰ پسندیده'],
     ['video views', { postFile: 'v.mp4', videoViews: '407' }, 'views-count', '۴۰۷ بازدید'],
-    ['comment likes', { get_post_comments: [comment(1, { first_name: 'م', last_name: 'ک' }, '38')] }, 'comment-likes', '۳۸'],
+    [
+      'comment likes',
+      { get_post_comments: [comment(1, { first_name: 'م', last_name: 'ک' }, '38')] },
+      'comment-likes',
+      '۳۸',
+    ],
     ['the time', { post_time: '3 ساعت پیش' }, 'card-header', '۳ ساعت پیش'],
   ])('%s are shown in Persian digits', (_n, extra, testId, text) => {
     renderCards([wirePost(1, extra)]);

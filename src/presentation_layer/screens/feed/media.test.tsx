@@ -26,7 +26,7 @@ describe('multi-image album', () => {
     [1, 'grid', 1, null],
     [3, 'grid', 3, null],
     [4, 'rows', 4, null],
-    [6, 'rows', 4, '2 +'],
+    [6, 'rows', 4, '۲ +'],
   ])('%i photos: %s layout with %i cells, cover %s', (n, layout, cells, cover) => {
     album(n);
     const a = screen.getByTestId('album');

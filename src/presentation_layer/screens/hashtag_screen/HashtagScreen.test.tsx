@@ -86,7 +86,7 @@ describe('HashtagScreen', () => {
     servePages('/posts', 'hashtag', [page([40, 30, 20, 10]), page([])]);
     mountScreen(First);
     await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(4));
-    expect(screen.getByTestId('hashtag-count')).toHaveTextContent('12 پست');
+    expect(screen.getByTestId('hashtag-count')).toHaveTextContent('۱۲ پست');
     expect(screen.getByText('#کار')).toBeInTheDocument();
     // the end of the list comes into view (the browser test scrolls for real)
     act(() => Get.find(HashtagController, `${Nav.current!.key}|#کار`).onEndReached());

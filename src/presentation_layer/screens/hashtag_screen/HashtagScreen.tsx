@@ -7,6 +7,7 @@ import { CenteredCircularProgressIndicator } from '../../widget/buttons/Circular
 import { EndCard, PostList } from '../favorite_posts/postList';
 import { HashtagController } from './HashtagController';
 import '../feed/setup';
+import { fa } from '../../../utils/NumberUtility';
 
 function TagRow({ c }: { c: HashtagController }) {
   const count = useRx(c.postCount);
@@ -25,7 +26,7 @@ function TagRow({ c }: { c: HashtagController }) {
           fontSize: 12,
         }}
       >
-        {`${count} پست`}
+        {`${fa(count)} پست`}
       </span>
     </div>
   );

@@ -56,7 +56,7 @@ describe('SplashScreen', () => {
   it('shows the name and version, then sends a fresh install to sign-in after 2 s', async () => {
     await startApp();
     expect(await screen.findByRole('heading', { name: 'تالوین' })).toBeInTheDocument();
-    expect(screen.getByTestId('splash-version')).toHaveTextContent(/^نسخه \d+\.\d+\.\d+$/);
+    expect(screen.getByTestId('splash-version')).toHaveTextContent(/^نسخه [۰-۹]+\.[۰-۹]+\.[۰-۹]+$/);
     expect(routes()).toEqual(['page:/app']);
     await afterTheWait();
     expect(routes()).toEqual(['page:/auth']);

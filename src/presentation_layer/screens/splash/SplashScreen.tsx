@@ -19,6 +19,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { SplashFlow, type SplashDeps } from './splashFlow';
+import { fa } from '../../../utils/NumberUtility';
 
 export const UPDATE_TITLE = 'بروز رسانی برنامه';
 export const UPDATE_DESCRIPTION = 'آپدیت جدید در دسترس قرار گرفت لطفا برنامه را بروز رسانی کنید';
@@ -201,7 +202,7 @@ function VersionLine({ bloc, typography }: { bloc: SplashBloc; typography: AppTy
   const version = useSubject(bloc.version);
   return (
     <p style={{ ...typography.bodyText1, margin: 0 }} data-testid="splash-version">
-      {`نسخه ${version ?? ''}`}
+      {`نسخه ${fa(version)}`}
     </p>
   );
 }

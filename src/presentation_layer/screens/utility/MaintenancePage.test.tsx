@@ -1,3 +1,4 @@
+import { NumberUtility } from '../../../utils/NumberUtility';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import {
@@ -36,7 +37,12 @@ describe('MaintenancePage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const countdown = () => screen.getByTestId('maintenance-countdown').textContent;
+  // shown in Persian digits; read back in Latin ones for the comparisons
+  const countdown = () => {
+    const text = screen.getByTestId('maintenance-countdown').textContent ?? '';
+    expect(text).not.toMatch(/[0-9]/);
+    return NumberUtility.changeDigit(text);
+  };
 
   it('shows "0" for the first second, then counts down once a second', () => {
     render(<MaintenancePage response={envelope({ remaining_time: '7200', message: 'پیام سرور' })} />);

@@ -11,6 +11,7 @@ import { isNativePlatform } from '../../../platform';
 import { debugPrint } from '../../../utils/debug';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { AppColors, AppShapes } from '../../themes';
+import { fa } from '../../../utils/NumberUtility';
 
 export const MAINTENANCE_FALLBACK_MESSAGE =
   'کاربر گرامی! سرور در حال بروزرسانی است.\nاز صبر و شکیبایی شما متشکریم';
@@ -97,7 +98,7 @@ export function MaintenancePage({ response }: MaintenancePageProps) {
             data-testid="maintenance-countdown"
             sx={{ px: w(5), pt: h(2), textAlign: 'center', direction: 'ltr' }}
           >
-            {timeText}
+            {fa(timeText)}
           </Typography>
         )}
         <Box sx={{ px: w(5), pt: h(5), pb: h(2), alignSelf: 'stretch' }}>

@@ -11,6 +11,7 @@ import { AppColors } from '../../../themes';
 import { FeedController } from '../FeedController';
 import { lastSegment } from '../cardUtils';
 import { sharedPlayer, timeFormat, type TestPlayerController } from './TestPlayerController';
+import { fa } from '../../../../utils/NumberUtility';
 
 export interface ViewAudioPlayerProps {
   url: string;
@@ -35,7 +36,7 @@ export function PlayerProgress({ player, label }: { player: TestPlayerController
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
       <span data-testid="audio-position" style={{ fontSize: 11, minWidth: 32, textAlign: 'center' }}>
-        {timeFormat(position)}
+        {fa(timeFormat(position))}
       </span>
       <Slider
         size="small"
@@ -49,7 +50,7 @@ export function PlayerProgress({ player, label }: { player: TestPlayerController
         sx={{ flex: 1, color: AppColors.primary }}
       />
       <span data-testid="audio-duration" style={{ fontSize: 11, minWidth: 32, textAlign: 'center' }}>
-        {timeFormat(duration)}
+        {fa(timeFormat(duration))}
       </span>
     </div>
   );

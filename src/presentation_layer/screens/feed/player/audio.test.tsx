@@ -63,8 +63,8 @@ describe('audio rows and the mini bar', () => {
       port.emit('duration', 3725);
       port.emit('position', 65);
     });
-    expect(within(a).getByTestId('audio-position')).toHaveTextContent('1:05');
-    expect(within(a).getByTestId('audio-duration')).toHaveTextContent('1:02:05');
+    expect(within(a).getByTestId('audio-position')).toHaveTextContent('۱:۰۵');
+    expect(within(a).getByTestId('audio-duration')).toHaveTextContent('۱:۰۲:۰۵');
   });
 
   it('the bar pauses and resumes; closing it pauses a playing clip and hides it', async () => {
