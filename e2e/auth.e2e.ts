@@ -68,7 +68,7 @@ test('signs in by one-time code', async ({ page }) => {
   await signInStep(page, DEMO.mobile);
   await page.getByRole('button', { name: 'ورود با رمز یکبار مصرف' }).click();
   await expect(page.getByText('کد ارسال شد')).toBeVisible();
-  await expect(page.getByTestId('otp-countdown')).toContainText(/0[12]:[0-5]\d/);
+  await expect(page.getByTestId('otp-countdown')).toContainText(/۰[۱۲]:[۰-۵][۰-۹]/);
   await typeCode(page, DEMO_OTP);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect.poll(() => path(page)).toBe('/');

@@ -10,11 +10,11 @@ test('maintenance mode shows the countdown', async ({ page }) => {
   });
   await page.goto('/');
   const countdown = page.getByTestId('maintenance-countdown');
-  await expect(countdown).toHaveText(/^\d{2}:\d{2}:\d{2}$/, { timeout: 15_000 });
+  await expect(countdown).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/, { timeout: 15_000 });
   const first = await countdown.textContent();
   // it ticks every second
   await expect(countdown).not.toHaveText(first ?? '', { timeout: 5_000 });
-  await expect(countdown).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(countdown).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/);
 });
 
 test('an expired session lands on sign-in with the expiry message', async ({ page }) => {

@@ -66,7 +66,7 @@ test('like and save change their icons and the likes counter', async ({ page }) 
     'aria-pressed',
     'true',
   );
-  await expect(c.getByTestId('likes-count')).toHaveText('1 پسندیده');
+  await expect(c.getByTestId('likes-count')).toHaveText('۱ پسندیده');
   await c.getByRole('button', { name: 'ذخیره', exact: true }).click();
   await expect(c.getByRole('button', { name: 'برداشتن ذخیره' })).toHaveAttribute('aria-pressed', 'true');
   // both reach the stand-in (the icons change before the requests are sent)

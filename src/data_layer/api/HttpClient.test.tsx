@@ -10,6 +10,7 @@ import { createMemorySessionStore } from '../../platform';
 import { AppSharedPreferences } from '../sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { Get } from '../../kit/container';
+import { NumberUtility } from '../../utils/NumberUtility';
 import { Controller } from '../../kit/controller';
 import * as snackbar from '../../kit/snackbar';
 import { setDebugPrint, setDebugSink } from '../../utils/debug';
@@ -208,7 +209,8 @@ describe('maintenance', () => {
     void client.post(url('/posts'), form({}), asWrite()).catch(() => undefined);
     await advance(0);
     expect(screen.getByText('سرویس در حال به‌روزرسانی است')).toBeInTheDocument();
-    const countdown = () => screen.getByTestId('maintenance-countdown').textContent;
+    // shown in Persian digits; read back in Latin ones for the comparisons
+    const countdown = () => NumberUtility.changeDigit(screen.getByTestId('maintenance-countdown').textContent ?? '');
     expect(countdown()).toBe('0');
     await advance(1000);
     expect(countdown()).toBe('01:01:00');
