@@ -85,7 +85,7 @@ test('signs up a new number (typed in Persian digits) and lands on "/startup"', 
   await expect.poll(() => path(page)).toBe('/auth/login');
   expect(page.url()).not.toContain('S3cret');
   await expect(page.getByText('کد ارسال شد')).toBeVisible();
-  await expect(page.getByText('09357778899')).toBeVisible();
+  await expect(page.getByText('۰۹۳۵۷۷۷۸۸۹۹')).toBeVisible();
   await typeCode(page, DEMO_OTP);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect.poll(() => path(page)).toBe('/startup');

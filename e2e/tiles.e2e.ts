@@ -58,7 +58,7 @@ test('the page owner sees the applicants of an ad', async ({ page }) => {
   const list = await openHashtag(page);
   const ad = list.getByTestId('job-tile').filter({ hasText: 'کارآموز توسعه‌ی وب انجمن' });
   await ad.scrollIntoViewIfNeeded();
-  await ad.getByRole('button', { name: 'مشاهده درخواست ها (2)' }).click();
+  await ad.getByRole('button', { name: 'مشاهده درخواست ها (۲)' }).click();
   const applicants = list.getByTestId('applicants');
   await expect(applicants.getByTestId('applicant')).toHaveCount(2);
   await expect(applicants).toContainText('علی رضایی');

@@ -209,6 +209,9 @@ describe('code boxes', () => {
     expect(screen.getByText('۰۹۳۵۱۲۳۴۵۶۷')).toBeInTheDocument();
     expect(box(4)).toHaveAttribute('inputmode', 'numeric');
     expect(box(4)).toHaveAttribute('autocomplete', 'one-time-code');
+    // entry starts in the fourth box, focused at opening; the hints read in Persian digits
+    await waitFor(() => expect(box(4)).toHaveFocus());
+    expect(box(1)).toHaveAttribute('placeholder', '۰');
   });
 
   it('typing moves the focus box by box; Persian digits count as digits; letters are ignored', async () => {

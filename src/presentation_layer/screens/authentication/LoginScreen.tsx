@@ -191,12 +191,8 @@ export function LoginScreen() {
     requestCode();
   };
 
-  // the code boxes take the focus when they appear
-  useEffect(() => {
-    if (isOtp) entryBox.current?.focus();
-  }, [isOtp]);
-
   const codeMode = isOtp || isSignUp;
+
   const shownNumber = phoneOf(username);
 
   const onSubmitPassword = (e: FormEvent | KeyboardEvent) => {
@@ -237,6 +233,7 @@ export function LoginScreen() {
           digits={digits}
           onChange={setDigits}
           entryRef={entryBox}
+          autoFocus
           label={pick(intl, 'رمز یکبار مصرف', 'one-time code')}
         />
       ) : (

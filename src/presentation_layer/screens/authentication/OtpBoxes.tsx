@@ -1,4 +1,4 @@
-import { useRef, type ClipboardEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { sp, w } from '../../../extensions/SizerExt';
@@ -28,11 +28,17 @@ export interface OtpBoxesProps {
   entryRef?: RefObject<HTMLInputElement | null>;
   /** accessible name of the box group */
   label: string;
+  /** focus the entry box when the boxes appear */
+  autoFocus?: boolean;
 }
 
 /** Four one-digit boxes; each digit moves the focus on, a pasted or filled-in code fills them all. */
-export function OtpBoxes({ digits, onChange, entryRef, label }: OtpBoxesProps) {
+export function OtpBoxes({ digits, onChange, entryRef, label, autoFocus = false }: OtpBoxesProps) {
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  // here rather than in the screen: the boxes may appear after the screen's first paint
+  useEffect(() => {
+    if (autoFocus) inputs.current[0]?.focus();
+  }, [autoFocus]);
 
   const focus = (i: number) => {
     const el = inputs.current[Math.max(0, Math.min(OTP_LENGTH - 1, i))];
@@ -111,7 +117,7 @@ export function OtpBoxes({ digits, onChange, entryRef, label }: OtpBoxesProps) {
           }}
           onChange={(e) => onText(at, e.target.value)}
           onFocus={(e) => e.target.select()}
-          placeholder="0"
+          placeholder={NumberUtility.persian('0')}
           inputProps={{
             inputMode: 'numeric',
             pattern: '[0-9]*',
