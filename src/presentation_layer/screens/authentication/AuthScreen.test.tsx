@@ -192,6 +192,21 @@ describe('AuthScreen', () => {
     expect(field(HINT.signIn).value).toBe('me@gmail.com');
   });
 
+  it('switching modes clears the messages of the mode left, in both directions', async () => {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'ادامه' }));
+    expect(screen.getByText(M.mobileIncomplete)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    for (const m of [M.mobileIncomplete, M.enterEmail, M.enterMobileOrEmail]) expect(screen.queryByText(m)).toBeNull();
+    await user.click(cont());
+    expect(screen.getByText(M.enterMobileOrEmail)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ثبت نام' }));
+    for (const m of [M.mobileIncomplete, M.enterEmail, M.enterMobileOrEmail]) expect(screen.queryByText(m)).toBeNull();
+    // and back again: the sign-in field starts without its old message too
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    expect(screen.queryByText(M.enterMobileOrEmail)).toBeNull();
+  });
+
   it('either eye shows and hides both passwords', async () => {
     const user = userEvent.setup();
     await screen.findByLabelText(HINT.password);

@@ -121,6 +121,13 @@ export function AuthScreen() {
   const [mobileOrEmail, setMobileOrEmail] = useState('');
   const signUpForm = useFormState();
   const signInForm = useFormState();
+  // Each mode has its own form (keyed, so no field inherits the other mode's error); switching
+  // shows the new mode's fields without messages and keeps every typed text.
+  const switchMode = (signUp: boolean) => {
+    signUpForm.reset();
+    signInForm.reset();
+    setIsSignUp(signUp);
+  };
 
   const click = () => {
     if (isSignUp) {
@@ -158,7 +165,7 @@ export function AuthScreen() {
   const digits = (set: (v: string) => void) => (v: string) => set(NumberUtility.changeDigit(v));
 
   const signUpFields = (
-    <AppForm formKey={signUpForm} onSubmit={() => signUpForm.validate()}>
+    <AppForm key="sign-up" formKey={signUpForm} onSubmit={() => signUpForm.validate()}>
       <AuthField
         name="mobile"
         value={mobile}
@@ -209,7 +216,7 @@ export function AuthScreen() {
   );
 
   const signInFields = (
-    <AppForm formKey={signInForm} onSubmit={() => signInForm.validate()}>
+    <AppForm key="sign-in" formKey={signInForm} onSubmit={() => signInForm.validate()}>
       <AuthField
         name="username"
         value={mobileOrEmail}
@@ -227,10 +234,10 @@ export function AuthScreen() {
       <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', gap: h(1) }}>
         <Stagger index={0}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: h(1) }}>
-            <ModeButton active={!isSignUp} onClick={() => setIsSignUp(false)}>
+            <ModeButton active={!isSignUp} onClick={() => switchMode(false)}>
               ورود
             </ModeButton>
-            <ModeButton active={isSignUp} onClick={() => setIsSignUp(true)}>
+            <ModeButton active={isSignUp} onClick={() => switchMode(true)}>
               ثبت نام
             </ModeButton>
           </Box>
