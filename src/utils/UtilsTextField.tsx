@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { sp } from '../extensions/SizerExt';
+import { AppColors } from '../presentation_layer/themes/AppColors';
 import {
   useControllerText,
   type TextEditingController,
@@ -46,12 +47,19 @@ export default function UtilsTextField({
           }}
           slotProps={{
             htmlInput: { dir: 'rtl', inputMode: inputModes[keyboardType] },
-            inputLabel: { sx: { color: 'primary.main', fontSize: sp(12), fontWeight: 400 } },
+            inputLabel: {
+              sx: {
+                color: AppColors.primary,
+                fontSize: sp(12),
+                fontWeight: 400,
+                '&.Mui-focused': { color: AppColors.primary },
+              },
+            },
           }}
           sx={{
             '& .MuiFilledInput-root': {
               p: '8px',
-              bgcolor: '#F5F5F5',
+              bgcolor: AppColors.background,
               borderStartStartRadius: '4px',
               borderStartEndRadius: '4px',
             },

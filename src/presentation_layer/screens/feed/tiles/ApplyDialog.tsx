@@ -3,9 +3,14 @@ import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { Utils } from '../../../../utils/Utils';
 import { CustomButton } from '../../../widget/buttons/CustomButton';
 import type { TextEditingController } from '../../../widget/form/TextEditingController';
-import { w } from '../../../../extensions/SizerExt';
+import { h, w } from '../../../../extensions/SizerExt';
+import { AppColors } from '../../../themes/AppColors';
 import { APPLY_FAILED, APPLY_OK, FILL_ALL, type JobApplicant } from './jobRequests';
 import { openProfile } from './tileNav';
+
+const ORANGE = 'rgba(255, 152, 0, 1)';
+const PALE_ORANGE = 'rgba(255, 243, 224, 1)';
+const LIGHT_GREY = 'rgba(224, 224, 224, 1)';
 
 interface ApplyDialogProps {
   jobId: number;
@@ -28,33 +33,70 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
     Utils.getSnackbarMessage(ok ? APPLY_OK : APPLY_FAILED);
   };
   return (
-    <div
-      role="dialog"
-      aria-label="ارسال رزومه"
-      style={{ background: '#fff', borderRadius: 10, width: w(92), boxSizing: 'border-box', paddingBlock: 8 }}
-    >
-      {Utils.textField(phone, 'شماره تلفن', 1, 'phone')}
-      {Utils.textField(email, 'ایمیل', 1, 'email')}
-      {Utils.textField(applydes, 'توضیحات', 4, 'multiline')}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 17 }}>
-        <span style={{ flex: 1, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)' }}>
-          پیش از ارسال درخواست؛ رزومه خود را تکمیل نمایید.
-        </span>
-        <CustomButton
-          text="تکمیل رزومه"
-          onPressed={() => {
-            dialog.close(false);
-            openProfile(MemoryCache.userId, null, 1);
+    <div style={{ width: w(100), paddingInline: w(2), paddingBlock: h(4), boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 5 }} />
+        <div
+          role="dialog"
+          aria-label="ارسال رزومه"
+          className="apply-dialog"
+          style={{
+            background: '#fff',
+            borderRadius: 10,
+            width: '100%',
+            maxHeight: h(70),
+            overflowY: 'scroll',
+            boxSizing: 'border-box',
+            paddingBlock: 8,
           }}
-        />
-      </div>
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', padding: 17 }}>
-        <CustomButton
-          text="لغو"
-          backgroundColor="rgba(150, 150, 150, 1)"
-          onPressed={() => dialog.close(false)}
-        />
-        <CustomButton text="ارسال" onPressed={() => void send()} />
+        >
+          {Utils.textField(phone, 'شماره تلفن', 1, 'phone')}
+          {Utils.textField(email, 'ایمیل', 1, 'email')}
+          {Utils.textField(applydes, 'توضیحات', null, 'multiline', 150)}
+          <div
+            data-testid="complete-resume"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              marginInline: 17,
+              padding: 8,
+              borderRadius: 5,
+              background: PALE_ORANGE,
+            }}
+          >
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 12,
+                color: ORANGE,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              پیش از ارسال درخواست؛ رزومه خود را تکمیل نمایید.
+            </span>
+            <CustomButton
+              text="تکمیل رزومه"
+              backgroundColor={ORANGE}
+              onPressed={() => {
+                dialog.close(false);
+                openProfile(MemoryCache.userId, null, 1);
+              }}
+            />
+          </div>
+          <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', padding: 17 }}>
+            <CustomButton
+              text="لغو"
+              backgroundColor={LIGHT_GREY}
+              textColor="rgba(0, 0, 0, 1)"
+              onPressed={() => dialog.close(false)}
+            />
+            <CustomButton text="ارسال" backgroundColor={AppColors.btnColor} onPressed={() => void send()} />
+          </div>
+        </div>
       </div>
     </div>
   );

@@ -87,6 +87,30 @@ describe('the apply button', () => {
     expect(applyLabel(v)).toBe(label);
   });
 
+  it('the dialog is drawn as designed: labels in the primary colour, a description up to 150 high, the resume box and the buttons', async () => {
+    renderTiles([jobPost(APPLY_AD)]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
+    const description = await within(dialog).findByLabelText('توضیحات');
+    expect(description.tagName).toBe('TEXTAREA');
+    const scroller = [...dialog.querySelectorAll<HTMLElement>('.MuiBox-root')].find((el) =>
+      within(el).queryByLabelText('توضیحات'),
+    );
+    expect(getComputedStyle(scroller!.firstElementChild as HTMLElement).maxHeight).toBe('150px');
+    for (const label of ['شماره تلفن', 'ایمیل', 'توضیحات']) {
+      const el = within(dialog).getByText(label, { selector: 'label' });
+      expect(getComputedStyle(el).color).toBe('rgb(16, 91, 158)');
+    }
+    const box = within(dialog).getByTestId('complete-resume');
+    expect(box.style.background).toBe('rgb(255, 243, 224)');
+    expect(within(box).getByText(/رزومه خود را تکمیل نمایید/).style.color).toBe('rgb(255, 152, 0)');
+    expect(getComputedStyle(within(box).getByRole('button', { name: 'تکمیل رزومه' })).backgroundColor).toBe(
+      'rgb(255, 152, 0)',
+    );
+    const cancel = getComputedStyle(within(dialog).getByRole('button', { name: 'لغو' }));
+    expect([cancel.backgroundColor, cancel.color]).toEqual(['rgb(224, 224, 224)', 'rgb(0, 0, 0)']);
+  });
+
   it('sends the application with the phone number as typed (leading 0 kept) and says it was registered', async () => {
     renderTiles([jobPost(APPLY_AD)]);
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
