@@ -45,10 +45,12 @@ export interface ActionBarProps {
   owner?: ListOwner | null;
   isShared?: boolean;
   isCommentScreen?: boolean;
+  /** false where the tile draws the divider above the row itself */
+  divider?: boolean;
 }
 
 /** Like, comment, share and save, then the likes and views counters. Rebuilt on "cardBottomOpt". */
-export function ActionBar({ post, controller, postindex, owner, isShared = false, isCommentScreen = false }: ActionBarProps) {
+export function ActionBar({ post, controller, postindex, owner, isShared = false, isCommentScreen = false, divider = true }: ActionBarProps) {
   useUpdate(controller, 'cardBottomOpt');
   const likes = post.post_likes;
   const showLikes = likes != null && likes !== '' && likes !== '0';
@@ -58,7 +60,7 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
     <div data-testid="action-bar">
       {!isShared && (
         <>
-          <hr className="feed-divider" />
+          {divider && <hr className="feed-divider" />}
           <div className="feed-action-row">
             <button
               type="button"

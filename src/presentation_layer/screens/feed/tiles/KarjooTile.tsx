@@ -176,6 +176,7 @@ export function KarjooTile({
           postindex={postindex}
           owner={dynamicController}
           isCommentScreen={isCommentScreen}
+          divider={false}
         />
       )}
     </div>

@@ -155,6 +155,7 @@ export function ProfileTile({
             postindex={postindex}
             owner={dynamicController}
             isCommentScreen={isCommentScreen}
+            divider={false}
           />
           <InlineComments
             controller={controller}

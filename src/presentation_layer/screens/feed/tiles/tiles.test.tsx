@@ -51,6 +51,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the divider above the action row', () => {
+  it.each([
+    ['job-seeker', KARJOO],
+    ['profile-picture', PROFILE],
+  ])('a %s tile draws one', (_n, id) => {
+    renderTiles([tile(id)]);
+    const bar = within(card()).getByTestId('action-bar');
+    const row = within(card()).getByRole('button', { name: 'پسندیدن' }).closest('.feed-action-row')!;
+    // the tile's own divider, then the row, with no second line between them
+    expect(bar.querySelector('hr')).toBeNull();
+    expect(bar.firstElementChild).toBe(row);
+    expect(bar.previousElementSibling?.tagName).toBe('HR');
+  });
+});
+
 describe('job-seeker tile', () => {
   it('without a list it shows neither the action row nor the likes', () => {
     renderTiles([tile(KARJOO, { post_likes: '2' })], { hasList: false });
