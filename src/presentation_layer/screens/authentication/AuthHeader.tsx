@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import { h, w } from '../../../extensions/SizerExt';
 import { useTypography } from '../../../extensions/ContextExtensions';
 import { AppColors, cssFontFamily } from '../../themes';
-import logoUrl from './assets/logo.svg';
+import { assetUrl } from '../../../utils/ImageUtils';
 
-export { logoUrl };
+/** The app's logo, the same picture the splash shows. */
+export const logoUrl = assetUrl('assets/images/logo.png');
 
 /** The logo beside a one-line title; a title of two lines shows its first. */
 export function AuthHeader({ title }: { title: string }) {

@@ -261,4 +261,9 @@ describe('AuthHeader', () => {
     render(<AuthHeader title={'شبکه اجتماعی تحصیلی\nتالوین'} />);
     expect(screen.getByRole('heading').textContent).toBe('شبکه اجتماعی تحصیلی');
   });
+
+  it("shows the splash's logo", () => {
+    const { container } = render(<AuthHeader title="عنوان" />);
+    expect(container.querySelector('img')).toHaveAttribute('src', '/assets/images/logo.png');
+  });
 });

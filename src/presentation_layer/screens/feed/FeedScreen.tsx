@@ -1,3 +1,4 @@
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Button from '@mui/material/Button';
@@ -126,8 +127,9 @@ function ListFooter({ context }: { context: ListContext }) {
     // skipped while off screen: the placeholders' sweep would otherwise repaint the list every frame
     <div style={{ paddingInline: 8, paddingBottom: 16, contentVisibility: 'auto', containIntrinsicSize: 'auto 520px' }}>
       {ended ? (
-        <div data-testid="feed-end" role="status" style={{ background: '#fff', borderRadius: 10, padding: 16, textAlign: 'center', color: 'rgba(102, 102, 102, 1)' }}>
-          {END_OF_FEED}
+        <div data-testid="feed-end" role="status" style={{ background: '#fff', borderRadius: 10, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, marginBlock: 8 }}>
+          <DescriptionOutlinedIcon sx={{ color: 'rgba(117, 117, 117, 1)' }} aria-hidden />
+          <span>{END_OF_FEED}</span>
         </div>
       ) : c.loadFailed ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
