@@ -210,7 +210,8 @@ describe('maintenance', () => {
     await advance(0);
     expect(screen.getByText('سرویس در حال به‌روزرسانی است')).toBeInTheDocument();
     // shown in Persian digits; read back in Latin ones for the comparisons
-    const countdown = () => NumberUtility.changeDigit(screen.getByTestId('maintenance-countdown').textContent ?? '');
+    const countdown = () =>
+      NumberUtility.changeDigit(screen.getByTestId('maintenance-countdown').textContent ?? '');
     expect(countdown()).toBe('0');
     await advance(1000);
     expect(countdown()).toBe('01:01:00');

@@ -197,11 +197,13 @@ describe('AuthScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'ادامه' }));
     expect(screen.getByText(M.mobileIncomplete)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'ورود' }));
-    for (const m of [M.mobileIncomplete, M.enterEmail, M.enterMobileOrEmail]) expect(screen.queryByText(m)).toBeNull();
+    for (const m of [M.mobileIncomplete, M.enterEmail, M.enterMobileOrEmail])
+      expect(screen.queryByText(m)).toBeNull();
     await user.click(cont());
     expect(screen.getByText(M.enterMobileOrEmail)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'ثبت نام' }));
-    for (const m of [M.mobileIncomplete, M.enterEmail, M.enterMobileOrEmail]) expect(screen.queryByText(m)).toBeNull();
+    for (const m of [M.mobileIncomplete, M.enterEmail, M.enterMobileOrEmail])
+      expect(screen.queryByText(m)).toBeNull();
     // and back again: the sign-in field starts without its old message too
     await user.click(screen.getByRole('button', { name: 'ورود' }));
     expect(screen.queryByText(M.enterMobileOrEmail)).toBeNull();
