@@ -229,3 +229,14 @@ test('files show by their kind: the picture opens in the viewer and downloads, t
   await expect(page.getByText('بارگیری فایل', { exact: true })).toBeVisible();
   expect((await pdfDownload).suggestedFilename()).toBe('jozve-dadeh.pdf');
 });
+
+test('the notifications page reads its counters from the chat controller without an error', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^اعلان ها/ }).click();
+  await expect(page.getByTestId('notification-page')).toBeVisible();
+  // the stand-in's demo account has three follow requests
+  await expect(page.getByRole('tab', { name: 'درخواست ها' })).toContainText('۳');
+  await expect(page.getByText('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید')).toHaveCount(0);
+});

@@ -120,7 +120,8 @@ export const shellHandlers: RequestHandler[] = [
       const t = shellTable();
       const notifications = t.notifications.get(userId) ?? [];
       const requests = t.friendRequests.get(userId) ?? [];
-      if (fetch === 'friend_requests') return ok({ friend_requests: requests });
+      if (fetch === 'friend_requests')
+        return ok({ friend_requests: requests, new_friend_requests_count: String(requests.length) });
       if (str(body.seen) === '1') {
         for (const n of notifications) n.seen = '1';
       }
