@@ -73,7 +73,10 @@ export async function openNotification(c: NotificationController, n: NotifModel)
 }
 
 function NotifRow({ c, n }: { c: NotificationController; n: NotifModel }) {
-  const person = n.notifier ?? n;
+  const p = n.notifier;
+  const person = p
+    ? { first_name: p.firstName, last_name: p.lastName, username: p.username, avatar: p.avatar }
+    : n;
   const name = displayName(person);
   const icon = iconSource(n.icon);
   return (

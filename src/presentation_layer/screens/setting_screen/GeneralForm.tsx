@@ -76,6 +76,10 @@ export class GeneralFormModel {
       const map = new Map<string, string>();
       for (const c of list.data ?? []) if (c.id != null && c.city_name != null) map.set(c.id, c.city_name);
       this.cities.value = map;
+      // a profile that came first shows its stored city now (it is still not sent unless chosen)
+      const stored = this.bloc.profile?.city;
+      if (this.cityName.value === null && this.cityId.value === null && stored)
+        this.cityName.value = map.get(stored) ?? null;
     } catch (e) {
       debugPrint('cities not loaded', e);
     }
@@ -229,6 +233,7 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
             showSearchBox
             popupItemDisabled={itemStartsWithI}
             ariaLabel={T.city}
+            dropdownSearchDecoration={{ labelText: T.city, filled: true, fillColor: AppColors.background }}
             onChanged={(name) => model.chooseCity(name)}
           />
         </Box>

@@ -9,6 +9,7 @@ import { SettingScreen, pageIndexOf } from './SettingScreen';
 import { SettingTexts as T } from './settingTexts';
 import { mountAt, requestsTo, sent, signedIn, tearDown, toasts } from './settingTestKit';
 import { VISIT_NOTE } from './privecy/PrivecyScreen';
+import { DATE_DIALOG_TEXTS, jalaliText, parseJalali } from './JalaliDateDialog';
 
 beforeEach(signedIn);
 afterEach(tearDown);
@@ -77,6 +78,40 @@ describe('general form', () => {
     expect(body).not.toHaveProperty('phone_number');
     expect(db.users.get('1')?.first_name).toBe('سارای');
     expect(await screen.findByTestId('general-form')).toBeInTheDocument();
+  });
+
+  it('shows the stored city without sending it; a city chosen is sent by its id', async () => {
+    const user = userEvent.setup();
+    open({ index: 0 });
+    await screen.findByTestId('general-form');
+    const city = await screen.findByLabelText(T.city);
+    await waitFor(() => expect(city).toHaveValue('تهران'));
+    await user.click(city);
+    await user.click(await screen.findByRole('option', { name: 'شیراز' }));
+    await user.click(screen.getByRole('button', { name: T.save }));
+    await waitFor(() => expect(sent('/update-user-data', { action: 'general-setting' }).city).toBe('3'));
+    expect(db.users.get('1')?.city).toBe('3');
+  });
+
+  it('a date taken in the picker is shown with dashes and sent with slashes', async () => {
+    const user = userEvent.setup();
+    open({ index: 0 });
+    await screen.findByTestId('general-form');
+    await user.click(screen.getByRole('button', { name: T.birthDate }));
+    await user.click(await screen.findByRole('button', { name: DATE_DIALOG_TEXTS.ok }));
+    expect(screen.getByRole('button', { name: T.birthDate })).toHaveTextContent('۱۳۷۵-۰۶-۱۲');
+    await user.click(screen.getByRole('button', { name: T.save }));
+    await waitFor(() =>
+      expect(sent('/update-user-data', { action: 'general-setting' })['date-persian']).toBe('1375/06/12'),
+    );
+  });
+
+  it('reads and writes Jalali dates in any digits', () => {
+    const d = parseJalali('۱۴۰۲/۱۲/۲۹');
+    expect(d && jalaliText(d)).toBe('1402-12-29');
+    expect(parseJalali('1375-6-1') && jalaliText(parseJalali('1375-6-1')!)).toBe('1375-06-01');
+    expect(parseJalali('not a date')).toBeNull();
+    expect(parseJalali(null)).toBeNull();
   });
 
   it('a chosen gender is sent as the service names it', async () => {

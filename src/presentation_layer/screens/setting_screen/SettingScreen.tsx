@@ -183,8 +183,13 @@ export function SettingScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <List sx={{ width: 260 }} aria-label={T.title}>
+      <Drawer
+        anchor="left"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { sx: { width: 270, maxWidth: '80vw', boxSizing: 'border-box' } } }}
+      >
+        <List aria-label={T.title}>
           {drawerEntries.map((e, i) =>
             e === 'divider' ? (
               <Divider key={`divider-${i}`} />

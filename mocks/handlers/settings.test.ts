@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { db, DEMO_TOKEN, resetDb } from '../db';
+import { restoreDb, snapshotDb } from '../snapshot';
+import { settingsTable } from './settings';
+
+type Answer = { api_status: number; errors?: { error_text: string }; data?: unknown };
+
+const post = async (path: string, fields: Record<string, string>, token = DEMO_TOKEN): Promise<Answer> => {
+  const res = await fetch(`http://stand-in.test/api${path}?access_token=${token}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Answer;
+};
+const settings = (fields: Record<string, string>) => post('/update-user-data', { user_id: '1', ...fields });
+
+beforeEach(() => resetDb());
+afterEach(() => resetDb());
+
+describe('stand-in account settings', () => {
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'an unknown privacy code',
+      { type: 'update', action: 'privacy-setting', message_privacy: '3' },
+      'message_privacy is invalid',
+    ],
+    ['an empty privacy code', { type: 'update', action: 'privacy-setting', status: '' }, 'status is invalid'],
+    [
+      'a switch that is not 0 or 1',
+      { type: 'update', action: 'notifications-settings', e_liked: '2' },
+      'e_liked must be 0 or 1',
+    ],
+    [
+      'a gender the service does not know',
+      { type: 'update', action: 'general-setting', gender: 'x' },
+      'Gender is invalid',
+    ],
+    [
+      'a taken e-mail',
+      { type: 'update', action: 'general-setting', email: 'ALI@example.com' },
+      'This e-mail is already in use',
+    ],
+    [
+      'a birthday in another form',
+      { type: 'update', action: 'general-setting', 'date-persian': '1375-06-12' },
+      'Birthday is invalid',
+    ],
+    [
+      'a wrong current password',
+      {
+        type: 'update',
+        action: 'change-password-setting',
+        current_password: 'x',
+        new_password: 'abcdef',
+        repeat_new_password: 'abcdef',
+      },
+      'Current password is incorrect',
+    ],
+    [
+      'a short new password',
+      {
+        type: 'update',
+        action: 'change-password-setting',
+        current_password: 'demo1234',
+        new_password: 'abc',
+        repeat_new_password: 'abc',
+      },
+      'Password is too short',
+    ],
+    ['another user’s settings', { user_id: '2', type: 'fetch' }, 'You can only change your own settings'],
+    ['an unknown action', { type: 'update', action: 'nothing' }, 'Unknown action'],
+    ['a session of nobody', { type: 'update', action: 'delete-sessions', id: '999' }, 'Session not found'],
+  ])('refuses %s', async (_name, fields, text) => {
+    const a = await settings(fields);
+    expect(a.api_status).toBe(400);
+    expect(a.errors?.error_text).toBe(text);
+  });
+
+  it('a refused write changes nothing', async () => {
+    await settings({ type: 'update', action: 'privacy-setting', status: '1', message_privacy: '9' });
+    expect(db.users.get('1')?.status).toBe('0');
+  });
+
+  it('answers the switches as the app reads them: e-mail ones as texts, the others as integers', async () => {
+    const a = await settings({ type: 'fetch', action: 'notifications-settings' });
+    const data = a.data as Record<string, unknown>;
+    expect(typeof data.e_sentme_msg).toBe('string');
+    expect(typeof (data['notif-setting'] as Record<string, unknown>).s_job).toBe('number');
+  });
+
+  it('unblocking someone not blocked is refused; blocking twice keeps one row', async () => {
+    expect((await post('/block-user', { user_id: '7', block_action: 'un-block' })).api_status).toBe(400);
+    await post('/block-user', { user_id: '7', block_action: 'block' });
+    await post('/block-user', { user_id: '7', block_action: 'block' });
+    expect(settingsTable().blocked.get('1')).toEqual(['4', '5', '7']);
+  });
+
+  it('what was written survives a snapshot and its restoring', async () => {
+    await settings({ type: 'update', action: 'update_socialinks_setting', facebook: 'sara.fb' });
+    await post('/block-user', { user_id: '4', block_action: 'un-block' });
+    const text = snapshotDb();
+    resetDb();
+    expect(restoreDb(text)).toBe(true);
+    expect(settingsTable().switches.get('1')?.links.facebook).toBe('sara.fb');
+    expect(settingsTable().blocked.get('1')).toEqual(['5']);
+  });
+});
