@@ -64,6 +64,14 @@ export function showSnackbar(req: SnackbarRequest | string): void {
   requests.next(r);
 }
 
+const hides = new Subject<void>();
+
+/** Removes the toast on screen, and the queued ones, at once. */
+export function hideSnackbar(): void {
+  lastShown = null;
+  hides.next();
+}
+
 export function lastSnackbar(): SnackbarRequest | null {
   return lastShown;
 }
@@ -81,7 +89,14 @@ export function SnackbarHost() {
       setQueue((q) => (r.replace ? [r] : [...q, r]));
       setOpen(true);
     });
-    return () => s.unsubscribe();
+    const h = hides.subscribe(() => {
+      setQueue([]);
+      setOpen(false);
+    });
+    return () => {
+      s.unsubscribe();
+      h.unsubscribe();
+    };
   }, []);
   const current = queue[0];
   return (

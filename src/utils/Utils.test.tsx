@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as snackbar from '../kit/snackbar';
 import { TextEditingController } from '../presentation_layer/widget/form/TextEditingController';
@@ -45,6 +45,15 @@ describe('getSnackbarMessage', () => {
     const spy = vi.spyOn(snackbar, 'showSnackbar');
     Utils.getSnackbarMessage(text);
     expect(spy).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('a suppressed text removes the toast on screen and shows nothing', async () => {
+    render(<snackbar.SnackbarHost />);
+    act(() => Utils.getSnackbarMessage('پست شما منتشر شد'));
+    expect(await screen.findByText('پست شما منتشر شد')).toBeInTheDocument();
+    act(() => Utils.getSnackbarMessage('HandshakeException: bad cert'));
+    await waitFor(() => expect(screen.queryByText('پست شما منتشر شد')).toBeNull());
+    expect(screen.queryByText(/HandshakeException/)).toBeNull();
   });
 });
 

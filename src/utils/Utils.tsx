@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { App } from '@capacitor/app';
 import Box from '@mui/material/Box';
-import { showSnackbar } from '../kit/snackbar';
+import { hideSnackbar, showSnackbar } from '../kit/snackbar';
 import { deviceInfoAdapter, isNativePlatform } from '../platform';
 import { openUrl, parseAllowedUrl } from '../platform/url';
 import { downloadFile as platformDownload } from '../platform/downloads';
@@ -60,9 +60,12 @@ async function appInfo() {
 
 /** Operations that screens of every subsystem share. */
 export const Utils = {
-  /** The app-wide short message. Low-level network texts are dropped. */
+  /** The app-wide short message. Low-level network texts are dropped, the toast on screen with them. */
   getSnackbarMessage(text: string): void {
-    if (SUPPRESSED_SNACKBAR_TEXTS.some((s) => text.includes(s))) return;
+    if (SUPPRESSED_SNACKBAR_TEXTS.some((s) => text.includes(s))) {
+      hideSnackbar();
+      return;
+    }
     showSnackbar({ message: text, replace: true });
   },
 

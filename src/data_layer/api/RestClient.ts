@@ -16,6 +16,8 @@ export type JsonMap = Record<string, unknown>;
 export interface Decoder<T> {
   // `never` accepts every decoder's parameter type; the client only hands it a JSON object.
   fromJson(json: never): T;
+  /** the record's codec: an answer is decoded with it, its top-level lists item by item */
+  readonly codec?: { decodeItems(json: unknown): T };
 }
 
 /** How an accepted answer is turned into the operation's result. */
@@ -146,7 +148,9 @@ export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: Axio
       }
       if (shape.kind === 'map') return data as T;
       try {
-        return shape.decoder.fromJson(data as never) as T;
+        // one bad item of a list answer is dropped (and logged), never the page
+        const codec = shape.decoder.codec;
+        return (codec ? codec.decodeItems(data) : shape.decoder.fromJson(data as never)) as T;
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         throw new RepositoryError(

@@ -2,6 +2,7 @@
 // its write list once; both are compiled on first use into flat row arrays walked by one loop, so a
 // decode allocates nothing but the record itself and what it holds.
 import { RxList } from '../../kit/rx';
+import { debugPrint } from '../../utils/debug';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -268,7 +269,16 @@ export class Codec<T> {
     this.compiled = true;
   }
 
-  decode(json: unknown): T {
+  /**
+   * Decodes a list answer: the lists at its top level are read item by item, and an item that
+   * does not decode is dropped and reported on the debug channel instead of failing the answer.
+   * Everything else, the items themselves included, is as strict as `decode`.
+   */
+  decodeItems(json: unknown): T {
+    return this.decode(json, true);
+  }
+
+  decode(json: unknown, itemByItem = false): T {
     if (!this.compiled) this.compile();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new DecodeError(this.name, '', 'record', kindOf(json));
@@ -322,10 +332,10 @@ export class Codec<T> {
           v = decodeNested(r.codec!, v, name, r.key);
           break;
         case LIST:
-          v = decodeList(r.codec!, v, name, r.key);
+          v = itemByItem ? decodeEach(r.codec!, v, name, r.key) : decodeList(r.codec!, v, name, r.key);
           break;
         case RX_LIST:
-          v = decodeList(r.codec!, v, name, r.key);
+          v = itemByItem ? decodeEach(r.codec!, v, name, r.key) : decodeList(r.codec!, v, name, r.key);
           if (r.rxInPlace) {
             (out[r.field!] as RxList<unknown>).value = v as unknown[];
             continue;
@@ -391,6 +401,37 @@ function decodeList(codec: Codec<any>, v: unknown, record: string, key: string):
   } catch (e) {
     throw e instanceof DecodeError ? e.within(i).within(key) : e;
   }
+  return out;
+}
+
+// the raw items of the lists that lost some on the way in, so a pager can still read its cursor
+const rawLists = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+/** The list's items as they came, when some were dropped while decoding it; null otherwise. */
+export function rawItemsOf(list: readonly unknown[] | null | undefined): readonly unknown[] | null {
+  return (list && rawLists.get(list)) ?? null;
+}
+
+/**
+ * The items of a list that an answer map holds under `key`, decoded one by one as `decodeItems`
+ * does: an unreadable item is dropped and reported; a value that is not a list fails.
+ */
+export function decodeEachOf<T>(codec: Codec<T>, list: unknown, key: string): T[] {
+  return decodeEach(codec, list, 'answer', key) as T[];
+}
+
+function decodeEach(codec: Codec<any>, v: unknown, record: string, key: string): unknown[] {
+  if (!Array.isArray(v)) throw new DecodeError(record, key, 'list', kindOf(v));
+  const out: unknown[] = [];
+  for (let i = 0; i < v.length; i++) {
+    try {
+      out.push(codec.decode(v[i]));
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      debugPrint(`dropped an item of a list answer: ${e.within(i).within(key).message}`);
+    }
+  }
+  if (out.length !== v.length) rawLists.set(out, v);
   return out;
 }
 

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { Controller } from '../../kit/controller';
 import { isRefusal } from '../../data_layer/api/error/refusal';
+import { decodeEachOf } from '../../domain_layer/entities/codec';
 import { Get } from '../../kit/container';
 import { Rx, RxList } from '../../kit/rx';
 import { Repository } from '../../domain_layer/repository/Repository';
@@ -36,7 +37,7 @@ export function showConnectionErrorSnackbar(error?: unknown): void {
 function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {
   const list = answer[key];
   if (!Array.isArray(list)) throw new Error(`the answer has no "${key}" list`);
-  return list.map((row) => NotifModel.fromJson(row));
+  return decodeEachOf(NotifModel.codec, list, key);
 }
 
 /**

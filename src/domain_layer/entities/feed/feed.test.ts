@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RxList } from '../../../kit/rx';
-import { DecodeError } from '../codec';
+import { DecodeError, rawItemsOf } from '../codec';
+import { captureDebug, setDebugSink } from '../../../utils/debug';
 import * as F from '../fixtures';
 import {
   _$FeedPostFromJson,
@@ -393,5 +394,48 @@ describe('small feed records', () => {
 
   it('PollOptions.all is an integer on the wire', () => {
     expect(() => PollOptions.fromJson({ all: '120' })).toThrow(DecodeError);
+  });
+});
+
+describe('a feed page read item by item', () => {
+  const pageWithBadItems = () => {
+    const page = F.feedPageJson(5);
+    const items = page.data as F.Json[];
+    ((items[2].shared_info as F.Json).publisher as F.Json).followed = 'yes';
+    items[4] = 'not a post' as unknown as F.Json;
+    return page;
+  };
+
+  it('drops the unreadable items, keeps the others in order and reports each drop', () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    captureDebug(true);
+    try {
+      const page = FeedPosts.codec.decodeItems(pageWithBadItems());
+      const raw = pageWithBadItems().data as F.Json[];
+      expect(page.data?.map((p) => p.id)).toEqual([raw[0].id, raw[1].id, raw[3].id]);
+      expect(rawItemsOf(page.data)).toHaveLength(5);
+      expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(2);
+      expect(lines.join('\n')).toContain('data.2.shared_info.publisher.followed');
+    } finally {
+      captureDebug(false);
+      setDebugSink(null);
+    }
+  });
+
+  it('a page without a bad item keeps no raw copy, and a single record stays strict', () => {
+    expect(rawItemsOf(FeedPosts.codec.decodeItems(F.feedPageJson(3)).data)).toBeNull();
+    expect(() => FeedPosts.fromJson(pageWithBadItems())).toThrow(DecodeError);
+    // an item is as strict as ever: a bad poll option drops the whole post, not only the option
+    const poll = F.feedPostJson(0, 'poll');
+    const page = FeedPosts.codec.decodeItems({
+      data: [{ ...poll, options: [{ id: [] }] }, F.feedPostJson(1)],
+    });
+    expect(page.data).toHaveLength(1);
+    expect(page.data?.[0].id).toBe(F.feedPostJson(1).id);
+  });
+
+  it('a "data" that is not a list still fails the answer', () => {
+    expect(() => FeedPosts.codec.decodeItems({ data: {} })).toThrow(DecodeError);
   });
 });

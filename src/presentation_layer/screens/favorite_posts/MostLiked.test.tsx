@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { mostLikedItemJson, feedPostJson } from '../../../domain_layer/entities/fixtures';
 import { sent, signedInSession } from '../feed/testSupport';
@@ -101,11 +101,21 @@ describe('MostLikedScreen', () => {
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
   });
 
-  it('keeps its spinner while the first page has not arrived', async () => {
-    servePages('/most_liked', null, ['fail']);
+  it.each([
+    ['fails', 'fail' as const, 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'],
+    [
+      'is refused',
+      { api_status: 400, errors: { error_text: 'List is not available' } },
+      'List is not available',
+    ],
+  ])('a first page that %s shows why with "تلاش دوباره", which asks again', async (_n, answer, text) => {
+    servePages('/most_liked', null, [answer, page(0)]);
     mountScreen(MostLikedScreen);
-    await waitFor(() => expect(snacks).toHaveLength(1));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const box = await screen.findByTestId('list-error');
+    expect(box).toHaveTextContent(text);
     expect(screen.queryByTestId('feed-card')).toBeNull();
+    fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(4));
+    expect(requests()).toHaveLength(2);
   });
 });

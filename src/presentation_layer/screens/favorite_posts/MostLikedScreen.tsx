@@ -6,6 +6,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MostLikedController } from './MostLikedController';
 import { EndCard, PostList } from './postList';
+import { ListErrorBox } from '../widget/ListErrorBox';
 import '../feed/setup';
 
 export const MOST_LIKED_TITLE = 'پست های محبوب سه روز اخیر';
@@ -43,7 +44,9 @@ export function MostLikedScreen() {
     >
       <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       <h1 style={titleStyle}>{MOST_LIKED_TITLE}</h1>
-      {c.isLoading && items.length === 0 ? (
+      {c.loadFailed && items.length === 0 ? (
+        <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
+      ) : c.isLoading && items.length === 0 ? (
         <CenteredCircularProgressIndicator />
       ) : (
         <PostList
@@ -51,7 +54,15 @@ export function MostLikedScreen() {
           testId="most-liked-list"
           isFavPost
           header={null}
-          footer={ended ? <EndCard /> : <CenteredCircularProgressIndicator />}
+          footer={
+            ended ? (
+              <EndCard />
+            ) : c.loadFailed ? (
+              <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
+            ) : (
+              <CenteredCircularProgressIndicator />
+            )
+          }
         />
       )}
     </div>

@@ -8,6 +8,8 @@ import type { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCards } from '../feed/FeedCards';
 import type { ListOwner } from '../feed/listOwner';
 import type { TextSize } from '../feed/textSize';
+import { postKey } from '../widget/postKey';
+import { CardErrorBoundary } from '../widget/CardErrorBoundary';
 
 export const END_TEXT = 'پست دیگری وجود ندارد';
 
@@ -90,16 +92,18 @@ export function PostList({ owner, header, footer, isFavPost, testId }: PostListP
       if (post.event) owner.eventTextSize = owner.textSizeWidget(post.event.description);
       return (
         <div style={{ paddingInline: 8 }}>
-          <FeedCards
-            isExpanded={f.expanded}
-            eventTextSize={post.event ? owner.eventTextSize : null}
-            textRefresh={f.text}
-            post={post}
-            postindex={index}
-            listItems={owner.listItems.value}
-            dynamicController={owner}
-            isFavPost={isFavPost === true ? true : undefined}
-          />
+          <CardErrorBoundary>
+            <FeedCards
+              isExpanded={f.expanded}
+              eventTextSize={post.event ? owner.eventTextSize : null}
+              textRefresh={f.text}
+              post={post}
+              postindex={index}
+              listItems={owner.listItems.value}
+              dynamicController={owner}
+              isFavPost={isFavPost === true ? true : undefined}
+            />
+          </CardErrorBoundary>
         </div>
       );
     },
@@ -112,9 +116,14 @@ export function PostList({ owner, header, footer, isFavPost, testId }: PostListP
       data={items}
       context={context}
       components={components}
-      computeItemKey={(i, p) => `${p.id ?? 'x'}-${p.postType ?? ''}-${i}`}
+      computeItemKey={(_i, p) => postKey(p)}
       itemContent={itemContent}
       endReached={() => owner.onEndReached()}
+      // a list that reached its end asks again, with the cursor it holds, each time it is
+      // scrolled back down to the end (the end-reached signal fires once per length)
+      atBottomStateChange={(atBottom) => {
+        if (atBottom) owner.onEndReached();
+      }}
       increaseViewportBy={{ top: 400, bottom: 800 }}
     />
   );

@@ -28,6 +28,7 @@ import { textSizeWidget, type TextSize } from './textSize';
 import { sharedPlayer } from './player/TestPlayerController';
 import { jobRequests, type JobApplicant } from './tiles/jobRequests';
 import { optimistic } from '../widget/optimistic';
+import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { followStateOf } from '../../widget/buttons/FollowButton';
 
 /** A screen that can be asked to redraw itself (the profile screen holds this key). */
@@ -183,7 +184,7 @@ export class FeedCardController extends Controller implements JobApplicant {
       });
       if (this.likersFor !== postId) return;
       const rows = Array.isArray(answer.post_liked_users) ? answer.post_liked_users : [];
-      this.likedUsers = rows.map((r) => Publisher.fromJson(r));
+      this.likedUsers = decodeEachOf(Publisher.codec, rows, 'post_liked_users');
       this.likedListLoading = false;
       this.update(['likedList']);
     } catch (e) {

@@ -156,6 +156,54 @@ describe('FeedController refusals', () => {
   });
 });
 
+describe('FeedController with unreadable items', () => {
+  const bad = (id: number) => wirePost(id, { is_liked: 'yes' });
+
+  it('a page holding one malformed post shows the others and pages on after it', async () => {
+    serveFeedPages([
+      [wirePost(50), bad(49), wirePost(48)],
+      [wirePost(47), wirePost(46)],
+    ]);
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    expect(ids(c)).toEqual(['50', '48']);
+    expect(c.loadFailed).toBe(false);
+    await c.onLoadMoreData();
+    expect(ids(c)).toEqual(['50', '48', '47', '46']);
+    expect(feedRequests()[1].body.after_post_id).toBe('48');
+  });
+
+  it('a malformed last post still moves the cursor past it', async () => {
+    serveFeedPages([[wirePost(50), bad(49)], [wirePost(48)]]);
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    expect(ids(c)).toEqual(['50']);
+    expect(c.afterId).toBe(49);
+  });
+
+  it('a page none of whose posts can be read is not the end: the next one is asked for at once', async () => {
+    serveFeedPages([[bad(50), bad(49)], [wirePost(48)]]);
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    expect(ids(c)).toEqual(['48']);
+    expect(feedRequests().map((r) => r.body.after_post_id)).toEqual(['0', '49']);
+  });
+
+  it('a post listed already is not appended again, and the promoted post shows once, at the top', async () => {
+    serveFeedPages([
+      [wirePost(50), wirePost(49)],
+      [wirePost(49), wirePost(48)],
+    ]);
+    server.use(http.post(api('/drop-down-filter'), () => ok({ data: wirePost(48) })));
+    const c = new FeedController();
+    await c.onLoadMoreData();
+    await c.onLoadMoreData();
+    expect(ids(c)).toEqual(['50', '49', '48']);
+    await c.getPromotedPost();
+    expect(ids(c)).toEqual(['48', '50', '49']);
+  });
+});
+
 async function waitForIds(c: FeedController, want: string[]) {
   for (let i = 0; i < 50 && ids(c).join() !== want.join(); i++) await flush();
   expect(ids(c)).toEqual(want);

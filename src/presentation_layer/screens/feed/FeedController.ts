@@ -4,8 +4,10 @@ import { LiveEvent } from '../../../base/LiveEvent';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { FeedPosts, JobTitle } from '../../../domain_layer/entities';
+import { decodeEachOf, rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
 import { PagedList } from '../widget/pagedList';
+import { postKey } from '../widget/postKey';
 import { textSizeWidget, type TextSize } from './textSize';
 import { debugPrint } from '../../../utils/debug';
 import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
@@ -25,11 +27,26 @@ const idOf = (p: FeedPosts | undefined): number => {
 };
 
 /**
+ * What the cursors are read from: the page as it came, unreadable items included, so a post
+ * dropped at the end of a page still moves the cursor past it.
+ */
+function cursorBasis(page: FeedPosts[]): FeedPosts[] {
+  const raw = rawItemsOf(page);
+  if (!raw) return page;
+  return raw.map((j) => {
+    const o = (typeof j === 'object' && j !== null ? j : {}) as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+    return Object.assign(new FeedPosts(), { id: text(o.id), postType: text(o.postType) });
+  });
+}
+
+/**
  * The next cursors, from the page that arrived alone. The post cursor is the last post of the page
  * (an ad at the end does not count: ads have ids of their own); the ad cursor moves only with a
  * page of three or more items.
  */
-export function nextFeedCursor(page: FeedPosts[], cursor: FeedCursor): FeedCursor {
+export function nextFeedCursor(arrived: FeedPosts[], cursor: FeedCursor): FeedCursor {
+  const page = cursorBasis(arrived);
   if (!page.length) return cursor;
   const last = page[page.length - 1];
   let afterId = cursor.afterId;
@@ -129,6 +146,7 @@ export class FeedController extends Controller {
       initialCursor: { afterId: 0, adId: null },
       fetch: (cursor) => this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy),
       nextCursor: nextFeedCursor,
+      keyOf: postKey,
       // appending a page is announced without a new revision: cards already on screen stay as they are
       onChange: () => super.update(['loadMore']),
       onError: (e) => showConnectionErrorSnackbar(e),
@@ -193,6 +211,10 @@ export class FeedController extends Controller {
   get loadFailed(): boolean {
     return this.pager.failed;
   }
+  /** what the last page request failed with */
+  get loadError(): unknown {
+    return this.pager.error;
+  }
 
   override onInit(): void {
     this.ready = this.start();
@@ -217,14 +239,20 @@ export class FeedController extends Controller {
     filter: number | null,
     filterBy: string | null,
   ): Promise<FeedPosts[] | null> {
-    const answer = await this.repository.feed('get_news_feed', {
-      limit: FEED_PAGE_SIZE,
-      afterId,
-      adId,
-      filter,
-      filterBy,
-    });
-    return answer.data;
+    let cursor: FeedCursor = { afterId, adId };
+    for (let hop = 0; ; hop++) {
+      const answer = await this.repository.feed('get_news_feed', {
+        limit: FEED_PAGE_SIZE,
+        afterId: cursor.afterId,
+        adId: cursor.adId,
+        filter,
+        filterBy,
+      });
+      const page = answer.data;
+      // a page none of whose items could be read is not the end of the feed: ask for the next one
+      if (!page || page.length || !rawItemsOf(page)?.length || hop >= 2) return page;
+      cursor = nextFeedCursor(page, cursor);
+    }
   }
 
   /** Fetches and appends the next page (joins the one under way). */
@@ -264,6 +292,10 @@ export class FeedController extends Controller {
       const post = FeedPosts.fromJson(data);
       if (generation !== this.listGeneration || this.isClosed) return;
       this.promotedPost = post;
+      // shown once: at the top, in place of a copy the feed may already hold
+      const key = postKey(post);
+      const copy = this.listItems.value.findIndex((p) => postKey(p) === key);
+      if (copy >= 0) this.listItems.removeAt(copy);
       this.listItems.insert(0, post);
       this.update(['loadMore']);
     } catch (e) {
@@ -345,7 +377,7 @@ export class FeedController extends Controller {
       });
       if (type === 'get_apply') {
         const rows = Array.isArray(answer.data) ? answer.data : [];
-        this.applicants = rows.map((r) => JobTitle.fromJson(r));
+        this.applicants = decodeEachOf(JobTitle.codec, rows, 'data');
         this.applyListLoading = false;
         this.update(['applyList']);
       }

@@ -19,6 +19,9 @@ import { FeedController } from './FeedController';
 import { FeedCardController } from './FeedCardController';
 import { FeedCards } from './FeedCards';
 import { feedCardSlots } from './slots';
+import { postKey } from '../widget/postKey';
+import { CardErrorBoundary } from '../widget/CardErrorBoundary';
+import { ListErrorBox } from '../widget/ListErrorBox';
 import './setup';
 
 export const END_OF_FEED = 'پست دیگری وجود ندارد';
@@ -132,11 +135,7 @@ function ListFooter({ context }: { context: ListContext }) {
           <span>{END_OF_FEED}</span>
         </div>
       ) : c.loadFailed ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <Button variant="outlined" onClick={() => c.retry()}>
-            تلاش دوباره
-          </Button>
-        </div>
+        <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
       ) : (
         <UiLoadingAnimation itemCount={c.listItems.length ? 1 : 3} />
       )}
@@ -199,16 +198,18 @@ function FeedList({ c }: ListContext) {
       const f = flagsOf(post);
       return (
         <div style={{ paddingInline: 8 }}>
-          <FeedCards
-            isExpanded={f.expanded}
-            eventTextSize={post.event ? c.eventTextSize : null}
-            textRefresh={f.text}
-            post={post}
-            postindex={index}
-            listItems={c.listItems.value}
-            dynamicController={c}
-            revision={c.revision}
-          />
+          <CardErrorBoundary>
+            <FeedCards
+              isExpanded={f.expanded}
+              eventTextSize={post.event ? c.eventTextSize : null}
+              textRefresh={f.text}
+              post={post}
+              postindex={index}
+              listItems={c.listItems.value}
+              dynamicController={c}
+              revision={c.revision}
+            />
+          </CardErrorBoundary>
         </div>
       );
     },
@@ -233,7 +234,7 @@ function FeedList({ c }: ListContext) {
         data={items}
         context={context}
         components={components}
-        computeItemKey={(i, p) => `${p.id ?? 'x'}-${p.postType ?? ''}-${i}`}
+        computeItemKey={(_i, p) => postKey(p)}
         itemContent={itemContent}
         endReached={() => c.onEndReached()}
         increaseViewportBy={{ top: 400, bottom: 800 }}

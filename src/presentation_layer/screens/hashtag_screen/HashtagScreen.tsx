@@ -5,6 +5,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { EndCard, PostList } from '../favorite_posts/postList';
+import { ListErrorBox } from '../widget/ListErrorBox';
 import { HashtagController } from './HashtagController';
 import '../feed/setup';
 import { fa } from '../../../utils/NumberUtility';
@@ -52,6 +53,8 @@ export function HashtagScreen({ hashtag }: { hashtag: string }) {
   const footer =
     last !== null && last.length === 0 ? (
       <EndCard />
+    ) : c.loadFailed ? (
+      <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
     ) : items.length > 3 ? (
       <CenteredCircularProgressIndicator />
     ) : null;
@@ -67,7 +70,12 @@ export function HashtagScreen({ hashtag }: { hashtag: string }) {
       }}
     >
       <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />
-      {c.isLoading && items.length === 0 ? (
+      {c.loadFailed && items.length === 0 ? (
+        <>
+          <TagRow c={c} />
+          <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
+        </>
+      ) : c.isLoading && items.length === 0 ? (
         <>
           <TagRow c={c} />
           <CenteredCircularProgressIndicator />

@@ -6,6 +6,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { FeedCardController } from '../feed/FeedCardController';
 import { EndCard, PostList } from '../favorite_posts/postList';
+import { ListErrorBox } from '../widget/ListErrorBox';
 import { SavedPostsController } from './SavedPostsController';
 import '../feed/setup';
 
@@ -48,7 +49,12 @@ export function SavedPost() {
       <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
         <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       </div>
-      {c.isLoading && items.length === 0 ? (
+      {c.loadFailed && items.length === 0 ? (
+        <div style={{ paddingInline: 8 }}>
+          {title}
+          <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
+        </div>
+      ) : c.isLoading && items.length === 0 ? (
         <div style={{ paddingInline: 8 }}>
           {title}
           {placeholder}
@@ -58,7 +64,15 @@ export function SavedPost() {
           owner={c}
           testId="saved-posts-list"
           header={title}
-          footer={ended ? <EndCard /> : placeholder}
+          footer={
+            ended ? (
+              <EndCard />
+            ) : c.loadFailed ? (
+              <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
+            ) : (
+              placeholder
+            )
+          }
         />
       )}
     </div>

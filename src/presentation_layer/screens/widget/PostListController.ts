@@ -2,8 +2,10 @@ import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
+import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
 import { PagedList, type PageOutcome } from './pagedList';
+import { postKey } from './postKey';
 import { textSizeWidget, type TextSize } from '../feed/textSize';
 
 export const LIST_PAGE_SIZE = 4;
@@ -15,7 +17,13 @@ export const wholeOf = (v: string | null | undefined): number => {
 };
 
 /** The cursor of lists that page by post id: the last post of the page that arrived. */
-export const lastPostId = (page: FeedPosts[]): number => wholeOf(page[page.length - 1]?.id);
+export const lastPostId = (page: FeedPosts[]): number => {
+  // an item dropped as unreadable at the end of the page still moves the cursor past it
+  const raw = rawItemsOf(page);
+  const last = raw ? (raw[raw.length - 1] as { id?: unknown } | null) : page[page.length - 1];
+  const id = last?.id;
+  return wholeOf(typeof id === 'number' ? String(id) : typeof id === 'string' ? id : null);
+};
 
 /**
  * A screen's list of posts paged through the shared pager: the first page on init, one request at a
@@ -35,6 +43,7 @@ export abstract class PostListController<C> extends Controller {
       initialCursor: opts.initialCursor,
       fetch: (cursor) => this.fetchPage(cursor),
       nextCursor: opts.nextCursor,
+      keyOf: postKey,
       onChange: () => this.update([opts.updateId]),
       onError: (e) => showConnectionErrorSnackbar(e),
     });
@@ -51,6 +60,10 @@ export abstract class PostListController<C> extends Controller {
   }
   get loadFailed(): boolean {
     return this.pager.failed;
+  }
+  /** what the last page request failed with */
+  get loadError(): unknown {
+    return this.pager.error;
   }
 
   override onInit(): void {

@@ -132,6 +132,28 @@ describe('PagedList', () => {
     expect(list.items.length).toBe(0);
     expect(onChange).toHaveBeenCalled();
   });
+
+  it('with keyOf, an item already listed is not appended again; the cursor still comes from the whole page', async () => {
+    const calls: ReturnType<typeof deferred<Item[] | null>>[] = [];
+    const list = new PagedList<Item, number>({
+      initialCursor: 0,
+      fetch: () => {
+        const d = deferred<Item[] | null>();
+        calls.push(d);
+        return d.promise;
+      },
+      nextCursor: (page) => page[page.length - 1].id,
+      keyOf: (i) => String(i.id),
+    });
+    const first = list.loadMore();
+    calls[0].resolve(items(10, 9, 9));
+    await first;
+    const second = list.loadMore();
+    calls[1].resolve(items(9, 8));
+    await second;
+    expect(list.items.value.map((i) => i.id)).toEqual([10, 9, 8]);
+    expect(list.cursor).toBe(8);
+  });
 });
 
 describe('PagedList.refreshFirst', () => {

@@ -1,4 +1,5 @@
 import { RxList } from '../../../kit/rx';
+import { newItems } from './postKey';
 
 /** What one page request ended with. */
 export type PageOutcome =
@@ -23,6 +24,11 @@ export interface PagedListOptions<T, C> {
   /** Called when a request fails (not when it was superseded). */
   onError?: (error: unknown) => void;
   /**
+   * The item's identity. When given, an item already in the list is not appended again (a post
+   * that moved to the next page while paging, a promoted post also in the feed).
+   */
+  keyOf?: (item: T) => string;
+  /**
    * Whether `isLoading` starts set (so reaching the end asks for nothing before the first page).
    * Defaults to true.
    */
@@ -35,9 +41,11 @@ export interface PagedListOptions<T, C> {
  * - One request in flight: asking again while a page is being fetched returns that same request.
  * - `reset()` starts over: the request under way is aborted and its answer, should it still
  *   arrive, is dropped, so a late page of an old filter never lands in the new list.
- * - The cursor is worked out from the page that arrived last, through `nextCursor`.
- * - A failed page appends nothing, keeps the cursor and leaves `isLoading` set, so the end of
- *   the list does not ask again by itself until the list is reset (pull-to-refresh, filters).
+ * - The cursor is worked out from the page that arrived last, through `nextCursor`; with `keyOf`,
+ *   items already listed are not appended twice (the cursor still comes from the whole page).
+ * - A failed page (a refusal included) appends nothing, keeps the cursor, holds its `error` for
+ *   the list's error box and leaves `isLoading` set, so the end of the list does not ask again by
+ *   itself until a retry or a reset (pull-to-refresh, filters).
  */
 export class PagedList<T, C> {
   readonly items: RxList<T>;
@@ -48,6 +56,8 @@ export class PagedList<T, C> {
   isLoading: boolean;
   /** the last request failed */
   failed = false;
+  /** what the last request failed with (null unless `failed`) */
+  error: unknown = null;
 
   private readonly opts: PagedListOptions<T, C>;
   private generation = 0;
@@ -81,6 +91,7 @@ export class PagedList<T, C> {
     this.abort = abort;
     this.isLoading = true;
     this.failed = false;
+    this.error = null;
     this.changed();
     const run = (async (): Promise<PageOutcome> => {
       let page: T[] | null | undefined;
@@ -89,6 +100,7 @@ export class PagedList<T, C> {
       } catch (e) {
         if (gen !== this.generation) return 'superseded';
         this.failed = true;
+        this.error = e;
         this.opts.onError?.(e);
         this.changed();
         return 'failed';
@@ -97,7 +109,8 @@ export class PagedList<T, C> {
       this.isLoading = false;
       this.lastPage = page ?? null;
       if (page && page.length) {
-        this.items.addAll(page);
+        const keyOf = this.opts.keyOf;
+        this.items.addAll(keyOf ? newItems(page, this.items.value, keyOf) : page);
         this.cursor = this.opts.nextCursor(page, this.cursor);
       }
       this.changed();
@@ -125,6 +138,7 @@ export class PagedList<T, C> {
     this.waitingRefresh = null;
     this.cursor = cursor;
     this.failed = false;
+    this.error = null;
     if (clear) this.items.clear();
     this.changed();
   }
