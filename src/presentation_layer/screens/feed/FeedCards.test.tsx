@@ -493,7 +493,8 @@ describe('inline comments', () => {
     renderCards([wirePost(500, { get_post_comments: [comment(1, { onwer: true })] })]);
     act();
     await waitFor(() => expect(snacks).toContain(CONNECTION_ERROR));
-    check();
+    // the form comes back once the failed save has been handed back to it
+    await waitFor(check);
   });
 
   it('a saved edit shows at once and sends the comment id and text', async () => {
