@@ -9,6 +9,7 @@ import { resumeHandlers } from './resume';
 import { chatHandlers } from './chat';
 import { settingsHandlers } from './settings';
 import { mediaHandlers } from './media';
+import { learningHandlers } from './learning';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -24,5 +25,6 @@ export const handlers: RequestHandler[] = [
   ...chatHandlers,
   ...settingsHandlers,
   ...mediaHandlers,
+  ...learningHandlers,
   ...feedFallbackHandlers,
 ];

@@ -47,6 +47,12 @@ const ChatNavigationPage = lazy(() =>
 const ConversationScreen = lazy(() => import('../presentation_layer/screens/chat/ConversationScreen'));
 const MenuScreen = lazy(() => import('../presentation_layer/screens/menu/MenuScreen'));
 const SettingScreen = lazy(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
+const SearchArticlesScreen = lazy(
+  () => import('../presentation_layer/screens/articles/SearchArticlesScreen'),
+);
+const ReadArticleScreen = lazy(() => import('../presentation_layer/screens/articles/ReadArticleScreen'));
+const MyArticleScreen = lazy(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
+const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 /** The sections that are not built yet share this page. */
@@ -97,13 +103,13 @@ function buildListPage(): GetPage[] {
     { name: '/common_things', page: MainNavigationPage, arguments: mainNavigationArguments.commonThings },
     { name: '/welcome', page: MainNavigationPage, arguments: mainNavigationArguments.welcome },
     { name: '/elearning', page: MainNavigationPage, arguments: mainNavigationArguments.elearning },
-    { name: '/blogs', page: PendingScreen },
-    { name: '/articles/read-blog/:article_id', page: PendingScreen },
-    { name: '/articles/me', page: PendingScreen },
+    { name: '/blogs', page: SearchArticlesScreen },
+    { name: '/articles/read-blog/:article_id', page: ReadArticleScreen },
+    { name: '/articles/me', page: MyArticleScreen },
     { name: '/requirement/read', page: PendingScreen },
     { name: '/requirement/me', page: PendingScreen },
     { name: '/suggested-pages', page: PendingScreen, binding: new PagesBinding() },
-    { name: '/elearning/watch/:movieId', page: PendingScreen, binding: new SingleVideoBinding() },
+    { name: '/elearning/watch/:movieId', page: VideoViewScreen, binding: new SingleVideoBinding() },
     {
       name: '/post/:postId',
       page: PendingScreen,

@@ -14,10 +14,12 @@ import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { FeedController } from '../feed/FeedController';
+import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { LazyPendingScreen as PendingScreen } from '../pending';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 
 const FeedScreen = lazy(() => import('../feed/FeedScreen'));
+const AmozeshScreen = lazy(() => import('../amozeshgah/AmozeshScreen'));
 
 export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;
 const BAR_HEIGHT = 56;
@@ -34,7 +36,7 @@ function tabScreens(): ReactNode[] {
     <FeedScreen key="feed" />,
     <PendingScreen key="recommended" showBack={false} />,
     <PendingScreen key="share" showBack={false} />,
-    <PendingScreen key="amozesh" showBack={false} />,
+    null, // the learning tab is drawn with its controller (below)
     <PendingScreen key="profile-menu" showBack={false} />,
   ];
 }
@@ -69,6 +71,13 @@ export function MainNavigationPage() {
   const [ownKey] = useState(() => `main-navigation-${++instances}`);
   // toasts float above the bar while this page is the one on screen
   useSnackbarInset(barShown ? BAR_HEIGHT : 0, useIsTopPage());
+  const [amozesh, setAmozesh] = useState(() => Get.maybeFind(AmozeshScreenController) ?? null);
+  /** Entering the learning tab finds or puts its controller and reloads the course grid. */
+  const enterAmozesh = () => {
+    const c = Get.findOrPut(AmozeshScreenController, () => new AmozeshScreenController());
+    setAmozesh(c);
+    void c.onRefresh();
+  };
 
   useEffect(() => {
     const key = route.key || ownKey;
@@ -76,7 +85,7 @@ export function MainNavigationPage() {
     handledEntries.add(key);
     switch (choice.entry) {
       case 'elearning':
-        // finds or puts the AmozeshScreenController and reloads the course list
+        enterAmozesh();
         break;
       case 'welcome':
         // a feed controller made just now is loading its first page already
@@ -107,7 +116,7 @@ export function MainNavigationPage() {
   const onTap = (index: number) => {
     // index 1 finds or puts the RecommendedUserController
     if (index === 0) void feedController.onRefresh();
-    // index 3 finds or puts the AmozeshScreenController and reloads it
+    if (index === 3) enterAmozesh();
     // index 2 puts a new SharePostController
     setCurrentIndex(index);
   };
@@ -154,7 +163,7 @@ export function MainNavigationPage() {
             </Box>
           }
         >
-          {screens[currentIndex]}
+          {currentIndex === 3 ? <AmozeshScreen controller={amozesh} /> : screens[currentIndex]}
         </Suspense>
       </Box>
       <Box
@@ -182,11 +191,26 @@ export function MainNavigationPage() {
             '& .Mui-selected': { color: AppColors.btnColor },
           }}
         >
-          <BottomNavigationAction label={TAB_LABELS[0]} icon={<TabIcon path="assets/images/bHome.svg" selected={currentIndex === 0} />} />
-          <BottomNavigationAction label={TAB_LABELS[1]} icon={<TabIcon path="assets/images/bSuggested.svg" selected={currentIndex === 1} />} />
-          <BottomNavigationAction label={TAB_LABELS[2]} icon={<AddCircleOutlineIcon sx={{ fontSize: sp(20) }} />} />
-          <BottomNavigationAction label={TAB_LABELS[3]} icon={<TabIcon path="assets/images/amozeshgah.svg" selected={currentIndex === 3} />} />
-          <BottomNavigationAction label={TAB_LABELS[4]} icon={<AvatarIcon feedController={feedController} />} />
+          <BottomNavigationAction
+            label={TAB_LABELS[0]}
+            icon={<TabIcon path="assets/images/bHome.svg" selected={currentIndex === 0} />}
+          />
+          <BottomNavigationAction
+            label={TAB_LABELS[1]}
+            icon={<TabIcon path="assets/images/bSuggested.svg" selected={currentIndex === 1} />}
+          />
+          <BottomNavigationAction
+            label={TAB_LABELS[2]}
+            icon={<AddCircleOutlineIcon sx={{ fontSize: sp(20) }} />}
+          />
+          <BottomNavigationAction
+            label={TAB_LABELS[3]}
+            icon={<TabIcon path="assets/images/amozeshgah.svg" selected={currentIndex === 3} />}
+          />
+          <BottomNavigationAction
+            label={TAB_LABELS[4]}
+            icon={<AvatarIcon feedController={feedController} />}
+          />
         </BottomNavigation>
       </Box>
     </Box>

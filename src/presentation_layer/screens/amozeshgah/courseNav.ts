@@ -1,0 +1,14 @@
+import { Nav } from '../../../kit/navigation/nav';
+import type { PageData } from '../../../domain_layer/entities/page/PageData';
+
+export const RETRY_TEXT = 'تلاش دوباره';
+
+/** Opens the course screen on top, even when that course is already open. */
+export function openCourse(course: Pick<PageData, 'id' | 'genre'>): void {
+  const id = course.id ?? '';
+  if (!id) return;
+  void Nav.toNamed(`/elearning/watch/${encodeURIComponent(id)}`, {
+    arguments: { movieId: id, genre: course.genre },
+    preventDuplicates: false,
+  });
+}

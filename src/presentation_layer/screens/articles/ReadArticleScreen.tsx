@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Nav } from '../../../kit/navigation/nav';
+import { useUpdate } from '../../../kit/controller';
+import { useArguments, useParameters } from '../../../kit/navigation/hooks';
+import { h, sp } from '../../../extensions/SizerExt';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
+import { Article } from '../../../domain_layer/entities/job/Article';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { RichHtml, decodeEntities } from '../../widget/html/RichHtml';
+import { RETRY_TEXT } from '../amozeshgah/courseNav';
+import { ReadArticleBloc, resolveArticleUrl } from './articleBlocs';
+
+const htmlStyle = { fontSize: 16, lineHeight: 1.8 } as const;
+
+/** What the reader was opened with: an id to load (the arguments' first, else the address's) or an article. */
+export function articleSource(
+  args: unknown,
+  params: Record<string, string>,
+): { id: string } | { article: Article } | null {
+  const a = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+  if (a.article_id != null && String(a.article_id) !== '') return { id: String(a.article_id) };
+  if (a.article instanceof Article) return { article: a.article };
+  const fromPath = params.article_id;
+  if (fromPath && fromPath !== ':article_id') return { id: fromPath };
+  return null;
+}
+
+/** One article: title, picture, author and its HTML, made safe. */
+export function ReadArticleScreen() {
+  const { typography } = useResourcefulState();
+  const args = useArguments<unknown>();
+  const params = useParameters();
+  const [bloc] = useState(() => new ReadArticleBloc());
+  useUpdate(bloc, 'articleInfo');
+  const source = articleSource(args, params);
+  const key = source ? ('id' in source ? `id:${source.id}` : `article:${source.article.id}`) : '';
+
+  useEffect(() => {
+    if (!source) return;
+    if ('id' in source) void bloc.getBlogInfo(source.id);
+    else bloc.show(source.article);
+    // the source is read again only when what it names changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, key]);
+
+  const header = <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />;
+  const a = bloc.article;
+  if (bloc.loading || !a) {
+    return (
+      <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+        {header}
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 120 }}
+        >
+          {bloc.failed || !source ? (
+            <>
+              <span>این مقاله بارگیری نشد</span>
+              {source && 'id' in source && (
+                <button
+                  type="button"
+                  onClick={() => void bloc.getBlogInfo(source.id)}
+                  style={{ fontFamily: 'inherit' }}
+                >
+                  {RETRY_TEXT}
+                </button>
+              )}
+            </>
+          ) : (
+            <CircularProgress />
+          )}
+        </div>
+      </div>
+    );
+  }
+  const grey = { color: 'grey', fontSize: sp(11) } as const;
+  return (
+    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+      {header}
+      <article style={{ background: '#fff', borderRadius: 10, margin: 10, padding: 12 }}>
+        <h1 dir="auto" style={{ ...typography.headline5, textAlign: 'center' }}>
+          {a.title ?? ''}
+        </h1>
+        <div style={{ height: h(20), width: '100%', marginBottom: 10 }}>
+          {ImageUtils.fromNetwork(resolveArticleUrl(a.thumbnail ?? ''), {
+            width: '100%',
+            height: '100%',
+            fit: 'fill',
+            alt: a.title ?? '',
+          })}
+        </div>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', marginBottom: 12 }}
+        >
+          <span style={{ width: 40, height: 40 }}>
+            {ImageUtils.fromNetwork(resolveArticleUrl(a.author?.avatar ?? ''), {
+              width: 40,
+              height: 40,
+              isCircle: true,
+              alt: '',
+            })}
+          </span>
+          <span dir="auto" style={grey}>
+            {a.author?.fullName ?? ''}
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', ...grey }}>
+            <span dir="auto">{a.posted ?? ''}</span>
+            <span>بازدید: {fa(a.view ?? '')}</span>
+            <span>مدت زمان مطالعه: {fa(a.study_time ?? '')}</span>
+          </span>
+        </div>
+        <div style={{ background: '#f2f2f2', borderRadius: 10, padding: 10, marginBottom: 12 }}>
+          <RichHtml html={a.description} resolveUrl={(u) => resolveArticleUrl(u)} style={htmlStyle} />
+        </div>
+        <RichHtml
+          html={decodeEntities(a.content ?? '')}
+          resolveUrl={(u) => resolveArticleUrl(u)}
+          style={htmlStyle}
+        />
+      </article>
+    </div>
+  );
+}
+
+export default ReadArticleScreen;

@@ -1,0 +1,83 @@
+import { useEffect, useReducer, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import { Nav } from '../../../kit/navigation/nav';
+import { useRx } from '../../../kit/rx';
+import { h } from '../../../extensions/SizerExt';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { RETRY_TEXT } from '../amozeshgah/courseNav';
+import { SearchArticlesBloc } from './articleBlocs';
+import { ArticleBoxHeader, ArticleTile } from './ArticleTile';
+
+export const LOAD_MORE = 'بارگیری بیشتر';
+export const NO_ARTICLES = 'مقاله دیگری وجود ندارد';
+
+/** Every article of the service, ten at a time. */
+export function SearchArticlesScreen() {
+  const { typography } = useResourcefulState();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [bloc] = useState(() => new SearchArticlesBloc(undefined, redraw));
+  const articles = useRx(bloc.articles);
+
+  useEffect(() => {
+    if (bloc.articles.length === 0) void bloc.onLoadMoreData();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const firstLoad = articles.length === 0 && bloc.waiting;
+  return (
+    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
+      </div>
+      <div style={{ padding: 10 }}>
+        <h1 style={{ ...typography.headline5, margin: '4px 0 10px' }}>مقالات</h1>
+        <section style={{ background: '#fff', borderRadius: 10, padding: 10 }}>
+          <ArticleBoxHeader />
+          {firstLoad ? (
+            <div style={{ height: h(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress />
+            </div>
+          ) : (
+            <>
+              {articles.map((a) => (
+                <ArticleTile key={a.id ?? a.title ?? ''} article={a} />
+              ))}
+              {articles.length === 0 && !bloc.failed ? (
+                <div style={{ textAlign: 'center', padding: 20, color: 'grey' }}>
+                  <DescriptionOutlinedIcon sx={{ fontSize: 40 }} />
+                  <div>{NO_ARTICLES}</div>
+                </div>
+              ) : (
+                <div style={{ textAlign: 'center' }}>
+                  {bloc.waiting ? (
+                    <CircularProgress size={24} />
+                  ) : (
+                    <button
+                      type="button"
+                      onClick={() => void bloc.onLoadMoreData()}
+                      style={{
+                        background: 'none',
+                        border: 0,
+                        color: '#105B9E',
+                        fontFamily: 'inherit',
+                        fontSize: 14,
+                        padding: 8,
+                        cursor: 'pointer',
+                      }}
+                    >
+                      {bloc.failed ? RETRY_TEXT : LOAD_MORE}
+                    </button>
+                  )}
+                </div>
+              )}
+            </>
+          )}
+        </section>
+      </div>
+    </div>
+  );
+}
+
+export default SearchArticlesScreen;
