@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+interface SentRequest {
+  path: string;
+  body: Record<string, string>;
+}
+
+function requests(page: Page, path: string): Promise<SentRequest[]> {
+  return page.evaluate(
+    (p) =>
+      (window as unknown as { __standIn: { db: { requests: SentRequest[] } } }).__standIn.db.requests.filter(
+        (r) => r.path.endsWith(p),
+      ),
+    path,
+  );
+}
+
+test('browse the catalogue, open a course, watch a minute of it, comment and like', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/elearning');
+  await expect(page.getByRole('heading', { name: 'آموزشگاه تالوین' })).toBeVisible();
+  await expect(page.getByTestId('course-cell').first()).toBeVisible();
+
+  // narrow the grid to one category
+  await page.getByRole('button', { name: 'دسته بندی', exact: true }).click();
+  await page.getByRole('button', { name: /^زبان های خارجی [۰-۹]+ آموزش$/ }).click();
+  await expect(page.getByRole('button', { name: 'حذف فیلتر دسته بندی' })).toBeVisible();
+  await expect(page.getByTestId('course-cell').first()).toContainText('زبان های خارجی');
+
+  await page.getByTestId('course-cell').first().click();
+  await expect(page).toHaveURL(/\/elearning\/watch\/\d+/);
+  const courseId = page.url().split('/').pop() ?? '';
+  await expect(page.getByText('ویدئوهای مشابه')).toBeVisible();
+
+  // a minute of playback counts as a view (the demo clip is short: its clock is moved on)
+  const player = page.getByTestId('video-player');
+  await expect(player).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  const video = player.locator('video');
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true;
+    await v.play();
+    Object.defineProperty(v, 'currentTime', { configurable: true, get: () => 61, set: () => {} });
+    v.dispatchEvent(new Event('timeupdate'));
+  });
+  await expect
+    .poll(async () =>
+      (await requests(page, '/drop-down-filter')).filter((r) => r.body.type === 'addmovieview'),
+    )
+    .toEqual([
+      expect.objectContaining({
+        body: expect.objectContaining({ type: 'addmovieview', id: courseId, user_id: '1' }),
+      }),
+    ]);
+
+  // comment, then like it
+  const field = page.getByRole('textbox', { name: 'نظرت چیه؟' });
+  await field.fill('دوره بسیار خوبی بود');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  const mine = page.getByTestId('course-comment').filter({ hasText: 'دوره بسیار خوبی بود' });
+  await expect(mine).toBeVisible();
+  await expect(field).toHaveValue('');
+  const like = mine.getByRole('button', { name: 'پسندیدن', exact: true });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toContainText('۱');
+  // the service holds it: its answer came back with the like counted
+  await expect
+    .poll(async () => (await requests(page, '/movies_comments')).filter((r) => r.body.type === 'like').length)
+    .toBe(1);
+});
+
+test('an article with bold text, a relative picture and a link reads safely; its script does nothing', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/blogs');
+  await expect(page.getByTestId('article-tile').first()).toBeVisible();
+  await page.getByTestId('article-tile').filter({ hasText: 'مقاله آزمایشی با کد ناامن' }).click();
+  await expect(page).toHaveURL(/\/articles\/read-blog\/701$/);
+  await expect(page.getByText('بخش پررنگ')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan),
+  ).toBeUndefined();
+  await expect(page.locator('article script, article iframe')).toHaveCount(0);
+
+  // opened by its address alone, the reader loads the article itself
+  await page.goto('/articles/read-blog/702');
+  await expect(page.locator('article strong', { hasText: 'متن پررنگ' })).toBeVisible();
+  const picture = page.locator('article img[src="/media/articles/diagram.svg"]');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByRole('link', { name: 'راهنمای کامل' })).toHaveAttribute(
+    'href',
+    'https://www.example.com/guide',
+  );
+});
