@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import { registerScreen } from '../presentation_layer/widget/appLinks';
-import { NotificationPagePlaceholder } from '../presentation_layer/screens/pending';
 
 let done = false;
 
@@ -20,6 +19,4 @@ export function registerSharedScreens(): void {
     'ProfileScreen',
     lazy(() => import('../presentation_layer/screens/profile/ProfileScreen')),
   );
-  // the bell's page; the shared placeholder stands in until the notifications list is built
-  registerScreen('NotificationPage', NotificationPagePlaceholder);
 }

@@ -1,0 +1,102 @@
+// What a user sees first on a phone: toasts clear of the bottom bar, pictures at their own shape,
+// numbers in Persian digits, and media that the stand-in actually serves.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+const card = (page: Page, id: string) => page.locator(`[data-testid="feed-card"][data-post-id="${id}"]`);
+const LATIN_DIGIT = /[0-9]/;
+
+/** Scrolls the given list (the feed's by default) until `target` is in view. */
+async function scrollTo(page: Page, target: Locator, list = '[data-testid="feed-list"]', max = 200): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if ((await target.count()) > 0) {
+      try {
+        await target.scrollIntoViewIfNeeded({ timeout: 1000 });
+        if (await target.isVisible()) return;
+      } catch {
+        // detached while it was brought into view: look again
+      }
+    }
+    await page.locator(list).evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(60);
+  }
+  await expect(target).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+});
+
+test('a toast on the home tab floats above the bottom bar, never over it', async ({ page }) => {
+  const pdf = card(page, '496');
+  await scrollTo(page, pdf);
+  // scrolling down hides the bar; a little scroll up brings it back
+  await page.locator('[data-testid="feed-list"]').evaluate((el) => el.scrollBy(0, -40));
+  await page.mouse.wheel(0, -40);
+  const bar = page.locator('nav');
+  await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await bar.boundingBox())?.height).toBe(56);
+  await pdf.getByRole('button', { name: 'بارگیری فایل' }).click();
+  const toast = page.locator('.MuiSnackbar-root');
+  await expect(toast).toContainText('بارگیری فایل');
+  await page.waitForTimeout(400); // the toast's entering transition
+  const t = (await toast.boundingBox())!;
+  const b = (await bar.boundingBox())!;
+  expect(t.y + t.height).toBeLessThanOrEqual(b.y);
+  await page.screenshot({ path: '/work/shots/i14/snackbar-home.png' });
+});
+
+test("a post's picture takes its own shape once loaded, full width, without bands", async ({ page }) => {
+  const post = card(page, '499');
+  await scrollTo(page, post);
+  const img = post.getByTestId('post-image').locator('img');
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  // the stand-in's picture is 800 × 500
+  await expect
+    .poll(async () => {
+      const box = (await img.boundingBox())!;
+      return Math.round((box.height / box.width) * 100);
+    })
+    .toBe(Math.round((500 / 800) * 100));
+  const frame = (await post.getByTestId('post-image').boundingBox())!;
+  const box = (await img.boundingBox())!;
+  expect(Math.abs(frame.height - box.height)).toBeLessThanOrEqual(1);
+  await post.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/work/shots/i14/single-image-post.png' });
+});
+
+test('the counters read in Persian digits', async ({ page }) => {
+  const video = card(page, '491');
+  await scrollTo(page, video);
+  for (const id of ['likes-count', 'views-count']) {
+    const el = video.getByTestId(id);
+    await expect(el).toBeVisible();
+    expect(await el.textContent()).not.toMatch(LATIN_DIGIT);
+  }
+  const comments = page.getByTestId('comment-likes');
+  await scrollTo(page, comments.first());
+  for (const text of await comments.allTextContents()) expect(text).not.toMatch(LATIN_DIGIT);
+  for (const text of await page.getByTestId('likes-count').allTextContents()) {
+    expect(text).toMatch(/^[۰-۹]+ پسندیده$/);
+  }
+});
+
+test("a most-liked video plays from the site's own address, and the stand-in serves it", async ({ page }) => {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByText('پست های محبوب').click();
+  await expect(page).toHaveURL(/\/most_liked$/);
+  const video = page.locator('video').first();
+  await scrollTo(page, video, '[data-testid="post-list"]');
+  const src = (await video.getAttribute('src')) ?? (await video.locator('source').first().getAttribute('src')) ?? '';
+  expect(src).toMatch(/^\/files\/[^/]+\.mp4$/);
+  expect(src.startsWith('//')).toBe(false);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 }).toBeGreaterThan(0);
+});
+
+test('the bell opens the notifications page', async ({ page }) => {
+  await page.getByRole('button', { name: /^اعلان ها/ }).click();
+  await expect(page.getByText('این بخش هنوز آماده نیست')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/$/);
+});
