@@ -7,7 +7,12 @@ const card = (page: Page, id: string) => page.locator(`[data-testid="feed-card"]
 const LATIN_DIGIT = /[0-9]/;
 
 /** Scrolls the given list (the feed's by default) until `target` is in view. */
-async function scrollTo(page: Page, target: Locator, list = '[data-testid="feed-list"]', max = 200): Promise<void> {
+async function scrollTo(
+  page: Page,
+  target: Locator,
+  list = '[data-testid="feed-list"]',
+  max = 200,
+): Promise<void> {
   for (let i = 0; i < max; i++) {
     if ((await target.count()) > 0) {
       try {
@@ -30,7 +35,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a toast on the home tab floats above the bottom bar, never over it', async ({ page }) => {
-  const pdf = card(page, '496');
+  const pdf = card(page, '496').first();
   await scrollTo(page, pdf);
   // scrolling down hides the bar; a little scroll up brings it back
   await page.locator('[data-testid="feed-list"]').evaluate((el) => el.scrollBy(0, -40));
@@ -38,7 +43,7 @@ test('a toast on the home tab floats above the bottom bar, never over it', async
   const bar = page.locator('nav');
   await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
   await expect.poll(async () => (await bar.boundingBox())?.height).toBe(56);
-  await pdf.getByRole('button', { name: 'بارگیری فایل' }).click();
+  await pdf.getByRole('button', { name: 'بارگیری فایل' }).first().click();
   const toast = page.locator('.MuiSnackbar-root');
   await expect(toast).toContainText('بارگیری فایل');
   await page.waitForTimeout(400); // the toast's entering transition
@@ -52,7 +57,9 @@ test("a post's picture takes its own shape once loaded, full width, without band
   const post = card(page, '499');
   await scrollTo(page, post);
   const img = post.getByTestId('post-image').locator('img');
-  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true);
   // the stand-in's picture is 800 × 500
   await expect
     .poll(async () => {
@@ -87,16 +94,19 @@ test("a most-liked video plays from the site's own address, and the stand-in ser
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByText('پست های محبوب').click();
   await expect(page).toHaveURL(/\/most_liked$/);
-  const video = page.locator('video').first();
-  await scrollTo(page, video, '[data-testid="post-list"]');
-  const src = (await video.getAttribute('src')) ?? (await video.locator('source').first().getAttribute('src')) ?? '';
-  expect(src).toMatch(/^\/files\/[^/]+\.mp4$/);
-  expect(src.startsWith('//')).toBe(false);
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 }).toBeGreaterThan(0);
+  const video = page.getByTestId('most-liked-screen').locator('video').first();
+  await scrollTo(page, video, '[data-testid="most-liked-list"]');
+  const src =
+    (await video.getAttribute('src')) ?? (await video.locator('source').first().getAttribute('src')) ?? '';
+  // one slash after the site address ("/" in the demo): "//files/…" would name another host
+  expect(src).toMatch(/^\/[^/]/);
+  expect(await page.evaluate((u) => fetch(u).then((r) => r.status), src)).toBe(200);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 })
+    .toBeGreaterThan(0);
 });
 
 test('the bell opens the notifications page', async ({ page }) => {
   await page.getByRole('button', { name: /^اعلان ها/ }).click();
-  await expect(page.getByText('این بخش هنوز آماده نیست')).toBeVisible();
-  await expect(page).not.toHaveURL(/\/$/);
+  await expect(page.getByTestId('notification-page')).toBeVisible();
 });

@@ -59,6 +59,8 @@ export default function UtilsTextField({
           sx={{
             '& .MuiFilledInput-root': {
               p: '8px',
+              // room for the shrunk label above the first line of a multi-line field
+              ...(maxLines !== 1 && { pt: '25px' }),
               bgcolor: AppColors.background,
               borderStartStartRadius: '4px',
               borderStartEndRadius: '4px',
