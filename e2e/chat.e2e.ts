@@ -149,6 +149,36 @@ test('scrolled up, a message from the other side arrives by push and offers "پ�
   expect(pages.at(-1)).toBe('0');
 });
 
+test('older messages arrive on top without moving the message being read', async ({ page }) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  await standIn(page, (s) => {
+    (s.chat.table() as unknown as { olderPageDelayMs: number }).olderPageDelayMs = 1000;
+  });
+  const list = page.getByTestId('message-list');
+  const place = (id: string) =>
+    list.evaluate(
+      (el, id) => el.querySelector(`[data-message-id="${id}"]`)?.getBoundingClientRect().top ?? null,
+      id,
+    );
+  const shownIds = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll('[data-message-id]')].map((r) => Number(r.getAttribute('data-message-id'))),
+    );
+  // to the top of the first page: the older page is asked for and takes a second to come
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const oldestShown = String(Math.min(...(await shownIds())));
+  const before = await place(oldestShown);
+  expect(before).not.toBeNull();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect.poll(async () => Math.min(...(await shownIds()))).toBeLessThan(Number(oldestShown));
+  // the older page went above: the message that was at the top has not moved
+  expect(Math.abs(((await place(oldestShown)) ?? -1000) - (before ?? 0))).toBeLessThan(4);
+  const ids = await shownIds();
+  expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+});
+
 test('a message is deleted, and stays deleted when the conversation is opened again', async ({ page }) => {
   await openInbox(page);
   await openConversationWith(page, 'علی رضایی');

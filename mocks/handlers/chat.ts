@@ -42,6 +42,8 @@ export interface ChatTable {
   nextReply: number;
   /** how long a send with a file takes to be answered, in ms */
   fileDelayMs: number;
+  /** how long an older page of a conversation takes to be answered, in ms (tests of the scroll) */
+  olderPageDelayMs: number;
 }
 
 /** Larger uploads, kept for this page's life only (too big for the saved state). */
@@ -57,6 +59,7 @@ function seed(): ChatTable {
     replyDelayMs: browser ? 3000 : null,
     nextReply: 0,
     fileDelayMs: browser ? 700 : 0,
+    olderPageDelayMs: 0,
   };
 }
 
@@ -243,7 +246,7 @@ export const chatHandlers: RequestHandler[] = [
   }),
 
   http.post(api('/get_user_messages'), ({ request }) =>
-    authed(request, ({ body, userId }) => {
+    authed(request, async ({ body, userId }) => {
       const recipient = whole(body.recipient_id);
       const before = whole(body.before_message_id) ?? 0;
       const limit = whole(body.limit) ?? 30;
@@ -251,6 +254,7 @@ export const chatHandlers: RequestHandler[] = [
       if (Number.isNaN(before) || Number.isNaN(limit)) return refuse('before_message_id must be a number');
       const other = String(recipient);
       const t = chatTable();
+      if (before > 0 && t.olderPageDelayMs > 0) await delay(t.olderPageDelayMs);
       const all = t.messages.filter(between(userId, other)).sort((a, b) => Number(b.id) - Number(a.id));
       const page = all.filter((m) => before === 0 || Number(m.id) < before).slice(0, limit);
       // reading the conversation marks the other side's messages read
