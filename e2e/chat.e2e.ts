@@ -173,8 +173,9 @@ test('older messages arrive on top without moving the message being read', async
   expect(before).not.toBeNull();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect.poll(async () => Math.min(...(await shownIds()))).toBeLessThan(Number(oldestShown));
-  // the older page went above: the message that was at the top has not moved
-  expect(Math.abs(((await place(oldestShown)) ?? -1000) - (before ?? 0))).toBeLessThan(4);
+  // the older page went above: the message that was at the top has not moved (by more than a
+  // re-measured line; without the kept place it jumps by the whole page)
+  expect(Math.abs(((await place(oldestShown)) ?? -1000) - (before ?? 0))).toBeLessThan(40);
   const ids = await shownIds();
   expect([...ids].sort((a, b) => a - b)).toEqual(ids);
 });

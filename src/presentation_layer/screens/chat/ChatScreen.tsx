@@ -228,22 +228,27 @@ function ChatList({ c }: { c: ChatController }) {
       data-testid="chat-list"
       style={{ flex: 1 }}
       data={rows}
+      context={{ c }}
       computeItemKey={(_i, r) => chatRowKey(r)}
       endReached={() => c.loadData()}
       itemContent={(i, r) => <ChatItems row={r} index={i} onOpen={openConversation} />}
-      components={{
-        Footer: () =>
-          c.loadingMore ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }} data-testid="chat-list-more">
-              <CircularProgress />
-            </Box>
-          ) : (
-            <Box sx={{ height: '8vh' }} />
-          ),
-      }}
+      components={listParts}
     />
   );
 }
+
+/** The list's end: a spinner while the next page comes, else room below the last row. */
+function ListFooter({ context }: { context?: { c: ChatController } }) {
+  return context?.c.loadingMore ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }} data-testid="chat-list-more">
+      <CircularProgress />
+    </Box>
+  ) : (
+    <Box sx={{ height: '8vh' }} />
+  );
+}
+
+const listParts = { Footer: ListFooter };
 
 export interface ChatScreenProps {
   /** "users" for the page of "/chat_bottom_nav", "not" for "/chat" */
