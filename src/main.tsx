@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
-import { buildSettings, FlavorConfigInstance } from './app/flavor';
+import { buildSettings, FlavorConfigInstance } from './config';
 import { initialNeededApp, installErrorGuards } from './app/startup';
 import { GlobalErrorHandler } from './utils/GlobalErrorHandler';
 

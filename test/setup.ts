@@ -8,13 +8,21 @@ import { preloadOverlays } from '../src/kit/navigation/overlays';
 // second; a wait that is going to succeed still does, and a wrong one still fails.
 configure({ asyncUtilTimeout: 5000 });
 
+let failureHost: typeof import('../src/app/failureHost') | null = null;
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // dialogs load on demand in the app; tests want them at once
   await preloadOverlays();
+  // failed requests are shown as in the app; loaded here, after the test file's own module mocks
+  failureHost = await import('../src/app/failureHost');
+  failureHost.installFailureHost();
 });
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  // a dialog left open by a test must not keep the next test's from showing
+  failureHost?.uninstallFailureHost();
+  failureHost?.installFailureHost();
 });
 afterAll(() => server.close());

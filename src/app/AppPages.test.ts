@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages, callArguments, mainNavigationArguments } from './AppPages';
+import { AppPages } from './AppPages';
 import { APP_ROUTE_NAMES } from '../kit/navigation/testing/routeTable';
 import { Nav } from '../kit/navigation/nav';
 import { resolveRoute } from '../kit/navigation/resolve';
@@ -133,13 +133,6 @@ describe('the route table', () => {
     ['/someone/resume?Status=NOK', '/:username/resume'],
   ])('redirects the payment return %s to %s', (name, pattern) => {
     expect(resolve(name).pattern).toBe(pattern);
-  });
-
-  it('tells the navigation call’s own arguments from the entry’s argument map', () => {
-    expect(
-      callArguments({ pattern: '/elearning', arguments: mainNavigationArguments.elearning }),
-    ).toBeUndefined();
-    expect(callArguments({ pattern: '/', arguments: { currentIndex: 4 } })).toEqual({ currentIndex: 4 });
   });
 });
 

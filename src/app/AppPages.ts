@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { GetPage, RouteInfo } from '../kit/navigation/types';
+import type { GetPage } from '../kit/navigation/types';
 import {
   ChatBinding,
   CommentBinding,
@@ -162,14 +162,5 @@ export const AppPages: { readonly listPage: GetPage[]; readonly unknownRoute: Ge
   listPage: buildListPage(),
   unknownRoute: { name: '/404', page: NotFoundScreen },
 };
-
-/**
- * The arguments the navigation call itself gave, without the entry's own argument map (which the
- * navigator hands over when the call gives none).
- */
-export function callArguments(route: Pick<RouteInfo, 'pattern' | 'arguments'>): unknown {
-  const entry = AppPages.listPage.find((p) => p.name === route.pattern);
-  return entry && route.arguments === entry.arguments ? undefined : route.arguments;
-}
 
 export default AppPages;

@@ -2,6 +2,7 @@ import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedP
 import { AppLocale } from '../presentation_layer/themes/AppLocale';
 import { AppColors } from '../presentation_layer/themes/AppColors';
 import { AppFcm, initPush } from '../utils/AppFcm';
+import { installFailureHost } from './failureHost';
 import { GlobalErrorHandler } from '../utils/GlobalErrorHandler';
 import { setDebugPrint } from '../utils/debug';
 
@@ -18,6 +19,7 @@ export async function initFireBase(): Promise<void> {
 /** Prepares the session store, locale, colours and push, in this order, before the root exists. */
 export async function initialNeededApp(): Promise<boolean> {
   setDebugPrint(false);
+  installFailureHost();
   await AppSharedPreferences.initialize();
   void AppLocale.initialize();
   new AppColors();

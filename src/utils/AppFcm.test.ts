@@ -11,9 +11,9 @@ import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../platform';
 import { setPushService, WebPushService, type PushMessage } from '../platform/push';
 import { setLocalNotifications, WebLocalNotifications } from '../platform/localNotifications';
+import { SERVER_ERROR_TEXT } from '../data_layer/api/httpFailures';
 import {
   NotificationController,
-  CONNECTION_ERROR_TEXT,
   findNotificationController,
 } from '../presentation_layer/controllers/NotificationController';
 import {
@@ -202,7 +202,7 @@ describe('a message in the foreground', () => {
     push.deliver(message({ type: 'comment', post_id: '123456' }));
     await until(() => local.posted.size === 1);
     local.tap(local.latest()!.id);
-    await until(() => lastSnackbar()?.message === CONNECTION_ERROR_TEXT);
+    await until(() => lastSnackbar()?.message === SERVER_ERROR_TEXT);
     expect(Nav.current?.name).toBe('/jobs');
     expect(c.feedPost).toBeNull();
   });

@@ -11,9 +11,9 @@ import { AppColors } from '../presentation_layer/themes/AppColors';
 import { AppLocale } from '../presentation_layer/themes/AppLocale';
 import {
   findNotificationController,
-  showConnectionErrorSnackbar,
   type NotificationController,
 } from '../presentation_layer/controllers/NotificationController';
+import { showConnectionErrorSnackbar } from './failureMessage';
 import { openScreen } from '../presentation_layer/widget/appLinks';
 import {
   findSearchChatController,

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { buildSettings, FlavorConfigInstance } from '../app/flavor';
+import { buildSettings, FlavorConfigInstance } from '../config';
 import { deviceInfoAdapter, type DeviceInfoAdapter } from '../platform';
 import { openUrl } from '../platform/url';
 import { debugPrint } from './debug';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import './ImageUtils.css';
+import { appBasePath } from '../config';
 
 /** A length in logical pixels, or any CSS length (the size helpers return container units). */
 export type Dim = number | string;
@@ -44,7 +45,7 @@ const boxNoRadius: BoxDecoration = {};
 /** An asset packed with the app, served from the app's own origin. */
 export function assetUrl(path: string): string {
   if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
-  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
+  const base = appBasePath();
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
 

@@ -8,6 +8,7 @@ import { downloadFile as platformDownload } from '../platform/downloads';
 import { h } from '../extensions/SizerExt';
 import { type TextEditingController } from '../presentation_layer/widget/form/TextEditingController';
 import { debugPrint } from './debug';
+import type { KeyboardType } from './keyboardTypes';
 
 /** Low-level network texts that are never shown to the user. */
 export const SUPPRESSED_SNACKBAR_TEXTS: readonly string[] = ['HttpException:', 'HandshakeException:'];
@@ -16,17 +17,6 @@ export const SUPPRESSED_SNACKBAR_TEXTS: readonly string[] = ['HttpException:', '
 const WEB_PACKAGE_NAME = 'app.talvin';
 /** The build number this build reports to the version check. */
 const WEB_BUILD_NUMBER = 18;
-
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url';
-
-export const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
-  text: 'text',
-  multiline: 'text',
-  number: 'numeric',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-};
 
 // The field's MUI inputs are heavy and no first screen needs them: they load with the first form.
 const UtilsTextField = lazy(() => import('./UtilsTextField'));

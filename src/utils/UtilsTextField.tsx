@@ -6,7 +6,7 @@ import {
   useControllerText,
   type TextEditingController,
 } from '../presentation_layer/widget/form/TextEditingController';
-import { inputModes, type KeyboardType } from './Utils';
+import { inputModes, type KeyboardType } from './keyboardTypes';
 
 interface TextFieldProps {
   controller: TextEditingController;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { FlavorConfigInstance } from '../app/flavor';
+import { FlavorConfigInstance } from '../config';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { Get } from '../kit/container';

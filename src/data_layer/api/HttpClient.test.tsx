@@ -21,7 +21,7 @@ import {
 } from '../../presentation_layer/widget/dialogs/testNavigator';
 import { createHttpClient, asRead, asWrite } from './HttpClient';
 import { dioErrorObserver, type DioErrorListener } from './DioErrorObserver';
-import { resetNoInternetDialogFlag, SERVER_ERROR_TEXT } from './interceptor/ErrorHandlerInterceptor';
+import { SERVER_ERROR_TEXT } from './httpFailures';
 import { SESSION_EXPIRED_TEXT } from '../../utils/logout';
 
 const BASE = '/api';
@@ -57,7 +57,6 @@ beforeEach(async () => {
   await AppSharedPreferences.setStartup('full');
   await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
   await AppSharedPreferences.setUserId('1');
-  resetNoInternetDialogFlag();
   client = createHttpClient();
   mountNavigator('/feed', ['/profile']);
 });

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { serverKey } from '../../app/flavor';
+import { serverKey } from '../../config';
 import { registerSecret } from '../../utils/debug';
 import { installChain, type ChainInterceptor } from './interceptor/Interceptor';
 import { ErrorHandlerInterceptor } from './interceptor/ErrorHandlerInterceptor';

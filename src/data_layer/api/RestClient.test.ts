@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequest
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { serverKey } from '../../app/flavor';
+import { serverKey } from '../../config';
 import { captureDebug, debugPrint, setDebugSink } from '../../utils/debug';
 import { buildRequest, RepositoryError, RestClient, type Fields, type Operation } from './RestClient';
 import { ServiceRefusal } from './error/refusal';

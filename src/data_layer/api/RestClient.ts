@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { FlavorConfigInstance, serverKey } from '../../app/flavor';
+import { FlavorConfigInstance, serverKey } from '../../config';
 import { registerSecret } from '../../utils/debug';
 import { markAccess, sharedHttpClient, type Access } from './RestClientTransport';
 import { checkAccepted } from './error/refusal';

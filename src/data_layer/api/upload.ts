@@ -1,5 +1,5 @@
 import type { AxiosProgressEvent } from 'axios';
-import { FlavorConfigInstance } from '../../app/flavor';
+import { FlavorConfigInstance } from '../../config';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { httpClient } from './HttpClient';
 import { asWrite } from './requestMeta';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, resetDb } from '../../../mocks/db';
 import { call } from '../../../mocks/http';
 import { server } from '../../../mocks/node';
-import { serverKey } from '../../app/flavor';
+import { serverKey } from '../../config';
 import { RepositoryError, RestClient, type Fields, type Operation } from '../../data_layer/api/RestClient';
 import { Endpoints } from '../../data_layer/api/RestClientOperations';
 import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';

@@ -2,6 +2,7 @@
 // entry of it has one history entry (dialogs too, so browser back closes them), stamped with its
 // position. Our own traversals (history.go) are remembered so their popstate is not taken for the
 // user's back press.
+import { appBasePath } from '../../config';
 
 export interface HistoryItem {
   key: string;
@@ -19,8 +20,7 @@ interface NavState {
 const SETTLE_TIMEOUT_MS = 1500;
 
 function basePath(): string {
-  const base = (typeof import.meta !== 'undefined' && import.meta.env?.BASE_URL) || '/';
-  return base.replace(/\/+$/, '');
+  return appBasePath().replace(/\/+$/, '');
 }
 
 /** A same-origin URL for a route name: never protocol-relative, never a full address. */

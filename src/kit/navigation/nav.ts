@@ -440,6 +440,7 @@ class Navigator {
         routeName: resolved.routeName,
         pattern: page.name,
         arguments: args !== undefined ? args : page.arguments,
+        callArguments: args,
         parameters: resolved.parameters,
         kind: 'page',
       };
@@ -451,6 +452,7 @@ class Navigator {
         routeName: page.name,
         pattern: page.name,
         arguments: args !== undefined ? args : page.arguments,
+        callArguments: args,
         parameters: {},
         kind: 'page',
       };
@@ -499,6 +501,7 @@ class Navigator {
       routeName: below.info.routeName,
       pattern: '',
       arguments: opts.arguments,
+      callArguments: opts.arguments,
       parameters: {},
       kind,
     };

@@ -209,9 +209,10 @@ describe('push and pop', () => {
     expect(Get.ownerOf(DetailController)).toBe(Nav.current!.key);
   });
 
-  it("uses the entry's own arguments when the call gives none", () => {
+  it("uses the entry's own arguments when the call gives none, and tells the call's own apart", () => {
     function Tab() {
-      return <span data-testid="tab">{JSON.stringify(useArguments())}</span>;
+      const route = useRoute();
+      return <span data-testid="tab">{JSON.stringify([useArguments(), route.callArguments ?? null])}</span>;
     }
     const table: GetPage[] = [
       { name: '/', page: Plain, props: { title: 'root' } },
@@ -219,9 +220,9 @@ describe('push and pop', () => {
     ];
     renderNav('/', table);
     act(() => void Nav.toNamed('/tab'));
-    expect(screen.getByTestId('tab')).toHaveTextContent('{"currentIndex":3}');
+    expect(screen.getByTestId('tab')).toHaveTextContent('[{"currentIndex":3},null]');
     act(() => void Nav.offNamed('/tab', { arguments: { currentIndex: 4 } }));
-    expect(screen.getByTestId('tab')).toHaveTextContent('{"currentIndex":4}');
+    expect(screen.getByTestId('tab')).toHaveTextContent('[{"currentIndex":4},{"currentIndex":4}]');
   });
 
   it('does not pop the first route, and ignores a duplicate push unless asked', () => {

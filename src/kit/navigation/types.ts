@@ -17,6 +17,8 @@ export interface RouteInfo {
   /** the table entry's pattern ("/events/:eventId"); "" for pages pushed directly, dialogs and sheets */
   pattern: string;
   arguments: RouteArguments;
+  /** what the navigation call passed (undefined when it passed nothing: `arguments` are the entry's own) */
+  callArguments?: RouteArguments;
   /** colon segments (when the whole path matched) and query parameters, URI-decoded */
   parameters: Record<string, string>;
   kind: RouteKind;

@@ -8,11 +8,8 @@ import { shellTable } from '../../../mocks/handlers/shell';
 import { Get } from '../../kit/container';
 import { lastSnackbar, showSnackbar } from '../../kit/snackbar';
 import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';
-import {
-  CONNECTION_ERROR_TEXT,
-  findNotificationController,
-  NotificationController,
-} from './NotificationController';
+import { SERVER_ERROR_TEXT } from '../../data_layer/api/httpFailures';
+import { findNotificationController, NotificationController } from './NotificationController';
 
 /** Starts a controller as the container does and waits for both first loads. */
 async function started(): Promise<NotificationController> {
@@ -61,7 +58,7 @@ describe('NotificationController lists', () => {
     await c.getnotifCount();
     expect(c.notifications).toBe(before);
     expect(c.isLoading).toBe(true);
-    expect(lastSnackbar()?.message).toBe(CONNECTION_ERROR_TEXT);
+    expect(lastSnackbar()?.message).toBe(SERVER_ERROR_TEXT);
   });
 
   it('rebuilds "notif" and "request" separately', async () => {
@@ -103,7 +100,7 @@ describe('follow requests', () => {
   });
 
   it.each([
-    ['failed with HTTP 400', { status: 400 }, { api_status: 400 }, CONNECTION_ERROR_TEXT],
+    ['failed with HTTP 400', { status: 400 }, { api_status: 400 }, SERVER_ERROR_TEXT],
     [
       'refused inside HTTP 200',
       { status: 200 },

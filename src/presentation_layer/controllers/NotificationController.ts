@@ -1,38 +1,14 @@
-import axios from 'axios';
 import { Controller } from '../../kit/controller';
-import { isRefusal } from '../../data_layer/api/error/refusal';
 import { decodeEachOf } from '../../domain_layer/entities/codec';
 import { Get } from '../../kit/container';
 import { Rx, RxList } from '../../kit/rx';
 import { Repository } from '../../domain_layer/repository/Repository';
 import { FeedPosts, NotifModel } from '../../domain_layer/entities';
-import { Utils } from '../../utils/Utils';
 import { debugPrint } from '../../utils/debug';
 import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
 import { ItemScrollController } from './ItemScrollController';
+import { showConnectionErrorSnackbar } from '../../utils/failureMessage';
 import { optimistic } from '../screens/widget/optimistic';
-
-export const CONNECTION_ERROR_TEXT = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
-
-/**
- * What the user is told of a failed request: the service's own text when it refused with one,
- * nothing for a cancelled request or an ended session (the session handling says that), and the
- * shared connection-error message otherwise.
- */
-export function failureMessage(error?: unknown): string | null {
-  if (axios.isCancel(error)) return null;
-  if (isRefusal(error)) {
-    if (error.sessionEnded) return null;
-    if (error.text && error.text.trim() !== '') return error.text;
-  }
-  return CONNECTION_ERROR_TEXT;
-}
-
-/** The shared failure handler of requests (see `failureMessage`). */
-export function showConnectionErrorSnackbar(error?: unknown): void {
-  const text = failureMessage(error);
-  if (text !== null) Utils.getSnackbarMessage(text);
-}
 
 function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {
   const list = answer[key];

@@ -1,17 +1,15 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugPrint, isDebugPrintOn } from '../../../utils/debug';
-import { forceLogout } from '../../../utils/logout';
 import { requestPath, requestToken, saysSessionEnded } from '../error/failure';
+import { httpFailures } from '../httpFailures';
 import type { ChainInterceptor } from './Interceptor';
 import { bodyLines, maskUrl } from './LoggingInterceptor';
 
 /**
- * Ends the session when the service says the token is no longer valid. Only the answer's error
- * field is looked at; the answer still reaches its caller.
+ * Says the session is over when the service says the token is no longer valid. Only the answer's
+ * error field is looked at; the answer still reaches its caller.
  */
 export class SessionExpiryInterceptor implements ChainInterceptor {
-  constructor(private readonly endSession: typeof forceLogout = forceLogout) {}
-
   onRequest(config: InternalAxiosRequestConfig): void {
     if (isDebugPrintOn())
       debugPrint(`REQUEST[${bodyLines(config.data).join(' ')}] => PATH: ${maskUrl(requestPath(config))}`);
@@ -19,7 +17,7 @@ export class SessionExpiryInterceptor implements ChainInterceptor {
 
   onResponse(response: AxiosResponse): void {
     if (saysSessionEnded(response.data)) {
-      void this.endSession({ revoke: true, requestToken: requestToken(response.config) });
+      httpFailures.next({ kind: 'sessionEnded', revoke: true, requestToken: requestToken(response.config) });
     }
     if (isDebugPrintOn())
       debugPrint(`RESPONSE[${response.status}] => PATH: ${maskUrl(requestPath(response.config))}`);
@@ -28,7 +26,7 @@ export class SessionExpiryInterceptor implements ChainInterceptor {
   onError(error: AxiosError): void {
     // the same words in a refused answer's error field end the session as well
     if (error.response && error.response.status !== 401 && saysSessionEnded(error.response.data)) {
-      void this.endSession({ revoke: true, requestToken: requestToken(error.config) });
+      httpFailures.next({ kind: 'sessionEnded', revoke: true, requestToken: requestToken(error.config) });
     }
     if (isDebugPrintOn())
       debugPrint(`ERROR[${error.response?.status ?? ''}] => PATH: ${maskUrl(requestPath(error.config))}`);

@@ -15,7 +15,7 @@ import { AppForm, useFormState } from '../../widget/form/Form';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthHeader } from './AuthHeader';
 import { AuthMessages } from './authTexts';
-import { acceptedMailDomain } from './authSettings';
+import { acceptedMailDomain } from '../../../config';
 import { AuthField, PasswordEye, SiteFooter, TermsNotice } from './authWidgets';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import type { LoginArguments } from './LoginScreen';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { safeValue } from '../../../base/safeValue';
-import { SERVER_ERROR_TEXT } from '../../../data_layer/api/interceptor/ErrorHandlerInterceptor';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import type { Reset } from '../../../domain_layer/entities';

@@ -1,13 +1,4 @@
-import { FlavorConfigInstance } from '../../../app/flavor';
-
-/**
- * The e-mail domain sign-up and sign-in accept ("name@" followed by it). A build setting
- * (VITE_MAIL_DOMAIN), "gmail.com" in the demo.
- */
-export function acceptedMailDomain(): string {
-  const v = import.meta.env.VITE_MAIL_DOMAIN as string | undefined;
-  return v || 'gmail.com';
-}
+import { FlavorConfigInstance } from '../../../config';
 
 /** The site's pages linked from the authentication screens, under the site address setting. */
 export const SitePages = {

@@ -10,7 +10,7 @@ import { failing, flush, refusing, sent, signedInSession, wirePost } from './tes
 import { FeedPosts } from '../../../domain_layer/entities';
 import { RxList } from '../../../kit/rx';
 import { Utils } from '../../../utils/Utils';
-import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 
 // A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
 vi.mock('../../../data_layer/api/HttpClient', async () => {
@@ -215,7 +215,7 @@ describe('card actions through the optimistic helper', () => {
     );
     await flush();
     expect(sent('/get-post-data')).toHaveLength(0);
-    expect(snacks).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(snacks).toEqual([SERVER_ERROR_TEXT]);
   });
 
   it('a refused delete puts the post back where it was, with the service text', async () => {

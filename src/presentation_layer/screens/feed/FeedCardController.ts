@@ -11,7 +11,7 @@ import {
   type PostLikes,
   type Report,
 } from '../../../domain_layer/entities';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { feedNav } from './feedNav';
 import { Routes } from '../../../routes';

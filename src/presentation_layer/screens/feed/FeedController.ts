@@ -5,7 +5,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { FeedPosts, JobTitle } from '../../../domain_layer/entities';
 import { decodeEachOf, rawItemsOf } from '../../../domain_layer/entities/codec';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
 import { postKey } from '../widget/postKey';
 import { textSizeWidget, type TextSize } from './textSize';

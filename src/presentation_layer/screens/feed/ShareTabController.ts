@@ -2,7 +2,7 @@ import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 
 /** The repost sheet's state: its tabs, the member's pages and the repost request. */

@@ -1,4 +1,4 @@
-import { FlavorConfigInstance } from '../../../app/flavor';
+import { FlavorConfigInstance } from '../../../config';
 import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
 
 const VIDEO = ['.mp4', '.mov', '.avi'];

@@ -9,7 +9,6 @@ import { useBackHandler, useFindOrPut, useIsTopPage, useRoute } from '../../../k
 import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
-import { callArguments } from '../../../app/AppPages';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -61,7 +60,7 @@ export function MainNavigationPage() {
   const feedExisted = useRef<boolean | null>(null);
   if (feedExisted.current === null) feedExisted.current = Get.isRegistered(FeedController);
   const feedController = useFindOrPut(FeedController, () => new FeedController());
-  const [choice] = useState<TabChoice>(() => chooseTab(route.name, callArguments(route)));
+  const [choice] = useState<TabChoice>(() => chooseTab(route.name, route.callArguments));
   const [currentIndex, setCurrentIndex] = useState(choice.index);
   const [barShown, setBarShown] = useState(true);
   const [screens] = useState(tabScreens);

@@ -26,7 +26,6 @@ export const UPDATE_DESCRIPTION = 'آپدیت جدید در دسترس قرار 
 export const UPDATE_ACCEPT = 'بروز رسانی';
 export const UPDATE_CANCEL = 'نه ممنون';
 export const UPDATE_NEVER = 'دیگر نمایش نده!';
-export const FEATURES_TITLE = 'قابلیت های جدید:';
 
 /** The splash's own state: the app's version, read once. */
 export class SplashBloc {

@@ -8,7 +8,8 @@ import parse from 'html-react-parser';
 import { h } from '../../../extensions/SizerExt';
 import type { AppTypography } from '../../themes/AppTypography';
 import { AppColors } from '../../themes/AppColors';
-import { FEATURES_TITLE } from './SplashScreen';
+
+export const FEATURES_TITLE = 'قابلیت های جدید:';
 
 const FEATURE_TAGS = [
   'p',

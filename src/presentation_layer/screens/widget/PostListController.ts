@@ -3,7 +3,7 @@ import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { rawItemsOf } from '../../../domain_layer/entities/codec';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from './pagedList';
 import { postKey } from './postKey';
 import { textSizeWidget, type TextSize } from '../feed/textSize';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
-import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { Utils } from '../../../utils/Utils';
 import { optimistic } from './optimistic';
 
@@ -70,9 +70,9 @@ describe('optimistic', () => {
     [
       'a refusal without text shows the shared message',
       new ServiceRefusal('x', '400', null, {}),
-      [CONNECTION_ERROR_TEXT],
+      [SERVER_ERROR_TEXT],
     ],
-    ['a transport failure shows the shared message', new Error('Network Error'), [CONNECTION_ERROR_TEXT]],
+    ['a transport failure shows the shared message', new Error('Network Error'), [SERVER_ERROR_TEXT]],
     [
       'an ended session shows nothing more',
       new ServiceRefusal('x', 400, 'Invalid or expired access_token', {
@@ -183,6 +183,6 @@ describe('optimistic', () => {
     expect(item.on).toBe(true);
     expect(await done).toBe(false);
     expect(item.on).toBe(false);
-    expect(shown).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(shown).toEqual([SERVER_ERROR_TEXT]);
   });
 });

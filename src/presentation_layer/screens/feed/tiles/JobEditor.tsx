@@ -3,7 +3,7 @@ import { useUpdate } from '../../../../kit/controller';
 import type { FeedPosts } from '../../../../domain_layer/entities';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { Utils } from '../../../../utils/Utils';
-import { showConnectionErrorSnackbar } from '../../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { CustomButton } from '../../../widget/buttons/CustomButton';
 import { DropdownSearch } from '../../../widget/dropdown/DropdownSearch';
 import type { FeedCardController } from '../FeedCardController';

@@ -4,7 +4,6 @@
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import { NumberUtility } from '../../../../utils/NumberUtility';
 import { debugPrint } from '../../../../utils/debug';
-import type { FeedCardController } from '../FeedCardController';
 
 export const APPLY_OK = 'درخواست شما ثبت شد';
 export const APPLY_FAILED = 'درخواست شما با خطا مواجه شد';
@@ -71,11 +70,11 @@ export function intOf(v: string | number | null | undefined): number {
 }
 
 /** The job editor's city list; the card controller fills it once. */
-export function loadCityList(c: FeedCardController): Promise<void> {
+export function loadCityList(c: { getDropDownCityItems(): Promise<void> }): Promise<void> {
   return c.getDropDownCityItems();
 }
 
 /** The job editor's category list (the page categories); the card controller fills it once. */
-export function loadCategoryList(c: FeedCardController): Promise<void> {
+export function loadCategoryList(c: { getDropDownJobCategory(): Promise<void> }): Promise<void> {
   return c.getDropDownJobCategory();
 }

@@ -1,3 +1,7 @@
+// The settings supplied with the build (Vite environment variables, with the demo values as
+// defaults) and the flavour filled from them at start-up. It imports nothing of the app, so every
+// layer may read it.
+
 /** The flavour configuration: filled once at start-up, read-only afterwards. */
 export interface FlavorValues {
   baseUrl: string;
@@ -27,6 +31,19 @@ export function serverKey(): string {
   return (
     env.VITE_SERVER_KEY || 'demo-server-key-0000000000000000000000000000000000000000000000000000000000000000'
   );
+}
+
+/**
+ * The e-mail domain sign-up and sign-in accept ("name@" followed by it). A build setting
+ * (VITE_MAIL_DOMAIN), "gmail.com" in the demo.
+ */
+export function acceptedMailDomain(): string {
+  return env.VITE_MAIL_DOMAIN || 'gmail.com';
+}
+
+/** The path the app is served under ("/" unless the build says otherwise). */
+export function appBasePath(): string {
+  return env?.BASE_URL || '/';
 }
 
 class FlavorConfig {

@@ -1,0 +1,24 @@
+import axios from 'axios';
+import { isRefusal } from '../data_layer/api/error/refusal';
+import { SERVER_ERROR_TEXT } from '../data_layer/api/httpFailures';
+import { Utils } from './Utils';
+
+/**
+ * What the user is told of a failed request: the service's own text when it refused with one,
+ * nothing for a cancelled request or an ended session (the session handling says that), and the
+ * shared connection-error message otherwise.
+ */
+export function failureMessage(error?: unknown): string | null {
+  if (axios.isCancel(error)) return null;
+  if (isRefusal(error)) {
+    if (error.sessionEnded) return null;
+    if (error.text && error.text.trim() !== '') return error.text;
+  }
+  return SERVER_ERROR_TEXT;
+}
+
+/** The shared failure handler of requests (see `failureMessage`). */
+export function showConnectionErrorSnackbar(error?: unknown): void {
+  const text = failureMessage(error);
+  if (text !== null) Utils.getSnackbarMessage(text);
+}
