@@ -14,7 +14,7 @@ import type {
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
-import { failureMessage, showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../widget/optimistic';
 import {
   AboutDraft,
