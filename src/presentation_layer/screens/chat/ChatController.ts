@@ -2,7 +2,7 @@ import { Controller } from '../../../kit/controller';
 import { Rx, RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { MentionSug, User } from '../../../domain_layer/entities';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
 import type { SearchChatController } from '../../widget/search_menu/chatSource';
 import { debugPrint } from '../../../utils/debug';

@@ -22,7 +22,7 @@ import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { w } from '../../../extensions/SizerExt';
 import { CenteredCircularProgressIndicator, CircularProgress } from '../../widget/buttons/CircularProgress';
-import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { ChatController, chatRowKey } from './ChatController';
 import { findChatController } from './chatInstance';
 
@@ -214,7 +214,7 @@ function ChatList({ c }: { c: ChatController }) {
           gap: 1,
         }}
       >
-        <span>{c.loadFailed ? CONNECTION_ERROR_TEXT : NO_CHATS}</span>
+        <span>{c.loadFailed ? SERVER_ERROR_TEXT : NO_CHATS}</span>
         {c.loadFailed && (
           <Button onClick={() => void c.onRefresh()} sx={{ fontFamily: 'inherit' }}>
             {RETRY}

@@ -6,7 +6,7 @@ import { MentionSug, type Data, type MessageChat } from '../../../domain_layer/e
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { upload } from '../../../data_layer/api/upload';
 import { Utils } from '../../../utils/Utils';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from '../widget/pagedList';
 import { optimistic } from '../widget/optimistic';
 import { conversationClosed, conversationOpened, registeredChatController } from './chatInstance';
