@@ -7,7 +7,8 @@ import { api } from '../../../../mocks/http';
 import { shellTable } from '../../../../mocks/handlers/shell';
 import { Nav } from '../../../kit/navigation';
 import { Rx } from '../../../kit/rx';
-import { findNotificationController, CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { findNotificationController } from '../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { registerScreen } from '../../widget/appLinks';
 import {
   mountAt,
@@ -135,7 +136,7 @@ describe('follow requests', () => {
     await openPage(0);
     const rows = await screen.findAllByTestId('request-row');
     await user.click(within(rows[0]).getByRole('button', { name: /^حذف/ }));
-    await waitFor(() => expect(toasts).toContain(CONNECTION_ERROR_TEXT));
+    await waitFor(() => expect(toasts).toContain(SERVER_ERROR_TEXT));
     expect(screen.getAllByTestId('request-row')).toHaveLength(3);
   });
 });

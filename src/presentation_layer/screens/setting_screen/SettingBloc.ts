@@ -9,7 +9,8 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import type { BlocUsersData, Data, SessionData } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
-import { CONNECTION_ERROR_TEXT, failureMessage } from '../../controllers/NotificationController';
+import { failureMessage } from '../../../utils/failureMessage';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { optimistic } from '../widget/optimistic';
 import { outcome, type Outcome } from './settingResult';
 
@@ -47,7 +48,7 @@ export class SettingBloc {
   }
 
   /** Tells the user why a request failed (nothing for a cancelled request or an ended session). */
-  onRequestError(message: string | null = CONNECTION_ERROR_TEXT): void {
+  onRequestError(message: string | null = SERVER_ERROR_TEXT): void {
     if (message !== null) Utils.getSnackbarMessage(message);
   }
 

@@ -7,7 +7,7 @@ import { api, refuse } from '../../../../mocks/http';
 import { db, DEMO_TOKEN } from '../../../../mocks/db';
 import { settingsTable } from '../../../../mocks/handlers/settings';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { FileUtils } from '../../../utils/FileUtils';
 import { SettingScreen } from './SettingScreen';
 import { SettingTexts as T } from './settingTexts';
@@ -89,7 +89,7 @@ describe('blocked users page', () => {
     open(6);
     await waitFor(() => expect(screen.getAllByTestId('blocked-row')).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: `${BLOCKED_TEXTS.unblock} حسین موسوی` }));
-    await waitFor(() => expect(toasts).toContain(CONNECTION_ERROR_TEXT));
+    await waitFor(() => expect(toasts).toContain(SERVER_ERROR_TEXT));
     expect(screen.getAllByTestId('blocked-row')[0]).toHaveTextContent('حسین موسوی');
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(2);
   });
@@ -137,7 +137,7 @@ describe('notification and e-mail settings', () => {
   it('save waits for the switches; a failed load says so', async () => {
     server.use(http.post(api('/update-user-data'), () => HttpResponse.json({ api_status: 400 })));
     open(1);
-    await waitFor(() => expect(toasts).toContain(CONNECTION_ERROR_TEXT));
+    await waitFor(() => expect(toasts).toContain(SERVER_ERROR_TEXT));
     expect(screen.getByRole('button', { name: T.save })).toBeDisabled();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   });

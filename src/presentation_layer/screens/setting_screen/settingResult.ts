@@ -3,7 +3,7 @@
 // answer). The message is null when the user must not be told here (a cancelled request, or an
 // ended session, which the session handling announces itself).
 import { isRefusal } from '../../../data_layer/api/error/refusal';
-import { failureMessage } from '../../controllers/NotificationController';
+import { failureMessage } from '../../../utils/failureMessage';
 
 export type Outcome<T> =
   | { ok: true; value: T }

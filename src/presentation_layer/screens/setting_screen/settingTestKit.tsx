@@ -5,7 +5,6 @@ import { vi } from 'vitest';
 import { db, DEMO_TOKEN, lastRequest, resetDb, type LoggedRequest } from '../../../../mocks/db';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { resetNoInternetDialogFlag } from '../../../data_layer/api/interceptor/ErrorHandlerInterceptor';
 import { AppNavigator, Nav, type GetPage, type PageComponent } from '../../../kit/navigation';
 import * as snackbar from '../../../kit/snackbar';
 import { createMemorySessionStore } from '../../../platform';
@@ -20,7 +19,6 @@ export async function signedIn(): Promise<void> {
     toasts.push(typeof r === 'string' ? r : r.message);
   });
   MemoryCache.reset();
-  resetNoInternetDialogFlag();
   await AppSharedPreferences.initialize(createMemorySessionStore());
   await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
   await AppSharedPreferences.setUserId('1');

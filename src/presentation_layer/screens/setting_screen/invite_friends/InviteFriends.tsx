@@ -9,7 +9,7 @@ import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { w, h } from '../../../../extensions/SizerExt';
-import { FlavorConfigInstance } from '../../../../app/flavor';
+import { FlavorConfigInstance } from '../../../../config';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
 import { Followers } from '../../../../domain_layer/entities';
@@ -19,7 +19,7 @@ import { fa } from '../../../../utils/NumberUtility';
 import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
 import { Nav } from '../../../../kit/navigation';
-import { showConnectionErrorSnackbar } from '../../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { CenteredCircularProgressIndicator } from '../../../widget/buttons/CircularProgress';
 import { SearchMenu } from '../../../widget/search_menu/SearchMenu';
 

@@ -6,7 +6,7 @@ import { Repository } from '../../../../domain_layer/repository/Repository';
 import type { SettingData } from '../../../../domain_layer/entities';
 import { upload } from '../../../../data_layer/api/upload';
 import { debugPrint } from '../../../../utils/debug';
-import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR } from '../../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT as CONNECTION_ERROR } from '../../../../data_layer/api/httpFailures';
 import { outcome, type Outcome } from '../settingResult';
 
 export enum NotifTab {

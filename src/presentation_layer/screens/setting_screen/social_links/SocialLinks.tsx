@@ -8,7 +8,7 @@ import { useResourcefulState } from '../../../../base/ResourcefulState';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import type { SettingData } from '../../../../domain_layer/entities';
 import { Utils } from '../../../../utils/Utils';
-import { CONNECTION_ERROR_TEXT } from '../../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../../data_layer/api/httpFailures';
 import { outcome, type Outcome } from '../settingResult';
 import { SettingTexts } from '../settingTexts';
 import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox } from '../settingWidgets';
@@ -35,8 +35,7 @@ export class SocialLinkBloc {
     safeValue(this.waiting, true);
     const r = await outcome(() => this.repository.setting('fetch'));
     if (!r.ok) return r;
-    if (!r.value.data)
-      return { ok: false, refused: false, message: CONNECTION_ERROR_TEXT, serviceText: null };
+    if (!r.value.data) return { ok: false, refused: false, message: SERVER_ERROR_TEXT, serviceText: null };
     this.data = r.value.data;
     safeValue(this.waiting, false);
     return r;

@@ -15,7 +15,7 @@ import { AppColors } from '../../../themes/AppColors';
 import { FileUtils } from '../../../../utils/FileUtils';
 import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
-import { CONNECTION_ERROR_TEXT } from '../../../controllers/NotificationController';
+import { SERVER_ERROR_TEXT } from '../../../../data_layer/api/httpFailures';
 import { NotifBloc } from '../notif/NotifBloc';
 import { SettingTexts } from '../settingTexts';
 import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox } from '../settingWidgets';
@@ -82,7 +82,7 @@ export function Verification() {
   const [, setPending] = useState(false);
   const load = () =>
     void bloc.verificationData().then((ok) => {
-      if (!ok) Utils.getSnackbarMessage(CONNECTION_ERROR_TEXT);
+      if (!ok) Utils.getSnackbarMessage(SERVER_ERROR_TEXT);
       setPending(bloc.verificationStatus === true);
     });
   useResourcefulState({ screenName: 'Verification', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
