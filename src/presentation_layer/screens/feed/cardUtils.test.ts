@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const site = vi.hoisted(() => ({ url: '/' }));
-vi.mock('../../../app/flavor', () => ({
+vi.mock('../../../config', () => ({
   FlavorConfigInstance: {
     get url() {
       return site.url;
