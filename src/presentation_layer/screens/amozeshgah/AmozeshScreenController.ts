@@ -4,7 +4,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import { PageData } from '../../../domain_layer/entities/page/PageData';
 import { Uni } from '../../../domain_layer/entities/dropdown/Dropdown';
 import { debugPrint } from '../../../utils/debug';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
 import { decodeItems } from './decodeItems';
 

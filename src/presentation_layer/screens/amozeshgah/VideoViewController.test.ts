@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
-import * as snack from '../../controllers/NotificationController';
+import * as snack from '../../../utils/failureMessage';
 import { VideoViewController } from './VideoViewController';
 
 const comment = (over: Record<string, unknown> = {}) =>

@@ -4,7 +4,7 @@ import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { debugPrint } from '../../../utils/debug';
 import { Utils } from '../../../utils/Utils';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../widget/optimistic';
 import { decodeItems } from './decodeItems';
 

@@ -2,8 +2,8 @@ import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { Article } from '../../../domain_layer/entities/job/Article';
-import { FlavorConfigInstance } from '../../../app/flavor';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { FlavorConfigInstance } from '../../../config';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
 import { decodeItems } from '../amozeshgah/decodeItems';
 

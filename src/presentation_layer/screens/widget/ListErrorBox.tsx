@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
-import { failureMessage, CONNECTION_ERROR_TEXT } from '../../controllers/NotificationController';
+import { failureMessage } from '../../../utils/failureMessage';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 
 export const RETRY_TEXT = 'تلاش دوباره';
 
@@ -8,7 +9,7 @@ export const RETRY_TEXT = 'تلاش دوباره';
  * "تلاش دوباره" to ask for the same page again.
  */
 export function ListErrorBox({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const text = failureMessage(error) ?? CONNECTION_ERROR_TEXT;
+  const text = failureMessage(error) ?? SERVER_ERROR_TEXT;
   return (
     <div
       role="alert"
