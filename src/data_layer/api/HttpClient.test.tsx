@@ -149,6 +149,34 @@ describe('retry', () => {
     expect(hits['/unmarked']).toBe(1);
   });
 
+  it('an aborted read stops: the planned resend is dropped at once and none follows', async () => {
+    endpoint('/page', () => new HttpResponse(null, { status: 500 }));
+    const abort = new AbortController();
+    const outcome = client.post(url('/page'), form({}), asRead({ signal: abort.signal })).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await advance(6000);
+    expect(hits['/page']).toBe(2);
+    await advance(3000);
+    abort.abort();
+    await advance(0);
+    await expect(outcome).resolves.toBe('failed');
+    await advance(120000);
+    expect(hits['/page']).toBe(2);
+  });
+
+  it('a read marked once is tried once and its failure told once', async () => {
+    endpoint('/version', () => new HttpResponse(null, { status: 500 }));
+    const outcome = client
+      .post(url('/version'), form({}), { ...asRead(), meta: { op: 'read', once: true } })
+      .catch((e: { response: { status: number } }) => e.response.status);
+    await advance(120000);
+    await expect(outcome).resolves.toBe(500);
+    expect(hits['/version']).toBe(1);
+    expect(toasts).toHaveLength(1);
+  });
+
   it('resends a read that lost its connection', async () => {
     let n = 0;
     endpoint('/offline', () => (++n === 1 ? HttpResponse.error() : ok()));

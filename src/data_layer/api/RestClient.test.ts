@@ -6,6 +6,7 @@ import { serverKey } from '../../config';
 import { captureDebug, debugPrint, setDebugSink } from '../../utils/debug';
 import { buildRequest, RepositoryError, RestClient, type Fields, type Operation } from './RestClient';
 import { ServiceRefusal } from './error/refusal';
+import { Repository, VERSION_CHECK_TIMEOUT_MS } from '../../domain_layer/repository/Repository';
 
 // The HTTP stack (headers, logging, expiry, retry) is tested on its own; here a bare client stands
 // in for it so these tests see exactly what the REST client sends.
@@ -217,6 +218,30 @@ describe('RestClient answers', () => {
     await rest.send(signIn, null, {});
     expect(seen.map((c) => c.meta?.op)).toEqual(['read', 'write', 'write']);
     expect(seen.every((c) => c.method?.toUpperCase() === 'POST')).toBe(true);
+  });
+
+  it('hands the abort signal, the time-out and the once mark to the HTTP client', async () => {
+    const { client, seen } = stub({});
+    const rest = new RestClient(client, '/api');
+    const abort = new AbortController();
+    await rest.send(mapOp, 't', {}, { signal: abort.signal });
+    await rest.send(mapOp, 't', {}, { once: true, timeoutMs: 5000 });
+    await rest.send(mapOp, 't', {});
+    expect(seen[0].signal).toBe(abort.signal);
+    expect([seen[1].timeout, seen[1].meta?.once]).toEqual([5000, true]);
+    expect([seen[2].signal, seen[2].meta?.once]).toEqual([undefined, undefined]);
+  });
+
+  it('the feed passes the pager signal on; the version check is tried once, for 5 s at most', async () => {
+    const { client, seen } = stub({ api_status: 200, data: [] });
+    const repo = new Repository(new RestClient(client, '/api'), { token: 't', userId: '1' });
+    const abort = new AbortController();
+    await repo.feed('get_news_feed', { limit: 5, signal: abort.signal });
+    await repo.authVersion();
+    expect(seen[0].signal).toBe(abort.signal);
+    expect(new URLSearchParams(seen[0].data as URLSearchParams).has('signal')).toBe(false);
+    expect([seen[1].meta?.once, seen[1].timeout]).toEqual([true, VERSION_CHECK_TIMEOUT_MS]);
+    expect(VERSION_CHECK_TIMEOUT_MS).toBe(5000);
   });
 
   it('lets the failure of the HTTP client through unchanged', async () => {

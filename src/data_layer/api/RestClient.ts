@@ -166,6 +166,16 @@ export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: Axio
   }
 }
 
+/** How one request is sent besides its fields. */
+export interface SendOptions {
+  /** aborts the request, and any resend of it the HTTP client has planned */
+  signal?: AbortSignal;
+  /** gives up after this many milliseconds (none by default) */
+  timeoutMs?: number;
+  /** never resent, even as a read */
+  once?: boolean;
+}
+
 /**
  * Turns one operation into one form-encoded POST and its answer into the operation's result. Holds no
  * state besides the HTTP client and the base address, both fixed at construction.
@@ -183,7 +193,12 @@ export class RestClient {
    * Sends `op` with `values`; `token` is ignored by the tokenless operations. An answer whose
    * api_status is not 200 rejects with a `ServiceRefusal` carrying the service's text.
    */
-  async send<T>(op: Operation<T>, token: string | null | undefined, values: Fields = {}): Promise<T> {
+  async send<T>(
+    op: Operation<T>,
+    token: string | null | undefined,
+    values: Fields = {},
+    options: SendOptions = {},
+  ): Promise<T> {
     const req = buildRequest(op, this.baseUrl, token, values);
     if (op.tokenless) registerSecret(serverKey());
     else registerSecret(token);
@@ -194,9 +209,12 @@ export class RestClient {
         data: req.body,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         responseType: 'json',
+        ...(options.signal ? { signal: options.signal } : {}),
+        ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
       },
       req.access,
     );
+    if (options.once) config.meta = { ...config.meta, once: true };
     const response = await this.http.request(config);
     // a refusal inside an HTTP 200 fails here, for every operation, before anything is decoded
     checkAccepted(op.name, response.data);

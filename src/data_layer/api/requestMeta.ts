@@ -11,6 +11,8 @@ export interface RequestMeta {
   op?: Operation;
   /** how many times the request has been sent again so far */
   retryCount?: number;
+  /** a read that is tried once only (the splash's version check must not hold the app) */
+  once?: boolean;
 }
 
 declare module 'axios' {

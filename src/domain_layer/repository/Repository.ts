@@ -6,6 +6,7 @@ import {
   type Fields,
   type JsonMap,
   type Operation,
+  type SendOptions,
 } from '../../data_layer/api/RestClient';
 import { Endpoints } from '../../data_layer/api/RestClientOperations';
 import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';
@@ -47,6 +48,9 @@ import type {
   WorkResume,
 } from '../entities';
 
+/** How long the splash waits for the version check. */
+export const VERSION_CHECK_TIMEOUT_MS = 5000;
+
 /** An identifier: sent in decimal whichever form the caller holds it in. */
 export type Id = number | string;
 type Opt<T> = T | null | undefined;
@@ -68,6 +72,8 @@ export type FeedOptions = {
   limit?: Opt<number>;
   pageId?: Opt<Id>;
   user_id?: Opt<Id>;
+  /** the pager's signal: a superseded page stops, retries included */
+  signal?: AbortSignal;
 };
 
 export type CheckVersionOptions = Named<
@@ -216,8 +222,8 @@ export class Repository {
     private readonly session: SessionSource = MemoryCache,
   ) {}
 
-  private async send<T>(op: Operation<T>, values: Fields = {}): Promise<T> {
-    return this.rest.send(op, this.session.token, values);
+  private async send<T>(op: Operation<T>, values: Fields = {}, options?: SendOptions): Promise<T> {
+    return this.rest.send(op, this.session.token, values, options);
   }
 
   private userIdInt(operation: string): string {
@@ -230,22 +236,35 @@ export class Repository {
   feed(type: 'share_post_on_timeline', options?: FeedOptions): Promise<JsonMap>;
   feed(type: string, options?: FeedOptions): Promise<FeedPosts>;
   async feed(type: string, o: FeedOptions = {}): Promise<FeedPosts | JsonMap> {
-    return this.send(Endpoints.feed, {
-      type,
-      filter: o.filter,
-      user_id: o.user_id,
-      limit: o.limit,
-      after_post_id: o.afterId,
-      hash: o.hash,
-      ad_id: o.adId,
-      filter_by: o.filterBy,
-      page_id: o.pageId,
-      id: o.id,
-    });
+    return this.send(
+      Endpoints.feed,
+      {
+        type,
+        filter: o.filter,
+        user_id: o.user_id,
+        limit: o.limit,
+        after_post_id: o.afterId,
+        hash: o.hash,
+        ad_id: o.adId,
+        filter_by: o.filterBy,
+        page_id: o.pageId,
+        id: o.id,
+      },
+      { signal: o.signal },
+    );
   }
 
-  async mostLiked(afterPostId: FieldValue, dt: FieldValue, lasttotal: FieldValue): Promise<FeedPosts> {
-    return this.send(Endpoints.mostLiked, { limit: 4, after_post_id: afterPostId, lasttotal, dt });
+  async mostLiked(
+    afterPostId: FieldValue,
+    dt: FieldValue,
+    lasttotal: FieldValue,
+    o: { signal?: AbortSignal } = {},
+  ): Promise<FeedPosts> {
+    return this.send(
+      Endpoints.mostLiked,
+      { limit: 4, after_post_id: afterPostId, lasttotal, dt },
+      { signal: o.signal },
+    );
   }
 
   async searchForPost(id: Id, searchText: string): Promise<FeedPosts> {
@@ -388,9 +407,16 @@ export class Repository {
     return this.send(Endpoints.auth, { username, password, token, type });
   }
 
-  /** The version check of the splash screen (this build is number 18 to the service). */
+  /**
+   * The version check of the splash screen (this build is number 18 to the service). Tried once,
+   * for a few seconds at most: the splash goes on by the stored session when it fails.
+   */
   async authVersion(): Promise<JsonMap> {
-    return this.send(Endpoints.authVersion, { version_id: 18, type: 'versioncheck' });
+    return this.send(
+      Endpoints.authVersion,
+      { version_id: 18, type: 'versioncheck' },
+      { once: true, timeoutMs: VERSION_CHECK_TIMEOUT_MS },
+    );
   }
 
   async createAccount(

@@ -26,11 +26,26 @@ export interface RetryOptions {
   sleep?: (ms: number) => Promise<void>;
 }
 
+/** Ends the wait early when the signal aborts. */
+function abortable(wait: Promise<void>, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return wait;
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    signal.addEventListener('abort', done);
+    void wait.then(done);
+  });
+}
+
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Sends a failed read again through the same client (and so through the whole chain), keeping the
- * attempt count in the request's options. Writes are never resent: their failure reaches the caller.
+ * attempt count in the request's options. Writes and reads marked `once` are never resent: their
+ * failure reaches the caller. A request whose abort signal fired is not resent, and a wait for a
+ * resend ends when it fires.
  */
 export class RetryInterceptor implements ChainInterceptor {
   private readonly retries: number;
@@ -48,7 +63,10 @@ export class RetryInterceptor implements ChainInterceptor {
 
   async onError(error: AxiosError): Promise<ErrorOutcome | void> {
     const config = error.config;
-    if (!config || !isRead(config) || !isRetryableFailure(error)) return;
+    if (!config || !isRead(config) || config.meta?.once || !isRetryableFailure(error)) return;
+    // a request its caller gave up on (a superseded page) is not sent again
+    const signal = config.signal as AbortSignal | undefined;
+    if (signal?.aborted) return;
     const attempt = (config.meta?.retryCount ?? 0) + 1;
     if (attempt > this.retries) return;
     config.meta = { ...config.meta, retryCount: attempt };
@@ -56,7 +74,8 @@ export class RetryInterceptor implements ChainInterceptor {
     debugPrint(
       `retry ${maskUrl(requestPath(config))}: attempt ${attempt} of ${this.retries} in ${wait} ms after ${error.response?.status ?? error.code ?? 'error'}`,
     );
-    await this.sleep(wait);
+    await abortable(this.sleep(wait), signal);
+    if (signal?.aborted) return;
     // a failed resend has already been through the whole chain, its own retry decision included
     return { resolve: await this.client.request(config) };
   }

@@ -116,6 +116,7 @@ describe('MostLikedScreen', () => {
     expect(screen.queryByTestId('feed-card')).toBeNull();
     fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(4));
-    expect(requests()).toHaveLength(2);
+    // the retry asks for the first page again (the end of the short list may ask for more after it)
+    expect(requests()[1].body).toEqual({ limit: '4' });
   });
 });

@@ -36,8 +36,8 @@ export class MostLikedController extends PostListController<MostLikedCursor> {
     return this.pager.cursor.lastTotal;
   }
 
-  protected fetchPage(c: MostLikedCursor): Promise<FeedPosts[] | null> {
-    return this.getMostLiked(c.afterPostId, c.dt, c.lastTotal);
+  protected fetchPage(c: MostLikedCursor, signal?: AbortSignal): Promise<FeedPosts[] | null> {
+    return this.getMostLiked(c.afterPostId, c.dt, c.lastTotal, signal);
   }
 
   /** One page after the cursors (absent ones are not sent). */
@@ -45,8 +45,9 @@ export class MostLikedController extends PostListController<MostLikedCursor> {
     afterPostId: number | null,
     dt: number | null,
     lastTotal: number | null,
+    signal?: AbortSignal,
   ): Promise<FeedPosts[] | null> {
-    const answer = await this.repository.mostLiked(afterPostId, dt, lastTotal);
+    const answer = await this.repository.mostLiked(afterPostId, dt, lastTotal, { signal });
     return answer.data;
   }
 }

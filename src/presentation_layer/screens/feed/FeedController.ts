@@ -144,7 +144,7 @@ export class FeedController extends Controller {
     this.pager = new PagedList<FeedPosts, FeedCursor>({
       items: this.listItems,
       initialCursor: { afterId: 0, adId: null },
-      fetch: (cursor) => this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy),
+      fetch: (cursor, signal) => this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy, signal),
       nextCursor: nextFeedCursor,
       keyOf: postKey,
       // appending a page is announced without a new revision: cards already on screen stay as they are
@@ -238,6 +238,7 @@ export class FeedController extends Controller {
     afterId: number,
     filter: number | null,
     filterBy: string | null,
+    signal?: AbortSignal,
   ): Promise<FeedPosts[] | null> {
     let cursor: FeedCursor = { afterId, adId };
     for (let hop = 0; ; hop++) {
@@ -247,6 +248,7 @@ export class FeedController extends Controller {
         adId: cursor.adId,
         filter,
         filterBy,
+        signal,
       });
       const page = answer.data;
       // a page none of whose items could be read is not the end of the feed: ask for the next one

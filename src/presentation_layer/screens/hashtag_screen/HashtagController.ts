@@ -32,13 +32,18 @@ export class HashtagController extends PostListController<number | null> {
     return this.pager.cursor;
   }
 
-  protected fetchPage(afterId: number | null): Promise<FeedPosts[] | null> {
-    return this.getHash(afterId);
+  protected fetchPage(afterId: number | null, signal?: AbortSignal): Promise<FeedPosts[] | null> {
+    return this.getHash(afterId, signal);
   }
 
   /** One page after `afterId`; an answer without a whole post count counts as a failure. */
-  async getHash(afterId: number | null): Promise<FeedPosts[] | null> {
-    const answer = await this.repository.feed('hashtag', { limit: LIST_PAGE_SIZE, afterId, hash: this.hash });
+  async getHash(afterId: number | null, signal?: AbortSignal): Promise<FeedPosts[] | null> {
+    const answer = await this.repository.feed('hashtag', {
+      limit: LIST_PAGE_SIZE,
+      afterId,
+      hash: this.hash,
+      signal,
+    });
     if (typeof answer.post_count !== 'number' || !Number.isInteger(answer.post_count)) {
       throw new Error('the hashtag answer has no post count');
     }

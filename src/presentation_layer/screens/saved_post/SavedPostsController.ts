@@ -12,17 +12,18 @@ export class SavedPostsController extends PostListController<number | null> {
     return this.pager.cursor;
   }
 
-  protected fetchPage(afterPostId: number | null): Promise<FeedPosts[] | null> {
-    return this.getSavedPosts(afterPostId);
+  protected fetchPage(afterPostId: number | null, signal?: AbortSignal): Promise<FeedPosts[] | null> {
+    return this.getSavedPosts(afterPostId, signal);
   }
 
-  async getSavedPosts(afterPostId: number | null): Promise<FeedPosts[] | null> {
+  async getSavedPosts(afterPostId: number | null, signal?: AbortSignal): Promise<FeedPosts[] | null> {
     const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
     if (Number.isNaN(userId)) throw new Error('no signed-in user');
     const answer = await this.repository.feed('saved', {
       limit: LIST_PAGE_SIZE,
       afterId: afterPostId,
       id: userId,
+      signal,
     });
     return answer.data;
   }

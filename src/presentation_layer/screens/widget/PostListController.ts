@@ -41,7 +41,7 @@ export abstract class PostListController<C> extends Controller {
     this.pager = new PagedList<FeedPosts, C>({
       items: this.listItems,
       initialCursor: opts.initialCursor,
-      fetch: (cursor) => this.fetchPage(cursor),
+      fetch: (cursor, signal) => this.fetchPage(cursor, signal),
       nextCursor: opts.nextCursor,
       keyOf: postKey,
       onChange: () => this.update([opts.updateId]),
@@ -49,7 +49,8 @@ export abstract class PostListController<C> extends Controller {
     });
   }
 
-  protected abstract fetchPage(cursor: C): Promise<FeedPosts[] | null>;
+  /** One page after `cursor`; `signal` aborts it when the list starts over or closes. */
+  protected abstract fetchPage(cursor: C, signal?: AbortSignal): Promise<FeedPosts[] | null>;
 
   /** true until the first page has arrived (and after a failed page) */
   get isLoading(): boolean {
