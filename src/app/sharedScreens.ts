@@ -11,6 +11,7 @@ export function registerSharedScreens(): void {
     'HashtagScreen',
     lazy(() => import('../presentation_layer/screens/hashtag_screen/HashtagScreen')),
   );
+  // the bell's page and push handling's
   registerScreen(
     'NotificationPage',
     lazy(() => import('../presentation_layer/screens/notifications/NotificationPage')),
