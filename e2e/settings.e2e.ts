@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 
@@ -129,4 +130,46 @@ test('the menu button opens the menu, and the menu the most-liked and saved list
   await expect(page).toHaveURL(/\/menu$/);
   await page.getByRole('button', { name: 'ذخیره شده ها' }).click();
   await expect(page).toHaveURL(/\/saved-posts$/);
+});
+
+test('an avatar picked, cropped round and saved becomes the profile picture; a ready-made one too', async ({
+  page,
+}) => {
+  await startSettings(page, 'تصویر پروفایل و کاور');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'آپلود تصویر' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/assets/images/noImage.png'),
+  });
+  await page.getByRole('button', { name: 'برش تصویر' }).click();
+  await expect(page.locator('.reactEasyCrop_CropArea')).toHaveClass(/reactEasyCrop_CropAreaRound/);
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await page.getByRole('button', { name: 'ذخیره آواتار' }).click();
+  await expect(toast(page, 'بارگذاری موفقیت آمیز بود')).toBeVisible();
+  const sent = () =>
+    page.evaluate(() => {
+      const s = (
+        window as unknown as {
+          __standIn: {
+            db: {
+              requests: { path: string; body: Record<string, string> }[];
+              users: Map<string, { avatar: string }>;
+            };
+          };
+        }
+      ).__standIn.db;
+      const last = s.requests.filter((r) => r.path.endsWith('/update-user-data')).at(-1);
+      return { body: last?.body, avatar: s.users.get('1')?.avatar.slice(0, 23) };
+    });
+  expect(await sent()).toEqual({
+    body: { action: 'update_avatar', user_id: '1', avatar: '[file me.png]' },
+    avatar: 'data:image/jpeg;base64,',
+  });
+  await page.getByRole('button', { name: 'آواتار خانم' }).click();
+  await expect(page.getByRole('button', { name: 'آواتار خانم' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await sent()).body?.avatar).toBe('[file temp_image.jpg]');
 });
