@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { sent, signedInSession } from '../feed/testSupport';
 import { ResumeScreen } from './ResumeScreen';
 
@@ -85,5 +87,7 @@ describe('resume route', () => {
     );
     expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
     expect(Nav.current?.arguments).toEqual({ currentIndex: 3 });
+    // the learning tab finds its controller already loading the first page
+    expect(Get.isRegistered(AmozeshScreenController)).toBe(true);
   });
 });

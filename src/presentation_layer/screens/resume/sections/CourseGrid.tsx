@@ -1,21 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { Nav } from '../../../../kit/navigation';
 import type { ResumeSkill } from '../../../../domain_layer/entities';
-import { fa } from '../../../../utils/NumberUtility';
 import { AppColors } from '../../../themes/AppColors';
-import { DETAIL_GREY } from '../widgets';
+import { videoTile } from '../../amozeshgah/AmozeshTiles';
+import { openCourse } from '../../amozeshgah/courseNav';
 import { entryKey } from './entryKey';
-
-/** Opens the course's video screen, a new one each time. */
-export function openCourse(course: ResumeSkill): void {
-  const id = course.id ?? '';
-  void Nav.toNamed(`/elearning/watch/${encodeURIComponent(id)}`, {
-    arguments: { movieId: id, genre: course.genre },
-    preventDuplicates: false,
-  });
-}
 
 /** The watched courses, two to a row; the grid takes its content's height. */
 export function CourseGrid({ courses }: { courses: readonly ResumeSkill[] }) {
@@ -35,6 +24,7 @@ export function CourseGrid({ courses }: { courses: readonly ResumeSkill[] }) {
       {courses.map((course) => (
         <Box component="li" key={entryKey(course)} data-testid="course-entry">
           <ButtonBase
+            aria-label={course.name ?? ''}
             onClick={() => openCourse(course)}
             sx={{
               display: 'block',
@@ -45,57 +35,16 @@ export function CourseGrid({ courses }: { courses: readonly ResumeSkill[] }) {
               p: 0.75,
             }}
           >
-            <Box
-              sx={{
-                position: 'relative',
-                width: '100%',
-                aspectRatio: '1 / 1',
-                borderRadius: '10px',
-                overflow: 'hidden',
-                bgcolor: 'rgba(224, 224, 224, 1)',
-              }}
-            >
-              {course.cover && (
-                <img
-                  src={course.cover}
-                  alt={course.name ?? ''}
-                  style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                />
-              )}
-              {course.duration && (
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    insetBlockEnd: 6,
-                    insetInlineStart: 6,
-                    bgcolor: 'rgba(0, 0, 0, 0.6)',
-                    color: '#fff',
-                    fontSize: 11,
-                    borderRadius: '6px',
-                    px: 0.75,
-                  }}
-                >
-                  {`${fa(course.duration)} min `}
-                </Box>
-              )}
-            </Box>
-            <Typography
-              dir="auto"
-              sx={{
-                fontSize: 13,
-                fontWeight: 600,
-                mt: 0.5,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }}
-            >
-              {course.name ?? ''}
-            </Typography>
-            <Typography dir="auto" sx={{ fontSize: 11, color: DETAIL_GREY }}>
-              {`مدرس: ${course.producer ?? ''}`}
-            </Typography>
+            {videoTile({
+              size: '100%',
+              cover: course.cover,
+              duration: course.duration,
+              title: course.name,
+              teacher: course.producer,
+              category: course.category_name ?? '',
+              subcategory: course.sub_category_name ?? '',
+              isResume: true,
+            })}
           </ButtonBase>
         </Box>
       ))}

@@ -7,6 +7,8 @@ import EditIcon from '@mui/icons-material/EditOutlined';
 import { useUpdate } from '../../../../kit/controller';
 import { useRx } from '../../../../kit/rx';
 import { Nav } from '../../../../kit/navigation';
+import { Get } from '../../../../kit/container';
+import { AmozeshScreenController } from '../../amozeshgah/AmozeshScreenController';
 import { DropDownHelper } from '../../../widget/dropdown/DropDownHelper';
 import { SuggestionDropdownSearch } from '../../../widget/dropdown/SuggestionDropdownSearch';
 import { CenteredCircularProgressIndicator } from '../../../widget/buttons/CircularProgress';
@@ -317,8 +319,10 @@ export function FavoriteCard({ c }: CardProps) {
   );
 }
 
-/** Opens the learning centre: the main navigation on its fourth tab. */
+/** Opens the learning centre from its first page: the main navigation on its fourth tab. */
 export function openLearningCentre(): void {
+  const amozesh = Get.findOrPut(AmozeshScreenController, () => new AmozeshScreenController());
+  void amozesh.onRefresh();
   void Nav.offAllNamed('/', { arguments: { currentIndex: 3 } });
 }
 
