@@ -104,6 +104,11 @@ describe('ChatController', () => {
     await vi.waitFor(() => expect(c.hasMore).toBe(false));
     c.loadData();
     expect(sent('/get_chats')).toHaveLength(3);
+    // a refresh starts over: the list pages on again from its new first page
+    await c.onRefresh();
+    expect(c.hasMore).toBe(true);
+    c.loadData();
+    await vi.waitFor(() => expect(c.rows.length).toBe(11));
   });
 
   it('a row the service sends again is not listed twice', async () => {

@@ -218,6 +218,7 @@ describe('PagedList.refreshFirst', () => {
     await replacing;
     expect(ids(list)).toEqual([40, 39]);
     expect(list.cursor).toBe(39);
+    expect(list.lastPage).toEqual(items(40, 39));
   });
 
   it('a reset drops a refresh that waits or runs', async () => {

@@ -146,8 +146,8 @@ export class PagedList<T, C> {
   /**
    * Asks for the first page again and folds it into the list as it stands, without emptying it
    * (new messages at the head of a conversation while older pages stay loaded). `merge` gives the
-   * list that results and whether it replaced the old one; only then does the cursor follow the
-   * page. The request waits for the one under way, so two never overlap; calls made while a refresh
+   * list that results and whether it replaced the old one; only then do the cursor and `lastPage`
+   * follow the page. The request waits for the one under way, so two never overlap; calls made while a refresh
    * is still waiting share it, and it sees what they would have. A `reset()` drops it. A failure
    * leaves the list, the cursor and the loading state as they were.
    */
@@ -172,7 +172,11 @@ export class PagedList<T, C> {
       }
       if (gen !== this.generation) return 'superseded';
       const merged = merge(page ?? [], this.items.value);
-      if (merged.replaced) this.cursor = this.opts.nextCursor(merged.items, this.opts.initialCursor);
+      if (merged.replaced) {
+        // the list starts over from this page: paging goes on from it
+        this.cursor = this.opts.nextCursor(merged.items, this.opts.initialCursor);
+        this.lastPage = page ?? null;
+      }
       this.items.assignAll(merged.items);
       this.isLoading = false;
       this.failed = false;
