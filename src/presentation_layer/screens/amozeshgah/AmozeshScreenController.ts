@@ -1,12 +1,13 @@
 import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
+import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { PageData } from '../../../domain_layer/entities/page/PageData';
 import { Uni } from '../../../domain_layer/entities/dropdown/Dropdown';
 import { debugPrint } from '../../../utils/debug';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
-import { decodeItems } from './decodeItems';
+import { newItems } from '../widget/postKey';
 
 /** The icon of each category tile, by the tile's position. */
 export const CATEGORY_ICONS = [
@@ -159,16 +160,11 @@ export class AmozeshScreenController extends Controller {
         subCat: this.selectedSubCategory,
       }),
     );
-    const page = decodeItems(answer.movies, PageData.fromJson, 'course');
+    const page = decodeEachOf(PageData.codec, answer.movies, 'course');
     this.noMore = page.length === 0;
     this.movieMessage = wholeNumber(answer.message);
     this.update(['showMessage']);
-    const listed = new Set(this.allVideos.value.map(courseId));
-    return page.filter((c) => {
-      if (listed.has(courseId(c))) return false;
-      listed.add(courseId(c));
-      return true;
-    });
+    return newItems(page, this.allVideos.value, courseId);
   }
 
   /** The courses whose name matches `text`, in place of the grid's; only the latest search is shown. */
@@ -179,7 +175,7 @@ export class AmozeshScreenController extends Controller {
     try {
       const answer = mapOf(await this.repository.movieComment(null, null, 'search', { key: text }));
       if (generation !== this.searchGeneration) return;
-      const found = decodeItems(answer.movie, PageData.fromJson, 'course');
+      const found = decodeEachOf(PageData.codec, answer.movie, 'course');
       this.allVideos.assignAll(found);
       this.noMore = found.length === 0;
     } catch (e) {
@@ -279,7 +275,7 @@ export class AmozeshScreenController extends Controller {
     const row: CourseRow = type === 'recommand' ? 'suggested' : 'seen';
     try {
       const answer = mapOf(await this.repository.movieComment(null, null, type));
-      const courses = decodeItems(answer.movie, PageData.fromJson, 'course');
+      const courses = decodeEachOf(PageData.codec, answer.movie, 'course');
       if (row === 'suggested') this.suggestedVideos = courses;
       else this.seenVideos = courses;
     } catch (e) {
@@ -293,7 +289,7 @@ export class AmozeshScreenController extends Controller {
   async getFreeVideos(): Promise<void> {
     try {
       const answer = mapOf(await this.repository.checkVersion('freelearning'));
-      this.freeVideos = decodeItems(answer.data, PageData.fromJson, 'course');
+      this.freeVideos = decodeEachOf(PageData.codec, answer.data, 'course');
     } catch (e) {
       showConnectionErrorSnackbar(e);
     }
@@ -339,7 +335,7 @@ export class AmozeshScreenController extends Controller {
       if (id === null) throw new Error('the category id is not a number');
       const answer = mapOf(await this.repository.checkVersion('movie_sub_category', { category_id: id }));
       if (generation !== this.subCategoryGeneration) return;
-      this.subCategories = decodeItems(answer.data, Uni.fromJson, 'subcategory');
+      this.subCategories = decodeEachOf(Uni.codec, answer.data, 'subcategory');
     } catch (e) {
       if (generation !== this.subCategoryGeneration) return;
       debugPrint(e);

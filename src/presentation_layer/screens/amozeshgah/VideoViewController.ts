@@ -1,4 +1,5 @@
 import { Repository } from '../../../domain_layer/repository/Repository';
+import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { PageData } from '../../../domain_layer/entities/page/PageData';
 import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -6,7 +7,6 @@ import { debugPrint } from '../../../utils/debug';
 import { Utils } from '../../../utils/Utils';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../widget/optimistic';
-import { decodeItems } from './decodeItems';
 
 export const RESUME_ADDED = 'رزومه شما با موفقیت اضافه شد';
 
@@ -90,7 +90,7 @@ export class VideoViewController {
       const id = wholeId(this.movieId);
       if (id === null) throw new Error('the course id is not a number');
       const answer = (await this.repository.getVideos({ id })) as Record<string, unknown>;
-      const [movie] = decodeItems(answer.movies, PageData.fromJson, 'course');
+      const [movie] = decodeEachOf(PageData.codec, answer.movies, 'course');
       if (!movie) throw new Error('the answer holds no course');
       this.movie = movie;
       this.loadingMovie = false;
@@ -110,7 +110,7 @@ export class VideoViewController {
         string,
         unknown
       >;
-      this.related = decodeItems(answer.movie, PageData.fromJson, 'course').filter((c) => c.id !== id);
+      this.related = decodeEachOf(PageData.codec, answer.movie, 'course').filter((c) => c.id !== id);
       this.loadingRelated = false;
     } catch (e) {
       debugPrint('related courses not loaded', e);
@@ -125,7 +125,7 @@ export class VideoViewController {
         string,
         unknown
       >;
-      this.comments = decodeItems(answer.data, FeedPosts.fromJson, 'comment');
+      this.comments = decodeEachOf(FeedPosts.codec, answer.data, 'comment');
       this.loadingComments = false;
     } catch (e) {
       debugPrint('comments not loaded', e);
@@ -144,7 +144,7 @@ export class VideoViewController {
       comment_id: o.comment_id,
       reaction_type: o.reaction_type,
     })) as Record<string, unknown>;
-    this.comments = decodeItems(answer.data, FeedPosts.fromJson, 'comment');
+    this.comments = decodeEachOf(FeedPosts.codec, answer.data, 'comment');
   }
 
   /** The send button: an empty field sends nothing; the text stays until the service took it. */

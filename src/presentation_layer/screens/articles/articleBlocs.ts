@@ -1,16 +1,17 @@
 import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
+import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { Article } from '../../../domain_layer/entities/job/Article';
 import { FlavorConfigInstance } from '../../../config';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
-import { decodeItems } from '../amozeshgah/decodeItems';
+import { newItems } from '../widget/postKey';
 
 export const PAGE_SIZE = 10;
 
 const articlesOf = (answer: unknown): Article[] =>
-  decodeItems((answer as Record<string, unknown> | null)?.articles, Article.fromJson, 'article');
+  decodeEachOf(Article.codec, (answer as Record<string, unknown> | null)?.articles, 'articles');
 
 const wholeId = (v: string | null | undefined): number | null =>
   v != null && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
@@ -39,12 +40,7 @@ export class SearchArticlesBloc {
       initialCursor: 0,
       fetch: async (offset) => {
         const page = articlesOf(await this.repository.getArticles({ limit: PAGE_SIZE, offset }));
-        const listed = new Set(this.articles.value.map((a) => a.id));
-        return page.filter((a) => {
-          if (listed.has(a.id)) return false;
-          listed.add(a.id);
-          return true;
-        });
+        return newItems(page, this.articles.value, (a) => a.id ?? '');
       },
       nextCursor: (page, cursor) => wholeId(page[page.length - 1]?.id) ?? cursor,
       onChange,
