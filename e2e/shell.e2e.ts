@@ -5,7 +5,7 @@ test('a fresh start shows the splash with the name and version, then sign-in aft
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تالوین' })).toBeVisible();
-  await expect(page.getByText(/^نسخه \d+\.\d+\.\d+$/)).toBeVisible();
+  await expect(page.getByText(/^نسخه [۰-۹]+\.[۰-۹]+\.[۰-۹]+$/)).toBeVisible();
   await expect(page).toHaveURL(/\/app$/);
   // still on the splash half-way through its wait
   await page.waitForTimeout(1000);
