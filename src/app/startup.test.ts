@@ -12,7 +12,7 @@ describe('initialNeededApp', () => {
     AppLocale.resetForTests();
   });
 
-  it('silences the debug channel, opens the store before the locale, starts push and waits 100 ms', async () => {
+  it('silences the debug channel, opens the store before the locale, starts push, and goes on once the locale is read', async () => {
     const order: string[] = [];
     vi.spyOn(AppSharedPreferences, 'initialize').mockImplementation(async () => {
       order.push('prefs');
@@ -27,12 +27,22 @@ describe('initialNeededApp', () => {
 
     let result: boolean | undefined;
     void initialNeededApp().then((r) => (result = r));
+    // no fixed pause: the locale was read at once
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBe(true);
+    expect(order).toEqual(['prefs', 'locale', 'push']);
+    expect(isDebugPrintOn()).toBe(false);
+  });
+
+  it('waits at most 100 ms for a locale that is slow to read', async () => {
+    vi.spyOn(AppSharedPreferences, 'initialize').mockResolvedValue();
+    vi.spyOn(AppLocale, 'initialize').mockReturnValue(new Promise<void>(() => {}));
+    let result: boolean | undefined;
+    void initialNeededApp().then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(99);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toBe(true);
-    expect(order).toEqual(['prefs', 'locale', 'push']);
-    expect(isDebugPrintOn()).toBe(false);
   });
 
   it('goes on without push when push start-up fails', async () => {

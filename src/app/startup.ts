@@ -16,15 +16,24 @@ export async function initFireBase(): Promise<void> {
   }
 }
 
-/** Prepares the session store, locale, colours and push, in this order, before the root exists. */
+/** The longest the root waits for the stored locale. */
+export const LOCALE_WAIT_MS = 100;
+
+/**
+ * Prepares the session store, locale, colours and push, in this order, before the root exists. The
+ * root is created as soon as the stored locale is read (at most 100 ms), not after a fixed pause:
+ * the first screen waits for nothing else.
+ */
 export async function initialNeededApp(): Promise<boolean> {
   setDebugPrint(false);
   installFailureHost();
   await AppSharedPreferences.initialize();
-  void AppLocale.initialize();
+  const locale = AppLocale.initialize().catch(() => {});
   new AppColors();
   void initFireBase();
-  await new Promise<void>((resolve) => setTimeout(resolve, 100));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([locale, new Promise<void>((resolve) => (timer = setTimeout(resolve, LOCALE_WAIT_MS)))]);
+  clearTimeout(timer);
   return true;
 }
 

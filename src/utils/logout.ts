@@ -6,6 +6,7 @@ import { Get } from '../kit/container';
 import { Nav } from '../kit/navigation';
 import { showSnackbar } from '../kit/snackbar';
 import { debugPrint } from './debug';
+import { dropPrefetchedHome } from '../presentation_layer/bindings/homePrefetch';
 
 export const SESSION_EXPIRED_TEXT = 'ورود شما منقضی شده است';
 /** The sign-in screen: a refusal there is a failed sign-in, not the end of a session. */
@@ -62,6 +63,7 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
       debugPrint('logout: session store not cleared', e);
     }
     MemoryCache.reset();
+    dropPrefetchedHome();
     Get.reset();
     Nav.offAllNamed('/auth');
     showSnackbar(opts.message ?? SESSION_EXPIRED_TEXT);

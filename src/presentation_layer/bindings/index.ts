@@ -7,6 +7,7 @@ import type { Binding } from '../../kit/navigation/types';
 import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
 import { findChatController, installChatHooks } from '../screens/chat/chatInstance';
+import { takePrefetchedFeed } from './homePrefetch';
 
 // the search header's badges and push handling reach the chat controllers from the first screen on
 installChatHooks();
@@ -19,7 +20,8 @@ export class StartupBinding implements Binding {
 
 export class FeedBinding implements Binding {
   dependencies(): void {
-    Get.findOrPut(FeedController, () => new FeedController());
+    // the controller the splash started for the home, when there is one
+    Get.findOrPut(FeedController, () => takePrefetchedFeed() ?? new FeedController());
   }
 }
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Get } from '../../../kit/container';
 import { Rx, useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
@@ -8,7 +8,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { parseHtmlText } from '../../widget/html/html_extracted';
 import { AppColors } from '../../themes';
-import { sp, w } from '../../../extensions/SizerExt';
+import { w } from '../../../extensions/SizerExt';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
 import type { ListOwner } from './listOwner';
@@ -19,7 +19,16 @@ import { InlineComments } from './InlineComments';
 import { PollView } from './PollView';
 import { MtImageDisplay } from './MtImageDisplay';
 import { openImageViewer } from './ImageViewer';
-import { displayName, imageAddress, isAudioFile, isImageFile, isPdfFile, isVideoFile, lastSegment, videoAddress } from './cardUtils';
+import {
+  displayName,
+  imageAddress,
+  isAudioFile,
+  isImageFile,
+  isPdfFile,
+  isVideoFile,
+  lastSegment,
+  videoAddress,
+} from './cardUtils';
 import { feedCardSlots, type TileKind } from './slots';
 import { feedNav } from './feedNav';
 import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
@@ -57,20 +66,45 @@ export function chooseLayout(post: FeedPosts): CardLayout {
   return 'none';
 }
 
-const ACTIVITIES: { key: 'postTraveling' | 'postWatching' | 'postListening' | 'postPlaying'; prefix: string; icon: ReactNode; size: number }[] = [
-  { key: 'postTraveling', prefix: 'درحال سفر به ', icon: <FlightIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 9 },
-  { key: 'postWatching', prefix: 'در حال تماشا ', icon: <MovieIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 10 },
-  { key: 'postListening', prefix: 'در حال گوش دادن ', icon: <HeadphonesIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 9 },
-  { key: 'postPlaying', prefix: 'در حال مطالعه ', icon: <MenuBookIcon fontSize="inherit" style={{ fontSize: sp(12) }} />, size: 9 },
+const ACTIVITIES: {
+  key: 'postTraveling' | 'postWatching' | 'postListening' | 'postPlaying';
+  prefix: string;
+  icon: ReactNode;
+  size: number;
+}[] = [
+  {
+    key: 'postTraveling',
+    prefix: 'درحال سفر به ',
+    icon: <FlightIcon fontSize="inherit" className="feed-activity-svg" />,
+    size: 9,
+  },
+  {
+    key: 'postWatching',
+    prefix: 'در حال تماشا ',
+    icon: <MovieIcon fontSize="inherit" className="feed-activity-svg" />,
+    size: 10,
+  },
+  {
+    key: 'postListening',
+    prefix: 'در حال گوش دادن ',
+    icon: <HeadphonesIcon fontSize="inherit" className="feed-activity-svg" />,
+    size: 9,
+  },
+  {
+    key: 'postPlaying',
+    prefix: 'در حال مطالعه ',
+    icon: <MenuBookIcon fontSize="inherit" className="feed-activity-svg" />,
+    size: 9,
+  },
 ];
 
 function ActivityLine({ post }: { post: FeedPosts }) {
   const a = ACTIVITIES.find((x) => !!post[x.key]);
   if (!a) return null;
   return (
-    <div data-testid="activity" style={{ paddingInline: 8, background: 'rgba(220, 220, 220, 1)', borderRadius: 5, fontSize: sp(a.size), color: '#000', marginBlock: 4 }}>
+    <div data-testid="activity" className={`feed-activity size-${a.size}`}>
       <span>{a.prefix}</span>
-      <span style={{ verticalAlign: 'middle', color: '#000' }}>{a.icon}</span>
+      <span className="feed-activity-icon">{a.icon}</span>
       <span dir="auto"> {post[a.key]}</span>
     </div>
   );
@@ -78,7 +112,7 @@ function ActivityLine({ post }: { post: FeedPosts }) {
 
 function TextBlock({ post, textRefresh }: { post: FeedPosts; textRefresh: Rx<boolean> }) {
   useRx(textRefresh);
-  return <div style={{ textAlign: 'start', transition: 'height 500ms cubic-bezier(0.33, 1, 0.68, 1)' }}>{parseHtmlText(post.postText ?? '', post)}</div>;
+  return <div className="feed-text">{parseHtmlText(post.postText ?? '', post)}</div>;
 }
 
 function SingleImage({ post, isFavPost }: { post: FeedPosts; isFavPost: boolean }) {
@@ -88,7 +122,9 @@ function SingleImage({ post, isFavPost }: { post: FeedPosts; isFavPost: boolean 
       type="button"
       data-testid="post-image"
       aria-label="نمایش تصویر"
-      onClick={() => void openImageViewer([{ src, fileName: post.postFileName || lastSegment(post.postFile ?? '') }])}
+      onClick={() =>
+        void openImageViewer([{ src, fileName: post.postFileName || lastSegment(post.postFile ?? '') }])
+      }
       className="feed-image-btn"
     >
       {ImageUtils.fromNetworkWithProgress(src, { alt: 'تصویر پست' })}
@@ -98,21 +134,33 @@ function SingleImage({ post, isFavPost }: { post: FeedPosts; isFavPost: boolean 
 
 function CourseBox({ post }: { post: FeedPosts }) {
   const e = post.elearning!;
-  const line: CSSProperties = { fontSize: 12, color: 'rgba(102, 102, 102, 1)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <button
       type="button"
       data-testid="course"
-      onClick={() => feedNav.toNamed(`/elearning/watch/${encodeURIComponent(e.id ?? '0')}`, { movieId: e.id, genre: e.genre }, { preventDuplicates: false })}
-      style={{ display: 'flex', width: '100%', marginTop: 10, background: AppColors.background, borderRadius: 15, border: 0, padding: 0, cursor: 'pointer', textAlign: 'start', fontFamily: 'inherit', overflow: 'hidden' }}
+      onClick={() =>
+        feedNav.toNamed(
+          `/elearning/watch/${encodeURIComponent(e.id ?? '0')}`,
+          { movieId: e.id, genre: e.genre },
+          { preventDuplicates: false },
+        )
+      }
+      className="feed-course"
+      style={{ background: AppColors.background }}
     >
-      {ImageUtils.fromNetwork(e.cover ?? '', { width: 150, height: 150, fit: 'cover', decoration: { borderRadius: 15, overflow: 'hidden' }, alt: e.name ?? 'دوره' })}
-      <span style={{ display: 'flex', flexDirection: 'column', marginInlineStart: 10, minWidth: 0, flex: 1, gap: 4, paddingBlock: 8 }}>
-        <span dir="auto" style={{ fontWeight: 700, color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      {ImageUtils.fromNetwork(e.cover ?? '', {
+        width: 150,
+        height: 150,
+        fit: 'cover',
+        decoration: { borderRadius: 15, overflow: 'hidden' },
+        alt: e.name ?? 'دوره',
+      })}
+      <span className="feed-course-text">
+        <span dir="auto" className="feed-course-name">
           {e.name ?? ''}
         </span>
-        <span style={line}>{`مدرس:${e.producer ?? ''}`}</span>
-        <span style={line}>{`دسته بندی:${e.category_name ?? ''}`}</span>
+        <span className="feed-course-line">{`مدرس:${e.producer ?? ''}`}</span>
+        <span className="feed-course-line">{`دسته بندی:${e.category_name ?? ''}`}</span>
       </span>
     </button>
   );
@@ -124,45 +172,57 @@ function PdfRow({ post }: { post: FeedPosts }) {
     void Utils.downloadFile(post.postFileName ?? '', post.postFile ?? '');
   };
   return (
-    <div data-testid="pdf-row" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 6 }}>
-      <button
-        type="button"
-        aria-label="بارگیری فایل"
-        onClick={download}
-        style={{ background: 'rgba(213, 232, 212, 1)', padding: 10, borderRadius: 30, border: 0, marginInlineEnd: w(2), cursor: 'pointer', display: 'flex' }}
-      >
-        <PictureAsPdfIcon style={{ width: 30, height: 30, color: 'rgba(75, 175, 79, 1)' }} />
+    <div data-testid="pdf-row" className="feed-pdf">
+      <button type="button" aria-label="بارگیری فایل" onClick={download} className="feed-pdf-btn">
+        <PictureAsPdfIcon className="feed-pdf-svg" />
       </button>
-      <span dir="auto" style={{ flex: 1, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span dir="auto" className="feed-pdf-name feed-ellipsis">
         {post.postFileName ?? ''}
       </span>
     </div>
   );
 }
 
-function SharedBox({ post, postindex, isFavPost }: { post: FeedPosts; postindex: number | null | undefined; isFavPost: boolean }) {
+function SharedBox({
+  post,
+  postindex,
+  isFavPost,
+}: {
+  post: FeedPosts;
+  postindex: number | null | undefined;
+  isFavPost: boolean;
+}) {
   const shared = post.shared_info!;
   const p = shared.publisher;
   const name = p && p.firstName ? displayName(p) : (p?.page_title ?? '');
   return (
-    <div data-testid="shared-post" style={{ paddingInline: 10, paddingBlock: 4, margin: 1, border: '1px solid rgba(192, 192, 192, 1)', borderRadius: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(3) }}>
-        {ImageUtils.fromNetwork(p?.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: name })}
-        <div dir="rtl" style={{ display: 'flex', flexDirection: 'column' }}>
-          <span dir="auto" style={{ fontSize: sp(12) }}>
+    <div data-testid="shared-post" className="feed-shared">
+      <div className="feed-shared-head">
+        {ImageUtils.fromNetwork(p?.avatar ?? '', {
+          width: w(10),
+          height: w(10),
+          decoration: { borderRadius: 20, overflow: 'hidden' },
+          alt: name,
+        })}
+        <div dir="rtl" className="feed-col">
+          <span dir="auto" className="feed-name">
             {name}
           </span>
-          <span style={{ fontSize: sp(10) }}>{fa(shared.post_time)}</span>
+          <span className="feed-small">{fa(shared.post_time)}</span>
         </div>
       </div>
-      <div style={{ height: 3 }} />
+      <div className="feed-gap-3" />
       {sharePost(shared, postindex, isFavPost)}
     </div>
   );
 }
 
 /** The nested card of a shared post: no header, no action buttons, no comments. */
-export function sharePost(shared: FeedPosts, postindex: number | null | undefined, isFavPost = false): ReactNode {
+export function sharePost(
+  shared: FeedPosts,
+  postindex: number | null | undefined,
+  isFavPost = false,
+): ReactNode {
   const cardController = Get.put(new FeedCardController());
   const feed = Get.maybeFind(FeedController);
   const eventSize = shared.event ? cardController.textSizeWidget(shared.event.description) : null;
@@ -209,8 +269,8 @@ function SharedCard({
   );
 }
 
-function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: FeedCardController; stage: number }) {
-  const { post, controller, postindex, dynamicController, isShared = false, stage } = props;
+function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: FeedCardController }) {
+  const { post, controller, postindex, dynamicController, isShared = false } = props;
   const isFavPost = props.isFavPost === true;
   const isCommentScreen = props.isCommentScreen === true;
   const file = post.postFile;
@@ -221,17 +281,28 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
   const Audio = feedCardSlots.audio;
   return (
     <>
-      {!isShared && <CardHeader post={post} postindex={postindex} controller={controller} owner={dynamicController} />}
+      {!isShared && (
+        <CardHeader post={post} postindex={postindex} controller={controller} owner={dynamicController} />
+      )}
       <ActivityLine post={post} />
       <hr className="feed-divider" />
-      {post.product_id !== '0' && post.product_id != null && post.product && Product && <Product post={post} />}
+      {post.product_id !== '0' && post.product_id != null && post.product && Product && (
+        <Product post={post} />
+      )}
       <TextBlock post={post} textRefresh={props.textRefresh} />
       {post.multi_image === '1' && (
-        <div style={{ width: '100%' }}>
+        <div className="feed-full">
           <MtImageDisplay photos={post.photo_multi} />
         </div>
       )}
-      {isVideoFile(file) && <Video key={`recive_video_${file}`} source={videoAddress(file!, isFavPost)} postId={post.id} countsView />}
+      {isVideoFile(file) && (
+        <Video
+          key={`recive_video_${file}`}
+          source={videoAddress(file!, isFavPost)}
+          postId={post.id}
+          countsView
+        />
+      )}
       {isAudioFile(file) && (
         <Audio url={file!} title={post.postFileName ?? 'audio.mp3'} publisher={displayName(post.publisher)} />
       )}
@@ -239,39 +310,38 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
       {isImageFile(file) && !isShare && <SingleImage post={post} isFavPost={isFavPost} />}
       {post.elearning && <CourseBox post={post} />}
       {post.postMap ? (
-        <div data-testid="post-map" style={{ userSelect: 'text' }}>
+        <div data-testid="post-map" className="feed-selectable">
           {parseHtmlText(post.postMap, {})}
         </div>
       ) : null}
       {isPdfFile(file) && <PdfRow post={post} />}
       {post.shared_info && <SharedBox post={post} postindex={postindex} isFavPost={isFavPost} />}
       {post.options && post.options.length > 0 && (
-        <PollView post={post} controller={controller} hasVoted={post.voted_id != null && post.voted_id !== 0} votedId={post.voted_id} />
+        <PollView
+          post={post}
+          controller={controller}
+          hasVoted={post.voted_id != null && post.voted_id !== 0}
+          votedId={post.voted_id}
+        />
       )}
-      {stage >= STAGE_ACTIONS && (
-        <>
-          <ActionBar post={post} controller={controller} postindex={postindex} owner={dynamicController} isShared={isShared} isCommentScreen={isCommentScreen} />
-          <InlineComments controller={controller} post={post} postindex={postindex} owner={dynamicController} isShared={isShared} isCommentScreen={isCommentScreen} />
-        </>
-      )}
+      <ActionBar
+        post={post}
+        controller={controller}
+        postindex={postindex}
+        owner={dynamicController}
+        isShared={isShared}
+        isCommentScreen={isCommentScreen}
+      />
+      <InlineComments
+        controller={controller}
+        post={post}
+        postindex={postindex}
+        owner={dynamicController}
+        isShared={isShared}
+        isCommentScreen={isCommentScreen}
+      />
     </>
   );
-}
-
-// A new card draws in steps, each an interruptible pass of its own after the one before has been
-// committed: its frame (as tall as the card will about be), then the header, text and media, then
-// the actions and comments. A scroll that brings a card never pays for all of it in one frame; a
-// tile draws whole at the second step.
-const STAGE_FRAME = 0;
-const STAGE_BODY = 1;
-const STAGE_ACTIONS = 2;
-
-function useDrawStage(last: number): number {
-  const [stage, setStage] = useState(STAGE_FRAME);
-  useEffect(() => {
-    if (stage < last) startTransition(() => setStage((s) => Math.min(last, s + 1)));
-  }, [stage, last]);
-  return Math.min(stage, last);
 }
 
 /**
@@ -285,13 +355,10 @@ function FeedCardsView(props: FeedCardsProps) {
   const layout = post ? chooseLayout(post) : 'none';
   const Tile = layout !== 'generic' && layout !== 'none' ? feedCardSlots.tiles[layout] : undefined;
   const generic = layout === 'generic' || (layout !== 'none' && !Tile);
-  const stage = useDrawStage(generic ? STAGE_ACTIONS : layout === 'none' ? STAGE_FRAME : STAGE_BODY);
   if (!post) return null;
   let content: ReactNode = null;
-  if (stage === STAGE_FRAME) {
-    if (layout !== 'none') content = <CardSkeleton post={post} isShared={props.isShared === true} />;
-  } else if (generic) {
-    content = <GenericCard {...props} post={post} controller={controller} stage={stage} />;
+  if (generic) {
+    content = <GenericCard {...props} post={post} controller={controller} />;
   } else if (Tile) {
     content = (
       <Tile
@@ -307,8 +374,6 @@ function FeedCardsView(props: FeedCardsProps) {
       />
     );
   }
-  // until its last step the card keeps the height of its frame, so the list below it moves once
-  const drawing = generic && stage > STAGE_FRAME && stage < STAGE_ACTIONS;
   return (
     <article
       data-testid="feed-card"
@@ -316,36 +381,9 @@ function FeedCardsView(props: FeedCardsProps) {
       data-layout={layout}
       aria-label="پست"
       className={`feed-card${props.isShared ? ' shared' : ''}${post.boosted === '1' ? ' boosted' : ''}`}
-      style={drawing ? { minHeight: skeletonHeight(post, props.isShared === true) } : undefined}
     >
       {content}
     </article>
-  );
-}
-
-/** About how tall a card will be, from what it carries. */
-function skeletonHeight(post: FeedPosts, isShared: boolean): number {
-  let height = isShared ? 60 : 150;
-  if (isImageFile(post.postFile) && !post.shared_info) height += 312;
-  if (post.multi_image === '1') height += (post.photo_multi?.length ?? 0) < 3 ? 180 : 360;
-  if (isVideoFile(post.postFile)) height += 280;
-  if (post.shared_info) height += 320;
-  if (post.elearning) height += 160;
-  if (post.options?.length) height += post.options.length * 42;
-  if (post.get_post_comments.length && !isShared) height += Math.min(3, post.get_post_comments.length) * 90;
-  return height;
-}
-
-/** The frame of a card that is about to draw, about as tall as the card will be. */
-function CardSkeleton({ post, isShared }: { post: FeedPosts; isShared: boolean }) {
-  return (
-    <div data-testid="card-skeleton" style={{ minHeight: skeletonHeight(post, isShared) }}>
-      {!isShared && (
-        <div style={{ paddingTop: 10, fontSize: sp(12), fontWeight: 700 }} dir="auto">
-          {post.publisher?.page_title ?? displayName(post.publisher)}
-        </div>
-      )}
-    </div>
   );
 }
 
@@ -363,7 +401,8 @@ function sameCard(a: FeedCardsProps, b: FeedCardsProps): boolean {
     // a longer list after a page arrived is the same list for a card already drawn
     (a.listItems == null) === (b.listItems == null) &&
     (a.eventTextSize === b.eventTextSize ||
-      (a.eventTextSize?.width === b.eventTextSize?.width && a.eventTextSize?.height === b.eventTextSize?.height))
+      (a.eventTextSize?.width === b.eventTextSize?.width &&
+        a.eventTextSize?.height === b.eventTextSize?.height))
   );
 }
 

@@ -337,6 +337,23 @@ describe('FeedController start', () => {
     expect(feedRequests()).toHaveLength(1);
   });
 
+  it('asks for the first page without waiting for the user', async () => {
+    let answerUser: () => void = () => {};
+    const userAnswered = new Promise<void>((r) => (answerUser = r));
+    server.use(
+      http.post(api('/get-user-data'), async () => {
+        await userAnswered;
+        return ok({ user_data: { avatar: 'a.png', name: 'x' } });
+      }),
+    );
+    const c = Get.put(new FeedController());
+    await vi.waitFor(() => expect(c.listItems.length).toBeGreaterThan(0));
+    expect(c.userLoading.value).toBe(true);
+    answerUser();
+    await c.ready;
+    expect(c.avatar.value).toBe('a.png');
+  });
+
   it('a user answer without an avatar shows the connection error and the feed loads all the same', async () => {
     server.use(http.post(api('/get-user-data'), () => ok({ user_data: { name: 'x' } })));
     const c = Get.put(new FeedController());

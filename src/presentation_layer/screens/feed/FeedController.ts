@@ -222,10 +222,10 @@ export class FeedController extends Controller {
 
   private async start(): Promise<void> {
     const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
-    if (!Number.isNaN(userId)) await this.getUserData(userId);
-    if (this.isClosed) return;
+    // the user and the first page are asked for together: neither needs the other
+    const user = Number.isNaN(userId) ? Promise.resolve() : this.getUserData(userId);
     void this.getPromotedPost();
-    await this.onLoadMoreData();
+    await Promise.all([user, this.onLoadMoreData()]);
   }
 
   override onClose(): void {

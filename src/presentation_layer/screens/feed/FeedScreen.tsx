@@ -22,6 +22,7 @@ import { feedCardSlots } from './slots';
 import { postKey } from '../widget/postKey';
 import { CardErrorBoundary } from '../widget/CardErrorBoundary';
 import { ListErrorBox } from '../widget/ListErrorBox';
+import type { TextSize } from './textSize';
 import './setup';
 
 export const END_OF_FEED = 'پست دیگری وجود ندارد';
@@ -165,6 +166,18 @@ function FeedList({ c }: ListContext) {
     }
     return f;
   };
+  // an event's description is measured once per post (the list draws its items again whenever the
+  // rendered range moves)
+  const measured = useMemo(() => new WeakMap<FeedPosts, { text: string | null | undefined; size: TextSize }>(), []);
+  const eventSizeOf = (p: FeedPosts): TextSize => {
+    const text = p.event?.description;
+    let m = measured.get(p);
+    if (!m || m.text !== text) {
+      m = { text, size: c.textSizeWidget(text) };
+      measured.set(p, m);
+    }
+    return m.size;
+  };
   const context = useMemo(() => ({ c }), [c]);
 
   useEffect(() => {
@@ -194,7 +207,7 @@ function FeedList({ c }: ListContext) {
 
   const itemContent = useCallback(
     (index: number, post: FeedPosts) => {
-      if (post.event) c.eventTextSize = c.textSizeWidget(post.event.description);
+      if (post.event) c.eventTextSize = eventSizeOf(post);
       const f = flagsOf(post);
       return (
         <div style={{ paddingInline: 8 }}>

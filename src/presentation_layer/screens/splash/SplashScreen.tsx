@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import Box from '@mui/material/Box';
 import { LiveEvent } from '../../../base/LiveEvent';
@@ -20,6 +20,8 @@ import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { SplashFlow, type SplashDeps } from './splashFlow';
 import { fa } from '../../../utils/NumberUtility';
+import { removeBootSplash } from '../../../app/bootSplash';
+import { prefetchHome } from '../../bindings/homePrefetch';
 
 export const UPDATE_TITLE = 'بروز رسانی برنامه';
 export const UPDATE_DESCRIPTION = 'آپدیت جدید در دسترس قرار گرفت لطفا برنامه را بروز رسانی کنید';
@@ -149,8 +151,13 @@ export function SplashScreen() {
   });
   const [bloc, setBloc] = useState<SplashBloc | null>(null);
 
+  // this screen now stands where the document's own splash was painted
+  useLayoutEffect(() => removeBootSplash(), []);
+
   useEffect(() => {
     DeepLinkUtils.initialize();
+    // a signed-in start goes home: its code and first data come while the splash is up
+    if (MemoryCache.token && MemoryCache.startupToken && !AppSharedPreferences.deeplink) void prefetchHome();
     const b = new SplashBloc();
     setBloc(b);
     void b.getPackageInfo();

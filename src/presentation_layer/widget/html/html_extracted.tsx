@@ -244,12 +244,23 @@ export interface HtmlTextViewProps {
 }
 
 /** Parses once per text; the show-more tap only switches between the two lists. */
+// The spans of a post's text are kept with its record: a list mounts the same card again each time
+// it scrolls back to it, and cleaning and walking the HTML is the dearest part of a card.
+const parsedByPost = new WeakMap<object, { html: string; full: TextSpan[]; short: TextSpan[] }>();
+
+function parsedText(html: string, post: ExpandablePost): { full: TextSpan[]; short: TextSpan[] } {
+  const kept = parsedByPost.get(post);
+  if (kept && kept.html === html) return kept;
+  const full = _parseHtml(sanitizePostHtml(boldTextWithinSingleQuotes(html)));
+  const parsed = { html, full, short: _getTruncatedSpans(full) };
+  parsedByPost.set(post, parsed);
+  return parsed;
+}
+
 export function HtmlTextView({ html, post }: HtmlTextViewProps) {
-  const { full, short } = useMemo(() => {
-    const fragment = sanitizePostHtml(boldTextWithinSingleQuotes(html ?? ''));
-    const all = _parseHtml(fragment);
-    return { full: all, short: _getTruncatedSpans(all) };
-  }, [html]);
+  // the spans depend on the text alone; the record only keeps them (some callers pass a fresh one)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const { full, short } = useMemo(() => parsedText(html ?? '', post), [html]);
   const [, rebuild] = useState(0);
   const whole = _calculateTotalTextLength(short) <= CUT_LENGTH || post.expanded === true;
   if (whole) {
