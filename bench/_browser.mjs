@@ -188,9 +188,9 @@ export function builds() {
   const demo = process.env.BENCH_DEMO_DIR || 'dist-demo';
   const rebuild = process.env.BENCH_REBUILD !== '0';
   if (rebuild || !existsSync(`${prod}/index.html`))
-    execSync(`npx vite build --outDir ${prod}`, { stdio: 'ignore' });
+    execSync(`npx vite build --emptyOutDir --outDir ${prod}`, { stdio: 'ignore' });
   if (rebuild || !existsSync(`${demo}/index.html`)) {
-    execSync(`node scripts/setup.mjs --worker && npx vite build --mode demo --outDir ${demo}`, {
+    execSync(`node scripts/setup.mjs --worker && npx vite build --emptyOutDir --mode demo --outDir ${demo}`, {
       stdio: 'ignore',
     });
   }

@@ -100,6 +100,7 @@ async function oneStart(url, answers, signedIn) {
       await page.waitForLoadState('networkidle');
     }
     const s = await page.evaluate(() => window.__start);
+    if (process.env.BENCH_DEBUG) console.log(signedIn, JSON.stringify(s.frames), s.splashEnd, s.firstCard);
     const painted =
       s.fcp === null ? 'no paint' : ([...s.frames].reverse().find((f) => f.t <= s.fcp)?.d ?? 'nothing');
     const bytes = [...scripts].reduce((sum, p) => sum + gz(path.join(prod, p)), 0);

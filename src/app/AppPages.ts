@@ -25,13 +25,21 @@ import {
 } from '../presentation_layer/bindings';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { LazyPendingScreen } from '../presentation_layer/screens/pending';
+import { preloadable } from './preloadable';
 
 // Each screen is its own chunk, loaded when its route is first entered.
 const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/SplashScreen'));
 const NotFoundScreen = lazy(() => import('../presentation_layer/screens/not_found_page/NotFoundScreen'));
-const MainNavigationPage = lazy(
+const MainNavigationPage = preloadable(
   () => import('../presentation_layer/screens/main_navigation/MainNavigationPage'),
 );
+
+/** Fetches the home's code ahead of its route (the splash does, for a signed-in start). */
+export function preloadHome(): Promise<unknown> {
+  return MainNavigationPage.preload().then(() =>
+    import('../presentation_layer/screens/main_navigation/MainNavigationPage').then((m) => m.preloadTabs()),
+  );
+}
 const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
 const AuthScreen = lazy(() => import('../presentation_layer/screens/authentication/AuthScreen'));
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));

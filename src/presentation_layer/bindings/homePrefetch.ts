@@ -10,8 +10,7 @@ let started: Promise<void> | null = null;
 /** Starts the home's chunks and data; a second call while the first is under way does nothing. */
 export function prefetchHome(): Promise<void> {
   started ??= Promise.all([
-    import('../screens/main_navigation/MainNavigationPage'),
-    import('../screens/feed/FeedScreen'),
+    import('../../app/AppPages').then((m) => m.preloadHome()),
     import('../screens/feed/FeedController').then(async ({ FeedController }) => {
       const { Get } = await import('../../kit/container');
       if (waiting || Get.isRegistered(FeedController)) return;

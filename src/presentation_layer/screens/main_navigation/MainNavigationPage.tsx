@@ -9,6 +9,7 @@ import { useBackHandler, useFindOrPut, useIsTopPage, useRoute } from '../../../k
 import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
+import { preloadable } from '../../../app/preloadable';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -17,7 +18,13 @@ import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { LazyPendingScreen as PendingScreen } from '../pending';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 
-const FeedScreen = lazy(() => import('../feed/FeedScreen'));
+const FeedScreen = preloadable(() => import('../feed/FeedScreen'));
+
+/** Fetches the code of the tab shown first. */
+export function preloadTabs(): Promise<unknown> {
+  return FeedScreen.preload();
+}
+
 const AmozeshScreen = lazy(() => import('../amozeshgah/AmozeshScreen'));
 
 export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;

@@ -1,0 +1,44 @@
+import { test, expect, signedIn } from './fixtures';
+
+test('the document paints the splash itself; the app splash takes its place, then the home shows its cards', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // what the document alone paints: the app's code is held back until it has been looked at
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const boot = page.locator('#boot-splash');
+  await expect(boot).toBeVisible();
+  await expect(boot.locator('h1')).toHaveText('تالوین');
+  await expect(page.locator('#root')).toBeEmpty();
+  release();
+
+  await expect(page.locator('[data-splash]')).toBeVisible();
+  await expect(boot).toHaveCount(0);
+  // the home was made ready during the splash: the first page was asked for before the splash left
+  const feedAskedDuringSplash = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
+      }
+    ).__standIn.db.requests.some((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed'),
+  );
+  expect(feedAskedDuringSplash).toBe(true);
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await expect(page.locator('[data-splash]')).toHaveCount(0);
+});
+
+test('a signed-out start goes from the splash to sign-in without fetching the home', async ({ page }) => {
+  const homeCode: string[] = [];
+  page.on('request', (r) => {
+    if (/\/(MainNavigationPage|FeedScreen)-[^/]*\.js$/.test(r.url())) homeCode.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth/, { timeout: 15000 });
+  expect(homeCode).toEqual([]);
+});

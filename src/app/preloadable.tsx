@@ -1,0 +1,39 @@
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+
+/** A screen loaded with its first use, whose code can also be fetched ahead of it. */
+export interface PreloadableScreen<P extends object> {
+  (props: P): ReactElement;
+  /** fetches the screen's code; a screen fetched this way draws without a loading pass */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Like `lazy`, but a screen whose code arrived ahead of its first use is drawn at once, in the
+ * same pass as its parent, instead of suspending for a frame behind a loading indicator.
+ */
+export function preloadable<P extends object>(
+  factory: () => Promise<{ default: ComponentType<P> }>,
+): PreloadableScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const load = () =>
+    (pending ??= factory().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        // a chunk that did not arrive is asked for again next time
+        pending = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(load) as unknown as ComponentType<P>;
+  function Screen(props: P) {
+    // chosen once per instance, so an instance never changes its component type
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  Screen.preload = load;
+  return Screen;
+}
