@@ -23,7 +23,19 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: false });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (w.__bench.recording && !e.hadRecentInput) w.__bench.shifts.push({ t: e.startTime, v: e.value });
+      if (w.__bench.recording && !e.hadRecentInput) {
+        w.__bench.shifts.push({
+          t: e.startTime,
+          v: e.value,
+          // what moved, for reading a run's biggest shifts (BENCH_DEBUG)
+          what: (e.sources || []).map((s) => {
+            const n = s.node;
+            const el = n && n.nodeType === 1 ? n : n?.parentElement;
+            const card = el?.closest?.('[data-testid="feed-card"]');
+            return `${el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '') + (el.dataset?.testid ? '#' + el.dataset.testid : '') : '?'}${card ? ' in ' + card.dataset.layout : ''} dy ${s.currentRect.y - s.previousRect.y} dh ${s.currentRect.height - s.previousRect.height}`;
+          }),
+        });
+      }
     }
   }).observe({ type: 'layout-shift', buffered: false });
 }
@@ -155,6 +167,7 @@ async function oneRun(url) {
       strict: share(scroll.frames, 16.7),
       frames: scroll.frames.length,
       shiftSum: shifts.reduce((s, x) => s + x.v, 0),
+      topShifts: [...shifts].sort((a, b) => b.v - a.v).slice(0, 12),
       cls: largestWindow(shifts),
       floorSlow: share(floor.frames, SLOW),
       floorMean: floor.frames.reduce((a, b) => a + b, 0) / floor.frames.length,
@@ -228,5 +241,12 @@ console.log(
     `${m((r) => r.cardsMounted)} cards mounted`,
   ),
 );
-if (process.env.BENCH_DEBUG) console.log(runs);
+if (process.env.BENCH_DEBUG)
+  console.log(
+    JSON.stringify(
+      runs.map((r) => r.topShifts),
+      null,
+      1,
+    ),
+  );
 if (runs.some((r) => r.reached < POSTS)) process.exitCode = 1;

@@ -4,7 +4,8 @@ import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCach
 import { acquireWakeLock } from '../../../../platform/wakeLock';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { debugPrint } from '../../../../utils/debug';
-import { CircularProgress } from '../../../widget/buttons/CircularProgress';
+import { LOADING_LABEL } from '../../../widget/buttons/CircularProgress';
+import '../feed.css';
 import { CustomButton } from '../../../widget/buttons/CustomButton';
 import { openScreen } from '../../../widget/appLinks';
 import { feedNav } from '../feedNav';
@@ -264,19 +265,8 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
           visibility: ready ? 'visible' : 'hidden',
         }}
       />
-      {!ready && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
-          <CircularProgress color="#fff" />
-        </div>
-      )}
+      {/* one element until the video can play: a feed mounts players while it scrolls */}
+      {!ready && <span className="feed-spin light" role="progressbar" aria-label={LOADING_LABEL} />}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import Divider from '@mui/material/Divider';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { AppColors } from '../../../themes';
@@ -29,7 +28,7 @@ export function AdTile({ post, controller }: TileProps) {
           </span>
         </div>
       </div>
-      <Divider sx={{ my: 1 }} />
+      <hr className="feed-divider my8" />
       <div style={{ fontSize: 14 }}>{parseHtmlText(post.description ?? '', {})}</div>
       <button
         type="button"

@@ -1,5 +1,4 @@
 import type { MouseEvent } from 'react';
-import Divider from '@mui/material/Divider';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useRx, type Rx } from '../../../../kit/rx';
 import type { FeedPosts } from '../../../../domain_layer/entities';
@@ -144,7 +143,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
           <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
         </div>
       </div>
-      <Divider sx={{ my: 1 }} />
+      <hr className="feed-divider my8" />
       <div
         role="link"
         tabIndex={0}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -146,7 +145,7 @@ export function ProfileTile({
           )}
         </div>
       </div>
-      <Divider sx={{ mt: 1 }} />
+      <hr className="feed-divider mt8" />
       {hasList && (
         <>
           <ActionBar
