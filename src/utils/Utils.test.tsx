@@ -20,6 +20,7 @@ describe('parseHtmlToString', () => {
     ['a doubly escaped entity stays escaped', 'x &amp;lt;script&amp;gt; y', 'x &lt;script&gt; y'],
     ['numeric references', '&#1587;&#x644;&#x627;&#x645;', 'سلام'],
     ['empty input', '', ''],
+    ['bidirectional controls taken out', 'a&#x202E;b\u2066c', 'abc'],
   ])('%s', (_name, html, text) => {
     expect(Utils.parseHtmlToString(html)).toBe(text);
   });

@@ -8,6 +8,7 @@ import { downloadFile as platformDownload } from '../platform/downloads';
 import { h } from '../extensions/SizerExt';
 import { type TextEditingController } from '../presentation_layer/widget/form/TextEditingController';
 import { debugPrint } from './debug';
+import { withoutBidiControls } from './bidiText';
 import type { KeyboardType } from './keyboardTypes';
 
 /** Low-level network texts that are never shown to the user. */
@@ -94,7 +95,7 @@ export const Utils = {
     if (!doc.body) return '';
     const out: string[] = [];
     walk(doc.body, out);
-    return out.join('');
+    return withoutBidiControls(out.join(''));
   },
 
   textField(

@@ -3,7 +3,9 @@ import { RxList } from '../../kit/rx';
 import {
   type Codec,
   DecodeError,
+  decodeEachOf,
   defineRecord,
+  rawItemsOf,
   joinName,
   kindOf,
   WireRecord,
@@ -128,6 +130,43 @@ describe('kinds', () => {
       'list',
       'record',
     ]);
+  });
+});
+
+describe('texts of the service', () => {
+  it('lose their bidirectional embedding, override and isolate controls, nested ones too', () => {
+    const controls = '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069';
+    const s = decode({
+      name: `ali${controls}\u200F`,
+      tags: [`\u202Eab`, 'پ'],
+      leaf: { id: '\u2067x\u2069' },
+    });
+    expect(s.name).toBe('ali\u200F');
+    expect(s.tags).toEqual(['ab', 'پ']);
+    expect(s.leaf?.id).toBe('x');
+  });
+});
+
+describe('item-by-item lists', () => {
+  it('drop what does not decode, keep the raw items of such a list, and leave a clean one alone', () => {
+    const s = Sample.codec.decodeItems({
+      leaves: [{ id: 'a' }, { id: 1 }, 'x', { id: 'b' }],
+      live: [{ id: 2 }],
+    });
+    expect(s.leaves?.map((l) => l.id)).toEqual(['a', 'b']);
+    expect(rawItemsOf(s.leaves)).toHaveLength(4);
+    expect(s.live.length).toBe(0);
+    const clean = Sample.codec.decodeItems({ leaves: [{ id: 'a' }] });
+    expect(rawItemsOf(clean.leaves)).toBeNull();
+    expect(() => decode({ leaves: [{ id: 1 }] })).toThrow(DecodeError);
+  });
+
+  it('decodeEachOf reads the list under a key of an answer map the same way', () => {
+    expect(decodeEachOf(Leaf.codec, [{ id: 'a' }, null, { id: 'c' }], 'rows').map((l) => l.id)).toEqual([
+      'a',
+      'c',
+    ]);
+    expect(() => decodeEachOf(Leaf.codec, {}, 'rows')).toThrow(DecodeError);
   });
 });
 

@@ -3,6 +3,7 @@
 // decode allocates nothing but the record itself and what it holds.
 import { RxList } from '../../kit/rx';
 import { debugPrint } from '../../utils/debug';
+import { withoutBidiControls } from '../../utils/bidiText';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -318,6 +319,8 @@ export class Codec<T> {
       switch (r.kind) {
         case TEXT:
           if (typeof v !== 'string') throw new DecodeError(name, r.errKey, 'text', kindOf(v));
+          // no text of the service may reorder the text around it where it is shown
+          v = withoutBidiControls(v);
           break;
         case INT:
           if (typeof v !== 'number' || !Number.isInteger(v))
@@ -448,7 +451,7 @@ function decodeTextList(v: unknown, record: string, key: string): string[] {
       );
     }
   }
-  return v.slice() as string[];
+  return (v as string[]).map(withoutBidiControls);
 }
 
 export function defineRecord<T>(name: string, ctor: new () => T, layout: RecordLayout<T>): Codec<T> {

@@ -22,15 +22,15 @@ describe('boldTextWithinSingleQuotes', () => {
   it.each([
     ['&#039;salam&#039; dost', '<strong>salam</strong> dost'],
     ['&#039;a&#039;&#039;b&#039; c', '<strong>a</strong><strong>b</strong> c'],
-    ['hi &#039;salam&#039; there', 'hi salam there'],
-    ['don&#039;t', 'dont'],
-    ['&#039;open ended', 'open ended'],
+    ['hi &#039;salam&#039; there', 'hi &#039;salam&#039; there'],
+    ['don&#039;t', 'don&#039;t'],
+    ['&#039;open ended', '&#039;open ended'],
     ['', ''],
   ])('%j becomes %j', (input, out) => expect(boldTextWithinSingleQuotes(input)).toBe(out));
 
-  it('shows a leading quoted phrase bold and a later one plain, both without quotes', () => {
-    const { container, text } = view('&#039;salam&#039; and &#039;khodahafez&#039;');
-    expect(text()).toBe('salam and khodahafez');
+  it('shows a leading quoted phrase bold without its quotes; later apostrophes stay as written', () => {
+    const { container, text } = view('&#039;salam&#039; and &#039;khodahafez&#039;, don&#039;t');
+    expect(text()).toBe("salam and 'khodahafez', don't");
     const bold = container.querySelector('[data-span="bold"]');
     expect(bold?.textContent).toBe('salam');
     expect(bold).toHaveStyle({ fontWeight: '700' });
@@ -237,5 +237,27 @@ describe('hostile input', () => {
     for (const call of openExternal.mock.calls) expect(call[0]).toMatch(/^https?:\/\//);
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
+  });
+});
+
+describe('bidirectional controls in user text', () => {
+  const RLO = '\u202E';
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it.each([
+    ['as characters', `salam ${RLO}olleh${LRI} dost${PDI}`],
+    ['as character references', 'salam &#x202E;olleh&#8294; dost&#x2069;'],
+  ])('are taken out of a post text given %s; the marks stay', (_n, html) => {
+    const { text } = view(`${html}\u200F`);
+    expect(text()).toBe('salam olleh dost\u200F');
+  });
+
+  it('mentions and tags are isolated from the sentence around them', () => {
+    const { container } = view(
+      'سلام <span class="user-popover" data-id="5"><a href="https://x.ir/u/ali">@ali</a></span> <a class="hash hashtag">#tag</a>',
+    );
+    expect(container.querySelector('[data-span="mention"]')).toHaveAttribute('dir', 'auto');
+    expect(container.querySelector('[data-span="hashtag"]')).toHaveAttribute('dir', 'auto');
   });
 });

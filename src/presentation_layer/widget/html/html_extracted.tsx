@@ -4,6 +4,7 @@
 import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import { debugPrint } from '../../../utils/debug';
+import { withoutBidiControls } from '../../../utils/bidiText';
 import { appLinks, openScreen } from '../appLinks';
 import { Routes } from '../../../routes';
 
@@ -32,7 +33,10 @@ export interface ExpandablePost {
   expanded?: boolean | null;
 }
 
-/** Bolds the quoted phrases at the very start of the text; every other escaped apostrophe is dropped. */
+/**
+ * Bolds the quoted phrases at the very start of the text (without their quotes); every other
+ * escaped apostrophe stays an apostrophe, so "don't" reads as written.
+ */
 export function boldTextWithinSingleQuotes(text: string): string {
   let pos = 0;
   let out = '';
@@ -43,7 +47,7 @@ export function boldTextWithinSingleQuotes(text: string): string {
     pos = close + QUOTE.length;
   }
   out += text.substring(pos);
-  return out.split(QUOTE).join('');
+  return out;
 }
 
 // Only what the view renders survives; the content of script, style, svg, iframe ... is dropped whole.
@@ -78,8 +82,15 @@ function lastSegment(href: string | null): string | null {
   return seg ? seg : null;
 }
 
-/** The spans of an element's child nodes, in order. */
+/**
+ * The spans of an element's child nodes, in order. Bidirectional controls, written as characters
+ * or as character references, are taken out of every span.
+ */
 export function _parseHtml(element: Node | null | undefined): TextSpan[] {
+  return walkHtml(element).map((s) => (s.text ? { ...s, text: withoutBidiControls(s.text) } : s));
+}
+
+function walkHtml(element: Node | null | undefined): TextSpan[] {
   const spans: TextSpan[] = [];
   if (!element) return spans;
   element.childNodes.forEach((node) => {
@@ -109,7 +120,7 @@ export function _parseHtml(element: Node | null | undefined): TextSpan[] {
     } else if (tag === 'strong') {
       spans.push({ text, style: { fontWeight: 700 } });
     } else {
-      spans.push(..._parseHtml(el));
+      spans.push(...walkHtml(el));
     }
   });
   return spans;
@@ -188,7 +199,7 @@ function renderSpan(span: TextSpan, i: number): ReactNode {
   if (tap.value === null || tap.value === undefined) {
     // a mention without an id: shown like one, does nothing
     return (
-      <span key={i} style={style} data-span={tap.kind}>
+      <span key={i} style={style} data-span={tap.kind} dir="auto">
         {text}
       </span>
     );
@@ -220,6 +231,8 @@ function renderSpan(span: TextSpan, i: number): ReactNode {
       tabIndex={0}
       style={{ ...style, ...tappableStyle }}
       data-span={tap.kind}
+      // a name or tag keeps its own direction without turning the sentence around it
+      dir="auto"
       onClick={open}
       onKeyDown={onKeyActivate(open)}
     >
