@@ -10,6 +10,7 @@ import { chatHandlers } from './chat';
 import { settingsHandlers } from './settings';
 import { mediaHandlers } from './media';
 import { learningHandlers } from './learning';
+import { profileHandlers } from './profile';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -23,6 +24,9 @@ export const handlers: RequestHandler[] = [
   ...tilesHandlers,
   ...resumeHandlers,
   ...chatHandlers,
+  // before the settings: a person's record with the relation flags, and the follow-request answer
+  // that also connects the two, are the profiles' (the settings take what these pass on)
+  ...profileHandlers,
   ...settingsHandlers,
   ...mediaHandlers,
   ...learningHandlers,

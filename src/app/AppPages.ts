@@ -63,6 +63,10 @@ const MyArticleScreen = lazy(() => import('../presentation_layer/screens/article
 const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
+const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
+const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));
+const ProfileMenuScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileMenuScreen'));
+const AdvertiseScreen = lazy(() => import('../presentation_layer/screens/profile/AdvertiseScreen'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
 
@@ -83,7 +87,7 @@ function buildListPage(): GetPage[] {
     { name: '/app', page: SplashScreen },
     { name: '/startup', page: PendingScreen, binding: new StartupBinding() },
     { name: '/menu', page: MenuScreen },
-    { name: '/edit-profile', page: PendingScreen },
+    { name: '/edit-profile', page: EditProfile },
     { name: '/feed', page: FeedScreen, binding: new FeedBinding() },
     { name: '/auth', page: AuthScreen },
     // the job-seeker search: its screen makes a fresh focus node for its search box
@@ -132,17 +136,17 @@ function buildListPage(): GetPage[] {
     { name: '/share-post', page: PendingScreen, binding: new SharePostBinding(), transition: 'fade' },
     { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },
     { name: '/chat', page: ChatScreen, props: { type: 'not' }, binding: new ChatBinding() },
-    { name: '/advertise', page: PendingScreen },
+    { name: '/advertise', page: AdvertiseScreen },
     { name: '/auth/login', page: LoginScreen },
     { name: '/conversation', page: ConversationScreen, binding: new ConversationBinding() },
     { name: '/auth/pass/reset', page: PasswordResetScreen },
-    { name: '/profile/menu', page: PendingScreen },
+    { name: '/profile/menu', page: ProfileMenuScreen },
     { name: '/settingScreen', page: SettingScreen },
     { name: '/unsuccessful-payment', page: PendingScreen },
     // a one-segment name no entry above matches is a user name
     {
       name: '/:username/',
-      page: PendingScreen,
+      page: ProfileScreen,
       props: profile(0),
       binding: new ProfileTabBinding(),
       middlewares: [deepLink],
@@ -150,13 +154,13 @@ function buildListPage(): GetPage[] {
     { name: '/:username/resume', page: ResumeScreen, props: profile(1), binding: new ProfileTabBinding() },
     {
       name: '/:username/followers',
-      page: PendingScreen,
+      page: ProfileScreen,
       props: profile(2),
       binding: new ProfileTabBinding(),
     },
     {
       name: '/:username/followePageGroup',
-      page: PendingScreen,
+      page: ProfileScreen,
       props: profile(3),
       binding: new ProfileTabBinding(),
     },

@@ -22,8 +22,8 @@ export interface ForceLogoutOptions {
    * before a sign-out and a new sign-in) must not end the new one.
    */
   requestToken?: string | null;
-  /** what the user is told instead of "the session has expired" (a sign-out the user asked for) */
-  message?: string;
+  /** what the user is told once signed out (default: that the session expired); null says nothing */
+  message?: string | null;
 }
 
 let ending: Promise<void> | null = null;
@@ -66,7 +66,8 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
     dropPrefetchedHome();
     Get.reset();
     Nav.offAllNamed('/auth');
-    showSnackbar(opts.message ?? SESSION_EXPIRED_TEXT);
+    const message = opts.message === undefined ? SESSION_EXPIRED_TEXT : opts.message;
+    if (message !== null) showSnackbar(message);
   })().finally(() => {
     ending = null;
   });

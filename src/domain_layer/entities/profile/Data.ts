@@ -52,6 +52,8 @@ export class Data extends WireRecord {
   follow_requsted: number | null = null;
   /** 1 when the signed-in user may open a conversation with this user */
   can_massage: number | null = null;
+  /** "1" for a verified account */
+  verified: string | null = null;
 
   get fullName(): string {
     return joinName(this.first_name, this.last_name);
@@ -89,6 +91,7 @@ export class Data extends WireRecord {
       f.bool('is_blocked'),
       f.text('avatar'),
       f.text('cover'),
+      f.text('verified'),
     ],
     write: [
       'username',

@@ -26,6 +26,7 @@ export function preloadTabs(): Promise<unknown> {
 }
 
 const AmozeshScreen = lazy(() => import('../amozeshgah/AmozeshScreen'));
+const ProfileMenuScreen = lazy(() => import('../profile/ProfileMenuScreen'));
 
 export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;
 const BAR_HEIGHT = 56;
@@ -43,7 +44,7 @@ function tabScreens(): ReactNode[] {
     <PendingScreen key="recommended" showBack={false} />,
     <PendingScreen key="share" showBack={false} />,
     null, // the learning tab is drawn with its controller (below)
-    <PendingScreen key="profile-menu" showBack={false} />,
+    <ProfileMenuScreen key="profile-menu" />,
   ];
 }
 

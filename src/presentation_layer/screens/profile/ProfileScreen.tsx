@@ -1,4 +1,30 @@
-import { PendingScreen } from '../pending/PendingScreen';
+// A user's profile, the signed-in user's own or another's: the header, and four tabs (posts,
+// resume, network, followed pages). Opened by id (`Routes.profile`) or by the "/<username>/" routes.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import { useRx } from '../../../kit/rx';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { FeedCardController } from '../feed/FeedCardController';
+import { PostList } from '../favorite_posts/postList';
+import { MainProfileController } from './MainProfileController';
+import { ProfileHeader } from './ProfileHeader';
+import { PostsTabEnd, PostsTabTop } from './ProfilePostsTab';
+import { NetworkTab, PagesTab } from './NetworkTabs';
+import { CONNECTION_ERROR, TAB_LABELS, count } from './profileText';
+import '../feed/setup';
+
+// the resume section's own tab, loaded when the tab is first shown
+const ResumeTab = lazy(() => import('../resume/ResumeTab').then((m) => ({ default: m.ResumeTab })));
+
+export const NOT_FOUND_TEXT = 'کاربری با این نام پیدا نشد';
 
 export interface ProfileScreenProps {
   /** the shown user's id; absent: the name below, the route's "username", or the signed-in user */
@@ -11,9 +37,176 @@ export interface ProfileScreenProps {
   username?: string | null;
 }
 
-/** A user's profile. */
-export function ProfileScreen(_props: ProfileScreenProps) {
-  return <PendingScreen />;
+function Counter({ value }: { value: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        marginInlineStart: '6px',
+        px: 0.75,
+        borderRadius: 5,
+        bgcolor: 'rgba(238, 238, 238, 1)',
+        fontSize: 11,
+        color: 'rgba(0, 0, 0, 0.6)',
+      }}
+    >
+      {value}
+    </Box>
+  );
+}
+
+function TabBar({
+  controller,
+  tab,
+  onTab,
+}: {
+  controller: MainProfileController;
+  tab: number;
+  onTab: (i: number) => void;
+}) {
+  useUpdate(controller, 'header');
+  useUpdate(controller, 'pages');
+  const d = controller.data;
+  const counters = [
+    count(d?.details?.post_count),
+    null,
+    count(d?.details?.following_count),
+    count(controller.likedPages?.length ?? 0),
+  ];
+  return (
+    <Box sx={{ bgcolor: '#fff', borderTop: '1px solid rgba(224, 224, 224, 1)' }}>
+      <Tabs
+        value={tab}
+        onChange={(_e, i: number) => onTab(i)}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label="بخش‌های پروفایل"
+      >
+        {TAB_LABELS.map((label, i) => (
+          <Tab
+            key={label}
+            sx={{ minHeight: 44 }}
+            label={
+              <span>
+                {label}
+                {counters[i] !== null && <Counter value={counters[i]} />}
+              </span>
+            }
+          />
+        ))}
+      </Tabs>
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        bgcolor: '#fff',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Box sx={{ position: 'absolute', insetBlockStart: 8, insetInlineEnd: 8 }}>
+        <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
+          <ArrowForwardIcon />
+        </IconButton>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+const isUsernameRoute = (pattern: string) => pattern.startsWith('/:username/');
+
+export function ProfileScreen({ uniqueId, isUnique, initialIndex, username }: ProfileScreenProps) {
+  const route = useRoute();
+  const fromRoute =
+    !uniqueId && !username && isUsernameRoute(route.pattern) ? (route.parameters.username ?? null) : null;
+  const controller = useFindOrPut(
+    MainProfileController,
+    () =>
+      new MainProfileController({
+        uniqueId: uniqueId ?? null,
+        isUnique: isUnique ?? false,
+        username: username ?? fromRoute,
+      }),
+    { tag: `profile:${route.key}` },
+  );
+  useFindOrPut(FeedCardController, () => new FeedCardController());
+  const [tab, setTab] = useState(() => Math.min(3, Math.max(0, initialIndex ?? 0)));
+  const status = useRx(controller.status);
+  useResourcefulState({
+    screenName: 'ProfileScreen',
+    onRetryLoadingPage: () => controller.retry(),
+    onRetryAfterNoInternet: () => controller.retry(),
+  });
+
+  if (status === 'notFound') return <Centered>{NOT_FOUND_TEXT}</Centered>;
+  if (status === 'failed')
+    return (
+      <Centered>
+        <span>{CONNECTION_ERROR}</span>
+        <Button variant="contained" onClick={() => controller.retry()}>
+          تلاش دوباره
+        </Button>
+      </Centered>
+    );
+  if (status !== 'ready')
+    return (
+      <Centered>
+        <CircularProgress aria-label="در حال بارگذاری" />
+      </Centered>
+    );
+
+  const top = (
+    <>
+      <ProfileHeader controller={controller} />
+      <TabBar controller={controller} tab={tab} onTab={setTab} />
+    </>
+  );
+  return (
+    <Box
+      component="main"
+      data-testid="profile-screen"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'rgba(244, 244, 244, 1)' }}
+    >
+      {tab === 0 ? (
+        <PostList
+          owner={controller}
+          testId="profile-posts"
+          header={
+            <>
+              {top}
+              <PostsTabTop controller={controller} />
+            </>
+          }
+          footer={<PostsTabEnd controller={controller} />}
+        />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {top}
+          <Box role="tabpanel" aria-label={TAB_LABELS[tab]}>
+            {tab === 1 && (
+              <Suspense fallback={<CircularProgress aria-label="در حال بارگذاری" />}>
+                <ResumeTab userId={controller.isOther ? controller.profileId : null} />
+              </Suspense>
+            )}
+            {tab === 2 && <NetworkTab controller={controller} />}
+            {tab === 3 && <PagesTab controller={controller} />}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
 }
 
 export default ProfileScreen;

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+interface StandIn {
+  __standIn: {
+    db: {
+      requests: { path: string; body: Record<string, string> }[];
+      tables: Map<string, Record<string, unknown>>;
+    };
+  };
+}
+
+const sent = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith(p)),
+    path,
+  );
+
+/** A small PNG picture, made in the page. */
+async function pngBytes(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 200;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#2e7d32';
+    ctx.fillRect(0, 0, 320, 200);
+    ctx.fillStyle = '#ffeb3b';
+    ctx.fillRect(100, 40, 120, 120);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+const header = (page: Page) => page.getByTestId('profile-header');
+
+test.beforeEach(async ({ page }) => {
+  await signedIn(page);
+  // the stand-in keeps what was written across a reload, as the service does
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('standIn:keep', '1');
+    } catch {
+      /* a page without storage (about:blank) */
+    }
+  });
+});
+
+test("another user's profile opens from a feed card, and following them asks to follow", async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'نمایه حسین موسوی' }).first().click();
+  await expect(page.getByRole('heading', { name: 'حسین موسوی' })).toBeVisible();
+  await expect(header(page).getByText('مدرس برنامه‌نویسی وب')).toBeVisible();
+  // the person's own posts are listed under the header
+  await expect(page.getByTestId('profile-posts').getByTestId('feed-card').first()).toBeVisible();
+  await header(page).getByRole('button', { name: 'دنبال کردن' }).click();
+  await expect(header(page).getByRole('button', { name: 'درخواست شد' })).toBeVisible();
+  await expect.poll(async () => (await sent(page, '/follow-user')).map((r) => r.body.user_id)).toEqual(['4']);
+  // the network tab lists his connections
+  await page.getByRole('tab', { name: /شبکه من/ }).click();
+  await expect(page.getByTestId('profile-network').getByRole('listitem')).toHaveCount(2);
+  // back leaves the profile for the feed it was opened from
+  await header(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+});
+
+test('a profile opens by its address, on the tab the address names', async ({ page }) => {
+  await page.goto('/ali_rezaei/');
+  await expect(page.getByRole('heading', { name: 'علی رضایی' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /پست ها/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('۹ پست')).toBeVisible();
+
+  await page.goto('/ali_rezaei/followePageGroup');
+  await expect(page.getByRole('tab', { name: /صفحات دنبال شده/ })).toHaveAttribute('aria-selected', 'true');
+  const pages = page.getByTestId('profile-pages');
+  await expect(pages.getByText('انجمن علمی کامپیوتر')).toBeVisible();
+  // following a page shows at once and is sent
+  await pages.getByRole('button', { name: 'دنبال کردن' }).first().click();
+  await expect(pages.getByRole('button', { name: 'دنبال شده' })).toHaveCount(2);
+  expect(await sent(page, '/like-page')).toHaveLength(1);
+
+  await page.goto('/nobody_by_this_name/');
+  await expect(page.getByText('کاربری با این نام پیدا نشد')).toBeVisible();
+});
+
+test('editing the own profile keeps a Jalali birthday across a reload', async ({ page }) => {
+  await page.goto('/edit-profile');
+  const first = page.getByLabel('نام', { exact: true });
+  await expect(first).toHaveValue('سارا');
+  await first.fill('سارا جان');
+  await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
+  const calendar = page.getByRole('dialog', { name: 'تاریخ تولد' });
+  await calendar.getByRole('radio', { name: '۱۳۷۵' }).click();
+  await calendar.getByRole('radio', { name: 'تیر' }).click();
+  await calendar.getByRole('gridcell', { name: '۱۵', exact: true }).click();
+  await calendar.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByTestId('birthday-value')).toHaveText('۱۳۷۵-۰۴-۱۵');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByText('Your profile was updated')).toBeVisible();
+  const save = (await sent(page, '/update-user-data')).find((r) => r.body.action === 'general-setting');
+  expect(save?.body).toMatchObject({
+    'date-persian': '1375/04/15',
+    birthday: '1375/04/15',
+    gender: 'female',
+  });
+
+  await page.reload();
+  await expect(page.getByLabel('نام', { exact: true })).toHaveValue('سارا جان');
+  await expect(page.getByTestId('birthday-value')).toHaveText('۱۳۷۵-۰۴-۱۵');
+});
+
+test('a cropped avatar uploads with progress and shows in the header and the bottom bar', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'پروفایل من' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'پروفایل من' }).click();
+  await expect(header(page).getByRole('button', { name: 'ویرایش' })).toBeVisible();
+  // a slow line, so the progress can be seen
+  await page.evaluate(() => {
+    const t = (window as unknown as StandIn).__standIn.db.tables.get('profile')!;
+    t.uploadDelayMs = 1200;
+  });
+  await header(page).getByRole('button', { name: 'تغییر تصویر پروفایل' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
+  await dialog.getByTestId('picture-input').setInputFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await pngBytes(page),
+  });
+  await dialog.getByRole('button', { name: 'برش' }).click();
+  await dialog.getByRole('button', { name: 'مربع' }).click();
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(dialog.getByRole('progressbar', { name: 'پیشرفت بارگذاری' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'ذخیره' })).toBeDisabled();
+  await expect(page.getByText('بارگذاری موفقیت آمیز بود')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  const upload = (await sent(page, '/update-user-data')).find((r) => r.body.action === 'update_avatar');
+  expect(upload?.body).toMatchObject({ user_id: '1', avatar: '[file me.jpg]' });
+  const shown = header(page).getByTestId('profile-avatar').locator('img[src^="data:image/jpeg;base64,"]');
+  await expect(shown).toHaveCount(1);
+  const src = (await shown.getAttribute('src'))!;
+  await header(page).getByRole('button', { name: 'بازگشت' }).click();
+  // the bottom bar's avatar is the new picture too
+  await expect(page.getByRole('navigation').last().locator(`img[src="${src}"]`)).toHaveCount(1);
+});
+
+test('signing out from the menu ends the session, and back cannot return', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'پروفایل من' }).click();
+  // a page visited before signing out, so there is somewhere to go back to
+  await page.getByRole('button', { name: 'تبلیغات' }).click();
+  await expect(page.getByTestId('advertise-text')).toContainText('دانشجویان');
+  await page.goBack();
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  expect(await sent(page, '/delete-access-token')).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeFalsy();
+  // back leaves the app (or stays on sign-in); it never shows a signed-in page again
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).toMatch(/^about:blank$|\/auth$/);
+  if (page.url() !== 'about:blank') {
+    await expect(page.getByRole('button', { name: 'خروج' })).toHaveCount(0);
+    await expect(page.getByTestId('advertise-text')).toHaveCount(0);
+  }
+  // and opening the app again asks to sign in
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByTestId('feed-card')).toHaveCount(0);
+});

@@ -1,0 +1,115 @@
+// How to advertise on the network: the service sends the text as HTML, shown here through the
+// allow-list of text markup (never as raw HTML).
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DOMPurify from 'dompurify';
+import parse from 'html-react-parser';
+import { BehaviorSubject } from 'rxjs';
+import { Nav } from '../../../kit/navigation';
+import { useSubject } from '../../../kit/rx';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+
+export const ADVERTISE_TITLE = 'تبلیغات';
+
+const TEXT_TAGS = [
+  'p',
+  'br',
+  'ul',
+  'ol',
+  'li',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'span',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+];
+
+export enum AdvertiseTabs {
+  manageAdvertise = 'manageAdvertise',
+}
+
+/** The page's section, as a replaying subject. */
+export class AdvertiseBloc {
+  readonly section = new BehaviorSubject<AdvertiseTabs>(AdvertiseTabs.manageAdvertise);
+  dispose(): void {
+    this.section.complete();
+  }
+}
+
+/** The service's HTML reduced to text markup. */
+export function advertiseHtml(html: string) {
+  return parse(DOMPurify.sanitize(html, { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: [] }));
+}
+
+export function AdvertiseScreen() {
+  const [bloc] = useState(() => new AdvertiseBloc());
+  const section = useSubject(bloc.section);
+  // null while the answer is on its way
+  const [text, setText] = useState<string | null>(null);
+  useResourcefulState({ screenName: 'AdvertiseScreen' });
+
+  useEffect(() => {
+    let live = true;
+    Repository.getInstance()
+      .checkVersion('adstext')
+      .then((answer) => {
+        if (live) setText(typeof answer.data === 'string' ? answer.data : '');
+      })
+      .catch((e: unknown) => {
+        if (!live) return;
+        setText('');
+        showConnectionErrorSnackbar(e);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
+      <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
+      <Box sx={{ px: 2, py: 1.5, flex: 1, overflowY: 'auto' }}>
+        <Box component="h1" sx={{ fontSize: 20, m: 0, mb: 2 }}>
+          {ADVERTISE_TITLE}
+        </Box>
+        {section === AdvertiseTabs.manageAdvertise &&
+          (text === null ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+              <CircularProgress aria-label="در حال بارگذاری" />
+            </Box>
+          ) : (
+            <Box
+              dir="auto"
+              data-testid="advertise-text"
+              sx={{
+                textAlign: 'center',
+                fontSize: 16,
+                lineHeight: 1.4,
+                color: '#000',
+                '& i': { fontWeight: 700 },
+              }}
+            >
+              {advertiseHtml(text)}
+            </Box>
+          ))}
+      </Box>
+    </Box>
+  );
+}
+
+export default AdvertiseScreen;

@@ -1,0 +1,164 @@
+import { http, delay } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { api, call, ok, refuse } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { db } from '../../../../mocks/db';
+import { sent, signedInSession } from '../feed/testSupport';
+import { mountScreen, unmountScreen } from '../favorite_posts/listTestSupport';
+import { EditProfBloc, FEMALE, GENDER_UNSET, MALE, genderLabelOf, genderToSend } from './EditProfBloc';
+import { EditProfile } from './EditProfile';
+
+const snacks: string[] = [];
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
+  };
+});
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const saves = () => sent('/update-user-data', (r) => r.body.action === 'general-setting');
+const field = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+});
+afterEach(() => unmountScreen());
+
+describe('the gender sent', () => {
+  it.each([
+    [null, 'female', 'female'],
+    [null, 'male', 'male'],
+    [null, 'other', 'other'],
+    [null, null, ''],
+    [FEMALE, 'other', 'female'],
+    [MALE, 'female', 'male'],
+  ])('label %s over a stored %s sends %s', (label, stored, wire) => {
+    expect(genderToSend(label, stored)).toBe(wire);
+  });
+
+  it.each([
+    ['female', FEMALE],
+    ['male', MALE],
+    ['other', GENDER_UNSET],
+  ])('a stored %s shows %s', (stored, label) => {
+    expect(genderLabelOf(stored)).toBe(label);
+  });
+});
+
+describe('the edit form', () => {
+  it('fills from the record and saves it unchanged as it was stored', async () => {
+    Object.assign(db.users.get('1')!, {
+      gender: 'other',
+      city: '3',
+      about: 'خط اول<br>خط دوم',
+      date_persian: '1378/05/21',
+    });
+    mountScreen(EditProfile);
+    await waitFor(() => expect(field('نام')).toHaveValue('سارا'));
+    expect(field('درباره من')).toHaveValue('خط اول\nخط دوم');
+    expect(screen.getByRole('button', { name: `جنسیت: ${GENDER_UNSET}` })).toBeInTheDocument();
+    expect(screen.getByTestId('birthday-value')).toHaveTextContent('۱۳۷۸-۰۵-۲۱');
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toMatchObject({
+      type: 'update',
+      username: 'sara_ahmadi',
+      about: 'خط اول\nخط دوم',
+      gender: 'other',
+      city: '3',
+      birthday: '1378/05/21',
+      'date-persian': '1378/05/21',
+      user_id: '1',
+    });
+  });
+
+  it('a chosen gender and city are sent as their values', async () => {
+    mountScreen(EditProfile);
+    await waitFor(() => expect(field('نام')).toHaveValue('سارا'));
+    fireEvent.click(screen.getByRole('button', { name: `جنسیت: ${FEMALE}` }));
+    fireEvent.click(screen.getByRole('menuitem', { name: MALE }));
+    fireEvent.click(screen.getByRole('combobox', { name: 'شهر' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'شیراز' }));
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toMatchObject({ gender: 'male', city: '3' });
+  });
+
+  it('a taken username is told in Persian and everything typed stays', async () => {
+    mountScreen(EditProfile);
+    await waitFor(() => expect(field('نام')).toHaveValue('سارا'));
+    fireEvent.change(field('نام کاربری'), { target: { value: 'ali_rezaei' } });
+    fireEvent.change(field('مختصری از خود'), { target: { value: 'بیو تازه' } });
+    save();
+    await waitFor(() => expect(snacks).toContain('This username is already taken'));
+    expect(field('نام کاربری')).toHaveValue('ali_rezaei');
+    expect(field('مختصری از خود')).toHaveValue('بیو تازه');
+    expect(screen.getByRole('button', { name: 'ذخیره' })).toBeEnabled();
+    // the availability check said so while typing
+    expect(await screen.findByRole('status')).toHaveTextContent('این نام کاربری قبلا گرفته شده');
+    expect(screen.getByRole('status')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+  });
+
+  it.each([
+    ['username_invalid_characters', 'فرمت نام کاربری شما اشتباه است'],
+    ['username_characters_length', 'نام کاربری شما کوتاه است'],
+    ['username_exists', 'نام کاربری شما قبلا گرفته شده'],
+    ['Something else', 'Something else'],
+  ])('a save refused with "%s" says "%s"', async (code, text) => {
+    server.use(
+      http.post(api('/update-user-data'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.action !== 'general-setting') return undefined;
+        return refuse(code);
+      }),
+    );
+    mountScreen(EditProfile);
+    await waitFor(() => expect(field('نام')).toHaveValue('سارا'));
+    save();
+    await waitFor(() => expect(snacks).toContain(text));
+  });
+
+  it('a record that cannot be loaded shows "no data"', async () => {
+    server.use(
+      http.post(api('/get-user-data'), async ({ request }) => {
+        await call(request);
+        return new Response(null, { status: 500 });
+      }),
+    );
+    mountScreen(EditProfile);
+    expect(await screen.findByText('no data')).toBeInTheDocument();
+  });
+});
+
+describe('the username check', () => {
+  it('only the answer to the latest check counts', async () => {
+    let n = 0;
+    server.use(
+      http.post(api('/update-user-data'), async ({ request }) => {
+        await call(request);
+        const mine = ++n;
+        // the first check answers last
+        await delay(mine === 1 ? 60 : 5);
+        return ok({ message: mine === 1 ? 'first' : 'second' });
+      }),
+    );
+    const bloc = new EditProfBloc();
+    bloc.username.text = 'sara_a';
+    const first = bloc.validateusername();
+    bloc.username.text = 'sara_ah';
+    const second = bloc.validateusername();
+    await Promise.all([first, second]);
+    expect(bloc.usernameMessage.value).toBe('second');
+    expect(sent('/update-user-data').map((r) => r.body.username)).toEqual(['sara_a', 'sara_ah']);
+  });
+});

@@ -1,0 +1,487 @@
+import { Controller } from '../../../kit/controller';
+import { Get } from '../../../kit/container';
+import { Rx, RxList } from '../../../kit/rx';
+import { LiveEvent } from '../../../base/LiveEvent';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { Data, FeedPosts, Followers, LikedPages } from '../../../domain_layer/entities';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { upload } from '../../../data_layer/api/upload';
+import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { TextEditingController } from '../../widget/form/TextEditingController';
+import { PagedList, type PageOutcome } from '../widget/pagedList';
+import { optimistic } from '../widget/optimistic';
+import { textSizeWidget, type TextSize } from '../feed/textSize';
+import { FeedController } from '../feed/FeedController';
+import { displayName } from './profileText';
+
+export const POSTS_PAGE_SIZE = 10;
+
+/** Who a profile screen is for, as it was opened. */
+export interface ProfileSubject {
+  /** the user's id; absent: the name below, or the signed-in user */
+  uniqueId?: string | null;
+  /** opened for a given user */
+  isUnique?: boolean;
+  /** a user name to resolve when no id is known */
+  username?: string | null;
+}
+
+/** Where the profile record stands. */
+export type ProfileStatus = 'resolving' | 'loading' | 'ready' | 'failed' | 'notFound';
+/** Where one of the tabs' lists stands. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** How the viewer stands to the person: none, asked to follow, in each other's network. */
+export type Relation = 'none' | 'requested' | 'connected';
+
+export type BlockAction = 'block' | 'un-block' | 'report_user';
+
+const isAd = (p: FeedPosts) => p.postType === 'ad';
+const idOf = (p: FeedPosts | undefined): number | null => {
+  const n = Number.parseInt(p?.id ?? '', 10);
+  return Number.isNaN(n) ? null : n;
+};
+
+/**
+ * The next page starts after the last post of the page that arrived that is not an ad (ads carry
+ * ids of their own table). A page of ads alone keeps the cursor.
+ */
+export function nextPostsCursor(page: readonly FeedPosts[], cursor: number | null): number | null {
+  for (let i = page.length - 1; i >= 0; i--) if (!isAd(page[i])) return idOf(page[i]) ?? cursor;
+  return cursor;
+}
+
+/** The relation a record's flags describe. */
+export function relationOf(f: {
+  is_following_me?: number | null;
+  follow_requsted?: number | null;
+}): Relation {
+  if (f.is_following_me === 1) return 'connected';
+  return f.follow_requsted === 1 ? 'requested' : 'none';
+}
+
+/**
+ * One user's profile: the record, the posts tab (paged, or a search), the network and the followed
+ * pages, the relation actions, the picture upload and the two resume writes. Every profile screen
+ * has its own, so profiles opened on top of each other keep their own state.
+ */
+export class MainProfileController extends Controller {
+  readonly showServerError = new LiveEvent<boolean>();
+  readonly showMessageError = new LiveEvent<boolean>();
+  readonly popDialog = new LiveEvent<boolean>();
+
+  readonly avatarUrl = new Rx<string>('');
+  readonly coverUrl = new Rx<string>('');
+  eventTextSize: TextSize | null = null;
+  /** the posts tab shows search results instead of the pages of posts */
+  isSearching = false;
+  name: string | null = null;
+  data: Data | null = null;
+  readonly status = new Rx<ProfileStatus>('loading');
+
+  readonly followers = new RxList<Followers>();
+  lastFollowers: Followers[] | null = null;
+  followersOffset = 0;
+  readonly followersState = new Rx<LoadState>('loading');
+  likedPages: LikedPages[] | null = null;
+  readonly pagesState = new Rx<LoadState>('loading');
+  /** the resume's about-me text, kept for the resume tab */
+  resumeAbout: string | null = null;
+
+  readonly searchController = new TextEditingController();
+  /** the text of the search whose results are shown; null while the user's posts are shown */
+  searchedFor: string | null = null;
+  readonly listItems = new RxList<FeedPosts>();
+  readonly posts: PagedList<FeedPosts, number | null>;
+  /** how many of the three profile-completion items are done */
+  readonly completedCount = new Rx<number>(0);
+
+  userId: string | null = null;
+  isOther = false;
+
+  private readonly subject: ProfileSubject;
+  private started = false;
+
+  constructor(
+    subject: ProfileSubject = {},
+    readonly repository: Repository = Repository.getInstance(),
+  ) {
+    super();
+    this.subject = subject;
+    this.userId = subject.uniqueId ?? null;
+    this.posts = new PagedList<FeedPosts, number | null>({
+      items: this.listItems,
+      initialCursor: null,
+      fetch: (cursor, signal) => this.fetchPosts(cursor, signal),
+      nextCursor: (page, cursor) => (this.searchedFor === null ? nextPostsCursor(page, cursor) : cursor),
+      onChange: () => this.update(['posts']),
+      onError: (e) => showConnectionErrorSnackbar(e),
+    });
+  }
+
+  /** The shown user's id as the requests send it. */
+  get profileId(): string {
+    return this.userId ?? MemoryCache.userId ?? '';
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  override onClose(): void {
+    this.posts.dispose();
+  }
+
+  /** Resolves whose profile this is, then loads the record, the network, the pages and the posts. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    if (this.userId === null && this.subject.username) {
+      this.status.value = 'resolving';
+      await this.getUniqueId(this.subject.username);
+      if (this.userId === null) {
+        this.status.value = 'notFound';
+        return;
+      }
+    }
+    this.isOther = this.profileId !== MemoryCache.userId && (this.subject.isUnique ?? this.userId !== null);
+    if (this.isOther) this.seenProfile();
+    this.update();
+    void this.onLoadMoreData();
+    void this.loadMoreFollowers();
+    void this.getPages();
+    await this.getUserData();
+    this.calculateProfStatus();
+  }
+
+  // ---- the record
+
+  async getUserData(): Promise<boolean> {
+    if (this.status.value !== 'ready') this.status.value = 'loading';
+    try {
+      const answer = await this.repository.getUserData(this.profileId);
+      const data = answer.user_data;
+      if (!data) throw new Error('profile answer without a record');
+      this.data = data;
+      this.coverUrl.value = data.cover ?? '';
+      this.avatarUrl.value = data.avatar ?? '';
+      this.name = data.fullName;
+      this.status.value = 'ready';
+      this.update(['header']);
+      return true;
+    } catch (e) {
+      this.showMessageError.fire(true);
+      if (this.status.value !== 'ready') this.status.value = 'failed';
+      else showConnectionErrorSnackbar(e);
+      return false;
+    }
+  }
+
+  /** The record again after a failure. */
+  retry(): void {
+    if (this.status.value === 'failed') void this.getUserData().then(() => this.calculateProfStatus());
+  }
+
+  async getUniqueId(username: string): Promise<void> {
+    try {
+      const answer = await this.repository.checkVersion('getuserid', { username });
+      const data = answer.data as Record<string, unknown> | null | undefined;
+      const id = data && typeof data === 'object' ? data.user_id : null;
+      if (id !== null && id !== undefined && String(id) !== '') this.userId = String(id);
+    } catch {
+      // an unknown name leaves the id absent
+    }
+  }
+
+  seenProfile(): void {
+    void this.repository
+      .checkVersion('profile_visit', { user_profile_id: this.profileId })
+      .catch(() => undefined);
+  }
+
+  /** Counts the done profile-completion items: a picture of one's own, a school, an about text. */
+  calculateProfStatus(): void {
+    const d = this.data;
+    let n = 0;
+    if (d && d.avatar != null && !d.avatar.includes('d-pic')) n++;
+    if (d?.school) n++;
+    if (d?.about) n++;
+    this.completedCount.value = n;
+  }
+
+  // ---- posts
+
+  private async fetchPosts(cursor: number | null, _signal: AbortSignal): Promise<FeedPosts[] | null> {
+    const id = this.profileId;
+    if (this.searchedFor !== null) return (await this.repository.searchForPost(id, this.searchedFor)).data;
+    const answer = await this.repository.feed('get_user_posts', {
+      limit: POSTS_PAGE_SIZE,
+      afterId: cursor,
+      id,
+    });
+    return answer.data;
+  }
+
+  /** The next page of posts (one request at a time); nothing more once the posts have ended or while searching. */
+  onLoadMoreData(): Promise<PageOutcome> {
+    return this.posts.loadMore();
+  }
+
+  /** The end of the posts list came into view. */
+  onEndReached(): void {
+    if (this.searchedFor !== null || this.postsEnded) return;
+    if (this.posts.canLoadMore) void this.onLoadMoreData();
+  }
+
+  /** Whether the last page said there are no more posts. */
+  get postsEnded(): boolean {
+    const last = this.posts.lastPage;
+    return last !== null && !last.some((p) => !isAd(p));
+  }
+
+  /**
+   * The search button: the first matches of the search text in place of the posts; an empty text
+   * goes back to the posts from their first page (never on from a search result's id).
+   */
+  search(): Promise<PageOutcome> | null {
+    const text = this.searchController.text.trim();
+    if (text === '') {
+      if (this.searchedFor === null) return null;
+      this.searchedFor = null;
+      this.isSearching = false;
+      this.posts.reset(null);
+      return this.posts.loadMore();
+    }
+    this.isSearching = true;
+    this.searchedFor = text;
+    this.posts.reset(null);
+    return this.posts.loadMore();
+  }
+
+  /** Asks again for a posts page that failed. */
+  retryPosts(): void {
+    if (this.posts.failed && !this.posts.busy) void this.onLoadMoreData();
+  }
+
+  textSizeWidget(text: string | null | undefined): TextSize {
+    return textSizeWidget(text);
+  }
+
+  // ---- network and followed pages
+
+  async loadMoreFollowers(): Promise<void> {
+    const page = await this.getFollowers(this.profileId);
+    if (!page) return;
+    this.followers.addAll(page.filter((r) => !this.followers.value.some((f) => f.user_id === r.user_id)));
+    if (page.length) {
+      const last = this.followers.at(this.followers.length - 1);
+      this.followersOffset = Number.parseInt(last?.user_id ?? '0', 10) || 0;
+    }
+  }
+
+  async getFollowers(userId: string): Promise<Followers[] | null> {
+    this.followersState.value = 'loading';
+    try {
+      const answer = await this.repository.myFollowers(userId, this.followersOffset);
+      this.lastFollowers = answer.followers ?? [];
+      this.followersState.value = 'loaded';
+      return this.lastFollowers;
+    } catch (e) {
+      this.followersState.value = 'failed';
+      this.onRequestError(e);
+      return null;
+    }
+  }
+
+  async getPages(): Promise<void> {
+    this.pagesState.value = 'loading';
+    try {
+      const answer = await this.repository.myLikedPage(this.profileId);
+      this.likedPages = answer.liked_pages ?? [];
+      this.pagesState.value = 'loaded';
+    } catch (e) {
+      this.pagesState.value = 'failed';
+      this.onRequestError(e);
+    }
+    this.update(['pages']);
+  }
+
+  /** Follows or unfollows a page of the followed-pages tab; shown at once, undone when refused. */
+  likePage(page: LikedPages): Promise<boolean> {
+    const shown = page.followed === true;
+    const count = Number.parseInt(page.follow_count ?? '', 10);
+    return optimistic<boolean, unknown>({
+      key: `like:page:${page.page_id ?? ''}`,
+      shown,
+      next: !shown,
+      show: (on) => {
+        page.followed = on;
+        if (!Number.isNaN(count)) page.follow_count = String(Math.max(0, count + Number(on) - Number(shown)));
+        this.update(['pages']);
+      },
+      send: () => this.repository.likePage(page.page_id ?? '0'),
+    });
+  }
+
+  // ---- relations
+
+  /**
+   * The viewer's follow state towards a person: following, asking to, withdrawing and removing a
+   * connection all send the one toggling request. Shown at once; undone and told when it fails.
+   */
+  setRelation(
+    userId: string,
+    shown: Relation,
+    next: Relation,
+    show: (r: Relation) => void,
+  ): Promise<boolean> {
+    return optimistic<Relation, unknown>({
+      key: `follow:user:${userId}`,
+      shown,
+      next,
+      show,
+      send: () => this.repository.followUser(userId),
+    });
+  }
+
+  /** The header's follow control: follow, or withdraw the request. */
+  followButton(): Promise<boolean> | null {
+    const d = this.data;
+    if (!d?.user_id) return null;
+    const shown = relationOf(d);
+    const next: Relation = shown === 'requested' ? 'none' : 'requested';
+    return this.setRelation(d.user_id, shown, next, (r) => this.showRelation(d, r));
+  }
+
+  /** Removes the connection with the shown person. */
+  removeConnection(): Promise<boolean> | null {
+    const d = this.data;
+    if (!d?.user_id) return null;
+    return this.setRelation(d.user_id, relationOf(d), 'none', (r) => this.showRelation(d, r));
+  }
+
+  private showRelation(d: Data, r: Relation): void {
+    d.is_following_me = r === 'connected' ? 1 : 0;
+    d.follow_requsted = r === 'requested' ? 1 : 0;
+    this.update(['header']);
+  }
+
+  /** Accepts the shown person's follow request. */
+  requestAction(): Promise<boolean> | null {
+    const d = this.data;
+    if (!d?.user_id) return null;
+    const before = { accept: d.Accept_follow_Requested ?? 0, connected: d.is_following_me ?? 0 };
+    return optimistic<boolean, unknown>({
+      key: `accept:user:${d.user_id}`,
+      shown: false,
+      next: true,
+      show: (accepted) => {
+        d.Accept_follow_Requested = accepted ? 0 : before.accept;
+        d.is_following_me = accepted ? 1 : before.connected;
+        this.update(['header']);
+      },
+      send: () => this.repository.followRequestAction('accept', d.user_id ?? '0'),
+    });
+  }
+
+  /** A network row's chip: follow or withdraw the viewer's own request, or remove the connection. */
+  followRow(row: Followers, next: Relation): Promise<boolean> | null {
+    if (!row.user_id) return null;
+    const shown: Relation =
+      row.is_following === 1 ? 'connected' : row.is_follow_Requested === 1 ? 'requested' : 'none';
+    return this.setRelation(row.user_id, shown, next, (r) => {
+      row.is_following = r === 'connected' ? 1 : 0;
+      row.is_follow_Requested = r === 'requested' ? 1 : 0;
+      this.followers.refresh();
+    });
+  }
+
+  /** Blocks, unblocks or reports (and withdraws a report of) the shown person; false when it failed. */
+  async blockAction(action: BlockAction): Promise<boolean> {
+    try {
+      await this.repository.blocUser(action, this.profileId);
+      return true;
+    } catch (e) {
+      this.showMessageError.fire(true);
+      showConnectionErrorSnackbar(e);
+      return false;
+    }
+  }
+
+  // ---- the resume tab's writes (always the signed-in user's own resume)
+
+  deleteResume(id: number, type: string): void {
+    this.repository
+      .languageResume(type, MemoryCache.userId ?? '', { id })
+      .catch((e: unknown) => this.onRequestError(e));
+  }
+
+  async editLanguage(id: string, language: string, rate: number): Promise<void> {
+    try {
+      await this.repository.workResume('edit_language', MemoryCache.userId ?? '', {
+        language,
+        rate,
+        id: Number.parseInt(id, 10),
+      });
+    } catch (e) {
+      this.onRequestError(e);
+    }
+  }
+
+  // ---- pictures
+
+  /**
+   * Uploads a new avatar or cover of the signed-in user as a JPEG file. Rejects on every failure,
+   * a refusal included; `onProgress` gets the fraction sent.
+   */
+  async uploadMedia(
+    file: Blob,
+    opts: {
+      isCover?: boolean;
+      name?: string;
+      onProgress?: (fraction: number) => void;
+      signal?: AbortSignal;
+    } = {},
+  ): Promise<void> {
+    const isCover = opts.isCover === true;
+    await upload({
+      path: '/update-user-data',
+      fields: [
+        ['action', isCover ? 'update_cover' : 'update_avatar'],
+        ['user_id', MemoryCache.userId],
+      ],
+      files: [
+        {
+          field: isCover ? 'cover' : 'avatar',
+          file,
+          name: opts.name ?? (file instanceof File ? file.name : isCover ? 'cover.jpg' : 'avatar.jpg'),
+          type: 'image/jpeg',
+        },
+      ],
+      onProgress: opts.onProgress,
+      signal: opts.signal,
+    });
+  }
+
+  /** After a new picture: the record again, and the bottom bar's avatar when it was the avatar. */
+  async refreshAfterUpload(isCover: boolean): Promise<void> {
+    await this.getUserData();
+    this.calculateProfStatus();
+    if (!isCover && this.avatarUrl.value) {
+      const feed = Get.maybeFind(FeedController);
+      if (feed) feed.avatar.value = this.avatarUrl.value;
+    }
+  }
+
+  // ---- failures
+
+  onRequestError(e?: unknown): void {
+    this.showMessageError.fire(true);
+    showConnectionErrorSnackbar(e);
+  }
+
+  /** The name the header shows. */
+  get shownName(): string {
+    return displayName(this.data);
+  }
+}

@@ -1,0 +1,131 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { api, call, ok } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { sent, signedInSession } from '../feed/testSupport';
+import { FeedController } from '../feed/FeedController';
+import { ProfileMenuScreen, SIGN_OUT } from './ProfileMenuScreen';
+import { AdvertiseScreen } from './AdvertiseScreen';
+
+const snacks: string[] = [];
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
+  };
+});
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+function Auth() {
+  return <main>ورود</main>;
+}
+function Other() {
+  return <main>صفحه دیگر</main>;
+}
+
+function mount(start = '/profile/menu') {
+  render(
+    <AppNavigator
+      pages={[
+        { name: '/other', page: Other },
+        { name: '/profile/menu', page: ProfileMenuScreen },
+        { name: '/advertise', page: AdvertiseScreen },
+        { name: '/auth', page: Auth },
+      ]}
+      initialRoute="/other"
+    />,
+  );
+  act(() => void Nav.toNamed(start));
+}
+
+const configAnswer = (answer: () => Response) =>
+  server.use(
+    http.post(api('/drop-down-filter'), async ({ request }) => {
+      const c = await call(request);
+      if (c.body.type !== 'config') return undefined;
+      return answer();
+    }),
+  );
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+});
+afterEach(() => act(() => Nav.reset()));
+
+describe('the profile menu', () => {
+  it.each([
+    ['1', true, () => ok({ ads: 1 })],
+    ['0', false, () => ok({ ads: 0 })],
+    ['missing', false, () => ok({})],
+    ['not a whole number', false, () => ok({ ads: '1' })],
+    ['a failure', false, () => new HttpResponse(null, { status: 500 })],
+  ])('with the switch %s the advertising item shows: %s', async (_what, shown, answer) => {
+    configAnswer(answer);
+    mount();
+    await waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'config')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('button', { name: 'تبلیغات' }) !== null).toBe(shown);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toContain(SIGN_OUT);
+  });
+
+  it('signing out clears the session and the stack even when the token cannot be deleted', async () => {
+    server.use(
+      http.post(api('/delete-access-token'), async ({ request }) => {
+        await call(request);
+        return new HttpResponse(null, { status: 500 });
+      }),
+    );
+    Get.put(new FeedController());
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: SIGN_OUT }));
+    await waitFor(() => expect(Nav.current?.name).toBe('/auth'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/auth']);
+    expect(MemoryCache.token).toBeNull();
+    expect(Get.isRegistered(FeedController)).toBe(false);
+    expect(sent('/delete-access-token')).toHaveLength(1);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('the advertise page', () => {
+  it("shows the service's text as markup, with nothing but text tags", async () => {
+    server.use(
+      http.post(api('/drop-down-filter'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.type !== 'adstext') return undefined;
+        return ok({
+          data: '<p>تبلیغ <i>ویژه</i></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+        });
+      }),
+    );
+    mount('/advertise');
+    const text = await screen.findByTestId('advertise-text');
+    expect(text).toHaveTextContent('تبلیغ ویژه');
+    expect(text.querySelector('i')).toHaveTextContent('ویژه');
+    expect(text.querySelector('img, script')).toBeNull();
+  });
+
+  it('a failed text request says so and leaves the section empty', async () => {
+    server.use(
+      http.post(api('/drop-down-filter'), async ({ request }) => {
+        const c = await call(request);
+        if (c.body.type !== 'adstext') return undefined;
+        return new HttpResponse(null, { status: 500 });
+      }),
+    );
+    mount('/advertise');
+    await waitFor(() => expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'));
+    expect(screen.getByTestId('advertise-text')).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,151 @@
+// The account menu: the own profile, the own resume, advertising (when the service offers it),
+// support chat, invitations, settings and sign-out. The route "/profile/menu" and the home's last tab.
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CampaignIcon from '@mui/icons-material/CampaignOutlined';
+import DescriptionIcon from '@mui/icons-material/DescriptionOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonAddIcon from '@mui/icons-material/PersonAddAlt1Outlined';
+import SettingsIcon from '@mui/icons-material/SettingsOutlined';
+import SupportAgentIcon from '@mui/icons-material/SupportAgentOutlined';
+import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { useRx } from '../../../kit/rx';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { h } from '../../../extensions/SizerExt';
+import { ImageUtils, assetUrl } from '../../../utils/ImageUtils';
+import { forceLogout } from '../../../utils/logout';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { FeedController } from '../feed/FeedController';
+import { openConversation } from '../feed/tiles/tileNav';
+import { PendingScreen } from '../pending/PendingScreen';
+import { Routes } from '../../../routes';
+
+export const MY_PROFILE = 'پروفایل من';
+export const SIGN_OUT = 'خروج';
+export const SUPPORT_NAME = 'پشتیبانی تالوین';
+/** The support account's avatar, packed with the app. */
+export const SUPPORT_AVATAR = 'assets/images/support.svg';
+
+/** The service's switch of the advertising item: 1 shows it; anything else, or a failure, hides it. */
+export async function adsSwitch(repository: Repository = Repository.getInstance()): Promise<number> {
+  try {
+    const answer = await repository.checkVersion('config');
+    return Number.isInteger(answer.ads) ? (answer.ads as number) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function Item({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, borderRadius: 2, font: 'inherit' }}
+    >
+      <Box
+        sx={{
+          width: 41,
+          height: 41,
+          borderRadius: 2,
+          bgcolor: 'rgba(238, 238, 238, 1)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 25 },
+        }}
+        aria-hidden
+      >
+        {icon}
+      </Box>
+      <span>{label}</span>
+    </ButtonBase>
+  );
+}
+
+/** Signs out through the one guarded path: the token goes, the local session always goes, back cannot return. */
+export async function signOut(): Promise<void> {
+  void DialogUtils.showDialogProgress();
+  await forceLogout({ revoke: true, message: null });
+  // a sign-out that had nothing to end leaves the spinner to close here
+  if (Nav.current && Nav.current.kind !== 'page') Nav.back();
+}
+
+function InvitePage() {
+  return <PendingScreen />;
+}
+
+export function ProfileMenuScreen() {
+  const feed = useFindOrPut(FeedController, () => new FeedController());
+  const avatar = useRx(feed.avatar);
+  const [ads, setAds] = useState(0);
+  useResourcefulState({ screenName: 'ProfileMenuScreen' });
+
+  useEffect(() => {
+    let live = true;
+    void adsSwitch().then((v) => {
+      if (live) setAds(v);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Box
+      component="main"
+      sx={{ bgcolor: '#fff', minHeight: '100%', px: 2, pt: 1.5, pb: 2, overflowY: 'auto' }}
+    >
+      <Box sx={{ height: h(2) }} />
+      <ButtonBase
+        onClick={() => Routes.myProfile()}
+        sx={{
+          gap: 1.5,
+          justifyContent: 'flex-start',
+          width: '100%',
+          borderRadius: 2,
+          font: 'inherit',
+          py: 0.5,
+        }}
+      >
+        {ImageUtils.fromNetwork(avatar || assetUrl('assets/icons/user.png'), {
+          width: 30,
+          height: 30,
+          isCircle: true,
+          fit: 'cover',
+          alt: '',
+        })}
+        <span>{MY_PROFILE}</span>
+      </ButtonBase>
+      <Box sx={{ height: h(3) }} />
+      <Box component="nav" aria-label="منوی حساب" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Item label="رزومه من" icon={<DescriptionIcon />} onClick={() => Routes.myProfile(1)} />
+        {ads === 1 && (
+          <Item label="تبلیغات" icon={<CampaignIcon />} onClick={() => void Nav.toNamed('/advertise')} />
+        )}
+        <Item
+          label="ارتباط با پشتیبانی"
+          icon={<SupportAgentIcon />}
+          onClick={() =>
+            openConversation({
+              recipientId: '1',
+              recipientName: SUPPORT_NAME,
+              avatarpath: assetUrl(SUPPORT_AVATAR),
+            })
+          }
+        />
+        <Item
+          label="دوستاتو تالوینی کن"
+          icon={<PersonAddIcon />}
+          onClick={() => void Nav.to(InvitePage, { name: '/FullInvite' })}
+        />
+        <Item label="تنظیمات" icon={<SettingsIcon />} onClick={() => void Nav.toNamed('/settingScreen')} />
+        <Item label={SIGN_OUT} icon={<LogoutIcon />} onClick={() => void signOut()} />
+      </Box>
+      <Box sx={{ height: h(5) }} />
+    </Box>
+  );
+}
+
+export default ProfileMenuScreen;

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { sent, signedInSession } from '../feed/testSupport';
+import { profileTable } from '../../../../mocks/handlers/profile';
+import { db } from '../../../../mocks/db';
+import { ProfileScreen, NOT_FOUND_TEXT, type ProfileScreenProps } from './ProfileScreen';
+
+const snacks: string[] = [];
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
+  };
+});
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+const clipboard = vi.hoisted(() => ({ text: null as string | null }));
+vi.mock('../../../platform/clipboard', () => ({
+  writeClipboard: async (t: string) => {
+    clipboard.text = t;
+    return true;
+  },
+}));
+
+function Profile(props: ProfileScreenProps) {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 300 }}>
+      <ProfileScreen {...props} />
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+function Home() {
+  return <main>خانه</main>;
+}
+
+function mount(initial = '/') {
+  render(
+    <AppNavigator
+      pages={[
+        { name: '/', page: Home },
+        { name: '/:username/', page: Profile, props: { isUnique: true, initialIndex: 0 } },
+        { name: '/:username/followers', page: Profile, props: { isUnique: true, initialIndex: 2 } },
+      ]}
+      initialRoute={initial}
+    />,
+  );
+}
+
+function open(props: ProfileScreenProps) {
+  mount();
+  act(() => void Nav.to(Profile, { props: props as Record<string, unknown> }));
+}
+
+const header = () => screen.getByTestId('profile-header');
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+  clipboard.text = null;
+});
+afterEach(() => act(() => Nav.reset()));
+
+describe('own and other profiles', () => {
+  it("the signed-in user's own id shows the own variant, even when opened as another user's", async () => {
+    open({ uniqueId: '1', isUnique: true });
+    await waitFor(() =>
+      expect(within(header()).getByRole('heading', { name: 'سارا احمدی' })).toBeInTheDocument(),
+    );
+    expect(within(header()).getByRole('button', { name: 'ویرایش' })).toBeInTheDocument();
+    expect(within(header()).getByRole('button', { name: 'تغییر تصویر پروفایل' })).toBeInTheDocument();
+    expect(within(header()).queryByRole('button', { name: 'پیام' })).toBeNull();
+    expect(within(header()).queryByRole('button', { name: 'گزینه‌ها' })).toBeNull();
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'profile_visit')).toHaveLength(0);
+  });
+
+  it("another user's profile offers follow and message, records the visit and counts in Persian digits", async () => {
+    open({ uniqueId: '4', isUnique: true });
+    await waitFor(() =>
+      expect(within(header()).getByRole('heading', { name: 'حسین موسوی' })).toBeInTheDocument(),
+    );
+    expect(within(header()).getByRole('button', { name: 'دنبال کردن' })).toBeInTheDocument();
+    expect(within(header()).getByRole('button', { name: 'پیام' })).toBeInTheDocument();
+    expect(within(header()).queryByRole('button', { name: 'ویرایش' })).toBeNull();
+    expect(screen.getByRole('tab', { name: /شبکه من/ })).toHaveTextContent('شبکه من۲');
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'profile_visit')[0].body.user_profile_id).toBe(
+      '4',
+    );
+    // its posts are the shared post cards, and the own-profile boxes are absent
+    await waitFor(() => expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('profile-completion')).toBeNull();
+    expect(screen.queryByText('انتشار یک پست جدید...')).toBeNull();
+  });
+
+  it('removing a connection asks first, then shows it undone', async () => {
+    open({ uniqueId: '2', isUnique: true });
+    fireEvent.click(
+      await within(await screen.findByTestId('profile-header')).findByRole('button', { name: 'شبکه' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'حذف ارتباط' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'بله' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'حذف ارتباط' })).toBeNull());
+    expect(within(header()).getByRole('button', { name: 'دنبال کردن' })).toBeInTheDocument();
+    expect(profileTable().connections.has('1|2')).toBe(false);
+  });
+
+  it('reporting from the menu sends the report and closes the profile', async () => {
+    open({ uniqueId: '4', isUnique: true });
+    fireEvent.click(
+      await within(await screen.findByTestId('profile-header')).findByRole('button', { name: 'گزینه‌ها' }),
+    );
+    fireEvent.click(screen.getByRole('menuitem', { name: 'گزارش کاربر' }));
+    await waitFor(() => expect(screen.getByText('خانه')).toBeVisible());
+    await waitFor(() => expect(sent('/block-user')).toHaveLength(1));
+    expect(sent('/block-user')[0].body).toMatchObject({ user_id: '4', block_action: 'report_user' });
+  });
+
+  it('copies the profile link', async () => {
+    open({ uniqueId: '4', isUnique: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'کپی کردن لینک پروفایل' }));
+    await waitFor(() => expect(snacks).toContain('لینک کپی شد'));
+    expect(clipboard.text).toBe('https://talvin.example/hossein_m');
+  });
+});
+
+describe('opened by a route', () => {
+  it('"/<username>/followers" resolves the name and opens on the network tab', async () => {
+    mount('/ali_rezaei/followers');
+    await waitFor(() =>
+      expect(within(header()).getByRole('heading', { name: 'علی رضایی' })).toBeInTheDocument(),
+    );
+    expect(screen.getByRole('tab', { name: /شبکه من/ })).toHaveAttribute('aria-selected', 'true');
+    const network = await screen.findByTestId('profile-network');
+    expect(within(network).getAllByRole('listitem')).toHaveLength(4);
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'getuserid')[0].body.username).toBe('ali_rezaei');
+  });
+
+  it('a name nobody has shows that, not the signed-in user', async () => {
+    mount('/no_such_person/');
+    expect(await screen.findByText(NOT_FOUND_TEXT)).toBeInTheDocument();
+    expect(sent('/get-user-data')).toHaveLength(0);
+  });
+});
+
+describe('the tabs', () => {
+  it.each([
+    ["another user's", { uniqueId: '2', isUnique: true }, 'visited-resume', '2'],
+    ['the own', { isUnique: false }, 'own-resume', '1'],
+  ])(
+    'the resume tab hosts the resume of %s profile under the header',
+    async (_what, props, testId, userId) => {
+      open({ ...props, initialIndex: 1 });
+      const panel = await screen.findByRole('tabpanel');
+      expect(await within(panel).findByTestId(testId, {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(screen.getByTestId('profile-header')).toBeInTheDocument();
+      expect(sent('/resume').length).toBeGreaterThan(0);
+      expect(sent('/resume').every((r) => r.body.user_id === userId)).toBe(true);
+    },
+  );
+
+  it('the own profile with something missing shows the completion box with its share done', async () => {
+    db.users.get('1')!.about = '';
+    open({ isUnique: false });
+    const box = await screen.findByTestId('profile-completion');
+    expect(box).toHaveTextContent('۶۷%');
+    expect(screen.getByText('انتشار یک پست جدید...')).toBeInTheDocument();
+  });
+
+  it("a network row's chip asks to follow, and a second tap withdraws the viewer's own request", async () => {
+    open({ uniqueId: '2', isUnique: true, initialIndex: 2 });
+    const network = await screen.findByTestId('profile-network');
+    const cell = within(network)
+      .getByRole('button', { name: 'پروفایل حسین موسوی' })
+      .closest('[role="listitem"]') as HTMLElement;
+    fireEvent.click(within(cell).getByRole('button', { name: 'دنبال کردن' }));
+    expect(await within(cell).findByRole('button', { name: 'درخواست شد' })).toBeInTheDocument();
+    await waitFor(() => expect(profileTable().requests.has('1>4')).toBe(true));
+    fireEvent.click(within(cell).getByRole('button', { name: 'درخواست شد' }));
+    expect(await within(cell).findByRole('button', { name: 'دنبال کردن' })).toBeInTheDocument();
+    await waitFor(() => expect(profileTable().requests.has('1>4')).toBe(false));
+  });
+});

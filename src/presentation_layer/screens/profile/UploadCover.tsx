@@ -1,0 +1,330 @@
+// The avatar and cover upload dialog: pick a picture (or a built-in avatar), crop it, and send it
+// with progress. The dialog stays until the service has taken the picture; what was picked stays
+// through a failure, so saving again needs no new pick.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CancelIcon from '@mui/icons-material/Cancel';
+import PhotoIcon from '@mui/icons-material/AddPhotoAlternate';
+import { useDialog, useWillPop } from '../../../utils/DialogUtils';
+import { Utils } from '../../../utils/Utils';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { NumberUtility } from '../../../utils/NumberUtility';
+import { failureMessage } from '../../controllers/NotificationController';
+import { AppColors } from '../../themes/AppColors';
+import { MainProfileController } from './MainProfileController';
+import { BUILT_IN_AVATARS, assetToJpeg, cropToJpeg } from './pictureFiles';
+
+export const NONE_PICKED = 'عکسی انتخاب نشد';
+export const UPLOAD_DONE = 'بارگذاری موفقیت آمیز بود';
+export const UPLOAD_FAILED = 'بارگذاری شما نا موفق بود';
+export const SAVE = 'ذخیره';
+export const CROP = 'برش';
+
+/** The crop frame's ratios, in the order offered; null keeps the picture's own. */
+const ASPECTS: readonly { label: string; ratio: number | null }[] = [
+  { label: 'مربع', ratio: 1 },
+  { label: '۳:۲', ratio: 3 / 2 },
+  { label: 'اصلی', ratio: null },
+  { label: '۴:۳', ratio: 4 / 3 },
+  { label: '۱۶:۹', ratio: 16 / 9 },
+];
+
+export interface UploadCoverProps {
+  isCover: boolean;
+  /** the profile to upload with and refresh; absent: the dialog makes its own */
+  controller?: MainProfileController | null;
+}
+
+function usePreview(file: File | null): string | null {
+  const url = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+function CropStep({
+  file,
+  isCover,
+  onDone,
+  onCancel,
+}: {
+  file: File;
+  isCover: boolean;
+  onDone: (f: File) => void;
+  onCancel: () => void;
+}) {
+  const src = usePreview(file);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [own, setOwn] = useState<number>(isCover ? 16 / 9 : 1);
+  const [ratio, setRatio] = useState<number | null>(null);
+  const area = useRef<Area | null>(null);
+  const [busy, setBusy] = useState(false);
+  const apply = async () => {
+    if (!area.current) return;
+    setBusy(true);
+    try {
+      onDone(await cropToJpeg(file, area.current, isCover));
+    } catch {
+      Utils.getSnackbarMessage(NONE_PICKED);
+      setBusy(false);
+    }
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: 300,
+          bgcolor: '#000',
+          borderRadius: 2,
+          overflow: 'hidden',
+        }}
+      >
+        {src && (
+          <Cropper
+            image={src}
+            crop={crop}
+            zoom={zoom}
+            aspect={ratio ?? own}
+            cropShape={isCover ? 'rect' : 'round'}
+            showGrid
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onMediaLoaded={(m) => setOwn(m.naturalWidth / m.naturalHeight || 1)}
+            onCropComplete={(_a, pixels) => {
+              area.current = pixels;
+            }}
+          />
+        )}
+      </Box>
+      <Box
+        sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', justifyContent: 'center' }}
+        role="group"
+        aria-label="نسبت برش"
+      >
+        {ASPECTS.map((a) => (
+          <Chip
+            key={a.label}
+            label={a.label}
+            color={ratio === a.ratio ? 'primary' : 'default'}
+            onClick={() => setRatio(a.ratio)}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
+        <Button variant="contained" disabled={busy} onClick={() => void apply()}>
+          تایید
+        </Button>
+        <Button disabled={busy} onClick={onCancel}>
+          انصراف
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function UploadCover({ isCover, controller }: UploadCoverProps) {
+  const dialog = useDialog();
+  const [own] = useState(() => controller ?? new MainProfileController());
+  const [files, setFiles] = useState<File[]>([]);
+  const [cropping, setCropping] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const first = files[0] ?? null;
+  const preview = usePreview(first);
+  const uploading = progress !== null;
+
+  // the gallery opens with the dialog
+  useEffect(() => {
+    input.current?.click();
+  }, []);
+  useWillPop(() => !uploading);
+
+  const picked = (list: FileList | null) => {
+    const chosen = list ? [...list].filter((f) => f.type === '' || f.type.startsWith('image/')) : [];
+    if (!chosen.length) {
+      Utils.getSnackbarMessage(NONE_PICKED);
+      return;
+    }
+    setFiles(chosen);
+  };
+
+  const pickAsset = async (path: string) => {
+    try {
+      setFiles([await assetToJpeg(path)]);
+    } catch {
+      Utils.getSnackbarMessage(NONE_PICKED);
+    }
+  };
+
+  const save = async () => {
+    if (!first || uploading) return;
+    setProgress(0);
+    try {
+      await own.uploadMedia(first, { isCover, onProgress: setProgress });
+    } catch (e) {
+      setProgress(null);
+      const why = failureMessage(e);
+      Utils.getSnackbarMessage(why && why !== UPLOAD_FAILED ? `${UPLOAD_FAILED}: ${why}` : UPLOAD_FAILED);
+      return;
+    }
+    Utils.getSnackbarMessage(UPLOAD_DONE);
+    dialog.close(true);
+    void own.refreshAfterUpload(isCover);
+  };
+
+  const openPicker = () => input.current?.click();
+  const percent = Math.round((progress ?? 0) * 100);
+
+  return (
+    <Box
+      role="dialog"
+      aria-label={isCover ? 'تغییر کاور' : 'تغییر تصویر پروفایل'}
+      sx={{
+        width: 'min(90vw, 432px)',
+        bgcolor: '#fff',
+        borderRadius: 3,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        data-testid="picture-input"
+        onChange={(e) => {
+          picked(e.currentTarget.files);
+          e.currentTarget.value = '';
+        }}
+      />
+      <Box sx={{ alignSelf: 'stretch', display: 'flex' }}>
+        <IconButton aria-label="بستن" disabled={uploading} onClick={() => dialog.close()}>
+          <CancelIcon />
+        </IconButton>
+      </Box>
+      {cropping && first ? (
+        <CropStep
+          file={first}
+          isCover={isCover}
+          onCancel={() => setCropping(false)}
+          onDone={(f) => {
+            setFiles((fs) => [f, ...fs.slice(1)]);
+            setCropping(false);
+          }}
+        />
+      ) : (
+        <>
+          {isCover ? (
+            preview ? (
+              <Box sx={{ position: 'relative', width: '100%' }}>
+                <img
+                  src={preview}
+                  alt="کاور انتخاب شده"
+                  style={{ width: '100%', display: 'block', borderRadius: 8 }}
+                />
+                <IconButton
+                  aria-label="حذف تصویر"
+                  disabled={uploading}
+                  onClick={() => setFiles([])}
+                  sx={{ position: 'absolute', insetBlockStart: 4, insetInlineEnd: 4, color: '#fff' }}
+                >
+                  <CancelIcon />
+                </IconButton>
+              </Box>
+            ) : (
+              <IconButton aria-label="انتخاب عکس" onClick={openPicker} sx={{ width: 96, height: 96 }}>
+                <PhotoIcon sx={{ fontSize: 48 }} />
+              </IconButton>
+            )
+          ) : (
+            <Box
+              sx={{
+                position: 'relative',
+                width: 160,
+                height: 160,
+                borderRadius: '50%',
+                bgcolor: AppColors.background,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {first ? (
+                <>
+                  <Box sx={{ width: 160, height: 160 }}>
+                    {ImageUtils.fromFile(first, { alt: 'تصویر انتخاب شده' })}
+                  </Box>
+                  <IconButton
+                    aria-label="حذف تصویر"
+                    disabled={uploading}
+                    onClick={() => setFiles([])}
+                    sx={{ position: 'absolute', insetBlockStart: 0, insetInlineEnd: 0, color: '#000' }}
+                  >
+                    <CancelIcon />
+                  </IconButton>
+                </>
+              ) : (
+                <IconButton aria-label="انتخاب عکس" onClick={openPicker} sx={{ width: 96, height: 96 }}>
+                  <CameraAltIcon sx={{ fontSize: 48 }} />
+                </IconButton>
+              )}
+            </Box>
+          )}
+          {!isCover && (
+            <Box sx={{ display: 'flex', gap: 1 }} role="group" aria-label="تصویرهای آماده">
+              {BUILT_IN_AVATARS.map((path, i) => (
+                <Box
+                  key={path}
+                  component="button"
+                  type="button"
+                  disabled={uploading}
+                  aria-label={`تصویر آماده ${NumberUtility.persian(i + 1)}`}
+                  onClick={() => void pickAsset(path)}
+                  sx={{ p: 0, border: 0, bgcolor: 'transparent', cursor: 'pointer', borderRadius: '50%' }}
+                >
+                  {ImageUtils.fromLocal(path, { width: 44, height: 44, isCircle: true, alt: '' })}
+                </Box>
+              ))}
+            </Box>
+          )}
+          {uploading && (
+            <Box sx={{ width: '100%' }} role="status" aria-live="polite">
+              <LinearProgress variant="determinate" value={percent} aria-label="پیشرفت بارگذاری" />
+              <Box sx={{ textAlign: 'center', fontSize: 12, mt: 0.5 }}>
+                {`در حال بارگذاری ${NumberUtility.persian(percent)}٪`}
+              </Box>
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
+            <Button variant="contained" disabled={!first || uploading} onClick={() => void save()}>
+              {SAVE}
+            </Button>
+            <Button variant="outlined" disabled={!first || uploading} onClick={() => setCropping(true)}>
+              {CROP}
+            </Button>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export default UploadCover;
