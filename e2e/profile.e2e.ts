@@ -101,7 +101,6 @@ test('editing the own profile keeps a Jalali birthday across a reload', async ({
   expect(save?.body).toMatchObject({
     'date-persian': '1375/04/15',
     birthday: '1375/04/15',
-    gender: 'female',
   });
 
   await page.reload();

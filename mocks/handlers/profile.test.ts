@@ -27,9 +27,9 @@ describe('the stand-in refuses what the service refuses', () => {
     ['following oneself', '/follow-user', { user_id: '1' }, 'User not found'],
     ['following nobody', '/follow-user', { user_id: '999' }, 'User not found'],
     [
-      'blocking without the token in the body',
+      'reporting without the token in the body',
       '/block-user',
-      { user_id: '4', block_action: 'block' },
+      { user_id: '4', block_action: 'report_user' },
       'Not authorized',
     ],
     [

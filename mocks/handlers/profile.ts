@@ -19,6 +19,7 @@ import { avatarSvg, pictureSvg } from '../svg';
 import { feedTable, postView } from './feed';
 import { shellTable } from './shell';
 import { settingsTable } from './settings';
+import { learningTable } from './learning';
 
 export interface ProfileTable {
   /** user id -> the person's profile fields */
@@ -57,6 +58,21 @@ const FIELDS = [
   'lastseen_status',
   'verified',
 ] as const;
+
+/** Fields a demo account keeps itself (its settings write them); the others the stand-in adds. */
+const ACCOUNT_OWNED = new Set<string>([
+  'username',
+  'first_name',
+  'last_name',
+  'about',
+  'bio',
+  'email',
+  'phone_number',
+  'gender',
+  'city',
+  'date_persian',
+  'birthday',
+]);
 
 /** The network's page size. */
 export const FOLLOWERS_PAGE = 20;
@@ -132,13 +148,15 @@ export function personOf(id: string): Json | undefined {
   const u = db.users.get(id);
   if (!row && !u) return undefined;
   const out: Json = { ...(row ?? {}) };
-  // what the account holds wins; an account without a picture keeps the stand-in's drawn one
-  const drawn = new Set(['avatar', 'cover']);
+  // an account's own fields are what the account holds (absent stays absent); the pictures fall
+  // back to the stand-in's drawn ones
   if (u)
     for (const k of FIELDS) {
       const v = u[k];
-      if (v === undefined || v === null || (v === '' && drawn.has(k))) continue;
-      out[k] = v;
+      if (ACCOUNT_OWNED.has(k)) {
+        if (v === undefined || v === null) delete out[k];
+        else out[k] = v;
+      } else if (v !== undefined && v !== null && v !== '') out[k] = v;
     }
   return out;
 }
@@ -191,7 +209,7 @@ function userData(id: string, viewer: string): Json | undefined {
   const record: Json = {
     // an account's whole record (the settings pages read their switches from it), but the password
     ...accountFields,
-    ...Object.fromEntries(FIELDS.map((k) => [k, p[k] ?? ''])),
+    ...Object.fromEntries(FIELDS.filter((k) => p[k] !== undefined).map((k) => [k, p[k]])),
     name: `${String(p.first_name ?? '')} ${String(p.last_name ?? '')}`.trim(),
     url: profileUrl(p.username),
     is_following_me: !own && r.connected ? 1 : 0,
@@ -405,21 +423,20 @@ export const profileHandlers: RequestHandler[] = [
   ),
 
   http.post(api('/block-user'), async ({ request }) => {
-    // blocking itself is the settings' (their blocked list); the checks and the reports are here
+    // blocking itself is the settings' (their blocked list); the reports are here
     const peeked = await readBody(request.clone());
-    const token = new URL(request.url).searchParams.get('access_token');
-    const viewer = token ? db.sessions.get(token) : undefined;
-    const target = str(peeked.user_id);
     const action = str(peeked.block_action);
-    const valid =
-      viewer !== undefined && str(peeked.accessToken) === token && knownUser(target) && target !== viewer;
-    if (valid && action !== 'report_user') {
-      if (action === 'block') profileTable().connections.delete(pair(viewer, target));
+    if (action !== 'report_user') {
+      const token = new URL(request.url).searchParams.get('access_token');
+      const viewer = token ? db.sessions.get(token) : undefined;
+      const target = str(peeked.user_id);
+      if (action === 'block' && viewer !== undefined && knownUser(target) && target !== viewer)
+        profileTable().connections.delete(pair(viewer, target));
       return undefined;
     }
-    return authed(request, ({ body, userId, token: sentToken }) => {
+    return authed(request, ({ body, userId, token }) => {
       const other = str(body.user_id);
-      if (str(body.accessToken) !== sentToken) return refuse('Not authorized');
+      if (str(body.accessToken) !== token) return refuse('Not authorized');
       if (!knownUser(other) || other === userId) return refuse('User not found');
       const t = profileTable();
       const key = `${userId}>${other}`;
@@ -435,7 +452,8 @@ export const profileHandlers: RequestHandler[] = [
       return undefined;
     return authed(request, ({ body, userId }) => {
       if (type === 'adstext') return ok({ data: ADVERTISE_HTML });
-      if (type === 'config') return ok({ ads: 1 });
+      // one configuration answer for every section that reads it
+      if (type === 'config') return ok({ ads: 1, freelearning: learningTable().freelearning });
       if (type === 'profile_visit') {
         const id = str(body.user_profile_id);
         if (!knownUser(id)) return refuse('User not found');

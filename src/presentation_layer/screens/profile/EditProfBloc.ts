@@ -155,7 +155,8 @@ export class EditProfBloc {
         phone_number: this.phone.text,
         birthday: date,
         datepersian: date,
-        gender: genderToSend(this.genderLabel.value, d?.gender),
+        // neither chosen nor stored: left out
+        gender: genderToSend(this.genderLabel.value, d?.gender) || null,
         city: this.cityId.value ?? d?.city ?? '',
       });
       if (d) {

@@ -85,7 +85,7 @@ describe('the edit form', () => {
   it('a chosen gender and city are sent as their values', async () => {
     mountScreen(EditProfile);
     await waitFor(() => expect(field('نام')).toHaveValue('سارا'));
-    fireEvent.click(screen.getByRole('button', { name: `جنسیت: ${FEMALE}` }));
+    fireEvent.click(screen.getByRole('button', { name: `جنسیت: ${GENDER_UNSET}` }));
     fireEvent.click(screen.getByRole('menuitem', { name: MALE }));
     fireEvent.click(screen.getByRole('combobox', { name: 'شهر' }));
     fireEvent.click(await screen.findByRole('option', { name: 'شیراز' }));
