@@ -11,7 +11,7 @@ import { useSubject } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 
 export const ADVERTISE_TITLE = 'تبلیغات';
 

@@ -3,7 +3,7 @@ import { Rx } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { Data } from '../../../domain_layer/entities';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { Utils } from '../../../utils/Utils';
 

@@ -6,7 +6,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import type { Data, FeedPosts, Followers, LikedPages } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { upload } from '../../../data_layer/api/upload';
-import { showConnectionErrorSnackbar } from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList, type PageOutcome } from '../widget/pagedList';
 import { optimistic } from '../widget/optimistic';

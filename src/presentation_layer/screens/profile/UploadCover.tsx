@@ -15,7 +15,7 @@ import { useDialog, useWillPop } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { NumberUtility } from '../../../utils/NumberUtility';
-import { failureMessage } from '../../controllers/NotificationController';
+import { failureMessage } from '../../../utils/failureMessage';
 import { AppColors } from '../../themes/AppColors';
 import { MainProfileController } from './MainProfileController';
 import { BUILT_IN_AVATARS, assetToJpeg, cropToJpeg } from './pictureFiles';
