@@ -173,3 +173,60 @@ test('an avatar picked, cropped round and saved becomes the profile picture; a r
   await expect(page.getByRole('button', { name: 'آواتار خانم' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await sent()).body?.avatar).toBe('[file temp_image.jpg]');
 });
+
+test('the general form and the social links keep what was saved across a reload', async ({ page }) => {
+  await startSettings(page, 'عمومی');
+  const bio = page.getByLabel('مختصری از خود');
+  await expect(bio).toHaveValue('دانشجوی کارشناسی ارشد مهندسی نرم‌افزار', { timeout: 15_000 });
+  await bio.fill('پژوهشگر تعامل انسان و رایانه');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(toast(page, SAVED)).toBeVisible();
+  await page.getByRole('button', { name: 'منوی تنظیمات' }).click();
+  await page.getByRole('button', { name: 'لینک شبکه های اجتماعی' }).click();
+  const insta = page.getByLabel('نام کاربری اینستاگرام');
+  await expect(insta).toHaveValue('', { timeout: 15_000 });
+  await insta.fill('sara.insta');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(toast(page, SAVED)).toBeVisible();
+  await page.reload();
+  await settingsPage(page, 'عمومی');
+  await expect(page.getByLabel('مختصری از خود')).toHaveValue('پژوهشگر تعامل انسان و رایانه', {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'منوی تنظیمات' }).click();
+  await page.getByRole('button', { name: 'لینک شبکه های اجتماعی' }).click();
+  await expect(page.getByLabel('نام کاربری اینستاگرام')).toHaveValue('sara.insta', { timeout: 15_000 });
+});
+
+test('a verification request is sent once with both pictures and waits for review after a reload', async ({
+  page,
+}) => {
+  await startSettings(page, 'تایدیه');
+  await page.getByLabel('نام کاربری').fill('sara_ahmadi', { timeout: 15_000 });
+  await page.getByLabel('پیام').fill('لطفا حساب مرا تایید کنید');
+  for (const [tile, name] of [
+    ['تصویر کارت ملی', 'card.png'],
+    ['تصویر شما', 'me.png'],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: tile }).click();
+    await (
+      await chooser
+    ).setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') });
+    await expect(page.getByText(name)).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByText('درخواست تاییدیه شما به زودی بررسی خواهد شد')).toBeVisible();
+  const sent = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
+      }
+    ).__standIn.db.requests.filter((r) => r.path.endsWith('/verification')),
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ photo: '[file me.png]', passport: '[file card.png]' });
+  await page.reload();
+  await settingsPage(page, 'تایدیه');
+  await expect(page.getByText('درخواست تاییدیه شما به زودی بررسی خواهد شد')).toBeVisible({ timeout: 15_000 });
+});
