@@ -170,3 +170,17 @@ describe('NotificationPage', () => {
     expect(c.selectedIndex).toBeNull();
   });
 });
+
+describe('NotificationPage and push handling', () => {
+  it('follows a tab picked while it is open (a follow-request push)', async () => {
+    const { c } = await openPage(1);
+    act(() => {
+      c.tabIndex.value = 0;
+    });
+    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.requests })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(await screen.findAllByTestId('request-row')).toHaveLength(3);
+  });
+});

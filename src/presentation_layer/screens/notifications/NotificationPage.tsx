@@ -69,7 +69,8 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
   const [chat] = useState<Counters | null>(() =>
     givenChat !== undefined ? givenChat : (findSearchChatController() as Counters | null),
   );
-  const [tab, setTab] = useState(() => (c.tabIndex.value === 0 ? 0 : 1));
+  // the controller's index: push handling may pick a tab while the page is open
+  const tab = useRx(c.tabIndex) === 0 ? 0 : 1;
   const notifCount = useRx(chat?.newNotificationsCount ?? zero);
   const requestCount = useRx(chat?.newFriendRequestsCount ?? zero);
   useResourcefulState({ screenName: 'NotificationPage' });
@@ -87,7 +88,6 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
   }, [c, chat]);
 
   const choose = (next: number) => {
-    setTab(next);
     c.tabIndex.value = next;
     if (next === 1) {
       void c.seenNotif().then(() => c.getnotifCount());
