@@ -66,8 +66,7 @@ export class GeneralFormModel {
   }
 
   async loadProfile(): Promise<void> {
-    const p = await this.bloc.getUserData();
-    if (p) this.fill(p);
+    await this.bloc.getUserData((p) => this.fill(p));
   }
 
   private async loadCities(): Promise<void> {

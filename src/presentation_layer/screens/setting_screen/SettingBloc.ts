@@ -52,13 +52,17 @@ export class SettingBloc {
     if (message !== null) Utils.getSnackbarMessage(message);
   }
 
-  /** Loads the signed-in user's profile; resolves with it, or null after a failure (already told). */
-  async getUserData(): Promise<Data | null> {
+  /**
+   * Loads the signed-in user's profile; resolves with it, or null after a failure (already told).
+   * `fill` takes the profile before the page stops waiting, so no empty form is ever drawn.
+   */
+  async getUserData(fill?: (profile: Data) => void): Promise<Data | null> {
     this.busy = true;
     try {
       const answer = await this.repository.getUserData(MemoryCache.userId ?? '');
       if (!answer.user_data) throw new Error('the answer has no user_data');
       this.profile = answer.user_data;
+      fill?.(this.profile);
       this.busy = false;
       return this.profile;
     } catch (e) {

@@ -117,10 +117,7 @@ export function PrivecyScreen() {
   const waiting = useSubject(bloc.waitingSubject);
   const [labels, setLabels] = useState<Labels | null>(null);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; q: Question } | null>(null);
-  const load = () =>
-    void bloc.getUserData().then((p) => {
-      if (p) setLabels(labelsOf(p));
-    });
+  const load = () => void bloc.getUserData((p) => setLabels(labelsOf(p)));
   useResourcefulState({
     screenName: 'PrivecyScreen',
     onRetryLoadingPage: load,

@@ -60,7 +60,7 @@ const emptyLinks = (): Links => ({
 export function SocialLinks() {
   const [bloc] = useState(() => new SocialLinkBloc());
   const waiting = useSubject(bloc.waiting);
-  const [links, setLinks] = useState<Links>(emptyLinks);
+  const [links, setLinks] = useState<Links | null>(null);
   const [sending, setSending] = useState(false);
   const load = () =>
     void bloc.getLinkData().then((r) => {
@@ -69,12 +69,13 @@ export function SocialLinks() {
         return;
       }
       const d = bloc.data;
-      setLinks(Object.fromEntries(SOCIAL_FIELDS.map(([k]) => [k, d?.[k] ?? ''])) as Links);
+      setLinks({ ...emptyLinks(), ...Object.fromEntries(SOCIAL_FIELDS.map(([k]) => [k, d?.[k] ?? ''])) });
     });
   useResourcefulState({ screenName: 'SocialLinks', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
   useEffect(load, [bloc]);
 
   const save = async () => {
+    if (!links) return;
     setSending(true);
     const r = await bloc.updateLinks(links);
     setSending(false);
@@ -82,7 +83,7 @@ export function SocialLinks() {
     else if (r.message) Utils.getSnackbarMessage(r.message);
   };
 
-  if (waiting) return <WaitingBox />;
+  if (waiting || !links) return <WaitingBox />;
   return (
     <Box data-testid="social-links-page">
       <SettingCard>
@@ -91,7 +92,7 @@ export function SocialLinks() {
             <SettingField
               label={label}
               value={links[key]}
-              onChange={(t) => setLinks((l) => ({ ...l, [key]: t }))}
+              onChange={(t) => setLinks((l) => (l ? { ...l, [key]: t } : l))}
             />
             <Spacer />
           </Box>
