@@ -41,7 +41,12 @@ export function preloadHome(): Promise<unknown> {
   );
 }
 const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
-const AuthScreen = lazy(() => import('../presentation_layer/screens/authentication/AuthScreen'));
+const AuthScreen = preloadable(() => import('../presentation_layer/screens/authentication/AuthScreen'));
+
+/** Fetches the sign-up screen's code ahead of its route (the splash does, for a signed-out start). */
+export function preloadAuth(): Promise<unknown> {
+  return AuthScreen.preload();
+}
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
 const PasswordResetScreen = lazy(
   () => import('../presentation_layer/screens/authentication/PasswordResetScreen'),

@@ -19,6 +19,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { SplashFlow, type SplashDeps } from './splashFlow';
+import { preloadAuth } from '../../../app/AppPages';
 import { fa } from '../../../utils/NumberUtility';
 import { removeBootSplash } from '../../../app/bootSplash';
 import { prefetchHome } from '../../bindings/homePrefetch';
@@ -158,6 +159,9 @@ export function SplashScreen() {
     DeepLinkUtils.initialize();
     // a signed-in start goes home: its code and first data come while the splash is up
     if (MemoryCache.token && MemoryCache.startupToken && !AppSharedPreferences.deeplink) void prefetchHome();
+    // a signed-out one goes to sign-up: its code too, so no spinner shows between the two
+    else if (!MemoryCache.token)
+      preloadAuth().catch((e: unknown) => debugPrint('sign-up screen not preloaded', e));
     const b = new SplashBloc();
     setBloc(b);
     void b.getPackageInfo();
