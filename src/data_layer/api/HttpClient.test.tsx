@@ -18,8 +18,9 @@ import {
   mountNavigator,
   resetNavigator,
   routeNames,
-} from '../../presentation_layer/widget/dialogs/testNavigator';
-import { createHttpClient, asRead, asWrite } from './HttpClient';
+} from '../../presentation_layer/widget/dialogs/navigator.testkit';
+import { createHttpClient } from './HttpClient';
+import { asRead, asWrite } from './requestMeta';
 import { dioErrorObserver, type DioErrorListener } from './DioErrorObserver';
 import { SERVER_ERROR_TEXT } from './httpFailures';
 import { SESSION_EXPIRED_TEXT } from '../../utils/logout';
@@ -169,7 +170,7 @@ describe('retry', () => {
   it('a read marked once is tried once and its failure told once', async () => {
     endpoint('/version', () => new HttpResponse(null, { status: 500 }));
     const outcome = client
-      .post(url('/version'), form({}), { ...asRead(), meta: { op: 'read', once: true } })
+      .post(url('/version'), form({}), { ...asRead(), meta: { access: 'read', once: true } })
       .catch((e: { response: { status: number } }) => e.response.status);
     await advance(120000);
     await expect(outcome).resolves.toBe(500);

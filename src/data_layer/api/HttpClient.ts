@@ -8,8 +8,6 @@ import { LoggingInterceptor } from './interceptor/LoggingInterceptor';
 import { SessionExpiryInterceptor } from './interceptor/SessionExpiryInterceptor';
 import { RetryInterceptor, type RetryOptions } from './interceptor/RetryInterceptor';
 
-export { asRead, asWrite, isRead, type Operation, type RequestMeta } from './requestMeta';
-
 export interface HttpClientOptions {
   headers?: GlobalInterceptorOptions;
   retry?: RetryOptions;

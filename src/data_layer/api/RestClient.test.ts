@@ -216,7 +216,7 @@ describe('RestClient answers', () => {
     await rest.send(echoToken, 't', { id: 1 });
     await rest.send(echoToken, 't', { id: 2 });
     await rest.send(signIn, null, {});
-    expect(seen.map((c) => c.meta?.op)).toEqual(['read', 'write', 'write']);
+    expect(seen.map((c) => c.meta?.access)).toEqual(['read', 'write', 'write']);
     expect(seen.every((c) => c.method?.toUpperCase() === 'POST')).toBe(true);
   });
 

@@ -1,10 +1,11 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { FlavorConfigInstance, serverKey } from '../../config';
 import { registerSecret } from '../../utils/debug';
-import { markAccess, sharedHttpClient, type Access } from './RestClientTransport';
+import { httpClient } from './HttpClient';
+import { withAccess, type Access } from './requestMeta';
 import { checkAccepted } from './error/refusal';
 
-export type { Access } from './RestClientTransport';
+export type { Access } from './requestMeta';
 
 /** A form value: texts and integers only; null or undefined leaves the field out. */
 export type FieldValue = string | number | null | undefined;
@@ -30,12 +31,22 @@ export type ResultShape =
   /** the HTTP response, body not examined */
   | { kind: 'response' };
 
+/** A body field: its wire key, or the wire key and the name callers hand its value under. */
+export type FieldEntry = string | readonly [key: string, option: string];
+
+type OptionName<E> = E extends readonly [string, infer O extends string] ? O : E extends string ? E : never;
+
+/** The values an operation takes, by the names its callers use; derived from its field table. */
+export type ValuesOf<Op> = Op extends { readonly fields: readonly (infer E)[] }
+  ? { readonly [K in OptionName<E>]?: FieldValue }
+  : never;
+
 /** One endpoint operation: everything needed to build its request and read its answer. */
-export interface Operation<T> {
+export interface Operation<T, F extends readonly FieldEntry[] = readonly FieldEntry[]> {
   readonly name: string;
   readonly path: string;
   /** body fields in the order they are sent */
-  readonly fields: readonly string[];
+  readonly fields: F;
   readonly result: ResultShape | ((values: Fields) => ResultShape);
   /** reads may be resent by the HTTP client after a failure; writes never are */
   readonly access: Access | ((values: Fields) => Access);
@@ -92,19 +103,20 @@ export function buildRequest(
   token: string | null | undefined,
   values: Fields,
 ): BuiltRequest {
-  for (const key of Object.keys(values)) {
-    if (!op.fields.includes(key)) {
-      throw new RepositoryError(op.name, 'unknown-field', `"${key}" is not a field of ${op.path}`);
+  const entries = op.fields.map((f): readonly [string, string] => (typeof f === 'string' ? [f, f] : f));
+  for (const name of Object.keys(values)) {
+    if (!entries.some(([, option]) => option === name)) {
+      throw new RepositoryError(op.name, 'unknown-field', `"${name}" is not a field of ${op.path}`);
     }
   }
   const body = new URLSearchParams();
-  for (const field of op.fields) {
+  for (const [field, option] of entries) {
     // The secrets come from here only: the server key goes with the tokenless operations and the
     // token with all the others, never both, whatever the caller passed.
     let value: FieldValue;
     if (field === 'server_key') value = op.tokenless ? serverKey() : null;
     else if (field === 'accessToken') value = op.tokenless ? null : token;
-    else value = values[field];
+    else value = values[option];
     if (value === null || value === undefined) continue;
     body.append(field, typeof value === 'number' ? String(value) : value);
   }
@@ -185,7 +197,7 @@ export class RestClient {
   private readonly http: AxiosInstance;
 
   constructor(http?: AxiosInstance, baseUrl?: string) {
-    this.http = http ?? sharedHttpClient();
+    this.http = http ?? httpClient();
     this.baseUrl = baseUrl ?? FlavorConfigInstance.baseUrl;
   }
 
@@ -202,7 +214,7 @@ export class RestClient {
     const req = buildRequest(op, this.baseUrl, token, values);
     if (op.tokenless) registerSecret(serverKey());
     else registerSecret(token);
-    const config: AxiosRequestConfig = markAccess(
+    const config: AxiosRequestConfig = withAccess(
       {
         url: req.url,
         method: 'POST',

@@ -38,7 +38,7 @@ import {
   User,
   WorkResume,
 } from '../../domain_layer/entities';
-import type { Access, Decoder, Fields, JsonMap, Operation, ResultShape } from './RestClient';
+import type { Access, Decoder, FieldEntry, Fields, JsonMap, Operation, ResultShape } from './RestClient';
 
 type AccessRule = Access | ((values: Fields) => Access);
 
@@ -46,17 +46,26 @@ const MAP: ResultShape = { kind: 'map' };
 const VALUE: ResultShape = { kind: 'value' };
 const RESPONSE: ResultShape = { kind: 'response' };
 
-function rec<T>(
+function rec<T, const F extends readonly FieldEntry[]>(
   name: string,
   path: string,
   decoder: Decoder<T>,
-  fields: string[],
+  fields: F,
   access: AccessRule,
-): Operation<T> {
+): Operation<T, F> {
   return { name, path, fields, result: { kind: 'record', decoder }, access };
 }
-function map(name: string, path: string, fields: string[], access: AccessRule): Operation<JsonMap> {
+function map<const F extends readonly FieldEntry[]>(
+  name: string,
+  path: string,
+  fields: F,
+  access: AccessRule,
+): Operation<JsonMap, F> {
   return { name, path, fields, result: MAP, access };
+}
+/** An operation written out in full; the result type is given, the field table is kept as written. */
+function operation<T>() {
+  return <const F extends readonly FieldEntry[]>(op: Operation<T, F>): Operation<T, F> => op;
 }
 
 /** Read only for the listed values of `field`; anything else (including new values) is a write. */
@@ -64,7 +73,7 @@ function readWhen(field: string, ...readValues: string[]): (values: Fields) => A
   return (values) => (readValues.includes(String(values[field])) ? 'read' : 'write');
 }
 
-const RESUME_FIELDS = ['user_id', 'type'];
+const RESUME_FIELDS = ['user_id', 'type'] as const;
 
 const WORK_RESUME_FIELDS = [
   'user_id',
@@ -91,7 +100,7 @@ const WORK_RESUME_FIELDS = [
   'major',
   'rate',
   'language',
-];
+] as const;
 
 const UPDATE_USER_DATA_FIELDS = [
   'user_id',
@@ -106,7 +115,7 @@ const UPDATE_USER_DATA_FIELDS = [
   'username',
   'email',
   'birthday',
-  'date-persian',
+  ['date-persian', 'datepersian'],
   'gender',
   'bio',
   'city',
@@ -117,7 +126,7 @@ const UPDATE_USER_DATA_FIELDS = [
   'birth_privacy',
   'status',
   'share_my_data',
-];
+] as const;
 
 const SETTING_FIELDS = [
   'user_id',
@@ -139,7 +148,7 @@ const SETTING_FIELDS = [
   's_job',
   'e_sentme_msg',
   'action',
-];
+] as const;
 
 const CHECK_VERSION_READS = [
   'config',
@@ -154,11 +163,11 @@ const CHECK_VERSION_READS = [
   'freelearning',
 ];
 
-const PRODUCT_FIELDS = ['user_id', 'limit', 'page_id', 'major_id', 'keyword', 'category_id'];
+const PRODUCT_FIELDS = ['user_id', 'limit', 'page_id', 'major_id', 'keyword', 'category_id'] as const;
 
 export const Endpoints = {
   // Posts, feed and comments
-  feed: {
+  feed: operation<FeedPosts | JsonMap>()({
     name: 'feed',
     path: '/posts',
     fields: [
@@ -166,17 +175,17 @@ export const Endpoints = {
       'filter',
       'user_id',
       'limit',
-      'after_post_id',
+      ['after_post_id', 'afterId'],
       'hash',
-      'ad_id',
-      'filter_by',
-      'page_id',
+      ['ad_id', 'adId'],
+      ['filter_by', 'filterBy'],
+      ['page_id', 'pageId'],
       'id',
     ],
     result: (v: Fields): ResultShape =>
       v.type === 'share_post_on_timeline' ? MAP : { kind: 'record', decoder: FeedPosts },
     access: (v: Fields): Access => (String(v.type).startsWith('share_post') ? 'write' : 'read'),
-  } as Operation<FeedPosts | JsonMap>,
+  }),
   mostLiked: rec(
     'mostLiked',
     '/most_liked',
@@ -192,7 +201,7 @@ export const Endpoints = {
     'read',
   ),
   getPostData: rec('getPostData', '/get-post-data', PostData, ['post_id', 'fetch'], 'read'),
-  postData: map('postData', '/get-post-data', ['post_id', 'fetch', 'user_id'], 'read'),
+  postData: map('postData', '/get-post-data', ['post_id', 'fetch', ['user_id', 'userId']], 'read'),
   registerPostLike: rec('registerPostLike', '/post-actions', PostLikes, ['post_id', 'action'], 'write'),
   registerReportLike: rec('registerReportLike', '/post-actions', Report, ['post_id', 'action'], 'write'),
   registerPostComment: rec(
@@ -231,13 +240,13 @@ export const Endpoints = {
     ['post_id', 'comment_id', 'type', 'text', 'reply_id'],
     'write',
   ),
-  newPost: {
+  newPost: operation<unknown>()({
     name: 'newPost',
     path: '/new_post',
     fields: ['type', 'city', 'title', 'text'],
     result: VALUE,
     access: 'write',
-  } as Operation<unknown>,
+  }),
 
   // Lookups
   checkVersion: map(
@@ -323,13 +332,13 @@ export const Endpoints = {
     ['user_id', 'type', 'action'],
     'read',
   ),
-  verificationData: {
+  verificationData: operation<unknown>()({
     name: 'verificationData',
     path: '/update-user-data',
     fields: ['user_id', 'type', 'action'],
     result: VALUE,
     access: 'read',
-  } as Operation<unknown>,
+  }),
   // with "seen" the request marks the notifications as seen
   generalData: map('generalData', '/get-general-data', ['fetch', 'seen'], (v) =>
     v.seen === null || v.seen === undefined ? 'read' : 'write',
@@ -338,7 +347,18 @@ export const Endpoints = {
     'mainSearch',
     '/main_search',
     User,
-    ['user_id', 'type', 'limit', 'user_offset', 'city', 'major', 'uni', 'degree', 'skill', 'search_key'],
+    [
+      'user_id',
+      'type',
+      'limit',
+      ['user_offset', 'offset'],
+      'city',
+      'major',
+      'uni',
+      'degree',
+      'skill',
+      'search_key',
+    ],
     'read',
   ),
   menuSearch: rec('menuSearch', '/menu-search', MentionSug, ['user_id', 'search_key', 'type'], 'read'),
@@ -377,19 +397,19 @@ export const Endpoints = {
     'createJob',
     '/job',
     [
-      'page_id',
-      'job_title',
-      'description',
-      'minimum',
+      ['page_id', 'pageId'],
+      ['job_title', 'title'],
+      ['description', 'descreption'],
+      ['minimum', 'min'],
       'type',
-      'maximum',
+      ['maximum', 'max'],
       'experience_description',
       'phone_number',
-      'email',
+      ['email', 'emil'],
       'job_type',
       'category',
-      'major-list',
-      'job_id',
+      ['major-list', 'majors'],
+      ['job_id', 'id'],
       'location',
       'gender',
     ],
@@ -408,7 +428,7 @@ export const Endpoints = {
   inviteEvent: map(
     'inviteEvent',
     '/events',
-    ['user_id', 'type', 'event_id', 'email', 'phone_number', 'first_name', 'last_name'],
+    [['user_id', 'userId'], 'type', 'event_id', 'email', 'phone_number', 'first_name', 'last_name'],
     readWhen('type', 'user_registred'),
   ),
 
@@ -457,24 +477,24 @@ export const Endpoints = {
     ['recipient_id', 'page_id', 'limit', 'before_message_id'],
     'read',
   ),
-  deleteMessage: {
+  deleteMessage: operation<AxiosResponse>()({
     name: 'deleteMessage',
     path: '/delete_message',
     fields: ['message_id'],
     result: RESPONSE,
     access: 'write',
-  } as Operation<AxiosResponse>,
-  deleteConversation: {
+  }),
+  deleteConversation: operation<AxiosResponse>()({
     name: 'deleteConversation',
     path: '/delete-conversation',
     fields: ['user_id'],
     result: RESPONSE,
     access: 'write',
-  } as Operation<AxiosResponse>,
+  }),
   getVideos: map(
     'getVideos',
     '/get-movies',
-    ['offset', 'id', 'accessToken', 'category', 'sub_category'],
+    ['offset', 'id', 'accessToken', ['category', 'cat'], ['sub_category', 'subCat']],
     'read',
   ),
   movieComment: map(

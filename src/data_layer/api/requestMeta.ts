@@ -5,10 +5,10 @@ import type { AxiosRequestConfig } from 'axios';
  * after a failure: likes and saves are toggles, and a resent post, comment, payment or application
  * would be duplicated. A request without a mark counts as a write.
  */
-export type Operation = 'read' | 'write';
+export type Access = 'read' | 'write';
 
 export interface RequestMeta {
-  op?: Operation;
+  access?: Access;
   /** how many times the request has been sent again so far */
   retryCount?: number;
   /** a read that is tried once only (the splash's version check must not hold the app) */
@@ -23,14 +23,18 @@ declare module 'axios' {
 
 /** Marks a request as a read (retried on failure). */
 export function asRead<C extends AxiosRequestConfig>(config: C = {} as C): C {
-  return { ...config, meta: { ...config.meta, op: 'read' } };
+  return withAccess(config, 'read');
 }
 
 /** Marks a request as a write (never sent again automatically). */
 export function asWrite<C extends AxiosRequestConfig>(config: C = {} as C): C {
-  return { ...config, meta: { ...config.meta, op: 'write' } };
+  return withAccess(config, 'write');
+}
+
+export function withAccess<C extends AxiosRequestConfig>(config: C, access: Access): C {
+  return { ...config, meta: { ...config.meta, access } };
 }
 
 export function isRead(config: AxiosRequestConfig | undefined): boolean {
-  return config?.meta?.op === 'read';
+  return config?.meta?.access === 'read';
 }

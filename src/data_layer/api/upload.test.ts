@@ -8,7 +8,7 @@ import { createMemorySessionStore } from '../../platform';
 import { Nav } from '../../kit/navigation';
 import { AppSharedPreferences } from '../sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
-import { mountNavigator, routeNames } from '../../presentation_layer/widget/dialogs/testNavigator';
+import { mountNavigator, routeNames } from '../../presentation_layer/widget/dialogs/navigator.testkit';
 import { upload, uploadForm } from './upload';
 import { ServiceRefusal } from './error/refusal';
 

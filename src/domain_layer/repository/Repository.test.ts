@@ -69,7 +69,7 @@ beforeEach(() => {
   );
   const client = axios.create();
   client.interceptors.request.use((c) => {
-    marks.push(c.meta?.op);
+    marks.push(c.meta?.access);
     return c;
   });
   rest = new RecordingRestClient(client, '/api');

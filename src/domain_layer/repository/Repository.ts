@@ -2,11 +2,12 @@ import type { AxiosResponse } from 'axios';
 import {
   RepositoryError,
   RestClient,
+  type FieldEntry,
   type FieldValue,
-  type Fields,
   type JsonMap,
   type Operation,
   type SendOptions,
+  type ValuesOf,
 } from '../../data_layer/api/RestClient';
 import { Endpoints } from '../../data_layer/api/RestClientOperations';
 import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';
@@ -54,7 +55,6 @@ export const VERSION_CHECK_TIMEOUT_MS = 5000;
 /** An identifier: sent in decimal whichever form the caller holds it in. */
 export type Id = number | string;
 type Opt<T> = T | null | undefined;
-type Named<K extends string> = { [P in K]?: FieldValue };
 
 /** Where the session values come from; read at every call, never cached here. */
 export interface SessionSource {
@@ -62,128 +62,29 @@ export interface SessionSource {
   readonly userId: string | null;
 }
 
-export type FeedOptions = {
-  adId?: Opt<Id>;
-  afterId?: Opt<Id>;
-  filter?: Opt<number>;
-  filterBy?: Opt<string>;
-  hash?: Opt<string>;
-  id?: Opt<Id>;
-  limit?: Opt<number>;
-  pageId?: Opt<Id>;
-  user_id?: Opt<Id>;
+/** The values an operation of the table takes, less those the repository fills itself. */
+type OptionsOf<K extends keyof typeof Endpoints, Filled extends string = never> = Omit<
+  ValuesOf<(typeof Endpoints)[K]>,
+  Filled
+>;
+
+export type FeedOptions = OptionsOf<'feed', 'type'> & {
   /** the pager's signal: a superseded page stops, retries included */
-  signal?: AbortSignal;
+  readonly signal?: AbortSignal;
 };
-
-export type CheckVersionOptions = Named<
-  | 'category_id'
-  | 'event_id'
-  | 'id'
-  | 'page_type'
-  | 'post_id'
-  | 'uni_page_id'
-  | 'user_id'
-  | 'user_profile_id'
-  | 'username'
+export type CheckVersionOptions = OptionsOf<'checkVersion', 'type'>;
+export type UpdateUserDataOptions = OptionsOf<'updateUserData', 'user_id' | 'action'>;
+/** `e_memory` is accepted and never sent. */
+export type SettingOptions = OptionsOf<'setting', 'user_id' | 'type'> & { readonly e_memory?: FieldValue };
+export type MainSearchOptions = OptionsOf<'mainSearch', 'user_id' | 'type'>;
+export type WorkResumeOptions = OptionsOf<'workResume', 'user_id' | 'type'>;
+export type CreateJobOptions = OptionsOf<'createJob', 'type'>;
+export type GetAllJobsOptions = Pick<
+  ValuesOf<(typeof Endpoints)['getAllJobs']>,
+  'job_type' | 'keyword' | 'limit' | 'offset'
 >;
-
-export type UpdateUserDataOptions = Named<
-  | 'about'
-  | 'bio'
-  | 'birth_privacy'
-  | 'birthday'
-  | 'city'
-  | 'current_password'
-  | 'datepersian'
-  | 'email'
-  | 'first_name'
-  | 'friend_privacy'
-  | 'gender'
-  | 'last_name'
-  | 'message_privacy'
-  | 'new_password'
-  | 'phone_number'
-  | 'repeat_new_password'
-  | 'share_my_data'
-  | 'status'
-  | 'type'
-  | 'username'
-  | 'visit_privacy'
->;
-
-export type SettingOptions = Named<
-  | 'action'
-  | 'e_accepted'
-  | 'e_commented'
-  | 'e_followed'
-  | 'e_liked'
-  | 'e_liked_page'
-  | 'e_memory'
-  | 'e_mentioned'
-  | 'e_shared'
-  | 'e_visited'
-  | 'facebook'
-  | 'instagram'
-  | 'linkedin'
-  | 's_job'
-  | 'e_sentme_msg'
-  | 'twitter'
-  | 'vk'
-  | 'youtube'
->;
-
-export type MainSearchOptions = Named<
-  'city' | 'degree' | 'limit' | 'major' | 'offset' | 'search_key' | 'skill' | 'uni'
->;
-
-export type WorkResumeOptions = Named<
-  | 'about'
-  | 'completed'
-  | 'cooperations'
-  | 'degree'
-  | 'description'
-  | 'end_date_month'
-  | 'end_date_year'
-  | 'favorite'
-  | 'id'
-  | 'job_company_select'
-  | 'language'
-  | 'level'
-  | 'major'
-  | 'organizer'
-  | 'position'
-  | 'rate'
-  | 'skill'
-  | 'start_date_month'
-  | 'start_date_year'
-  | 'title'
-  | 'uni_name_select'
-  | 'year'
->;
-
-export type CreateJobOptions = Named<
-  | 'category'
-  | 'descreption'
-  | 'emil'
-  | 'experience_description'
-  | 'gender'
-  | 'id'
-  | 'job_type'
-  | 'location'
-  | 'majors'
-  | 'max'
-  | 'min'
-  | 'pageId'
-  | 'phone_number'
-  | 'title'
->;
-
-export type GetAllJobsOptions = Named<'job_type' | 'keyword' | 'limit' | 'offset'>;
-
-export type InviteEventOptions = Named<'email' | 'first_name' | 'last_name' | 'phone_number' | 'userId'>;
-
-export type MovieCommentOptions = Named<'comment_id' | 'id' | 'key' | 'reaction_type' | 'text'>;
+export type InviteEventOptions = OptionsOf<'inviteEvent', 'type' | 'event_id'>;
+export type MovieCommentOptions = OptionsOf<'movieComment', 'type' | 'movie_id' | 'genre'>;
 
 /** `MemoryCache.userId` as a decimal integer, or a failure before anything is sent. */
 function parseUserId(operation: string, stored: string | null): string {
@@ -222,7 +123,12 @@ export class Repository {
     private readonly session: SessionSource = MemoryCache,
   ) {}
 
-  private async send<T>(op: Operation<T>, values: Fields = {}, options?: SendOptions): Promise<T> {
+  /** The one way out: `values` by the names the operation's table gives them. */
+  private async send<T, F extends readonly FieldEntry[]>(
+    op: Operation<T, F>,
+    values: ValuesOf<Operation<T, F>> = {} as ValuesOf<Operation<T, F>>,
+    options?: SendOptions,
+  ): Promise<T> {
     return this.rest.send(op, this.session.token, values, options);
   }
 
@@ -236,22 +142,8 @@ export class Repository {
   feed(type: 'share_post_on_timeline', options?: FeedOptions): Promise<JsonMap>;
   feed(type: string, options?: FeedOptions): Promise<FeedPosts>;
   async feed(type: string, o: FeedOptions = {}): Promise<FeedPosts | JsonMap> {
-    return this.send(
-      Endpoints.feed,
-      {
-        type,
-        filter: o.filter,
-        user_id: o.user_id,
-        limit: o.limit,
-        after_post_id: o.afterId,
-        hash: o.hash,
-        ad_id: o.adId,
-        filter_by: o.filterBy,
-        page_id: o.pageId,
-        id: o.id,
-      },
-      { signal: o.signal },
-    );
+    const { signal, ...values } = o;
+    return this.send(Endpoints.feed, { ...values, type }, { signal });
   }
 
   async mostLiked(
@@ -276,7 +168,7 @@ export class Repository {
   }
 
   async postData(fetch: string, postId: Id, o: { userId?: Opt<Id> } = {}): Promise<JsonMap> {
-    return this.send(Endpoints.postData, { post_id: postId, fetch, user_id: o.userId });
+    return this.send(Endpoints.postData, { post_id: postId, fetch, userId: o.userId });
   }
 
   async registerPostLike(action: string, postId: Id): Promise<PostLikes> {
@@ -362,18 +254,7 @@ export class Repository {
 
   /** The general lookup and log call, chosen by type. */
   async checkVersion(type: string, o: CheckVersionOptions = {}): Promise<JsonMap> {
-    return this.send(Endpoints.checkVersion, {
-      type,
-      user_id: o.user_id,
-      id: o.id,
-      event_id: o.event_id,
-      user_profile_id: o.user_profile_id,
-      uni_page_id: o.uni_page_id,
-      post_id: o.post_id,
-      page_type: o.page_type,
-      username: o.username,
-      category_id: o.category_id,
-    });
+    return this.send(Endpoints.checkVersion, { ...o, type });
   }
 
   async dropDownUniFilter(type: string, o: { cat_id?: Opt<Id> } = {}): Promise<Uni> {
@@ -472,56 +353,13 @@ export class Repository {
   }
 
   async updateUserData(action: string, o: UpdateUserDataOptions = {}): Promise<Setting> {
-    return this.send(Endpoints.updateUserData, {
-      user_id: this.userIdInt('updateUserData'),
-      first_name: o.first_name,
-      type: o.type,
-      action,
-      about: o.about,
-      last_name: o.last_name,
-      new_password: o.new_password,
-      repeat_new_password: o.repeat_new_password,
-      current_password: o.current_password,
-      username: o.username,
-      email: o.email,
-      birthday: o.birthday,
-      'date-persian': o.datepersian,
-      gender: o.gender,
-      bio: o.bio,
-      city: o.city,
-      phone_number: o.phone_number,
-      message_privacy: o.message_privacy,
-      friend_privacy: o.friend_privacy,
-      visit_privacy: o.visit_privacy,
-      birth_privacy: o.birth_privacy,
-      status: o.status,
-      share_my_data: o.share_my_data,
-    });
+    return this.send(Endpoints.updateUserData, { ...o, user_id: this.userIdInt('updateUserData'), action });
   }
 
   /** Notification switches and social links; `e_memory` is accepted and never sent. */
   async setting(type: string, o: SettingOptions = {}): Promise<Setting> {
-    return this.send(Endpoints.setting, {
-      user_id: this.userIdInt('setting'),
-      type,
-      e_liked: o.e_liked,
-      e_shared: o.e_shared,
-      youtube: o.youtube,
-      twitter: o.twitter,
-      instagram: o.instagram,
-      vk: o.vk,
-      linkedin: o.linkedin,
-      facebook: o.facebook,
-      e_commented: o.e_commented,
-      e_followed: o.e_followed,
-      e_accepted: o.e_accepted,
-      e_mentioned: o.e_mentioned,
-      e_liked_page: o.e_liked_page,
-      e_visited: o.e_visited,
-      s_job: o.s_job,
-      e_sentme_msg: o.e_sentme_msg,
-      action: o.action,
-    });
+    const { e_memory: _unsent, ...sent } = o;
+    return this.send(Endpoints.setting, { ...sent, user_id: this.userIdInt('setting'), type });
   }
 
   async getSession(action: string, id?: Opt<Id>): Promise<SessionData> {
@@ -555,18 +393,7 @@ export class Repository {
   }
 
   async mainSearch(type: number, o: MainSearchOptions = {}): Promise<User> {
-    return this.send(Endpoints.mainSearch, {
-      user_id: this.userIdInt('mainSearch'),
-      type,
-      limit: o.limit,
-      user_offset: o.offset,
-      city: o.city,
-      major: o.major,
-      uni: o.uni,
-      degree: o.degree,
-      skill: o.skill,
-      search_key: o.search_key,
-    });
+    return this.send(Endpoints.mainSearch, { ...o, user_id: this.userIdInt('mainSearch'), type });
   }
 
   async menuSearch(searchText: Opt<string>): Promise<MentionSug> {
@@ -611,32 +438,7 @@ export class Repository {
 
   /** Reads the work history ("work_resume") and carries every resume insert and edit. */
   async workResume(type: string, userId: Id, o: WorkResumeOptions = {}): Promise<WorkResume> {
-    return this.send(Endpoints.workResume, {
-      user_id: userId,
-      type,
-      job_company_select: o.job_company_select,
-      position: o.position,
-      start_date_month: o.start_date_month,
-      end_date_month: o.end_date_month,
-      start_date_year: o.start_date_year,
-      end_date_year: o.end_date_year,
-      about: o.about,
-      level: o.level,
-      completed: o.completed,
-      description: o.description,
-      skill: o.skill,
-      cooperations: o.cooperations,
-      title: o.title,
-      organizer: o.organizer,
-      year: o.year,
-      favorite: o.favorite,
-      id: o.id,
-      degree: o.degree,
-      uni_name_select: o.uni_name_select,
-      major: o.major,
-      rate: o.rate,
-      language: o.language,
-    });
+    return this.send(Endpoints.workResume, { ...o, user_id: userId, type });
   }
 
   // ---- Pages, job ads and events ----
@@ -676,23 +478,7 @@ export class Repository {
 
   /** "/job": create, edit, delete, apply and list the applicants, chosen by type. */
   async createJob(type: string, o: CreateJobOptions = {}): Promise<JsonMap> {
-    return this.send(Endpoints.createJob, {
-      page_id: o.pageId,
-      job_title: o.title,
-      description: o.descreption,
-      minimum: o.min,
-      type,
-      maximum: o.max,
-      experience_description: o.experience_description,
-      phone_number: o.phone_number,
-      email: o.emil,
-      job_type: o.job_type,
-      category: o.category,
-      'major-list': o.majors,
-      job_id: o.id,
-      location: o.location,
-      gender: o.gender,
-    });
+    return this.send(Endpoints.createJob, { ...o, type });
   }
 
   /** Accepts the job type, keyword, limit and offset either positionally or as named values. */
@@ -737,15 +523,7 @@ export class Repository {
   }
 
   async inviteEvent(eventId: Id, type: string, o: InviteEventOptions = {}): Promise<JsonMap> {
-    return this.send(Endpoints.inviteEvent, {
-      user_id: o.userId,
-      type,
-      event_id: eventId,
-      email: o.email,
-      phone_number: o.phone_number,
-      first_name: o.first_name,
-      last_name: o.last_name,
-    });
+    return this.send(Endpoints.inviteEvent, { ...o, type, event_id: eventId });
   }
 
   // ---- Educational requirements, chat, courses, articles and payment ----
@@ -847,12 +625,7 @@ export class Repository {
   async getVideos(
     o: { cat?: Opt<Id>; id?: Opt<Id>; offset?: Opt<number>; subCat?: Opt<Id> } = {},
   ): Promise<JsonMap> {
-    return this.send(Endpoints.getVideos, {
-      offset: o.offset,
-      id: o.id,
-      category: o.cat,
-      sub_category: o.subCat,
-    });
+    return this.send(Endpoints.getVideos, o);
   }
 
   async movieComment(
@@ -861,22 +634,13 @@ export class Repository {
     type: Opt<string>,
     o: MovieCommentOptions = {},
   ): Promise<JsonMap> {
-    return this.send(Endpoints.movieComment, {
-      key: o.key,
-      type,
-      text: o.text,
-      movie_id: movieId,
-      comment_id: o.comment_id,
-      reaction_type: o.reaction_type,
-      genre,
-      id: o.id,
-    });
+    return this.send(Endpoints.movieComment, { ...o, type, movie_id: movieId, genre });
   }
 
   async getArticles(
     o: { article_id?: Opt<Id>; limit?: Opt<number>; offset?: Opt<number> } = {},
   ): Promise<JsonMap> {
-    return this.send(Endpoints.getArticles, { limit: o.limit, offset: o.offset, article_id: o.article_id });
+    return this.send(Endpoints.getArticles, o);
   }
 
   /** Starts a payment; the answer's "link" is the gateway page. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
-import { signedInSession } from '../screens/feed/testSupport';
+import { signedInSession } from '../screens/feed/feed.testkit';
 import { FeedBinding } from './index';
 import { dropPrefetchedHome, prefetchHome, takePrefetchedFeed } from './homePrefetch';
 

@@ -22,13 +22,16 @@ function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] 
  * Views rebuild on "notif" (notifications) and "request" (follow requests).
  */
 export class NotificationController extends Controller {
+  constructor(readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
   /** the tab the notifications page starts on: 0 the follow requests, 1 the notifications */
   readonly tabIndex = new Rx<number>(0);
   /** the follow request a push message picked; -1 when its user was not in the list */
   selectedIndex: number | null = null;
   /** a load is running (one flag for both lists) */
   isLoading = true;
-  readonly repository: Repository = Repository.getInstance();
   notifications: NotifModel[] | null = null;
   friendRequests: NotifModel[] | null = null;
   /** the post last loaded by getPostData */

@@ -13,7 +13,7 @@ import {
 } from './AuthScreen';
 import { AuthMessages as M } from './authTexts';
 import { NumberUtility } from '../../../utils/NumberUtility';
-import { freshSession, mountRoutes, pageNames, tearDown } from './authTestKit';
+import { freshSession, mountRoutes, pageNames, tearDown } from './auth.testkit';
 
 const HINT = {
   mobile: 'شماره موبایلت رو وارد کن',

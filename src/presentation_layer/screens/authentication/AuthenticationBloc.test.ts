@@ -11,9 +11,10 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Nav } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { AuthenticationBloc, refusalOf } from './AuthenticationBloc';
-import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './authTestKit';
+import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './auth.testkit';
 
 let bloc: AuthenticationBloc;
+let repository: Repository;
 let events: string[];
 
 function listen(b: AuthenticationBloc) {
@@ -29,7 +30,8 @@ beforeEach(async () => {
   events = [];
   mountRoutes('/auth');
   act(() => void Nav.toNamed('/auth/login'));
-  bloc = new AuthenticationBloc();
+  repository = new Repository();
+  bloc = new AuthenticationBloc({}, repository);
   listen(bloc);
 });
 
@@ -141,7 +143,7 @@ describe('sign-in', () => {
   it('an answer after the bloc was disposed is dropped without an error', async () => {
     let release!: () => void;
     answer('/auth', () => new Promise<Response>((r) => (release = () => r(refuse('no')))));
-    const calls = vi.spyOn(Repository.getInstance(), 'auth');
+    const calls = vi.spyOn(repository, 'auth');
     await bloc.loginMethod(DEMO_MOBILE, 'x');
     await waitFor(() => expect(release).toBeTypeOf('function'));
     bloc.dispose();
@@ -243,7 +245,7 @@ describe('account creation', () => {
 
   it('a failed request fires the wrong-information event and closes the dialog once', async () => {
     answer('/create-account', () => HttpResponse.error());
-    const calls = vi.spyOn(Repository.getInstance(), 'createAccount');
+    const calls = vi.spyOn(repository, 'createAccount');
     await bloc.createAccount(NEW, '1111', 'secret1', 'secret1', 'a@gmail.com');
     await waitFor(() => expect(events).toEqual(['message:true', 'pop:false']));
     await settled(calls);

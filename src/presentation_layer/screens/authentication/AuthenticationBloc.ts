@@ -60,13 +60,15 @@ export interface AuthenticationBlocOptions {
 
 /** The account requests of the authentication screens. One per screen; never shared. */
 export class AuthenticationBloc {
-  private readonly repository = Repository.getInstance();
   private readonly _waiting = new BehaviorSubject<boolean>(false);
   private readonly _showMessageError = new LiveEvent<boolean>();
   private readonly _popDialog = new LiveEvent<boolean>();
   private readonly waiting$ = this._waiting.asObservable();
 
-  constructor(private readonly options: AuthenticationBlocOptions = {}) {}
+  constructor(
+    private readonly options: AuthenticationBlocOptions = {},
+    private readonly repository: Repository = Repository.getInstance(),
+  ) {}
 
   /** true while a password-reset request runs */
   get waiting(): Observable<boolean> {

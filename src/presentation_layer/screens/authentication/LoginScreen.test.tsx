@@ -18,7 +18,7 @@ import {
   sent,
   tearDown,
   toasts,
-} from './authTestKit';
+} from './auth.testkit';
 
 const CODE_LABEL = 'رمز یکبار مصرف';
 const NEW = '09351234567';

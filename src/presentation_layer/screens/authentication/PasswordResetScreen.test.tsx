@@ -7,7 +7,7 @@ import { api, ok } from '../../../../mocks/http';
 import { Nav } from '../../../kit/navigation';
 import { AuthMessages as M } from './authTexts';
 import { PasswordResetScreen } from './PasswordResetScreen';
-import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './authTestKit';
+import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './auth.testkit';
 
 const HINT = 'ایمیل خود را وارد کنید';
 

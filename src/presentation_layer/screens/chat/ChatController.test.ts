@@ -10,7 +10,7 @@ import { findSearchChatController } from '../../widget/search_menu/chatSource';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { db } from '../../../../mocks/db';
 import { otherSideWrites } from '../../../../mocks/handlers/chat';
-import { hold, sent, signedInSession } from './chatTestSupport';
+import { hold, sent, signedInSession } from './chat.testkit';
 
 // A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
 vi.mock('../../../data_layer/api/HttpClient', async () => {

@@ -5,7 +5,7 @@ import { AppNavigator, Nav } from '../../../kit/navigation';
 import { MentionSug } from '../../../domain_layer/entities';
 import { ChatBinding } from '../../bindings';
 import { ChatScreen, CHAT_SEARCH_HINT, chatLabels, chatRowName, conversationArguments } from './ChatScreen';
-import { sent, signedInSession } from './chatTestSupport';
+import { sent, signedInSession } from './chat.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

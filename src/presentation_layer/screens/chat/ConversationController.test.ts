@@ -17,7 +17,7 @@ import {
   type ConversationArgs,
 } from './ConversationController';
 import { currentConversation, findChatController } from './chatInstance';
-import { chat, hold, sent, signedInSession } from './chatTestSupport';
+import { chat, hold, sent, signedInSession } from './chat.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

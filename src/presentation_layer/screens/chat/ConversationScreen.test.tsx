@@ -6,7 +6,7 @@ import { Get } from '../../../kit/container';
 import { ConversationScreen, INPUT_LABEL, NEW_MESSAGE, SEND, conversationLabels } from './ConversationScreen';
 import { ConversationController } from './ConversationController';
 import { currentConversation } from './chatInstance';
-import { chat, sent, signedInSession } from './chatTestSupport';
+import { chat, sent, signedInSession } from './chat.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { mostLikedItemJson, feedPostJson } from '../../../domain_layer/entities/fixtures';
-import { sent, signedInSession } from '../feed/testSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
 import { MostLikedController } from './MostLikedController';
 import { MostLikedScreen } from './MostLikedScreen';
-import { mountScreen, servePages, unmountScreen } from './listTestSupport';
+import { mountScreen, servePages, unmountScreen } from './postList.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

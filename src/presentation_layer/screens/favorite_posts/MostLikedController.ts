@@ -1,3 +1,4 @@
+import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { PostListController, wholeOf } from '../widget/PostListController';
 
@@ -18,12 +19,15 @@ export function nextMostLikedCursor(page: FeedPosts[], cursor: MostLikedCursor):
 
 /** The posts most liked in the last three days, four at a time. Redraws on "mostLiked". */
 export class MostLikedController extends PostListController<MostLikedCursor> {
-  constructor() {
-    super({
-      initialCursor: { afterPostId: null, dt: null, lastTotal: null },
-      nextCursor: nextMostLikedCursor,
-      updateId: 'mostLiked',
-    });
+  constructor(repository?: Repository) {
+    super(
+      {
+        initialCursor: { afterPostId: null, dt: null, lastTotal: null },
+        nextCursor: nextMostLikedCursor,
+        updateId: 'mostLiked',
+      },
+      repository,
+    );
   }
 
   get afterPostId(): number | null {

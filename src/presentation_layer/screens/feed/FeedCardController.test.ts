@@ -6,7 +6,7 @@ import { Get } from '../../../kit/container';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
 import { sharedPlayer, TestPlayerController } from './player/TestPlayerController';
-import { failing, flush, refusing, sent, signedInSession, wirePost } from './testSupport';
+import { failing, flush, refusing, sent, signedInSession, wirePost } from './feed.testkit';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { RxList } from '../../../kit/rx';
 import { Utils } from '../../../utils/Utils';

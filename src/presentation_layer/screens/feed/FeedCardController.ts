@@ -54,6 +54,10 @@ const asInt = (v: string | null | undefined): number => {
  * back and tells the user why.
  */
 export class FeedCardController extends Controller implements JobApplicant {
+  constructor(readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
   readonly myWidgetKey: StateKey<UpdatableState> = { current: null };
   selectedCategoryId = '0';
   selectedCityId = '0';
@@ -67,7 +71,6 @@ export class FeedCardController extends Controller implements JobApplicant {
   cityMap: Record<string, string> = {};
   cityNames: string[] = [];
   private _eventTextSize: TextSize | null = null;
-  readonly repository = Repository.getInstance();
   /** the post whose likers were asked for last; an older answer is dropped */
   private likersFor: number | null = null;
   /** the drop-down loads under way (a second call joins the first) */

@@ -9,7 +9,7 @@ import { Get } from '../../../kit/container';
 import { chooseLayout } from './FeedCards';
 import { imageAddress, videoAddress } from './cardUtils';
 import { renderCards, resetCards } from './cardHarness';
-import { accepting, failing, sent, signedInSession, wirePost } from './testSupport';
+import { accepting, failing, sent, signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

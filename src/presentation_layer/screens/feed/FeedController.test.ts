@@ -14,7 +14,7 @@ import {
   serveFeedPages,
   signedInSession,
   wirePost,
-} from './testSupport';
+} from './feed.testkit';
 
 // A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
 vi.mock('../../../data_layer/api/HttpClient', async () => {

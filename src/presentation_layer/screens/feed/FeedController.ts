@@ -96,7 +96,6 @@ export class FeedController extends Controller {
   readonly avatar = new Rx<string>('');
   /** the signed-in user's name */
   userName: string | null = null;
-  readonly repository = Repository.getInstance();
   /** true while the signed-in user's data is asked for */
   readonly userLoading = new Rx<boolean>(false);
   /** fired with true when a post or job action fails */
@@ -139,7 +138,7 @@ export class FeedController extends Controller {
   /** resolves once the start (user data, then the first loads) has been handled */
   ready: Promise<void> = Promise.resolve();
 
-  constructor() {
+  constructor(readonly repository: Repository = Repository.getInstance()) {
     super();
     this.pager = new PagedList<FeedPosts, FeedCursor>({
       items: this.listItems,

@@ -5,7 +5,7 @@ import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { FeedScreen, bannerTarget } from './FeedScreen';
-import { feedRequests, serveFeedPages, signedInSession, wirePost } from './testSupport';
+import { feedRequests, serveFeedPages, signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

@@ -7,7 +7,7 @@ import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { ShareTabController } from './ShareTabController';
 import { renderCards, resetCards } from './cardHarness';
-import { failing, sent, signedInSession, wirePost } from './testSupport';
+import { failing, sent, signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');

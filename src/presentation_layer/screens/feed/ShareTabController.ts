@@ -7,6 +7,10 @@ import { TextEditingController } from '../../widget/form/TextEditingController';
 
 /** The repost sheet's state: its tabs, the member's pages and the repost request. */
 export class ShareTabController extends Controller {
+  constructor(readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
   readonly tabs: readonly string[] = ['بازنشر', 'شبکه های دیگر'];
   readonly selectedTab = new Rx<number>(0);
   pageTitles: string[] = [];
@@ -15,7 +19,6 @@ export class ShareTabController extends Controller {
   selectedPageId = '0';
   isLoading = true;
   readonly repostTextController = new TextEditingController();
-  readonly repository = Repository.getInstance();
   private pagesRequest = 0;
 
   override onInit(): void {

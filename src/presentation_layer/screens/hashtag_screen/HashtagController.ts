@@ -1,3 +1,4 @@
+import type { Repository } from '../../../domain_layer/repository/Repository';
 import { Rx } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { LIST_PAGE_SIZE, PostListController, lastPostId } from '../widget/PostListController';
@@ -13,8 +14,8 @@ export class HashtagController extends PostListController<number | null> {
   /** the tag, sent as hash */
   hash: string | null;
 
-  constructor(hash: string | null = null) {
-    super({ initialCursor: null, nextCursor: lastPostId, updateId: 'mostLiked' });
+  constructor(hash: string | null = null, repository?: Repository) {
+    super({ initialCursor: null, nextCursor: lastPostId, updateId: 'mostLiked' }, repository);
     this.hash = hash;
   }
 

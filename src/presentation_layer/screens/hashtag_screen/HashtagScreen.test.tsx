@@ -7,8 +7,8 @@ import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
-import { sent, signedInSession } from '../feed/testSupport';
-import { mountScreen, servePages, unmountScreen } from '../favorite_posts/listTestSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
+import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { HashtagController } from './HashtagController';
 import { HashtagScreen } from './HashtagScreen';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CLOSE_LABEL } from '../../widget/top_menu/TopMenu';
-import { mountAt, pageNames, signedIn, tearDown } from '../setting_screen/settingTestKit';
+import { mountAt, pageNames, signedIn, tearDown } from '../setting_screen/setting.testkit';
 import { MenuScreen } from './MenuScreen';
 
 beforeEach(signedIn);

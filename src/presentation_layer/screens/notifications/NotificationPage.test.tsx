@@ -18,7 +18,7 @@ import {
   signedIn,
   tearDown,
   toasts,
-} from '../setting_screen/settingTestKit';
+} from '../setting_screen/setting.testkit';
 import { NotificationPage, NOTIF_PAGE_TEXTS } from './NotificationPage';
 import { displayName, iconSource, NOTIF_ROW_TEXTS } from './notificationRows';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, call } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
-import { sent, signedInSession } from '../feed/testSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MyResumeController } from './MyResumeController';
 

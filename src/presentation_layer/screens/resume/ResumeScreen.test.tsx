@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
-import { sent, signedInSession } from '../feed/testSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
 import { ResumeScreen } from './ResumeScreen';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {

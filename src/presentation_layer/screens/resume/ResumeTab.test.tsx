@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
-import { sent, signedInSession } from '../feed/testSupport';
-import { mountScreen, unmountScreen } from '../favorite_posts/listTestSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
+import { mountScreen, unmountScreen } from '../favorite_posts/postList.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { ResumeTab } from './ResumeTab';
 

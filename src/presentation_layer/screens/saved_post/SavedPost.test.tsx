@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
-import { sent, signedInSession } from '../feed/testSupport';
-import { mountScreen, servePages, unmountScreen } from '../favorite_posts/listTestSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
+import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { SavedPostsController } from './SavedPostsController';
 import { SavedPost } from './SavedPost';
 

@@ -7,7 +7,7 @@ import {
   NO_RESULT,
   searchPageLabels as L,
 } from './MySearchBar';
-import { FakeChat } from '../../widget/search_menu/fakeChat.test-helper';
+import { FakeChat } from '../../widget/search_menu/fakeChat.testkit';
 import { registerScreen, setAppLinks } from '../../widget/appLinks';
 
 const rows = [

@@ -7,7 +7,7 @@ import { api, refuse } from '../../../../mocks/http';
 import { db } from '../../../../mocks/db';
 import { SettingScreen, pageIndexOf } from './SettingScreen';
 import { SettingTexts as T } from './settingTexts';
-import { mountAt, requestsTo, sent, signedIn, tearDown, toasts } from './settingTestKit';
+import { mountAt, requestsTo, sent, signedIn, tearDown, toasts } from './setting.testkit';
 import { VISIT_NOTE } from './privecy/PrivecyScreen';
 import { DATE_DIALOG_TEXTS, jalaliText, parseJalali } from './JalaliDateDialog';
 

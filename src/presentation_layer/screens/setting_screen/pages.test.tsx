@@ -11,7 +11,7 @@ import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { FileUtils } from '../../../utils/FileUtils';
 import { SettingScreen } from './SettingScreen';
 import { SettingTexts as T } from './settingTexts';
-import { mountAt, pageNames, requestsTo, sent, signedIn, tearDown, toasts } from './settingTestKit';
+import { mountAt, pageNames, requestsTo, sent, signedIn, tearDown, toasts } from './setting.testkit';
 import { END_SESSION_LABEL } from './sessions/Session';
 import { BLOCKED_TEXTS } from './bloc_users/BlocUserScreen';
 import { emailRowTexts, notifRowTexts, NOTIF_TEXTS } from './notif/NotifSetting';

@@ -31,12 +31,14 @@ export const lastPostId = (page: FeedPosts[]): number => {
  * Subclasses say how one page is fetched and how the next cursor follows from it.
  */
 export abstract class PostListController<C> extends Controller {
-  readonly repository = Repository.getInstance();
   eventTextSize: TextSize | null = null;
   readonly listItems = new RxList<FeedPosts>();
   protected readonly pager: PagedList<FeedPosts, C>;
 
-  constructor(opts: { initialCursor: C; nextCursor: (page: FeedPosts[], cursor: C) => C; updateId: string }) {
+  constructor(
+    opts: { initialCursor: C; nextCursor: (page: FeedPosts[], cursor: C) => C; updateId: string },
+    readonly repository: Repository = Repository.getInstance(),
+  ) {
     super();
     this.pager = new PagedList<FeedPosts, C>({
       items: this.listItems,

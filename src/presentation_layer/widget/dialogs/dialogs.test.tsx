@@ -5,7 +5,7 @@ import { Nav } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { GlobalAlertDialog } from './GlobalAlertDialog';
 import { ContentWidgetDialog } from './ContentWidgetDialog';
-import { mountNavigator, resetNavigator } from './testNavigator';
+import { mountNavigator, resetNavigator } from './navigator.testkit';
 
 afterEach(() => resetNavigator());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SearchMenu, CHAT_ROUTE, searchMenuLabels as L } from './SearchMenu';
-import { FakeChat } from './fakeChat.test-helper';
+import { FakeChat } from './fakeChat.testkit';
 import { registerScreen, setAppLinks } from '../appLinks';
 import { Get } from '../../../kit/container';
 import { NotificationController } from '../../controllers/NotificationController';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../kit/container';
 import { TestPlayerController, timeFormat } from './TestPlayerController';
 import { HtmlAudioPort } from './audioElement';
-import { FakeAudioPort } from './fakeAudioPort';
+import { FakeAudioPort } from './fakeAudioPort.testkit';
 import type { AppLifecycleObserver } from './appLifecycle';
 
 let port: FakeAudioPort;

@@ -6,7 +6,7 @@ import { FeedController } from '../FeedController';
 import { TestPlayerController } from './TestPlayerController';
 import { ViewAudioPlayer } from './ViewAudioPlayer';
 import { AudioPlayerBar } from './AudioPlayerBar';
-import { FakeAudioPort } from './fakeAudioPort';
+import { FakeAudioPort } from './fakeAudioPort.testkit';
 
 let port: FakeAudioPort;
 let player: TestPlayerController;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppNavigator, Nav } from '../../../../kit/navigation';
 import { registerScreen } from '../../../widget/appLinks';
 import { _setWakeLockApi, wakeLockState } from '../../../../platform/wakeLock';
-import { sent, signedInSession } from '../testSupport';
+import { sent, signedInSession } from '../feed.testkit';
 import { VideoWatch, type VideoSnapshot } from './videoWatch';
 import { VideoPlayerView, _forgetKeptVideos, fitInBox, type VideoPlayerViewProps } from './VideoPlayerView';
 

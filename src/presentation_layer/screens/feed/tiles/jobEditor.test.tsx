@@ -7,7 +7,7 @@ import { lookupTable } from '../../../../../mocks/handlers/components';
 import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
 import { Get } from '../../../../kit/container';
 import { FeedCardController } from '../FeedCardController';
-import { sent, signedInSession } from '../testSupport';
+import { sent, signedInSession } from '../feed.testkit';
 import { renderTiles, resetTiles } from './tileHarness';
 import { LOADING_TEXT, UPDATE_TEXT } from './JobEditor';
 

@@ -8,7 +8,7 @@ import { Get } from '../../../../kit/container';
 import { MajorTags } from '../../../../domain_layer/entities';
 import { FeedController } from '../FeedController';
 import { FeedCardController } from '../FeedCardController';
-import { sent, signedInSession } from '../testSupport';
+import { sent, signedInSession } from '../feed.testkit';
 import { TileFields } from './tileState';
 import { applyLabel, groupDigits, majorsText } from './JobTile';
 import { renderTiles, resetTiles } from './tileHarness';

@@ -9,7 +9,7 @@ import { FeedPosts } from '../../../../domain_layer/entities';
 import { Nav } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
 import { registerScreen } from '../../../widget/appLinks';
-import { sent, signedInSession } from '../testSupport';
+import { sent, signedInSession } from '../feed.testkit';
 import { descriptionLayout, eventPublisherLine } from './EventTile';
 import { renderTiles, resetTiles } from './tileHarness';
 

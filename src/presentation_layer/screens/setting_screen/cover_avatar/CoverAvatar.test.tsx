@@ -6,7 +6,7 @@ import { server } from '../../../../../mocks/node';
 import { api } from '../../../../../mocks/http';
 import { db } from '../../../../../mocks/db';
 import { FileUtils } from '../../../../utils/FileUtils';
-import { signedIn, tearDown, toasts, requestsTo, sent } from '../settingTestKit';
+import { signedIn, tearDown, toasts, requestsTo, sent } from '../setting.testkit';
 import { COVER_TEXTS, CoverAvatar, READY_AVATARS } from './CoverAvatar';
 
 beforeEach(signedIn);
