@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { db } from '../../../../mocks/db';
-import { sent, signedInSession } from '../feed/testSupport';
-import { mountScreen, unmountScreen } from '../favorite_posts/listTestSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
+import { mountScreen, unmountScreen } from '../favorite_posts/postList.testkit';
 import { EditProfBloc, FEMALE, GENDER_UNSET, MALE, genderLabelOf, genderToSend } from './EditProfBloc';
 import { EditProfile } from './EditProfile';
 

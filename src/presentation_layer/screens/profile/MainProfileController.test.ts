@@ -6,7 +6,7 @@ import { db } from '../../../../mocks/db';
 import { profileTable } from '../../../../mocks/handlers/profile';
 import { FeedPosts, Followers } from '../../../domain_layer/entities';
 import { Get } from '../../../kit/container';
-import { flush, sent, signedInSession, wirePost } from '../feed/testSupport';
+import { flush, sent, signedInSession, wirePost } from '../feed/feed.testkit';
 import { FeedController } from '../feed/FeedController';
 import { MainProfileController, nextPostsCursor } from './MainProfileController';
 

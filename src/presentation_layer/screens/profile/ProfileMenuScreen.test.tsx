@@ -6,7 +6,7 @@ import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { sent, signedInSession } from '../feed/testSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
 import { FeedController } from '../feed/FeedController';
 import { ProfileMenuScreen, SIGN_OUT } from './ProfileMenuScreen';
 import { AdvertiseScreen } from './AdvertiseScreen';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../../../kit/navigation';
-import { sent, signedInSession } from '../feed/testSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
 import { profileTable } from '../../../../mocks/handlers/profile';
 import { db } from '../../../../mocks/db';
 import { ProfileScreen, NOT_FOUND_TEXT, type ProfileScreenProps } from './ProfileScreen';

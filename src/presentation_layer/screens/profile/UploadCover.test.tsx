@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
-import { sent, signedInSession } from '../feed/testSupport';
+import { sent, signedInSession } from '../feed/feed.testkit';
 import { MainProfileController } from './MainProfileController';
 import { NONE_PICKED, UPLOAD_DONE, UPLOAD_FAILED, UploadCover } from './UploadCover';
 import { DialogUtils } from '../../../utils/DialogUtils';
