@@ -66,7 +66,19 @@ const PURIFY_CONFIG = {
 /** The cleaned fragment, or null where no DOM is available. */
 export function sanitizePostHtml(html: string): DocumentFragment | null {
   if (!DOMPurify.isSupported) return null;
-  return DOMPurify.sanitize(html, PURIFY_CONFIG);
+  return postPurifier().sanitize(html) as unknown as DocumentFragment;
+}
+
+// A cleaner of its own with the options set once: given them on every call, the shared one reads
+// them again each time, close to half the cost of cleaning a post while a list scrolls. Its own
+// instance, so the other cleaners' options are left alone.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+function postPurifier(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.setConfig(PURIFY_CONFIG);
+  }
+  return purifier;
 }
 
 const ELEMENT_NODE = 1;
