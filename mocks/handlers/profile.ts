@@ -90,7 +90,7 @@ function seed(): ProfileTable {
       first_name: p.first_name,
       last_name: p.last_name,
       avatar: avatarSvg(name, Number(p.user_id)),
-      cover: pictureSvg(Number(p.user_id) + 11, 900, 300),
+      cover: pictureSvg(Number(p.user_id) + 11, 840, 400),
       about: '',
       school: p.school,
       bio: p.bio,
