@@ -230,3 +230,14 @@ test('a verification request is sent once with both pictures and waits for revie
   await settingsPage(page, 'تایدیه');
   await expect(page.getByText('درخواست تاییدیه شما به زودی بررسی خواهد شد')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the profile menu opens the settings and the invitation with the referral link', async ({ page }) => {
+  await start(page, '/profile/menu');
+  await page.getByRole('button', { name: 'دوستاتو تالوینی کن' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('referral-link')).toContainText('/register?ref=sara_ahmadi');
+  await expect(page.getByTestId('referred-row')).toHaveCount(2);
+  await page.goBack();
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  await expect(page).toHaveURL(/\/settingScreen$/);
+  await expect(page.getByRole('button', { name: 'حریم شخصی' })).toBeVisible();
+});

@@ -1,6 +1,6 @@
 // The account menu: the own profile, the own resume, advertising (when the service offers it),
 // support chat, invitations, settings and sign-out. The route "/profile/menu" and the home's last tab.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CampaignIcon from '@mui/icons-material/CampaignOutlined';
@@ -19,7 +19,6 @@ import { forceLogout } from '../../../utils/logout';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { FeedController } from '../feed/FeedController';
 import { openConversation } from '../feed/tiles/tileNav';
-import { PendingScreen } from '../pending/PendingScreen';
 import { Routes } from '../../../routes';
 
 export const MY_PROFILE = 'پروفایل من';
@@ -72,9 +71,10 @@ export async function signOut(): Promise<void> {
   if (Nav.current && Nav.current.kind !== 'page') Nav.back();
 }
 
-function InvitePage() {
-  return <PendingScreen />;
-}
+// the invitation on a page of its own, loaded when first opened
+const InvitePage = lazy(() =>
+  import('../setting_screen/invite_friends/InviteFriends').then((m) => ({ default: m.FullInvite })),
+);
 
 export function ProfileMenuScreen() {
   const feed = useFindOrPut(FeedController, () => new FeedController());
