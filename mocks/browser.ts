@@ -6,28 +6,96 @@ import { restoreDb, snapshotDb } from './snapshot';
 export const worker = setupWorker(...handlers);
 
 const SNAPSHOT_KEY = 'standIn:snapshot';
+/** the request log kept with a snapshot (browser tests read the recent requests after a reload) */
+const KEPT_REQUESTS = 200;
+
+function saveState(): void {
+  try {
+    db.requests = db.requests.slice(-KEPT_REQUESTS);
+    localStorage.setItem(SNAPSHOT_KEY, snapshotDb());
+  } catch {
+    // too large for the storage: the next start begins from the seeded state
+    try {
+      localStorage.removeItem(SNAPSHOT_KEY);
+    } catch {
+      /* storage unavailable */
+    }
+  }
+}
 
 /**
- * With the switch "standIn:keep" the stand-in's state outlives a reload of the tab, as a real
- * service's would: it is written to the tab's session storage when the page goes and read back at
- * the next start. Without it every start begins from the seeded state.
+ * The stand-in's state outlives a reload of the page, as a real service's would: sessions, posts,
+ * likes, follows and everything else it stores are written to the browser's storage when the page
+ * goes or is hidden, and read back at the next start. The switch "standIn:keep" = "0" starts from
+ * the seeded state every time. The maintenance and expiry switches are read at every start.
  */
 function keepStateAcrossReloads(): void {
   try {
-    if (localStorage.getItem('standIn:keep') !== '1') return;
-    const saved = sessionStorage.getItem(SNAPSHOT_KEY);
-    if (saved) restoreDb(saved);
-    window.addEventListener('pagehide', () => {
-      try {
-        sessionStorage.setItem(SNAPSHOT_KEY, snapshotDb());
-      } catch {
-        // too large for the storage: the next start begins from the seeded state
-        sessionStorage.removeItem(SNAPSHOT_KEY);
-      }
+    if (localStorage.getItem('standIn:keep') === '0') {
+      localStorage.removeItem(SNAPSHOT_KEY);
+      return;
+    }
+    const saved = localStorage.getItem(SNAPSHOT_KEY);
+    if (saved && !restoreDb(saved)) localStorage.removeItem(SNAPSHOT_KEY);
+    window.addEventListener('pagehide', saveState);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') saveState();
     });
   } catch {
     /* storage unavailable: nothing kept */
   }
+}
+
+export const RESET_DEMO_LABEL = 'بازنشانی داده‌های نمایشی';
+export const RESET_DEMO_QUESTION =
+  'همه‌ی داده‌های نسخه‌ی نمایشی (ورود، پست‌ها، پسندها و دنبال‌کردن‌ها) به حالت اول برگردد؟';
+
+/**
+ * Back to the seeded demo: the stand-in's kept state and the app's stored session are dropped and
+ * the page starts again. The stand-in's own switches stay.
+ */
+export function resetDemoData(): void {
+  try {
+    window.removeEventListener('pagehide', saveState);
+    for (const key of Object.keys(localStorage)) {
+      if (key === SNAPSHOT_KEY || !key.startsWith('standIn:')) localStorage.removeItem(key);
+    }
+    sessionStorage.clear();
+  } catch {
+    /* storage unavailable */
+  }
+  resetDb();
+  window.location.assign('/');
+}
+
+/** The demo's visible reset: a small button at the edge of the screen, asking before it resets. */
+function showResetButton(): void {
+  if (document.getElementById('stand-in-reset')) return;
+  const b = document.createElement('button');
+  b.id = 'stand-in-reset';
+  b.type = 'button';
+  b.textContent = '↺';
+  b.title = RESET_DEMO_LABEL;
+  b.setAttribute('aria-label', RESET_DEMO_LABEL);
+  Object.assign(b.style, {
+    position: 'fixed',
+    left: '0',
+    top: '50%',
+    zIndex: '2000',
+    width: '22px',
+    height: '40px',
+    padding: '0',
+    border: '0',
+    borderRadius: '0 8px 8px 0',
+    background: 'rgba(0, 0, 0, 0.35)',
+    color: '#fff',
+    fontSize: '14px',
+    cursor: 'pointer',
+  });
+  b.addEventListener('click', () => {
+    if (window.confirm(RESET_DEMO_QUESTION)) resetDemoData();
+  });
+  document.body.appendChild(b);
 }
 
 /**
@@ -42,11 +110,13 @@ export async function startStandIn(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
   try {
-    if (localStorage.getItem('standIn:maintenance') === '1') db.maintenance = true;
-    if (localStorage.getItem('standIn:expire') === '1') db.expireEverySession = true;
+    // the switches decide, whatever a kept state says
+    db.maintenance = localStorage.getItem('standIn:maintenance') === '1';
+    db.expireEverySession = localStorage.getItem('standIn:expire') === '1';
   } catch {
     /* storage unavailable: defaults */
   }
   const w = window as unknown as { __standIn?: Record<string, unknown> };
-  w.__standIn = { ...(w.__standIn ?? {}), db, resetDb };
+  w.__standIn = { ...(w.__standIn ?? {}), db, resetDb, saveState, resetDemoData };
+  showResetButton();
 }

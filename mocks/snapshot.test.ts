@@ -29,6 +29,16 @@ describe('stand-in snapshot', () => {
     expect(db.nextId).toBe(10042);
   });
 
+  it('a table the snapshot does not hold keeps its seeded state', () => {
+    const text = snapshotDb();
+    resetDb();
+    const seeded = feedTable();
+    const state = thaw(text) as { tables: Map<string, unknown> };
+    state.tables.delete('feed');
+    expect(restoreDb(freeze(state))).toBe(true);
+    expect(feedTable()).toBe(seeded);
+  });
+
   it.each([
     ['not json', '{'],
     ['not a state', '{"x":1}'],

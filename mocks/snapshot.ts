@@ -32,8 +32,8 @@ export function snapshotDb(): string {
 }
 
 /**
- * Puts a snapshot back; false (and the state left as it is) when the text is not one. Fields the
- * snapshot lacks keep their fresh values.
+ * Puts a snapshot back; false (and the state left as it is) when the text is not one. Fields and
+ * tables the snapshot lacks keep their fresh values.
  */
 export function restoreDb(text: string): boolean {
   let state: unknown;
@@ -43,6 +43,9 @@ export function restoreDb(text: string): boolean {
     return false;
   }
   if (!state || typeof state !== 'object' || !((state as Partial<Db>).tables instanceof Map)) return false;
+  const seeded = db.tables;
   Object.assign(db, state);
+  // a table the snapshot does not hold (a topic added since it was taken) keeps its seeded state
+  for (const [name, table] of seeded) if (!db.tables.has(name)) db.tables.set(name, table);
   return true;
 }

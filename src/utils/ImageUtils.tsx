@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import './ImageUtils.css';
 import { appBasePath } from '../config';
+import { errorPictures } from './errorPictures';
 
 /** A length in logical pixels, or any CSS length (the size helpers return container units). */
 export type Dim = number | string;
@@ -36,7 +37,8 @@ export interface LocalImageOptions {
   alt?: string;
 }
 
-export const NO_IMAGE = 'assets/images/noImage.png';
+/** Shown for a picture that could not be loaded; bundled, so it shows offline too. */
+export const NO_IMAGE: string = errorPictures.noImage;
 const DEFAULT_ALT = 'تصویر';
 
 const circle: BoxDecoration = { borderRadius: '50%', overflow: 'hidden' };

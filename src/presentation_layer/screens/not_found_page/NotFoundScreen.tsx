@@ -6,6 +6,7 @@ import { w } from '../../../extensions/SizerExt';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { errorPictures } from '../../../utils/errorPictures';
 
 export const NOT_FOUND_TEXT = 'متاسفیم، صفحه مورد نظر یافت نشد!';
 export const NOT_FOUND_HOME = 'خانه';
@@ -35,7 +36,7 @@ export function NotFoundScreen() {
           p: 2,
         }}
       >
-        {ImageUtils.fromLocal('assets/images/notfound.svg', {
+        {ImageUtils.fromLocal(errorPictures.notFound, {
           width: w(60),
           color: AppColors.primary,
           alt: '',

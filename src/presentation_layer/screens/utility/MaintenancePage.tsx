@@ -12,6 +12,7 @@ import { debugPrint } from '../../../utils/debug';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { AppColors, AppShapes } from '../../themes';
 import { fa } from '../../../utils/NumberUtility';
+import { errorPictures } from '../../../utils/errorPictures';
 
 export const MAINTENANCE_FALLBACK_MESSAGE =
   'کاربر گرامی! سرور در حال بروزرسانی است.\nاز صبر و شکیبایی شما متشکریم';
@@ -81,7 +82,7 @@ export function MaintenancePage({ response }: MaintenancePageProps) {
         }}
       >
         <Box sx={{ height: h(4) }} />
-        {ImageUtils.fromLocal('assets/images/maintenance.png', { height: h(35), width: w(60), alt: '' })}
+        {ImageUtils.fromLocal(errorPictures.maintenance, { height: h(35), width: w(60), alt: '' })}
         <Typography
           variant="caption"
           component="p"

@@ -7,6 +7,7 @@ import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
 import { AppColors, AppShapes } from '../../themes';
+import { errorPictures } from '../../../utils/errorPictures';
 
 export const NO_INTERNET_TITLE = 'قطع اتصال اینترنت';
 export const NO_INTERNET_TEXT = 'مثل اینکه یه مشکلی پیش اومده\n از اتصال به اینترنت مطمئن شو';
@@ -24,7 +25,7 @@ export function NetworkAlertPage() {
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
           >
             <Box sx={{ height: h(1) }} />
-            {ImageUtils.fromLocal('assets/images/no_internet.svg', { width: w(60), alt: '' })}
+            {ImageUtils.fromLocal(errorPictures.noInternet, { width: w(60), alt: '' })}
             <Box sx={{ height: h(5) }} />
             <Typography variant="h6" component="h2">
               {NO_INTERNET_TITLE}

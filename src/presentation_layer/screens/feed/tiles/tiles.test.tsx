@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_IMAGE } from '../../../../utils/ImageUtils';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
@@ -281,10 +282,7 @@ describe('ad, article and requirement boxes', () => {
     const launch = vi.spyOn(Utils, 'urlLuncher').mockResolvedValue();
     renderTiles([feedPostJson(0, 'ad', { ad_media: null })]);
     expect(within(card()).getByTestId('ad-tile')).toHaveTextContent('تبلیغ ·');
-    expect(within(screen.getByTestId('ad-box')).getByRole('img')).toHaveAttribute(
-      'src',
-      expect.stringContaining('noImage.png'),
-    );
+    expect(within(screen.getByTestId('ad-box')).getByRole('img')).toHaveAttribute('src', NO_IMAGE);
     fireEvent.click(screen.getByTestId('ad-box'));
     await waitFor(() => expect(launch).toHaveBeenCalledWith('https://academy.example/summer', true));
   });
