@@ -8,7 +8,8 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../../../platform';
 import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
 import { DialogUtils } from '../../../utils/DialogUtils';
-import { resetDb } from '../../../../mocks/db';
+import { db, resetDb } from '../../../../mocks/db';
+import * as snackbar from '../../../kit/snackbar';
 import { shellTable } from '../../../../mocks/handlers/shell';
 import { UPDATE_CANCEL, UPDATE_NEVER, UPDATE_TITLE } from './SplashScreen';
 import { preloadScreens } from '../../../../test/lazyScreens';
@@ -110,10 +111,34 @@ describe('SplashScreen', () => {
     expect(routes()).toEqual(['page:/auth']);
   });
 
-  it('goes on by the session when the check fails', async () => {
-    shellTable().versionStatus = 404;
+  it.each([404, 500])('goes on by the session when the check fails with %i', async (status) => {
+    shellTable().versionStatus = status;
     await startApp();
     await afterTheWait();
     expect(routes()).toEqual(['page:/auth']);
+  });
+
+  it('a failing check is asked once and told once, however long the splash is up', async () => {
+    const toasts: string[] = [];
+    const spy = vi.spyOn(snackbar, 'showSnackbar').mockImplementation((r) => {
+      toasts.push(typeof r === 'string' ? r : r.message);
+    });
+    shellTable().versionStatus = 500;
+    await startApp();
+    await afterTheWait();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120_000);
+    });
+    spy.mockRestore();
+    expect(db.requests.filter((r) => r.body.type === 'versioncheck')).toHaveLength(1);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('under maintenance the maintenance page stays up over the splash', async () => {
+    db.maintenance = true;
+    await startApp();
+    await afterTheWait();
+    expect(await screen.findByTestId('maintenance-countdown')).toBeInTheDocument();
+    expect(routes()).toEqual(['page:/app', 'dialog:/app']);
   });
 });

@@ -1,5 +1,6 @@
 // What the splash does after it appears: wait, ask the service whether this build is current, maybe
 // prompt for an update, then leave for the route the stored session calls for.
+import axios from 'axios';
 import { debugPrint } from '../../../utils/debug';
 
 /** The version check's answer under "data": "UPDATE" (current) or an update's description. */
@@ -8,6 +9,11 @@ export type VersionVerdict =
   | { kind: 'forced'; featuer: string }
   | { kind: 'optional'; featuer: string }
   | { kind: 'unknown' };
+
+/** A failure answered with 503: the service is under maintenance and shows its own page. */
+function isMaintenance(e: unknown): boolean {
+  return axios.isAxiosError(e) && e.response?.status === 503;
+}
 
 /** Reads the version-check answer loosely. */
 export function readVersionAnswer(answer: unknown): VersionVerdict {
@@ -120,7 +126,9 @@ export class SplashFlow {
     } catch (e) {
       this.checking = false;
       debugPrint(e, '................................');
-      // the HTTP stack has told the user; the app still goes on by the stored session
+      // under maintenance the service's page is up and stays: nothing routes on beneath it
+      if (isMaintenance(e)) return;
+      // the HTTP stack has told the user, once; the app still goes on by the stored session
       void this.handleDeeplink();
       return;
     }
