@@ -156,3 +156,20 @@ test('a visitor sees only the sections that hold entries, and no controls', asyn
     timeout: 15_000,
   });
 });
+
+test("the profile's resume tab: the owner's view on one's own profile, a visitor's on another's", async ({
+  page,
+}) => {
+  await page.goto('/sara_ahmadi/');
+  await page.getByRole('tab', { name: /رزومه من/ }).click({ timeout: 15_000 });
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.getByTestId('own-resume')).toBeVisible({ timeout: 15_000 });
+  await expect(panel.getByTestId('language-entry')).toHaveCount(2);
+
+  await page.goto('/ali_rezaei/');
+  await page.getByRole('tab', { name: /رزومه/ }).click({ timeout: 15_000 });
+  await expect(panel.getByTestId('visited-resume')).toBeVisible({ timeout: 15_000 });
+  await expect(panel.getByRole('region')).toHaveCount(1);
+  await expect(panel.getByTestId('language-entry')).toHaveCount(0);
+  await expect(panel.getByRole('button', { name: 'اضافه کردن' })).toHaveCount(0);
+});

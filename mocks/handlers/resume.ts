@@ -1,12 +1,12 @@
 // The stand-in's "/resume": the nine section reads, every insert, edit and delete, told apart by
 // "type". Writes and deletes change only the signed-in user's own resume and are checked the way the
-// service checks them; refusals answer api_status 400 with the reason. Also the user-name lookup
-// ("/drop-down-filter", type "getuserid") that a resume opened by its address needs.
+// service checks them; refusals answer api_status 400 with the reason. (A user name in a resume's
+// address is looked up by the profiles' handler of "getuserid".)
 import { http, type RequestHandler } from 'msw';
 import { db, newId, onReset } from '../db';
-import { api, authed, ok, readBody, refuse, str, type Call } from '../http';
+import { api, authed, ok, refuse, str, type Call } from '../http';
 import { emptyResume, seedResumes, type ResumeRows } from '../fixtures/resume';
-import { feedPeople, type Json } from '../fixtures/feed';
+import type { Json } from '../fixtures/feed';
 import { lookupTable } from './components';
 
 interface ResumeTable {
@@ -247,15 +247,4 @@ function answer(c: Call & { userId: string }): Response {
 
 export const resumeHandlers: RequestHandler[] = [
   http.post(api('/resume'), ({ request }) => authed(request, answer)),
-
-  http.post(api('/drop-down-filter'), async ({ request }) => {
-    if (str((await readBody(request.clone())).type) !== 'getuserid') return undefined;
-    return authed(request, ({ body }) => {
-      const name = (str(body.username) ?? '').trim();
-      const people = [...db.users.values(), ...feedPeople];
-      const user = people.find((u) => u.username === name || u.user_id === name);
-      if (!name || !user) return refuse('User not found');
-      return ok({ data: { user_id: user.user_id, username: user.username } });
-    });
-  }),
 ];
