@@ -89,6 +89,28 @@ export function feedTable(): FeedTable {
   return t;
 }
 
+/** Puts a new post at the head of the feed. */
+export function addPost(post: Json): void {
+  const t = feedTable();
+  t.posts.unshift(post);
+  t.likers.set(String(post.id), new Set());
+}
+
+/** A comment or reply as the asking user sees it. */
+export function commentView(c: Json, userId: string): Json {
+  const replies = ((c.get_post_comments_reply as Json[]) ?? []).map((r) => ({
+    ...r,
+    onwer: r.user_id === userId,
+  }));
+  return {
+    ...c,
+    onwer: c.user_id === userId,
+    replies: String(replies.length),
+    get_Count_Comment_Replies: String(replies.length),
+    get_post_comments_reply: replies,
+  };
+}
+
 export function findPost(id: string | undefined): Json | undefined {
   if (!id) return undefined;
   const t = feedTable();
@@ -322,6 +344,7 @@ export const feedHandlers: RequestHandler[] = [
         const p = postView(post, userId);
         return ok({
           post_data: {
+            ...p,
             post_id: String(p.id),
             postText: p.postText ?? '',
             post_time: p.post_time ?? '',
@@ -373,8 +396,11 @@ export const feedHandlers: RequestHandler[] = [
       if (type === 'fetch_comments') {
         const post = findPost(str(body.post_id));
         if (!post) return refuse('Post not found');
-        const offset = Number(str(body.offset) ?? 0);
-        return ok({ data: ((post.get_post_comments as Json[]) ?? []).slice(offset, offset + 10) });
+        // the offset is the id of the last comment the caller holds
+        const all = (post.get_post_comments as Json[]) ?? [];
+        const offset = str(body.offset);
+        const from = offset && offset !== '0' ? all.findIndex((c) => c.id === offset) + 1 : 0;
+        return ok({ data: all.slice(from, from + 10).map((c) => commentView(c, userId)) });
       }
       if (type === 'edit') {
         // an edit names only the comment

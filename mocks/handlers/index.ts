@@ -11,6 +11,7 @@ import { settingsHandlers } from './settings';
 import { mediaHandlers } from './media';
 import { learningHandlers } from './learning';
 import { profileHandlers } from './profile';
+import { postsHandlers } from './posts';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -30,5 +31,6 @@ export const handlers: RequestHandler[] = [
   ...settingsHandlers,
   ...mediaHandlers,
   ...learningHandlers,
+  ...postsHandlers,
   ...feedFallbackHandlers,
 ];

@@ -67,6 +67,7 @@ const ReadArticleScreen = lazy(() => import('../presentation_layer/screens/artic
 const MyArticleScreen = lazy(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
 const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
+const CommentScreen = lazy(() => import('../presentation_layer/screens/comment/CommentScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
 const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));
@@ -129,7 +130,7 @@ function buildListPage(): GetPage[] {
     { name: '/elearning/watch/:movieId', page: VideoViewScreen, binding: new SingleVideoBinding() },
     {
       name: '/post/:postId',
-      page: PendingScreen,
+      page: CommentScreen,
       props: { type: 'create' },
       binding: new CommentBinding(),
       transition: 'fade',

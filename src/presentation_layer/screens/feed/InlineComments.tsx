@@ -17,8 +17,8 @@ import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
 import { displayName, parseCount } from './cardUtils';
 import { fa } from '../../../utils/NumberUtility';
-import { feedCardSlots } from './slots';
 import { Routes } from '../../../routes';
+import { ShowReply } from '../comment/ShowReply';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
@@ -131,7 +131,6 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
     }
   };
 
-  const ShowReply = feedCardSlots.showReply;
   const replies = comment.get_post_comments_reply.value;
   const name = displayName(author);
 
@@ -274,7 +273,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             </button>
           </div>
         )}
-        {replies.length > 0 && ShowReply && (
+        {replies.length > 0 && (
           <ShowReply
             listItems={ownerItems(owner)}
             post={post}

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Repository } from '../../../domain_layer/repository/Repository';
+import type { NotificationController } from '../../controllers/NotificationController';
+import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
+import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/entities';
+import { Utils } from '../../../utils/Utils';
+import { CommentController } from './CommentController';
+
+const comment = (id: number, extra: Record<string, unknown> = {}) => ({
+  id: String(id),
+  text: `نظر ${id}`,
+  replies: '0',
+  onwer: true,
+  comment_likes: '0',
+  is_comment_liked: false,
+  publisher: { first_name: 'سارا', last_name: 'کریمی', username: 'sara' },
+  ...extra,
+});
+const page = (rows: unknown[]) => CommentBase.fromJson({ data: rows });
+
+function setup(opts: { post?: FeedPosts | null } = {}) {
+  const repo = {
+    getPostCommentData: vi.fn(async (_id: unknown, _o?: { offset?: number | null }) =>
+      page([comment(1), comment(2)]),
+    ),
+    getReplyPostCommentData: vi.fn(async (_c: unknown, _p: unknown, _t: string, _o?: { offset?: number }) =>
+      page([]),
+    ),
+    registerPostComment: vi.fn(async () => ({})),
+    RegisterReplyCommentData: vi.fn(async () => ({})),
+    deleteReplyPostCommentData: vi.fn(async () => page([])),
+    getPostData: vi.fn(async () => ({ post_data: { post_likes: '3', is_post_saved: true } })),
+  };
+  const notif = {
+    getPostData: vi.fn(async () => false),
+    feedPost: null,
+  } as unknown as NotificationController;
+  const post =
+    opts.post === undefined
+      ? FeedPosts.fromJson({ id: '40', postText: 'پست', post_comments: '2' })
+      : opts.post;
+  const c = new CommentController(
+    post === null ? undefined : { postId: 40, feedPost: post, listFeedPost: null, postindex: 0 },
+    post === null ? '77' : undefined,
+    repo as unknown as Repository,
+    () => notif,
+  );
+  return { repo, c, notif };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('CommentController', () => {
+  let snack: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    snack = vi.spyOn(Utils, 'getSnackbarMessage').mockImplementation(() => {});
+  });
+
+  it('pages comments by the id of the last one and asks the same page again after an empty one', async () => {
+    const { repo, c } = setup();
+    c.onInit();
+    await settle();
+    expect(c.comments.map((x) => x.id)).toEqual(['1', '2']);
+    expect(c.selectedComment?.id).toBe('1');
+    repo.getPostCommentData.mockResolvedValueOnce(page([]));
+    await c.onLoadMoreData();
+    await c.onLoadMoreData();
+    const offsets = repo.getPostCommentData.mock.calls.map((a) => a[1]?.offset ?? null);
+    expect(offsets).toEqual([null, 2, 2]);
+  });
+
+  it('a post reached by a link that the service no longer has shows nothing to discuss', async () => {
+    const { c, notif, repo } = setup({ post: null });
+    c.onInit();
+    await settle();
+    expect(notif.getPostData).toHaveBeenCalledWith(77);
+    expect(c.isInitialized).toBe(true);
+    expect(c.feedPost).toBeNull();
+    expect(repo.getPostCommentData).not.toHaveBeenCalled();
+  });
+
+  describe('sending from the input bar', () => {
+    it('empties the field only when the service took the comment', async () => {
+      const { repo, c } = setup();
+      c.onInit();
+      await settle();
+      c.commentText.value = 'سلام';
+      expect(await c.send()).toBe(true);
+      expect(repo.registerPostComment).toHaveBeenCalledWith('comment', 40, 'سلام');
+      expect(c.commentText.value).toBe('');
+      expect(c.feedPost?.post_comments).toBe('3');
+    });
+
+    it('keeps what was typed and says why when it is refused', async () => {
+      const { repo, c } = setup();
+      c.onInit();
+      await settle();
+      repo.registerPostComment.mockRejectedValueOnce(
+        new ServiceRefusal('/post-actions', 400, 'متن خالی است', {}),
+      );
+      c.commentText.value = 'سلام';
+      expect(await c.send()).toBe(false);
+      expect(c.commentText.value).toBe('سلام');
+      expect(snack).toHaveBeenCalledWith('متن خالی است');
+    });
+
+    it.each([[''], ['   ']])('sends nothing for %j', async (text) => {
+      const { repo, c } = setup();
+      c.commentText.value = text;
+      expect(await c.send()).toBe(false);
+      expect(repo.registerPostComment).not.toHaveBeenCalled();
+    });
+
+    it('a reply goes to the selected comment, leaves reply mode and reloads from the start', async () => {
+      const { repo, c } = setup();
+      c.onInit();
+      await settle();
+      c.startReply(c.comments[1]);
+      c.commentText.value = 'پاسخ';
+      await c.send();
+      expect(repo.RegisterReplyCommentData).toHaveBeenCalledWith('پاسخ', 'create_reply', {
+        postId: 40,
+        commentId: 2,
+      });
+      expect(c.isReplying.value).toBe(false);
+      expect(repo.getPostCommentData.mock.calls.at(-1)?.[1]?.offset ?? null).toBeNull();
+    });
+  });
+
+  it('keeps one reply cursor per comment', async () => {
+    const { repo, c } = setup();
+    repo.getPostCommentData.mockResolvedValueOnce(
+      page([comment(1, { replies: '30' }), comment(2, { replies: '30' })]),
+    );
+    c.onInit();
+    await settle();
+    const full = (from: number) => page(Array.from({ length: 20 }, (_v, k) => comment(from + k)));
+    repo.getReplyPostCommentData.mockResolvedValueOnce(full(100)).mockResolvedValueOnce(full(200));
+    const [a, b] = c.comments;
+    await c.openReplies(a);
+    await c.openReplies(b);
+    expect(c.hasMoreReplies(a)).toBe(true);
+    await c.loadmoreReply(a);
+    const calls = repo.getReplyPostCommentData.mock.calls.map((x) => [x[0], x[3]?.offset]);
+    expect(calls).toEqual([
+      [1, 0],
+      [2, 0],
+      [1, 119],
+    ]);
+    expect(b.get_post_comments_reply.value.every((r) => Number(r.id) >= 200)).toBe(true);
+  });
+
+  it('a refused delete puts the comment back where it was and says why', async () => {
+    const { repo, c } = setup();
+    c.onInit();
+    await settle();
+    repo.deleteReplyPostCommentData.mockRejectedValueOnce(
+      new ServiceRefusal('/comments', 400, 'اجازه ندارید', {}),
+    );
+    const first = c.comments[0];
+    await c.deleteComment(first);
+    expect(c.comments[0]).toBe(first);
+    expect(snack).toHaveBeenCalledWith('اجازه ندارید');
+  });
+
+  it('a refused edit shows the old text and opens the field again', async () => {
+    const { repo, c } = setup();
+    c.onInit();
+    await settle();
+    repo.RegisterReplyCommentData.mockRejectedValueOnce(new ServiceRefusal('/comments', 400, 'خطا', {}));
+    const first: PostComments = c.comments[0];
+    await c.saveEdit(first, 'تازه', false);
+    expect(first.text).toBe('نظر 1');
+    expect(first.isEditing.value).toBe(true);
+  });
+});

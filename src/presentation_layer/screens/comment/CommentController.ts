@@ -1,0 +1,403 @@
+import { Controller } from '../../../kit/controller';
+import { Rx, RxList } from '../../../kit/rx';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
+import {
+  findNotificationController,
+  type NotificationController,
+} from '../../controllers/NotificationController';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { optimistic } from '../widget/optimistic';
+import { PagedList } from '../widget/pagedList';
+import type { ListOwner } from '../feed/listOwner';
+import { textSizeWidget } from '../feed/textSize';
+
+/** What a card, a notification row or a push hands the post page. */
+export interface CommentArgs {
+  postId?: number | null;
+  feedPost?: FeedPosts | null;
+  listFeedPost?: FeedPosts[] | RxList<FeedPosts> | null;
+  postindex?: number | null;
+  dynamicController?: ListOwner | null;
+}
+
+/** A page of replies holds this many when more may follow. */
+export const REPLY_PAGE = 20;
+
+export const asInt = (v: string | number | null | undefined): number => {
+  const n = typeof v === 'number' ? v : Number.parseInt(v ?? '', 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The id of a page's last item: the cursor of the next page. */
+const lastId = (page: readonly PostComments[], cursor: number): number =>
+  page.length ? asInt(page[page.length - 1].id) : cursor;
+
+/**
+ * The post page's state: the post, its comments paged by cursor, and each comment's replies with a
+ * cursor of their own (so "more" under one comment never brings another's replies).
+ */
+export class CommentController extends Controller {
+  postId = 0;
+  feedPost: FeedPosts | null = null;
+  listFeedPost: FeedPosts[] | RxList<FeedPosts> | null = null;
+  postindex = 0;
+  dynamicController: ListOwner | null = null;
+  isInitialized = false;
+
+  readonly commentsList: PagedList<PostComments, number>;
+  /** one paged list per comment id */
+  private readonly replyLists = new Map<string, PagedList<PostComments, number>>();
+
+  /** the comment a reply is written to */
+  selectedComment: PostComments | null = null;
+  readonly isReplying = new Rx(false);
+  /** what the input bar shows and what "ارسال" sends: one value */
+  readonly commentText = new Rx('');
+  readonly isSending = new Rx(false);
+  readonly postLikes = new Rx('0');
+  readonly isSaved = new Rx(false);
+
+  private readonly args: CommentArgs | null;
+  private readonly param: string | undefined;
+  private readonly repository: Repository;
+  private readonly notifications: () => NotificationController;
+
+  constructor(
+    args: CommentArgs | null | undefined,
+    postIdParam: string | undefined,
+    repository: Repository = Repository.getInstance(),
+    notifications: () => NotificationController = findNotificationController,
+  ) {
+    super();
+    this.args = args ?? null;
+    this.param = postIdParam;
+    this.repository = repository;
+    this.notifications = notifications;
+    this.commentsList = new PagedList<PostComments, number>({
+      initialCursor: 0,
+      fetch: async (offset) => {
+        const answer = await this.repository.getPostCommentData(this.postId, { offset: offset || null });
+        if (!answer.data) throw new Error('comments answer without data');
+        return answer.data;
+      },
+      nextCursor: lastId,
+      keyOf: (c) => c.id ?? '',
+      onChange: () => this.update(['comment', 'upload']),
+    });
+  }
+
+  get comments(): PostComments[] {
+    return this.commentsList.items.value;
+  }
+  get isLoading(): boolean {
+    return this.commentsList.lastPage === null && !this.commentsList.failed;
+  }
+  get isLoadingMore(): boolean {
+    return this.commentsList.busy;
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  override onClose(): void {
+    this.commentsList.dispose();
+    for (const l of this.replyLists.values()) l.dispose();
+  }
+
+  private async start(): Promise<void> {
+    const a = this.args;
+    if (!a || a.feedPost === undefined) {
+      // reached by a link: the post comes from the service
+      this.postId = asInt(this.param ?? '0');
+      const n = this.notifications();
+      if (this.postId !== 0) await n.getPostData(this.postId);
+      if (this.isClosed) return;
+      this.feedPost = this.postId !== 0 ? n.feedPost : null;
+      this.listFeedPost = null;
+      this.postindex = 0;
+      this.dynamicController = n;
+      const event = this.feedPost?.event;
+      if (event) n.eventTextSize = textSizeWidget(event.description ?? '');
+    } else {
+      this.postId = asInt(a.postId ?? a.feedPost?.id ?? 0);
+      this.feedPost = a.feedPost ?? null;
+      this.listFeedPost = a.listFeedPost ?? null;
+      this.postindex = a.postindex ?? 0;
+      this.dynamicController = a.dynamicController ?? null;
+    }
+    this.isInitialized = true;
+    this.update(['initilized']);
+    if (!this.feedPost || this.postId === 0) return;
+    void this.getPostLike(this.postId);
+    await this.onLoadMoreData();
+    if (this.comments.length && !this.selectedComment) this.selectedComment = this.comments[0];
+  }
+
+  async getPostLike(postId: number): Promise<void> {
+    try {
+      const answer = await this.repository.getPostData(postId);
+      this.postLikes.value = answer.post_data?.post_likes ?? '0';
+      this.isSaved.value = answer.post_data?.is_post_saved === true;
+    } catch {
+      /* the counters are also on the card */
+    }
+  }
+
+  /** The next comment page; a failure is shown and kept for the retry box. */
+  async onLoadMoreData(): Promise<void> {
+    const outcome = await this.commentsList.loadMore();
+    if (outcome === 'failed') showConnectionErrorSnackbar(this.commentsList.error);
+  }
+
+  /** Reloads the comments from the start (after a reply, or a retry). */
+  async reload(): Promise<void> {
+    this.commentsList.reset();
+    await this.onLoadMoreData();
+  }
+
+  retry(): Promise<void> {
+    return this.commentsList.failed && this.comments.length === 0 ? this.reload() : this.onLoadMoreData();
+  }
+
+  // ---- the input bar ----
+
+  startReply(comment: PostComments): void {
+    this.selectedComment = comment;
+    this.isReplying.value = true;
+    this.update(['commentBox']);
+  }
+
+  closeReply(): void {
+    this.isReplying.value = false;
+    this.update(['commentBox']);
+  }
+
+  /**
+   * Sends what the input bar holds: a comment, or a reply to the selected comment. The field is
+   * emptied only once the service took it; a failure keeps it and says why.
+   */
+  async send(): Promise<boolean> {
+    const text = this.commentText.value;
+    if (text.trim() === '' || this.isSending.value) return false;
+    const replyTo = this.isReplying.value ? this.selectedComment : null;
+    this.isSending.value = true;
+    try {
+      if (replyTo) {
+        await this.repository.RegisterReplyCommentData(text, 'create_reply', {
+          postId: this.postId,
+          commentId: asInt(replyTo.id),
+        });
+      } else {
+        await this.repository.registerPostComment('comment', asInt(this.feedPost?.id ?? this.postId), text);
+      }
+    } catch (e) {
+      showConnectionErrorSnackbar(e);
+      return false;
+    } finally {
+      this.isSending.value = false;
+    }
+    if (this.commentText.value === text) this.commentText.value = '';
+    if (replyTo) {
+      this.isReplying.value = false;
+      this.update(['commentBox']);
+      const shown = replyTo.isRepliesOpen.value;
+      await this.reload();
+      const again = this.comments.find((c) => c.id === replyTo.id);
+      if (again && shown) void this.openReplies(again, true);
+    } else {
+      this.bumpCommentCount(1);
+      // a new comment comes last: the next page from the cursor brings it
+      await this.onLoadMoreData();
+    }
+    return true;
+  }
+
+  private bumpCommentCount(by: number): void {
+    const p = this.feedPost;
+    if (!p) return;
+    p.post_comments = String(Math.max(0, asInt(p.post_comments) + by));
+    this.update(['initilized']);
+  }
+
+  // ---- comments ----
+
+  toggleCommentLike(comment: PostComments): Promise<boolean> {
+    return optimistic<boolean, unknown>({
+      key: `commentlike:${comment.id ?? ''}`,
+      shown: comment.is_comment_liked === true,
+      next: comment.is_comment_liked !== true,
+      show: (liked) => {
+        if ((comment.is_comment_liked === true) !== liked) {
+          const n = asInt(comment.comment_likes);
+          comment.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
+          comment.is_comment_liked = liked;
+        }
+        this.update(['comment', 'replyBox']);
+      },
+      send: () => this.repository.getReplyPostCommentData(asInt(comment.id), this.postId, 'comment_like'),
+    });
+  }
+
+  /** Saves an edit of a comment or a reply; shown at once, put back when it fails. */
+  saveEdit(item: PostComments, text: string, isReply: boolean): Promise<boolean> {
+    const flag = isReply ? item.isReplyEditing : item.isEditing;
+    flag.value = false;
+    return optimistic<string | null, unknown>({
+      key: `commentedit:${item.id ?? ''}`,
+      shown: item.text,
+      next: text,
+      show: (t) => {
+        item.text = t;
+        this.update(['comment', 'replyBox']);
+      },
+      send: (t) =>
+        isReply
+          ? this.repository.RegisterReplyCommentData(t ?? '', 'edit_reply', { replyId: asInt(item.id) })
+          : this.repository.RegisterReplyCommentData(t ?? '', 'edit', { commentId: asInt(item.id) }),
+    }).then((ok) => {
+      if (!ok) flag.value = true;
+      return ok;
+    });
+  }
+
+  /** Deletes a comment (no confirmation); it comes back where it was when the request fails. */
+  deleteComment(comment: PostComments): Promise<boolean> {
+    const list = this.commentsList.items;
+    const index = list.value.indexOf(comment);
+    if (index < 0) return Promise.resolve(false);
+    return optimistic<boolean, unknown>({
+      key: `commentdelete:${comment.id ?? ''}`,
+      shown: true,
+      next: false,
+      show: (present) => {
+        const at = list.value.indexOf(comment);
+        if (!present && at >= 0) list.removeAt(at);
+        if (present && at < 0) list.insert(Math.min(index, list.length), comment);
+        if (this.selectedComment === comment && !present) this.closeReply();
+        this.bumpCommentCount(present ? 1 : -1);
+        this.update(['comment']);
+      },
+      send: () =>
+        this.repository.deleteReplyPostCommentData(
+          asInt(comment.id),
+          this.postId,
+          asInt(comment.id),
+          'delete',
+        ),
+    });
+  }
+
+  // ---- replies ----
+
+  /** The paged replies of one comment, with its own cursor. */
+  replies(comment: PostComments): PagedList<PostComments, number> {
+    const id = comment.id ?? '';
+    let l = this.replyLists.get(id);
+    if (!l) {
+      l = new PagedList<PostComments, number>({
+        initialCursor: 0,
+        items: comment.get_post_comments_reply,
+        fetch: async (offset) => {
+          const answer = await this.repository.getReplyPostCommentData(
+            asInt(comment.id),
+            this.postId,
+            'fetch_comments_reply',
+            { offset },
+          );
+          return answer.data ?? [];
+        },
+        nextCursor: lastId,
+        keyOf: (r) => r.id ?? '',
+        startLoading: false,
+        onChange: () => this.update(['replyBox']),
+      });
+      this.replyLists.set(id, l);
+    }
+    return l;
+  }
+
+  /** More replies may follow under this comment. */
+  hasMoreReplies(comment: PostComments): boolean {
+    const l = this.replyLists.get(comment.id ?? '');
+    if (!l || l.lastPage === null) return false;
+    return l.lastPage.length >= REPLY_PAGE && asInt(comment.replies) > l.items.length;
+  }
+
+  /** Opens (or closes) the replies of a comment; opening loads them from the start. */
+  async openReplies(comment: PostComments, open = !comment.isRepliesOpen.value): Promise<void> {
+    comment.isRepliesOpen.value = open;
+    this.update(['replyBox']);
+    if (!open) return;
+    const l = this.replies(comment);
+    l.reset();
+    const outcome = await l.loadMore();
+    if (outcome === 'failed') showConnectionErrorSnackbar(l.error);
+  }
+
+  async loadmoreReply(comment: PostComments): Promise<void> {
+    const l = this.replies(comment);
+    const outcome = await l.loadMore();
+    if (outcome === 'failed') showConnectionErrorSnackbar(l.error);
+  }
+
+  toggleReplyLike(reply: PostComments): Promise<boolean> {
+    return optimistic<boolean, unknown>({
+      key: `replylike:${reply.id ?? ''}`,
+      shown: reply.is_comment_liked === true,
+      next: reply.is_comment_liked !== true,
+      show: (liked) => {
+        if ((reply.is_comment_liked === true) !== liked) {
+          const n = asInt(reply.comment_likes);
+          reply.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
+          reply.is_comment_liked = liked;
+        }
+        this.update(['replyBox']);
+      },
+      send: () =>
+        this.repository.deleteReplyPostCommentData(
+          asInt(reply.id),
+          this.postId,
+          asInt(reply.id),
+          'reply_like',
+        ),
+    });
+  }
+
+  deleteReply(comment: PostComments, reply: PostComments): Promise<boolean> {
+    const list = comment.get_post_comments_reply;
+    const index = list.value.indexOf(reply);
+    if (index < 0) return Promise.resolve(false);
+    return optimistic<boolean, unknown>({
+      key: `replydelete:${reply.id ?? ''}`,
+      shown: true,
+      next: false,
+      show: (present) => {
+        const at = list.value.indexOf(reply);
+        if (!present && at >= 0) list.removeAt(at);
+        if (present && at < 0) list.insert(Math.min(index, list.length), reply);
+        comment.replies = String(Math.max(0, asInt(comment.replies) + (present ? 1 : -1)));
+        this.update(['replyBox', 'comment']);
+      },
+      send: () =>
+        this.repository.deleteReplyPostCommentData(
+          asInt(reply.id),
+          this.postId,
+          asInt(reply.id),
+          'delete_reply',
+        ),
+    });
+  }
+
+  /** The title bar's back: the card the page came from shows every comment loaded here. */
+  writeBack(): void {
+    const owner = this.dynamicController;
+    const l = owner?.listItems;
+    const items = l ? (l instanceof RxList ? l.value : l) : [];
+    const post = items[this.postindex];
+    if (!post || post.id !== this.feedPost?.id) return;
+    post.get_post_comments.assignAll([...this.comments]);
+    owner?.update?.(['loadMore']);
+  }
+}

@@ -1,0 +1,538 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type UIEvent } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CloseIcon from '@mui/icons-material/Close';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import EditIcon from '@mui/icons-material/Edit';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import { Rx, useRx } from '../../../kit/rx';
+import type { PostComments } from '../../../domain_layer/entities';
+import { useResourcefulState } from '../../../base/ResourcefulState';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
+import { AppColors } from '../../themes';
+import { w } from '../../../extensions/SizerExt';
+import { FeedCards } from '../feed/FeedCards';
+import { FeedCardController } from '../feed/FeedCardController';
+import { ListErrorBox } from '../widget/ListErrorBox';
+import { Routes } from '../../../routes';
+import { CommentController, asInt, type CommentArgs } from './CommentController';
+import '../feed/setup';
+
+export const COMMENT_TEXTS = {
+  notFoundTitle: 'متاسفم! محتوای مورد نظر شما از تالوین حذف شده',
+  notFoundLine: 'میتونی از محتواهای دیگه تالوین استفاده کنی :)',
+  home: 'خانه',
+  empty: 'هیج نظری وجود ندارد',
+  reply: 'برای پاسخ ضربه بزنید',
+  replyLabel: 'پاسخ',
+  inputLabel: 'نظرتو بگو...',
+  send: 'ارسال',
+} as const;
+
+const GREY = 'rgba(102, 102, 102, 1)';
+
+/** "first last"; a comment whose names are both empty shows the user name. */
+export function commentAuthorName(c: PostComments, isReply = false): string {
+  const p = c.publisher;
+  const full = `${p?.first_name ?? ''} ${p?.last_name ?? ''}`;
+  if (!isReply && full === ' ') return p?.username ?? '';
+  return full;
+}
+
+function Avatar({ c }: { c: PostComments }) {
+  const name = commentAuthorName(c);
+  return (
+    <button
+      type="button"
+      onClick={() => Routes.profile(c.publisher)}
+      aria-label={`نمایه ${name}`}
+      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+    >
+      {ImageUtils.fromNetwork(c.publisher?.avatar ?? '', {
+        width: w(9),
+        height: w(9),
+        isCircle: true,
+        alt: name,
+      })}
+    </button>
+  );
+}
+
+function EditField({
+  initial,
+  label,
+  onSave,
+}: {
+  initial: string;
+  label: string;
+  onSave: (t: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: '1px solid #ddd',
+        borderRadius: 8,
+        paddingInline: 4,
+      }}
+    >
+      <IconButton size="small" aria-label="ذخیره ویرایش" onClick={() => onSave(text)}>
+        <CheckCircleIcon fontSize="small" />
+      </IconButton>
+      <InputBase
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        inputProps={{ dir: 'auto', 'aria-label': label }}
+        sx={{ flex: 1 }}
+      />
+    </div>
+  );
+}
+
+function LikeRow({
+  item,
+  onLike,
+  children,
+}: {
+  item: PostComments;
+  onLike: () => void;
+  children?: React.ReactNode;
+}) {
+  const liked = item.is_comment_liked === true;
+  const color = liked ? AppColors.btnColor : GREY;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <IconButton
+        size="small"
+        aria-label={liked ? 'برداشتن پسند' : 'پسندیدن'}
+        aria-pressed={liked}
+        onClick={onLike}
+      >
+        <ThumbUpIcon style={{ fontSize: 16, color }} />
+      </IconButton>
+      <span data-testid="comment-likes" style={{ fontSize: 12, color }}>
+        {fa(item.comment_likes ?? '0')}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+function OwnerActions({
+  item,
+  onDelete,
+  editing,
+  kind,
+}: {
+  item: PostComments;
+  onDelete: () => void;
+  editing: Rx<boolean>;
+  kind: string;
+}) {
+  if (item.onwer !== true) return null;
+  return (
+    <div style={{ display: 'flex', gap: 2 }}>
+      <IconButton size="small" aria-label={`حذف ${kind}`} onClick={onDelete}>
+        <RemoveCircleOutlineIcon fontSize="small" />
+      </IconButton>
+      <IconButton size="small" aria-label={`ویرایش ${kind}`} onClick={() => (editing.value = !editing.value)}>
+        <EditIcon fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
+function ReplyItem({
+  c,
+  comment,
+  reply,
+}: {
+  c: CommentController;
+  comment: PostComments;
+  reply: PostComments;
+}) {
+  const editing = useRx(reply.isReplyEditing);
+  return (
+    <li data-testid="reply" style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+      <Avatar c={reply} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
+          {commentAuthorName(reply, true)}
+        </div>
+        <div className="feed-bubble" dir="auto" data-testid="reply-text">
+          {reply.text ?? ''}
+        </div>
+        <OwnerActions
+          item={reply}
+          editing={reply.isReplyEditing}
+          kind="پاسخ"
+          onDelete={() => void c.deleteReply(comment, reply)}
+        />
+        {editing && (
+          <EditField
+            initial={reply.text ?? ''}
+            label="ویرایش پاسخ"
+            onSave={(t) => void c.saveEdit(reply, t, true)}
+          />
+        )}
+        <LikeRow item={reply} onLike={() => void c.toggleReplyLike(reply)} />
+      </div>
+    </li>
+  );
+}
+
+function ReplyBlock({ c, comment }: { c: CommentController; comment: PostComments }) {
+  useUpdate(c, 'replyBox');
+  const replies = useRx(comment.get_post_comments_reply);
+  const l = c.replies(comment);
+  if (l.busy && replies.length === 0)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        <CircularProgress size={20} aria-label="در حال بارگیری پاسخ ها" />
+      </div>
+    );
+  const more = asInt(comment.replies) - replies.length;
+  return (
+    <div data-testid="reply-block">
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {replies.map((r) => (
+          <ReplyItem key={r.id ?? ''} c={c} comment={comment} reply={r} />
+        ))}
+      </ul>
+      {l.failed ? (
+        <ListErrorBox error={l.error} onRetry={() => void c.loadmoreReply(comment)} />
+      ) : (
+        c.hasMoreReplies(comment) && (
+          <Button size="small" disabled={l.busy} onClick={() => void c.loadmoreReply(comment)}>
+            {`بارگیری ${fa(String(more))} نظر بیشتر `}
+          </Button>
+        )
+      )}
+    </div>
+  );
+}
+
+function CommentItem({ c, comment }: { c: CommentController; comment: PostComments }) {
+  const editing = useRx(comment.isEditing);
+  const open = useRx(comment.isRepliesOpen);
+  const replies = useRx(comment.get_post_comments_reply);
+  useUpdate(c, 'replyBox');
+  const swipe = useRef<{ x: number; done: boolean } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    swipe.current = { x: e.clientX, done: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const s = swipe.current;
+    if (!s || s.done) return;
+    // a swipe toward the left starts a reply
+    if (s.x - e.clientX > 24) {
+      s.done = true;
+      c.startReply(comment);
+    }
+  };
+  return (
+    <li data-testid="post-comment" style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
+      <Avatar c={comment} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
+          {commentAuthorName(comment)}
+        </div>
+        <div
+          className="feed-bubble"
+          dir="auto"
+          data-testid="comment-text"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={() => (swipe.current = null)}
+          style={{
+            background: 'rgba(240, 240, 240, 1)',
+            borderRadius: 12,
+            padding: '6px 10px',
+            touchAction: 'pan-y',
+          }}
+        >
+          {comment.text ?? ''}
+        </div>
+        <OwnerActions
+          item={comment}
+          editing={comment.isEditing}
+          kind="نظر"
+          onDelete={() => void c.deleteComment(comment)}
+        />
+        {editing && (
+          <EditField
+            initial={comment.text ?? ''}
+            label="ویرایش نظر"
+            onSave={(t) => void c.saveEdit(comment, t, false)}
+          />
+        )}
+        <LikeRow item={comment} onLike={() => void c.toggleCommentLike(comment)}>
+          <button
+            type="button"
+            onClick={() => c.startReply(comment)}
+            style={{
+              background: 'none',
+              border: 0,
+              fontFamily: 'inherit',
+              fontSize: 12,
+              color: GREY,
+              cursor: 'pointer',
+            }}
+          >
+            {COMMENT_TEXTS.reply}
+          </button>
+        </LikeRow>
+        {(replies.length > 0 || asInt(comment.replies) > 0) && (
+          <button
+            type="button"
+            aria-expanded={open}
+            onClick={() => void c.openReplies(comment)}
+            style={{
+              background: 'none',
+              border: 0,
+              fontFamily: 'inherit',
+              fontSize: 12,
+              color: AppColors.primary,
+              cursor: 'pointer',
+              padding: 0,
+            }}
+          >
+            {`${fa(comment.replies ?? String(replies.length))} پاسخ `}
+          </button>
+        )}
+        {open && <ReplyBlock c={c} comment={comment} />}
+      </div>
+    </li>
+  );
+}
+
+function CommentList({ c }: { c: CommentController }) {
+  useUpdate(c, 'comment');
+  const comments = useRx(c.commentsList.items);
+  const l = c.commentsList;
+  if (l.failed && comments.length === 0)
+    return <ListErrorBox error={l.error} onRetry={() => void c.retry()} />;
+  if (c.isLoading)
+    return (
+      <div style={{ height: '40vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="در حال بارگیری نظرها" />
+      </div>
+    );
+  if (comments.length === 0) return <p style={{ textAlign: 'center', color: GREY }}>{COMMENT_TEXTS.empty}</p>;
+  return (
+    <>
+      <ul data-testid="post-comments" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {comments.map((cm) => (
+          <CommentItem key={cm.id ?? ''} c={c} comment={cm} />
+        ))}
+      </ul>
+      {l.failed && <ListErrorBox error={l.error} onRetry={() => void c.retry()} />}
+    </>
+  );
+}
+
+function InputBar({ c }: { c: CommentController }) {
+  useUpdate(c, 'commentBox');
+  const replying = useRx(c.isReplying);
+  const text = useRx(c.commentText);
+  const sending = useRx(c.isSending);
+  const target = c.selectedComment;
+  return (
+    <div style={{ background: '#fff', borderTop: '1px solid #eee' }}>
+      {replying && target && (
+        <div
+          data-testid="reply-banner"
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 8,
+            padding: '6px 12px',
+            background: 'rgba(240, 240, 240, 1)',
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 12, fontWeight: 700 }}>{COMMENT_TEXTS.replyLabel}</div>
+            <div
+              dir="auto"
+              style={{
+                fontSize: 12,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }}
+            >
+              {target.text ?? ''}
+            </div>
+          </div>
+          <IconButton size="small" aria-label="بستن پاسخ" onClick={() => c.closeReply()}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </div>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 8,
+          padding: 8,
+          maxHeight: '30vh',
+          borderRadius: replying ? '0 0 25px 25px' : 25,
+        }}
+      >
+        {replying && (
+          <span dir="ltr" style={{ fontSize: 13, color: GREY, paddingBottom: 6 }}>
+            {`@${target?.publisher?.username ?? ''}`}
+          </span>
+        )}
+        <InputBase
+          value={text}
+          multiline
+          maxRows={6}
+          placeholder={COMMENT_TEXTS.inputLabel}
+          onChange={(e) => (c.commentText.value = e.target.value)}
+          inputProps={{ dir: 'auto', 'aria-label': COMMENT_TEXTS.inputLabel }}
+          sx={{ flex: 1, border: '1px solid #ddd', borderRadius: 3, px: 1.5, py: 0.5 }}
+        />
+        <Button variant="contained" disabled={sending || text.trim() === ''} onClick={() => void c.send()}>
+          {COMMENT_TEXTS.send}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export function PostNotFound() {
+  return (
+    <div
+      data-testid="post-not-found"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 16,
+      }}
+    >
+      {ImageUtils.fromLocal('assets/images/notfound.svg', {
+        width: w(60),
+        color: AppColors.primary,
+        alt: '',
+      })}
+      <h1
+        style={{
+          fontSize: 16,
+          margin: 0,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {COMMENT_TEXTS.notFoundTitle}
+      </h1>
+      <p style={{ margin: 0 }}>{COMMENT_TEXTS.notFoundLine}</p>
+      <Button variant="contained" onClick={() => void Nav.offNamed('/')}>
+        {COMMENT_TEXTS.home}
+      </Button>
+    </div>
+  );
+}
+
+function Body({ c }: { c: CommentController }) {
+  useUpdate(c, 'initilized');
+  const [flags] = useState(() => ({ text: new Rx(false), expanded: new Rx(false) }));
+  if (!c.isInitialized)
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="در حال بارگیری" />
+      </div>
+    );
+  if (c.postId === 0 || !c.feedPost) return <PostNotFound />;
+  const post = c.feedPost;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && c.commentsList.canLoadMore)
+      void c.onLoadMoreData();
+  };
+  const list = c.listFeedPost;
+  return (
+    <>
+      <div
+        data-testid="post-page-scroll"
+        onScroll={onScroll}
+        style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+      >
+        <FeedCards
+          isExpanded={flags.expanded}
+          eventTextSize={c.dynamicController?.eventTextSize}
+          textRefresh={flags.text}
+          post={post}
+          postindex={c.postindex}
+          listItems={list ? (Array.isArray(list) ? list : list.value) : null}
+          dynamicController={c.dynamicController}
+          isCommentScreen
+        />
+        <CommentList c={c} />
+      </div>
+      <InputBar c={c} />
+    </>
+  );
+}
+
+function UploadBar({ c }: { c: CommentController }) {
+  useUpdate(c, 'upload');
+  return <div style={{ height: 4 }}>{c.isLoadingMore && <LinearProgress />}</div>;
+}
+
+/** The post page ("/post/:postId"): the card, its comments and replies, and the input bar. */
+export default function CommentScreen() {
+  const route = useRoute();
+  const c = useFindOrPut(
+    CommentController,
+    () => new CommentController(route.arguments as CommentArgs | undefined, route.parameters.postId),
+    { tag: route.key },
+  );
+  useFindOrPut(FeedCardController, () => new FeedCardController());
+  useResourcefulState({ screenName: 'CommentScreen' });
+  return (
+    <div
+      data-testid="post-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#fff' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          height: 48,
+          paddingInline: 4,
+        }}
+      >
+        <IconButton
+          aria-label="بازگشت"
+          onClick={() => {
+            c.writeBack();
+            Nav.back();
+          }}
+        >
+          <ArrowForwardIcon />
+        </IconButton>
+      </div>
+      <UploadBar c={c} />
+      <Body c={c} />
+    </div>
+  );
+}

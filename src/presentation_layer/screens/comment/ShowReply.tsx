@@ -1,0 +1,260 @@
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import EditIcon from '@mui/icons-material/Edit';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Controller, useUpdate } from '../../../kit/controller';
+import { Get } from '../../../kit/container';
+import { useRx } from '../../../kit/rx';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
+import { AppColors } from '../../themes';
+import { w } from '../../../extensions/SizerExt';
+import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
+import { optimistic } from '../widget/optimistic';
+import type { ListOwner } from '../feed/listOwner';
+import { feedNav } from '../feed/feedNav';
+import { Routes } from '../../../routes';
+import { asInt } from './CommentController';
+
+const GREY = 'rgba(102, 102, 102, 1)';
+/** How many replies the card shows before it links to the post page. */
+export const INLINE_REPLIES = 5;
+
+/** The reply requests of the cards' inline reply lists (one, shared by every list). */
+export class ShowReplyController extends Controller {
+  constructor(private readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
+  saveEdit(reply: PostComments, text: string): Promise<boolean> {
+    return optimistic<string | null, unknown>({
+      key: `commentedit:${reply.id ?? ''}`,
+      shown: reply.text,
+      next: text,
+      show: (t) => {
+        reply.text = t;
+        this.update(['replyTile']);
+      },
+      send: (t) =>
+        this.repository.RegisterReplyCommentData(t ?? '', 'edit_reply', { replyId: asInt(reply.id) }),
+    });
+  }
+
+  toggleLike(post: FeedPosts, reply: PostComments): Promise<boolean> {
+    return optimistic<boolean, unknown>({
+      key: `replylike:${reply.id ?? ''}`,
+      shown: reply.is_comment_liked === true,
+      next: reply.is_comment_liked !== true,
+      show: (liked) => {
+        if ((reply.is_comment_liked === true) !== liked) {
+          const n = asInt(reply.comment_likes);
+          reply.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
+          reply.is_comment_liked = liked;
+        }
+        this.update(['replyTile']);
+      },
+      send: () =>
+        this.repository.deleteReplyPostCommentData(
+          asInt(reply.id),
+          asInt(post.id),
+          asInt(reply.id),
+          'reply_like',
+        ),
+    });
+  }
+
+  delete(post: FeedPosts, comment: PostComments, reply: PostComments): Promise<boolean> {
+    const list = comment.get_post_comments_reply;
+    const index = list.value.indexOf(reply);
+    if (index < 0) return Promise.resolve(false);
+    return optimistic<boolean, unknown>({
+      key: `replydelete:${reply.id ?? ''}`,
+      shown: true,
+      next: false,
+      show: (present) => {
+        const at = list.value.indexOf(reply);
+        if (!present && at >= 0) list.removeAt(at);
+        if (present && at < 0) list.insert(Math.min(index, list.length), reply);
+      },
+      send: () =>
+        this.repository.deleteReplyPostCommentData(
+          asInt(reply.id),
+          asInt(post.id),
+          asInt(reply.id),
+          'delete_reply',
+        ),
+    });
+  }
+}
+
+function findReplyController(): ShowReplyController {
+  return Get.findOrPut(ShowReplyController, () => new ShowReplyController(), { permanent: true });
+}
+
+function ReplyTile({
+  c,
+  post,
+  comment,
+  reply,
+}: {
+  c: ShowReplyController;
+  post: FeedPosts;
+  comment: PostComments;
+  reply: PostComments;
+}) {
+  useUpdate(c, 'replyTile');
+  const [editing, setEditing] = useState(false);
+  const [text, setText] = useState('');
+  const liked = reply.is_comment_liked === true;
+  const color = liked ? AppColors.btnColor : GREY;
+  const name = `${reply.publisher?.first_name ?? ''} ${reply.publisher?.last_name ?? ''}`;
+  return (
+    <li data-testid="inline-reply" style={{ display: 'flex', gap: 6, marginBottom: 7 }}>
+      {ImageUtils.fromNetwork(reply.publisher?.avatar ?? '', {
+        width: w(7),
+        height: w(7),
+        isCircle: true,
+        alt: name,
+      })}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div dir="auto" style={{ fontSize: 11, fontWeight: 700 }}>
+          {name}
+        </div>
+        <div className="feed-bubble" style={{ userSelect: 'text' }}>
+          {parseHtmlText(reply.text ?? '', reply as unknown as ExpandablePost)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          {(reply.onwer === true || reply.post_onwer === true) && (
+            <IconButton
+              size="small"
+              aria-label="حذف پاسخ"
+              onClick={() => void c.delete(post, comment, reply)}
+            >
+              <RemoveCircleOutlineIcon style={{ fontSize: 16 }} />
+            </IconButton>
+          )}
+          {reply.onwer === true && (
+            <IconButton
+              size="small"
+              aria-label="ویرایش پاسخ"
+              onClick={() => {
+                setText(reply.text ?? '');
+                setEditing((v) => !v);
+              }}
+            >
+              <EditIcon style={{ fontSize: 16 }} />
+            </IconButton>
+          )}
+          <IconButton
+            size="small"
+            aria-label={liked ? 'برداشتن پسند پاسخ' : 'پسندیدن پاسخ'}
+            aria-pressed={liked}
+            onClick={() => void c.toggleLike(post, reply)}
+          >
+            <ThumbUpIcon style={{ fontSize: 14, color }} />
+          </IconButton>
+          <span data-testid="reply-likes" style={{ fontSize: 11, color }}>
+            {fa(reply.comment_likes ?? '0')}
+          </span>
+        </div>
+        {editing && (
+          <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 8 }}>
+            <IconButton
+              size="small"
+              aria-label="ذخیره ویرایش پاسخ"
+              onClick={() => {
+                setEditing(false);
+                void c.saveEdit(reply, text).then((ok) => !ok && setEditing(true));
+              }}
+            >
+              <CheckCircleIcon fontSize="small" />
+            </IconButton>
+            <InputBase
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              inputProps={{ dir: 'auto', 'aria-label': 'ویرایش پاسخ' }}
+              sx={{ flex: 1 }}
+            />
+          </div>
+        )}
+      </div>
+    </li>
+  );
+}
+
+export interface ShowReplyProps {
+  listItems: FeedPosts[];
+  post: FeedPosts;
+  postindex: number | null | undefined;
+  commentIndex: number;
+  owner: ListOwner | null | undefined;
+  comment: PostComments;
+}
+
+/**
+ * The replies under one comment of a card: a collapsed count, then up to five replies and a link
+ * to the post page when there are more. The post page draws its own with the same actions.
+ */
+export function ShowReply({ listItems, post, postindex, owner, comment }: ShowReplyProps) {
+  const [c] = useState(findReplyController);
+  const [expanded, setExpanded] = useState(false);
+  const replies = useRx(comment.get_post_comments_reply);
+  const count = asInt(comment.get_Count_Comment_Replies ?? comment.replies ?? String(replies.length));
+  if (replies.length > 0 && !expanded)
+    return (
+      <button
+        type="button"
+        onClick={() => setExpanded(true)}
+        style={{
+          background: 'none',
+          border: 0,
+          fontFamily: 'inherit',
+          fontSize: 12,
+          color: GREY,
+          cursor: 'pointer',
+          marginBottom: 10,
+        }}
+      >
+        {`${fa(String(count))} پاسخ`}
+      </button>
+    );
+  const shown = count > INLINE_REPLIES ? replies.slice(0, INLINE_REPLIES) : replies;
+  return (
+    <div data-testid="inline-replies" style={{ marginBottom: 10 }}>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {shown.map((r) => (
+          <ReplyTile key={r.id ?? ''} c={c} post={post} comment={comment} reply={r} />
+        ))}
+      </ul>
+      {count > INLINE_REPLIES && (
+        <button
+          type="button"
+          onClick={() =>
+            feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
+              postId: asInt(post.id),
+              feedPost: post,
+              listFeedPost: listItems,
+              postindex,
+              dynamicController: owner,
+            })
+          }
+          style={{
+            background: 'none',
+            border: 0,
+            fontFamily: 'inherit',
+            fontSize: 12,
+            color: 'blue',
+            cursor: 'pointer',
+          }}
+        >
+          مشاهده پاسخ های بیشتر
+        </button>
+      )}
+    </div>
+  );
+}
