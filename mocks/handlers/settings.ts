@@ -132,7 +132,11 @@ function generalSetting(u: DemoUser, body: Record<string, string | File>): Respo
   const username = (str(body.username) ?? u.username).trim();
   const email = (str(body.email) ?? u.email).trim();
   if (!USERNAME.test(username)) return refuse('Username must be 3 to 32 letters, digits or _');
-  if ([...db.users.values()].some((o) => o.user_id !== u.user_id && o.username === username))
+  if (
+    [...db.users.values()].some(
+      (o) => o.user_id !== u.user_id && o.username.toLowerCase() === username.toLowerCase(),
+    )
+  )
     return refuse('This username is already taken');
   if (!EMAIL.test(email)) return refuse('This e-mail is invalid');
   if (

@@ -84,11 +84,6 @@ export function SettingField({
   );
 }
 
-/** A field whose text lives in the component that draws it. */
-export function useText(initial = ''): [string, (t: string) => void] {
-  return useState(initial);
-}
-
 export function SaveButton({
   onClick,
   disabled,
