@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { FeedScreen, bannerTarget } from './FeedScreen';
-import { feedRequests, serveFeedPages, signedInSession, wirePost } from './feed.testkit';
+import { feedRequests, refusing, serveFeedPages, signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');
@@ -60,6 +60,18 @@ describe('FeedScreen', () => {
     mount();
     expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
+  });
+
+  it('a refused first page shows the service text with "تلاش دوباره"; the retry loads the page', async () => {
+    refusing('/posts', 'Feed is resting');
+    Get.put(new FeedController());
+    mount();
+    const box = await screen.findByTestId('list-error');
+    expect(box).toHaveTextContent('Feed is resting');
+    serveFeedPages([[wirePost(50), wirePost(49)]]);
+    fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.getAllByTestId('feed-card').length).toBeGreaterThanOrEqual(2));
+    expect(screen.queryByTestId('list-error')).toBeNull();
   });
 
   it('shows the cards with one placeholder after them while more may come, and the banner of the last page', async () => {
