@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { format, newDate } from 'date-fns-jalali';
 import {
   cooperationLoger,
   degreeLoger,
   keyOfLabel,
+  months,
   labelOf,
   levelWidth,
   monthLoger,
@@ -80,8 +82,12 @@ describe('how stored values read', () => {
   });
 });
 
-describe('years', () => {
-  it('run from 1380 up to the current Solar Hijri year', () => {
+describe('calendar', () => {
+  it("the month names are the calendar library's, in order", () => {
+    expect(months).toEqual(Array.from({ length: 12 }, (_, m) => format(newDate(1400, m, 1), 'MMMM')));
+  });
+
+  it('the years run from 1380 up to the current Solar Hijri year', () => {
     // 21 March 2025 is 1 Farvardin 1404
     const y = resumeYears(new Date(2025, 2, 22));
     expect(y[0]).toBe('1380');
