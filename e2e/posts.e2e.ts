@@ -68,3 +68,65 @@ test.describe('the post page', () => {
     await expect(page.getByTestId('post-page').getByTestId('feed-card')).toBeVisible();
   });
 });
+
+// a 2x2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+test.describe('the composer', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(page.getByTestId('feed-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'پست', exact: true }).click();
+    await expect(page.getByTestId('share-post')).toBeVisible();
+  });
+
+  test('a post with text, a mention, two photos and a poll is published with progress and comes first', async ({
+    page,
+  }) => {
+    const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
+    await text.click();
+    await text.pressSequentially('سلام به @ali');
+    await page.getByTestId('mention-row').first().click();
+    await expect(text).toHaveValue('سلام به @علی رضایی ');
+    await text.pressSequentially('و دوستان');
+    await page.getByTestId('photo-input').setInputFiles([photo('a.png'), photo('b.png')]);
+    await expect(page.getByTestId('composer-photos').locator('img')).toHaveCount(2);
+    await page.getByRole('button', { name: 'نظرسنجی' }).click();
+    await page.getByLabel(' پاسخ۱').fill('بله');
+    await page.getByLabel(' پاسخ۲').fill('خیر');
+
+    // the stand-in answers the upload a moment later, so its progress can be watched
+    await page.evaluate(() => localStorage.setItem('standIn:uploadDelay', '800'));
+    await page.getByRole('button', { name: 'انتشار' }).click();
+    await expect(page.getByTestId('upload-progress')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'انتشار' })).toBeDisabled();
+
+    // first after the promoted post, which the feed keeps on top
+    const first = page.locator('[data-testid="feed-card"]:not(.boosted)').first();
+    await expect(first).toContainText('و دوستان', { timeout: 15000 });
+    await expect(first).toContainText('@علی رضایی');
+    await expect(first).toContainText('بله');
+    // the two uploaded pictures are drawn from what was sent
+    await expect(first.locator('img[src^="data:image/png"]').nth(1)).toBeVisible();
+  });
+
+  test('a failed upload keeps the draft and says why', async ({ page }) => {
+    const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
+    await text.fill('پیش‌نویس من');
+    await page.getByTestId('photo-input').setInputFiles([photo('a.png')]);
+    // a poll of one answer is refused by the service
+    await page.getByRole('button', { name: 'نظرسنجی' }).click();
+    await page.getByLabel(' پاسخ۱').fill('فقط یکی');
+    await page.getByRole('button', { name: 'انتشار' }).click();
+    await expect(page.getByTestId('publish-failure')).toHaveText('A poll needs at least two answers');
+    await expect(text).toHaveValue('پیش‌نویس من');
+    await expect(page.getByTestId('composer-photos').locator('img')).toHaveCount(1);
+    await expect(page.getByLabel(' پاسخ۱')).toHaveValue('فقط یکی');
+    await expect(page.getByRole('button', { name: 'انتشار' })).toBeEnabled();
+  });
+});

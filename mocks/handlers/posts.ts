@@ -1,10 +1,10 @@
 // The stand-in's post page and composer: writing comments, the replies of a comment (paged by the
 // id of the last reply held), their edits, likes and deletions; new posts go to the feed's table.
-import { http, type RequestHandler } from 'msw';
-import { newId } from '../db';
-import { api, authed, readBody, ok, refuse, str } from '../http';
-import { publisherOf, type Json } from '../fixtures/feed';
-import { commentView, feedTable, findPost } from './feed';
+import { delay, http, type RequestHandler } from 'msw';
+import { db, newId } from '../db';
+import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
+import { demoPages, publisherOf, type Json } from '../fixtures/feed';
+import { addPost, commentView, feedTable, findPost } from './feed';
 
 export const REPLY_PAGE_SIZE = 20;
 
@@ -115,3 +115,172 @@ export const postsHandlers: RequestHandler[] = [
     });
   }),
 ];
+
+const FEELING_FIELDS: Record<string, string> = {
+  traveling: 'postTraveling',
+  watching: 'postWatching',
+  playing: 'postPlaying',
+  listening: 'postListening',
+};
+const MAX_UPLOAD = 24 * 1024 * 1024;
+
+/** A picture as the stand-in shows it again: the uploaded bytes as a data address. */
+async function dataAddress(f: File): Promise<string> {
+  const bytes = new Uint8Array(await f.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${f.type && f.type !== 'application/octet-stream' ? f.type : guessType(f.name)};base64,${btoa(bin)}`;
+}
+
+function guessType(name: string): string {
+  const ext = name.split('.').pop()?.toLowerCase() ?? '';
+  return (
+    (
+      {
+        png: 'image/png',
+        jpg: 'image/jpeg',
+        jpeg: 'image/jpeg',
+        gif: 'image/gif',
+        svg: 'image/svg+xml',
+        webp: 'image/webp',
+      } as Record<string, string>
+    )[ext] ?? 'application/octet-stream'
+  );
+}
+
+/** Browser tests slow the upload down through the browser's storage to watch its progress. */
+function uploadDelay(): number {
+  try {
+    const n = Number(globalThis.localStorage?.getItem('standIn:uploadDelay'));
+    return Number.isFinite(n) && n > 0 ? Math.min(n, 10000) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const isFile = (v: FormDataEntryValue): v is File => typeof v !== 'string';
+
+/** "@[id]" back into a link to the person or page, as the service stores it. */
+function linkMentions(text: string): string {
+  return text.replace(/@\[(\d+)\]/g, (whole, id: string) => {
+    const u = db.users.get(id);
+    if (u) return `<a href="/${u.username}/" data-mention="${id}">@${u.first_name} ${u.last_name}</a>`;
+    const page = demoPages.find((p) => p.page_id === id);
+    return page ? `@${page.page_title}` : whole;
+  });
+}
+
+postsHandlers.push(
+  // the multipart post upload: fields and file parts, stored as a post at the head of the feed
+  http.post(api('/new_post'), async ({ request }) => {
+    if (db.maintenance) return maintenance();
+    await delay(uploadDelay());
+    const form = await request.clone().formData();
+    const c = await call(request);
+    if (db.expireEverySession || !c.userId) return expired();
+    const userId = c.userId;
+    const field = (name: string) => {
+      const v = form.get(name);
+      return typeof v === 'string' ? v : undefined;
+    };
+    if (field('type') === 'insert_karjoo') return undefined;
+    const pageId = field('page_id') ?? '0';
+    const page = demoPages.find((p) => p.page_id === pageId);
+    if (pageId !== '0' && page?.owner !== userId) return refuse('Page not found');
+    const photos = [...form.getAll('postPhotos'), ...form.getAll('postPhotos[]')].filter(isFile);
+    const postFile = form.getAll('postFile').filter(isFile)[0];
+    const answers = form
+      .getAll('answer[]')
+      .map((a) => (typeof a === 'string' ? a : ''))
+      .filter((a) => a.trim() !== '');
+    const text = field('postText') ?? '';
+    if (photos.length > 10) return refuse('You can upload up to 10 photos');
+    if ([...photos, postFile].some((f) => f && f.size > MAX_UPLOAD)) return refuse('The file is too large');
+    if (answers.length === 1) return refuse('A poll needs at least two answers');
+    if (
+      !text.trim() &&
+      !photos.length &&
+      !postFile &&
+      !answers.length &&
+      !field('postMap') &&
+      !field('feeling')
+    )
+      return refuse('Your post is empty');
+    const id = newId();
+    const post: Json = {
+      id,
+      user_id: userId,
+      post_time: 'همین حالا',
+      postPrivacy: field('postPrivacy') ?? '0',
+      postText: linkMentions(text),
+      postType: 'post',
+      page_event_id: field('event_id') ?? '0',
+      page_id: pageId,
+      product_id: '0',
+      boosted: '0',
+      multi_image: '0',
+      postFile: '',
+      postFileName: '',
+      postMap: field('postMap') ?? '',
+      postTraveling: '',
+      postWatching: '',
+      postListening: '',
+      postPlaying: '',
+      post_likes: '0',
+      post_comments: '0',
+      admin: true,
+      is_following_me: 1,
+      is_follow_Requested: 0,
+      url: `https://talvin.example/post/${id}`,
+      publisher: page ? { ...publisherOf(userId), page_title: page.page_title } : publisherOf(userId),
+      get_post_comments: [],
+    };
+    const feeling = FEELING_FIELDS[field('feeling_type') ?? ''];
+    if (feeling) post[feeling] = field('feeling') ?? '';
+    if (photos.length === 1) {
+      post.postFile = await dataAddress(photos[0]);
+      post.postFileName = photos[0].name;
+    } else if (photos.length > 1) {
+      post.multi_image = '1';
+      post.photo_multi = await Promise.all(
+        photos.map(async (f, k) => ({ id: `${id}${k}`, image: await dataAddress(f) })),
+      );
+    }
+    if (postFile) {
+      post.postFileName = postFile.name;
+      post.postFile = postFile.type.startsWith('image/')
+        ? await dataAddress(postFile)
+        : `/files/${id}-${postFile.name}`;
+    }
+    if (answers.length)
+      post.options = answers.map((a, k) => ({
+        id: `${id}${k + 1}`,
+        text: a,
+        post_id: id,
+        option_votes: '0',
+        percentage: '0',
+        all: 0,
+      }));
+    addPost(post);
+    return ok({ post_data: { id } });
+  }),
+
+  http.post(api('/drop-down-filter'), async ({ request }) => {
+    if ((await peek(request, 'type')) !== 'mention') return undefined;
+    return authed(request, ({ body, userId }) => {
+      const q = (str(body.name) ?? '').toLowerCase();
+      if (!q) return ok({ data: [] });
+      const people = [...db.users.values()]
+        .filter((u) => u.user_id !== userId)
+        .filter((u) => `${u.username} ${u.first_name} ${u.last_name}`.toLowerCase().includes(q))
+        .map((u) => ({
+          id: u.user_id,
+          type: 'user',
+          label: `${u.first_name} ${u.last_name}`.trim() || u.username,
+          username: u.username,
+          img: u.avatar,
+        }));
+      return ok({ data: people.slice(0, 10) });
+    });
+  }),
+);

@@ -67,6 +67,7 @@ const ReadArticleScreen = lazy(() => import('../presentation_layer/screens/artic
 const MyArticleScreen = lazy(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
 const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
+const SharePostScreen = lazy(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
 const CommentScreen = lazy(() => import('../presentation_layer/screens/comment/CommentScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
@@ -139,7 +140,7 @@ function buildListPage(): GetPage[] {
     { name: '/liked-pages', page: PendingScreen },
     { name: '/unique-page', page: PendingScreen, binding: new UniquePageBinding() },
     { name: '/edit-page', page: PendingScreen, binding: new EditPageControllerBinding() },
-    { name: '/share-post', page: PendingScreen, binding: new SharePostBinding(), transition: 'fade' },
+    { name: '/share-post', page: SharePostScreen, binding: new SharePostBinding(), transition: 'fade' },
     { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },
     { name: '/chat', page: ChatScreen, props: { type: 'not' }, binding: new ChatBinding() },
     { name: '/advertise', page: AdvertiseScreen },

@@ -27,6 +27,7 @@ export function preloadTabs(): Promise<unknown> {
 
 const AmozeshScreen = lazy(() => import('../amozeshgah/AmozeshScreen'));
 const ProfileMenuScreen = lazy(() => import('../profile/ProfileMenuScreen'));
+const SharePostScreen = lazy(() => import('../share_post/SharePostScreen'));
 
 export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;
 const BAR_HEIGHT = 56;
@@ -42,7 +43,7 @@ function tabScreens(): ReactNode[] {
   return [
     <FeedScreen key="feed" />,
     <PendingScreen key="recommended" showBack={false} />,
-    <PendingScreen key="share" showBack={false} />,
+    <SharePostScreen key="share" />,
     null, // the learning tab is drawn with its controller (below)
     <ProfileMenuScreen key="profile-menu" />,
   ];
