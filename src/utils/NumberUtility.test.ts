@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberUtility, fa } from './NumberUtility';
+import { NumberUtility, fa, intOf } from './NumberUtility';
 
 describe('NumberUtility.changeDigit', () => {
   it.each([
@@ -52,5 +52,28 @@ describe('NumberUtility.grouped', () => {
 
   it('agrees with the browser fa-IR grouping', () => {
     expect(NumberUtility.grouped(1234567)).toBe((1234567).toLocaleString('fa-IR'));
+  });
+});
+
+describe('intOf', () => {
+  it.each([
+    ['12', 12],
+    [' 42 ', 42],
+    ['۱۲۳', 123],
+    ['-7', -7],
+    ['12abc', 12],
+    [12.9, 12],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+  ] as const)('%j reads as %j', (value, n) => {
+    expect(intOf(value)).toBe(n);
+  });
+
+  it('gives the fallback, when one is given, for what is not a number', () => {
+    expect(intOf('x', null)).toBeNull();
+    expect(intOf('5', null)).toBe(5);
   });
 });

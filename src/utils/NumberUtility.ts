@@ -50,6 +50,21 @@ export const NumberUtility = {
   },
 };
 
+/**
+ * A service value (an id, a count, a cursor) as a whole number: digits in any of the three scripts,
+ * the leading integer of the text as `parseInt` reads it; `fallback` (0 unless given) when there is
+ * none. The one integer reader of the app.
+ */
+export function intOf(value: string | number | null | undefined): number;
+export function intOf<F>(value: string | number | null | undefined, fallback: F): number | F;
+export function intOf<F>(value: string | number | null | undefined, fallback?: F): number | F {
+  const n =
+    typeof value === 'number'
+      ? Math.trunc(value)
+      : Number.parseInt(NumberUtility.changeDigit(value ?? ''), 10);
+  return Number.isFinite(n) ? n : arguments.length > 1 ? (fallback as F) : 0;
+}
+
 /** Shorthand for `NumberUtility.persian`, for use inside JSX. */
 export const fa = NumberUtility.persian;
 

@@ -7,6 +7,7 @@ import { debugPrint } from '../../../utils/debug';
 import { Utils } from '../../../utils/Utils';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../widget/optimistic';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const RESUME_ADDED = 'رزومه شما با موفقیت اضافه شد';
 
@@ -20,16 +21,11 @@ interface Reaction {
   dislikes: number;
 }
 
-const count = (v: string | null | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) || n < 0 ? 0 : n;
-};
-
 const reactionOf = (c: FeedPosts): Reaction => ({
   liked: c.is_comment_liked === true,
   disliked: c.is_comment_wondered === true,
-  likes: count(c.likes),
-  dislikes: count(c.dislikes),
+  likes: Math.max(0, intOf(c.likes)),
+  dislikes: Math.max(0, intOf(c.dislikes)),
 });
 
 const sameReaction = (a: Reaction, b: Reaction) =>

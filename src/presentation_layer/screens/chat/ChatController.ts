@@ -6,6 +6,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../widget/pagedList';
 import type { SearchChatController } from '../../widget/search_menu/chatSource';
 import { debugPrint } from '../../../utils/debug';
+import { intOf } from '../../../utils/NumberUtility';
 
 /** The time cursors of the three kinds of rows ("chat_time" of the last row of each kind; 0 at first). */
 export interface ChatCursors {
@@ -16,16 +17,11 @@ export interface ChatCursors {
 
 export const FIRST_CHATS: Readonly<ChatCursors> = Object.freeze({ user: 0, group: 0, page: 0 });
 
-const wholeOf = (v: string | null | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-};
-
 /** Advances the cursor of the last row's kind; the other two keep their values. */
 export function nextChatCursors(page: readonly MentionSug[], cursors: ChatCursors): ChatCursors {
   const last = page[page.length - 1];
   if (!last) return cursors;
-  const time = wholeOf(last.chat_time);
+  const time = intOf(last.chat_time);
   if (last.chat_type === 'user') return { ...cursors, user: time };
   if (last.chat_type === 'group') return { ...cursors, group: time };
   return { ...cursors, page: time };

@@ -11,6 +11,7 @@ import { PagedList, type PageOutcome } from '../widget/pagedList';
 import { optimistic } from '../widget/optimistic';
 import { conversationClosed, conversationOpened, registeredChatController } from './chatInstance';
 import type { OpenConversation } from '../../../utils/AppFcm';
+import { intOf } from '../../../utils/NumberUtility';
 
 /** One page of history: the service answers this many messages at most. */
 export const MESSAGES_PAGE = 30;
@@ -21,10 +22,6 @@ export const PROFILE_FAILED = 'خطا در دریافت اطلاعات کارب�
 /** The list's index of the oldest message starts here and goes down as older pages arrive. */
 export const FIRST_ITEM_INDEX = 10_000_000;
 
-const wholeOf = (v: string | null | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-};
 const isWhole = (v: string | null | undefined): v is string =>
   typeof v === 'string' && /^\d+$/.test(v.trim());
 
@@ -85,12 +82,12 @@ export function mergeNewest(
 ): { items: MessageChat[]; replaced: boolean } {
   const unique = dedupe(page);
   if (unique.length < limit || held.length === 0) return { items: unique, replaced: true };
-  const oldest = wholeOf(unique[unique.length - 1].id);
-  const newestHeld = wholeOf(held[0].id);
+  const oldest = intOf(unique[unique.length - 1].id);
+  const newestHeld = intOf(held[0].id);
   if (oldest > newestHeld) return { items: unique, replaced: true };
   const ids = new Set(unique.map((m) => m.id));
   return {
-    items: [...unique, ...held.filter((m) => wholeOf(m.id) < oldest && !ids.has(m.id))],
+    items: [...unique, ...held.filter((m) => intOf(m.id) < oldest && !ids.has(m.id))],
     replaced: false,
   };
 }
@@ -161,7 +158,7 @@ export class ConversationController extends Controller implements OpenConversati
       items: this.listItems,
       initialCursor: 0,
       fetch: (cursor) => this.fetchPage(cursor),
-      nextCursor: (page) => wholeOf(page[page.length - 1]?.id),
+      nextCursor: (page) => intOf(page[page.length - 1]?.id),
       onChange: () => this.historyChanged(),
       onError: (e) => showConnectionErrorSnackbar(e),
     });
@@ -170,7 +167,7 @@ export class ConversationController extends Controller implements OpenConversati
   private async fetchPage(cursor: number): Promise<MessageChat[]> {
     const answer = await this.repository.getUserMessages(
       cursor,
-      this.pageId !== null ? wholeOf(this.pageId) : 0,
+      this.pageId !== null ? intOf(this.pageId) : 0,
       this.recipientId,
     );
     return answer.messages ?? [];
@@ -183,9 +180,9 @@ export class ConversationController extends Controller implements OpenConversati
       this.oldestShown = null;
       this.firstItemIndex = FIRST_ITEM_INDEX;
     } else {
-      const oldest = wholeOf(list[list.length - 1].id);
+      const oldest = intOf(list[list.length - 1].id);
       if (this.oldestShown !== null) {
-        const above = list.filter((m) => wholeOf(m.id) < (this.oldestShown as number)).length;
+        const above = list.filter((m) => intOf(m.id) < (this.oldestShown as number)).length;
         this.firstItemIndex -= above;
       } else this.firstItemIndex = FIRST_ITEM_INDEX - list.length;
       this.oldestShown = oldest;
@@ -404,7 +401,7 @@ export class ConversationController extends Controller implements OpenConversati
         else if (!this.listItems.value.includes(message)) {
           // back where it stood: before the first older message
           const list = this.listItems.value;
-          const at = list.findIndex((m) => wholeOf(m.id) < wholeOf(id));
+          const at = list.findIndex((m) => intOf(m.id) < intOf(id));
           this.listItems.insert(at < 0 ? list.length : at, message);
         }
         this.historyChanged();

@@ -1,6 +1,7 @@
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { PostListController, wholeOf } from '../widget/PostListController';
+import { PostListController } from '../widget/PostListController';
+import { intOf } from '../../../utils/NumberUtility';
 
 export { LIST_PAGE_SIZE } from '../widget/PostListController';
 
@@ -14,7 +15,7 @@ export interface MostLikedCursor {
 export function nextMostLikedCursor(page: FeedPosts[], cursor: MostLikedCursor): MostLikedCursor {
   const last = page[page.length - 1];
   if (!last) return cursor;
-  return { afterPostId: wholeOf(last.id), dt: wholeOf(last.dt), lastTotal: wholeOf(last.LastTotal) };
+  return { afterPostId: intOf(last.id), dt: intOf(last.dt), lastTotal: intOf(last.LastTotal) };
 }
 
 /** The posts most liked in the last three days, four at a time. Redraws on "mostLiked". */

@@ -11,10 +11,17 @@ import { LikerFollowControl, likerFollowState } from './LikerFollowControl';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
-import { displayName, isVideoFile, parseCount } from './cardUtils';
-import { fa } from '../../../utils/NumberUtility';
+import { displayName, isVideoFile } from './cardUtils';
+import { fa, intOf } from '../../../utils/NumberUtility';
 import { openSharePostPopUp } from './SharePostPopUp';
-import { BookmarkBorderIcon, BookmarkIcon, ChatBubbleOutlineIcon, ShareOutlinedIcon, ThumbUpIcon, ThumbUpOutlinedIcon } from './cardIcons';
+import {
+  BookmarkBorderIcon,
+  BookmarkIcon,
+  ChatBubbleOutlineIcon,
+  ShareOutlinedIcon,
+  ThumbUpIcon,
+  ThumbUpOutlinedIcon,
+} from './cardIcons';
 import { Routes } from '../../../routes';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
@@ -50,7 +57,15 @@ export interface ActionBarProps {
 }
 
 /** Like, comment, share and save, then the likes and views counters. Rebuilt on "cardBottomOpt". */
-export function ActionBar({ post, controller, postindex, owner, isShared = false, isCommentScreen = false, divider = true }: ActionBarProps) {
+export function ActionBar({
+  post,
+  controller,
+  postindex,
+  owner,
+  isShared = false,
+  isCommentScreen = false,
+  divider = true,
+}: ActionBarProps) {
   useUpdate(controller, 'cardBottomOpt');
   const likes = post.post_likes;
   const showLikes = likes != null && likes !== '' && likes !== '0';
@@ -76,7 +91,12 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
               />
             </button>
             {!isCommentScreen && (
-              <button type="button" className="feed-icon-btn round" aria-label="نظر" onClick={() => controller.openPostPage(post, postindex, owner)}>
+              <button
+                type="button"
+                className="feed-icon-btn round"
+                aria-label="نظر"
+                onClick={() => controller.openPostPage(post, postindex, owner)}
+              >
                 <ChatBubbleOutlineIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
               </button>
             )}
@@ -85,7 +105,12 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
               type="button"
               className="feed-icon-btn round"
               aria-label="اشتراک گذاری"
-              onClick={() => void openSharePostPopUp(post.postUrl ?? post.url ?? 'link is not available right now', post.id ?? '0')}
+              onClick={() =>
+                void openSharePostPopUp(
+                  post.postUrl ?? post.url ?? 'link is not available right now',
+                  post.id ?? '0',
+                )
+              }
             >
               <ShareOutlinedIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
             </button>
@@ -114,13 +139,16 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
             onClick={() => openLikersDialog(post, controller)}
             className="feed-counter"
           >
-            {`${fa(parseCount(likes))} پسندیده`}
+            {`${fa(intOf(likes))} پسندیده`}
           </button>
         ) : (
           <span />
         )}
         {isVideoFile(post.postFile) && (
-          <span data-testid="views-count" className="feed-counter">{`${fa(post.videoViews ?? '0')} بازدید`}</span>
+          <span
+            data-testid="views-count"
+            className="feed-counter"
+          >{`${fa(post.videoViews ?? '0')} بازدید`}</span>
         )}
       </div>
     </div>
@@ -129,7 +157,7 @@ export function ActionBar({ post, controller, postindex, owner, isShared = false
 
 /** Asks for the likers and opens the dialog at once; its content follows "likedList". */
 export function openLikersDialog(post: FeedPosts, controller: FeedCardController): Promise<unknown> {
-  void controller.postData(parseCount(post.id));
+  void controller.postData(intOf(post.id));
   return DialogUtils.showDialogPage(<LikersDialog controller={controller} />);
 }
 
@@ -141,10 +169,31 @@ function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardC
   const name = displayName(user);
   return (
     <li style={{ display: 'flex', alignItems: 'center', gap: 10, marginBlock: 5 }} data-testid="liker">
-      <button type="button" onClick={openProfile} aria-label={`نمایه ${name}`} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}>
-        {ImageUtils.fromNetwork(user.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20 }, alt: name })}
+      <button
+        type="button"
+        onClick={openProfile}
+        aria-label={`نمایه ${name}`}
+        style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+      >
+        {ImageUtils.fromNetwork(user.avatar ?? '', {
+          width: w(10),
+          height: w(10),
+          decoration: { borderRadius: 20 },
+          alt: name,
+        })}
       </button>
-      <span dir="auto" style={{ ...likerName, flex: 1, minWidth: 0, color: 'rgba(0, 0, 0, 1)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        dir="auto"
+        style={{
+          ...likerName,
+          flex: 1,
+          minWidth: 0,
+          color: 'rgba(0, 0, 0, 1)',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {name}
       </span>
       {!own && (
@@ -155,7 +204,8 @@ function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardC
           onAccept={() => controller.acceptLiker(user)}
           onNetwork={() => controller.leaveLikerNetwork(user)}
           onFollow={() =>
-            likerFollowState({ isFollowRequested: requested, isFollowingMe: user.is_following_me }) === 'requested'
+            likerFollowState({ isFollowRequested: requested, isFollowingMe: user.is_following_me }) ===
+            'requested'
               ? controller.cancelLikerRequest(user)
               : controller.followLiker(user)
           }
@@ -174,7 +224,14 @@ export function LikersDialog({ controller }: { controller: FeedCardController })
       data-testid="likers-dialog"
       style={{ width: w(96), marginInline: w(2), marginBlock: h(4), padding: 10, boxSizing: 'border-box' }}
     >
-      <div style={{ ...AppShapes.rectangleDefault, background: '#fff', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', overflow: 'hidden' }}>
+      <div
+        style={{
+          ...AppShapes.rectangleDefault,
+          background: '#fff',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+          overflow: 'hidden',
+        }}
+      >
         {controller.likedListLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
             <CircularProgress />
@@ -182,7 +239,15 @@ export function LikersDialog({ controller }: { controller: FeedCardController })
         ) : (
           <ul
             className="feed-likers"
-            style={{ listStyle: 'none', marginBlock: 8, marginInline: 3, padding: 10, maxHeight: h(80), overflowY: 'scroll', boxSizing: 'border-box' }}
+            style={{
+              listStyle: 'none',
+              marginBlock: 8,
+              marginInline: 3,
+              padding: 10,
+              maxHeight: h(80),
+              overflowY: 'scroll',
+              boxSizing: 'border-box',
+            }}
           >
             {(controller.likedUsers ?? []).map((u, i) => (
               <LikerRow key={u.user_id ?? i} user={u} controller={controller} />

@@ -30,6 +30,7 @@ import { jobRequests, type JobApplicant } from './tiles/jobRequests';
 import { optimistic } from '../widget/optimistic';
 import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { followStateOf } from '../../widget/buttons/FollowButton';
+import { intOf } from '../../../utils/NumberUtility';
 
 /** A screen that can be asked to redraw itself (the profile screen holds this key). */
 export interface UpdatableState {
@@ -38,11 +39,6 @@ export interface UpdatableState {
 export interface StateKey<S> {
   current: S | null;
 }
-
-const asInt = (v: string | null | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /**
  * The one controller every post card of a screen shares. Card sections redraw on its ids: "card",
@@ -272,7 +268,7 @@ export class FeedCardController extends Controller implements JobApplicant {
       next: post.is_liked !== true,
       show: (liked) => {
         if ((post.is_liked === true) !== liked) {
-          const n = asInt(post.post_likes);
+          const n = intOf(post.post_likes);
           post.post_likes = String(Math.max(0, liked ? n + 1 : n - 1));
           post.is_liked = liked;
         }
@@ -557,7 +553,7 @@ export class FeedCardController extends Controller implements JobApplicant {
     }
     post.voted_id = voted;
     const option = post.options?.find((o) => o.id === String(voted));
-    if (option) option.option_votes = String(asInt(option.option_votes) + 1);
+    if (option) option.option_votes = String(intOf(option.option_votes) + 1);
     Utils.getSnackbarMessage('نظر شما ثبت شد');
     this.update(['card']);
     return true;
@@ -648,14 +644,14 @@ export class FeedCardController extends Controller implements JobApplicant {
       next: comment.is_comment_liked !== true,
       show: (liked) => {
         if ((comment.is_comment_liked === true) !== liked) {
-          const n = asInt(comment.comment_likes);
+          const n = intOf(comment.comment_likes);
           comment.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
           comment.is_comment_liked = liked;
         }
         this.update(['commentLike']);
         this.redrawOwner(owner);
       },
-      send: () => this.getCommentsDetails(asInt(post.id), asInt(comment.id)),
+      send: () => this.getCommentsDetails(intOf(post.id), intOf(comment.id)),
     });
   }
 
@@ -678,7 +674,7 @@ export class FeedCardController extends Controller implements JobApplicant {
         if (present && at < 0) list.insert(Math.min(index, list.length), comment);
         this.redrawOwner(owner);
       },
-      send: () => this.ReplyCommentsAction(asInt(post.id), asInt(comment.id), asInt(comment.id)),
+      send: () => this.ReplyCommentsAction(intOf(post.id), intOf(comment.id), intOf(comment.id)),
     });
   }
 
@@ -692,7 +688,7 @@ export class FeedCardController extends Controller implements JobApplicant {
         comment.text = t;
         this.update(['commentTile']);
       },
-      send: (t) => this.registerReplyComment(asInt(comment.id), t ?? '', 'edit'),
+      send: (t) => this.registerReplyComment(intOf(comment.id), t ?? '', 'edit'),
     });
   }
 
@@ -700,13 +696,13 @@ export class FeedCardController extends Controller implements JobApplicant {
   async sendReply(post: FeedPosts, comment: PostComments, text: string): Promise<boolean> {
     let ok = true;
     try {
-      await this.registerReplyComment(asInt(comment.id), text, 'create_reply', asInt(post.id));
+      await this.registerReplyComment(intOf(comment.id), text, 'create_reply', intOf(post.id));
     } catch (e) {
       ok = false;
       showConnectionErrorSnackbar(e);
     }
     try {
-      const answer: CommentBase = await this.repository.getPostCommentData(asInt(post.id));
+      const answer: CommentBase = await this.repository.getPostCommentData(intOf(post.id));
       if (answer.data) post.get_post_comments.assignAll(answer.data);
     } catch {
       /* the comments stay as they were */
@@ -721,7 +717,7 @@ export class FeedCardController extends Controller implements JobApplicant {
     owner: ListOwner | null | undefined,
   ): void {
     feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
-      postId: asInt(post.id),
+      postId: intOf(post.id),
       feedPost: post,
       listFeedPost: owner?.listItems ?? null,
       postindex,

@@ -11,6 +11,7 @@ import { postKey } from '../widget/postKey';
 import { textSizeWidget, type TextSize } from './textSize';
 import { debugPrint } from '../../../utils/debug';
 import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -20,11 +21,6 @@ export interface FeedCursor {
   /** sent as ad_id */
   adId: number | null;
 }
-
-const idOf = (p: FeedPosts | undefined): number => {
-  const n = Number.parseInt(p?.id ?? '0', 10);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /**
  * What the cursors are read from: the page as it came, unreadable items included, so a post
@@ -50,9 +46,9 @@ export function nextFeedCursor(arrived: FeedPosts[], cursor: FeedCursor): FeedCu
   if (!page.length) return cursor;
   const last = page[page.length - 1];
   let afterId = cursor.afterId;
-  if (last.postType !== 'ad') afterId = idOf(last);
-  else if (page.length > 1) afterId = idOf(page[page.length - 2]);
-  const adId = page.length > 2 ? idOf(last) : cursor.adId;
+  if (last.postType !== 'ad') afterId = intOf(last?.id);
+  else if (page.length > 1) afterId = intOf(page[page.length - 2]?.id);
+  const adId = page.length > 2 ? intOf(last?.id) : cursor.adId;
   return { afterId, adId };
 }
 
@@ -143,7 +139,8 @@ export class FeedController extends Controller {
     this.pager = new PagedList<FeedPosts, FeedCursor>({
       items: this.listItems,
       initialCursor: { afterId: 0, adId: null },
-      fetch: (cursor, signal) => this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy, signal),
+      fetch: (cursor, signal) =>
+        this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy, signal),
       nextCursor: nextFeedCursor,
       keyOf: postKey,
       // appending a page is announced without a new revision: cards already on screen stay as they are

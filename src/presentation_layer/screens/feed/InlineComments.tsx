@@ -15,8 +15,8 @@ import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
-import { displayName, parseCount } from './cardUtils';
-import { fa } from '../../../utils/NumberUtility';
+import { displayName } from './cardUtils';
+import { fa, intOf } from '../../../utils/NumberUtility';
 import { Routes } from '../../../routes';
 import { ShowReply } from '../comment/ShowReply';
 
@@ -51,7 +51,7 @@ export function CommentBox({ controller, post, postindex, owner }: CommentBoxPro
           />
         ))}
       </ul>
-      {parseCount(post.post_comments) > 3 && (
+      {intOf(post.post_comments) > 3 && (
         <button
           type="button"
           onClick={() => controller.openPostPage(post, postindex, owner)}

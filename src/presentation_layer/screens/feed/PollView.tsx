@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import type { FeedCardController } from './FeedCardController';
-import { parseCount } from './cardUtils';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, intOf } from '../../../utils/NumberUtility';
 
 /**
  * The poll of a post. Until the user has voted the options are buttons; a vote shows the results
@@ -22,8 +21,8 @@ export function PollView({
   const [sending, setSending] = useState(false);
   const options = post.options ?? [];
   const showResults = hasVoted;
-  const total = options.reduce((s, o) => s + parseCount(o.option_votes), 0);
-  const leading = Math.max(0, ...options.map((o) => parseCount(o.option_votes)));
+  const total = options.reduce((s, o) => s + intOf(o.option_votes), 0);
+  const leading = Math.max(0, ...options.map((o) => intOf(o.option_votes)));
 
   const tap = async (optionId: string | null) => {
     if (sending || optionId == null) return;
@@ -43,7 +42,7 @@ export function PollView({
       style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBlock: 8 }}
     >
       {options.map((o) => {
-        const votes = parseCount(o.option_votes);
+        const votes = intOf(o.option_votes);
         const pct = total ? Math.round((votes * 100) / total) : 0;
         const mine = showResults && votedId != null && String(votedId) === o.id;
         if (!showResults) {

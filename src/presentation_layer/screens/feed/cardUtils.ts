@@ -64,10 +64,5 @@ export function headerName(post: FeedPosts): { text: string; bold: boolean } {
   return { text: p.page_title, bold: false };
 }
 
-export const parseCount = (v: string | null | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-};
-
 /** The name a file is saved under: the last segment of its address. */
 export const lastSegment = (url: string): string => url.split('/').pop() ?? url;

@@ -13,6 +13,7 @@ import { optimistic } from '../widget/optimistic';
 import { textSizeWidget, type TextSize } from '../feed/textSize';
 import { FeedController } from '../feed/FeedController';
 import { displayName } from './profileText';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const POSTS_PAGE_SIZE = 10;
 
@@ -37,17 +38,13 @@ export type Relation = 'none' | 'requested' | 'connected';
 export type BlockAction = 'block' | 'un-block' | 'report_user';
 
 const isAd = (p: FeedPosts) => p.postType === 'ad';
-const idOf = (p: FeedPosts | undefined): number | null => {
-  const n = Number.parseInt(p?.id ?? '', 10);
-  return Number.isNaN(n) ? null : n;
-};
 
 /**
  * The next page starts after the last post of the page that arrived that is not an ad (ads carry
  * ids of their own table). A page of ads alone keeps the cursor.
  */
 export function nextPostsCursor(page: readonly FeedPosts[], cursor: number | null): number | null {
-  for (let i = page.length - 1; i >= 0; i--) if (!isAd(page[i])) return idOf(page[i]) ?? cursor;
+  for (let i = page.length - 1; i >= 0; i--) if (!isAd(page[i])) return intOf(page[i]?.id, null) ?? cursor;
   return cursor;
 }
 

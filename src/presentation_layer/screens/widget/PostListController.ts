@@ -7,14 +7,9 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from './pagedList';
 import { postKey } from './postKey';
 import { textSizeWidget, type TextSize } from '../feed/textSize';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const LIST_PAGE_SIZE = 4;
-
-/** A decimal id or count as a whole number; 0 when it is not one. */
-export const wholeOf = (v: string | null | undefined): number => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /** The cursor of lists that page by post id: the last post of the page that arrived. */
 export const lastPostId = (page: FeedPosts[]): number => {
@@ -22,7 +17,7 @@ export const lastPostId = (page: FeedPosts[]): number => {
   const raw = rawItemsOf(page);
   const last = raw ? (raw[raw.length - 1] as { id?: unknown } | null) : page[page.length - 1];
   const id = last?.id;
-  return wholeOf(typeof id === 'number' ? String(id) : typeof id === 'string' ? id : null);
+  return intOf(typeof id === 'number' ? String(id) : typeof id === 'string' ? id : null);
 };
 
 /**

@@ -8,8 +8,9 @@ import { CustomButton } from '../../../widget/buttons/CustomButton';
 import { DropdownSearch } from '../../../widget/dropdown/DropdownSearch';
 import type { FeedCardController } from '../FeedCardController';
 import { redrawOwner, type ListOwner } from '../listOwner';
-import { intOf, jobRequests, loadCategoryList, loadCityList } from './jobRequests';
+import { jobRequests, loadCategoryList, loadCityList } from './jobRequests';
 import { tileFields } from './tileState';
+import { intOf } from '../../../../utils/NumberUtility';
 
 export const LOADING_TEXT = 'درحال بارگیری';
 // the word carries a zero-width non-joiner before the blank

@@ -16,7 +16,7 @@ import { writeClipboard } from '../../../../platform/clipboard';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { CustomButton } from '../../../widget/buttons/CustomButton';
 import { CircularProgress } from '../../../widget/buttons/CircularProgress';
-import { NumberUtility } from '../../../../utils/NumberUtility';
+import { NumberUtility, intOf } from '../../../../utils/NumberUtility';
 import { sp, w } from '../../../../extensions/SizerExt';
 import { FeedCardController } from '../FeedCardController';
 import { feedNav } from '../feedNav';
@@ -24,7 +24,7 @@ import type { ListOwner } from '../listOwner';
 import { SendResumee } from './ApplyDialog';
 import { openJobEditor } from './JobEditor';
 import { confirmDelete } from './tileActions';
-import { intOf, jobRequests } from './jobRequests';
+import { jobRequests } from './jobRequests';
 import { feedController, tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
 

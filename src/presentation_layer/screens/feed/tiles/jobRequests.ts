@@ -63,12 +63,6 @@ export const jobRequests: JobApplicant & {
   },
 };
 
-/** A decimal id as an integer; 0 for anything else. */
-export function intOf(v: string | number | null | undefined): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(v ?? '', 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 /** The job editor's city list; the card controller fills it once. */
 export function loadCityList(c: { getDropDownCityItems(): Promise<void> }): Promise<void> {
   return c.getDropDownCityItems();
