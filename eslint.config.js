@@ -3,16 +3,73 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Nothing writes to the container while rendering: a route's binding, a controller's onInit, an
+// effect or a handler does. A put or find-or-put reached directly from a component's or hook's body
+// (or from a useState / useMemo / useRef initialiser, which runs while rendering) is reported. The
+// kit's own route-scoped find-or-put hook is the one sanctioned exception.
+const CONTAINER_WRITES = new Set(['put', 'findOrPut', 'lazyPut', 'putAsync']);
+const RENDER_INITIALISERS = new Set(['useState', 'useMemo', 'useRef', 'useReducer']);
+const isFunction = (n) =>
+  n.type === 'FunctionDeclaration' || n.type === 'FunctionExpression' || n.type === 'ArrowFunctionExpression';
+function functionName(fn) {
+  if (fn.id) return fn.id.name;
+  const p = fn.parent;
+  if (p?.type === 'VariableDeclarator' && p.id.type === 'Identifier') return p.id.name;
+  return null;
+}
+const noContainerWriteInRender = {
+  meta: {
+    type: 'problem',
+    messages: { write: 'Get.{{name}} while rendering: put it in a binding, onInit or an effect' },
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const c = node.callee;
+        if (c.type !== 'MemberExpression' || c.object.type !== 'Identifier' || c.object.name !== 'Get')
+          return;
+        if (c.property.type !== 'Identifier' || !CONTAINER_WRITES.has(c.property.name)) return;
+        for (let n = node.parent; n; n = n.parent) {
+          if (!isFunction(n)) continue;
+          const call = n.parent;
+          const initialiser =
+            call?.type === 'CallExpression' &&
+            call.arguments.includes(n) &&
+            call.callee.type === 'Identifier' &&
+            RENDER_INITIALISERS.has(call.callee.name);
+          if (initialiser) continue;
+          const name = functionName(n);
+          if (name && (/^[A-Z]/.test(name) || /^use[A-Z]/.test(name))) {
+            context.report({ node, messageId: 'write', data: { name: c.property.name } });
+          }
+          return;
+        }
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'dist-demo-*', 'android', 'public/mockServiceWorker.js', 'node_modules', 'test-results'],
+    ignores: [
+      'dist',
+      'dist-demo',
+      'dist-demo-*',
+      'android',
+      'public/mockServiceWorker.js',
+      'node_modules',
+      'test-results',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      local: { rules: { 'no-container-write-in-render': noContainerWriteInRender } },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -21,7 +78,12 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/no-this-alias': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      'local/no-container-write-in-render': 'error',
     },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    rules: { 'local/no-container-write-in-render': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

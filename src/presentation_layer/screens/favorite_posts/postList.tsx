@@ -6,6 +6,8 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { Rx, useRx, type RxList } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCards } from '../feed/FeedCards';
+import { FeedCardController } from '../feed/FeedCardController';
+import { useFindOrPut } from '../../../kit/navigation';
 import type { ListOwner } from '../feed/listOwner';
 import type { TextSize } from '../feed/textSize';
 import { postKey } from '../widget/postKey';
@@ -78,6 +80,8 @@ export interface PostListProps {
 }
 
 export function PostList({ owner, header, footer, isFavPost, testId }: PostListProps) {
+  // one card controller, owned by the list's route, serves every card of the list
+  useFindOrPut(FeedCardController, () => new FeedCardController());
   const items = useRx(owner.listItems);
   // the two flags of a card live as long as its post, so a card rebuilt while scrolling keeps them
   const flags = useMemo(() => new WeakMap<FeedPosts, CardFlags>(), []);

@@ -223,7 +223,7 @@ export function sharePost(
   postindex: number | null | undefined,
   isFavPost = false,
 ): ReactNode {
-  const cardController = Get.put(new FeedCardController());
+  const cardController = Get.find(FeedCardController);
   const feed = Get.maybeFind(FeedController);
   const eventSize = shared.event ? cardController.textSizeWidget(shared.event.description) : null;
   return (
@@ -349,7 +349,8 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
  * registered get the generic layout. Rebuilt on the shared card controller's "card".
  */
 function FeedCardsView(props: FeedCardsProps) {
-  const controller = Get.findOrPut(FeedCardController, () => new FeedCardController());
+  // the list's screen owns the card controller; a card only reads it
+  const controller = Get.find(FeedCardController);
   useUpdate(controller, 'card');
   const post = props.post;
   const layout = post ? chooseLayout(post) : 'none';

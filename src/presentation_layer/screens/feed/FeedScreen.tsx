@@ -6,7 +6,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CircularProgressMui from '@mui/material/CircularProgress';
-import { Get } from '../../../kit/container';
 import { Nav, useFindOrPut } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { Rx, useRx } from '../../../kit/rx';
@@ -269,8 +268,8 @@ function AudioBarSlot({ c }: ListContext) {
 /** The home news feed: a view of the registered feed controller. */
 export function FeedScreen() {
   const c = useFindOrPut(FeedController, () => new FeedController());
-  // one card controller serves every card on screen
-  useState(() => Get.findOrPut(FeedCardController, () => new FeedCardController()));
+  // one card controller, owned by this list's route, serves every card on screen
+  useFindOrPut(FeedCardController, () => new FeedCardController());
   return (
     <div data-testid="feed-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
       <SearchMenu flag ispop={false} onMenu={() => void Nav.toNamed('/menu')} />

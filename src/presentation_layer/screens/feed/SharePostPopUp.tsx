@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,6 +9,7 @@ import TelegramIcon from '@mui/icons-material/Telegram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { Get } from '../../../kit/container';
+import { useFindOrPut } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
@@ -141,13 +142,15 @@ export function SharePostPopUp({
   shareOnPage = false,
   shareOnTimeline = true,
 }: SharePostPopUpProps) {
-  const [c] = useState(() => {
-    const fresh = new ShareTabController();
-    const registered = Get.put(fresh);
-    // every opening asks for the pages again (a new controller asked already when it started)
-    if (registered !== fresh) void registered.getMyPages();
-    return registered;
-  });
+  const [known] = useState(() => Get.isRegistered(ShareTabController));
+  const c = useFindOrPut(ShareTabController, () => new ShareTabController());
+  // every opening asks for the pages again (a new controller asked already when it started)
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!known || asked.current) return;
+    asked.current = true;
+    void c.getMyPages();
+  }, [c, known]);
   const tab = useRx(c.selectedTab);
   return (
     <div

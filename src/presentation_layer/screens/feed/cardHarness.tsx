@@ -1,6 +1,7 @@
 // Test equipment of the card tests: a navigator (dialogs are routes) showing cards of an owner list.
 import { act, cleanup, render } from '@testing-library/react';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { AppNavigator, Nav, useFindOrPut } from '../../../kit/navigation';
+import { FeedCardController } from './FeedCardController';
 import { Rx } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedController } from './FeedController';
@@ -12,6 +13,7 @@ let shown: { owner: FeedController; extra: Partial<FeedCardsProps> } | null = nu
 
 function OwnerList() {
   const s = shown!;
+  useFindOrPut(FeedCardController, () => new FeedCardController());
   useUpdate(s.owner, 'loadMore');
   const items = useRx(s.owner.listItems);
   return (

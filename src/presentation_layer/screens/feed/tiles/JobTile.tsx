@@ -264,7 +264,7 @@ export interface JobTileProps {
 
 /** An internship or job ad: apply, the owner's applicants, copy the link, delete and edit. */
 export function JobTile({ post, postindex, isUnique = false, job, owner, controller: given }: JobTileProps) {
-  const controller = given ?? Get.findOrPut(FeedCardController, () => new FeedCardController());
+  const controller = given ?? Get.find(FeedCardController);
   useUpdate(controller, 'showApply');
   const [showApplies, setShowApplies] = useState(false);
   // the applicants view lasts until the card is built anew

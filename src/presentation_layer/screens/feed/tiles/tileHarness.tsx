@@ -1,7 +1,8 @@
 // Test equipment of the tile tests: cards of wire posts in a list owned by a plain list controller
 // (not the news feed), inside a navigator (dialogs are routes).
 import { act, cleanup, render } from '@testing-library/react';
-import { AppNavigator, Nav } from '../../../../kit/navigation';
+import { AppNavigator, Nav, useFindOrPut } from '../../../../kit/navigation';
+import { FeedCardController } from '../FeedCardController';
 import { Controller, useUpdate } from '../../../../kit/controller';
 import { Get } from '../../../../kit/container';
 import { Rx, RxList, useRx } from '../../../../kit/rx';
@@ -20,6 +21,7 @@ let shown: { owner: TestListOwner; hasList: boolean; extra: Partial<FeedCardsPro
 
 function OwnerList() {
   const s = shown!;
+  useFindOrPut(FeedCardController, () => new FeedCardController());
   useUpdate(s.owner, 'loadMore');
   const items = useRx(s.owner.listItems);
   return (

@@ -1,0 +1,42 @@
+// The lint rule that keeps container writes out of rendering, run through the project's own config.
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function reported(code: string, filePath = 'src/presentation_layer/screens/x/Probe.tsx') {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'local/no-container-write-in-render').length;
+}
+
+describe('no container write while rendering', () => {
+  it.each([
+    ['a put in a component body', 'export function Card() { Get.put(new A()); return null; }', 1],
+    [
+      'a find-or-put in a hook body',
+      'export function useCard() { return Get.findOrPut(A, () => new A()); }',
+      1,
+    ],
+    [
+      'a put in a useState initialiser',
+      'export const Card = () => { useState(() => Get.put(new A())); return null; };',
+      1,
+    ],
+    [
+      'a put in an effect',
+      'export function Card() { useEffect(() => { Get.put(new A()); }, []); return null; }',
+      0,
+    ],
+    ['a put in a handler', 'export function Card() { const on = () => Get.put(new A()); return on; }', 0],
+    ['a put in a binding', 'export class B { dependencies() { Get.put(new A()); } }', 0],
+    ['a read', 'export function Card() { Get.find(A); return null; }', 0],
+  ])('%s', async (_n, body, count) => {
+    const code = `import { useEffect, useState } from 'react';\nimport { Get } from 'k';\nclass A {}\n${body}\n`;
+    expect(await reported(code)).toBe(count);
+  });
+
+  it('leaves the kit its route-scoped find-or-put', async () => {
+    const code = `import { Get } from './container';\nexport function useFindOrPut() { return Get.findOrPut(Object, () => ({})); }\n`;
+    expect(await reported(code, 'src/kit/navigation/probe.tsx')).toBe(0);
+  });
+});
