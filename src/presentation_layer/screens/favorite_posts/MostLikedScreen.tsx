@@ -5,7 +5,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MostLikedController } from './MostLikedController';
-import { EndCard, PostList } from './postList';
+import { EndCard, PostList } from '../widget/postList';
 import { ListErrorBox } from '../widget/ListErrorBox';
 import '../feed/setup';
 

@@ -8,7 +8,7 @@ import { FeedCardController } from './FeedCardController';
 import { Get } from '../../../kit/container';
 import { chooseLayout } from './FeedCards';
 import { imageAddress, videoAddress } from './cardUtils';
-import { renderCards, resetCards } from './cardHarness';
+import { renderCards, resetCards } from './card.testkit';
 import { accepting, failing, sent, signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {

@@ -6,7 +6,7 @@ import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { ShareTabController } from './ShareTabController';
-import { renderCards, resetCards } from './cardHarness';
+import { renderCards, resetCards } from './card.testkit';
 import { failing, sent, signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {

@@ -2,7 +2,7 @@
 // a person gave no name.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { renderCards, resetCards } from './cardHarness';
+import { renderCards, resetCards } from './card.testkit';
 import { signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {

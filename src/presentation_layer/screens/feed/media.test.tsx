@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Utils } from '../../../utils/Utils';
-import { renderCards, resetCards } from './cardHarness';
+import { renderCards, resetCards } from './card.testkit';
 import { signedInSession, wirePost } from './feed.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {

@@ -4,7 +4,7 @@ import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
-import { EndCard, PostList } from '../favorite_posts/postList';
+import { EndCard, PostList } from '../widget/postList';
 import { ListErrorBox } from '../widget/ListErrorBox';
 import { HashtagController } from './HashtagController';
 import '../feed/setup';

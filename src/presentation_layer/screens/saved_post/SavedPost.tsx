@@ -5,7 +5,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { FeedCardController } from '../feed/FeedCardController';
-import { EndCard, PostList } from '../favorite_posts/postList';
+import { EndCard, PostList } from '../widget/postList';
 import { ListErrorBox } from '../widget/ListErrorBox';
 import { SavedPostsController } from './SavedPostsController';
 import '../feed/setup';

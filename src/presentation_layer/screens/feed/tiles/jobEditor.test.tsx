@@ -8,7 +8,7 @@ import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
 import { Get } from '../../../../kit/container';
 import { FeedCardController } from '../FeedCardController';
 import { sent, signedInSession } from '../feed.testkit';
-import { renderTiles, resetTiles } from './tileHarness';
+import { renderTiles, resetTiles } from './tile.testkit';
 import { LOADING_TEXT, UPDATE_TEXT } from './JobEditor';
 
 vi.mock('../../../../data_layer/api/HttpClient', async () => {

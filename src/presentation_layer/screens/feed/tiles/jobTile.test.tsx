@@ -11,7 +11,7 @@ import { FeedCardController } from '../FeedCardController';
 import { sent, signedInSession } from '../feed.testkit';
 import { TileFields } from './tileState';
 import { applyLabel, groupDigits, majorsText } from './JobTile';
-import { renderTiles, resetTiles } from './tileHarness';
+import { renderTiles, resetTiles } from './tile.testkit';
 
 vi.mock('../../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../../data_layer/api/requestMeta');

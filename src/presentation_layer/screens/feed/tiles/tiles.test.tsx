@@ -12,7 +12,7 @@ import { Utils } from '../../../../utils/Utils';
 import { registerScreen } from '../../../widget/appLinks';
 import { sent, signedInSession } from '../feed.testkit';
 import { descriptionLayout, eventPublisherLine } from './EventTile';
-import { renderTiles, resetTiles } from './tileHarness';
+import { renderTiles, resetTiles } from './tile.testkit';
 
 vi.mock('../../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../../data_layer/api/requestMeta');

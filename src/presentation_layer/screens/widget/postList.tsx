@@ -10,8 +10,8 @@ import { FeedCardController } from '../feed/FeedCardController';
 import { useFindOrPut } from '../../../kit/navigation';
 import type { ListOwner } from '../feed/listOwner';
 import type { TextSize } from '../feed/textSize';
-import { postKey } from '../widget/postKey';
-import { CardErrorBoundary } from '../widget/CardErrorBoundary';
+import { postKey } from './postKey';
+import { CardErrorBoundary } from './CardErrorBoundary';
 
 export const END_TEXT = 'پست دیگری وجود ندارد';
 
