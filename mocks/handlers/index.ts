@@ -12,6 +12,7 @@ import { mediaHandlers } from './media';
 import { learningHandlers } from './learning';
 import { profileHandlers } from './profile';
 import { postsHandlers } from './posts';
+import { requirementHandlers } from './requirements';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -32,5 +33,6 @@ export const handlers: RequestHandler[] = [
   ...mediaHandlers,
   ...learningHandlers,
   ...postsHandlers,
+  ...requirementHandlers,
   ...feedFallbackHandlers,
 ];

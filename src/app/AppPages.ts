@@ -58,6 +58,12 @@ const ChatNavigationPage = lazy(() =>
   import('../presentation_layer/screens/chat/ChatScreen').then((m) => ({ default: m.NavigationPage })),
 );
 const ConversationScreen = lazy(() => import('../presentation_layer/screens/chat/ConversationScreen'));
+const EducationalsRequirementScreen = lazy(
+  () => import('../presentation_layer/screens/educationals_requirement/EducationalsRequirementScreen'),
+);
+const MyEduRequirementScreen = lazy(
+  () => import('../presentation_layer/screens/educationals_requirement/MyEduRequirementScreen'),
+);
 const MenuScreen = lazy(() => import('../presentation_layer/screens/menu/MenuScreen'));
 const SettingScreen = lazy(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
 const SearchArticlesScreen = lazy(
@@ -110,7 +116,7 @@ function buildListPage(): GetPage[] {
     { name: '/jobs', page: PendingScreen },
     { name: '/recommended-users', page: PendingScreen, binding: new RecommendedUserControllerBinding() },
     { name: '/most_liked', page: MostLikedScreen, binding: new MostLikedBinding(), transition: 'fade' },
-    { name: '/products', page: PendingScreen },
+    { name: '/products', page: EducationalsRequirementScreen },
     { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: new ChatBinding() },
     {
       name: '/',
@@ -126,7 +132,7 @@ function buildListPage(): GetPage[] {
     { name: '/articles/read-blog/:article_id', page: ReadArticleScreen },
     { name: '/articles/me', page: MyArticleScreen },
     { name: '/requirement/read', page: PendingScreen },
-    { name: '/requirement/me', page: PendingScreen },
+    { name: '/requirement/me', page: MyEduRequirementScreen },
     { name: '/suggested-pages', page: PendingScreen, binding: new PagesBinding() },
     { name: '/elearning/watch/:movieId', page: VideoViewScreen, binding: new SingleVideoBinding() },
     {

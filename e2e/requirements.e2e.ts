@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+const cardsOf = (page: Page) => page.getByTestId('requirement-card');
+
+test('the board: search, filter by category, load more, open a requirement’s post', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/products');
+  await expect(cardsOf(page)).toHaveCount(32);
+  await page.getByRole('button', { name: 'بارگیری نیاز های تحصیلی بیشتر' }).click();
+  await expect(cardsOf(page)).toHaveCount(40);
+
+  await page.getByRole('textbox', { name: 'جستجو در نیازهای تحصیلی' }).fill('پایان‌نامه');
+  await page.getByRole('button', { name: 'جستوجو' }).click();
+  await expect(cardsOf(page).first()).toContainText('پایان‌نامه');
+  const found = await cardsOf(page).count();
+  expect(found).toBeLessThan(40);
+
+  await page.getByPlaceholder('دسته بندی').fill('ترجمه و ویرایش');
+  await expect(cardsOf(page)).toHaveCount(8);
+  for (const text of await cardsOf(page).allTextContents()) expect(text).toContain('ترجمه و ویرایش');
+
+  await cardsOf(page).first().click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+});
+
+test('my requirements: publish one, see it on the board, edit it; the edit stays after a reload', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  await expect(page.getByRole('tab', { name: 'نیازهای تحصیلی من' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cardsOf(page).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
+  await dialog.getByLabel('عنوان نیاز تحصیلی').fill('نیاز به هم‌گروهی آمار');
+  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('برای پروژه‌ی درس آمار');
+  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
+  await dialog.getByRole('combobox', { name: 'استان' }).click();
+  await page.getByRole('option', { name: 'تبریز' }).click();
+  await dialog.getByRole('button', { name: 'انتشار' }).click();
+  await expect(page.getByText('نیاز تحصیلی شما ثبت شد')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'برد کلی نیازهای تحصیلی' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const mine = page.getByRole('article', { name: 'نیاز به هم‌گروهی آمار' });
+  await expect(mine).toBeVisible();
+
+  await page.getByRole('tab', { name: 'نیازهای تحصیلی من' }).click();
+  await mine.getByRole('button', { name: 'ویرایش نیاز تحصیلی' }).click();
+  const edit = page.getByRole('dialog', { name: 'ویرایش نیاز تحصیلی' });
+  await expect(edit.getByLabel('عنوان')).toHaveValue('نیاز به هم‌گروهی آمار');
+  await edit.getByLabel('عنوان').fill('نیاز به هم‌گروهی آمار و احتمال');
+  await edit.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page.getByText('نیاز تحصیلی شما ویرایش شد')).toBeVisible();
+  await expect(page.getByRole('article', { name: 'نیاز به هم‌گروهی آمار و احتمال' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('article', { name: 'نیاز به هم‌گروهی آمار و احتمال' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'نیاز به هم‌گروهی آمار و احتمال' })).toContainText(
+    'پروژه دانشجویی',
+  );
+});

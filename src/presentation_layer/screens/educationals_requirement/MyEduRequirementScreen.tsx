@@ -1,0 +1,169 @@
+// "/requirement/me": the user's own requirements and the board of all, in two chips, with the
+// dialog that publishes a new one and the edit dialog of the user's own.
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Nav } from '../../../kit/navigation/nav';
+import { useUpdate } from '../../../kit/controller';
+import { useRoute } from '../../../kit/navigation/hooks';
+import { h, sp, w } from '../../../extensions/SizerExt';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { CustomButton } from '../../widget/buttons/CustomButton';
+import { AppColors } from '../../themes/AppColors';
+import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import type { Product } from '../../../domain_layer/entities/job/Product';
+import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementStore';
+import { RequirementDraft, type PickerTables } from './RequirementForm';
+import { CreateRequirementDialog, EditRequirementDialog } from './RequirementDialogs';
+import { RequirementCard, messageOwner } from './RequirementCard';
+
+export const EMPTY_MINE_TEXT = 'نیاز تحصیلی فعالی وجود ندارد!';
+
+/** The pickers' tables of the my-requirements store. */
+export function storeTables(store: MyEduRequirementBloc): PickerTables {
+  return {
+    uni: { list: DropDownHelper.uniList, map: DropDownHelper.uniMap },
+    major: { list: DropDownHelper.majorList, map: DropDownHelper.majorMap },
+    category: { list: store.categoryList, map: store.categoryMap },
+    city: { list: store.cityList, map: store.cityMap },
+  };
+}
+
+/** Opens a requirement's detail screen with the requirement. */
+export function openRequirement(p: Product): void {
+  void Nav.toNamed('/requirement/read', { arguments: { product: p }, preventDuplicates: false });
+}
+
+function Progress() {
+  return (
+    <div style={{ height: h(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="در حال بارگذاری" />
+    </div>
+  );
+}
+
+export function MyEduRequirementScreen() {
+  const route = useRoute();
+  const [store] = useState(() => new MyEduRequirementBloc());
+  // the create dialog's texts and choices outlast each opening of it
+  const draft = useRef(new RequirementDraft()).current;
+  useUpdate(store);
+
+  useEffect(() => {
+    store.loadAll();
+    store.setTab(
+      route.name.includes('/requirement/me') ? EducationalTabs.myEduRequirement : EducationalTabs.EduReqBoard,
+    );
+    return () => store.dispose();
+    // the route's name is read once, at the start
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const openCreate = () =>
+    void DialogUtils.showDialogPage(
+      <CreateRequirementDialog
+        draft={draft}
+        tables={storeTables(store)}
+        store={store}
+        onCreated={() => {
+          store.setTab(EducationalTabs.EduReqBoard);
+          void store.getProducts();
+          void store.getMyProducts();
+        }}
+      />,
+    );
+
+  const openEdit = (p: Product) =>
+    void DialogUtils.showDialogPage(
+      <EditRequirementDialog product={p} tables={storeTables(store)} store={store} />,
+    );
+
+  const tile = (p: Product, mine: boolean) => (
+    <RequirementCard
+      key={p.id ?? p.post_id ?? ''}
+      product={p}
+      mine={mine}
+      height={200}
+      onOpen={() => openRequirement(p)}
+      onIcon={() => (mine ? openEdit(p) : messageOwner(p))}
+    />
+  );
+
+  const chip = (tab: EducationalTabs, label: string) => {
+    const selected = store.tab === tab;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        onClick={() => store.setTab(tab)}
+        style={{
+          border: 0,
+          borderRadius: 16,
+          padding: '6px 12px',
+          fontFamily: 'inherit',
+          fontSize: sp(12),
+          cursor: 'pointer',
+          background: selected ? 'rgba(16, 91, 158, 0.2)' : '#fff',
+          color: selected ? AppColors.primary : '#000',
+        }}
+      >
+        {label}
+      </button>
+    );
+  };
+
+  const loading = store.waiting !== false;
+  let content;
+  if (store.tab === null) content = <Progress />;
+  else if (store.tab === EducationalTabs.EduReqBoard)
+    content = (
+      <>
+        <h2 style={{ fontSize: sp(14), margin: '8px 0' }}>نیازهای تحصیلی</h2>
+        {loading ? <Progress /> : store.products.map((p) => tile(p, isMine(p)))}
+      </>
+    );
+  else if (loading) content = <Progress />;
+  else if (store.myProducts.length === 0)
+    content = (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 24 }}
+      >
+        {ImageUtils.fromLocal('assets/images/search_article.svg', {
+          width: w(12),
+          height: w(12),
+          color: '#20D8D2',
+          alt: '',
+        })}
+        <span>{EMPTY_MINE_TEXT}</span>
+      </div>
+    );
+  else content = store.myProducts.map((p) => tile(p, true));
+
+  return (
+    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
+      </div>
+      <div style={{ padding: 10 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <h1 style={{ fontSize: sp(16), margin: '4px 0 10px' }}>نیازهای تحصیلی</h1>
+          <CustomButton
+            text="ثبت نیاز تحصیلی جدید"
+            onPressed={openCreate}
+            backgroundColor={AppColors.primary}
+          />
+        </div>
+        <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+          {chip(EducationalTabs.myEduRequirement, 'نیازهای تحصیلی من')}
+          <span style={{ width: 1, height: 20, background: '#ccc' }} />
+          {chip(EducationalTabs.EduReqBoard, 'برد کلی نیازهای تحصیلی')}
+        </div>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+export default MyEduRequirementScreen;

@@ -1,0 +1,356 @@
+// The requirement stores: the my-requirements store (also the app's loader of the shared city,
+// university and major lists) and the board's store with its filters and search.
+import { Controller } from '../../../kit/controller';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { decodeEachOf } from '../../../domain_layer/entities/codec';
+import { Product } from '../../../domain_layer/entities/job/Product';
+import { FeedPosts } from '../../../domain_layer/entities';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { Utils } from '../../../utils/Utils';
+
+export enum EducationalTabs {
+  myEduRequirement = 0,
+  EduReqBoard = 1,
+}
+
+export const CREATED_TEXT = 'نیاز تحصیلی شما ثبت شد';
+export const EDITED_TEXT = 'نیاز تحصیلی شما ویرایش شد';
+export const EDITED_MESSAGE = 'Product successfully edited.';
+export const BOARD_PAGE = 32;
+
+type Row = Record<string, unknown>;
+
+/** The answer's requirements, item by item (a bad item is dropped, the rest kept). */
+export const productsOf = (answer: unknown): Product[] =>
+  decodeEachOf(Product.codec, (answer as Row | null)?.products, 'products');
+
+/** The id, in insertion order, whose name equals `text`; "" when none does. */
+export const idOf = (map: Map<string, string>, text: string | null | undefined): string =>
+  DropDownHelper.keyOf(map, text);
+
+/** A whole non-negative number as the service expects an id, or null. */
+export const wholeId = (v: string | null | undefined): number | null =>
+  v != null && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+
+/** A requirement is mine when its owner is the signed-in user. */
+export const isMine = (p: Product): boolean =>
+  MemoryCache.userId != null && p.user_id != null && String(p.user_id) === String(MemoryCache.userId);
+
+/** The owner's name; the username when the first and last names are empty. */
+export function sellerName(p: Product): string {
+  const s = p.seller;
+  if (!s) return '';
+  const full = s.fullName.trim();
+  return full === '' ? (s.username ?? '') : full;
+}
+
+function fillTable(map: Map<string, string>, list: string[], answer: unknown, textKey: string): void {
+  const data = (answer as Row | null)?.data;
+  if (!Array.isArray(data)) throw new Error('a list answer without "data"');
+  for (const raw of data) {
+    const row = (raw ?? {}) as Row;
+    const id = row.id;
+    const name = row[textKey];
+    if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string')
+      throw new Error(`an item without "id" or "${textKey}"`);
+    map.set(String(id), name);
+    list.push(name);
+  }
+}
+
+/** What a requirement form sends. */
+export interface RequirementFields {
+  categoryId: number;
+  pageId: number;
+  majorId: number;
+  title: string;
+  description: string;
+  cityId: number;
+}
+
+/**
+ * The my-requirements store and the loader of the shared lists (cities and requirement categories
+ * into the instance, universities and majors into DropDownHelper's tables). Each owner makes its own.
+ */
+export class MyEduRequirementBloc extends Controller {
+  products: Product[] = [];
+  myProducts: Product[] = [];
+  categoryList: string[] = [];
+  cityList: string[] = [];
+  categoryMap = new Map<string, string>();
+  cityMap = new Map<string, string>();
+  /** null until the first request starts */
+  waiting: boolean | null = null;
+  failed = false;
+  tab: EducationalTabs | null = null;
+  private running = 0;
+
+  constructor(readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
+  setTab(tab: EducationalTabs): void {
+    this.tab = tab;
+    this.update();
+  }
+
+  private async run<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
+    this.running++;
+    this.waiting = true;
+    this.update();
+    try {
+      const answer = await request();
+      if (this.isClosed) return false;
+      apply(answer);
+      this.failed = false;
+      return true;
+    } catch (e) {
+      if (this.isClosed) return false;
+      this.failed = true;
+      showConnectionErrorSnackbar(e);
+      return false;
+    } finally {
+      this.running--;
+      this.waiting = this.running > 0;
+      this.update();
+    }
+  }
+
+  getDropDownCatItems(): Promise<boolean> {
+    return this.run(
+      () => this.repository.dropDownUniFilter('product-cat'),
+      (a) => fillTable(this.categoryMap, this.categoryList, a, 'name'),
+    );
+  }
+
+  getDropDownCityItems(): Promise<boolean> {
+    return this.run(
+      () => this.repository.dropDownCityFilter(),
+      (a) => fillTable(this.cityMap, this.cityList, a, 'city_name'),
+    );
+  }
+
+  async uniHelper(): Promise<void> {
+    await new DropDownHelper(this.repository).getDropDownUniItems(
+      () => {},
+      () => {},
+    );
+    this.update();
+  }
+
+  async majorHelper(): Promise<void> {
+    await new DropDownHelper(this.repository).getDropDownMajorItems(
+      () => {},
+      () => {},
+    );
+    this.update();
+  }
+
+  getProducts(): Promise<boolean> {
+    return this.run(
+      () => this.repository.getProducts(),
+      (a) => {
+        this.products = productsOf(a);
+      },
+    );
+  }
+
+  getMyProducts(): Promise<boolean> {
+    return this.run(
+      () => this.repository.getProducts({ userId: Number(MemoryCache.userId) }),
+      (a) => {
+        this.myProducts = productsOf(a);
+      },
+    );
+  }
+
+  /** Resolves true once the service accepted the requirement; a refusal shows its text. */
+  createMyProduct(f: RequirementFields): Promise<boolean> {
+    return this.run(
+      () =>
+        this.repository.createNewProduct(f.categoryId, f.description, f.cityId, f.majorId, f.title, f.pageId),
+      () => Utils.getSnackbarMessage(CREATED_TEXT),
+    );
+  }
+
+  /** Resolves true once the service accepted the edit; both lists are then reloaded. */
+  async editMyProduct(productId: number, f: RequirementFields): Promise<boolean> {
+    let edited = false;
+    const done = await this.run(
+      () =>
+        this.repository.editProduct(
+          f.categoryId,
+          f.description,
+          productId,
+          f.cityId,
+          f.majorId,
+          f.title,
+          f.pageId,
+        ),
+      (a) => {
+        if ((a as Row | null)?.message !== EDITED_MESSAGE) throw new Error('the edit was not confirmed');
+        edited = true;
+      },
+    );
+    if (!done || !edited) return false;
+    Utils.getSnackbarMessage(EDITED_TEXT);
+    this.onRefresh();
+    return true;
+  }
+
+  onRefresh(): void {
+    this.products = [];
+    this.myProducts = [];
+    this.update();
+    void this.getProducts();
+    void this.getMyProducts();
+  }
+
+  /** Starts every load of the create form and of both tabs. */
+  loadAll(): void {
+    void this.getProducts();
+    void this.getMyProducts();
+    void this.uniHelper();
+    void this.getDropDownCityItems();
+    void this.majorHelper();
+    void this.getDropDownCatItems();
+  }
+
+  dispose(): void {
+    this._dispose();
+  }
+}
+
+/** The board: the requirements by size, by filters or by keyword, and the filter tables. */
+export class EducationalsRequirementBloc extends Controller {
+  /** null until the first list answer */
+  products: Product[] | null = null;
+  majorList: string[] = [];
+  categoryList: string[] = [];
+  cityList: string[] = [];
+  majorMap = new Map<string, string>();
+  categoryMap = new Map<string, string>();
+  cityMap = new Map<string, string>();
+  readonly eventTextSize = { width: 0, height: 0 };
+  waiting = true;
+  failed = false;
+  /** the last failed list load's error */
+  error: unknown = null;
+  feedPost: FeedPosts | null = null;
+  private generation = 0;
+
+  constructor(readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
+  private async table(
+    request: () => Promise<unknown>,
+    map: Map<string, string>,
+    list: string[],
+    textKey: string,
+    withAll: boolean,
+  ): Promise<void> {
+    try {
+      const answer = await request();
+      if (this.isClosed) return;
+      fillTable(map, list, answer, textKey);
+      if (withAll) {
+        map.set(ALL_ID, ALL_TEXT);
+        list.unshift(ALL_TEXT);
+      }
+    } catch (e) {
+      if (!this.isClosed) showConnectionErrorSnackbar(e);
+    }
+    this.update();
+  }
+
+  getDropDownMajorItems(): Promise<void> {
+    return this.table(
+      () => this.repository.dropDownUniFilter('major'),
+      this.majorMap,
+      this.majorList,
+      'name',
+      true,
+    );
+  }
+  getDropDownCatItems(): Promise<void> {
+    return this.table(
+      () => this.repository.dropDownUniFilter('product-cat'),
+      this.categoryMap,
+      this.categoryList,
+      'name',
+      true,
+    );
+  }
+  getDropDownCityItems(): Promise<void> {
+    return this.table(
+      () => this.repository.dropDownCityFilter(),
+      this.cityMap,
+      this.cityList,
+      'city_name',
+      false,
+    );
+  }
+  async uniHelper(): Promise<void> {
+    await new DropDownHelper(this.repository).getDropDownUniItems(
+      () => {},
+      () => {},
+    );
+    this.update();
+  }
+
+  // the newest load wins: an older answer arriving late is dropped
+  private async list(request: () => Promise<unknown>): Promise<void> {
+    const g = ++this.generation;
+    this.waiting = true;
+    this.update();
+    try {
+      const answer = await request();
+      if (g !== this.generation || this.isClosed) return;
+      const raw = (answer as Row | null)?.products;
+      this.products = raw == null ? null : productsOf(answer);
+      this.waiting = false;
+      this.failed = false;
+    } catch (e) {
+      if (g !== this.generation || this.isClosed) return;
+      this.failed = true;
+      this.error = e;
+      showConnectionErrorSnackbar(e);
+    }
+    this.update();
+  }
+
+  getProducts(limit: number): Promise<void> {
+    return this.list(() => this.repository.getProducts({ limit }));
+  }
+  getDropDownProducts(categoryId: number, pageId: number, majorId: number): Promise<void> {
+    return this.list(() => this.repository.getDropDownProducts(categoryId, majorId, pageId));
+  }
+  getsearchedProducts(keyword: string): Promise<void> {
+    return this.list(() => this.repository.getSearchedProducts(keyword));
+  }
+
+  /** The post behind a requirement; null when it could not be fetched (never a previous one). */
+  async getPostData(postId: number): Promise<FeedPosts | null> {
+    this.feedPost = null;
+    try {
+      const answer = (await this.repository.postData('post_data', postId)) as Row | null;
+      const raw = answer?.post_data;
+      this.feedPost = raw == null ? null : FeedPosts.fromJson(raw);
+    } catch {
+      this.feedPost = null;
+    }
+    return this.feedPost;
+  }
+
+  onRefresh(): Promise<void> {
+    if (this.products) this.products = [];
+    return this.getProducts(BOARD_PAGE);
+  }
+
+  dispose(): void {
+    this._dispose();
+  }
+}
