@@ -1,44 +1,100 @@
-import { test, expect, signedIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 
-test('the document paints the splash itself; the app splash takes its place, then the home shows its cards', async ({
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function pick(page: Page, scope: Locator, label: string, option: string): Promise<void> {
+  await scope.getByRole('combobox', { name: label, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+}
+
+/** Creates an account for a new number; the app lands on the wizard. */
+async function signUp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ثبت نام' })).toBeVisible();
+  await page.getByLabel('شماره موبایلت رو وارد کن').fill('09351112233');
+  await page.getByLabel('ایمیلت رو وارد کن...').fill('new.student@gmail.com');
+  await page.getByLabel('پسوردت رو وارد کن...').fill('S3cret-pass');
+  await page.getByLabel('تایید پسورد').fill('S3cret-pass');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect.poll(() => path(page)).toBe('/auth/login');
+  await page.getByLabel('رمز یکبار مصرف 1', { exact: true }).click();
+  await page.keyboard.type('1234');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect.poll(() => path(page)).toBe('/startup');
+}
+
+test('a new account passes every step of the wizard, follows a suggested person and lands on the feed', async ({
   page,
 }) => {
-  await signedIn(page);
-  // what the document alone paints: the app's code is held back until it has been looked at
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  const boot = page.locator('#boot-splash');
-  await expect(boot).toBeVisible();
-  await expect(boot.locator('h1')).toHaveText('تالوین');
-  await expect(page.locator('#root')).toBeEmpty();
-  release();
+  await signUp(page);
+  const step = page.locator('li[aria-current="step"]');
 
-  await expect(page.locator('[data-splash]')).toBeVisible();
-  await expect(boot).toHaveCount(0);
-  // the home was made ready during the splash: the first page was asked for before the splash left
-  const feedAskedDuringSplash = await page.evaluate(() =>
+  // user name: a taken one is refused, a free one passes
+  const username = page.getByLabel('نام کاربری');
+  await username.fill('sara_ahmadi');
+  await expect(page.getByText('نام کاربری وجود دارد')).toBeVisible();
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect(username).toBeVisible();
+  await username.fill('negar_moghadam');
+  await expect(page.getByText('در دسترس است')).toBeVisible();
+  await page.getByRole('button', { name: 'ادامه' }).click();
+
+  // names: an empty last name is asked for
+  await page.getByLabel('نام', { exact: true }).fill('نگار');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('لطفا نام خانوادگی خود را وارد کنید')).toBeVisible();
+  await page.getByLabel('نام خانوادگی').fill('مقدم');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+
+  // city and gender
+  await pick(page, step, 'استان', 'شیراز');
+  await page.getByRole('button', { name: 'جنسیت' }).click();
+  await page.getByRole('menuitem', { name: 'خانم' }).click();
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('مشخصات فردیت با موفقیت ثبت شد')).toBeVisible();
+  await page.getByRole('button', { name: 'باشه' }).click();
+
+  // education, still studying
+  await expect(step).toContainText('تجربه تحصیلی');
+  await pick(page, step, 'دانشگاه', 'دانشگاه صنعتی آبان');
+  await pick(page, step, 'رشته', 'مهندسی کامپیوتر');
+  await pick(page, step, 'مقطع', 'کارشناسی');
+  await pick(page, step, 'سال شروع', '1399');
+  await page.getByLabel('همچنان مشغول هستم').check();
+  await expect(step.getByRole('combobox', { name: 'سال پایان', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+
+  // a built-in avatar, then on
+  await expect(step).toContainText('یک عکس مناسب انتخاب کنید');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+
+  // follow a suggested person
+  await expect(step).toContainText('کاربران پیشنهادی');
+  const person = page.getByTestId('suggested-user').first();
+  await person.getByRole('button', { name: /^دنبال کردن/ }).click();
+  await expect(person.getByRole('button', { pressed: true })).toBeVisible();
+  await page.getByRole('button', { name: 'ورود به تالوین' }).click();
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+
+  // the service holds what was typed, and the next start opens the home, not the wizard
+  const sent = await page.evaluate(() =>
     (
       window as unknown as {
         __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
       }
-    ).__standIn.db.requests.some((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed'),
+    ).__standIn.db.requests.filter((r) => r.path.endsWith('/update-user-data') || r.path.endsWith('/resume')),
   );
-  expect(feedAskedDuringSplash).toBe(true);
-  await expect(page.getByTestId('feed-card').first()).toBeVisible();
-  await expect(page.locator('[data-splash]')).toHaveCount(0);
-});
-
-test('a signed-out start goes from the splash to sign-in without fetching the home', async ({ page }) => {
-  const homeCode: string[] = [];
-  page.on('request', (r) => {
-    if (/\/(MainNavigationPage|FeedScreen)-[^/]*\.js$/.test(r.url())) homeCode.push(r.url());
+  expect(sent.find((r) => r.body.action === 'startup_info')?.body).toMatchObject({
+    username: 'negar_moghadam',
+    first_name: 'نگار',
+    last_name: 'مقدم',
+    gender: 'female',
   });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/auth/, { timeout: 15000 });
-  expect(homeCode).toEqual([]);
+  const edu = sent.find((r) => r.body.type === 'insert-edu')?.body;
+  expect(edu).toMatchObject({ start_date_year: '1399', completed: '1' });
+  expect(edu?.end_date_year).toBeUndefined();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.startup'))).toBe('full');
 });

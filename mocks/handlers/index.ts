@@ -8,6 +8,7 @@ import { tilesHandlers } from './tiles';
 import { resumeHandlers } from './resume';
 import { chatHandlers } from './chat';
 import { settingsHandlers } from './settings';
+import { startupHandlers } from './startup';
 import { mediaHandlers } from './media';
 import { learningHandlers } from './learning';
 import { profileHandlers } from './profile';
@@ -29,6 +30,7 @@ export const handlers: RequestHandler[] = [
   // before the settings: a person's record with the relation flags, and the follow-request answer
   // that also connects the two, are the profiles' (the settings take what these pass on)
   ...profileHandlers,
+  ...startupHandlers,
   ...settingsHandlers,
   ...mediaHandlers,
   ...learningHandlers,

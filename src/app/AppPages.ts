@@ -72,6 +72,7 @@ const SearchArticlesScreen = lazy(
 const ReadArticleScreen = lazy(() => import('../presentation_layer/screens/articles/ReadArticleScreen'));
 const MyArticleScreen = lazy(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
 const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
+const Startup = lazy(() => import('../presentation_layer/screens/startup/Startup'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const SharePostScreen = lazy(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
 const CommentScreen = lazy(() => import('../presentation_layer/screens/comment/CommentScreen'));
@@ -98,7 +99,7 @@ const profile = (initialIndex: number) => ({ isUnique: true, initialIndex });
 function buildListPage(): GetPage[] {
   return [
     { name: '/app', page: SplashScreen },
-    { name: '/startup', page: PendingScreen, binding: new StartupBinding() },
+    { name: '/startup', page: Startup, binding: new StartupBinding() },
     { name: '/menu', page: MenuScreen },
     { name: '/edit-profile', page: EditProfile },
     { name: '/feed', page: FeedScreen, binding: new FeedBinding() },

@@ -12,10 +12,9 @@ import { takePrefetchedFeed } from './homePrefetch';
 // the search header's badges and push handling reach the chat controllers from the first screen on
 installChatHooks();
 
+/** The wizard's screen makes its controller under this route, so its code loads with the screen. */
 export class StartupBinding implements Binding {
-  dependencies(): void {
-    // puts a new StartupController
-  }
+  dependencies(): void {}
 }
 
 export class FeedBinding implements Binding {

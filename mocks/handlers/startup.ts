@@ -1,0 +1,108 @@
+// The onboarding wizard's requests: the user-name check and "startup_info" on "/update-user-data",
+// the suggested people and pages, and "/like-page". Everything else on those paths falls through.
+import { http, type RequestHandler } from 'msw';
+import { db, onReset } from '../db';
+import { api, authed, ok, readBody, refuse, str } from '../http';
+import { avatarSvg } from '../svg';
+import { demoPages, feedPeople } from '../fixtures/feed';
+
+const CATEGORIES = ['آموزشی', 'فناوری', 'دانشجویی'];
+
+interface StartupTable {
+  /** user id -> liked page ids */
+  likedPages: Record<string, string[]>;
+}
+
+function table(): StartupTable {
+  let t = db.tables.get('startup') as StartupTable | undefined;
+  if (!t) {
+    t = { likedPages: {} };
+    db.tables.set('startup', t);
+  }
+  return t;
+}
+onReset(() => db.tables.delete('startup'));
+
+async function peek(request: Request, field: string): Promise<string | undefined> {
+  return str((await readBody(request.clone()))[field]);
+}
+
+function nameTaken(name: string, me: string): boolean {
+  const wanted = name.trim().toLowerCase();
+  for (const u of db.users.values()) if (u.user_id !== me && u.username.toLowerCase() === wanted) return true;
+  return feedPeople.some((p) => p.user_id !== me && p.username.toLowerCase() === wanted);
+}
+
+export const startupHandlers: RequestHandler[] = [
+  http.post(api('/update-user-data'), async ({ request }) => {
+    const action = await peek(request, 'action');
+    if (action !== 'check_username' && action !== 'startup_info') return undefined;
+    return authed(request, ({ body, userId }) => {
+      const username = (str(body.username) ?? '').trim();
+      if (action === 'check_username') {
+        if (username.length < 5) return refuse('Username must be at least 5 characters');
+        return ok({ message: nameTaken(username, userId) ? 'وجود دارد' : 'دردسترس است' });
+      }
+      const first = (str(body.first_name) ?? '').trim();
+      const last = (str(body.last_name) ?? '').trim();
+      if (!/^[A-Za-z0-9_]{5,32}$/.test(username)) return refuse('نام کاربری معتبر نیست');
+      if (nameTaken(username, userId)) return refuse('این نام کاربری قبلا ثبت شده است');
+      if (!first || !last) return refuse('نام و نام خانوادگی لازم است');
+      const gender = str(body.gender);
+      if (gender !== 'male' && gender !== 'female') return refuse('Unknown gender');
+      const user = db.users.get(userId);
+      if (!user) return refuse('User not found');
+      Object.assign(user, {
+        username,
+        first_name: first,
+        last_name: last,
+        gender,
+        city: str(body.city) ?? '',
+      });
+      if (!user.avatar) user.avatar = avatarSvg(`${first} ${last}`, Number(userId));
+      return ok({ message: 'اطلاعات با موفقیت ثبت شد' });
+    });
+  }),
+
+  http.post(api('/drop-down-filter'), async ({ request }) => {
+    const type = await peek(request, 'type');
+    if (type !== 'userseggest' && type !== 'pageseggest') return undefined;
+    return authed(request, ({ userId }) => {
+      if (type === 'userseggest') {
+        const data = feedPeople
+          .filter((p) => p.user_id !== userId)
+          .map((p) => ({
+            user_id: p.user_id,
+            username: p.username,
+            first_name: p.first_name,
+            last_name: p.last_name,
+            school: p.school,
+            avatar: avatarSvg(`${p.first_name || p.username} ${p.last_name}`, Number(p.user_id)),
+          }));
+        return ok({ data });
+      }
+      const liked = table().likedPages[userId] ?? [];
+      const data = demoPages.map((p, i) => ({
+        page_id: p.page_id,
+        page_title: p.page_title,
+        category: CATEGORIES[i % CATEGORIES.length],
+        follow_count: String(12 + i * 7 + (liked.includes(p.page_id) ? 1 : 0)),
+        avatar: avatarSvg(p.page_title, Number(p.page_id)),
+      }));
+      return ok({ data });
+    });
+  }),
+
+  http.post(api('/like-page'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const id = str(body.page_id) ?? '';
+      if (!demoPages.some((p) => p.page_id === id)) return refuse('Page not found');
+      const t = table();
+      const liked = (t.likedPages[userId] ??= []);
+      const at = liked.indexOf(id);
+      if (at >= 0) liked.splice(at, 1);
+      else liked.push(id);
+      return ok({ like_status: at >= 0 ? 'unliked' : 'liked' });
+    }),
+  ),
+];
