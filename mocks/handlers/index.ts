@@ -22,6 +22,8 @@ export const handlers: RequestHandler[] = [
   ...systemHandlers,
   ...feedHandlers,
   ...shellHandlers,
+  // before the lookups: it answers the people search with filters and id paging
+  ...startupHandlers,
   ...componentHandlers,
   ...authHandlers,
   ...tilesHandlers,
@@ -30,7 +32,6 @@ export const handlers: RequestHandler[] = [
   // before the settings: a person's record with the relation flags, and the follow-request answer
   // that also connects the two, are the profiles' (the settings take what these pass on)
   ...profileHandlers,
-  ...startupHandlers,
   ...settingsHandlers,
   ...mediaHandlers,
   ...learningHandlers,

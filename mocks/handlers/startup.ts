@@ -5,6 +5,7 @@ import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { avatarSvg } from '../svg';
 import { demoPages, feedPeople } from '../fixtures/feed';
+import { seedSearchPeople } from '../fixtures/people';
 
 const CATEGORIES = ['آموزشی', 'فناوری', 'دانشجویی'];
 
@@ -33,7 +34,42 @@ function nameTaken(name: string, me: string): boolean {
   return feedPeople.some((p) => p.user_id !== me && p.username.toLowerCase() === wanted);
 }
 
+const matchesKey = (p: Record<string, unknown>, key: string) => {
+  const k = key.trim().toLowerCase();
+  if (!k) return true;
+  return [p.username, p.first_name, p.last_name, `${p.first_name} ${p.last_name}`].some((v) =>
+    String(v ?? '')
+      .toLowerCase()
+      .includes(k),
+  );
+};
+
 export const startupHandlers: RequestHandler[] = [
+  // the people search: users paged by the id of the last one received, or the job seekers at once
+  http.post(api('/main_search'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const type = str(body.type);
+      if (type !== '0' && type !== '1') return refuse('Unknown search type');
+      const filter = (key: 'city' | 'uni' | 'major' | 'degree' | 'skill') => {
+        const v = str(body[key]) ?? '0';
+        return (p: Record<string, unknown>) => v === '0' || v === '' || p[key] === v;
+      };
+      let people = seedSearchPeople()
+        .filter((p) => p.user_id !== userId)
+        .filter(filter('city'))
+        .filter(filter('uni'))
+        .filter(filter('major'))
+        .filter(filter('degree'))
+        .filter(filter('skill'))
+        .sort((a, b) => Number(a.user_id) - Number(b.user_id));
+      if (type === '1') return ok({ users: people.filter((p) => p.title) });
+      people = people.filter((p) => matchesKey(p, str(body.search_key) ?? ''));
+      const after = Number(str(body.user_offset) ?? 0) || 0;
+      const limit = Number(str(body.limit) ?? 0) || people.length;
+      return ok({ users: people.filter((p) => Number(p.user_id) > after).slice(0, limit) });
+    }),
+  ),
+
   http.post(api('/update-user-data'), async ({ request }) => {
     const action = await peek(request, 'action');
     if (action !== 'check_username' && action !== 'startup_info') return undefined;
