@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signedIn } from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -97,4 +97,62 @@ test('a new account passes every step of the wizard, follows a suggested person 
   expect(edu).toMatchObject({ start_date_year: '1399', completed: '1' });
   expect(edu?.end_date_year).toBeUndefined();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.startup'))).toBe('full');
+});
+
+test('people are found by name and by a province filter, and the list pages to its end', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/search');
+  const rows = page.getByTestId('search-user');
+  await expect(rows.first()).toBeVisible();
+
+  // by name
+  await page.getByLabel('دنبال چه کسی هستی؟').fill('نگین');
+  await page.getByRole('search').getByRole('button', { name: 'جستجو' }).click();
+  await expect(rows.first()).toContainText('نگین');
+  for (const text of await rows.allTextContents()) expect(text).toContain('نگین');
+
+  // by province, browsing three at a time to the end
+  await page.getByLabel('دنبال چه کسی هستی؟').fill('');
+  await page.getByRole('search').getByRole('button', { name: 'جستجو' }).click();
+  await page.getByRole('combobox', { name: 'همه استان ها', exact: true }).click();
+  await page.getByRole('option', { name: 'اصفهان', exact: true }).click();
+  await page.getByRole('button', { name: 'اعمال فیلتر' }).click();
+  await expect(rows.first()).toBeVisible();
+  // scrolling to the end asks for the next three until the province has no more
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return page.getByRole('progressbar').count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const sent = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
+      }
+    ).__standIn.db.requests.filter((r) => r.path.endsWith('/main_search') && r.body.city === '2'),
+  );
+  expect(sent.length).toBeGreaterThan(1);
+  expect(sent.every((r) => r.body.limit === '3')).toBe(true);
+  // every person of the province is listed once
+  const names = await rows.allTextContents();
+  expect(new Set(names).size).toBe(names.length);
+  expect(names.length).toBeGreaterThan(3);
+});
+
+test('the recommendations tab shows its cards and a suggested person can be followed', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'پیشنهادی ها' }).click();
+  await expect(page.getByRole('region', { name: 'کاربران پیشنهادی' })).toBeVisible();
+  await expect(page.getByTestId('recommended-event').first()).toBeVisible();
+  await expect(page.getByTestId('recommended-job').first()).toBeVisible();
+  await expect(page.getByTestId('recommended-page').first()).toBeVisible();
+  const person = page.getByTestId('recommended-user').first();
+  await person.getByRole('button', { name: 'دنبال کردن' }).click();
+  await expect(person.getByRole('button', { name: 'درخواست شد' })).toBeVisible();
 });

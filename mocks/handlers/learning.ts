@@ -209,7 +209,8 @@ export const learningHandlers: RequestHandler[] = [
         case 'page_view':
           return ok({ message: 'viewed' });
         case 'config':
-          return ok({ freelearning: t.freelearning });
+          // the learning centre reads its free row switch, the recommendations their four cards
+          return ok({ freelearning: t.freelearning, 'user-sug': 1, 'job-sug': 1, 'event-sug': 1, 'page-sug': 1 });
         case 'freelearning':
           return ok({
             data: t.courses

@@ -3,7 +3,7 @@
 import { http, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
-import { avatarSvg } from '../svg';
+import { avatarSvg, pictureSvg } from '../svg';
 import { demoPages, feedPeople } from '../fixtures/feed';
 import { seedSearchPeople } from '../fixtures/people';
 
@@ -126,6 +126,60 @@ export const startupHandlers: RequestHandler[] = [
         avatar: avatarSvg(p.page_title, Number(p.page_id)),
       }));
       return ok({ data });
+    });
+  }),
+
+  // the recommendations' events, pages and internship ads
+  http.post(api('/drop-down-filter'), async ({ request }) => {
+    const type = await peek(request, 'type');
+    if (type !== 'common_event' && type !== 'common_page' && type !== 'common_job') return undefined;
+    return authed(request, ({ userId }) => {
+      if (type === 'common_page') {
+        const liked = table().likedPages[userId] ?? [];
+        return ok({
+          data: demoPages.map((p, i) => ({
+            id: p.page_id,
+            page_id: p.page_id,
+            page_title: p.page_title,
+            category: CATEGORIES[i % CATEGORIES.length],
+            follow_count: String(12 + i * 7 + (liked.includes(p.page_id) ? 1 : 0)),
+            avatar: avatarSvg(p.page_title, Number(p.page_id)),
+          })),
+        });
+      }
+      if (type === 'common_event') {
+        return ok({
+          data: ['همایش فناوری های نو', 'کارگاه رزومه نویسی', 'وبینار یادگیری ماشین'].map((name, i) => ({
+            id: String(901 + i),
+            name,
+            cover: pictureSvg(901 + i, 800, 400, name),
+            event_start_date_persian: `140${3 + (i % 2)}/0${i + 7}/1${i}`,
+            expierd: i === 2 ? 1 : 0,
+            price: i === 0 ? '0' : String(1500000 * i),
+          })),
+        });
+      }
+      return ok({
+        data: demoPages
+          .filter((p) => p.owner !== userId)
+          .map((p, i) => ({
+            id: String(951 + i),
+            title: ['کارآموز طراحی وب', 'کارآموز تحلیل داده', 'کارآموز پشتیبانی'][i % 3],
+            'persian-time': `${i + 1} روز پیش`,
+            minimum: i === 0 ? '5000000' : null,
+            type2: 'پاره وقت',
+            location2: ['تهران', 'اصفهان', 'شیراز'][i % 3],
+            apply: false,
+            apply_count: '0',
+            page: {
+              page_id: p.page_id,
+              page_title: p.page_title,
+              page_sub_category: 'فناوری',
+              avatar: avatarSvg(p.page_title, Number(p.page_id)),
+              is_page_onwer: false,
+            },
+          })),
+      });
     });
   }),
 

@@ -72,6 +72,10 @@ const SearchArticlesScreen = lazy(
 const ReadArticleScreen = lazy(() => import('../presentation_layer/screens/articles/ReadArticleScreen'));
 const MyArticleScreen = lazy(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
 const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
+const JobSeekerUsersScreen = lazy(() => import('../presentation_layer/screens/search/JobSeekerUsersScreen'));
+const RecommendedUserScreen = lazy(
+  () => import('../presentation_layer/screens/recommended/RecommendedUserScreen'),
+);
 const Startup = lazy(() => import('../presentation_layer/screens/startup/Startup'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const SharePostScreen = lazy(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
@@ -105,7 +109,7 @@ function buildListPage(): GetPage[] {
     { name: '/feed', page: FeedScreen, binding: new FeedBinding() },
     { name: '/auth', page: AuthScreen },
     // the job-seeker search: its screen makes a fresh focus node for its search box
-    { name: '/search', page: PendingScreen, binding: new JobSeekerBinding() },
+    { name: '/search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
     { name: '/creatEvent', page: PendingScreen, binding: new CreatEventBinding() },
     // builds the event-creation screen, as "/creatEvent" does
     { name: '/myEvent', page: PendingScreen, binding: new MyEventBinding() },
@@ -113,9 +117,9 @@ function buildListPage(): GetPage[] {
     { name: '/events/:eventId', page: PendingScreen, binding: new PageEventBinding() },
     { name: '/planCards', page: PendingScreen, binding: new EventBinding() },
     { name: '/eventPayment', page: PendingScreen, binding: new PaymentBinding() },
-    { name: '/user-search', page: PendingScreen, binding: new JobSeekerBinding() },
+    { name: '/user-search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
     { name: '/jobs', page: PendingScreen },
-    { name: '/recommended-users', page: PendingScreen, binding: new RecommendedUserControllerBinding() },
+    { name: '/recommended-users', page: RecommendedUserScreen, binding: new RecommendedUserControllerBinding() },
     { name: '/most_liked', page: MostLikedScreen, binding: new MostLikedBinding(), transition: 'fade' },
     { name: '/products', page: EducationalsRequirementScreen },
     { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: new ChatBinding() },

@@ -379,7 +379,7 @@ function FilterChips({ c }: { c: AmozeshScreenController }) {
 }
 
 /** Asks for the next page when the grid's last cell comes into view. */
-function EndSentinel({ c }: { c: AmozeshScreenController }) {
+function EndSentinel({ c, count }: { c: AmozeshScreenController; count: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = ref.current;
@@ -389,7 +389,8 @@ function EndSentinel({ c }: { c: AmozeshScreenController }) {
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [c]);
+    // observed anew after each page, so an end still in view asks for the next one
+  }, [c, count]);
   return <div ref={ref} style={{ height: 1 }} />;
 }
 
@@ -423,7 +424,7 @@ function LastCell({ c }: { c: AmozeshScreenController }) {
       ) : (
         <CircularProgress size={24} />
       )}
-      {!ended && <EndSentinel c={c} />}
+      {!ended && <EndSentinel c={c} count={c.allVideos.length} />}
     </div>
   );
 }

@@ -25,6 +25,7 @@ export function preloadTabs(): Promise<unknown> {
   return FeedScreen.preload();
 }
 
+const RecommendedUserScreen = lazy(() => import('../recommended/RecommendedUserScreen'));
 const AmozeshScreen = lazy(() => import('../amozeshgah/AmozeshScreen'));
 const ProfileMenuScreen = lazy(() => import('../profile/ProfileMenuScreen'));
 const SharePostScreen = lazy(() => import('../share_post/SharePostScreen'));
@@ -42,7 +43,7 @@ function tabScreens(): ReactNode[] {
   // the tabs of sections not built yet show the shared placeholder
   return [
     <FeedScreen key="feed" />,
-    <PendingScreen key="recommended" showBack={false} />,
+    <RecommendedUserScreen key="recommended" showBack={false} />,
     <SharePostScreen key="share" />,
     null, // the learning tab is drawn with its controller (below)
     <ProfileMenuScreen key="profile-menu" />,

@@ -30,7 +30,10 @@ const whole = (v: string): number => (/^\d+$/.test(v) ? Number(v) : 0);
 const userKey = (u: User) => u.user_id ?? '';
 
 /** A list of names with "همه" (id "0") first, and its id map. */
-function withAll(rows: { id: string | null; name: string | null }[]): { names: string[]; map: Map<string, string> } {
+function withAll(rows: { id: string | null; name: string | null }[]): {
+  names: string[];
+  map: Map<string, string>;
+} {
   const map = new Map<string, string>([['0', ALL]]);
   for (const r of rows) if (r.id != null && r.name != null) map.set(r.id, r.name);
   return { names: [...map.values()], map };
@@ -175,7 +178,10 @@ export class JobSeekerController extends Controller {
   async loadOptions(): Promise<void> {
     const helper = new DropDownHelper(this.repository);
     await Promise.all([
-      helper.getDropDownUniItems(() => {}, () => {}),
+      helper.getDropDownUniItems(
+        () => {},
+        () => {},
+      ),
       this.repository.dropDownCityFilter().then(
         (answer) => {
           const rows = decodeEachOf(City.codec, answer.data ?? [], 'data');

@@ -1,0 +1,396 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import type { ReactNode } from 'react';
+import { useUpdate } from '../../../kit/controller';
+import { useArguments, useFindOrPut } from '../../../kit/navigation/hooks';
+import { Nav } from '../../../kit/navigation/nav';
+import { h, w } from '../../../extensions/SizerExt';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { NumberUtility, fa } from '../../../utils/NumberUtility';
+import { Routes } from '../../../routes';
+import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
+import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
+import type { Job } from '../../../domain_layer/entities/job/Job';
+import { AppColors } from '../../themes/AppColors';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { RichHtml } from '../../widget/html/RichHtml';
+import { ListErrorBox } from '../widget/ListErrorBox';
+import { SendResumee } from '../feed/tiles/ApplyDialog';
+import { jobRequests } from '../feed/tiles/jobRequests';
+import { RecommendedUserController } from './RecommendedUserController';
+
+const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
+const nameOf = (r: MentionSug) => (r.fullName.trim() === '' ? (r.username ?? '') : r.fullName);
+
+function Card({
+  title,
+  link,
+  onLink,
+  children,
+}: {
+  title: string;
+  link: string;
+  onLink: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-label={title} style={card}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <strong>{title}</strong>
+        <Button size="small" onClick={onLink}>
+          {link}
+        </Button>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Loading() {
+  return (
+    <div style={{ textAlign: 'center', padding: 12 }}>
+      <CircularProgress size={24} />
+    </div>
+  );
+}
+
+function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
+  const mark = row.followMark.value;
+  const name = nameOf(row);
+  return (
+    <li
+      data-testid="recommended-user"
+      role="link"
+      tabIndex={0}
+      onClick={() => Routes.profile(row)}
+      onKeyDown={(e) => e.key === 'Enter' && Routes.profile(row)}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0', cursor: 'pointer' }}
+    >
+      <span style={{ width: 44, height: 44, flexShrink: 0 }}>
+        {ImageUtils.fromNetwork(row.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <strong dir="auto" style={{ display: 'block' }}>
+          {name}
+        </strong>
+        <span dir="auto" style={{ color: 'grey', fontSize: 12 }}>
+          {row.school ?? ''}
+        </span>
+      </span>
+      <Button
+        size="small"
+        aria-pressed={mark !== 0}
+        onClick={(e) => {
+          e.stopPropagation();
+          void c.followButton(row);
+        }}
+        startIcon={mark === 0 ? <PersonAddAlt1Icon /> : <ScheduleIcon />}
+        sx={{ color: mark === 0 ? AppColors.primary : 'rgba(0,0,0,0.8)' }}
+      >
+        {mark === 0 ? 'دنبال کردن' : 'درخواست شد'}
+      </Button>
+    </li>
+  );
+}
+
+function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
+  const mark = row.followMark.value;
+  const count = Number.parseInt(row.follow_count ?? '', 10);
+  const open = () =>
+    void Nav.toNamed(`/unique-page?pageId=${encodeURIComponent(row.id ?? row.page_id ?? '')}`);
+  return (
+    <div
+      data-testid="recommended-page"
+      role="link"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+      style={{
+        minWidth: w(45),
+        flexShrink: 0,
+        border: '1px solid #eee',
+        borderRadius: 10,
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: 48, height: 48 }}>
+        {ImageUtils.fromNetwork(row.avatar ?? '', { width: 48, height: 48, isCircle: true, alt: '' })}
+      </span>
+      <strong
+        dir="auto"
+        style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {row.page_title ?? ''}
+      </strong>
+      <span style={{ fontSize: 11, color: 'rgba(0,0,0,0.7)' }}>
+        {fa(Number.isNaN(count) ? 0 : count)} نفر این صفحه را دنبال میکنند
+      </span>
+      <span style={{ fontSize: 11 }}>{row.category ?? ''}</span>
+      <button
+        type="button"
+        aria-pressed={mark !== 0}
+        onClick={(e) => {
+          e.stopPropagation();
+          void c.likePage(row);
+        }}
+        style={{
+          background: mark !== 0 ? AppColors.primary : '#D2DEEC',
+          color: mark !== 0 ? '#fff' : AppColors.primary,
+          border: 0,
+          borderRadius: 8,
+          padding: '4px 12px',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+          transition: 'background 200ms',
+        }}
+      >
+        {mark === 0 ? 'دنبال کردن' : 'دنبال شده'}
+      </button>
+    </div>
+  );
+}
+
+function EventCard({ row }: { row: EventsModel }) {
+  const open = () => void Nav.toNamed(Routes.singleEvent(row.id ?? ''), { arguments: row });
+  const expired = row.expierd === 1;
+  const price =
+    row.price === '0' ? 'این رویداد رایگان است' : `${NumberUtility.grouped(row.price ?? '')} تومان `;
+  return (
+    <div
+      data-testid="recommended-event"
+      style={{ width: w(70), flexShrink: 0, border: '1px solid #eee', borderRadius: 10, overflow: 'hidden' }}
+    >
+      <div
+        role="link"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={(e) => e.key === 'Enter' && open()}
+        style={{ position: 'relative', height: h(18), cursor: 'pointer' }}
+      >
+        {ImageUtils.fromNetwork(row.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
+        <span
+          style={{
+            position: 'absolute',
+            bottom: 6,
+            right: 6,
+            background: 'rgba(255,255,255,0.9)',
+            borderRadius: 8,
+            padding: '2px 8px',
+            fontSize: 11,
+          }}
+        >
+          {fa(row.event_start_date_persian ?? '')}
+        </span>
+      </div>
+      <div style={{ padding: 8 }}>
+        <RichHtml
+          html={row.name}
+          style={{ fontSize: 15, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+        />
+        <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
+        <button
+          type="button"
+          disabled={expired}
+          onClick={open}
+          style={{
+            width: '100%',
+            border: 0,
+            borderRadius: 8,
+            padding: 6,
+            fontFamily: 'inherit',
+            background: expired ? '#9E0F10' : '#D2DEEC',
+            color: expired ? '#fff' : AppColors.btnColor,
+            cursor: expired ? 'default' : 'pointer',
+          }}
+        >
+          {expired ? 'خاتمه یافته' : 'ثبت نام در رویداد'}
+        </button>
+        <div style={{ fontSize: 12, marginTop: 6 }}>{price}</div>
+      </div>
+    </div>
+  );
+}
+
+function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
+  const owner = row.page?.is_page_onwer === true;
+  const label =
+    row.apply === true
+      ? 'درخواست ارسال شد'
+      : owner
+        ? `مشاهده درخواست ها (${fa(row.apply_count ?? '0')})`
+        : 'ارسال رزومه';
+  const canApply = row.apply === false && row.page?.is_page_onwer === false;
+  return (
+    <div
+      data-testid="recommended-job"
+      style={{
+        width: w(70),
+        flexShrink: 0,
+        border: '1px solid #eee',
+        borderRadius: 10,
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        {row.page && (
+          <span style={{ width: 40, height: 40 }}>
+            {ImageUtils.fromNetwork(row.page.avatar ?? '', { width: 40, height: 40, alt: '' })}
+          </span>
+        )}
+        <strong dir="auto">{row.title ?? ''}</strong>
+      </div>
+      {row.page && (
+        <span style={{ fontSize: 12 }}>
+          {row.page.page_title ?? ''} — {row.page.page_sub_category ?? ''}
+        </span>
+      )}
+      <span style={{ fontSize: 12, color: 'grey' }}>{fa(row.persianTime ?? '')}</span>
+      {row.minimum && <span style={{ fontSize: 12 }}>حقوق پرداختی : {fa(row.minimum)}</span>}
+      <span style={{ fontSize: 12 }}>
+        {row.type2 ?? ''} · {row.location2 ?? ''}
+      </span>
+      <Button
+        size="small"
+        variant="outlined"
+        color="success"
+        onClick={() => {
+          if (!canApply) return;
+          void SendResumee.sendResume(
+            Number(row.id ?? 0),
+            jobRequests,
+            c.applyPhoneController,
+            c.applyEmailController,
+            c.applyDescriptionController,
+          );
+        }}
+      >
+        {label}
+      </Button>
+    </div>
+  );
+}
+
+function Users({ c }: { c: RecommendedUserController }) {
+  useUpdate(c, 'sugUsers');
+  return (
+    <Card title="کاربران پیشنهادی" link="همه کاربران" onLink={() => void Nav.toNamed('/search')}>
+      {c.isLoadingUsers ? (
+        <Loading />
+      ) : c.failed.has('user') ? (
+        <ListErrorBox error={null} onRetry={() => void c.getSuggUsers()} />
+      ) : (
+        <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+          {c.userSuggestions.map((r) => (
+            <UserRow key={r.user_id ?? r.username ?? ''} c={c} row={r} />
+          ))}
+        </ul>
+      )}
+    </Card>
+  );
+}
+
+function Jobs({ c }: { c: RecommendedUserController }) {
+  useUpdate(c, 'sugJob');
+  return (
+    <Card
+      title="آگهی های کارآموزی استان و رشته شما"
+      link="مشاهده بیشتر"
+      onLink={() => void Nav.toNamed('/jobs')}
+    >
+      {c.isLoadingJobs ? (
+        <Loading />
+      ) : c.failed.has('job') ? (
+        <ListErrorBox error={null} onRetry={() => void c.getSugJob()} />
+      ) : c.jobSuggestions.length === 0 ? (
+        <div style={{ textAlign: 'center', color: 'grey', padding: 12 }}>
+          {ImageUtils.fromLocal('assets/images/nearby-business.svg', {
+            width: w(30),
+            alt: 'آگهی ای پیدا نشد',
+          })}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxHeight: h(55) }}>
+          {c.jobSuggestions.map((j) => (
+            <JobCard key={j.id ?? j.title ?? ''} c={c} row={j} />
+          ))}
+        </div>
+      )}
+    </Card>
+  );
+}
+
+function Events({ c }: { c: RecommendedUserController }) {
+  useUpdate(c, 'sugEvent');
+  return (
+    <Card title="رویدادهای پیشنهادی" link="همه رویداد ها" onLink={() => void Nav.toNamed('/events')}>
+      {c.isLoadingEvents ? (
+        <Loading />
+      ) : c.failed.has('event') ? (
+        <ListErrorBox error={null} onRetry={() => void c.getSuggEvents()} />
+      ) : (
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {c.eventSuggestions.map((e) => (
+            <EventCard key={e.id ?? e.name ?? ''} row={e} />
+          ))}
+        </div>
+      )}
+    </Card>
+  );
+}
+
+function Pages({ c }: { c: RecommendedUserController }) {
+  useUpdate(c, 'sugpages');
+  return (
+    <Card title="صفحات پیشنهادی" link="همه صفحات" onLink={() => void Nav.toNamed('/suggested-pages')}>
+      {c.isLoadingPages ? (
+        <Loading />
+      ) : c.failed.has('page') ? (
+        <ListErrorBox error={null} onRetry={() => void c.getSugPages()} />
+      ) : (
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {c.pageSuggestions.map((p) => (
+            <PageCard key={p.page_id ?? p.id ?? ''} c={c} row={p} />
+          ))}
+        </div>
+      )}
+    </Card>
+  );
+}
+
+/** The recommendations: people, internship ads, events and pages the service suggests. */
+export function RecommendedUserScreen({ showBack }: { showBack?: boolean }) {
+  const args = useArguments<{ flag?: boolean; ispop?: boolean } | undefined>();
+  const c = useFindOrPut(RecommendedUserController, () => new RecommendedUserController());
+  useUpdate(c, 'recommendedPage');
+  if (c.isLoadingConfig) {
+    return (
+      <div style={{ paddingTop: '50dvh', textAlign: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  const flag = showBack === false ? true : (args?.flag ?? true);
+  return (
+    <div style={{ minHeight: '100%', background: '#F4F4F4' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <SearchMenu flag={flag} ispop={args?.ispop ?? true} onMenu={() => void Nav.toNamed('/menu')} />
+      </div>
+      {c.show.user === 1 && <Users c={c} />}
+      {c.show.job === 1 && <Jobs c={c} />}
+      {c.show.event === 1 && <Events c={c} />}
+      {c.show.page === 1 && <Pages c={c} />}
+    </div>
+  );
+}
+
+export default RecommendedUserScreen;

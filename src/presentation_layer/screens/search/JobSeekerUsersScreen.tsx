@@ -1,0 +1,390 @@
+import { useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SearchIcon from '@mui/icons-material/Search';
+import ChatIcon from '@mui/icons-material/Chat';
+import { useUpdate } from '../../../kit/controller';
+import { useFindOrPut, useRoute } from '../../../kit/navigation/hooks';
+import { Nav } from '../../../kit/navigation/nav';
+import { useRx } from '../../../kit/rx';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { Routes } from '../../../routes';
+import type { User } from '../../../domain_layer/entities/profile/People';
+import { AppColors } from '../../themes/AppColors';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
+import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { RichHtml } from '../../widget/html/RichHtml';
+import { ListErrorBox } from '../widget/ListErrorBox';
+import { DEGREE_NAMES, JobSeekerController, TAB_LABELS, type Filter } from './JobSeekerController';
+
+export const EMPTY_TEXT = 'نتیجه ای برای نمایش وجود ندارد';
+const startsWithI = (item: string) => item.startsWith('I');
+const PICKERS: { filter: Filter; label: string }[] = [
+  { filter: 'city', label: 'همه استان ها' },
+  { filter: 'major', label: 'همه رشته' },
+  { filter: 'uni', label: 'همه دانشگاه' },
+  { filter: 'degree', label: 'همه مقطع تحصیلی' },
+  { filter: 'skill', label: 'همه مهارت' },
+];
+
+const nameOf = (u: User) => (u.fullName.trim() === '' ? (u.username ?? '') : u.fullName);
+const card = { background: '#fff', borderRadius: 10, padding: 10, margin: '10px' } as const;
+
+function Empty() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        padding: 16,
+        color: 'grey',
+      }}
+    >
+      <SearchIcon />
+      {EMPTY_TEXT}
+    </div>
+  );
+}
+
+function Filters({ c }: { c: JobSeekerController }) {
+  useUpdate(c, 'filters');
+  const items = (f: Filter): readonly string[] =>
+    f === 'city'
+      ? c.cityNames
+      : f === 'major'
+        ? c.majorNames
+        : f === 'uni'
+          ? DropDownHelper.uniList
+          : f === 'degree'
+            ? DEGREE_NAMES
+            : c.skillNames;
+  return (
+    <section aria-label="فیلترها" style={{ ...card, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {PICKERS.map(({ filter, label }) => (
+        <DropdownSearch
+          key={filter}
+          items={items(filter)}
+          selectedItem={c.labels[filter] === 'همه' ? label : c.labels[filter]}
+          showSearchBox
+          popupItemDisabled={startsWithI}
+          onChanged={(v) => v != null && c.choose(filter, v)}
+          ariaLabel={label}
+          borderRadius={10}
+        />
+      ))}
+      <Button variant="contained" onClick={() => void c.applyFilters()} sx={{ bgcolor: AppColors.btnColor }}>
+        اعمال فیلتر
+      </Button>
+    </section>
+  );
+}
+
+function SearchCard({ c }: { c: JobSeekerController }) {
+  const [text, setText] = useState(c.searchText);
+  return (
+    <form
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        (document.activeElement as HTMLElement | null)?.blur();
+        void c.search(text);
+      }}
+      style={{ ...card, display: 'flex', gap: 8 }}
+    >
+      <input
+        dir="auto"
+        aria-label="دنبال چه کسی هستی؟"
+        placeholder="دنبال چه کسی هستی؟"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          border: '1px solid #ddd',
+          borderRadius: 8,
+          padding: 8,
+          fontFamily: 'inherit',
+        }}
+      />
+      <Button type="submit" variant="outlined">
+        جستجو
+      </Button>
+    </form>
+  );
+}
+
+function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
+  const requested = (user.follow_requsted ?? 0) !== 0;
+  const name = nameOf(user);
+  return (
+    <li
+      data-testid="search-user"
+      role="link"
+      tabIndex={0}
+      onClick={() => Routes.profile(user)}
+      onKeyDown={(e) => e.key === 'Enter' && Routes.profile(user)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '8px 0',
+        borderBottom: '1px solid #f0f0f0',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: 44, height: 44, flexShrink: 0 }}>
+        {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <strong dir="auto" style={{ display: 'block' }}>
+          {name}
+        </strong>
+        <span
+          dir="auto"
+          style={{
+            color: 'grey',
+            fontSize: 12,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {user.bio ? user.bio : (user.school ?? '')}
+        </span>
+      </span>
+      <button
+        type="button"
+        aria-label={requested ? `درخواست شد ${name}` : `دنبال کردن ${name}`}
+        aria-pressed={requested}
+        onClick={(e) => {
+          e.stopPropagation();
+          void c.followButton(user);
+        }}
+        style={{
+          background: 'rgba(16, 91, 158, 0.12)',
+          border: 0,
+          borderRadius: 8,
+          padding: 6,
+          display: 'flex',
+          cursor: 'pointer',
+        }}
+      >
+        {requested ? (
+          <ScheduleIcon sx={{ color: AppColors.primary }} />
+        ) : (
+          <PersonAddAlt1Icon sx={{ color: AppColors.primary }} />
+        )}
+      </button>
+    </li>
+  );
+}
+
+function JobSeekerRow({ user }: { user: User }) {
+  const name = nameOf(user);
+  const query = new URLSearchParams({
+    recipientId: user.user_id ?? '',
+    recipientName: name,
+    avatarpath: user.avatar ?? '',
+    index: '',
+    hasConversation: 'false',
+  });
+  return (
+    <li
+      data-testid="search-job-seeker"
+      style={{
+        listStyle: 'none',
+        border: '1px solid #eee',
+        borderRadius: 10,
+        padding: 10,
+        marginBottom: 8,
+        position: 'relative',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 6,
+          left: 6,
+          background: '#F4F4F4',
+          borderRadius: 8,
+          padding: '2px 8px',
+          fontSize: 11,
+        }}
+      >
+        {user.city2 ?? ''}
+      </span>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+        <span style={{ width: 44, height: 44 }}>
+          {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
+        </span>
+        <span>
+          <strong dir="auto">{name}</strong>
+          <span style={{ display: 'block', color: 'grey', fontSize: 12 }}>
+            {user.edu ?? ''} {user.time2 ?? ''}
+          </span>
+        </span>
+      </div>
+      <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
+      <strong dir="auto">{user.title ?? ''}</strong>
+      <RichHtml html={user.description} style={{ lineHeight: 1.7, maxHeight: '5.1em', overflow: 'hidden' }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
+        <Button size="small" onClick={() => Routes.profile(user, 1)}>
+          مشاهده رزومه
+        </Button>
+        <button
+          type="button"
+          aria-label={`پیام به ${name}`}
+          onClick={() => void Nav.toNamed(`/conversation?${query.toString()}`)}
+          style={{
+            background: AppColors.btnColor,
+            color: '#fff',
+            border: 0,
+            borderRadius: '50%',
+            width: 36,
+            height: 36,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <ChatIcon fontSize="small" />
+        </button>
+      </div>
+    </li>
+  );
+}
+
+/** Asks for the next users when the end of the list comes into view. */
+function EndSentinel({ c, count }: { c: JobSeekerController; count: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && c.onReachedEnd(),
+    );
+    io.observe(el);
+    return () => io.disconnect();
+    // observed anew after each page, so an end still in view asks for the next one
+  }, [c, count]);
+  return (
+    <div ref={ref} style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <CircularProgress size={22} />
+    </div>
+  );
+}
+
+function TabContent({ c }: { c: JobSeekerController }) {
+  useUpdate(c, 'userPosts');
+  useUpdate(c, 'jobSeeker');
+  const rows = useRx(c.listItems);
+  let body;
+  if (c.loading)
+    body = (
+      <div style={{ textAlign: 'center', padding: 16 }}>
+        <CircularProgress />
+      </div>
+    );
+  else if (c.failed && rows.length === 0) body = <ListErrorBox error={null} onRetry={() => c.retry()} />;
+  else if (rows.length === 0) body = <Empty />;
+  else if (c.type === 0)
+    body = (
+      <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+        {rows.map((u) => (
+          <UserRow key={u.user_id ?? u.username ?? ''} c={c} user={u} />
+        ))}
+        {c.failed ? (
+          <ListErrorBox error={null} onRetry={() => c.retry()} />
+        ) : (
+          !c.ended && <EndSentinel c={c} count={rows.length} />
+        )}
+      </ul>
+    );
+  else
+    body = (
+      <ul style={{ padding: 0, margin: 0 }}>
+        {rows.map((u) => (
+          <JobSeekerRow key={u.user_id ?? u.username ?? ''} user={u} />
+        ))}
+      </ul>
+    );
+  return (
+    <>
+      {c.type === 1 && (
+        <div style={{ display: 'flex', gap: 8, marginBottom: 10 }}>
+          <button
+            type="button"
+            onClick={() => void Nav.toNamed('/jobs')}
+            style={{
+              background: '#FF9700',
+              color: '#fff',
+              border: 0,
+              borderRadius: 16,
+              padding: '6px 12px',
+              fontFamily: 'inherit',
+            }}
+          >
+            موقعیت های کارآموزی
+          </button>
+        </div>
+      )}
+      {body}
+    </>
+  );
+}
+
+/** The people search of "/search" (users first) and "/user-search" (job seekers first). */
+export function JobSeekerUsersScreen() {
+  const route = useRoute();
+  const c = useFindOrPut(
+    JobSeekerController,
+    () =>
+      new JobSeekerController(route.name.includes('/search') && !route.name.includes('/user-search') ? 0 : 1),
+  );
+  useUpdate(c, 'userPosts');
+  useUpdate(c, 'jobSeeker');
+  return (
+    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
+      </div>
+      <Filters c={c} />
+      {c.type === 0 && <SearchCard c={c} />}
+      <section style={card}>
+        <div role="tablist" style={{ display: 'flex', gap: 16, marginBottom: 10 }}>
+          {TAB_LABELS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={c.type === i}
+              onClick={() => void c.changeIndex(i as 0 | 1)}
+              style={{
+                background: 'none',
+                border: 0,
+                borderBottom: c.type === i ? `2px solid ${AppColors.btnColor}` : '2px solid transparent',
+                color: c.type === i ? '#000' : 'grey',
+                fontFamily: 'inherit',
+                fontSize: 15,
+                padding: '4px 8px',
+                cursor: 'pointer',
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <TabContent c={c} />
+      </section>
+    </div>
+  );
+}
+
+export default JobSeekerUsersScreen;
