@@ -1,4 +1,4 @@
-// The onboarding wizard's requests: the user-name check and "startup_info" on "/update-user-data",
+// The onboarding wizard's requests: "startup_info" on "/update-user-data",
 // the suggested people and pages, and "/like-page". Everything else on those paths falls through.
 import { http, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
@@ -72,13 +72,10 @@ export const startupHandlers: RequestHandler[] = [
 
   http.post(api('/update-user-data'), async ({ request }) => {
     const action = await peek(request, 'action');
-    if (action !== 'check_username' && action !== 'startup_info') return undefined;
+    // the user-name check is the profiles' handler's, shared with profile editing
+    if (action !== 'startup_info') return undefined;
     return authed(request, ({ body, userId }) => {
       const username = (str(body.username) ?? '').trim();
-      if (action === 'check_username') {
-        if (username.length < 5) return refuse('Username must be at least 5 characters');
-        return ok({ message: nameTaken(username, userId) ? 'وجود دارد' : 'دردسترس است' });
-      }
       const first = (str(body.first_name) ?? '').trim();
       const last = (str(body.last_name) ?? '').trim();
       if (!/^[A-Za-z0-9_]{5,32}$/.test(username)) return refuse('نام کاربری معتبر نیست');

@@ -7,6 +7,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { optimistic } from '../widget/optimistic';
 import { debugPrint } from '../../../utils/debug';
 
@@ -168,11 +169,14 @@ export class StartupController extends Controller {
     try {
       const answer = await this.repository.updateUserData('check_username', { username: asked });
       if (check !== this.usernameCheck || asked !== this.username) return;
-      if (answer.message === 'وجود دارد') this.usernameAvailable = false;
-      else if (answer.message === 'دردسترس است') this.usernameAvailable = true;
+      const message = (answer.message ?? '').trim();
+      if (message === 'وجود دارد') this.usernameAvailable = false;
+      else if (message === 'دردسترس است' || message === 'نام کاربری در دسترس است') this.usernameAvailable = true;
     } catch (e) {
-      if (check !== this.usernameCheck) return;
-      showConnectionErrorSnackbar(e);
+      if (check !== this.usernameCheck || asked !== this.username) return;
+      // the service refuses a taken or malformed name; anything else is a failure to say
+      if (isRefusal(e)) this.usernameAvailable = false;
+      else showConnectionErrorSnackbar(e);
     }
     this.update(['username']);
   }
