@@ -58,6 +58,12 @@ export interface FeedScrollHandle {
   scrollToEnd(): void;
 }
 
+/** One choice of a menu: what it shows and what choosing it means. */
+export interface MenuChoice<V> {
+  readonly label: string;
+  readonly value: V;
+}
+
 export class FeedScrollController {
   private handle: FeedScrollHandle | null = null;
   attach(h: FeedScrollHandle | null): void {
@@ -110,21 +116,20 @@ export class FeedController extends Controller {
   eventTextSize: TextSize | null = null;
   readonly scrollController = new FeedScrollController();
 
-  readonly postSettingItems: readonly string[] = ['همه پست ها', 'پست های  شبکه من', 'پست های مرتبط'];
-  readonly filterItems: readonly string[] = [
-    'همه',
-    'موقعیت های کارآموزی',
-    'نیاز تحصیلی',
-    'کارجویان',
-    'رویداد ها',
+  /** the post-setting menu: the "filter" each choice sends */
+  readonly postSettingItems: readonly MenuChoice<number>[] = [
+    { label: 'همه پست ها', value: 0 },
+    { label: 'پست های  شبکه من', value: 1 },
+    { label: 'پست های مرتبط', value: 1 },
   ];
-  readonly filterValues: Readonly<Record<string, string>> = {
-    همه: 'all',
-    'موقعیت های کارآموزی': 'job',
-    'نیاز تحصیلی': 'product',
-    کارجویان: 'karjooyan',
-    'رویداد ها': 'events',
-  };
+  /** the filter menu: the "filter_by" each choice sends */
+  readonly filterItems: readonly MenuChoice<string>[] = [
+    { label: 'همه', value: 'all' },
+    { label: 'موقعیت های کارآموزی', value: 'job' },
+    { label: 'نیاز تحصیلی', value: 'product' },
+    { label: 'کارجویان', value: 'karjooyan' },
+    { label: 'رویداد ها', value: 'events' },
+  ];
   readonly filterLabel = new Rx<string>('فیلتر');
   readonly postSettingLabel = new Rx<string>('تنظیمات پست ها');
 
@@ -322,9 +327,7 @@ export class FeedController extends Controller {
   changeMenuFilter(label: string): void {
     this.filterLabel.value = label;
     this.startOver();
-    this.filterBy = Object.prototype.hasOwnProperty.call(this.filterValues, label)
-      ? this.filterValues[label]
-      : null;
+    this.filterBy = this.filterItems.find((i) => i.label === label)?.value ?? null;
     void this.onLoadMoreData();
     this.update(['loadMore']);
   }

@@ -14,7 +14,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { h } from '../../../extensions/SizerExt';
-import { FeedController } from './FeedController';
+import { FeedController, type MenuChoice } from './FeedController';
 import { FeedCardController } from './FeedCardController';
 import { FeedCards } from './FeedCards';
 import { feedCardSlots } from './slots';
@@ -67,7 +67,7 @@ function Banner({ c }: ListContext) {
   );
 }
 
-function DropMenu({ label, items, onChoose, testId }: { label: string; items: readonly string[]; onChoose: (l: string) => void; testId: string }) {
+function DropMenu<V>({ label, items, onChoose, testId }: { label: string; items: readonly MenuChoice<V>[]; onChoose: (choice: MenuChoice<V>) => void; testId: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -81,15 +81,15 @@ function DropMenu({ label, items, onChoose, testId }: { label: string; items: re
         {label}
       </Button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map((l) => (
+        {items.map((choice) => (
           <MenuItem
-            key={l}
+            key={choice.label}
             onClick={() => {
               setAnchor(null);
-              onChoose(l);
+              onChoose(choice);
             }}
           >
-            {l}
+            {choice.label}
           </MenuItem>
         ))}
       </Menu>
@@ -102,12 +102,12 @@ function MenuRow({ c }: ListContext) {
   const settingLabel = useRx(c.postSettingLabel);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
-      <DropMenu testId="filter-menu" label={filterLabel} items={c.filterItems} onChoose={(l) => c.changeMenuFilter(l)} />
+      <DropMenu testId="filter-menu" label={filterLabel} items={c.filterItems} onChoose={(choice) => c.changeMenuFilter(choice.label)} />
       <DropMenu
         testId="post-setting-menu"
         label={settingLabel}
         items={c.postSettingItems}
-        onChoose={(l) => c.changePostSettings(l === 'همه پست ها' ? 0 : 1, l)}
+        onChoose={(choice) => c.changePostSettings(choice.value, choice.label)}
       />
     </div>
   );
