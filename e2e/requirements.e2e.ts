@@ -65,3 +65,38 @@ test('my requirements: publish one, see it on the board, edit it; the edit stays
     'پروژه دانشجویی',
   );
 });
+
+test('a requirement’s page: comment and reply on it, then delete it after confirmation', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  const first = cardsOf(page).first();
+  const title = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(page).toHaveURL(/\/requirement\/read$/);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ارسال پیام' })).toHaveCount(0);
+
+  const discussion = page.getByRole('region', { name: 'نظرات' });
+  await discussion.getByLabel('نظرتو بگو...').fill('من هم همین نیاز را دارم');
+  await discussion.getByRole('button', { name: 'ارسال' }).click();
+  const comment = page.getByTestId('requirement-comment').filter({ hasText: 'من هم همین نیاز را دارم' });
+  await expect(comment).toBeVisible();
+  await expect(discussion.getByLabel('نظرتو بگو...')).toHaveValue('');
+
+  await comment.getByRole('button', { name: 'برای پاسخ به چپ بکشید' }).click();
+  const sheet = page.getByRole('dialog', { name: 'پاسخ' });
+  await sheet.getByLabel('نظرتو بگو...').fill('با هم انجامش بدهیم');
+  await sheet.getByRole('button', { name: 'ارسال' }).click();
+  await expect(sheet).toBeHidden();
+  await comment.getByRole('button', { name: 'پاسخ ها' }).click();
+  await expect(page.getByTestId('requirement-reply').filter({ hasText: 'با هم انجامش بدهیم' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'حذف پست' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
+  await expect(page).toHaveURL(/\/products$/);
+  await expect(page.getByText('نیاز تحصیلی حذف شد')).toBeVisible();
+  // the requirements page stays hidden beneath; only the board's cards count
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByRole('article', { name: title })).toHaveCount(0);
+});

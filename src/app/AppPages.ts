@@ -64,6 +64,9 @@ const EducationalsRequirementScreen = lazy(
 const MyEduRequirementScreen = lazy(
   () => import('../presentation_layer/screens/educationals_requirement/MyEduRequirementScreen'),
 );
+const ReadRequirement = lazy(
+  () => import('../presentation_layer/screens/educationals_requirement/ReadRequirement'),
+);
 const MenuScreen = lazy(() => import('../presentation_layer/screens/menu/MenuScreen'));
 const SettingScreen = lazy(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
 const SearchArticlesScreen = lazy(
@@ -136,7 +139,7 @@ function buildListPage(): GetPage[] {
     { name: '/blogs', page: SearchArticlesScreen },
     { name: '/articles/read-blog/:article_id', page: ReadArticleScreen },
     { name: '/articles/me', page: MyArticleScreen },
-    { name: '/requirement/read', page: PendingScreen },
+    { name: '/requirement/read', page: ReadRequirement },
     { name: '/requirement/me', page: MyEduRequirementScreen },
     { name: '/suggested-pages', page: PendingScreen, binding: new PagesBinding() },
     { name: '/elearning/watch/:movieId', page: VideoViewScreen, binding: new SingleVideoBinding() },

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { SnackbarHost } from '../../../kit/snackbar';
+import { Product } from '../../../domain_layer/entities/job/Product';
+import { refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { requirementTable } from '../../../../mocks/handlers/requirements';
+import { ReadRequirement } from './ReadRequirement';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+function Home() {
+  return <p>خانه</p>;
+}
+function Board() {
+  return <p>برد</p>;
+}
+
+function product(userId: string): Product {
+  const raw = requirementTable().products.find((p) => p.user_id === userId)!;
+  return Product.fromJson({
+    ...raw,
+    category_product: 'کلاس خصوصی',
+    location: 'تهران',
+    seller: { first_name: '', last_name: '', username: 'student_2024', school: '' },
+  });
+}
+
+function open(p: Product | undefined) {
+  render(
+    <>
+      <AppNavigator
+        pages={[
+          { name: '/', page: Home },
+          { name: '/products', page: Board },
+          { name: '/requirement/read', page: ReadRequirement },
+        ]}
+        initialRoute="/"
+      />
+      <SnackbarHost />
+    </>,
+  );
+  act(() => {
+    void Nav.toNamed('/requirement/read', { arguments: p ? { product: p } : undefined });
+  });
+}
+
+async function menu(): Promise<string[]> {
+  fireEvent.click(await screen.findByRole('button', { name: 'گزینه‌ها' }));
+  return screen.getAllByRole('menuitem').map((m) => m.textContent ?? '');
+}
+
+beforeEach(() => signedInSession());
+afterEach(() => act(() => Nav.reset()));
+
+describe('the requirement page', () => {
+  it.each([
+    ['the own requirement', '1', ['گزارش پست', 'حذف پست', 'ویرایش پست'], 0],
+    ["another's requirement", '2', ['گزارش پست'], 1],
+  ])('%s: its menu and the message button', async (_name, owner, entries, messageButtons) => {
+    open(product(owner));
+    // a seller without names is shown by the username
+    expect(await screen.findByText('student_2024')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'ارسال پیام' })).toHaveLength(messageButtons);
+    await waitFor(() => expect(screen.getByTestId('like-count').textContent).not.toBe(''));
+    expect(await menu()).toEqual(entries);
+  });
+
+  it('reporting turns the entry at once; a refusal turns it back', async () => {
+    open(product('2'));
+    await waitFor(() => expect(screen.getByTestId('like-count').textContent).not.toBe(''));
+    refusing('/post-actions', 'گزارش ممکن نیست');
+    expect(await menu()).toEqual(['گزارش پست']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'گزارش پست' }));
+    expect(await screen.findByText('گزارش ممکن نیست')).toBeInTheDocument();
+    expect(await menu()).toEqual(['گزارش پست']);
+  });
+
+  it('a refused delete stays on the page and shows the service text; nothing is sent without confirming', async () => {
+    open(product('1'));
+    await menu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف پست' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(sent('/post-actions', (r) => r.body.action === 'delete')).toHaveLength(0);
+
+    refusing('/post-actions', 'حذف ممکن نیست');
+    await menu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف پست' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
+    expect(await screen.findByText('حذف ممکن نیست')).toBeInTheDocument();
+    expect(screen.queryByText('برد')).toBeNull();
+  });
+
+  it('an empty comment sends nothing; a refused one keeps its text', async () => {
+    open(product('2'));
+    const field = await screen.findByLabelText('نظرتو بگو...');
+    fireEvent.click(screen.getAllByRole('button', { name: 'ارسال' })[0]);
+    refusing('/post-actions', 'نظر پذیرفته نشد');
+    fireEvent.change(field, { target: { value: 'سلام' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'ارسال' })[0]);
+    expect(await screen.findByText('نظر پذیرفته نشد')).toBeInTheDocument();
+    expect(field).toHaveValue('سلام');
+    expect(sent('/post-actions', (r) => r.body.action === 'comment')).toHaveLength(1);
+  });
+
+  it('opened without a requirement it says so and offers the board', async () => {
+    open(undefined);
+    expect(await screen.findByText('این نیاز تحصیلی پیدا نشد')).toBeInTheDocument();
+  });
+});

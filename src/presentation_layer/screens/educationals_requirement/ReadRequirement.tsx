@@ -1,0 +1,230 @@
+// "/requirement/read": one requirement in full (its author, category, title and description, the
+// like, share and report of its post; the owner's edit and delete) and its discussion.
+import { useEffect, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import CommentIcon from '@mui/icons-material/Comment';
+import ShareIcon from '@mui/icons-material/Share';
+import { Nav } from '../../../kit/navigation/nav';
+import { useUpdate } from '../../../kit/controller';
+import { useArguments } from '../../../kit/navigation/hooks';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
+import { fa } from '../../../utils/NumberUtility';
+import { sp } from '../../../extensions/SizerExt';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { CustomButton } from '../../widget/buttons/CustomButton';
+import { RichHtml } from '../../widget/html/RichHtml';
+import { AppColors } from '../../themes/AppColors';
+import { Product } from '../../../domain_layer/entities/job/Product';
+import { openSharePostPopUp } from '../feed/SharePostPopUp';
+import { ConfirmDeleteDialog } from '../feed/tiles/ConfirmDeleteDialog';
+import {
+  EducationalsRequirementBloc,
+  MyEduRequirementBloc,
+  isMine,
+  sellerName,
+  wholeId,
+} from './requirementStore';
+import { ReadRequirementBloc } from './ReadRequirementBloc';
+import { EditRequirementDialog } from './RequirementDialogs';
+import { messageOwner } from './RequirementCard';
+import { Discussion } from './RequirementDiscussion';
+import type { PickerTables } from './RequirementForm';
+import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+
+export const NO_LINK_TEXT = 'link is not available right now';
+export const DELETED_TEXT = 'نیاز تحصیلی حذف شد';
+
+function boardTables(bloc: EducationalsRequirementBloc): PickerTables {
+  return {
+    uni: { list: DropDownHelper.uniList, map: DropDownHelper.uniMap },
+    major: { list: bloc.majorList, map: bloc.majorMap },
+    category: { list: bloc.categoryList, map: bloc.categoryMap },
+    city: { list: bloc.cityList, map: bloc.cityMap },
+  };
+}
+
+function Missing() {
+  return (
+    <div style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <p>این نیاز تحصیلی پیدا نشد</p>
+      <CustomButton text="نیازهای تحصیلی" onPressed={() => void Nav.offNamed('/products')} />
+    </div>
+  );
+}
+
+function Detail({ product: p }: { product: Product }) {
+  const postId = wholeId(p.post_id) ?? 0;
+  const [bloc] = useState(() => new EducationalsRequirementBloc());
+  const [readBloc] = useState(() => new ReadRequirementBloc());
+  const [mybloc] = useState(() => new MyEduRequirementBloc());
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [shown, setShown] = useState(p);
+  useUpdate(bloc);
+  useUpdate(readBloc);
+
+  useEffect(() => {
+    void bloc.uniHelper();
+    void bloc.getDropDownCityItems();
+    void bloc.getDropDownMajorItems();
+    void bloc.getDropDownCatItems();
+    void readBloc.getPostLike(postId);
+    void readBloc.getComments(postId);
+    return () => {
+      bloc.dispose();
+      readBloc.dispose();
+      mybloc.dispose();
+    };
+  }, [bloc, readBloc, mybloc, postId]);
+
+  const mine = isMine(p);
+  const close = () => setAnchor(null);
+  const remove = async () => {
+    close();
+    const sure = await DialogUtils.showDialogPage<boolean>(
+      <ConfirmDeleteDialog text="آیا از حذف این نیاز تحصیلی اطمینان دارید؟" />,
+    );
+    if (!sure) return;
+    if (!(await readBloc.deleteAction(postId))) return;
+    Utils.getSnackbarMessage(DELETED_TEXT);
+    void Nav.offNamed('/products');
+  };
+  const edit = () => {
+    close();
+    void DialogUtils.showDialogPage(
+      <EditRequirementDialog
+        product={shown}
+        tables={boardTables(bloc)}
+        store={mybloc}
+        onEdited={(f) => {
+          const next = Product.fromJson({ ...shown.toJson(), name: f.title, description: f.description });
+          next.seller = shown.seller;
+          next.category_product = bloc.categoryMap.get(String(f.categoryId)) ?? shown.category_product;
+          next.location = bloc.cityMap.get(String(f.cityId)) ?? shown.location;
+          next.uni2 = DropDownHelper.uniMap.get(String(f.pageId)) ?? shown.uni2;
+          next.page_id = String(f.pageId);
+          next.major = String(f.majorId);
+          setShown(next);
+        }}
+      />,
+    );
+  };
+  const share = () => {
+    if (!readBloc.postId) return;
+    void openSharePostPopUp(readBloc.url ?? NO_LINK_TEXT, readBloc.postId);
+  };
+
+  const likeColor = readBloc.isLiked ? AppColors.btnColor : '#555';
+  const school = shown.seller?.school ?? '';
+  return (
+    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />
+      </div>
+      <section style={{ background: '#fff', margin: 10, borderRadius: 10, padding: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ width: 48, height: 48, borderRadius: '50%', overflow: 'hidden', flex: '0 0 48px' }}>
+            {ImageUtils.fromNetwork(shown.seller?.avatar ?? '', { width: 48, height: 48, alt: '' })}
+          </div>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <strong dir="auto">{sellerName(shown)}</strong>
+            {school !== '' && (
+              <span dir="auto" style={{ fontSize: sp(11) }}>
+                {school}
+              </span>
+            )}
+            <span style={{ fontSize: sp(10), color: 'grey' }}>{shown.time_text ?? ''}</span>
+          </div>
+          <IconButton aria-label="گزینه‌ها" onClick={(e) => setAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+            <MenuItem
+              onClick={() => {
+                close();
+                void readBloc.registerReportPost(postId);
+              }}
+            >
+              {readBloc.isReported === false ? 'گزارش پست' : 'عدم گزارش پست'}
+            </MenuItem>
+            {mine && <MenuItem onClick={() => void remove()}>حذف پست</MenuItem>}
+            {mine && <MenuItem onClick={edit}>ویرایش پست</MenuItem>}
+          </Menu>
+        </div>
+        <div
+          style={{
+            display: 'inline-flex',
+            gap: 6,
+            background: '#eee',
+            borderRadius: 16,
+            padding: 4,
+            margin: '8px 0',
+          }}
+        >
+          <span style={{ color: AppColors.btnColor, padding: '0 6px' }}>نیاز تحصیلی</span>
+          <span style={{ background: AppColors.btnColor, color: '#fff', borderRadius: 12, padding: '0 8px' }}>
+            {shown.category_product ?? ''}
+          </span>
+        </div>
+        <h1 dir="auto" style={{ fontSize: sp(16), margin: '6px 0' }}>
+          <RichHtml html={shown.name ?? ''} />
+        </h1>
+        <div dir="auto">
+          <RichHtml html={shown.description ?? ''} />
+        </div>
+        <p style={{ fontSize: sp(11) }}>
+          {shown.uni2 ?? ''} . {shown.location ?? ''}
+        </p>
+        {!mine && <CustomButton text="ارسال پیام" onPressed={() => messageOwner(shown)} />}
+        <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
+        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+          <button
+            type="button"
+            aria-label="پسندیدن"
+            aria-pressed={readBloc.isLiked === true}
+            onClick={() => void readBloc.registerlikeComment(postId)}
+            style={{
+              background: 'none',
+              border: 0,
+              color: likeColor,
+              display: 'flex',
+              gap: 4,
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <ThumbUpIcon sx={{ color: likeColor }} />
+            <span data-testid="like-count">{fa(readBloc.likes)}</span>
+          </button>
+          <span style={{ color: 'grey', display: 'flex', gap: 4, alignItems: 'center' }}>
+            <CommentIcon />
+            {fa(String(readBloc.comments?.length ?? 0))}
+          </span>
+          <button
+            type="button"
+            aria-label="اشتراک گذاری"
+            onClick={share}
+            style={{ background: 'none', border: 0, color: 'grey', cursor: 'pointer' }}
+          >
+            <ShareIcon />
+          </button>
+        </div>
+        <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
+        <Discussion bloc={readBloc} postId={postId} />
+      </section>
+    </div>
+  );
+}
+
+export function ReadRequirement() {
+  const args = useArguments<{ product?: unknown } | undefined>();
+  const product = args?.product instanceof Product ? args.product : null;
+  return product ? <Detail product={product} /> : <Missing />;
+}
+
+export default ReadRequirement;

@@ -1,0 +1,155 @@
+// The social side of one requirement: its post's like count and flags, the comments, the replies
+// of one comment, and the actions on them. Every write is followed by a fresh read.
+import { Controller } from '../../../kit/controller';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { PostComments } from '../../../domain_layer/entities';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+
+export class ReadRequirementBloc extends Controller {
+  comments: PostComments[] | null = null;
+  replies: PostComments[] | null = null;
+  likes = '';
+  url: string | null = null;
+  postId: string | null = '0';
+  isLiked: boolean | null = null;
+  isReported: boolean | null = null;
+  /** null until the first comment load */
+  waiting: boolean | null = null;
+  private commentsGeneration = 0;
+
+  constructor(readonly repository: Repository = Repository.getInstance()) {
+    super();
+  }
+
+  private fail(e: unknown): false {
+    if (!this.isClosed) showConnectionErrorSnackbar(e);
+    return false;
+  }
+
+  async getPostLike(postId: number): Promise<void> {
+    try {
+      const d = (await this.repository.getPostData(postId)).post_data;
+      this.likes = d?.post_likes ?? '0';
+      this.url = d?.url ?? null;
+      this.postId = d?.post_id ?? null;
+      this.isLiked = d?.is_liked ?? null;
+      this.isReported = d?.is_post_reported ?? null;
+      this.update();
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  async registerlikeComment(postId: number): Promise<void> {
+    try {
+      await this.repository.registerPostLike('like', postId);
+    } catch (e) {
+      this.fail(e);
+    }
+    await this.getPostLike(postId);
+  }
+
+  /** The same request reports and withdraws a report; the flag shows the change at once. */
+  async registerReportPost(postId: number): Promise<void> {
+    const before = this.isReported;
+    this.isReported = before === null ? null : !before;
+    this.update();
+    try {
+      await this.repository.registerReportLike(postId);
+    } catch (e) {
+      this.isReported = before;
+      this.update();
+      this.fail(e);
+      return;
+    }
+    await this.getPostLike(postId);
+  }
+
+  /** True once the service deleted the post. */
+  async deleteAction(postId: number): Promise<boolean> {
+    try {
+      await this.repository.registerPostComment('delete', postId, null);
+      return true;
+    } catch (e) {
+      return this.fail(e);
+    }
+  }
+
+  async getComments(postId: number, raise = true): Promise<void> {
+    const g = ++this.commentsGeneration;
+    if (raise) {
+      this.waiting = true;
+      this.update();
+    }
+    try {
+      const answer = await this.repository.getPostCommentData(postId);
+      if (!answer.data) throw new Error('comments answer without data');
+      if (g !== this.commentsGeneration) return;
+      this.comments = answer.data;
+      this.waiting = false;
+      this.update();
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  getreplyLike(postId: number): Promise<void> {
+    return this.getComments(postId, false);
+  }
+
+  async getCommentsDetails(postId: number, commentId: number, type: string): Promise<void> {
+    if (type === 'fetch_comments_reply') {
+      this.replies = null;
+      this.waiting = true;
+      this.update();
+    }
+    try {
+      const answer = await this.repository.getReplyPostCommentData(commentId, postId, type);
+      if (type === 'fetch_comments_reply') this.replies = answer.data ?? null;
+      this.waiting = false;
+      this.update();
+    } catch (e) {
+      this.fail(e);
+    }
+    await this.getreplyLike(postId);
+  }
+
+  /** True once the service took the comment. */
+  async registerComment(postId: number, text: string): Promise<boolean> {
+    try {
+      await this.repository.registerPostComment('comment', postId, text);
+    } catch (e) {
+      return this.fail(e);
+    }
+    await this.getComments(postId);
+    return true;
+  }
+
+  /** A reply, or an edit of a comment or reply; true once the service took it. */
+  async registerReplyComment(postId: number, id: number, text: string, type: string): Promise<boolean> {
+    try {
+      await this.repository.RegisterReplyCommentData(text, type, {
+        postId,
+        commentId: id,
+        replyId: type === 'edit_reply' ? id : null,
+      });
+    } catch (e) {
+      return this.fail(e);
+    }
+    await this.getComments(postId);
+    return true;
+  }
+
+  async ReplyCommentsAction(postId: number, commentId: number, replyId: number, type: string): Promise<void> {
+    try {
+      await this.repository.deleteReplyPostCommentData(commentId, postId, replyId, type);
+    } catch (e) {
+      this.fail(e);
+    }
+    await this.getreplyLike(postId);
+  }
+
+  dispose(): void {
+    this._dispose();
+  }
+}
