@@ -129,4 +129,26 @@ test.describe('the composer', () => {
     await expect(page.getByLabel(' پاسخ۱')).toHaveValue('فقط یکی');
     await expect(page.getByRole('button', { name: 'انتشار' })).toBeEnabled();
   });
+
+  test('an educational requirement is published from the composer with its pickers', async ({ page }) => {
+    await page.getByTestId('share-post').getByRole('button', { name: 'نیاز تحصیلی' }).click();
+    const form = page.getByTestId('edu-form');
+    await expect(form).toBeVisible();
+    await form.getByLabel('عنوان نیاز تحصیلی').fill('کمک در آمار');
+    await form.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('حل تمرین فصل سوم');
+    await form.getByRole('combobox', { name: 'استان', exact: true }).click();
+    await page.getByRole('option', { name: 'اصفهان' }).click();
+    await form.getByRole('button', { name: 'انتشار' }).click();
+    await expect(page.getByText('نیاز تحصیلی شما ثبت شد')).toBeVisible();
+    await expect(page.getByTestId('feed-card').first()).toBeVisible();
+    const sent = await page.evaluate(() => {
+      const db = (
+        window as unknown as {
+          __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
+        }
+      ).__standIn.db;
+      return db.requests.filter((r) => r.path.endsWith('/create-product')).map((r) => r.body);
+    });
+    expect(sent).toEqual([expect.objectContaining({ product_title: 'کمک در آمار', product_location: '2' })]);
+  });
 });

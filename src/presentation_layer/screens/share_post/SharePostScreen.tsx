@@ -11,6 +11,8 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import PollIcon from '@mui/icons-material/Poll';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CodeIcon from '@mui/icons-material/Code';
+import SchoolIcon from '@mui/icons-material/School';
+import { EduRequirementForm } from './EduRequirementForm';
 import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -330,6 +332,7 @@ function Choices({ c }: { c: SharePostController }) {
   const photoInput = useRef<HTMLInputElement>(null);
   const videoInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
+  const [eduOpen, setEduOpen] = useState(false);
   const take = (fn: (files: File[]) => void) => (e: ChangeEvent<HTMLInputElement>) => {
     fn([...(e.target.files ?? [])]);
     e.target.value = '';
@@ -355,12 +358,14 @@ function Choices({ c }: { c: SharePostController }) {
         background: '#fff',
       }}
     >
+      {choice('نیاز تحصیلی', <SchoolIcon />, () => setEduOpen(true))}
       {choice('روزمرگی', <CalendarMonthIcon />, () => (c.showFeeling.value = !c.showFeeling.value))}
       {choice('نظرسنجی', <PollIcon />, () => c.togglePoll())}
       {choice('افزودن تصویر', <AddPhotoAlternateIcon />, () => photoInput.current?.click())}
       {choice('افزودن فیلم', <VideocamIcon />, () => videoInput.current?.click())}
       {choice('افزودن فایل', <AttachFileIcon />, () => fileInput.current?.click())}
       {choice('کد آپارات', <CodeIcon />, () => (c.showEmbed.value = !c.showEmbed.value))}
+      <EduRequirementForm open={eduOpen} onClose={() => setEduOpen(false)} />
       <input
         ref={photoInput}
         data-testid="photo-input"
