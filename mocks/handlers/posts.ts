@@ -1,7 +1,7 @@
 // The stand-in's post page and composer: writing comments, the replies of a comment (paged by the
 // id of the last reply held), their edits, likes and deletions; new posts go to the feed's table.
 import { delay, http, type RequestHandler } from 'msw';
-import { db, newId, onReset } from '../db';
+import { db, newId } from '../db';
 import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
 import { demoPages, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
@@ -283,37 +283,4 @@ postsHandlers.push(
       return ok({ data: people.slice(0, 10) });
     });
   }),
-);
-
-/** The educational requirements written from the composer, newest first. */
-function requirements(): Json[] {
-  let t = db.tables.get('composerRequirements') as Json[] | undefined;
-  if (!t) {
-    t = [];
-    db.tables.set('composerRequirements', t);
-  }
-  return t;
-}
-onReset(() => db.tables.set('composerRequirements', []));
-
-postsHandlers.push(
-  http.post(api('/create-product'), ({ request }) =>
-    authed(request, ({ body, userId }) => {
-      const title = (str(body.product_title) ?? '').trim();
-      const description = (str(body.product_description) ?? '').trim();
-      if (!title || !description) return refuse('Please fill in the title and the description');
-      const id = newId();
-      requirements().unshift({
-        id,
-        user_id: userId,
-        product_title: title,
-        product_description: description,
-        product_category: str(body.product_category) ?? '0',
-        product_uni: str(body.product_uni) ?? '0',
-        product_major: str(body.product_major) ?? '0',
-        product_location: str(body.product_location) ?? '0',
-      });
-      return ok({ message: 'created', product_id: id });
-    }),
-  ),
 );
