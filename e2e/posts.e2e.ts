@@ -151,4 +151,16 @@ test.describe('the composer', () => {
     });
     expect(sent).toEqual([expect.objectContaining({ product_title: 'کمک در آمار', product_location: '2' })]);
   });
+
+  test('a job-seeker post is published from the composer and comes first', async ({ page }) => {
+    await page.getByTestId('share-post').getByRole('button', { name: 'جویای کار هستم' }).click();
+    const form = page.getByTestId('job-seeker-form');
+    await form.getByLabel('عنوان').fill('جویای کار در طراحی وب');
+    await form.getByRole('combobox', { name: 'استان' }).click();
+    await page.getByRole('option', { name: 'شیراز' }).click();
+    await form.getByLabel('درباره‌ی خودت و کاری که می‌خواهی').fill('سه سال تجربه با ری‌اکت');
+    await form.getByRole('button', { name: 'انتشار' }).click();
+    const first = page.locator('[data-testid="feed-card"]:not(.boosted)').first();
+    await expect(first).toContainText('جویای کار در طراحی وب', { timeout: 15000 });
+  });
 });

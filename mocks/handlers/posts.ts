@@ -5,6 +5,7 @@ import { db, newId } from '../db';
 import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
 import { demoPages, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
+import { lookupTable } from './components';
 
 export const REPLY_PAGE_SIZE = 20;
 
@@ -183,7 +184,34 @@ postsHandlers.push(
       const v = form.get(name);
       return typeof v === 'string' ? v : undefined;
     };
-    if (field('type') === 'insert_karjoo') return undefined;
+    if (field('type') === 'insert_karjoo') {
+      // a job-seeker post: a title, a province and a few words
+      const title = (field('title') ?? '').trim();
+      const about = (field('text') ?? '').trim();
+      if (!title || !about) return refuse('Please fill in the title and the description');
+      const city = lookupTable().lists.city?.find((x) => x.id === field('city'));
+      const id = newId();
+      addPost({
+        id,
+        user_id: userId,
+        post_time: 'همین حالا',
+        postPrivacy: '0',
+        postType: 'karjoo-post',
+        postLinkTitle: title,
+        postText: about,
+        city2: (city?.city_name as string | undefined) ?? '',
+        page_event_id: '0',
+        page_id: '0',
+        product_id: '0',
+        post_likes: '0',
+        post_comments: '0',
+        admin: true,
+        url: `https://talvin.example/post/${id}`,
+        publisher: publisherOf(userId),
+        get_post_comments: [],
+      });
+      return ok({ data: { id } });
+    }
     const pageId = field('page_id') ?? '0';
     const page = demoPages.find((p) => p.page_id === pageId);
     if (pageId !== '0' && page?.owner !== userId) return refuse('Page not found');
