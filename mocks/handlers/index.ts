@@ -14,6 +14,7 @@ import { learningHandlers } from './learning';
 import { profileHandlers } from './profile';
 import { postsHandlers } from './posts';
 import { requirementHandlers } from './requirements';
+import { eventsHandlers } from './events';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -37,5 +38,6 @@ export const handlers: RequestHandler[] = [
   ...learningHandlers,
   ...postsHandlers,
   ...requirementHandlers,
+  ...eventsHandlers,
   ...feedFallbackHandlers,
 ];

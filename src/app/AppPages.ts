@@ -82,6 +82,12 @@ const RecommendedUserScreen = lazy(
 const Startup = lazy(() => import('../presentation_layer/screens/startup/Startup'));
 const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
 const SharePostScreen = lazy(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
+const MainEvents = lazy(() => import('../presentation_layer/screens/events/MainEvents'));
+const PageEvent = lazy(() => import('../presentation_layer/screens/events/PageEvent'));
+const CreatEvent = lazy(() => import('../presentation_layer/screens/events/CreatEvent'));
+const PlansCard = lazy(() => import('../presentation_layer/screens/events/PlansCard'));
+const PaymentScreen = lazy(() => import('../presentation_layer/screens/payment/PaymentScreen'));
+const PaymentStatusScreenNok = lazy(() => import('../presentation_layer/screens/payment/PaymentStatusScreenNok'));
 const CommentScreen = lazy(() => import('../presentation_layer/screens/comment/CommentScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
@@ -113,13 +119,13 @@ function buildListPage(): GetPage[] {
     { name: '/auth', page: AuthScreen },
     // the job-seeker search: its screen makes a fresh focus node for its search box
     { name: '/search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
-    { name: '/creatEvent', page: PendingScreen, binding: new CreatEventBinding() },
+    { name: '/creatEvent', page: CreatEvent, binding: new CreatEventBinding() },
     // builds the event-creation screen, as "/creatEvent" does
-    { name: '/myEvent', page: PendingScreen, binding: new MyEventBinding() },
-    { name: '/events', page: PendingScreen, binding: new MainEventsBinding() },
-    { name: '/events/:eventId', page: PendingScreen, binding: new PageEventBinding() },
-    { name: '/planCards', page: PendingScreen, binding: new EventBinding() },
-    { name: '/eventPayment', page: PendingScreen, binding: new PaymentBinding() },
+    { name: '/myEvent', page: CreatEvent, binding: new MyEventBinding() },
+    { name: '/events', page: MainEvents, binding: new MainEventsBinding() },
+    { name: '/events/:eventId', page: PageEvent, binding: new PageEventBinding() },
+    { name: '/planCards', page: PlansCard, binding: new EventBinding() },
+    { name: '/eventPayment', page: PaymentScreen, binding: new PaymentBinding() },
     { name: '/user-search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
     { name: '/jobs', page: PendingScreen },
     { name: '/recommended-users', page: RecommendedUserScreen, binding: new RecommendedUserControllerBinding() },
@@ -163,7 +169,7 @@ function buildListPage(): GetPage[] {
     { name: '/auth/pass/reset', page: PasswordResetScreen },
     { name: '/profile/menu', page: ProfileMenuScreen },
     { name: '/settingScreen', page: SettingScreen },
-    { name: '/unsuccessful-payment', page: PendingScreen },
+    { name: '/unsuccessful-payment', page: PaymentStatusScreenNok },
     // a one-segment name no entry above matches is a user name
     {
       name: '/:username/',

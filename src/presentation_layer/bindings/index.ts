@@ -33,7 +33,8 @@ export class JobSeekerBinding implements Binding {
 /** The four event bindings share one MainEventController. */
 class MainEventControllerBinding implements Binding {
   dependencies(): void {
-    // puts a new MainEventController
+    // the event screens find the registered MainEventController or put one under their route
+    // themselves, so the events' code stays out of the first screen's bundle
   }
 }
 
@@ -44,13 +45,13 @@ export class EventBinding extends MainEventControllerBinding {}
 
 export class PageEventBinding implements Binding {
   dependencies(): void {
-    // puts a new PageEventController
+    // PageEvent puts its own PageEventController under this route (kept out of the first bundle)
   }
 }
 
 export class PaymentBinding implements Binding {
   dependencies(): void {
-    // puts a new PaymentController
+    // PaymentScreen puts its own PaymentController under this route (kept out of the first bundle)
   }
 }
 

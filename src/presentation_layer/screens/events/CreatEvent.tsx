@@ -1,0 +1,290 @@
+import { useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import EventIcon from '@mui/icons-material/Event';
+import ImageIcon from '@mui/icons-material/Image';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Nav, useArguments, useFindOrPut } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { Utils } from '../../../utils/Utils';
+import { fa } from '../../../utils/NumberUtility';
+import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
+import { AppColors } from '../../themes';
+import { ListEvents } from './EventChips';
+import { MainEventController, formProblem } from './MainEventController';
+import { JalaliDateTimePicker } from './JalaliDateTimePicker';
+
+export const TOO_BIG_TEXT = 'حجم عکس های انتخاب شده زیاد است';
+export const EDIT_NOT_SAVED_TEXT = 'ذخیره‌ی تغییرات رویداد هنوز ممکن نیست';
+const MAX_COVER_MB = 24;
+
+/** The service's "eventpayment" setting: 0 sends events without a plan; anything else asks for one. */
+export async function eventPaymentSetting(repository: Repository): Promise<number> {
+  try {
+    const answer = (await repository.checkVersion('config')) as { eventpayment?: unknown };
+    return typeof answer.eventpayment === 'number' && Number.isInteger(answer.eventpayment)
+      ? answer.eventpayment
+      : 1;
+  } catch {
+    return 1;
+  }
+}
+
+function editEventOf(args: unknown): EventsModel | null {
+  const a = args && typeof args === 'object' ? (args as { editEvent?: EventsModel }) : null;
+  return a?.editEvent ?? null;
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  rows = 1,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  rows?: number;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      multiline
+      minRows={rows}
+      size="small"
+      fullWidth
+      slotProps={{ htmlInput: { dir: 'auto' } }}
+      sx={{ my: 1 }}
+    />
+  );
+}
+
+/** "/creatEvent": a new event, or (from the event page) the event's values in edit mode. */
+export function CreatEvent() {
+  const c = useFindOrPut(MainEventController, () => new MainEventController());
+  useUpdate(c, 'createEvent');
+  useUpdate(c, 'itemlist');
+  const edit = editEventOf(useArguments<unknown>());
+  const editMode = edit !== null;
+  const [eventPayment, setEventPayment] = useState(1);
+  const [categoryTitle, setCategoryTitle] = useState('دسته بندی');
+  const [coverUrl, setCoverUrl] = useState<string | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    void eventPaymentSetting(c.repository).then((v) => {
+      if (live) setEventPayment(v);
+    });
+    if (c.categoryTitles.length === 0) void c.listEventsFilter();
+    if (edit) {
+      if (edit.name) c.title = Utils.parseHtmlToString(edit.name);
+      if (edit.description) c.description = Utils.parseHtmlToString(edit.description);
+      c.price = edit.price ?? '0';
+      c.ticketLink = edit.ticket_link ?? '';
+      if (edit.event_start_date_persian && edit.start_time)
+        c.startDateTime = [edit.event_start_date_persian, edit.start_time];
+      if (edit.event_end_date_persian && edit.end_time) c.endDateTime = [edit.event_end_date_persian, edit.end_time];
+      setCategoryTitle(edit.parentcat ?? '');
+      c.update(['createEvent']);
+    }
+    return () => {
+      live = false;
+      c.clearTexts();
+    };
+    // the form is filled once, when it opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c]);
+
+  useEffect(() => () => {
+    if (coverUrl) URL.revokeObjectURL(coverUrl);
+  }, [coverUrl]);
+
+  const set = (k: 'title' | 'description' | 'ticketLink' | 'price') => (v: string) => {
+    c[k] = v;
+    c.update(['createEvent']);
+  };
+
+  const pick = (which: 'start' | 'end') => async () => {
+    const current = which === 'start' ? c.startDateTime : c.endDateTime;
+    const label = which === 'start' ? 'تاریخ شروع رویداد' : 'تاریخ پایان رویداد';
+    const chosen = await DialogUtils.showDialogPage<[string, string]>(
+      <JalaliDateTimePicker label={label} value={current} />,
+    );
+    if (!chosen) return;
+    if (which === 'start') c.startDateTime = chosen;
+    else c.endDateTime = chosen;
+    c.update(['createEvent']);
+  };
+
+  const onFile = (file: File | undefined) => {
+    c.pickedFile = null;
+    if (coverUrl) URL.revokeObjectURL(coverUrl);
+    setCoverUrl(null);
+    if (!file) return;
+    if (file.size / 1024 / 1024 > MAX_COVER_MB) {
+      Utils.getSnackbarMessage(TOO_BIG_TEXT);
+      c.update(['createEvent']);
+      return;
+    }
+    c.pickedFile = { file, name: file.name };
+    setCoverUrl(URL.createObjectURL(file));
+    c.update(['createEvent']);
+  };
+
+  const next = () => {
+    void c.getPlans();
+    const problem = formProblem(c);
+    if (problem) {
+      Utils.getSnackbarMessage(problem);
+      return;
+    }
+    // there is no request that saves an existing event: edit mode never creates a second one
+    if (editMode) {
+      Utils.getSnackbarMessage(EDIT_NOT_SAVED_TEXT);
+      return;
+    }
+    if (eventPayment !== 0) {
+      void Nav.toNamed('/planCards');
+      return;
+    }
+    void c.creatEvent();
+  };
+
+  const dateRow = (value: readonly [string, string], which: 'start' | 'end') => (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+      {[fa(value[0].replace(/-/g, '/')), fa(value[1])].map((text, i) => (
+        <Button
+          key={i}
+          variant="outlined"
+          data-testid={`${which}-${i === 0 ? 'date' : 'time'}`}
+          sx={{ height: 59, color: '#454545', borderColor: '#ccc' }}
+          onClick={() => void pick(which)()}
+        >
+          {value[0] === '1401_01_01' && i === 0 ? 'تاریخ' : text}
+        </Button>
+      ))}
+    </div>
+  );
+
+  return (
+    <div style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4', padding: 12 }}>
+      <h1 style={{ fontSize: 22 }}>رویداد ها </h1>
+      <ListEvents c={c} />
+      <div style={{ background: '#fff', borderRadius: 10, padding: 12, marginTop: 8 }}>
+        <h2 style={{ fontSize: 20, display: 'flex', alignItems: 'center', gap: 6 }}>
+          <EventIcon sx={{ color: AppColors.primary }} />
+          {editMode ? 'ویرایش رویداد' : 'ایجاد رویداد جدید'}
+        </h2>
+        {!editMode && (
+          <>
+            <p>انتخاب یک تصویر </p>
+            <input
+              ref={fileInput}
+              type="file"
+              accept="image/*"
+              hidden
+              data-testid="event-cover-input"
+              onChange={(e) => onFile(e.target.files?.[0])}
+            />
+            {coverUrl && c.pickedFile ? (
+              <img
+                src={coverUrl}
+                alt="تصویر رویداد"
+                style={{ width: '100%', maxHeight: 240, objectFit: 'cover', borderRadius: 8, cursor: 'pointer' }}
+                onClick={() => fileInput.current?.click()}
+              />
+            ) : (
+              <Button
+                startIcon={<ImageIcon />}
+                sx={{ bgcolor: '#F4F4F4', width: '100%', height: 120 }}
+                onClick={() => fileInput.current?.click()}
+              >
+                انتخاب تصویر
+              </Button>
+            )}
+          </>
+        )}
+        <Field label="عنوان رویداد" value={c.title} onChange={set('title')} />
+        <Field label="توضیحات رویداد" value={c.description} onChange={set('description')} rows={3} />
+        <DropdownSearch<string>
+          items={c.categoryTitles.filter((t) => t !== '')}
+          selectedItem={categoryTitle}
+          showSearchBox
+          popupItemDisabled={(t) => t.startsWith('I')}
+          dropdownSearchDecoration={{ labelText: 'دسته بندی' }}
+          onChanged={(t) => {
+            setCategoryTitle(t ?? '');
+            c.categoryId = t ? c.idOfTitle(t) : '';
+            c.update(['createEvent']);
+          }}
+        />
+        {!editMode && (
+          <>
+            <FormControlLabel
+              control={
+                <Checkbox
+                  checked={c.registerInApp}
+                  onChange={() => {
+                    c.registerInApp = !c.registerInApp;
+                    c.update(['createEvent']);
+                  }}
+                />
+              }
+              label="ثبت نام از طریق تالوین"
+            />
+            <p style={{ fontSize: 12 }}>
+              این گزینه برای رویداد های رایگان است. با استفاده از آن کاربران به راحتی و با استفاده از ایمیل میتوانند
+              در رویداد شما ثبت نام کنند و شما نیز میتوانید آنها را در تالوین یافته و ارتباط بگیرید.در صورتی که لینک
+              ثبت نام خارجی دارید از این گزینه عبور کنید.
+            </p>
+          </>
+        )}
+        {!c.registerInApp && (
+          <>
+            <Field label="لینک ثبت نام در رویداد " value={c.ticketLink} onChange={set('ticketLink')} />
+            <p dir="auto" style={{ fontSize: 14 }}>
+              به طور مثال: https://example.com/register
+            </p>
+            <Field label="هزینه ثبت نام در رویداد" value={c.price} onChange={set('price')} />
+          </>
+        )}
+        <p style={{ color: '#454545' }}>تاریخ شروع رویداد</p>
+        {dateRow(c.startDateTime, 'start')}
+        <p style={{ color: '#454545' }}>تاریخ پایان رویداد</p>
+        {dateRow(c.endDateTime, 'end')}
+        {c.uploadProgress !== null && (
+          <LinearProgress
+            variant="determinate"
+            value={c.uploadProgress * 100}
+            aria-label="در حال ارسال رویداد"
+            sx={{ mt: 2 }}
+          />
+        )}
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
+          <Button startIcon={<ArrowForwardIcon />} onClick={() => Nav.back()}>
+            بازگشت
+          </Button>
+          <Button
+            variant="contained"
+            disabled={c.uploadProgress !== null}
+            sx={{ bgcolor: AppColors.primaryColorDark }}
+            onClick={next}
+          >
+            مرحله بعد 
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default CreatEvent;

@@ -1,0 +1,75 @@
+import Chip from '@mui/material/Chip';
+import { useUpdate } from '../../../kit/controller';
+import { AppColors } from '../../themes';
+import { FILTER_TITLES, MY_EVENTS_INDEX, type MainEventController } from './MainEventController';
+
+const row = { display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center', paddingBlock: 4 } as const;
+
+/** The list chips: my events, then the four lists. */
+export function ListEvents({ c }: { c: MainEventController }) {
+  useUpdate(c);
+  const chip = (selected: boolean) => ({
+    bgcolor: selected ? '#D2DEEC' : '#fff',
+    color: selected ? AppColors.primary : '#666666',
+    height: 40,
+    borderRadius: 20,
+    flexShrink: 0,
+  });
+  return (
+    <div style={row} data-testid="event-lists">
+      <Chip
+        label="رویداد های من "
+        aria-pressed={c.selec}
+        sx={chip(c.selec)}
+        onClick={() => c.showMyEvents()}
+      />
+      <span style={{ width: 2, height: 40, background: '#ccc', flexShrink: 0 }} />
+      {FILTER_TITLES.map(([fetch, title], i) => {
+        const selected = c.selectedIndexBackg === i && c.selectedIndexBackg !== MY_EVENTS_INDEX;
+        return (
+          <Chip
+            key={fetch}
+            label={title}
+            aria-pressed={selected}
+            sx={chip(selected)}
+            onClick={() => {
+              c.setSelec(false);
+              void c.changeItemFilterEvents(fetch);
+              c.setSelectedIndexBackg(i);
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The category chips; the row ends at the first empty title. */
+export function ListEventSubsect({ c }: { c: MainEventController }) {
+  useUpdate(c, 'itemlist');
+  const end = c.categoryTitles.indexOf('');
+  const titles = end < 0 ? c.categoryTitles : c.categoryTitles.slice(0, end);
+  return (
+    <div style={row} data-testid="event-categories">
+      {titles.map((title, i) => (
+        <Chip
+          key={`${c.categoryIds[i]}:${i}`}
+          label={title}
+          aria-pressed={c.selectedIndexText === i}
+          sx={{
+            bgcolor: '#E1DBDB',
+            color: c.selectedIndexText === i ? '#000' : '#717171',
+            height: 40,
+            borderRadius: 20,
+            flexShrink: 0,
+          }}
+          onClick={() => {
+            void c.changeItemFilter(c.idOfTitle(title));
+            c.setSelectedIndexText(i);
+            c.update(['itemlist']);
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,321 @@
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import EventIcon from '@mui/icons-material/Event';
+import GroupIcon from '@mui/icons-material/Group';
+import CloseIcon from '@mui/icons-material/Close';
+import { Nav, useArguments, useFindOrPut, useParameters } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { useUpdate } from '../../../kit/controller';
+import { useRx } from '../../../kit/rx';
+import { DialogUtils } from '../../../utils/DialogUtils';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
+import { fa } from '../../../utils/NumberUtility';
+import { failureMessage } from '../../../utils/failureMessage';
+import { openConversation } from '../feed/tiles/tileNav';
+import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { useDialog } from '../../widget/dialogs/dialogHooks';
+import { AppColors } from '../../themes';
+import { EndCard, PostList } from '../favorite_posts/postList';
+import { ListErrorBox } from '../widget/ListErrorBox';
+import { MainEventController } from './MainEventController';
+import {
+  PageEventController,
+  calendarLink,
+  canMessage,
+  eventSource,
+  isOwnerView,
+} from './PageEventController';
+import { calendarBaseUrl } from './eventSettings';
+import '../feed/setup';
+
+export const NOT_FOUND_TEXT = 'این رویداد پیدا نشد';
+export const DELETE_QUESTION = 'این رویداد حذف شود؟';
+
+const dialogBox = { background: '#fff', borderRadius: 12, padding: 16, minWidth: 300 } as const;
+
+function RegisterDialog({ c }: { c: PageEventController }) {
+  const dialog = useDialog();
+  useUpdate(c, 'register');
+  const field = (label: string, key: 'firstName' | 'lastName' | 'email' | 'phone') => (
+    <TextField
+      label={label}
+      size="small"
+      value={c[key]}
+      slotProps={{ htmlInput: { dir: 'auto' } }}
+      onChange={(e) => {
+        c[key] = e.target.value;
+        c.update(['register']);
+      }}
+    />
+  );
+  return (
+    <div role="dialog" aria-label="ثبت نام در رویداد" style={dialogBox}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <strong>ثبت نام در رویداد</strong>
+        <IconButton aria-label="بستن" onClick={() => dialog.close()}>
+          <CloseIcon />
+        </IconButton>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        {field('نام', 'firstName')}
+        {field('نام خانوادگی', 'lastName')}
+        {field('ایمیل', 'email')}
+        {field('شماره تماس', 'phone')}
+      </div>
+      <Button
+        variant="contained"
+        sx={{ mt: 2, bgcolor: AppColors.primary }}
+        disabled={c.signingUp}
+        onClick={() => {
+          void c.eventSignUp().then((done) => {
+            // a refusal keeps the dialog and what was typed
+            if (done) dialog.close();
+          });
+        }}
+      >
+        ثبت نام در رویداد
+      </Button>
+    </div>
+  );
+}
+
+function InviteDialog({ c }: { c: PageEventController }) {
+  const dialog = useDialog();
+  const rows = useRx(c.mentionList);
+  return (
+    <div role="dialog" aria-label="دعوت" style={dialogBox}>
+      <TextField
+        label="دعوت"
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+        onChange={(e) => void c.getMentionFilter(e.target.value)}
+      />
+      <div style={{ height: 200, overflowY: 'auto' }}>
+        {rows.map((r) => (
+          <div key={`user:${r.id ?? ''}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}>
+            {ImageUtils.fromNetwork(r.img, { width: 36, height: 36, isCircle: true, alt: '' })}
+            <span dir="auto" style={{ flex: 1 }}>
+              {r.label}
+            </span>
+            <Button
+              onClick={() =>
+                void c.inviteFriend(r.id ?? '').then((close) => {
+                  if (close) dialog.close();
+                })
+              }
+            >
+              ثبت
+            </Button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function RegisteredDialog({ c }: { c: PageEventController }) {
+  useUpdate(c, 'userList');
+  const users = c.registeredUsers;
+  return (
+    <div role="dialog" aria-label="لیست افراد ثبت نام شده" style={{ ...dialogBox, maxHeight: '80vh', overflowY: 'auto' }}>
+      <strong>لیست افراد ثبت نام شده</strong>
+      {c.isUsersLoading ? (
+        <CenteredCircularProgressIndicator />
+      ) : !users ? null : users.length === 0 ? (
+        <p>هیج کاربری یافت مشد</p>
+      ) : (
+        users.map((u) => (
+          <div key={`user:${u.user_id ?? ''}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}>
+            {ImageUtils.fromNetwork(u.avatar, { width: 36, height: 36, isCircle: true, alt: '' })}
+            <span dir="auto">{u.fullName.trim() === '' ? u.username : u.fullName}</span>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function ConfirmDelete() {
+  const dialog = useDialog();
+  return (
+    <div role="alertdialog" aria-label={DELETE_QUESTION} style={dialogBox}>
+      <p>{DELETE_QUESTION}</p>
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+        <Button onClick={() => dialog.close(false)}>انصراف</Button>
+        <Button color="error" variant="contained" onClick={() => dialog.close(true)}>
+          حذف
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function EventHeader({ c }: { c: PageEventController }) {
+  const e = c.event!;
+  const owner = isOwnerView(e);
+  const starred = e.is_interested ?? false;
+  const register = () => {
+    if ((e.ticket_link ?? '') !== '' && e.is_register === '0') {
+      void Utils.urlLuncher(e.ticket_link!, true);
+      return;
+    }
+    void DialogUtils.showDialogPage(<RegisterDialog c={c} />);
+  };
+  const remove = async () => {
+    const yes = await DialogUtils.showDialogPage<boolean>(<ConfirmDelete />);
+    if (!yes) return;
+    if (await c.deleteEvent()) {
+      Nav.back();
+      Get.findOrPut(MainEventController, () => new MainEventController()).showMyEvents();
+    }
+  };
+  const message = () => {
+    const u = e.user_data;
+    if (!u) return;
+    const name = `${u.first_name ?? ''} ${u.last_name ?? ''}`;
+    openConversation({
+      recipientId: u.user_id ?? '',
+      recipientName: name.trim() === '' ? (u.username ?? '') : name,
+      avatarpath: u.avatar ?? '',
+    });
+  };
+  return (
+    <div style={{ paddingInline: 8 }}>
+      <div style={{ background: '#fff', borderRadius: 12, padding: 8, marginBlock: 8 }}>
+        <div style={{ position: 'relative' }}>
+          {ImageUtils.fromNetwork(e.cover, { height: 300, fit: 'cover', alt: '' })}
+          <IconButton
+            aria-label={owner ? 'حذف رویداد' : starred ? 'حذف نشان' : 'نشان کردن'}
+            aria-pressed={owner ? undefined : starred}
+            onClick={() => (owner ? void remove() : c.toggleInterest())}
+            sx={{ position: 'absolute', left: 10, top: 20, bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
+          >
+            {owner ? (
+              <DeleteIcon sx={{ color: AppColors.primary }} />
+            ) : starred ? (
+              <StarIcon sx={{ color: AppColors.primary }} />
+            ) : (
+              <StarBorderIcon sx={{ color: AppColors.primary }} />
+            )}
+          </IconButton>
+          <span style={{ position: 'absolute', right: 20, bottom: 20, background: '#fff', borderRadius: 20, padding: '8px 12px' }}>
+            {fa(e.event_end_date_persian ?? '')}
+          </span>
+        </div>
+        <h1 dir="auto" style={{ fontSize: 18, fontWeight: 700 }}>
+          {Utils.parseHtmlToString(e.name ?? '')}
+        </h1>
+        <span style={{ background: '#D8D8D8', borderRadius: 6, padding: '2px 8px' }}># {e.parentcat ?? ''}</span>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'center', marginTop: 12 }}>
+          <Button variant="contained" sx={{ bgcolor: AppColors.primary }} onClick={register}>
+            ثبت نام در رویداد
+          </Button>
+          {owner && (
+            <Button
+              startIcon={<EditIcon />}
+              onClick={() => void Nav.toNamed('/creatEvent', { arguments: { editEvent: e } })}
+            >
+              ویرایش رویداد
+            </Button>
+          )}
+          {owner && e.is_register === '1' && (
+            <IconButton
+              aria-label="افراد ثبت نام شده"
+              onClick={() => {
+                void c.getRegisteredUsers();
+                void DialogUtils.showDialogPage(<RegisteredDialog c={c} />);
+              }}
+            >
+              <GroupIcon />
+            </IconButton>
+          )}
+          {canMessage(e) && <Button onClick={message}>پیام </Button>}
+          <IconButton aria-label="دعوت" onClick={() => void DialogUtils.showDialogPage(<InviteDialog c={c} />)}>
+            <PersonAddIcon />
+          </IconButton>
+          <IconButton aria-label="افزودن به تقویم" onClick={() => void Utils.launchURL(calendarLink(calendarBaseUrl(), e))}>
+            <EventIcon />
+          </IconButton>
+        </div>
+      </div>
+      <div style={{ background: '#fff', borderRadius: 12, padding: 12, marginBlock: 8 }}>
+        <p dir="auto" style={{ fontSize: 16 }}>
+          {c.descriptionText}
+        </p>
+        <p>
+          {fa(e.event_start_date_persian ?? '')} <small>تاریخ شروع </small>
+        </p>
+        <p>
+          {fa(e.event_end_date_persian ?? '')} <small>تاریخ پایان  </small>
+        </p>
+        {e.price != null && e.price !== '0' && <p> هزینه ثیت نام دررویداد :  {fa(e.price)}</p>}
+      </div>
+      {owner && (
+        <button
+          type="button"
+          style={{ width: '100%', background: '#fff', border: 0, borderRadius: 12, padding: 16, textAlign: 'start' }}
+          onClick={() => void Nav.toNamed('/share-post', { arguments: { eventId: e.id } })}
+        >
+          انتشار یک پست جدید...
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "/events/:eventId": one event, opened with the event itself or by its id alone. */
+export function PageEvent() {
+  const c = useFindOrPut(PageEventController, () => new PageEventController());
+  useUpdate(c, 'posts');
+  const args = useArguments<unknown>();
+  const params = useParameters();
+  const [source] = useState(() => eventSource(args, params));
+  useEffect(() => {
+    void c.open(source);
+  }, [c, source]);
+  const header = <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />;
+  let body;
+  if (c.state === 'loading') body = <CenteredCircularProgressIndicator />;
+  else if (c.state !== 'shown' || !c.event)
+    body = (
+      <div style={{ textAlign: 'center', padding: 48 }}>
+        <p>{c.state === 'failed' ? (failureMessage(c.lookupError) ?? NOT_FOUND_TEXT) : NOT_FOUND_TEXT}</p>
+        <Button onClick={() => void Nav.offAllNamed('/events')}>همه رویداد ها</Button>
+      </div>
+    );
+  else
+    body = (
+      <PostList
+        owner={c}
+        testId="event-posts"
+        header={<EventHeader c={c} />}
+        footer={
+          c.loadFailed ? (
+            <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
+          ) : c.isLoading ? (
+            <CenteredCircularProgressIndicator />
+          ) : (
+            <EndCard />
+          )
+        }
+      />
+    );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#F4F4F4' }}>
+      {header}
+      {body}
+    </div>
+  );
+}
+
+export default PageEvent;

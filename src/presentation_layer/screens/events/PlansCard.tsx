@@ -1,0 +1,139 @@
+import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useFindOrPut } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import type { MentionSug } from '../../../domain_layer/entities';
+import { NumberUtility } from '../../../utils/NumberUtility';
+import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { MainEventController } from './MainEventController';
+
+export const CARD_COLORS = ['#4B7BEC', '#F6B830', '#24DE81', '#00BDFF', '#DE6F27'];
+/** sales contacts of the exclusive plan (a build setting) */
+const SALES_PHONES = ((import.meta.env.VITE_SALES_PHONES as string | undefined) ?? '021-00000000').split(',');
+
+/** The feature lines of a plan; a missing number gives an empty line. */
+export function planFeatures(p: MentionSug): string[] {
+  const n = (v: string | null) => (v == null ? '' : NumberUtility.grouped(v));
+  return [
+    p.email == null ? '' : `${n(p.email)} ایمیل به کاربران هدف `,
+    p.sms == null ? '' : `${n(p.sms)}  پیامک به کاربران هدف `,
+    p.ads == null ? '' : `${n(p.ads)} بازدید تبلیغ هدفمد داخل تالوین `,
+    p.report === '1' ? 'گزارش دهی بصورت جزئی و دقیق' : 'گزارش دهی بصورت کلی',
+  ];
+}
+
+function Card({
+  features,
+  color,
+  title,
+  price,
+  popular,
+  onChoose,
+  busy,
+}: {
+  features: string[];
+  color: string;
+  title: string;
+  price: string;
+  popular?: boolean;
+  onChoose?: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <article
+      data-testid="plan-card"
+      aria-label={title}
+      style={{ background: '#fff', borderRadius: 15, margin: 12, overflow: 'hidden', position: 'relative' }}
+    >
+      <div style={{ background: color, height: 150, color: '#fff', textAlign: 'center', paddingTop: 16 }}>
+        {popular && (
+          <span style={{ position: 'absolute', top: 0, right: 15, background: '#EB3B5A', padding: '2px 8px', borderRadius: '0 0 15px 15px' }}>
+            محبوب
+          </span>
+        )}
+        <strong>{title}</strong>
+        <div
+          style={{
+            margin: '12px auto 0',
+            width: 90,
+            height: 90,
+            borderRadius: '50%',
+            background: '#fff',
+            border: `5px solid ${color}`,
+            color: '#000',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <b>{price}</b>
+          <small style={{ color: '#666666' }}>هزارتومان</small>
+        </div>
+      </div>
+      <div style={{ padding: 12 }}>
+        {features
+          .filter((f) => f !== '')
+          .map((f) => (
+            <p key={f} style={{ borderBottom: '1px solid #eee', paddingBottom: 6 }}>
+              {f}
+            </p>
+          ))}
+        {onChoose && (
+          <Button
+            disabled={busy}
+            onClick={onChoose}
+            sx={{ color: '#fff', fontWeight: 600, borderRadius: 20, px: 4, background: 'linear-gradient(90deg, #48A8F2, #A35FEA)' }}
+          >
+            ثبت
+          </Button>
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** "/planCards": the promotion plans; choosing one sends the event with it. */
+export function PlansCard() {
+  const c = useFindOrPut(MainEventController, () => new MainEventController());
+  useUpdate(c, 'planCards');
+  useEffect(() => {
+    // reached by a reload, the form did not ask for them
+    if (!c.plans) void c.getPlans();
+  }, [c]);
+  const plans = c.plans;
+  return (
+    <div style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4' }}>
+      {c.uploadProgress !== null && (
+        <LinearProgress variant="determinate" value={c.uploadProgress * 100} aria-label="در حال ارسال رویداد" />
+      )}
+      {!plans || plans.length === 0 ? (
+        <CenteredCircularProgressIndicator />
+      ) : (
+        plans.map((p, i) => (
+          <Card
+            key={`plan:${p.plan ?? p.id ?? i}`}
+            features={planFeatures(p)}
+            color={CARD_COLORS[i % CARD_COLORS.length]}
+            title={p.name ?? 'پلن'}
+            price={p.amount == null ? '' : NumberUtility.grouped(p.amount)}
+            popular={p.name === 'ویژه'}
+            busy={c.uploadProgress !== null}
+            onChoose={() => void c.creatEvent({ plan: p.plan ?? '', price: p.amount ?? '0' })}
+          />
+        ))
+      )}
+      <Card
+        features={[
+          'با استفاده از این پلن میتوانید رویداد خود را بصورت گسترده تر اطلاع رسانی کنید.',
+          `جهت ثبت این پلن با شماره های زیر تماس حاصل فرمایید:\n${SALES_PHONES.map((s) => NumberUtility.persian(s)).join('\n')}`,
+        ]}
+        color="#A55EEA"
+        title="پلن اختصاصی"
+        price="..."
+      />
+    </div>
+  );
+}
+
+export default PlansCard;

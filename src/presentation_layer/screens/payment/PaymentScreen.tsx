@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Nav, useArguments, useFindOrPut } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import { useRx } from '../../../kit/rx';
+import { Utils } from '../../../utils/Utils';
+import { NumberUtility } from '../../../utils/NumberUtility';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
+import { AppColors } from '../../themes';
+import { PaymentController } from './PaymentController';
+
+export const EMPTY_CODE_TEXT = 'لطفا کد تخفیف را وارد نمایید';
+export const CODE_ACCEPTED_TEXT = 'کد شما ثبت شد';
+const WRONG_CODE = 'کد تخفیف را اشتباه وارد کرده اید .';
+const EXPIRED_CODE = 'کد تخفیف منقضی شده است.';
+
+/** The amount as the service states it, grouped, in Persian digits. */
+export function amountLine(price: string): string {
+  return `مبلغ قابل پرداخت:${NumberUtility.grouped(price)} تومان `;
+}
+
+/** "/eventPayment": pay the stated amount through the gateway, optionally with a discount code. */
+export function PaymentScreen() {
+  const c = useFindOrPut(PaymentController, () => new PaymentController());
+  useUpdate(c, 'eventoff');
+  const args = useArguments<unknown>();
+  const price = useRx(c.price);
+  const message = useRx(c.discountMessage);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [codeAccepted, setCodeAccepted] = useState(false);
+
+  useEffect(() => {
+    void c.start(typeof args === 'string' || typeof args === 'number' ? String(args) : '');
+    // the amount is read once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c]);
+
+  const submitCode = async () => {
+    if (code === '') {
+      setCodeError(EMPTY_CODE_TEXT);
+      return;
+    }
+    setCodeError(null);
+    const reply = await c.wallet(code);
+    if (!reply) return;
+    if ((reply.link ?? '').includes('http')) setCodeAccepted(true);
+    else if (String(reply.amount) === WRONG_CODE) Utils.getSnackbarMessage('کد تخفیف را اشتباه وارد کرده اید');
+    else if (String(reply.amount) === EXPIRED_CODE) Utils.getSnackbarMessage(EXPIRED_CODE);
+  };
+
+  const pay = async () => {
+    const reply = await c.wallet(code === '' ? undefined : code);
+    const link = c.linkToOpen(reply);
+    if (!link) {
+      if (!reply && !c.walletReply) Utils.getSnackbarMessage(SERVER_ERROR_TEXT);
+      return;
+    }
+    void Utils.urlLuncher(link, true);
+  };
+
+  return (
+    <div style={{ minHeight: '100dvh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-start', padding: 4 }}>
+        <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
+          <ArrowForwardIcon />
+        </IconButton>
+      </div>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <h1 style={{ fontSize: 20 }}>پرداخت</h1>
+        {message !== '' && (
+          <div role="alert" style={{ color: 'red', background: 'rgba(255, 82, 82, 0.3)', padding: 8, borderRadius: 6 }}>
+            {message}
+          </div>
+        )}
+        <TextField
+          label="کد تخفیف را وارد کنید"
+          multiline
+          value={code}
+          error={codeError !== null}
+          helperText={codeError ?? undefined}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
+          onChange={(e) => setCode(e.target.value)}
+        />
+        {codeAccepted && <span style={{ color: 'green' }}>{CODE_ACCEPTED_TEXT}</span>}
+        <Button variant="outlined" disabled={c.busy} onClick={() => void submitCode()}>
+          ثبت
+        </Button>
+        <p data-testid="payment-amount" style={{ fontSize: 18 }}>
+          {amountLine(price)}
+        </p>
+        <Button
+          variant="contained"
+          disabled={c.busy}
+          sx={{ bgcolor: AppColors.primary }}
+          onClick={() => void pay()}
+        >
+          تکمیل پرداخت
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export default PaymentScreen;
