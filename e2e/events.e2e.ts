@@ -79,3 +79,94 @@ test('registering keeps the dialog on a refusal and closes it on success', async
   await expect(page.getByText('ثبت نام شما با موفقیت انجام شد')).toBeVisible();
   await expect(dialog).toBeHidden();
 });
+
+/** Picks a day of the shown Jalali month and a time in the dialog that the cell opens. */
+async function pickMoment(page: Page, cell: string, day: string, time: string) {
+  await page.getByTestId(cell).click();
+  const dialog = page.getByRole('dialog', { name: /تاریخ (شروع|پایان) رویداد/ });
+  await dialog.getByRole('gridcell', { name: day, exact: true }).click();
+  await dialog.getByRole('option', { name: time, exact: true }).click();
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('create an event with a Jalali start and end, choose a plan and pay with a discount code', async ({ page, context }) => {
+  await signedIn(page);
+  await page.goto('/events');
+  await page.getByRole('button', { name: 'ایجاد رویداد جدید' }).click();
+  await expect(page).toHaveURL(/\/creatEvent$/);
+
+  // too short a title is refused before anything is sent
+  await page.getByLabel('عنوان رویداد').fill('کوتاه');
+  await page.getByLabel('توضیحات رویداد').fill('توضیحات کافی برای این رویداد');
+  await page.getByRole('button', { name: 'مرحله بعد' }).click();
+  await expect(page.getByText('عنوان و توضیحات رویداد باید حداقل  شامل 10 کاراکتر باشد')).toBeVisible();
+
+  await page.getByLabel('عنوان رویداد').fill('کارگاه طراحی رابط کاربری');
+  await page.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await page.getByRole('option', { name: 'کارگاه آموزشی' }).click();
+  await page.getByLabel('لینک ثبت نام در رویداد').fill('https://tickets.example.com/ui');
+  await page.getByLabel('هزینه ثبت نام در رویداد').fill('250000');
+  await page.getByTestId('event-cover-input').setInputFiles({
+    name: 'cover.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+  });
+  await pickMoment(page, 'start-date', '۱۰', '۱۰:۳۰');
+  await pickMoment(page, 'end-date', '۱۲', '۱۸:۰۰');
+  await expect(page.getByTestId('start-time')).toHaveText('۱۰:۳۰:۰۰');
+
+  await page.getByRole('button', { name: 'مرحله بعد' }).click();
+  await expect(page).toHaveURL(/\/planCards$/);
+  const special = page.getByRole('article', { name: 'ویژه' });
+  await expect(special).toContainText('محبوب');
+  await special.getByRole('button', { name: 'ثبت' }).click();
+
+  await expect(page).toHaveURL(/\/eventPayment$/);
+  const [sent] = await requests(page, '/create-event');
+  expect(sent.body).toMatchObject({
+    event_name: 'کارگاه طراحی رابط کاربری',
+    page_category: '2',
+    is_register: '0',
+    ticket_link: 'https://tickets.example.com/ui',
+    event_price: '250000',
+    event_start_time: '10:30:00',
+    event_end_time: '18:00:00',
+    plan: 'special',
+    plan_amount: '350000',
+    event_cover: '[file cover.jpg]',
+  });
+  expect(sent.body['start-persian']).toMatch(/^\d{4}-\d{2}-10$/);
+  expect(sent.body.event_start_date).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+
+  const amount = page.getByTestId('payment-amount');
+  await expect(amount).toContainText('۳۵۰٬۰۰۰');
+
+  // a wrong code: the service's message, the amount unchanged
+  await page.getByLabel('کد تخفیف را وارد کنید').fill('WRONG');
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'کد تخفیف را اشتباه وارد کرده اید .' })).toBeVisible();
+  await expect(amount).toContainText('۳۵۰٬۰۰۰');
+
+  // a good one: the amount the service states
+  await page.getByLabel('کد تخفیف را وارد کنید').fill(' TAKH FIF20 ');
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(page.getByText('کد شما ثبت شد')).toBeVisible();
+  await expect(amount).toContainText('۲۸۰٬۰۰۰');
+  expect((await requests(page, '/wallet')).at(-1)!.body.code).toBe('TAKHFIF20');
+
+  // the stand-in's gateway, then back to the app
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'تکمیل پرداخت' }).click();
+  const gateway = await popup;
+  await expect(gateway.getByText('۲۸۰۰۰۰').or(gateway.getByText('280000'))).toBeVisible();
+  await gateway.getByRole('link', { name: 'پرداخت', exact: true }).click();
+  await expect(gateway.getByText('پرداخت شما با موفقیت انجام شد')).toBeVisible();
+});
+
+test('a failed gateway return shows the failure screen', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/?Status=NOK');
+  await expect(page.getByText('پرداخت شما موفقیت آمیز نبود')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'دوباره امتحان کن' })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeepLinkUtils } from './DeepLinkUtils';
+import { DeepLinkUtils, PAYMENT_SUCCESS_ROUTE, paymentReturnRoute } from './DeepLinkUtils';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { createMemorySessionStore } from '../platform';
 import { Nav } from '../kit/navigation/nav';
@@ -79,5 +79,16 @@ describe('the launch address on the web', () => {
     at(path);
     DeepLinkUtils.initialize();
     expect(AppSharedPreferences.deeplink).toBeNull();
+  });
+});
+
+describe('a payment return that starts the app', () => {
+  it.each([
+    ['https://talvin.example/app/?Status=NOK', '/unsuccessful-payment'],
+    ['/?Status=OK', PAYMENT_SUCCESS_ROUTE],
+    ['/?Status=maybe', null],
+    ['/post/3', null],
+  ])('%s leads to %s', (link, route) => {
+    expect(paymentReturnRoute(link)).toBe(route);
   });
 });

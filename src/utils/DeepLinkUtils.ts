@@ -21,8 +21,22 @@ function afterApp(link: string): string {
  * of them as the pending link would send a signed-in user back into that flow on a later start.
  */
 function isFlowRoute(route: string): boolean {
+  if (paymentReturnRoute(route)) return false;
   const path = route.split('?')[0].replace(/\/+$/, '');
   return path === '' || path === '/app' || path === '/404' || /^\/(auth|startup)(\/|$)/.test(path);
+}
+
+/** The result page of a payment gateway's return ("Status" OK or NOK in the query), or null. */
+export function paymentReturnRoute(link: string): string | null {
+  let status: string | null;
+  try {
+    status = new URL(link, 'http://app.invalid').searchParams.get('Status');
+  } catch {
+    return null;
+  }
+  if (status === 'NOK') return PAYMENT_FAILED_ROUTE;
+  if (status === 'OK') return PAYMENT_SUCCESS_ROUTE;
+  return null;
 }
 
 let platformHooked = false;
@@ -36,7 +50,8 @@ export class DeepLinkUtils {
       // the navigator starts on the splash ("/app"), which follows the stored link
       return;
     }
-    const route = DeepLinkUtils.generateRoute(link);
+    // a gateway's return keeps its outcome, which the plain route name would drop
+    const route = paymentReturnRoute(link) ?? DeepLinkUtils.generateRoute(link);
     debugPrint('Deeplink => navigating ', route);
     await AppSharedPreferences.setDeeplink(null);
     debugPrint('Deeplink => navigating ', route);
@@ -113,14 +128,6 @@ export class DeepLinkUtils {
 /** Turns a payment gateway's return ("Status" NOK or OK) into its result page. */
 export class DeepLinkMiddleware implements RouteMiddleware {
   redirect(route: string): string | null {
-    let status: string | null;
-    try {
-      status = new URL(route, 'http://app.invalid').searchParams.get('Status');
-    } catch {
-      return null;
-    }
-    if (status === 'NOK') return PAYMENT_FAILED_ROUTE;
-    if (status === 'OK') return PAYMENT_SUCCESS_ROUTE;
-    return null;
+    return paymentReturnRoute(route);
   }
 }
