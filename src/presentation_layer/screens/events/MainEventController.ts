@@ -5,7 +5,7 @@ import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from '../widget/pagedList';
-import { wholeOf } from '../widget/PostListController';
+import { intOf } from '../../../utils/NumberUtility';
 import { upload } from '../../../data_layer/api/upload';
 import { Utils } from '../../../utils/Utils';
 import { Nav } from '../../../kit/navigation';
@@ -93,7 +93,7 @@ export class MainEventController extends Controller {
       initialCursor: { offset: 0 },
       fetch: (c) => this.getEventss(c.offset, this.fetch, this.category),
       // the cursor is the id of the last event of the page that arrived
-      nextCursor: (page, c) => ({ offset: page.length ? wholeOf(page[page.length - 1].id) : c.offset }),
+      nextCursor: (page, c) => ({ offset: page.length ? intOf(page[page.length - 1].id) : c.offset }),
       keyOf: (e) => `event:${e.id ?? ''}`,
       onChange: () => this.update(['eventt']),
     });
@@ -148,7 +148,7 @@ export class MainEventController extends Controller {
   /** A category chip: the newest events of that category. */
   changeItemFilter(categoryId: string): Promise<PageOutcome> {
     this.fetch = 'events';
-    this.category = wholeOf(categoryId);
+    this.category = intOf(categoryId);
     return this.restart();
   }
 
@@ -190,7 +190,7 @@ export class MainEventController extends Controller {
   toggleInterest(event: EventsModel): void {
     event.is_interested = !(event.is_interested ?? false);
     this.update(['eventt']);
-    void this.likeEvent(wholeOf(event.id));
+    void this.likeEvent(intOf(event.id));
   }
 
   async likeEvent(eventId: number): Promise<void> {

@@ -24,7 +24,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
 import { AppColors } from '../../themes';
-import { EndCard, PostList } from '../favorite_posts/postList';
+import { EndCard, PostList } from '../widget/postList';
 import { ListErrorBox } from '../widget/ListErrorBox';
 import { MainEventController } from './MainEventController';
 import {

@@ -7,7 +7,8 @@ import { Utils } from '../../../utils/Utils';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { RxList } from '../../../kit/rx';
-import { PostListController, lastPostId, wholeOf } from '../widget/PostListController';
+import { PostListController, lastPostId } from '../widget/PostListController';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const EVENT_POSTS_PAGE = 25;
 export const SIGNED_UP_TEXT = 'ثبت نام شما با موفقیت انجام شد';
@@ -87,7 +88,7 @@ export class PageEventController extends PostListController<number> {
       this.state = 'loading';
       this.update(['posts']);
       try {
-        const answer = await this.repository.checkVersion('eventbyid', { event_id: wholeOf(source) });
+        const answer = await this.repository.checkVersion('eventbyid', { event_id: intOf(source) });
         const data = (answer as { data?: unknown }).data;
         if (!data || typeof data !== 'object') {
           this.state = 'missing';
@@ -109,7 +110,7 @@ export class PageEventController extends PostListController<number> {
 
   private show(e: EventsModel): void {
     this.event = e;
-    this.eventId = wholeOf(e.id);
+    this.eventId = intOf(e.id);
     this.state = 'shown';
     this.update(['posts']);
   }
@@ -120,7 +121,7 @@ export class PageEventController extends PostListController<number> {
 
   async getUserData(): Promise<void> {
     try {
-      const answer = await this.repository.getUserData(wholeOf(MemoryCache.userId));
+      const answer = await this.repository.getUserData(intOf(MemoryCache.userId));
       const u = answer.user_data;
       if (!u) return;
       // what the user already typed stays
@@ -150,8 +151,8 @@ export class PageEventController extends PostListController<number> {
     this.signingUp = true;
     this.update(['register']);
     try {
-      await this.repository.inviteEvent(wholeOf(this.event.id), 'register-user', {
-        userId: wholeOf(MemoryCache.userId),
+      await this.repository.inviteEvent(intOf(this.event.id), 'register-user', {
+        userId: intOf(MemoryCache.userId),
         phone_number: this.phone,
         first_name: this.firstName,
         last_name: this.lastName,
@@ -172,8 +173,8 @@ export class PageEventController extends PostListController<number> {
   async inviteFriend(userId: string): Promise<boolean> {
     if (!this.event) return false;
     try {
-      const answer = (await this.repository.inviteEvent(wholeOf(this.event.id), 'register_event_invite', {
-        userId: wholeOf(userId),
+      const answer = (await this.repository.inviteEvent(intOf(this.event.id), 'register_event_invite', {
+        userId: intOf(userId),
       })) as { status?: unknown };
       const status = Number(answer.status);
       if (status === 200) {
@@ -196,7 +197,7 @@ export class PageEventController extends PostListController<number> {
     this.isUsersLoading = true;
     this.update(['userList']);
     try {
-      const answer = (await this.repository.inviteEvent(wholeOf(this.event.id), 'user_registred')) as {
+      const answer = (await this.repository.inviteEvent(intOf(this.event.id), 'user_registred')) as {
         data?: unknown;
       };
       const rows = Array.isArray(answer.data) ? answer.data : [];
@@ -214,14 +215,14 @@ export class PageEventController extends PostListController<number> {
     if (!e) return;
     e.is_interested = !(e.is_interested ?? false);
     this.update(['posts']);
-    void this.repository.getPostMainEvents(wholeOf(e.id)).catch((err) => showConnectionErrorSnackbar(err));
+    void this.repository.getPostMainEvents(intOf(e.id)).catch((err) => showConnectionErrorSnackbar(err));
   }
 
   /** Deletes the event (after the user confirmed); true when the service did. */
   async deleteEvent(): Promise<boolean> {
     if (!this.event) return false;
     try {
-      await this.repository.inviteEvent(wholeOf(this.event.id), 'delete');
+      await this.repository.inviteEvent(intOf(this.event.id), 'delete');
       Utils.getSnackbarMessage(DELETED_TEXT);
       return true;
     } catch (e) {
