@@ -31,9 +31,13 @@ let ending: Promise<void> | null = null;
 /** Asks the service to delete the token: a POST without body, outside the interceptor chain. */
 export async function revokeToken(token: string): Promise<void> {
   try {
-    await axios.post(`${FlavorConfigInstance.baseUrl}/delete-access-token?access_token=${token}`, undefined, {
-      timeout: REVOKE_TIMEOUT_MS,
-    });
+    await axios.post(
+      `${FlavorConfigInstance.baseUrl}/delete-access-token?access_token=${encodeURIComponent(token)}`,
+      undefined,
+      {
+        timeout: REVOKE_TIMEOUT_MS,
+      },
+    );
   } catch {
     debugPrint('token revocation failed');
   }

@@ -95,6 +95,14 @@ describe('upload', () => {
     ]);
   });
 
+  it('a token with characters of the address stays one query value', async () => {
+    serveNewPost();
+    MemoryCache.token = 'a&b=c#d';
+    await upload({ path: '/new_post', fields });
+    expect(seen[0].url.searchParams.get('access_token')).toBe('a&b=c#d');
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['access_token']);
+  });
+
   it('reports progress as a rising fraction that ends at 1', async () => {
     serveNewPost();
     const fractions: number[] = [];

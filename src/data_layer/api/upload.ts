@@ -58,7 +58,7 @@ function fraction(e: AxiosProgressEvent): number | null {
  * other than 200) rejects with a `ServiceRefusal`.
  */
 export async function upload<T = unknown>(req: UploadRequest): Promise<T> {
-  const url = `${FlavorConfigInstance.baseUrl}${req.path}?access_token=${MemoryCache.token}`;
+  const url = `${FlavorConfigInstance.baseUrl}${req.path}?access_token=${encodeURIComponent(MemoryCache.token ?? 'null')}`;
   const response = await httpClient().post<T>(
     url,
     uploadForm(req),

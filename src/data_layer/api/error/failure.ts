@@ -92,7 +92,11 @@ export function saysSessionEnded(body: unknown): boolean {
 export function requestToken(config: AxiosRequestConfig | undefined): string | null {
   const m = /[?&]access_token=([^&#]*)/.exec(config?.url ?? '');
   if (!m || m[1] === '' || m[1] === 'null') return null;
-  return m[1];
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return m[1];
+  }
 }
 
 /** The path of a request without its query (for log lines and toasts). */
