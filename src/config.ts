@@ -41,6 +41,11 @@ export function acceptedMailDomain(): string {
   return env.VITE_MAIL_DOMAIN || 'gmail.com';
 }
 
+/** The learning centre support account's avatar address (VITE_SUPPORT_AVATAR); "" draws the default one. */
+export function supportAvatar(): string {
+  return env.VITE_SUPPORT_AVATAR || '';
+}
+
 /** The path the app is served under ("/" unless the build says otherwise). */
 export function appBasePath(): string {
   return env?.BASE_URL || '/';

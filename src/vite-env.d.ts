@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   readonly VITE_MARKET?: string;
   readonly VITE_MAIL_DOMAIN?: string;
+  readonly VITE_SUPPORT_AVATAR?: string;
 }

@@ -6,6 +6,7 @@ import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ArrowCircleLeftOutlinedIcon from '@mui/icons-material/ArrowCircleLeftOutlined';
 import { Nav } from '../../../kit/navigation/nav';
+import { supportAvatar } from '../../../config';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { h, sp, w } from '../../../extensions/SizerExt';
@@ -34,7 +35,7 @@ const ROWS = {
 const SUPPORT = {
   recipientId: '39233',
   recipientName: 'پشتیبانی آموزشگاه',
-  avatarpath: (import.meta.env.VITE_SUPPORT_AVATAR as string | undefined) ?? '',
+  avatarpath: supportAvatar(),
 };
 
 const box = { background: '#fff', borderRadius: 10, padding: 10, marginBottom: 10 } as const;
