@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import type { Repository } from '../../../domain_layer/repository/Repository';
+import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Utils } from '../../../utils/Utils';
+import { PageEventController } from './PageEventController';
+import { PageEvent } from './PageEvent';
+
+function Page() {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
+      <PageEvent />
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+function mount(repo: Partial<Record<keyof Repository, unknown>>, id = '12') {
+  Get.put(
+    new PageEventController({
+      feed: vi.fn().mockResolvedValue({ data: [] }),
+      mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
+      getUserData: vi.fn().mockResolvedValue({ user_data: null }),
+      ...repo,
+    } as unknown as Repository),
+  );
+  return render(<AppNavigator pages={[{ name: '/events/:eventId', page: Page }]} initialRoute={`/events/${id}`} />);
+}
+
+let snacks: string[];
+beforeEach(() => {
+  snacks = [];
+  vi.spyOn(Utils, 'getSnackbarMessage').mockImplementation((t: string) => void snacks.push(t));
+  MemoryCache.userId = '1';
+});
+afterEach(() => {
+  cleanup();
+  act(() => Nav.reset());
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+const mine = { id: '12', name: 'رویداد من', is_owner: true, owner: 0, is_register: '1', price: '0' };
+
+describe('PageEvent', () => {
+  it('the owner deletes only after confirming', async () => {
+    const inviteEvent = vi.fn().mockResolvedValue({ api_status: 200 });
+    mount({ checkVersion: vi.fn().mockResolvedValue({ data: mine }), inviteEvent });
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف رویداد' }));
+    expect(await screen.findByRole('alertdialog', { name: 'این رویداد حذف شود؟' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(inviteEvent).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف رویداد' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(inviteEvent).toHaveBeenCalledWith(12, 'delete'));
+    expect(snacks).toContain('رویداد شما با موفقیت حذف شد');
+  });
+
+  it('a free event shows no price line; the owner sees edit and registrants, no message', async () => {
+    mount({ checkVersion: vi.fn().mockResolvedValue({ data: mine }) });
+    expect(await screen.findByRole('button', { name: 'ویرایش رویداد' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'افراد ثبت نام شده' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'پیام' })).toBeNull();
+    expect(screen.queryByText(/هزینه ثیت نام/)).toBeNull();
+  });
+
+  it('a failed lookup shows the service text instead of an empty page', async () => {
+    mount({ checkVersion: vi.fn().mockRejectedValue(new ServiceRefusal('x', 400, 'Event not found', {})) }, '99');
+    expect(await screen.findByText('Event not found')).toBeTruthy();
+  });
+});
