@@ -15,6 +15,7 @@ import { profileHandlers } from './profile';
 import { postsHandlers } from './posts';
 import { requirementHandlers } from './requirements';
 import { eventsHandlers } from './events';
+import { pagePostsHandlers, pagesHandlers } from './pages';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -39,5 +40,8 @@ export const handlers: RequestHandler[] = [
   ...postsHandlers,
   ...requirementHandlers,
   ...eventsHandlers,
+  // before the feed's fallbacks: the pages' own record of follows and their full "/my-page" answer
+  ...pagesHandlers,
+  ...pagePostsHandlers,
   ...feedFallbackHandlers,
 ];

@@ -94,6 +94,8 @@ const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/P
 const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));
 const ProfileMenuScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileMenuScreen'));
 const AdvertiseScreen = lazy(() => import('../presentation_layer/screens/profile/AdvertiseScreen'));
+const PagesScreen = lazy(() => import('../presentation_layer/screens/pages/PagesScreen'));
+const UniquePageScreen = lazy(() => import('../presentation_layer/screens/pages/UniquePageScreen'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
 
@@ -147,7 +149,7 @@ function buildListPage(): GetPage[] {
     { name: '/articles/me', page: MyArticleScreen },
     { name: '/requirement/read', page: ReadRequirement },
     { name: '/requirement/me', page: MyEduRequirementScreen },
-    { name: '/suggested-pages', page: PendingScreen, binding: new PagesBinding() },
+    { name: '/suggested-pages', page: PagesScreen, binding: new PagesBinding() },
     { name: '/elearning/watch/:movieId', page: VideoViewScreen, binding: new SingleVideoBinding() },
     {
       name: '/post/:postId',
@@ -157,8 +159,8 @@ function buildListPage(): GetPage[] {
       transition: 'fade',
     },
     // uses whichever PagesController is registered
-    { name: '/liked-pages', page: PendingScreen },
-    { name: '/unique-page', page: PendingScreen, binding: new UniquePageBinding() },
+    { name: '/liked-pages', page: PagesScreen },
+    { name: '/unique-page', page: UniquePageScreen, binding: new UniquePageBinding() },
     { name: '/edit-page', page: PendingScreen, binding: new EditPageControllerBinding() },
     { name: '/share-post', page: SharePostScreen, binding: new SharePostBinding(), transition: 'fade' },
     { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },

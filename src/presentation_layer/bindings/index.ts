@@ -77,7 +77,7 @@ export class ChatBinding implements Binding {
 
 export class PagesBinding implements Binding {
   dependencies(): void {
-    // puts a new PagesController
+    // PagesScreen finds or puts its PagesController under this route itself (see MostLikedBinding).
   }
 }
 
@@ -94,7 +94,7 @@ export class CommentBinding implements Binding {
 
 export class UniquePageBinding implements Binding {
   dependencies(): void {
-    // puts a new UniquePagesController
+    // UniquePageScreen puts its UniquePagesController under this route itself (see MostLikedBinding).
   }
 }
 

@@ -1,0 +1,177 @@
+// The stand-in's organisation pages: the directory (suggestions, search, category filter, the
+// followed and the own pages), one page's record and its posts and internship ads, and page
+// follows. Pages are kept in the "pages" table; follows are written to the profiles' and the
+// feed's records of them too, so the cards and the profiles agree. All of it survives a reload.
+import { http, type RequestHandler } from 'msw';
+import { db, onReset } from '../db';
+import { api, authed, ok, readBody, refuse, str } from '../http';
+import type { Json } from '../fixtures/feed';
+import { seedPageRecords } from '../fixtures/pages';
+import { avatarSvg, pictureSvg } from '../svg';
+import { feedTable, postView } from './feed';
+import { profileTable } from './profile';
+
+export interface PagesTable {
+  pages: Json[];
+}
+
+/** The page categories by id, as the "pagecat" list names them. */
+export const PAGE_CATEGORIES: Record<string, string> = {
+  '1': 'دانشگاه',
+  '2': 'شرکت',
+  '3': 'انجمن علمی',
+  '4': 'آموزشگاه',
+  '5': 'سازمان مردم‌نهاد',
+};
+
+const seed = (): PagesTable => ({ pages: seedPageRecords() });
+
+onReset(() => db.tables.set('pages', seed()));
+
+export function pagesTable(): PagesTable {
+  let t = db.tables.get('pages') as PagesTable | undefined;
+  if (!t) {
+    t = seed();
+    db.tables.set('pages', t);
+  }
+  return t;
+}
+
+const findPage = (id: string | undefined): Json | undefined =>
+  id ? pagesTable().pages.find((p) => p.page_id === id) : undefined;
+
+function follows(userId: string): Set<string> {
+  const t = profileTable();
+  let set = t.pageFollows.get(userId);
+  if (!set) {
+    set = new Set();
+    t.pageFollows.set(userId, set);
+  }
+  return set;
+}
+
+function setFollow(userId: string, pageId: string, on: boolean): void {
+  const feed = feedTable();
+  const feedSet = feed.followedPages.get(userId) ?? new Set<string>();
+  feed.followedPages.set(userId, feedSet);
+  for (const s of [follows(userId), feedSet]) {
+    if (on) s.add(pageId);
+    else s.delete(pageId);
+  }
+}
+
+/** A page's posts, newest first (the feed's posts and ads published by the page). */
+function postsOf(pageId: string): Json[] {
+  return feedTable()
+    .posts.filter((p) => String(p.page_id) === pageId)
+    .sort((a, b) => Number(b.id) - Number(a.id));
+}
+
+/** A page as the asking user sees it. */
+export function pageView(p: Json, userId: string): Json {
+  const followers = [...profileTable().pageFollows.values()].filter((s) => s.has(String(p.page_id))).length;
+  const { owner, ...rest } = p;
+  return {
+    ...rest,
+    avatar: p.avatar || avatarSvg(String(p.page_title), Number(p.page_id)),
+    cover: p.cover || pictureSvg(Number(p.page_id), 800, 300),
+    follow_count: String(Number(p.follow_count ?? 0) + followers),
+    post_count: String(postsOf(String(p.page_id)).length),
+    followed: follows(userId).has(String(p.page_id)),
+    is_page_onwer: owner === userId,
+  };
+}
+
+async function peek(request: Request, field: string): Promise<string | undefined> {
+  const body = await readBody(request.clone());
+  return str(body[field]);
+}
+
+export const pagesHandlers: RequestHandler[] = [
+  http.post(api('/page-list'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const limit = Number(str(body.limit) ?? 10) || 10;
+      return ok({
+        page_data: pagesTable()
+          .pages.slice(0, limit)
+          .map((p) => pageView(p, userId)),
+      });
+    }),
+  ),
+
+  http.post(api('/page-filter'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const keyword = (str(body.keyword) ?? '').trim();
+      const cat = str(body.category);
+      if (cat !== undefined && !/^\d+$/.test(cat)) return refuse('Invalid category');
+      const category = cat ? PAGE_CATEGORIES[cat] : undefined;
+      const list = pagesTable().pages.filter(
+        (p) =>
+          (!cat || p.category === category) &&
+          (!keyword || String(p.page_title).includes(keyword) || String(p.page_name).includes(keyword)),
+      );
+      return ok({ page_data: list.map((p) => pageView(p, userId)) });
+    }),
+  ),
+
+  http.post(api('/liked-pages'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const who = str(body.user_id) ?? userId;
+      const set = follows(who);
+      return ok({
+        page_data: pagesTable()
+          .pages.filter((p) => set.has(String(p.page_id)))
+          .map((p) => pageView(p, userId)),
+      });
+    }),
+  ),
+
+  http.post(api('/my-page'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const who = str(body.user_id) ?? userId;
+      return ok({
+        page_data: pagesTable()
+          .pages.filter((p) => p.owner === who)
+          .map((p) => pageView(p, userId)),
+      });
+    }),
+  ),
+
+  http.post(api('/get-page-data'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const page = findPage(str(body.page_id));
+      if (!page) return refuse('Page not found');
+      return ok({ page_data: pageView(page, userId) });
+    }),
+  ),
+
+  http.post(api('/page-like-button'), ({ request }) =>
+    authed(request, ({ body, userId }) => {
+      const pageId = str(body.page_id) ?? '';
+      const type = str(body.type);
+      if (!findPage(pageId)) return refuse('Page not found');
+      if (type !== 'like' && type !== 'unlike') return refuse('Invalid type');
+      setFollow(userId, pageId, type === 'like');
+      return ok({ follow_status: type === 'like' ? 'followed' : 'unfollowed' });
+    }),
+  ),
+];
+
+/** A page's posts; after the feed's, so the feed's own lists do not wait on this one. */
+export const pagePostsHandlers: RequestHandler[] = [
+  http.post(api('/posts'), async ({ request }) => {
+    if ((await peek(request, 'type')) !== 'get_page_posts') return undefined;
+    return authed(request, ({ body, userId }) => {
+      const pageId = str(body.id);
+      if (!findPage(pageId)) return refuse('Page not found');
+      const after = Number(str(body.after_post_id) ?? 0) || 0;
+      const limit = Number(str(body.limit) ?? 10) || 10;
+      const jobsOnly = str(body.filter_by) === 'job';
+      const list = postsOf(pageId!)
+        .filter((p) => !jobsOnly || p.postType === 'job')
+        .filter((p) => !after || Number(p.id) < after)
+        .slice(0, limit);
+      return ok({ data: list.map((p) => postView(p, userId)) });
+    });
+  }),
+];

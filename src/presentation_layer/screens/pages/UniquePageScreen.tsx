@@ -1,0 +1,274 @@
+import { Avatar, Box, Button, IconButton, Tab, Tabs } from '@mui/material';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CheckIcon from '@mui/icons-material/Check';
+import AddIcon from '@mui/icons-material/Add';
+import ThumbUpAltOutlinedIcon from '@mui/icons-material/ThumbUpAltOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import InstagramIcon from '@mui/icons-material/Instagram';
+import LinkedInIcon from '@mui/icons-material/LinkedIn';
+import YouTubeIcon from '@mui/icons-material/YouTube';
+import XIcon from '@mui/icons-material/X';
+import type { ReactNode } from 'react';
+import { Nav, useFindOrPut, useParameters } from '../../../kit/navigation';
+import { useUpdate } from '../../../kit/controller';
+import { useRx } from '../../../kit/rx';
+import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
+import { appLinks } from '../../widget/appLinks';
+import type { PageData } from '../../../domain_layer/entities';
+import { PostList } from '../widget/postList';
+import { ListErrorBox } from '../widget/ListErrorBox';
+import { pageTabsOf, UniquePagesController } from './UniquePagesController';
+import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
+import '../feed/setup';
+
+export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
+export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';
+export const PAGE_NOT_FOUND = 'صفحه پیدا نشد';
+
+const SOCIAL_ICONS: Record<SocialKey, ReactNode> = {
+  instgram: <InstagramIcon fontSize="small" />,
+  linkedin: <LinkedInIcon fontSize="small" />,
+  youtube: <YouTubeIcon fontSize="small" />,
+  twitter: <XIcon fontSize="small" />,
+};
+const SOCIAL_NAMES: Record<SocialKey, string> = {
+  instgram: 'اینستاگرام',
+  linkedin: 'لینکدین',
+  youtube: 'یوتیوب',
+  twitter: 'توییتر',
+};
+
+function FollowButton({ c }: { c: UniquePagesController }) {
+  useUpdate(c, 'followButton');
+  const on = c.pageData?.followed === true;
+  return (
+    <Button
+      data-testid="page-follow"
+      disableElevation
+      variant="contained"
+      onClick={() => void c.followPge()}
+      startIcon={on ? <CheckIcon /> : <AddIcon color="primary" />}
+      sx={
+        on
+          ? { ml: '5px' }
+          : {
+              ml: '5px',
+              bgcolor: '#F4F4F4',
+              color: 'primary.main',
+              fontWeight: 700,
+              '&:hover': { bgcolor: '#eaeaea' },
+            }
+      }
+    >
+      {on ? 'دنبال شده' : 'دنبال کردن'}
+    </Button>
+  );
+}
+
+function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, fontSize: 16 }}>
+      {icon}
+      <Box sx={{ minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function AboutCard({ page }: { page: PageData }) {
+  const links = SOCIAL_ORDER.map((k) => ({ k, href: socialAddress(k, page[k]) })).filter((l) => l.href);
+  return (
+    <Box data-testid="page-about" sx={{ bgcolor: '#fff', borderRadius: '10px', p: 1, my: 1 }}>
+      <Row icon={<ThumbUpAltOutlinedIcon sx={{ fontSize: 20 }} />}>
+        {fa(page.follow_count ?? '')}نفر این صفحه را دنبال میکنند
+      </Row>
+      <Row icon={<DescriptionOutlinedIcon sx={{ fontSize: 20 }} />}>{fa(page.post_count ?? '0')} پست</Row>
+      <Row icon={<LabelOutlinedIcon sx={{ fontSize: 20, color: '#666' }} />}>
+        <span dir="auto">{page.category ?? ''}</span>
+      </Row>
+      <Row icon={<LabelOutlinedIcon sx={{ fontSize: 20, color: '#666' }} />}>
+        <span dir="auto">{page.page_sub_category ?? ''}</span>
+      </Row>
+      {links.length > 0 && (
+        <Row icon={<ShareOutlinedIcon sx={{ fontSize: 20 }} />}>
+          <Box sx={{ display: 'flex', gap: 0.5 }}>
+            {links.map(({ k, href }) => (
+              <IconButton
+                key={k}
+                size="small"
+                aria-label={SOCIAL_NAMES[k]}
+                onClick={() => void appLinks().openExternal(href!)}
+              >
+                {SOCIAL_ICONS[k]}
+              </IconButton>
+            ))}
+          </Box>
+        </Row>
+      )}
+      <Row icon={<InfoOutlinedIcon sx={{ fontSize: 20 }} />}>
+        <Box dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
+          {page.page_description ?? ''}
+        </Box>
+      </Row>
+    </Box>
+  );
+}
+
+function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
+  // students and invitations are not offered yet: the two list tabs only
+  const tabs = pageTabsOf(page).slice(0, 2);
+  return (
+    <Box sx={{ bgcolor: '#fff', pb: 0.5 }}>
+      <Box sx={{ position: 'relative', width: '100%', height: '22vh', overflow: 'hidden' }}>
+        {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
+        <IconButton
+          aria-label="بازگشت"
+          onClick={() => Nav.back()}
+          sx={{ position: 'absolute', left: 8, top: 8, bgcolor: 'rgba(0,0,0,.5)', color: '#fff' }}
+        >
+          <ArrowForwardIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', px: 1.5, mt: 1 }}>
+        <Avatar src={page.avatar ?? ''} sx={{ width: 85, height: 85, border: '3px solid #fff' }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box
+            component="h1"
+            dir="auto"
+            sx={{
+              fontSize: 20,
+              fontWeight: 800,
+              m: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {page.page_title ?? ''}
+          </Box>
+          <Box dir="ltr" sx={{ fontSize: 13, textAlign: 'end' }}>
+            @{page.page_name ?? ''}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ px: 1.5, my: 1 }}>{page.is_page_onwer === false && <FollowButton c={c} />}</Box>
+      <Tabs
+        value={Math.min(c.tabIndex, tabs.length - 1)}
+        onChange={(_e, i: number) => c.changeTab(i)}
+        variant="scrollable"
+        sx={{
+          minHeight: 45,
+          bgcolor: '#ECF0F5',
+          borderRadius: '25px',
+          mx: 2.5,
+          mb: '5px',
+          p: '3px',
+          '& .MuiTabs-indicator': { display: 'none' },
+          '& .Mui-selected': { bgcolor: '#fff', borderRadius: '25px' },
+        }}
+      >
+        {tabs.map((t) => (
+          <Tab key={t} label={t} sx={{ minHeight: 39, fontSize: 13 }} />
+        ))}
+      </Tabs>
+    </Box>
+  );
+}
+
+function HomeTop({ page }: { page: PageData }) {
+  return (
+    <Box sx={{ px: 1 }}>
+      {page.is_page_onwer === true && (
+        <Box sx={{ bgcolor: '#fff', borderRadius: '10px', p: 1, mt: 1 }}>
+          <Button
+            fullWidth
+            onClick={() =>
+              void Nav.toNamed('/share-post', {
+                arguments: { name: page.page_title, userName: page.page_name, externalPageId: page.page_id },
+              })
+            }
+            sx={{ bgcolor: '#EBEBEB', border: '1px solid #ccc', borderRadius: '10px', color: '#555' }}
+          >
+            انتشار یک پست جدید...
+          </Button>
+        </Box>
+      )}
+      <AboutCard page={page} />
+    </Box>
+  );
+}
+
+function EndOf({ c, page }: { c: UniquePagesController; page: PageData }) {
+  const items = useRx(c.listItems);
+  if (c.loadFailed) return <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />;
+  const ended = c.lastPage !== null && c.lastPage.length === 0;
+  if (!ended)
+    return c.jobsOnly && items.length <= 3 && !c.isLoading ? null : <CenteredCircularProgressIndicator />;
+  return (
+    <Box
+      role="status"
+      data-testid="page-list-end"
+      sx={{ bgcolor: '#fff', borderRadius: '10px', p: 1.25, textAlign: 'center', my: 1 }}
+    >
+      <DescriptionOutlinedIcon sx={{ color: '#FB583A', bgcolor: '#FFE6E2', borderRadius: '30px', p: 0.5 }} />
+      <div style={{ fontSize: 12 }}>
+        {c.jobsOnly ? NO_JOBS_TEXT : `${page.page_title ?? ''}${NO_MORE_POSTS}`}
+      </div>
+    </Box>
+  );
+}
+
+/** One organisation page (route "/unique-page?pageId="). */
+export function UniquePageScreen() {
+  const params = useParameters();
+  const c = useFindOrPut(UniquePagesController, () => new UniquePagesController(params.pageId));
+  useUpdate(c, 'pageData');
+  useUpdate(c, 'posts');
+  const page = c.pageData;
+  let body: ReactNode;
+  if (c.isPageLoading) body = <CenteredCircularProgressIndicator />;
+  else if (!page)
+    body = c.pageFailed ? (
+      <ListErrorBox error={c.pageFailed} onRetry={() => void c.getPageData()} />
+    ) : (
+      <Box role="status" sx={{ textAlign: 'center', p: 4 }}>
+        {PAGE_NOT_FOUND}
+      </Box>
+    );
+  else
+    body = (
+      <PostList
+        owner={c}
+        testId="page-posts"
+        header={
+          <>
+            <Header c={c} page={page} />
+            {c.tabIndex === 0 && <HomeTop page={page} />}
+          </>
+        }
+        footer={<EndOf c={c} page={page} />}
+      />
+    );
+  return (
+    <div
+      data-testid="unique-page-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: '#f4f4f4',
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+export default UniquePageScreen;
