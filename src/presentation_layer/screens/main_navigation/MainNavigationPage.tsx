@@ -15,7 +15,6 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { FeedController } from '../feed/FeedController';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
-import { LazyPendingScreen as PendingScreen } from '../pending';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 
 const FeedScreen = preloadable(() => import('../feed/FeedScreen'));

@@ -32,7 +32,6 @@ import {
   DEGREES,
   GENDERS,
   MESSAGES,
-  PLACEHOLDERS,
   STEP_TITLES,
   StartupController,
 } from './StartupController';
