@@ -3,37 +3,16 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import DOMPurify from 'dompurify';
-import parse from 'html-react-parser';
 import { BehaviorSubject } from 'rxjs';
 import { Nav } from '../../../kit/navigation';
 import { useSubject } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { textOnlyHtml } from '../../widget/html/textHtml';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 
 export const ADVERTISE_TITLE = 'تبلیغات';
-
-const TEXT_TAGS = [
-  'p',
-  'br',
-  'ul',
-  'ol',
-  'li',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'span',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-];
 
 export enum AdvertiseTabs {
   manageAdvertise = 'manageAdvertise',
@@ -49,7 +28,7 @@ export class AdvertiseBloc {
 
 /** The service's HTML reduced to text markup. */
 export function advertiseHtml(html: string) {
-  return parse(DOMPurify.sanitize(html, { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: [] }));
+  return textOnlyHtml(html);
 }
 
 export function AdvertiseScreen() {

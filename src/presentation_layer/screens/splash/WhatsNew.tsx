@@ -3,37 +3,16 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import DOMPurify from 'dompurify';
-import parse from 'html-react-parser';
 import { h } from '../../../extensions/SizerExt';
 import type { AppTypography } from '../../themes/AppTypography';
 import { AppColors } from '../../themes/AppColors';
+import { textOnlyHtml } from '../../widget/html/textHtml';
 
 export const FEATURES_TITLE = 'قابلیت های جدید:';
 
-const FEATURE_TAGS = [
-  'p',
-  'br',
-  'ul',
-  'ol',
-  'li',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'span',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-];
-
 /** The service's description of a version, reduced to text markup. */
 function featuresHtml(featuer: string) {
-  return parse(DOMPurify.sanitize(featuer, { ALLOWED_TAGS: FEATURE_TAGS, ALLOWED_ATTR: [] }));
+  return textOnlyHtml(featuer);
 }
 
 /** The panel of the new version's features, collapsed at first. */
