@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { registerRoutePreload } from '../presentation_layer/bindings/routePreloads';
 import type { GetPage } from '../kit/navigation/types';
 import {
   ChatBinding,
@@ -47,6 +48,8 @@ const AuthScreen = preloadable(() => import('../presentation_layer/screens/authe
 export function preloadAuth(): Promise<unknown> {
   return AuthScreen.preload();
 }
+registerRoutePreload('home', preloadHome);
+registerRoutePreload('auth', preloadAuth);
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
 const PasswordResetScreen = lazy(
   () => import('../presentation_layer/screens/authentication/PasswordResetScreen'),
@@ -87,7 +90,9 @@ const PageEvent = lazy(() => import('../presentation_layer/screens/events/PageEv
 const CreatEvent = lazy(() => import('../presentation_layer/screens/events/CreatEvent'));
 const PlansCard = lazy(() => import('../presentation_layer/screens/events/PlansCard'));
 const PaymentScreen = lazy(() => import('../presentation_layer/screens/payment/PaymentScreen'));
-const PaymentStatusScreenNok = lazy(() => import('../presentation_layer/screens/payment/PaymentStatusScreenNok'));
+const PaymentStatusScreenNok = lazy(
+  () => import('../presentation_layer/screens/payment/PaymentStatusScreenNok'),
+);
 const CommentScreen = lazy(() => import('../presentation_layer/screens/comment/CommentScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
@@ -130,7 +135,11 @@ function buildListPage(): GetPage[] {
     { name: '/eventPayment', page: PaymentScreen, binding: new PaymentBinding() },
     { name: '/user-search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
     { name: '/jobs', page: PendingScreen },
-    { name: '/recommended-users', page: RecommendedUserScreen, binding: new RecommendedUserControllerBinding() },
+    {
+      name: '/recommended-users',
+      page: RecommendedUserScreen,
+      binding: new RecommendedUserControllerBinding(),
+    },
     { name: '/most_liked', page: MostLikedScreen, binding: new MostLikedBinding(), transition: 'fade' },
     { name: '/products', page: EducationalsRequirementScreen },
     { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: new ChatBinding() },

@@ -6,7 +6,6 @@ import { Get } from '../kit/container';
 import { Nav } from '../kit/navigation';
 import { showSnackbar } from '../kit/snackbar';
 import { debugPrint } from './debug';
-import { dropPrefetchedHome } from '../presentation_layer/bindings/homePrefetch';
 
 export const SESSION_EXPIRED_TEXT = 'ورود شما منقضی شده است';
 /** The sign-in screen: a refusal there is a failed sign-in, not the end of a session. */
@@ -27,6 +26,13 @@ export interface ForceLogoutOptions {
 }
 
 let ending: Promise<void> | null = null;
+
+const sessionEndHooks = new Set<() => void>();
+
+/** Runs `fn` whenever a session ends, before the controllers are dropped. */
+export function onSessionEnd(fn: () => void): void {
+  sessionEndHooks.add(fn);
+}
 
 /** Asks the service to delete the token: a POST without body, outside the interceptor chain. */
 export async function revokeToken(token: string): Promise<void> {
@@ -67,7 +73,13 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
       debugPrint('logout: session store not cleared', e);
     }
     MemoryCache.reset();
-    dropPrefetchedHome();
+    for (const fn of sessionEndHooks) {
+      try {
+        fn();
+      } catch (e) {
+        debugPrint('logout: a sign-out step failed', e);
+      }
+    }
     Get.reset();
     Nav.offAllNamed('/auth');
     const message = opts.message === undefined ? SESSION_EXPIRED_TEXT : opts.message;

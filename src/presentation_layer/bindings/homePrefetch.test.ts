@@ -4,6 +4,10 @@ import { FeedController } from '../screens/feed/FeedController';
 import { signedInSession } from '../screens/feed/feed.testkit';
 import { FeedBinding } from './index';
 import { dropPrefetchedHome, prefetchHome, takePrefetchedFeed } from './homePrefetch';
+import { forceLogout } from '../../utils/logout';
+import { mountNavigator } from '../widget/dialogs/navigator.testkit';
+import { act } from '@testing-library/react';
+import { Nav } from '../../kit/navigation';
 
 vi.mock('../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../data_layer/api/requestMeta');
@@ -47,5 +51,17 @@ describe('the home made ready during the splash', () => {
     dropPrefetchedHome();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(takePrefetchedFeed()).toBeNull();
+  });
+
+  it('signing out closes a controller the home never took', async () => {
+    await prefetchHome();
+    // a screen without the home, so the waiting controller is the only feed controller
+    mountNavigator('/auth');
+    const spy = vi.spyOn(FeedController.prototype, 'onClose');
+    await act(() => forceLogout({ revoke: false, message: null }));
+    // nothing is left waiting for the next account, and it was closed
+    expect(takePrefetchedFeed()).toBeNull();
+    expect(spy).toHaveBeenCalled();
+    act(() => Nav.reset());
   });
 });

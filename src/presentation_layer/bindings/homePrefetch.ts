@@ -3,6 +3,8 @@
 // so the home shows its cards as soon as the splash leaves. The controller waits here, in no route,
 // until the home's binding takes it over.
 import type { FeedController } from '../screens/feed/FeedController';
+import { onSessionEnd } from '../../utils/logout';
+import { preloadRoute } from './routePreloads';
 
 let waiting: FeedController | null = null;
 let started: Promise<void> | null = null;
@@ -10,7 +12,7 @@ let started: Promise<void> | null = null;
 /** Starts the home's chunks and data; a second call while the first is under way does nothing. */
 export function prefetchHome(): Promise<void> {
   started ??= Promise.all([
-    import('../../app/AppPages').then((m) => m.preloadHome()),
+    preloadRoute('home'),
     import('../screens/feed/FeedController').then(async ({ FeedController }) => {
       const { Get } = await import('../../kit/container');
       if (waiting || Get.isRegistered(FeedController)) return;
@@ -39,3 +41,6 @@ export function takePrefetchedFeed(): FeedController | null {
 export function dropPrefetchedHome(): void {
   takePrefetchedFeed()?._dispose();
 }
+
+// a controller nobody took must not carry this user's feed into the next session
+onSessionEnd(dropPrefetchedHome);

@@ -19,7 +19,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { SplashFlow, type SplashDeps } from './splashFlow';
-import { preloadAuth } from '../../../app/AppPages';
+import { preloadRoute } from '../../bindings/routePreloads';
 import { fa } from '../../../utils/NumberUtility';
 import { removeBootSplash } from '../../../app/bootSplash';
 import { prefetchHome } from '../../bindings/homePrefetch';
@@ -161,7 +161,7 @@ export function SplashScreen() {
     if (MemoryCache.token && MemoryCache.startupToken && !AppSharedPreferences.deeplink) void prefetchHome();
     // a signed-out one goes to sign-up: its code too, so no spinner shows between the two
     else if (!MemoryCache.token)
-      preloadAuth().catch((e: unknown) => debugPrint('sign-up screen not preloaded', e));
+      preloadRoute('auth').catch((e: unknown) => debugPrint('sign-up screen not preloaded', e));
     const b = new SplashBloc();
     setBloc(b);
     void b.getPackageInfo();

@@ -1,0 +1,14 @@
+// Code of a route fetched ahead of it (the splash does, while it waits). The route table, which
+// knows the screens, registers how; the screens below it only ask by name.
+export type PreloadedRoute = 'home' | 'auth';
+
+const preloaders = new Map<PreloadedRoute, () => Promise<unknown>>();
+
+export function registerRoutePreload(route: PreloadedRoute, load: () => Promise<unknown>): void {
+  preloaders.set(route, load);
+}
+
+/** Fetches a route's code; resolves at once when nothing is registered for it. */
+export function preloadRoute(route: PreloadedRoute): Promise<unknown> {
+  return preloaders.get(route)?.() ?? Promise.resolve();
+}
