@@ -7,7 +7,7 @@ import { NetworkAlertPage } from '../presentation_layer/screens/utility/NetworkA
 import { DialogUtils } from '../utils/DialogUtils';
 import { Utils } from '../utils/Utils';
 import { debugPrint } from '../utils/debug';
-import { forceLogout } from '../utils/logout';
+import { forceLogout } from '../services/logout';
 
 /**
  * Shows what failed requests ask for: a toast, the no-network dialog (whose close asks every open

@@ -1,6 +1,6 @@
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { AppLocale } from '../presentation_layer/themes/AppLocale';
-import * as fcm from '../utils/AppFcm';
+import * as fcm from '../services/AppFcm';
 import { isDebugPrintOn, setDebugPrint } from '../utils/debug';
 import { initialNeededApp } from './startup';
 

@@ -1,7 +1,7 @@
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { AppLocale } from '../presentation_layer/themes/AppLocale';
 import { AppColors } from '../presentation_layer/themes/AppColors';
-import { AppFcm, initPush } from '../utils/AppFcm';
+import { AppFcm, initPush } from '../services/AppFcm';
 import { installFailureHost } from './failureHost';
 import { GlobalErrorHandler } from '../utils/GlobalErrorHandler';
 import { setDebugPrint } from '../utils/debug';

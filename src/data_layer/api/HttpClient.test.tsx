@@ -23,7 +23,7 @@ import { createHttpClient } from './HttpClient';
 import { asRead, asWrite } from './requestMeta';
 import { dioErrorObserver, type DioErrorListener } from './DioErrorObserver';
 import { SERVER_ERROR_TEXT } from './httpFailures';
-import { SESSION_EXPIRED_TEXT } from '../../utils/logout';
+import { SESSION_EXPIRED_TEXT } from '../../services/logout';
 
 const BASE = '/api';
 const url = (path: string, token: string | null = MemoryCache.token) =>

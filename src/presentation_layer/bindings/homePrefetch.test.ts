@@ -4,7 +4,7 @@ import { FeedController } from '../screens/feed/FeedController';
 import { signedInSession } from '../screens/feed/feed.testkit';
 import { FeedBinding } from './index';
 import { dropPrefetchedHome, prefetchHome, takePrefetchedFeed } from './homePrefetch';
-import { forceLogout } from '../../utils/logout';
+import { forceLogout } from '../../services/logout';
 import { mountNavigator } from '../widget/dialogs/navigator.testkit';
 import { act } from '@testing-library/react';
 import { Nav } from '../../kit/navigation';

@@ -3,7 +3,7 @@
 // so the home shows its cards as soon as the splash leaves. The controller waits here, in no route,
 // until the home's binding takes it over.
 import type { FeedController } from '../screens/feed/FeedController';
-import { onSessionEnd } from '../../utils/logout';
+import { onSessionEnd } from '../../services/logout';
 import { preloadRoute } from './routePreloads';
 
 let waiting: FeedController | null = null;

@@ -8,7 +8,7 @@ import { debugPrint } from '../../utils/debug';
 import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
 import { ItemScrollController } from './ItemScrollController';
 import { showConnectionErrorSnackbar } from '../../utils/failureMessage';
-import { optimistic } from '../screens/widget/optimistic';
+import { optimistic } from '../widget/optimistic';
 
 function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {
   const list = answer[key];

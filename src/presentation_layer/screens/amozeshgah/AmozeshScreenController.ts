@@ -6,8 +6,8 @@ import { PageData } from '../../../domain_layer/entities/page/PageData';
 import { Uni } from '../../../domain_layer/entities/dropdown/Dropdown';
 import { debugPrint } from '../../../utils/debug';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PagedList } from '../widget/pagedList';
-import { newItems } from '../widget/postKey';
+import { PagedList } from '../../widget/list/pagedList';
+import { newItems } from '../../widget/list/postKey';
 
 /** The icon of each category tile, by the tile's position. */
 export const CATEGORY_ICONS = [

@@ -6,7 +6,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { debugPrint } from '../../../utils/debug';
 import { Utils } from '../../../utils/Utils';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import { intOf } from '../../../utils/NumberUtility';
 
 export const RESUME_ADDED = 'رزومه شما با موفقیت اضافه شد';

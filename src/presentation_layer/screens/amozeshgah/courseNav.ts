@@ -1,7 +1,7 @@
 import { Nav } from '../../../kit/navigation/nav';
 import type { PageData } from '../../../domain_layer/entities/page/PageData';
 
-export { RETRY_TEXT } from '../widget/ListErrorBox';
+export { RETRY_TEXT } from '../../widget/list/ListErrorBox';
 
 /** Opens the course screen on top, even when that course is already open. */
 export function openCourse(course: Pick<PageData, 'id' | 'genre'>): void {

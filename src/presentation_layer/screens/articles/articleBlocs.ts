@@ -5,8 +5,8 @@ import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { Article } from '../../../domain_layer/entities/job/Article';
 import { FlavorConfigInstance } from '../../../config';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PagedList } from '../widget/pagedList';
-import { newItems } from '../widget/postKey';
+import { PagedList } from '../../widget/list/pagedList';
+import { newItems } from '../../widget/list/postKey';
 
 export const PAGE_SIZE = 10;
 

@@ -3,7 +3,7 @@ import { Rx, RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { MentionSug, User } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PagedList } from '../widget/pagedList';
+import { PagedList } from '../../widget/list/pagedList';
 import type { SearchChatController } from '../../widget/search_menu/chatSource';
 import { debugPrint } from '../../../utils/debug';
 import { intOf } from '../../../utils/NumberUtility';

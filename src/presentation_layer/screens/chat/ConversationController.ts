@@ -7,10 +7,10 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { upload } from '../../../data_layer/api/upload';
 import { Utils } from '../../../utils/Utils';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PagedList, type PageOutcome } from '../widget/pagedList';
-import { optimistic } from '../widget/optimistic';
+import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
+import { optimistic } from '../../widget/optimistic';
 import { conversationClosed, conversationOpened, registeredChatController } from './chatInstance';
-import type { OpenConversation } from '../../../utils/AppFcm';
+import type { OpenConversation } from '../../../services/AppFcm';
 import { intOf } from '../../../utils/NumberUtility';
 
 /** One page of history: the service answers this many messages at most. */

@@ -4,7 +4,7 @@
 import { Get } from '../../../kit/container';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { provideSearchChatController } from '../../widget/search_menu/chatSource';
-import { provideOpenConversation, type OpenConversation } from '../../../utils/AppFcm';
+import { provideOpenConversation, type OpenConversation } from '../../../services/AppFcm';
 import { ChatController } from './ChatController';
 
 /**

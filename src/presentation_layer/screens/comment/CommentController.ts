@@ -7,8 +7,8 @@ import {
   type NotificationController,
 } from '../../controllers/NotificationController';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { optimistic } from '../widget/optimistic';
-import { PagedList } from '../widget/pagedList';
+import { optimistic } from '../../widget/optimistic';
+import { PagedList } from '../../widget/list/pagedList';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
 

@@ -21,7 +21,7 @@ import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { FeedCards } from '../feed/FeedCards';
 import { FeedCardController } from '../feed/FeedCardController';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { Routes } from '../../../routes';
 import { CommentController, asInt, type CommentArgs } from './CommentController';
 import '../feed/setup';

@@ -15,7 +15,7 @@ import { fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import type { ListOwner } from '../feed/listOwner';
 import { feedNav } from '../feed/feedNav';
 import { Routes } from '../../../routes';

@@ -18,7 +18,7 @@ import { TextDropdownSearch } from '../../widget/dropdown/SuggestionDropdownSear
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { AppColors } from '../../themes/AppColors';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import type { Product } from '../../../domain_layer/entities/job/Product';
 import { BOARD_PAGE, EducationalsRequirementBloc, idOf, isMine, wholeId } from './requirementStore';
 import { RequirementCard } from './RequirementCard';

@@ -4,7 +4,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PagedList, type PageOutcome } from '../widget/pagedList';
+import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { intOf } from '../../../utils/NumberUtility';
 import { upload } from '../../../data_layer/api/upload';
 import { Utils } from '../../../utils/Utils';

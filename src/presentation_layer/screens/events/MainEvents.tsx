@@ -14,7 +14,7 @@ import { fa, NumberUtility } from '../../../utils/NumberUtility';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { AppColors } from '../../themes';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
 import { ListEvents, ListEventSubsect } from './EventChips';
 

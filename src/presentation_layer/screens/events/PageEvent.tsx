@@ -24,8 +24,8 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
 import { AppColors } from '../../themes';
-import { EndCard, PostList } from '../widget/postList';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { EndCard, PostList } from '../../widget/list/postList';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
 import {
   PageEventController,

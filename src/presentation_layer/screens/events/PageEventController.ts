@@ -7,7 +7,7 @@ import { Utils } from '../../../utils/Utils';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { RxList } from '../../../kit/rx';
-import { PostListController, lastPostId } from '../widget/PostListController';
+import { PostListController, lastPostId } from '../../widget/list/PostListController';
 import { intOf } from '../../../utils/NumberUtility';
 
 export const EVENT_POSTS_PAGE = 25;

@@ -1,9 +1,9 @@
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { PostListController } from '../widget/PostListController';
+import { PostListController } from '../../widget/list/PostListController';
 import { intOf } from '../../../utils/NumberUtility';
 
-export { LIST_PAGE_SIZE } from '../widget/PostListController';
+export { LIST_PAGE_SIZE } from '../../widget/list/PostListController';
 
 export interface MostLikedCursor {
   afterPostId: number | null;

@@ -5,8 +5,8 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MostLikedController } from './MostLikedController';
-import { EndCard, PostList } from '../widget/postList';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { EndCard, PostList } from '../../widget/list/postList';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import '../feed/setup';
 
 export const MOST_LIKED_TITLE = 'پست های محبوب سه روز اخیر';

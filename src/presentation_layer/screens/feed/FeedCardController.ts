@@ -27,7 +27,7 @@ import {
 import { textSizeWidget, type TextSize } from './textSize';
 import { sharedPlayer } from './player/TestPlayerController';
 import { jobRequests, type JobApplicant } from './tiles/jobRequests';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { followStateOf } from '../../widget/buttons/FollowButton';
 import { intOf } from '../../../utils/NumberUtility';

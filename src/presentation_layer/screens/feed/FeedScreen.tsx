@@ -18,9 +18,9 @@ import { FeedController, type MenuChoice } from './FeedController';
 import { FeedCardController } from './FeedCardController';
 import { FeedCards } from './FeedCards';
 import { feedCardSlots } from './slots';
-import { postKey } from '../widget/postKey';
-import { CardErrorBoundary } from '../widget/CardErrorBoundary';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { postKey } from '../../widget/list/postKey';
+import { CardErrorBoundary } from '../../widget/list/CardErrorBoundary';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import type { TextSize } from './textSize';
 import './setup';
 

@@ -1,7 +1,7 @@
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { Rx } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { LIST_PAGE_SIZE, PostListController, lastPostId } from '../widget/PostListController';
+import { LIST_PAGE_SIZE, PostListController, lastPostId } from '../../widget/list/PostListController';
 
 /**
  * The posts that carry one hashtag, four at a time. Each hashtag screen has its own controller,

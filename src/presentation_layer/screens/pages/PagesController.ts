@@ -3,7 +3,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import type { PageData } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 
 export enum PagesTabs {
   myPages = 'myPages',

@@ -12,7 +12,7 @@ import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import type { PageData } from '../../../domain_layer/entities';
 import { PAGES_TAB_ORDER, PagesController, PagesTabs } from './PagesController';

@@ -2,9 +2,9 @@ import { Get } from '../../../kit/container';
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { PageData, type FeedPosts } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PostListController } from '../widget/PostListController';
+import { PostListController } from '../../widget/list/PostListController';
 import { intOf as wholeOf } from '../../../utils/NumberUtility';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import { PagesController } from './PagesController';
 
 export const PAGE_POSTS_LIMIT = 10;

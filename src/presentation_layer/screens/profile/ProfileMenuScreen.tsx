@@ -15,7 +15,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { h } from '../../../extensions/SizerExt';
 import { ImageUtils, assetUrl } from '../../../utils/ImageUtils';
-import { forceLogout } from '../../../utils/logout';
+import { forceLogout } from '../../../services/logout';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { FeedController } from '../feed/FeedController';
 import { openConversation } from '../feed/tiles/tileNav';

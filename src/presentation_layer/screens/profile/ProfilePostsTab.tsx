@@ -23,7 +23,7 @@ import { Utils } from '../../../utils/Utils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes/AppColors';
-import { EndCard } from '../widget/postList';
+import { EndCard } from '../../widget/list/postList';
 import type { MainProfileController } from './MainProfileController';
 import { count } from './profileText';
 

@@ -13,7 +13,7 @@ import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { FeedCardController } from '../feed/FeedCardController';
-import { PostList } from '../widget/postList';
+import { PostList } from '../../widget/list/postList';
 import { MainProfileController } from './MainProfileController';
 import { ProfileHeader } from './ProfileHeader';
 import { PostsTabEnd, PostsTabTop } from './ProfilePostsTab';

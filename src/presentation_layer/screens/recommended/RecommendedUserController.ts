@@ -7,7 +7,7 @@ import { Job } from '../../../domain_layer/entities/job/Job';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { debugPrint } from '../../../utils/debug';
 import { TextEditingController } from '../../widget/form/TextEditingController';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 
 type Section = 'user' | 'job' | 'event' | 'page';
 const CONFIG_KEYS: Record<Section, string> = {

@@ -16,7 +16,7 @@ import type { Job } from '../../../domain_layer/entities/job/Job';
 import { AppColors } from '../../themes/AppColors';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { RichHtml } from '../../widget/html/RichHtml';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { SendResumee } from '../feed/tiles/ApplyDialog';
 import { jobRequests } from '../feed/tiles/jobRequests';
 import { RecommendedUserController } from './RecommendedUserController';

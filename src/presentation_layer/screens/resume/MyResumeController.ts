@@ -15,7 +15,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import {
   AboutDraft,
   ArticleDraft,

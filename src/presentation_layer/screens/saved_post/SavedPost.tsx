@@ -5,8 +5,8 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { FeedCardController } from '../feed/FeedCardController';
-import { EndCard, PostList } from '../widget/postList';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { EndCard, PostList } from '../../widget/list/postList';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { SavedPostsController } from './SavedPostsController';
 import '../feed/setup';
 

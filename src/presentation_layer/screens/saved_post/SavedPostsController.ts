@@ -1,7 +1,7 @@
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { LIST_PAGE_SIZE, PostListController, lastPostId } from '../widget/PostListController';
+import { LIST_PAGE_SIZE, PostListController, lastPostId } from '../../widget/list/PostListController';
 
 /** The signed-in user's saved posts, four at a time. Redraws on "savedPosts". */
 export class SavedPostsController extends PostListController<number | null> {

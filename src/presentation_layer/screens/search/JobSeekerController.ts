@@ -6,9 +6,9 @@ import { City, Uni } from '../../../domain_layer/entities/dropdown/Dropdown';
 import type { User } from '../../../domain_layer/entities/profile/People';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { PagedList } from '../widget/pagedList';
-import { newItems } from '../widget/postKey';
-import { optimistic } from '../widget/optimistic';
+import { PagedList } from '../../widget/list/pagedList';
+import { newItems } from '../../widget/list/postKey';
+import { optimistic } from '../../widget/optimistic';
 import { idOf } from '../startup/StartupController';
 
 export const TAB_LABELS = ['کاربران', 'کارجویان'] as const;

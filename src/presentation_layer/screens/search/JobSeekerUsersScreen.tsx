@@ -17,7 +17,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { RichHtml } from '../../widget/html/RichHtml';
-import { ListErrorBox } from '../widget/ListErrorBox';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { DEGREE_NAMES, JobSeekerController, TAB_LABELS, type Filter } from './JobSeekerController';
 
 export const EMPTY_TEXT = 'نتیجه ای برای نمایش وجود ندارد';

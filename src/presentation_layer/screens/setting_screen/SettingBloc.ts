@@ -11,7 +11,7 @@ import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { failureMessage } from '../../../utils/failureMessage';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import { outcome, type Outcome } from './settingResult';
 
 export type UserDataFields = Omit<

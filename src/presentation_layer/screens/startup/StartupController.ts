@@ -8,7 +8,7 @@ import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppS
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
-import { optimistic } from '../widget/optimistic';
+import { optimistic } from '../../widget/optimistic';
 import { debugPrint } from '../../../utils/debug';
 
 export const STEP_TITLES = ['اطلاعات فردی', 'تجربه تحصیلی', 'پروفایل', 'شبکه سازی'] as const;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import { Utils } from '../../../../utils/Utils';
-import { forceLogout } from '../../../../utils/logout';
+import { forceLogout } from '../../../../services/logout';
 import { useResourcefulState } from '../../../../base/ResourcefulState';
 import { outcome } from '../settingResult';
 import { SettingTexts } from '../settingTexts';

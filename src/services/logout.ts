@@ -5,7 +5,7 @@ import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { Get } from '../kit/container';
 import { Nav } from '../kit/navigation';
 import { showSnackbar } from '../kit/snackbar';
-import { debugPrint } from './debug';
+import { debugPrint } from '../utils/debug';
 
 export const SESSION_EXPIRED_TEXT = 'ورود شما منقضی شده است';
 /** The sign-in screen: a refusal there is a failed sign-in, not the end of a session. */

@@ -6,7 +6,7 @@ import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from './pagedList';
 import { postKey } from './postKey';
-import { textSizeWidget, type TextSize } from '../feed/textSize';
+import { textSizeWidget, type TextSize } from '../../screens/feed/textSize';
 import { intOf } from '../../../utils/NumberUtility';
 
 export const LIST_PAGE_SIZE = 4;

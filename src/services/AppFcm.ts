@@ -13,7 +13,7 @@ import {
   findNotificationController,
   type NotificationController,
 } from '../presentation_layer/controllers/NotificationController';
-import { showConnectionErrorSnackbar } from './failureMessage';
+import { showConnectionErrorSnackbar } from '../utils/failureMessage';
 import { openScreen } from '../presentation_layer/widget/appLinks';
 import {
   findSearchChatController,
@@ -28,7 +28,7 @@ import {
   type ReceivedAction,
 } from '../platform/localNotifications';
 import { pushService, WebPushService, type PushMessage } from '../platform/push';
-import { debugPrint } from './debug';
+import { debugPrint } from '../utils/debug';
 
 /** The app's own channel: every notification without a channel of its own goes there. */
 export const APP_CHANNEL = 'talvin';

@@ -1,4 +1,4 @@
-import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { showConnectionErrorSnackbar } from '../../utils/failureMessage';
 
 /** One change of an item that shows before the service has answered. */
 export interface OptimisticChange<S, R> {

@@ -5,11 +5,11 @@ import { Virtuoso } from 'react-virtuoso';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { Rx, useRx, type RxList } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { FeedCards } from '../feed/FeedCards';
-import { FeedCardController } from '../feed/FeedCardController';
+import { FeedCards } from '../../screens/feed/FeedCards';
+import { FeedCardController } from '../../screens/feed/FeedCardController';
 import { useFindOrPut } from '../../../kit/navigation';
-import type { ListOwner } from '../feed/listOwner';
-import type { TextSize } from '../feed/textSize';
+import type { ListOwner } from '../../screens/feed/listOwner';
+import type { TextSize } from '../../screens/feed/textSize';
 import { postKey } from './postKey';
 import { CardErrorBoundary } from './CardErrorBoundary';
 

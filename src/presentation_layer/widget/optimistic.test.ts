@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
-import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
-import { Utils } from '../../../utils/Utils';
+import { ServiceRefusal } from '../../data_layer/api/error/refusal';
+import { SERVER_ERROR_TEXT } from '../../data_layer/api/httpFailures';
+import { Utils } from '../../utils/Utils';
 import { optimistic } from './optimistic';
 
 function deferred<T>() {
