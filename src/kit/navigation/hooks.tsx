@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Get, type Ctor } from '../container';
 import { Nav } from './nav';
 import type { BackHandler, RouteInfo } from './types';
@@ -104,6 +113,37 @@ export function useFindOrPut<T>(
   if (found !== undefined) return found;
   const put = () => Get.findOrPut(cls, create, opts);
   return own?.key ? Get.withOwner(own.key, put) : put();
+}
+
+/**
+ * The calling screen's controller: the one registered (by the route's binding or an earlier screen),
+ * else one made by `create` right after the first render and owned by the screen's route, so it is
+ * closed when that route leaves the navigator. Nothing is put while rendering: until the controller
+ * exists this returns null, and the screen renders nothing for that moment (before the browser
+ * paints). A second mount of the same screen finds the same instance.
+ */
+export function useScreenController<T>(
+  cls: Ctor<T>,
+  create: () => T,
+  opts: { tag?: string; permanent?: boolean } = {},
+): T | null {
+  const own = useContext(RouteContext);
+  const found = Get.maybeFind(cls, opts.tag);
+  const [, rebuild] = useState(0);
+  const latest = useRef({ create, opts, key: own?.key });
+  useLayoutEffect(() => {
+    latest.current = { create, opts, key: own?.key };
+  });
+  const missing = found === undefined;
+  useLayoutEffect(() => {
+    if (!missing) return;
+    const { create: make, opts: o, key } = latest.current;
+    const put = () => Get.findOrPut(cls, make, o);
+    if (key) Get.withOwner(key, put);
+    else put();
+    rebuild((n) => n + 1);
+  }, [cls, opts.tag, missing]);
+  return found ?? null;
 }
 
 /** Gives its children a route of their own: for screens rendered outside the navigator (tests). */

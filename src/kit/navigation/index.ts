@@ -11,6 +11,7 @@ export {
   useIsTopRoute,
   useParameters,
   useRoute,
+  useScreenController,
 } from './hooks';
 export {
   matchPattern,

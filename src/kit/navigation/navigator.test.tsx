@@ -5,7 +5,15 @@ import { Controller } from '../controller';
 import { Get } from '../container';
 import { AppNavigator } from './AppNavigator';
 import { Nav } from './nav';
-import { useArguments, useBackHandler, useFindOrPut, useIsTopRoute, useParameters, useRoute } from './hooks';
+import {
+  useArguments,
+  useBackHandler,
+  useFindOrPut,
+  useIsTopRoute,
+  useParameters,
+  useRoute,
+  useScreenController,
+} from './hooks';
 import { makeAppRouteTable } from './testing/routeTable';
 import type { GetPage, RouteChange } from './types';
 
@@ -36,6 +44,11 @@ class SharedController extends Controller {
 class ScreenOwnController extends Controller {
   onClose() {
     log.push('close screen-own');
+  }
+}
+class LaterController extends Controller {
+  onClose() {
+    log.push('close later');
   }
 }
 
@@ -83,6 +96,17 @@ function ScreenOwn() {
   return <h1>screen-own</h1>;
 }
 
+let made = 0;
+function PutsAfterRender() {
+  const c = useScreenController(LaterController, () => {
+    made++;
+    return new LaterController();
+  });
+  // what the container holds while this renders: nothing is put before the first render ends
+  log.push(`render later ${c ? 'with' : 'without'} ${Get.isRegistered(LaterController) ? 'registered' : 'none'}`);
+  return c && <h1>later</h1>;
+}
+
 const pages: GetPage[] = [
   {
     name: '/home',
@@ -114,6 +138,7 @@ const pages: GetPage[] = [
     binding: { dependencies: () => void Get.put(new SharedController()) },
   },
   { name: '/own', page: ScreenOwn },
+  { name: '/later', page: PutsAfterRender },
   {
     name: '/guarded',
     page: Plain,
@@ -377,6 +402,32 @@ describe('container ownership', () => {
     act(() => void Nav.back());
     expect(Get.isRegistered(ScreenOwnController)).toBe(false);
     expect(log).toContain('close screen-own');
+  });
+
+  it('a controller a screen makes after its first render belongs to its route, made once', () => {
+    made = 0;
+    renderNav();
+    act(() => void Nav.toNamed('/later'));
+    expect(screen.getByRole('heading', { name: 'later' })).toBeInTheDocument();
+    expect(log.filter((l) => l.startsWith('render later'))).toEqual([
+      'render later without none',
+      'render later with registered',
+    ]);
+    act(() => void Nav.back());
+    expect(Get.isRegistered(LaterController)).toBe(false);
+    expect(log).toContain('close later');
+    expect(made).toBe(1);
+  });
+
+  it('under strict mode the second mount finds the instance the first one made', () => {
+    made = 0;
+    render(
+      <StrictMode>
+        <AppNavigator pages={pages} initialRoute="/later" />
+      </StrictMode>,
+    );
+    expect(screen.getByRole('heading', { name: 'later' })).toBeInTheDocument();
+    expect(made).toBe(1);
   });
 });
 

@@ -12,7 +12,7 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import type { MentionSug } from '../../../domain_layer/entities';
@@ -257,7 +257,11 @@ export interface ChatScreenProps {
 
 /** The inbox page. */
 export function ChatScreen({ type = 'not' }: ChatScreenProps) {
-  const c = useFindOrPut(ChatController, findChatController);
+  const c = useScreenController(ChatController, findChatController);
+  return c && <ChatView c={c} type={type} />;
+}
+
+function ChatView({ c, type }: { c: ChatController; type: string }) {
   useResourcefulState({ screenName: 'ChatScreen', onRetryAfterNoInternet: () => void c.onRefresh() });
   return (
     <Box

@@ -14,7 +14,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import type { MessageChat } from '../../../domain_layer/entities';
@@ -360,13 +360,17 @@ function InputBar({ c }: { c: ConversationController }) {
 export function ConversationScreen() {
   const route = useRoute();
   // one controller per conversation page (a conversation may open another through a profile)
-  const c = useFindOrPut(
+  const c = useScreenController(
     ConversationController,
     () => new ConversationController(readConversationRoute(route)),
     {
       tag: route.key,
     },
   );
+  return c && <ConversationView c={c} />;
+}
+
+function ConversationView({ c }: { c: ConversationController }) {
   useResourcefulState({
     screenName: 'ConversationScreen',
     onRetryAfterNoInternet: () => void c.onRefreshChat(),

@@ -10,7 +10,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { Rx, useRx } from '../../../kit/rx';
 import type { PostComments } from '../../../domain_layer/entities';
@@ -500,12 +500,16 @@ function UploadBar({ c }: { c: CommentController }) {
 /** The post page ("/post/:postId"): the card, its comments and replies, and the input bar. */
 export default function CommentScreen() {
   const route = useRoute();
-  const c = useFindOrPut(
+  const c = useScreenController(
     CommentController,
     () => new CommentController(route.arguments as CommentArgs | undefined, route.parameters.postId),
     { tag: route.key },
   );
-  useFindOrPut(FeedCardController, () => new FeedCardController());
+  const cards = useScreenController(FeedCardController, () => new FeedCardController());
+  return c && cards && <CommentView c={c} />;
+}
+
+function CommentView({ c }: { c: CommentController }) {
   useResourcefulState({ screenName: 'CommentScreen' });
   return (
     <div

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import EventIcon from '@mui/icons-material/Event';
 import ImageIcon from '@mui/icons-material/Image';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
@@ -69,7 +69,11 @@ function Field({
 
 /** "/creatEvent": a new event, or (from the event page) the event's values in edit mode. */
 export function CreatEvent() {
-  const c = useFindOrPut(MainEventController, () => new MainEventController());
+  const c = useScreenController(MainEventController, () => new MainEventController());
+  return c && <CreatEventView c={c} />;
+}
+
+function CreatEventView({ c }: { c: MainEventController }) {
   useUpdate(c, 'createEvent');
   useUpdate(c, 'itemlist');
   const edit = editEventOf(useArguments<unknown>());

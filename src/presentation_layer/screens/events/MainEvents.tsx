@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
@@ -105,7 +105,11 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
 
 /** "/events": the directory of events. */
 export function MainEvents() {
-  const c = useFindOrPut(MainEventController, () => new MainEventController());
+  const c = useScreenController(MainEventController, () => new MainEventController());
+  return c && <MainEventsView c={c} />;
+}
+
+function MainEventsView({ c }: { c: MainEventController }) {
   useUpdate(c, 'eventt');
   const items = useRx(c.listItems);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

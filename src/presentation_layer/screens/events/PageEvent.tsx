@@ -10,7 +10,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import EventIcon from '@mui/icons-material/Event';
 import GroupIcon from '@mui/icons-material/Group';
 import CloseIcon from '@mui/icons-material/Close';
-import { Nav, useArguments, useFindOrPut, useParameters } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController, useParameters } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
@@ -275,7 +275,11 @@ function EventHeader({ c }: { c: PageEventController }) {
 
 /** "/events/:eventId": one event, opened with the event itself or by its id alone. */
 export function PageEvent() {
-  const c = useFindOrPut(PageEventController, () => new PageEventController());
+  const c = useScreenController(PageEventController, () => new PageEventController());
+  return c && <PageEventView c={c} />;
+}
+
+function PageEventView({ c }: { c: PageEventController }) {
   useUpdate(c, 'posts');
   const args = useArguments<unknown>();
   const params = useParameters();

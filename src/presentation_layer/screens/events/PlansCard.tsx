@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useFindOrPut } from '../../../kit/navigation';
+import { useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { NumberUtility } from '../../../utils/NumberUtility';
@@ -95,7 +95,11 @@ function Card({
 
 /** "/planCards": the promotion plans; choosing one sends the event with it. */
 export function PlansCard() {
-  const c = useFindOrPut(MainEventController, () => new MainEventController());
+  const c = useScreenController(MainEventController, () => new MainEventController());
+  return c && <PlansCardView c={c} />;
+}
+
+function PlansCardView({ c }: { c: MainEventController }) {
   useUpdate(c, 'planCards');
   useEffect(() => {
     // reached by a reload, the form did not ask for them

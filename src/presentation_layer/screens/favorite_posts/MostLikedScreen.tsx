@@ -1,4 +1,4 @@
-import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -22,7 +22,11 @@ const titleStyle = {
 
 /** The posts most liked in the last three days (route "/most_liked"). */
 export function MostLikedScreen() {
-  const c = useFindOrPut(MostLikedController, () => new MostLikedController());
+  const c = useScreenController(MostLikedController, () => new MostLikedController());
+  return c && <MostLikedView c={c} />;
+}
+
+function MostLikedView({ c }: { c: MostLikedController }) {
   useUpdate(c, 'mostLiked');
   const items = useRx(c.listItems);
   useResourcefulState({

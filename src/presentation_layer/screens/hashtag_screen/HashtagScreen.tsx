@@ -1,4 +1,4 @@
-import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -39,9 +39,13 @@ function TagRow({ c }: { c: HashtagController }) {
  */
 export function HashtagScreen({ hashtag }: { hashtag: string }) {
   const route = useRoute();
-  const c = useFindOrPut(HashtagController, () => new HashtagController(hashtag), {
+  const c = useScreenController(HashtagController, () => new HashtagController(hashtag), {
     tag: `${route.key}|${hashtag}`,
   });
+  return c && <HashtagView c={c} />;
+}
+
+function HashtagView({ c }: { c: HashtagController }) {
   useUpdate(c, 'mostLiked');
   const items = useRx(c.listItems);
   useResourcefulState({

@@ -5,7 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Get } from '../../../kit/container';
-import { useBackHandler, useFindOrPut, useIsTopPage, useRoute } from '../../../kit/navigation/hooks';
+import { useBackHandler, useScreenController, useIsTopPage, useRoute } from '../../../kit/navigation/hooks';
 import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
@@ -65,10 +65,20 @@ function AvatarIcon({ feedController }: { feedController: FeedController }) {
 
 /** The signed-in user's home: five tabs above a bottom bar that hides while scrolling down. */
 export function MainNavigationPage() {
+  // whether the home found a feed already loading (the binding's, or one left by an earlier page)
+  const [feedExisted] = useState(() => Get.isRegistered(FeedController));
+  const feedController = useScreenController(FeedController, () => new FeedController());
+  return feedController && <MainNavigationView feedController={feedController} feedExisted={feedExisted} />;
+}
+
+function MainNavigationView({
+  feedController,
+  feedExisted,
+}: {
+  feedController: FeedController;
+  feedExisted: boolean;
+}) {
   const route = useRoute();
-  const feedExisted = useRef<boolean | null>(null);
-  if (feedExisted.current === null) feedExisted.current = Get.isRegistered(FeedController);
-  const feedController = useFindOrPut(FeedController, () => new FeedController());
   const [choice] = useState<TabChoice>(() => chooseTab(route.name, route.callArguments));
   const [currentIndex, setCurrentIndex] = useState(choice.index);
   const [barShown, setBarShown] = useState(true);
@@ -97,7 +107,7 @@ export function MainNavigationPage() {
         break;
       case 'welcome':
         // a feed controller made just now is loading its first page already
-        if (feedExisted.current) void feedController.onRefresh();
+        if (feedExisted) void feedController.onRefresh();
         break;
       case 'common_things':
         // finds or puts the RecommendedUserController
@@ -105,7 +115,7 @@ export function MainNavigationPage() {
       default:
         break;
     }
-  }, [choice.entry, feedController, route.key, ownKey]);
+  }, [choice.entry, feedController, feedExisted, route.key, ownKey]);
 
   useEffect(() => {
     const key = route.key || ownKey;

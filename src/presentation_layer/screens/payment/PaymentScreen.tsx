@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { Utils } from '../../../utils/Utils';
@@ -24,7 +24,11 @@ export function amountLine(price: string): string {
 
 /** "/eventPayment": pay the stated amount through the gateway, optionally with a discount code. */
 export function PaymentScreen() {
-  const c = useFindOrPut(PaymentController, () => new PaymentController());
+  const c = useScreenController(PaymentController, () => new PaymentController());
+  return c && <PaymentView c={c} />;
+}
+
+function PaymentView({ c }: { c: PaymentController }) {
   useUpdate(c, 'eventoff');
   const args = useArguments<unknown>();
   const price = useRx(c.price);

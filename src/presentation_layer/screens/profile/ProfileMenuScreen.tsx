@@ -9,7 +9,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import SettingsIcon from '@mui/icons-material/SettingsOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgentOutlined';
-import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -77,7 +77,11 @@ const InvitePage = lazy(() =>
 );
 
 export function ProfileMenuScreen() {
-  const feed = useFindOrPut(FeedController, () => new FeedController());
+  const feed = useScreenController(FeedController, () => new FeedController());
+  return feed && <ProfileMenuView feed={feed} />;
+}
+
+function ProfileMenuView({ feed }: { feed: FeedController }) {
   const avatar = useRx(feed.avatar);
   const [ads, setAds] = useState(0);
   useResourcefulState({ screenName: 'ProfileMenuScreen' });

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -131,7 +131,7 @@ export function ProfileScreen({ uniqueId, isUnique, initialIndex, username }: Pr
   const route = useRoute();
   const fromRoute =
     !uniqueId && !username && isUsernameRoute(route.pattern) ? (route.parameters.username ?? null) : null;
-  const controller = useFindOrPut(
+  const controller = useScreenController(
     MainProfileController,
     () =>
       new MainProfileController({
@@ -141,7 +141,17 @@ export function ProfileScreen({ uniqueId, isUnique, initialIndex, username }: Pr
       }),
     { tag: `profile:${route.key}` },
   );
-  useFindOrPut(FeedCardController, () => new FeedCardController());
+  const cards = useScreenController(FeedCardController, () => new FeedCardController());
+  return controller && cards && <ProfileView controller={controller} initialIndex={initialIndex} />;
+}
+
+function ProfileView({
+  controller,
+  initialIndex,
+}: {
+  controller: MainProfileController;
+  initialIndex?: number | null;
+}) {
   const [tab, setTab] = useState(() => Math.min(3, Math.max(0, initialIndex ?? 0)));
   const status = useRx(controller.status);
   useResourcefulState({

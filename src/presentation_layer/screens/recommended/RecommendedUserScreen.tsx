@@ -4,7 +4,7 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import type { ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
-import { useArguments, useFindOrPut } from '../../../kit/navigation/hooks';
+import { useArguments, useScreenController } from '../../../kit/navigation/hooks';
 import { Nav } from '../../../kit/navigation/nav';
 import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -369,8 +369,12 @@ function Pages({ c }: { c: RecommendedUserController }) {
 
 /** The recommendations: people, internship ads, events and pages the service suggests. */
 export function RecommendedUserScreen({ showBack }: { showBack?: boolean }) {
+  const c = useScreenController(RecommendedUserController, () => new RecommendedUserController());
+  return c && <RecommendedView c={c} showBack={showBack} />;
+}
+
+function RecommendedView({ c, showBack }: { c: RecommendedUserController; showBack?: boolean }) {
   const args = useArguments<{ flag?: boolean; ispop?: boolean } | undefined>();
-  const c = useFindOrPut(RecommendedUserController, () => new RecommendedUserController());
   useUpdate(c, 'recommendedPage');
   if (c.isLoadingConfig) {
     return (

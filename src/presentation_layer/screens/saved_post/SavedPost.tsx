@@ -1,4 +1,4 @@
-import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -23,8 +23,12 @@ const titleStyle = {
 
 /** The signed-in user's saved posts (route "/saved-posts"). */
 export function SavedPost() {
-  const c = useFindOrPut(SavedPostsController, () => new SavedPostsController());
-  useFindOrPut(FeedCardController, () => new FeedCardController());
+  const c = useScreenController(SavedPostsController, () => new SavedPostsController());
+  const cards = useScreenController(FeedCardController, () => new FeedCardController());
+  return c && cards && <SavedPostView c={c} />;
+}
+
+function SavedPostView({ c }: { c: SavedPostsController }) {
   useUpdate(c, 'savedPosts');
   const items = useRx(c.listItems);
   useResourcefulState({

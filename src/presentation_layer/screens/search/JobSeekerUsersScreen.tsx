@@ -6,7 +6,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import SearchIcon from '@mui/icons-material/Search';
 import ChatIcon from '@mui/icons-material/Chat';
 import { useUpdate } from '../../../kit/controller';
-import { useFindOrPut, useRoute } from '../../../kit/navigation/hooks';
+import { useScreenController, useRoute } from '../../../kit/navigation/hooks';
 import { Nav } from '../../../kit/navigation/nav';
 import { useRx } from '../../../kit/rx';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -343,11 +343,15 @@ function TabContent({ c }: { c: JobSeekerController }) {
 /** The people search of "/search" (users first) and "/user-search" (job seekers first). */
 export function JobSeekerUsersScreen() {
   const route = useRoute();
-  const c = useFindOrPut(
+  const c = useScreenController(
     JobSeekerController,
     () =>
       new JobSeekerController(route.name.includes('/search') && !route.name.includes('/user-search') ? 0 : 1),
   );
+  return c && <JobSeekerUsersView c={c} />;
+}
+
+function JobSeekerUsersView({ c }: { c: JobSeekerController }) {
   useUpdate(c, 'userPosts');
   useUpdate(c, 'jobSeeker');
   return (

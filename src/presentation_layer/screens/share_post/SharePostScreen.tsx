@@ -15,7 +15,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import { EduRequirementForm } from './EduRequirementForm';
 import { JobSeekerForm } from './JobSeekerForm';
 import WorkIcon from '@mui/icons-material/Work';
-import { Nav, useFindOrPut, useRoute } from '../../../kit/navigation';
+import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -403,14 +403,18 @@ function Choices({ c }: { c: SharePostController }) {
 export default function SharePostScreen() {
   const route = useRoute();
   const args = route.name === '/share-post' ? (route.arguments as ShareArgs | undefined) : undefined;
-  const c = useFindOrPut(SharePostController, () => new SharePostController(args));
+  const c = useScreenController(SharePostController, () => new SharePostController(args));
+  return c && <SharePostView c={c} showClose={route.name === '/share-post'} />;
+}
+
+function SharePostView({ c, showClose }: { c: SharePostController; showClose: boolean }) {
   useResourcefulState({ screenName: 'SharePostScreen' });
   return (
     <div
       data-testid="share-post"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#fff' }}
     >
-      <PublishBar c={c} showClose={route.name === '/share-post'} />
+      <PublishBar c={c} showClose={showClose} />
       <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColors.primary}33` }} />
       <div
         style={{

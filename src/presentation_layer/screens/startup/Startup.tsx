@@ -12,7 +12,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import SearchIcon from '@mui/icons-material/Search';
 import AddIcon from '@mui/icons-material/Add';
 import { useUpdate } from '../../../kit/controller';
-import { useFindOrPut } from '../../../kit/navigation/hooks';
+import { useScreenController } from '../../../kit/navigation/hooks';
 import { Nav } from '../../../kit/navigation/nav';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -632,12 +632,16 @@ function Stepper({ c }: { c: StartupController }) {
   );
 }
 
-/** The wizard a new account lands on. Its controller is put by the route's binding. */
+/** The wizard a new account lands on. It makes its controller under its route. */
 export function Startup() {
-  const c = useFindOrPut(
+  const c = useScreenController(
     StartupController,
     () => new StartupController(undefined, () => void Nav.offAllNamed('/')),
   );
+  return c && <StartupView c={c} />;
+}
+
+function StartupView({ c }: { c: StartupController }) {
   return (
     <div style={{ minHeight: '100dvh', background: AppColors.background, overflowY: 'auto' }}>
       <div
