@@ -4,15 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { AxiosInstance } from 'axios';
 import { server } from '../../../mocks/node';
-import { db, DEMO_TOKEN, resetDb } from '../../../mocks/db';
+import { db, DEMO_TOKEN } from '../../../mocks/db';
+import { storedSession } from '../../../test/session.testkit';
+import { recordSnackbars } from '../../../test/snackbar.testkit';
 import { api, ok } from '../../../mocks/http';
-import { createMemorySessionStore } from '../../platform';
 import { AppSharedPreferences } from '../sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { Get } from '../../kit/container';
 import { NumberUtility } from '../../utils/NumberUtility';
 import { Controller } from '../../kit/controller';
-import * as snackbar from '../../kit/snackbar';
 import { setDebugPrint, setDebugSink } from '../../utils/debug';
 import {
   mountNavigator,
@@ -48,16 +48,9 @@ function endpoint(path: string, answer: () => Response) {
 class UserController extends Controller {}
 
 beforeEach(async () => {
-  resetDb();
   hits = {};
-  toasts = [];
-  vi.spyOn(snackbar, 'showSnackbar').mockImplementation((r) => {
-    toasts.push(typeof r === 'string' ? r : r.message);
-  });
-  await AppSharedPreferences.initialize(createMemorySessionStore());
-  await AppSharedPreferences.setStartup('full');
-  await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
-  await AppSharedPreferences.setUserId('1');
+  toasts = recordSnackbars();
+  await storedSession({ startup: 'full' });
   client = createHttpClient();
   mountNavigator('/feed', ['/profile']);
 });

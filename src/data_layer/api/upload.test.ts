@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mocks/node';
-import { db, DEMO_TOKEN, resetDb } from '../../../mocks/db';
+import { db, DEMO_TOKEN } from '../../../mocks/db';
+import { storedSession } from '../../../test/session.testkit';
 import { api } from '../../../mocks/http';
-import { createMemorySessionStore } from '../../platform';
 import { Nav } from '../../kit/navigation';
-import { AppSharedPreferences } from '../sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { mountNavigator, routeNames } from '../../presentation_layer/widget/dialogs/navigator.testkit';
 import { upload, uploadForm } from './upload';
@@ -20,11 +19,8 @@ interface Seen {
 let seen: Seen[];
 
 beforeEach(async () => {
-  resetDb();
   seen = [];
-  await AppSharedPreferences.initialize(createMemorySessionStore());
-  await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
-  await AppSharedPreferences.setUserId('1');
+  await storedSession();
   mountNavigator('/feed');
 });
 

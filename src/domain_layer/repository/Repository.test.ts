@@ -13,12 +13,7 @@ import { Repository } from './Repository';
 
 // The HTTP stack (headers, logging, expiry, retry) is tested on its own; here a bare client stands
 // in for it so these tests see exactly what the REST client sends.
-vi.mock('../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../data_layer/api/HttpClient', () => import('../../../test/bareHttpClient.testkit'));
 
 const K = serverKey();
 const TOKEN = 'tok-1';

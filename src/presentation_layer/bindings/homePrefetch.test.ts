@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
-import { signedInSession } from '../screens/feed/feed.testkit';
+import { signedInSession } from '../../../test/session.testkit';
 import { FeedBinding } from './index';
 import { dropPrefetchedHome, prefetchHome, takePrefetchedFeed } from './homePrefetch';
 import { forceLogout } from '../../services/logout';
@@ -9,12 +9,7 @@ import { mountNavigator } from '../widget/dialogs/navigator.testkit';
 import { act } from '@testing-library/react';
 import { Nav } from '../../kit/navigation';
 
-vi.mock('../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../data_layer/api/HttpClient', () => import('../../../test/bareHttpClient.testkit'));
 
 beforeEach(() => signedInSession());
 afterEach(() => {

@@ -3,7 +3,8 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mocks/node';
 import { api } from '../../../mocks/http';
-import { DEMO_TOKEN, db, lastRequest, resetDb } from '../../../mocks/db';
+import { db, lastRequest } from '../../../mocks/db';
+import { signedInSession } from '../../../test/session.testkit';
 import { shellTable } from '../../../mocks/handlers/shell';
 import { Get } from '../../kit/container';
 import { lastSnackbar, showSnackbar } from '../../kit/snackbar';
@@ -19,10 +20,7 @@ async function started(): Promise<NotificationController> {
 }
 
 beforeEach(() => {
-  resetDb();
-  Get.reset();
-  MemoryCache.token = DEMO_TOKEN;
-  MemoryCache.userId = '1';
+  signedInSession();
   showSnackbar('');
 });
 afterEach(() => {

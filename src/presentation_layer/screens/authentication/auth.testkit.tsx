@@ -6,19 +6,16 @@ import { db, lastRequest, resetDb, type LoggedRequest } from '../../../../mocks/
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { AppNavigator, Nav, type GetPage, type PageComponent } from '../../../kit/navigation';
-import * as snackbar from '../../../kit/snackbar';
 import { createMemorySessionStore } from '../../../platform';
 import { Get } from '../../../kit/container';
+import { recordSnackbars } from '../../../../test/snackbar.testkit';
 
-export const toasts: string[] = [];
+export { snacks as toasts } from '../../../../test/snackbar.testkit';
 
 /** Every test starts signed out on a seeded stand-in, with toasts recorded instead of shown. */
 export async function freshSession(initial: Record<string, string> = {}): Promise<void> {
   resetDb();
-  toasts.length = 0;
-  vi.spyOn(snackbar, 'showSnackbar').mockImplementation((r) => {
-    toasts.push(typeof r === 'string' ? r : r.message);
-  });
+  recordSnackbars();
   MemoryCache.reset();
   await AppSharedPreferences.initialize(createMemorySessionStore(initial));
 }

@@ -10,26 +10,11 @@ import { findSearchChatController } from '../../widget/search_menu/chatSource';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { db } from '../../../../mocks/db';
 import { otherSideWrites } from '../../../../mocks/handlers/chat';
-import { hold, sent, signedInSession } from './chat.testkit';
+import { hold } from './chat.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => {
-      snacks.push(typeof r === 'string' ? r : r.message);
-    },
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 const names = (c: ChatController) => c.rows.value.map((r) => r.user_id);
@@ -37,7 +22,7 @@ const row = (o: Partial<MentionSug>) => Object.assign(new MentionSug(), o);
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 
 /** A registered controller whose start-up loads have all answered. */

@@ -5,14 +5,9 @@ import { AppNavigator, Nav } from '../../../kit/navigation';
 import { MentionSug } from '../../../domain_layer/entities';
 import { ChatBinding } from '../../bindings';
 import { ChatScreen, CHAT_SEARCH_HINT, chatLabels, chatRowName, conversationArguments } from './ChatScreen';
-import { sent, signedInSession } from './chat.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const row = (o: Partial<MentionSug>) => Object.assign(new MentionSug(), o);
 let opened: unknown[];

@@ -17,25 +17,11 @@ import {
   type ConversationArgs,
 } from './ConversationController';
 import { currentConversation, findChatController } from './chatInstance';
-import { chat, hold, sent, signedInSession } from './chat.testkit';
+import { chat, hold } from './chat.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => {
-      snacks.push(typeof r === 'string' ? r : r.message);
-    },
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const args = (o: Partial<ConversationArgs> = {}): ConversationArgs => ({
   recipientId: '2',
@@ -53,7 +39,7 @@ const msg = (id: number, extra: Partial<MessageChat> = {}) =>
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 
 /** A registered conversation whose first page has arrived. */

@@ -6,23 +6,11 @@ import { Get } from '../../../kit/container';
 import { ConversationScreen, INPUT_LABEL, NEW_MESSAGE, SEND, conversationLabels } from './ConversationScreen';
 import { ConversationController } from './ConversationController';
 import { currentConversation } from './chatInstance';
-import { chat, sent, signedInSession } from './chat.testkit';
+import { chat } from './chat.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Page() {
   return (
@@ -65,7 +53,7 @@ Element.prototype.scrollTo ??= function scrollTo() {};
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => {
   cleanup();

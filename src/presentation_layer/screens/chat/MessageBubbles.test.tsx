@@ -10,21 +10,13 @@ import {
   downloadName,
   DOWNLOADING,
 } from './MessageBubbles';
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 const msg = (o: Partial<MessageChat>) => Object.assign(new MessageChat(), { id: '1', seen: '0', ...o });
 
 let downloads: { url: string; name: string }[];
 beforeEach(() => {
-  snacks.length = 0;
+  recordSnackbars();
   downloads = [];
   const d: Downloader = {
     async download(url, name) {

@@ -1,23 +1,9 @@
-// Shared by the chat's tests: a signed-in stand-in session, what was sent, and requests held back
-// until a test lets them through (to drive races without timers).
+// Shared by the chat's tests: the chat table and requests held back until a test lets them through
+// (to drive races without timers). The session and what was sent: test/session.testkit.
 import { http } from 'msw';
-import { db, resetDb, DEMO_TOKEN, type LoggedRequest } from '../../../../mocks/db';
 import { api } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { chatTable, type ChatTable } from '../../../../mocks/handlers/chat';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Get } from '../../../kit/container';
-
-export function signedInSession(): void {
-  resetDb();
-  Get.reset();
-  MemoryCache.token = DEMO_TOKEN;
-  MemoryCache.userId = '1';
-}
-
-export function sent(path: string, where: (r: LoggedRequest) => boolean = () => true): LoggedRequest[] {
-  return db.requests.filter((r) => r.path.endsWith(path) && where(r));
-}
 
 export function chat(): ChatTable {
   return chatTable();

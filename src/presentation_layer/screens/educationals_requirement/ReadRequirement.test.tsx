@@ -3,16 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { SnackbarHost } from '../../../kit/snackbar';
 import { Product } from '../../../domain_layer/entities/job/Product';
-import { refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { refusing } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { requirementTable } from '../../../../mocks/handlers/requirements';
 import { ReadRequirement } from './ReadRequirement';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Home() {
   return <p>خانه</p>;

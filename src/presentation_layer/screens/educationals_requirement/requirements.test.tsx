@@ -6,18 +6,14 @@ import { fakeRepository } from '../../../domain_layer/repository/repository.test
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { refusing } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { EducationalsRequirementBloc, MyEduRequirementBloc, CREATED_TEXT } from './requirementStore';
 import { RequirementDraft } from './RequirementForm';
 import { MyEduRequirementScreen, EMPTY_MINE_TEXT } from './MyEduRequirementScreen';
 import { EducationalsRequirementScreen, LOAD_MORE_TEXT } from './EducationalsRequirementScreen';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Post() {
   return <p>صفحه‌ی پست</p>;

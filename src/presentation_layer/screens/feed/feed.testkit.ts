@@ -1,21 +1,11 @@
 // Shared by the feed's tests: a signed-in stand-in session and helpers to read what was sent.
 import { http, HttpResponse, delay } from 'msw';
-import { db, resetDb, DEMO_TOKEN, type LoggedRequest } from '../../../../mocks/db';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Get } from '../../../kit/container';
+import { sent } from '../../../../test/session.testkit';
 
-export function signedInSession(): void {
-  resetDb();
-  Get.reset();
-  MemoryCache.token = DEMO_TOKEN;
-  MemoryCache.userId = '1';
-}
-
-export function sent(path: string, where: (r: LoggedRequest) => boolean = () => true): LoggedRequest[] {
-  return db.requests.filter((r) => r.path.endsWith(path) && where(r));
-}
+// the app-wide session helpers, under the names the feed's tests know
+export { signedInSession, sent } from '../../../../test/session.testkit';
 
 export const feedRequests = () => sent('/posts', (r) => r.body.type === 'get_news_feed');
 

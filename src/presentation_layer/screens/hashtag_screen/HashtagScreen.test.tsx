@@ -7,27 +7,13 @@ import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { HashtagController } from './HashtagController';
 import { HashtagScreen } from './HashtagScreen';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const page = (ids: number[], count = 12) => ({
   post_count: count,
@@ -37,7 +23,7 @@ const requests = () => sent('/posts', (r) => r.body.type === 'hashtag');
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => unmountScreen());
 

@@ -4,25 +4,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { db } from '../../../../mocks/db';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, unmountScreen } from '../favorite_posts/postList.testkit';
 import { EditProfBloc, FEMALE, GENDER_UNSET, MALE, genderLabelOf, genderToSend } from './EditProfBloc';
 import { EditProfile } from './EditProfile';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-const snacks: string[] = [];
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const saves = () => sent('/update-user-data', (r) => r.body.action === 'general-setting');
 const field = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;
@@ -30,7 +18,7 @@ const save = () => fireEvent.click(screen.getByRole('button', { name: 'ذخیر�
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => unmountScreen());
 

@@ -6,18 +6,11 @@ import { db } from '../../../../mocks/db';
 import { profileTable } from '../../../../mocks/handlers/profile';
 import { FeedPosts, Followers } from '../../../domain_layer/entities';
 import { Get } from '../../../kit/container';
-import { flush, sent, signedInSession, wirePost } from '../feed/feed.testkit';
+import { flush, wirePost } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { FeedController } from '../feed/FeedController';
 import { MainProfileController, nextPostsCursor } from './MainProfileController';
-
-const snacks: string[] = [];
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 const post = (id: string, postType = 'post') => FeedPosts.fromJson(wirePost(id, { postType }));
 const postsSent = () => sent('/posts', (r) => r.body.type === 'get_user_posts');
@@ -37,7 +30,7 @@ function servePosts(pages: Record<string, unknown>[][], wait = 0): void {
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => Get.reset());
 

@@ -6,25 +6,13 @@ import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { FeedController } from '../feed/FeedController';
 import { ProfileMenuScreen, SIGN_OUT } from './ProfileMenuScreen';
 import { AdvertiseScreen } from './AdvertiseScreen';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-const snacks: string[] = [];
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Auth() {
   return <main>ورود</main>;
@@ -59,7 +47,7 @@ const configAnswer = (answer: () => Response) =>
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => act(() => Nav.reset()));
 

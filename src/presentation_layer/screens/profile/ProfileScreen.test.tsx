@@ -2,25 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../../../kit/navigation';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { profileTable } from '../../../../mocks/handlers/profile';
 import { db } from '../../../../mocks/db';
 import { ProfileScreen, NOT_FOUND_TEXT, type ProfileScreenProps } from './ProfileScreen';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-const snacks: string[] = [];
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 const clipboard = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('../../../platform/clipboard', () => ({
   writeClipboard: async (t: string) => {
@@ -63,7 +51,7 @@ const header = () => screen.getByTestId('profile-header');
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
   clipboard.text = null;
 });
 afterEach(() => act(() => Nav.reset()));

@@ -4,25 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { MainProfileController } from './MainProfileController';
 import { NONE_PICKED, UPLOAD_DONE, UPLOAD_FAILED, UploadCover } from './UploadCover';
 import { DialogUtils } from '../../../utils/DialogUtils';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-const snacks: string[] = [];
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 // the canvas work is the browser's; here a built-in avatar is a ready file
 vi.mock('./pictureFiles', async (importOriginal) => {
   const m = await importOriginal<typeof import('./pictureFiles')>();
@@ -59,7 +47,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => act(() => Nav.reset()));
 

@@ -3,28 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, call } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MyResumeController } from './MyResumeController';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => {
-      snacks.push(typeof r === 'string' ? r : r.message);
-    },
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const READS = [
   'aboutme',
@@ -66,7 +50,7 @@ function holdReadsOf(userId: string) {
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
   DropDownHelper.clearAll();
 });
 

@@ -2,17 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { SavedPostsController } from './SavedPostsController';
 import { SavedPost } from './SavedPost';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const page = (ids: number[]) => ({
   data: ids.map((id, k) => feedPostJson(k, 'post', { id: String(id), is_post_saved: true })),

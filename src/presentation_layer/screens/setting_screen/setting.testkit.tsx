@@ -2,26 +2,18 @@
 // seeded stand-in, toasts recorded, and a navigator whose table holds the screens under test.
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { db, DEMO_TOKEN, lastRequest, resetDb, type LoggedRequest } from '../../../../mocks/db';
-import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
+import { db, lastRequest, type LoggedRequest } from '../../../../mocks/db';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { AppNavigator, Nav, type GetPage, type PageComponent } from '../../../kit/navigation';
-import * as snackbar from '../../../kit/snackbar';
-import { createMemorySessionStore } from '../../../platform';
 import { Get } from '../../../kit/container';
+import { storedSession } from '../../../../test/session.testkit';
+import { recordSnackbars } from '../../../../test/snackbar.testkit';
 
-export const toasts: string[] = [];
+export { snacks as toasts } from '../../../../test/snackbar.testkit';
 
 export async function signedIn(): Promise<void> {
-  resetDb();
-  toasts.length = 0;
-  vi.spyOn(snackbar, 'showSnackbar').mockImplementation((r) => {
-    toasts.push(typeof r === 'string' ? r : r.message);
-  });
-  MemoryCache.reset();
-  await AppSharedPreferences.initialize(createMemorySessionStore());
-  await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
-  await AppSharedPreferences.setUserId('1');
+  recordSnackbars();
+  await storedSession();
 }
 
 export function tearDown(): void {

@@ -6,7 +6,7 @@ import { registerScreen, setAppLinks } from '../appLinks';
 import { Get } from '../../../kit/container';
 import { NotificationController } from '../../controllers/NotificationController';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { DEMO_TOKEN, resetDb } from '../../../../mocks/db';
+import { signedInSession } from '../../../../test/session.testkit';
 import { MySearchBar } from '../../screens/search/MySearchBar';
 import { registerSharedScreens } from '../../../app/sharedScreens';
 
@@ -14,9 +14,7 @@ const links = { toNamed: vi.fn(), to: vi.fn(), back: vi.fn(), backToFirst: vi.fn
 let chat: FakeChat;
 
 beforeEach(() => {
-  resetDb();
-  MemoryCache.token = DEMO_TOKEN;
-  MemoryCache.userId = '1';
+  signedInSession();
   for (const f of Object.values(links)) f.mockReset();
   setAppLinks(links);
   chat = new FakeChat();

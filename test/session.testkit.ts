@@ -1,0 +1,31 @@
+// The demo account signed in on a freshly seeded stand-in, and what the app sent to it.
+import { db, resetDb, DEMO_TOKEN, type LoggedRequest } from '../mocks/db';
+import { AppSharedPreferences } from '../src/data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../src/data_layer/sharedpreferences/MemoryCache';
+import { createMemorySessionStore } from '../src/platform';
+import { Get } from '../src/kit/container';
+
+export function signedInSession(): void {
+  resetDb();
+  Get.reset();
+  MemoryCache.token = DEMO_TOKEN;
+  MemoryCache.userId = '1';
+}
+
+/** The requests sent to `path` (those `where` accepts), oldest first. */
+export function sent(path: string, where: (r: LoggedRequest) => boolean = () => true): LoggedRequest[] {
+  return db.requests.filter((r) => r.path.endsWith(path) && where(r));
+}
+
+/**
+ * The demo account signed in through the stored session, as after a sign-in (an empty in-memory
+ * store underneath), on a freshly seeded stand-in; `startup` is the stored start-up stage.
+ */
+export async function storedSession(opts: { startup?: string } = {}): Promise<void> {
+  resetDb();
+  MemoryCache.reset();
+  await AppSharedPreferences.initialize(createMemorySessionStore());
+  if (opts.startup) await AppSharedPreferences.setStartup(opts.startup);
+  await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
+  await AppSharedPreferences.setUserId('1');
+}
