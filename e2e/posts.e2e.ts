@@ -158,7 +158,9 @@ test.describe('the composer', () => {
     await form.getByLabel('عنوان').fill('جویای کار در طراحی وب');
     await form.getByRole('combobox', { name: 'استان' }).click();
     await page.getByRole('option', { name: 'شیراز' }).click();
-    await form.getByLabel('درباره‌ی خودت و کاری که می‌خواهی').fill('سه سال تجربه با ری‌اکت');
+    await form
+      .getByLabel('توضیح بده که چه توانمندی هایی برای انجام اون کار داری؟')
+      .fill('سه سال تجربه با ری‌اکت');
     await form.getByRole('button', { name: 'انتشار' }).click();
     const first = page.locator('[data-testid="feed-card"]:not(.boosted)').first();
     await expect(first).toContainText('جویای کار در طراحی وب', { timeout: 15000 });

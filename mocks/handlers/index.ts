@@ -16,6 +16,7 @@ import { postsHandlers } from './posts';
 import { requirementHandlers } from './requirements';
 import { eventsHandlers } from './events';
 import { pagePostsHandlers, pagesHandlers } from './pages';
+import { jobAdsHandlers } from './jobAds';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -40,6 +41,7 @@ export const handlers: RequestHandler[] = [
   ...postsHandlers,
   ...requirementHandlers,
   ...eventsHandlers,
+  ...jobAdsHandlers,
   // before the feed's fallbacks: the pages' own record of follows and their full "/my-page" answer
   ...pagesHandlers,
   ...pagePostsHandlers,

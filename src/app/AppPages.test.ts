@@ -7,6 +7,7 @@ import { Get } from '../kit/container';
 import { Routes } from '../routes';
 import * as bindings from '../presentation_layer/bindings';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
+import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 import { FeedController } from '../presentation_layer/screens/feed/FeedController';
 
 const table = AppPages.listPage;
@@ -17,8 +18,8 @@ const resolve = (name: string) => {
 };
 
 describe('the route table', () => {
-  it('holds the 48 named routes in their order, then the payment success return', () => {
-    expect(table.map((p) => p.name)).toEqual([...APP_ROUTE_NAMES, PAYMENT_SUCCESS_ROUTE]);
+  it('holds the 48 named routes in their order, then the payment success return and the ad form', () => {
+    expect(table.map((p) => p.name)).toEqual([...APP_ROUTE_NAMES, PAYMENT_SUCCESS_ROUTE, CREATE_JOB_ROUTE]);
     expect(AppPages.unknownRoute.name).toBe('/404');
   });
 
@@ -114,6 +115,11 @@ describe('the route table', () => {
     expect(r.pattern).toBe(pattern);
     expect(r.routeName).toBe(routeName);
     expect(r.parameters).toEqual(parameters);
+  });
+
+  it('opens the ad form by its two segments, the ad list by its one, never a profile', () => {
+    expect(resolve(CREATE_JOB_ROUTE).pattern).toBe(CREATE_JOB_ROUTE);
+    expect(resolve('/jobs').pattern).toBe('/jobs');
   });
 
   it('keeps the pattern itself for an empty id', () => {

@@ -27,6 +27,7 @@ import {
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { LazyPendingScreen } from '../presentation_layer/screens/pending';
 import { preloadable } from './preloadable';
+import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 
 // Each screen is its own chunk, loaded when its route is first entered.
 const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/SplashScreen'));
@@ -101,6 +102,7 @@ const ProfileMenuScreen = lazy(() => import('../presentation_layer/screens/profi
 const AdvertiseScreen = lazy(() => import('../presentation_layer/screens/profile/AdvertiseScreen'));
 const PagesScreen = lazy(() => import('../presentation_layer/screens/pages/PagesScreen'));
 const UniquePageScreen = lazy(() => import('../presentation_layer/screens/pages/UniquePageScreen'));
+const CreateJobScreen = lazy(() => import('../presentation_layer/screens/job_ad/CreateJobWidget'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
 
@@ -204,6 +206,8 @@ function buildListPage(): GetPage[] {
     },
     // the gateway's successful return (two segments, so no user name above takes it)
     { name: PAYMENT_SUCCESS_ROUTE, page: PaymentSuccessScreen },
+    // the internship ad form as a full screen (two segments, as the payment return above)
+    { name: CREATE_JOB_ROUTE, page: CreateJobScreen },
   ];
 }
 

@@ -1,19 +1,15 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import CloseIcon from '@mui/icons-material/Close';
 import { Rx, useRx } from '../../../kit/rx';
-import { Get } from '../../../kit/container';
-import { Nav } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
-import { FeedController } from '../feed/FeedController';
+import { leaveForFeed, loadProvinces, PostFormHeader } from './postFormParts';
 
 export const EDU_TEXTS = {
   title: 'ثبت نیاز تحصیلی جدید',
@@ -64,10 +60,8 @@ export class EduRequirementModel {
     await Promise.allSettled([
       helper.getDropDownUniItems(quiet, quiet).then(refresh),
       helper.getDropDownMajorItems(quiet, quiet).then(refresh),
-      this.repository.dropDownCityFilter().then((answer) => {
-        const map = new Map<string, string>();
-        for (const c of answer.data ?? []) if (c.id && c.city_name) map.set(c.id, c.city_name);
-        this.lists.value = { ...this.lists.value, city: [...map.values()], cityMap: map };
+      loadProvinces(this.repository).then((p) => {
+        this.lists.value = { ...this.lists.value, city: p.names, cityMap: p.byId };
       }),
     ]);
     this.publishLists();
@@ -166,21 +160,12 @@ export function EduRequirementForm({ open, onClose }: { open: boolean; onClose: 
     if (!(await m.publish())) return;
     Utils.getSnackbarMessage(EDU_TEXTS.done);
     onClose();
-    const feed = Get.maybeFind(FeedController);
-    if (feed) void feed.onRefresh();
-    void Nav.offAllNamed('/');
+    leaveForFeed();
   };
   return (
     <Dialog open={open} onClose={sending ? undefined : onClose} fullWidth aria-labelledby="edu-form-title">
       <div data-testid="edu-form" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <h2 id="edu-form-title" style={{ flex: 1, fontSize: 16, margin: 0 }}>
-            {EDU_TEXTS.title}
-          </h2>
-          <IconButton aria-label="بستن" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </div>
+        <PostFormHeader id="edu-form-title" title={EDU_TEXTS.title} onClose={onClose} />
         <TextField
           size="small"
           label={EDU_TEXTS.titleField}

@@ -13,7 +13,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CodeIcon from '@mui/icons-material/Code';
 import SchoolIcon from '@mui/icons-material/School';
 import { EduRequirementForm } from './EduRequirementForm';
-import { JobSeekerForm } from './JobSeekerForm';
+import { showJobSeekerForm } from '../job_ad/jobAdRoute';
 import WorkIcon from '@mui/icons-material/Work';
 import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
@@ -335,7 +335,6 @@ function Choices({ c }: { c: SharePostController }) {
   const videoInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const [eduOpen, setEduOpen] = useState(false);
-  const [karjoOpen, setKarjoOpen] = useState(false);
   const take = (fn: (files: File[]) => void) => (e: ChangeEvent<HTMLInputElement>) => {
     fn([...(e.target.files ?? [])]);
     e.target.value = '';
@@ -361,7 +360,7 @@ function Choices({ c }: { c: SharePostController }) {
         background: '#fff',
       }}
     >
-      {choice('جویای کار هستم', <WorkIcon />, () => setKarjoOpen(true))}
+      {choice('جویای کار هستم', <WorkIcon />, () => void showJobSeekerForm())}
       {choice('نیاز تحصیلی', <SchoolIcon />, () => setEduOpen(true))}
       {choice('روزمرگی', <CalendarMonthIcon />, () => (c.showFeeling.value = !c.showFeeling.value))}
       {choice('نظرسنجی', <PollIcon />, () => c.togglePoll())}
@@ -370,7 +369,6 @@ function Choices({ c }: { c: SharePostController }) {
       {choice('افزودن فایل', <AttachFileIcon />, () => fileInput.current?.click())}
       {choice('کد آپارات', <CodeIcon />, () => (c.showEmbed.value = !c.showEmbed.value))}
       <EduRequirementForm open={eduOpen} onClose={() => setEduOpen(false)} />
-      <JobSeekerForm open={karjoOpen} onClose={() => setKarjoOpen(false)} />
       <input
         ref={photoInput}
         data-testid="photo-input"

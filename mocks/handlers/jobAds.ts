@@ -1,0 +1,128 @@
+// The stand-in's new internship ads ("/job" type "create"). An ad is a job post of the feed's table,
+// published by the page, so it shows in the page's ads, in the feed and in the ad list at once, and
+// is kept with the rest of the stand-in's state. Requests are checked as the service checks them.
+import { http, type RequestHandler } from 'msw';
+import { newId } from '../db';
+import { api, authed, ok, readBody, refuse, str } from '../http';
+import { publisherOf } from '../fixtures/feed';
+import { avatarSvg } from '../svg';
+import { addPost } from './feed';
+import { pagesTable } from './pages';
+import { lookupTable } from './components';
+
+/** The durations by "job_type", as the ad list shows them. */
+export const JOB_TYPES: Record<string, string> = {
+  month1: 'یک ماه کارآموزی',
+  month2: 'دو ماه کارآموزی',
+  month3: 'سه ماه کارآموزی',
+  amriye: 'سرباز امریه',
+  job_project: 'پروژه ای',
+  job_student: 'پاره وقت',
+};
+
+const GENDERS = new Set(['female', 'male', 'gender_n']);
+
+/** The name of the category the form falls back on for a name the list lacks. */
+const OTHER_CATEGORY = 'سایر';
+
+const whole = (v: string | undefined): boolean => v !== undefined && /^\d+$/.test(v);
+
+function nameIn(list: string, id: string): string | undefined {
+  const row = (lookupTable().lists[list] ?? []).find((r) => r.id === id);
+  return (row?.name ?? row?.city_name) as string | undefined;
+}
+
+async function peek(request: Request, field: string): Promise<string | undefined> {
+  return str((await readBody(request.clone()))[field]);
+}
+
+export const jobAdsHandlers: RequestHandler[] = [
+  http.post(api('/job'), async ({ request }) => {
+    if ((await peek(request, 'type')) !== 'create') return undefined;
+    return authed(request, ({ body, userId }) => {
+      const field = (k: string) => str(body[k]);
+      const pageId = field('page_id') ?? '';
+      const page = pagesTable().pages.find((p) => p.page_id === pageId);
+      if (!page) return refuse('Page not found');
+      if (page.owner !== userId) return refuse('You are not the owner of this page');
+      const title = (field('job_title') ?? '').trim();
+      const description = (field('description') ?? '').trim();
+      if (!title || !description) return refuse('Please fill all the fields');
+      const minimum = field('minimum');
+      const maximum = field('maximum');
+      if (!whole(minimum) || !whole(maximum)) return refuse('The salary and the fee must be whole numbers');
+      const jobType = field('job_type') ?? '';
+      if (!JOB_TYPES[jobType]) return refuse('Invalid job type');
+      const gender = field('gender') ?? '';
+      if (!GENDERS.has(gender)) return refuse('Invalid gender');
+      const location = field('location') ?? '';
+      const city = nameIn('city', location);
+      if (!city) return refuse('Invalid location');
+      const category = field('category') ?? '';
+      if (!whole(category) || category === '0') return refuse('Invalid category');
+      const majorList = field('major-list') ?? '0';
+      if (majorList !== '0' && !/^\d+(,\d+)*$/.test(majorList)) return refuse('Invalid major list');
+      const majors = majorList === '0' ? [] : majorList.split(',');
+      if (majors.some((m) => !nameIn('major', m))) return refuse('Invalid major list');
+
+      const postId = newId();
+      const jobId = newId();
+      const avatar = (page.avatar as string) || avatarSvg(String(page.page_title), Number(pageId));
+      addPost({
+        id: postId,
+        user_id: userId,
+        post_time: 'همین حالا',
+        postPrivacy: '0',
+        postText: title,
+        postType: 'job',
+        page_event_id: '0',
+        page_id: pageId,
+        product_id: '0',
+        blog_id: '0',
+        boosted: '0',
+        multi_image: '0',
+        postFile: '',
+        postFileName: '',
+        post_likes: '0',
+        post_comments: '0',
+        is_following_me: 0,
+        is_follow_Requested: 0,
+        job_id: jobId,
+        url: `https://talvin.example/post/${postId}`,
+        publisher: {
+          ...publisherOf(userId),
+          first_name: '',
+          last_name: '',
+          username: `page_${pageId}`,
+          page_title: page.page_title,
+          avatar,
+          verified: '1',
+        },
+        get_post_comments: [],
+        job: {
+          id: jobId,
+          user_id: userId,
+          page_id: pageId,
+          title,
+          description,
+          location,
+          location2: city,
+          category,
+          category2: nameIn('jobcat', category) ?? OTHER_CATEGORY,
+          job_type: jobType,
+          type2: JOB_TYPES[jobType],
+          minimum: minimum!,
+          maximum: maximum!,
+          gender,
+          'persian-time': 'همین حالا',
+          expierd: 0,
+          page: { page_id: pageId, page_title: page.page_title, avatar, is_page_onwer: false },
+          apply: false,
+          apply_count: '0',
+          major2: majors.map((id) => ({ id, name: nameIn('major', id) })),
+        },
+      });
+      return ok({ message: 'Job created successfully', job_id: jobId });
+    });
+  }),
+];

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { feedTable } from '../../../../mocks/handlers/feed';
+import { refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { FeedController } from '../feed/FeedController';
+import { FEED_REFRESH_DELAY_MS, refreshFeedAfterPublish } from '../share_post/postFormParts';
+import { KARJO_TEXTS as K } from './KarjoWidget';
+import { showJobSeekerForm } from './jobAdRoute';
+
+vi.mock('../../../data_layer/api/HttpClient', async () => {
+  const meta = await import('../../../data_layer/api/requestMeta');
+  const { default: ax } = await import('axios');
+  const client = ax.create();
+  return { ...meta, httpClient: () => client };
+});
+
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../kit/snackbar', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
+  return {
+    ...m,
+    showSnackbar: (r: string | { message: string }) =>
+      void snacks.push(typeof r === 'string' ? r : r.message),
+  };
+});
+
+function Opened() {
+  const args = useArguments<unknown>();
+  return <div data-testid="opened">{`${Nav.current?.name} ${JSON.stringify(args ?? null)}`}</div>;
+}
+
+function Opener() {
+  return (
+    <button type="button" onClick={() => void showJobSeekerForm()}>
+      open
+    </button>
+  );
+}
+
+async function open() {
+  render(
+    <AppNavigator
+      pages={[
+        { name: '/start', page: Opener },
+        { name: '/', page: Opened },
+        { name: '/jobs', page: Opened },
+      ]}
+      initialRoute="/start"
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  await screen.findByTestId('job-seeker-form');
+  // the provinces have arrived
+  await waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'city')).toHaveLength(1));
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const posts = () => sent('/new_post');
+const publish = () => fireEvent.click(screen.getByRole('button', { name: K.publish }));
+
+beforeEach(() => {
+  signedInSession();
+  snacks.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  act(() => Nav.reset());
+  vi.useRealTimers();
+});
+
+describe('the job-seeker form', () => {
+  it('publishes without a province as city 0, then lands on the feed tab; the post heads the feed', async () => {
+    await open();
+    type(K.titleField, 'جویای کار در طراحی وب');
+    type(K.description, 'سه سال تجربه با ری‌اکت');
+    publish();
+    await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent('/ {"currentIndex":0}'));
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body).toMatchObject({
+      type: 'insert_karjoo',
+      city: '0',
+      title: 'جویای کار در طراحی وب',
+      text: 'سه سال تجربه با ری‌اکت',
+    });
+    expect(feedTable().posts[0]).toMatchObject({
+      postType: 'karjoo-post',
+      postLinkTitle: 'جویای کار در طراحی وب',
+    });
+    expect(screen.queryByTestId('job-seeker-form')).toBeNull();
+  });
+
+  it('sends the chosen province id, and one post for a double tap', async () => {
+    await open();
+    type(K.titleField, 'برنامه‌نویس');
+    type(K.description, 'پایتون');
+    fireEvent.click(screen.getByRole('combobox', { name: K.province }));
+    fireEvent.click(await screen.findByRole('option', { name: 'شیراز' }));
+    const button = screen.getByRole('button', { name: K.publish });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByTestId('job-seeker-form')).toBeNull());
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body.city).toBe('3');
+  });
+
+  it.each([
+    ['no title', '', 'شرح'],
+    ['no description', 'عنوان', ''],
+  ])('sends nothing with %s', async (_n, title, description) => {
+    await open();
+    type(K.titleField, title);
+    type(K.description, description);
+    publish();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(posts()).toHaveLength(0);
+    expect(snacks).toEqual([]);
+    expect(screen.getByTestId('job-seeker-form')).toBeInTheDocument();
+  });
+
+  it('counts a title of blanks as written, shows the refusal and keeps the texts', async () => {
+    await open();
+    type(K.titleField, '   ');
+    type(K.description, 'شرح');
+    publish();
+    await waitFor(() => expect(snacks).toEqual(['Please fill in the title and the description']));
+    expect(posts()).toHaveLength(1);
+    expect([field(K.titleField).value, field(K.description).value]).toEqual(['   ', 'شرح']);
+    expect(screen.getByRole('button', { name: K.publish })).toBeEnabled();
+  });
+
+  it('keeps the texts and says why when the service refuses', async () => {
+    await open();
+    refusing('/new_post', 'ارسال پست ممکن نیست');
+    type(K.titleField, 'عنوان');
+    type(K.description, 'شرح');
+    publish();
+    await waitFor(() => expect(snacks).toEqual(['ارسال پست ممکن نیست']));
+    expect([field(K.titleField).value, field(K.description).value]).toEqual(['عنوان', 'شرح']);
+  });
+
+  it('opens the ad list above itself and is as it was on coming back; the close icon sends nothing and forgets', async () => {
+    await open();
+    type(K.titleField, 'عنوان');
+    fireEvent.click(screen.getByRole('button', { name: K.jobs }));
+    await waitFor(() => expect(Nav.current?.name).toBe('/jobs'));
+    act(() => void Nav.back());
+    expect(field(K.titleField).value).toBe('عنوان');
+
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByTestId('job-seeker-form')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByTestId('job-seeker-form');
+    expect(field(K.titleField).value).toBe('');
+    expect(posts()).toHaveLength(0);
+  });
+});
+
+describe('the feed refresh after a publish', () => {
+  it('reloads the feed controller registered when the delay has passed', () => {
+    vi.useFakeTimers();
+    const onRefresh = vi.fn(async () => {});
+    Get.put({ onRefresh, isClosed: false } as unknown as FeedController, { as: FeedController });
+    refreshFeedAfterPublish();
+    vi.advanceTimersByTime(FEED_REFRESH_DELAY_MS - 1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import InfoIcon from '@mui/icons-material/Info';
+import { Rx, useRx } from '../../../kit/rx';
+import { closeRoute, Nav, useRoute } from '../../../kit/navigation';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { intOf } from '../../../utils/NumberUtility';
+import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
+import { AppColors } from '../../themes';
+import { leaveForFeed, loadProvinces, PostFormHeader } from '../share_post/postFormParts';
+
+export const KARJO_TEXTS = {
+  title: 'ثبت وضعیت جویای  کار/پروژه',
+  hintTitle: ' جویای کار یا جایی برای کارآموزی هستی؟',
+  hint: 'خیلی از شرکت ها دنبال نیرو میگردن؛ اول یه سر به بخش موقعیت های کاری و کارآموزی بزن شاید موقعیت دلخواهت اونجا باشه!',
+  jobs: 'موقعیت های کارآموزی',
+  titleField: 'عنوان',
+  description: 'توضیح بده که چه توانمندی هایی برای انجام اون کار داری؟',
+  province: 'استان',
+  publish: 'انتشار',
+} as const;
+
+/**
+ * The job-seeker post: a title, what the user can do and a province. The texts are emptied only
+ * once the service took the post; a refusal shows its text and keeps them.
+ */
+export class JobSeekerModel {
+  readonly title = new Rx('');
+  readonly description = new Rx('');
+  /** the chosen province's name, null until one is chosen */
+  readonly city = new Rx<string | null>(null);
+  readonly cities = new Rx<string[]>([]);
+  readonly sending = new Rx(false);
+  private cityIds = new Map<string, string>();
+
+  constructor(private readonly repository: Repository = Repository.getInstance()) {}
+
+  async load(): Promise<void> {
+    const p = await loadProvinces(this.repository);
+    this.cityIds = p.byId;
+    this.cities.value = p.names;
+  }
+
+  /** The chosen province's id; "0" before a choice, "" for a name the list does not hold. */
+  cityId(): string {
+    const name = this.city.value;
+    return name === null ? '0' : DropDownHelper.keyOf(this.cityIds, name);
+  }
+
+  /** Sends the post and waits for the answer; true when the service took it. */
+  async publish(): Promise<boolean> {
+    const title = this.title.value;
+    const description = this.description.value;
+    // a text of blanks counts as written: the service says what it makes of it
+    if (title === '' || description === '' || this.sending.value) return false;
+    this.sending.value = true;
+    try {
+      await this.repository.newPost(intOf(this.cityId()), description, title);
+    } catch (e) {
+      showConnectionErrorSnackbar(e);
+      return false;
+    } finally {
+      this.sending.value = false;
+    }
+    this.title.value = '';
+    this.description.value = '';
+    return true;
+  }
+}
+
+/** The job-seeker status form, shown alone in a dialog. */
+export function KarjoWidget() {
+  const route = useRoute();
+  const [m] = useState(() => new JobSeekerModel());
+  const title = useRx(m.title);
+  const description = useRx(m.description);
+  const city = useRx(m.city);
+  const cities = useRx(m.cities);
+  const sending = useRx(m.sending);
+  useEffect(() => {
+    void m.load();
+  }, [m]);
+  const close = () => void closeRoute(route);
+  const publish = async () => {
+    if (await m.publish()) leaveForFeed();
+  };
+  return (
+    <Box
+      data-testid="job-seeker-form"
+      role="dialog"
+      aria-labelledby="karjo-title"
+      sx={{
+        width: '96vw',
+        maxWidth: 560,
+        maxHeight: '92dvh',
+        overflowY: 'scroll',
+        bgcolor: '#fff',
+        borderRadius: 2,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <PostFormHeader id="karjo-title" title={KARJO_TEXTS.title} onClose={close} />
+      <Box
+        sx={{
+          bgcolor: '#f2f2f2',
+          borderRadius: '5px',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <InfoIcon sx={{ color: AppColors.primary, fontSize: 25 }} aria-hidden />
+          <strong>{KARJO_TEXTS.hintTitle}</strong>
+        </Box>
+        <span style={{ fontSize: 13 }}>{KARJO_TEXTS.hint}</span>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button variant="outlined" size="small" onClick={() => void Nav.toNamed('/jobs')}>
+            {KARJO_TEXTS.jobs}
+          </Button>
+        </Box>
+      </Box>
+      <TextField
+        label={KARJO_TEXTS.titleField}
+        value={title}
+        onChange={(e) => (m.title.value = e.target.value)}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <TextField
+        label={KARJO_TEXTS.description}
+        multiline
+        minRows={2}
+        value={description}
+        onChange={(e) => (m.description.value = e.target.value)}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <DropdownSearch<string>
+        items={cities}
+        selectedItem={city ?? KARJO_TEXTS.province}
+        showSearchBox
+        popupItemDisabled={(i) => i.startsWith('I')}
+        ariaLabel={KARJO_TEXTS.province}
+        onChanged={(v) => (m.city.value = v)}
+      />
+      <Button variant="contained" disabled={sending} onClick={() => void publish()}>
+        {sending ? <CircularProgress size={18} aria-label="در حال ارسال" /> : KARJO_TEXTS.publish}
+      </Button>
+    </Box>
+  );
+}
+
+export default KarjoWidget;
