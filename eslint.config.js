@@ -86,6 +86,30 @@ export default tseslint.config(
     rules: { 'local/no-container-write-in-render': 'off' },
   },
   {
+    // The kit's public face is its five modules: rx, controller, container, snackbar and the
+    // navigation folder's index (with navigation/testing for tests). The files behind the
+    // navigation index are the kit's own.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)kit/navigation/(?!testing/)',
+              message: "Import the navigator from the kit's 'navigation' module.",
+            },
+            {
+              regex: '(^|/)kit/(rx|controller|container|snackbar)/|(^|/)kit(/index)?$',
+              message: "Import from one of the kit's modules: rx, controller, container, snackbar, navigation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { server } from '../mocks/node';
+// the overlays alone: the navigator's index would load modules before the test files mock them
+// eslint-disable-next-line no-restricted-imports
 import { preloadOverlays } from '../src/kit/navigation/overlays';
 
 // On a machine loaded by parallel runs a first render or an answer can take more than the default

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from './AppPages';
 import { APP_ROUTE_NAMES } from '../kit/navigation/testing/routeTable';
-import { Nav } from '../kit/navigation/nav';
-import { resolveRoute } from '../kit/navigation/resolve';
+import { Nav, resolveRoute } from '../kit/navigation';
 import { Get } from '../kit/container';
 import { Routes } from '../routes';
 import * as bindings from '../presentation_layer/bindings';

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerRoutePreload } from '../presentation_layer/bindings/routePreloads';
-import type { GetPage } from '../kit/navigation/types';
+import type { GetPage } from '../kit/navigation';
 import {
   ChatBinding,
   CommentBinding,

@@ -3,7 +3,7 @@ import { DEMO_TOKEN, lastRequest, resetDb } from '../../mocks/db';
 import { AppFcm, resetNoticeIdsForTests, provideOpenConversation, type PushAction } from './AppFcm';
 import { Rx } from '../kit/rx';
 import { Get } from '../kit/container';
-import { Nav } from '../kit/navigation/nav';
+import { Nav } from '../kit/navigation';
 import { lastSnackbar, showSnackbar } from '../kit/snackbar';
 import { AppPages } from '../app/AppPages';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';

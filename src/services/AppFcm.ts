@@ -4,7 +4,7 @@
 import { ActionsItem, Notif } from '../domain_layer/entities/push/Notif';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
-import { Nav } from '../kit/navigation/nav';
+import { Nav } from '../kit/navigation';
 import type { Rx } from '../kit/rx';
 import { Routes } from '../routes';
 import { AppColors } from '../presentation_layer/themes/AppColors';

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeepLinkUtils, PAYMENT_SUCCESS_ROUTE, paymentReturnRoute } from './DeepLinkUtils';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { createMemorySessionStore } from '../platform';
-import { Nav } from '../kit/navigation/nav';
+import { Nav, type GetPage } from '../kit/navigation';
 import { Get } from '../kit/container';
 import { AppPages } from '../app/AppPages';
-import type { GetPage } from '../kit/navigation/types';
 
 const Blank = () => null;
 // the app's names, without their screens and bindings

@@ -1,8 +1,7 @@
 // Links into the app: the service's web links and the payment gateway's return.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Nav } from '../kit/navigation/nav';
-import type { RouteMiddleware } from '../kit/navigation/types';
+import { Nav, type RouteMiddleware } from '../kit/navigation';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { debugPrint } from './debug';
 

@@ -3,7 +3,7 @@
 // a binding puts while its route is entered is closed when that route leaves the navigator.
 //
 // Bindings whose controllers belong to sections not built yet put nothing; each names what it will put.
-import type { Binding } from '../../kit/navigation/types';
+import type { Binding } from '../../kit/navigation';
 import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
 import { findChatController, installChatHooks } from '../screens/chat/chatInstance';

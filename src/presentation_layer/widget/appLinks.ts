@@ -1,7 +1,6 @@
 // What the shared widgets open: named routes, pages pushed by component and outside links. One
 // seam over the navigator and the link launcher, so widgets stay testable (tests swap it).
-import { Nav } from '../../kit/navigation/nav';
-import type { PageComponent } from '../../kit/navigation/types';
+import { Nav, type PageComponent } from '../../kit/navigation';
 import { Utils } from '../../utils/Utils';
 import { debugPrint } from '../../utils/debug';
 

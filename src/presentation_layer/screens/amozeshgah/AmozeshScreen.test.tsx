@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { RouteScope } from '../../../kit/navigation/hooks';
+import { RouteScope } from '../../../kit/navigation';
 import { signedInSession, sent } from '../../../../test/session.testkit';
 import { learningTable } from '../../../../mocks/handlers/learning';
 import { AmozeshScreen, END_TEXT } from './AmozeshScreen';

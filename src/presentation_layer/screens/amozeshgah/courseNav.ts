@@ -1,4 +1,4 @@
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import type { PageData } from '../../../domain_layer/entities/page/PageData';
 
 export { RETRY_TEXT } from '../../widget/list/ListErrorBox';

@@ -1,4 +1,4 @@
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { h, sp } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import type { Article } from '../../../domain_layer/entities/job/Article';

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
-import { useRoute } from '../../../kit/navigation/hooks';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';

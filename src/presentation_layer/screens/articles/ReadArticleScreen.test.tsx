@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
-import { RouteScope } from '../../../kit/navigation/hooks';
+import { RouteScope } from '../../../kit/navigation';
 import { signedInSession, sent } from '../../../../test/session.testkit';
 import { Article } from '../../../domain_layer/entities/job/Article';
 import { articleSource, ReadArticleScreen } from './ReadArticleScreen';

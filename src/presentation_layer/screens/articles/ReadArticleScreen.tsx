@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav, useArguments, useParameters } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
-import { useArguments, useParameters } from '../../../kit/navigation/hooks';
 import { h, sp } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { h } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';

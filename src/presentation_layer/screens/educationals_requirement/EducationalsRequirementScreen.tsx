@@ -8,7 +8,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CategoryIcon from '@mui/icons-material/Category';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { sp } from '../../../extensions/SizerExt';
 import { Routes } from '../../../routes';

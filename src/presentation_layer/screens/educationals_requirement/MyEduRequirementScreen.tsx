@@ -2,9 +2,8 @@
 // dialog that publishes a new one and the edit dialog of the user's own.
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
-import { useRoute } from '../../../kit/navigation/hooks';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';

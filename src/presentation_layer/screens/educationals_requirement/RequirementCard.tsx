@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import EditIcon from '@mui/icons-material/Edit';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { AppColors } from '../../themes/AppColors';
 import { sp } from '../../../extensions/SizerExt';

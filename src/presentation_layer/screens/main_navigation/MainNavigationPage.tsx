@@ -5,7 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Get } from '../../../kit/container';
-import { useBackHandler, useScreenController, useIsTopPage, useRoute } from '../../../kit/navigation/hooks';
+import { useBackHandler, useScreenController, useIsTopPage, useRoute } from '../../../kit/navigation';
 import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';

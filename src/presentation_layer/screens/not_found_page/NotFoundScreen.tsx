@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { useTypography } from '../../../extensions/ContextExtensions';
 import { w } from '../../../extensions/SizerExt';
 import { AppColors } from '../../themes/AppColors';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { AppColors } from '../../themes/AppColors';
 
 export const PAYMENT_SUCCESS_TEXT = 'پرداخت شما با موفقیت انجام شد';

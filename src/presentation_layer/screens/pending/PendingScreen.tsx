@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 
 export const PENDING_TEXT = 'این بخش هنوز آماده نیست';
 export const PENDING_BACK = 'بازگشت';

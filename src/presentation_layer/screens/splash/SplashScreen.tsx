@@ -7,7 +7,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { Nav } from '../../../kit/navigation/nav';
+import { Nav } from '../../../kit/navigation';
 import { useSubject } from '../../../kit/rx';
 import { h, w } from '../../../extensions/SizerExt';
 import type { AppTypography } from '../../themes/AppTypography';

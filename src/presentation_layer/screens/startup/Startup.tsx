@@ -12,8 +12,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import SearchIcon from '@mui/icons-material/Search';
 import AddIcon from '@mui/icons-material/Add';
 import { useUpdate } from '../../../kit/controller';
-import { useScreenController } from '../../../kit/navigation/hooks';
-import { Nav } from '../../../kit/navigation/nav';
+import { useScreenController, Nav } from '../../../kit/navigation';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { FileUtils } from '../../../utils/FileUtils';
@@ -28,13 +27,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { ImageCropper } from '../../widget/crop/ImageCropper';
 import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
-import {
-  DEGREES,
-  GENDERS,
-  MESSAGES,
-  STEP_TITLES,
-  StartupController,
-} from './StartupController';
+import { DEGREES, GENDERS, MESSAGES, STEP_TITLES, StartupController } from './StartupController';
 
 const startsWithI = (item: string) => item.startsWith('I');
 const field = {
