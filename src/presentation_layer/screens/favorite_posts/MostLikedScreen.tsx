@@ -1,12 +1,10 @@
 import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
-import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MostLikedController } from './MostLikedController';
-import { EndCard, PostList } from '../../widget/list/postList';
-import { ListErrorBox } from '../../widget/list/ListErrorBox';
+import { ListEnd, PostList } from '../../widget/list/postList';
 import '../feed/setup';
 
 export const MOST_LIKED_TITLE = 'پست های محبوب سه روز اخیر';
@@ -28,13 +26,11 @@ export function MostLikedScreen() {
 
 function MostLikedView({ c }: { c: MostLikedController }) {
   useUpdate(c, 'mostLiked');
-  const items = useRx(c.listItems);
   useResourcefulState({
     screenName: 'MostLikedScreen',
     onRetryAfterNoInternet: () => c.retry(),
     onRetryLoadingPage: () => c.retry(),
   });
-  const ended = c.lastPage !== null && c.lastPage.length === 0;
   return (
     <div
       data-testid="most-liked-screen"
@@ -48,27 +44,13 @@ function MostLikedView({ c }: { c: MostLikedController }) {
     >
       <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       <h1 style={titleStyle}>{MOST_LIKED_TITLE}</h1>
-      {c.loadFailed && items.length === 0 ? (
-        <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
-      ) : c.isLoading && items.length === 0 ? (
-        <CenteredCircularProgressIndicator />
-      ) : (
-        <PostList
-          owner={c}
-          testId="most-liked-list"
-          isFavPost
-          header={null}
-          footer={
-            ended ? (
-              <EndCard />
-            ) : c.loadFailed ? (
-              <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
-            ) : (
-              <CenteredCircularProgressIndicator />
-            )
-          }
-        />
-      )}
+      <PostList
+        owner={c}
+        testId="most-liked-list"
+        isFavPost
+        header={null}
+        footer={<ListEnd owner={c} loading={<CenteredCircularProgressIndicator />} />}
+      />
     </div>
   );
 }

@@ -4,8 +4,7 @@ import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
-import { EndCard, PostList } from '../../widget/list/postList';
-import { ListErrorBox } from '../../widget/list/ListErrorBox';
+import { ListEnd, PostList } from '../../widget/list/postList';
 import { HashtagController } from './HashtagController';
 import '../feed/setup';
 import { fa } from '../../../utils/NumberUtility';
@@ -53,15 +52,9 @@ function HashtagView({ c }: { c: HashtagController }) {
     onRetryAfterNoInternet: () => c.retry(),
     onRetryLoadingPage: () => c.retry(),
   });
-  const last = c.lastPage;
-  const footer =
-    last !== null && last.length === 0 ? (
-      <EndCard />
-    ) : c.loadFailed ? (
-      <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
-    ) : items.length > 3 ? (
-      <CenteredCircularProgressIndicator />
-    ) : null;
+  // the spinner after the cards shows for the first page and under a list longer than one page
+  const loading =
+    (c.isLoading && items.length === 0) || items.length > 3 ? <CenteredCircularProgressIndicator /> : null;
   return (
     <div
       data-testid="hashtag-screen"
@@ -74,19 +67,12 @@ function HashtagView({ c }: { c: HashtagController }) {
       }}
     >
       <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />
-      {c.loadFailed && items.length === 0 ? (
-        <>
-          <TagRow c={c} />
-          <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
-        </>
-      ) : c.isLoading && items.length === 0 ? (
-        <>
-          <TagRow c={c} />
-          <CenteredCircularProgressIndicator />
-        </>
-      ) : (
-        <PostList owner={c} testId="hashtag-list" header={<TagRow c={c} />} footer={footer} />
-      )}
+      <PostList
+        owner={c}
+        testId="hashtag-list"
+        header={<TagRow c={c} />}
+        footer={<ListEnd owner={c} loading={loading} />}
+      />
     </div>
   );
 }

@@ -5,8 +5,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { FeedCardController } from '../feed/FeedCardController';
-import { EndCard, PostList } from '../../widget/list/postList';
-import { ListErrorBox } from '../../widget/list/ListErrorBox';
+import { ListEnd, PostList } from '../../widget/list/postList';
 import { SavedPostsController } from './SavedPostsController';
 import '../feed/setup';
 
@@ -36,9 +35,6 @@ function SavedPostView({ c }: { c: SavedPostsController }) {
     onRetryAfterNoInternet: () => c.retry(),
     onRetryLoadingPage: () => c.retry(),
   });
-  const ended = c.lastPage !== null && c.lastPage.length === 0;
-  const placeholder = <UiLoadingAnimation itemCount={items.length ? 1 : 3} />;
-  const title = <h1 style={titleStyle}>{SAVED_TITLE}</h1>;
   return (
     <div
       data-testid="saved-posts-screen"
@@ -53,32 +49,12 @@ function SavedPostView({ c }: { c: SavedPostsController }) {
       <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
         <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       </div>
-      {c.loadFailed && items.length === 0 ? (
-        <div style={{ paddingInline: 8 }}>
-          {title}
-          <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
-        </div>
-      ) : c.isLoading && items.length === 0 ? (
-        <div style={{ paddingInline: 8 }}>
-          {title}
-          {placeholder}
-        </div>
-      ) : (
-        <PostList
-          owner={c}
-          testId="saved-posts-list"
-          header={title}
-          footer={
-            ended ? (
-              <EndCard />
-            ) : c.loadFailed ? (
-              <ListErrorBox error={c.loadError} onRetry={() => c.retry()} />
-            ) : (
-              placeholder
-            )
-          }
-        />
-      )}
+      <PostList
+        owner={c}
+        testId="saved-posts-list"
+        header={<h1 style={titleStyle}>{SAVED_TITLE}</h1>}
+        footer={<ListEnd owner={c} loading={<UiLoadingAnimation itemCount={items.length ? 1 : 3} />} />}
+      />
     </div>
   );
 }

@@ -1,7 +1,18 @@
-// What the most-liked, saved and hashtag lists share: the end card and a virtualised list of post
-// cards that asks its owner for the next page when its end comes into view.
-import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+// The one list of post cards: the home feed, the most-liked, saved and hashtag lists, a profile's,
+// a page's and an event's posts. Virtualised; cards keyed by identity, each in its own error
+// boundary; the end of the list asks its owner for the next page.
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import CircularProgress from '@mui/material/CircularProgress';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { Rx, useRx, type RxList } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
@@ -12,14 +23,15 @@ import type { ListOwner } from '../../screens/feed/listOwner';
 import type { TextSize } from '../../screens/feed/textSize';
 import { postKey } from './postKey';
 import { CardErrorBoundary } from './CardErrorBoundary';
+import { ListErrorBox } from './ListErrorBox';
 
 export const END_TEXT = 'پست دیگری وجود ندارد';
 
 /** The card after the last post once a page has arrived empty. */
-export function EndCard() {
+export function EndCard({ testId = 'list-end' }: { testId?: string }) {
   return (
     <div
-      data-testid="list-end"
+      data-testid={testId}
       role="status"
       style={{
         background: '#fff',
@@ -45,6 +57,45 @@ export interface PostListOwner extends ListOwner {
   textSizeWidget(text: string | null | undefined): TextSize;
   /** the end of the list came into view */
   onEndReached(): void;
+  /** counts the owner's redraws that should draw the cards on screen again (absent: never) */
+  readonly revision?: number;
+}
+
+/** The paging state a list's footer is drawn from. */
+export interface PagedOwner {
+  readonly listItems: RxList<FeedPosts>;
+  readonly isLoading: boolean;
+  readonly lastPage: FeedPosts[] | null;
+  readonly loadFailed: boolean;
+  readonly loadError: unknown;
+  retry(): void;
+}
+
+/**
+ * What follows the last card: the end card once a page has arrived empty, the error box of a
+ * failed page with its retry, and `loading` otherwise. A list that starts over (emptied and
+ * loading) is not at its end, whatever its last page was.
+ */
+export function ListEnd({
+  owner,
+  loading,
+  endTestId,
+}: {
+  owner: PagedOwner;
+  loading: ReactNode;
+  endTestId?: string;
+}) {
+  const startingOver = owner.isLoading && owner.listItems.length === 0;
+  if (owner.lastPage !== null && owner.lastPage.length === 0 && !startingOver)
+    return <EndCard testId={endTestId} />;
+  if (owner.loadFailed) return <ListErrorBox error={owner.loadError} onRetry={() => owner.retry()} />;
+  return <>{loading}</>;
+}
+
+/** Lets an owner scroll its list while the list is on screen. */
+export interface ListScrollHandle {
+  scrollToTop(): void;
+  scrollToEnd(): void;
 }
 
 interface CardFlags {
@@ -61,31 +112,106 @@ function Header({ context }: { context: Ctx }) {
   return <>{context.header}</>;
 }
 function Footer({ context }: { context: Ctx }) {
-  return <div style={{ paddingInline: 8, paddingBottom: 16 }}>{context.footer}</div>;
+  return (
+    // skipped while off screen: a placeholder's sweep would otherwise repaint the list every frame
+    <div
+      style={{
+        paddingInline: 8,
+        paddingBottom: 16,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 520px',
+      }}
+    >
+      {context.footer}
+    </div>
+  );
 }
 const components = { Header, Footer } as {
   Header: ComponentType<{ context: Ctx }>;
   Footer: ComponentType<{ context: Ctx }>;
 };
 
+/** how far a list resting at its top is pulled down before letting go refreshes it, in pixels */
+export const PULL_TO_REFRESH = 70;
+const PULL_MAX = 120;
+
 export interface PostListProps {
   owner: PostListOwner;
   /** scrolls away above the cards */
   header: ReactNode;
-  /** after the last card: the end card, a loading indicator or nothing */
+  /** after the last card: the end card, the error box, a loading indicator or nothing */
   footer: ReactNode;
   /** media addresses of the most-liked list are relative to the site */
   isFavPost?: boolean;
   testId: string;
+  /** a new value is a new list: it opens at its top */
+  listKey?: string | number;
+  /** offers pull-to-refresh: a downward drag of the list resting at its top */
+  onRefresh?: () => void;
+  /** handed the list's scroll handle while the list is mounted */
+  scroll?: { attach(handle: ListScrollHandle | null): void };
+  /**
+   * Whether a list that reached its end asks again, with the cursor it holds, each time it is
+   * scrolled back down to the end (the end-reached signal alone fires once per length).
+   */
+  askAgainAtEnd?: boolean;
 }
 
-export function PostList({ owner, header, footer, isFavPost, testId }: PostListProps) {
+export function PostList({
+  owner,
+  header,
+  footer,
+  isFavPost,
+  testId,
+  listKey,
+  onRefresh,
+  scroll,
+  askAgainAtEnd = true,
+}: PostListProps) {
   // one card controller, owned by the list's route, serves every card of the list
   useFindOrPut(FeedCardController, () => new FeedCardController());
   const items = useRx(owner.listItems);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   // the two flags of a card live as long as its post, so a card rebuilt while scrolling keeps them
   const flags = useMemo(() => new WeakMap<FeedPosts, CardFlags>(), []);
+  // an event's description is measured once per post (the list draws its items again whenever the
+  // rendered range moves)
+  const measured = useMemo(
+    () => new WeakMap<FeedPosts, { text: string | null | undefined; size: TextSize }>(),
+    [],
+  );
   const context = useMemo(() => ({ header, footer }), [header, footer]);
+
+  useEffect(() => {
+    if (!scroll) return;
+    scroll.attach({
+      scrollToTop: () => virtuoso.current?.scrollTo({ top: 0 }),
+      scrollToEnd: () => virtuoso.current?.scrollToIndex({ index: 'LAST' }),
+    });
+    return () => scroll.attach(null);
+  }, [scroll]);
+
+  const pull = useRef<{ y: number; active: boolean } | null>(null);
+  const [pullDistance, setPullDistance] = useState(0);
+  const touch = onRefresh
+    ? {
+        onTouchStart: (e: TouchEvent) => {
+          pull.current = { y: e.touches[0].clientY, active: (scroller.current?.scrollTop ?? 0) <= 0 };
+        },
+        onTouchMove: (e: TouchEvent) => {
+          const p = pull.current;
+          if (!p?.active) return;
+          setPullDistance(Math.max(0, Math.min(PULL_MAX, e.touches[0].clientY - p.y)));
+        },
+        onTouchEnd: () => {
+          if (pullDistance > PULL_TO_REFRESH) onRefresh();
+          pull.current = null;
+          setPullDistance(0);
+        },
+      }
+    : {};
+
   const itemContent = useCallback(
     (index: number, post: FeedPosts) => {
       let f = flags.get(post);
@@ -93,7 +219,15 @@ export function PostList({ owner, header, footer, isFavPost, testId }: PostListP
         f = { expanded: new Rx(false), text: new Rx(false) };
         flags.set(post, f);
       }
-      if (post.event) owner.eventTextSize = owner.textSizeWidget(post.event.description);
+      if (post.event) {
+        const text = post.event.description;
+        let m = measured.get(post);
+        if (!m || m.text !== text) {
+          m = { text, size: owner.textSizeWidget(text) };
+          measured.set(post, m);
+        }
+        owner.eventTextSize = m.size;
+      }
       return (
         <div style={{ paddingInline: 8 }}>
           <CardErrorBoundary>
@@ -106,29 +240,61 @@ export function PostList({ owner, header, footer, isFavPost, testId }: PostListP
               listItems={owner.listItems.value}
               dynamicController={owner}
               isFavPost={isFavPost === true ? true : undefined}
+              revision={owner.revision}
             />
           </CardErrorBoundary>
         </div>
       );
     },
-    [flags, owner, isFavPost],
+    [flags, measured, owner, isFavPost],
   );
+
   return (
-    <Virtuoso<FeedPosts, Ctx>
-      data-testid={testId}
-      style={{ flex: 1, minHeight: 0 }}
-      data={items}
-      context={context}
-      components={components}
-      computeItemKey={(_i, p) => postKey(p)}
-      itemContent={itemContent}
-      endReached={() => owner.onEndReached()}
-      // a list that reached its end asks again, with the cursor it holds, each time it is
-      // scrolled back down to the end (the end-reached signal fires once per length)
-      atBottomStateChange={(atBottom) => {
-        if (atBottom) owner.onEndReached();
-      }}
-      increaseViewportBy={{ top: 400, bottom: 800 }}
-    />
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }} {...touch}>
+      {pullDistance > 0 && (
+        <div
+          aria-hidden
+          data-testid="pull-indicator"
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: pullDistance / 3,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress
+            size={24}
+            variant="determinate"
+            value={Math.min(100, (pullDistance / PULL_TO_REFRESH) * 100)}
+          />
+        </div>
+      )}
+      <Virtuoso<FeedPosts, Ctx>
+        key={listKey}
+        ref={virtuoso}
+        data-testid={testId}
+        // its own layer: scrolling moves pixels already painted instead of painting every frame
+        style={{ height: '100%', willChange: 'transform' }}
+        data={items}
+        context={context}
+        components={components}
+        computeItemKey={(_i, p) => postKey(p)}
+        itemContent={itemContent}
+        endReached={() => owner.onEndReached()}
+        atBottomStateChange={
+          askAgainAtEnd
+            ? (atBottom) => {
+                if (atBottom) owner.onEndReached();
+              }
+            : undefined
+        }
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
+      />
+    </div>
   );
 }

@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+interface SentRequest {
+  path: string;
+  body: Record<string, string>;
+}
+
+function hashtagPages(page: Page): Promise<SentRequest[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __standIn: { db: { requests: SentRequest[] } } }).__standIn.db.requests.filter(
+      (r) => r.path.endsWith('/posts') && r.body.type === 'hashtag',
+    ),
+  );
+}
+
+/** Scrolls the list to its very end: cards measured on the way in make it longer, so again until it rests there. */
+async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await page.waitForTimeout(150);
+    if (atEnd && (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) return;
+  }
+}
+
+test('a post list scrolled back down to its end card asks again, with the cursor it holds', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  const tag = page.getByTestId('feed-screen').getByRole('link', { name: '#هوش_مصنوعی' }).first();
+  await tag.scrollIntoViewIfNeeded();
+  await tag.click();
+  const screen = page.getByTestId('hashtag-screen');
+  const list = screen.getByTestId('hashtag-list');
+  const end = screen.getByTestId('list-end');
+  for (let i = 0; i < 30 && !(await end.isVisible()); i++) await scrollToEnd(page, list);
+  await expect(end).toHaveText('پست دیگری وجود ندارد');
+  await scrollToEnd(page, list);
+  // what the first arrival at the end asked for has been answered
+  await page.waitForTimeout(500);
+  const before = await hashtagPages(page);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(screen.getByTestId('hashtag-count')).toBeVisible();
+  await page.waitForTimeout(300);
+  await scrollToEnd(page, list);
+  await expect.poll(async () => (await hashtagPages(page)).length).toBe(before.length + 1);
+  const again = (await hashtagPages(page)).at(-1)!;
+  expect(again.body.after_post_id).toBe(before.at(-1)!.body.after_post_id);
+  // the end card stays while it asks: the list does not fall back to a spinner
+  await expect(end).toBeVisible();
+});
