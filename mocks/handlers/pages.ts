@@ -1,15 +1,16 @@
 // The stand-in's organisation pages: the directory (suggestions, search, category filter, the
-// followed and the own pages), one page's record and its posts and internship ads, and page
-// follows. Pages are kept in the "pages" table; follows are written to the profiles' and the
-// feed's records of them too, so the cards and the profiles agree. All of it survives a reload.
+// followed and the own pages), one page's record and its posts and internship ads, page follows,
+// a university page's students and the invitations to a page. Pages are kept in the "pages" table
+// and invitations in "pageInvites"; follows are written to the profiles' and the feed's records of
+// them too, so the cards and the profiles agree. All of it survives a reload.
 import { http, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import type { Json } from '../fixtures/feed';
-import { seedPageRecords } from '../fixtures/pages';
+import { seedPageRecords, seedPageStudents } from '../fixtures/pages';
 import { avatarSvg, pictureSvg } from '../svg';
 import { feedTable, postView } from './feed';
-import { profileTable } from './profile';
+import { personOf, profileTable, relation } from './profile';
 
 export interface PagesTable {
   pages: Json[];
@@ -35,6 +36,55 @@ export function pagesTable(): PagesTable {
     db.tables.set('pages', t);
   }
   return t;
+}
+
+/** page id -> the users invited to it */
+type InvitesTable = Record<string, string[]>;
+
+onReset(() => db.tables.set('pageInvites', {}));
+
+function invitesOf(pageId: string): string[] {
+  let t = db.tables.get('pageInvites') as InvitesTable | undefined;
+  if (!t) {
+    t = {};
+    db.tables.set('pageInvites', t);
+  }
+  return (t[pageId] ??= []);
+}
+
+/** A person row of the people lists, with how the asking user stands to them. */
+function personRow(id: string, viewer: string): Json | null {
+  const p = personOf(id);
+  if (!p) return null;
+  const r = relation(viewer, id);
+  const other = id !== viewer;
+  return {
+    user_id: id,
+    username: p.username ?? '',
+    first_name: p.first_name ?? '',
+    last_name: p.last_name ?? '',
+    avatar: p.avatar ?? '',
+    cover: p.cover ?? '',
+    is_following_me: other && r.connected ? 1 : 0,
+    is_follow_Requested: other && r.requested ? 1 : 0,
+    Accept_follow_Requested: other && r.askedMe ? 1 : 0,
+  };
+}
+
+const rowsOf = (ids: readonly string[], viewer: string): Json[] =>
+  ids.map((id) => personRow(id, viewer)).filter((r): r is Json => r !== null);
+
+/** Who may still be invited to a page: anyone but the asker, the owner, its followers and those invited. */
+function inviteCandidates(page: Json, asker: string): string[] {
+  const pageId = String(page.page_id);
+  const invited = new Set(invitesOf(pageId));
+  const follows = profileTable().pageFollows;
+  return [...profileTable().people.keys()]
+    .filter(
+      (id) =>
+        id !== asker && id !== page.owner && !invited.has(id) && !(follows.get(id)?.has(pageId) ?? false),
+    )
+    .sort((a, b) => Number(a) - Number(b));
 }
 
 const findPage = (id: string | undefined): Json | undefined =>
@@ -86,6 +136,33 @@ async function peek(request: Request, field: string): Promise<string | undefined
   const body = await readBody(request.clone());
   return str(body[field]);
 }
+
+/** A university page's students; the lookups of other types are other topics'. */
+const studentsHandler = http.post(api('/drop-down-filter'), async ({ request }) => {
+  if ((await peek(request, 'type')) !== 'uni-students') return undefined;
+  return authed(request, ({ body, userId }) => {
+    const page = findPage(str(body.uni_page_id));
+    if (!page) return refuse('Page not found');
+    const ids =
+      page.category === PAGE_CATEGORIES['1'] ? (seedPageStudents()[String(page.page_id)] ?? []) : [];
+    return ok({ data: rowsOf(ids, userId) });
+  });
+});
+
+/** The users who can be invited to a page, and inviting one of them. */
+const invitesHandler = http.post(api('/not_in_page_member'), ({ request }) =>
+  authed(request, ({ body, userId }) => {
+    const page = findPage(str(body.page_id));
+    if (!page) return refuse('Page not found');
+    const type = str(body.type);
+    if (type === 'users-invite') return ok({ users: rowsOf(inviteCandidates(page, userId), userId) });
+    if (type !== 'invite-button') return refuse('Invalid type');
+    const who = str(body.user_id) ?? '';
+    if (!inviteCandidates(page, userId).includes(who)) return refuse('این کاربر را نمی‌توان دعوت کرد');
+    invitesOf(String(page.page_id)).push(who);
+    return ok({ message: 'invited' });
+  }),
+);
 
 export const pagesHandlers: RequestHandler[] = [
   http.post(api('/page-list'), ({ request }) =>
@@ -155,6 +232,9 @@ export const pagesHandlers: RequestHandler[] = [
       return ok({ follow_status: type === 'like' ? 'followed' : 'unfollowed' });
     }),
   ),
+
+  studentsHandler,
+  invitesHandler,
 ];
 
 /** A page's posts; after the feed's, so the feed's own lists do not wait on this one. */

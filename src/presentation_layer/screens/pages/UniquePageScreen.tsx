@@ -1,4 +1,5 @@
-import { Avatar, Box, Button, IconButton, Tab, Tabs } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, IconButton, Tab, Tabs } from '@mui/material';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import AddIcon from '@mui/icons-material/Add';
@@ -19,16 +20,24 @@ import { CenteredCircularProgressIndicator } from '../../widget/buttons/Circular
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { fa } from '../../../utils/NumberUtility';
 import { appLinks } from '../../widget/appLinks';
-import type { PageData } from '../../../domain_layer/entities';
+import type { Followers, PageData } from '../../../domain_layer/entities';
+import { FollowButton as PersonFollowButton } from '../../widget/buttons/FollowButton';
+import { AppColors } from '../../themes/AppColors';
+import { Routes } from '../../../routes';
 import { PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { pageTabsOf, UniquePagesController } from './UniquePagesController';
 import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
+import { EDIT_PAGE_ROUTE, openJobAdForm } from './pageActions';
 import '../feed/setup';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';
 export const PAGE_NOT_FOUND = 'صفحه پیدا نشد';
+export const NO_USERS_TEXT = 'کاربری یافت نشد';
+export const EDIT_TEXT = 'ویرایش';
+export const NEW_AD_TEXT = '+ ثبت آگهی کارآموزی جدید';
+export const INVITE_TEXT = 'دعوت';
 
 const SOCIAL_ICONS: Record<SocialKey, ReactNode> = {
   instgram: <InstagramIcon fontSize="small" />,
@@ -119,8 +128,7 @@ function AboutCard({ page }: { page: PageData }) {
 }
 
 function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
-  // students and invitations are not offered yet: the two list tabs only
-  const tabs = pageTabsOf(page).slice(0, 2);
+  const tabs = pageTabsOf(page);
   return (
     <Box sx={{ bgcolor: '#fff', pb: 0.5 }}>
       <Box sx={{ position: 'relative', width: '100%', height: '22vh', overflow: 'hidden' }}>
@@ -157,7 +165,10 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ px: 1.5, my: 1 }}>{page.is_page_onwer === false && <FollowButton c={c} />}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '1vw', px: 1.5, my: 1, minWidth: 0 }}>
+        {page.is_page_onwer === true && <OwnerActions c={c} page={page} />}
+        {page.is_page_onwer === false && <FollowButton c={c} />}
+      </Box>
       <Tabs
         value={Math.min(c.tabIndex, tabs.length - 1)}
         onChange={(_e, i: number) => c.changeTab(i)}
@@ -179,6 +190,202 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
       </Tabs>
     </Box>
   );
+}
+
+/** The owner's two buttons: the page editor, and the internship ad form in a dialog. */
+function OwnerActions({ c, page }: { c: UniquePagesController; page: PageData }) {
+  return (
+    <>
+      <Button
+        disableElevation
+        onClick={() => void Nav.toNamed(EDIT_PAGE_ROUTE, { arguments: page })}
+        sx={{ bgcolor: '#EBEEF0', color: '#000', borderRadius: '5px', fontSize: 13, whiteSpace: 'nowrap' }}
+      >
+        {EDIT_TEXT}
+      </Button>
+      <Button
+        disableElevation
+        variant="contained"
+        onClick={() => void openJobAdForm(c.pageController?.myPageList ?? null)}
+        sx={{
+          borderRadius: '5px',
+          fontSize: 13,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: 'block',
+        }}
+      >
+        {NEW_AD_TEXT}
+      </Button>
+    </>
+  );
+}
+
+/** "first last", or the user name when both are empty. */
+export function personName(u: Followers): string {
+  const joined = `${u.first_name ?? ''} ${u.last_name ?? ''}`;
+  return joined === ' ' ? (u.username ?? '') : joined;
+}
+
+function PersonPictures({ u, roundTop }: { u: Followers; roundTop: boolean }) {
+  return (
+    <Box sx={{ position: 'relative', mb: 'calc(9vw - 10px)' }}>
+      <Box
+        sx={{
+          height: '10vh',
+          overflow: 'hidden',
+          borderRadius: roundTop ? '10px 10px 0 0' : 0,
+          bgcolor: '#eee',
+        }}
+      >
+        {ImageUtils.fromNetwork(u.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
+      </Box>
+      <Avatar
+        src={u.avatar ?? ''}
+        alt=""
+        sx={{
+          width: '18vw',
+          height: '18vw',
+          maxWidth: 72,
+          maxHeight: 72,
+          position: 'absolute',
+          left: '50%',
+          bottom: 0,
+          transform: 'translate(-50%, calc(100% - 10px))',
+          border: '2px solid #fff',
+        }}
+      />
+    </Box>
+  );
+}
+
+const cellSx = {
+  bgcolor: '#fff',
+  border: '1px solid #C0C0C0',
+  borderRadius: '10px',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  aspectRatio: '1',
+  pb: 1,
+} as const;
+
+const nameSx = {
+  fontSize: 13,
+  color: '#000',
+  textAlign: 'center',
+  mt: '10px',
+  px: 0.5,
+  wordBreak: 'break-word',
+};
+
+function StudentCell({ c, u }: { c: UniquePagesController; u: Followers }) {
+  useUpdate(c, 'inviteList');
+  const name = personName(u);
+  return (
+    <Box data-testid="page-person" sx={cellSx}>
+      <ButtonBase
+        aria-label={name}
+        onClick={() => void Routes.profile(u)}
+        sx={{ display: 'block', textAlign: 'inherit', width: '100%' }}
+      >
+        <PersonPictures u={u} roundTop />
+        <Box dir="auto" sx={nameSx}>
+          {name}
+        </Box>
+      </ButtonBase>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 'auto', pt: 1 }}>
+        <PersonFollowButton
+          acceptFollowRequested={u.Accept_follow_Requested}
+          isFollowingMe={u.is_following_me}
+          isFollowRequested={u.is_follow_Requested}
+          iconColor={AppColors.primary}
+          followTextStyle={{ fontSize: 13, color: AppColors.primary, fontWeight: 700 }}
+          acceptTextStyle={{ fontSize: 13 }}
+          onAccept={() => c.requestAction(u)}
+          onFollow={() => c.followButton(u)}
+          onNetwork={() => c.followButton(u)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function InviteCell({ c, u }: { c: UniquePagesController; u: Followers }) {
+  const name = personName(u);
+  return (
+    <Box data-testid="page-person" sx={cellSx}>
+      <PersonPictures u={u} roundTop={false} />
+      <Box dir="auto" sx={nameSx}>
+        {name}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 'auto', pt: 1 }}>
+        <ButtonBase
+          aria-label={`${INVITE_TEXT} ${name}`}
+          onClick={() => void c.invite(u)}
+          sx={{ bgcolor: '#F4F4F4', borderRadius: '5px', p: 1, fontSize: 13 }}
+        >
+          {INVITE_TEXT}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function NoUsers() {
+  return (
+    <Box
+      role="status"
+      sx={{ bgcolor: '#fff', borderRadius: '10px', p: 1.25, m: 1, textAlign: 'center', fontWeight: 600 }}
+    >
+      <Box
+        component="span"
+        sx={{ display: 'inline-flex', bgcolor: '#E4E3FB', borderRadius: '30px', p: 1.25, mb: 0.5 }}
+      >
+        <PersonOutlineIcon sx={{ color: '#6B62FF' }} aria-hidden />
+      </Box>
+      <div style={{ fontSize: 13 }}>{NO_USERS_TEXT}</div>
+    </Box>
+  );
+}
+
+function PeopleGrid({ people, cell }: { people: readonly Followers[]; cell: (u: Followers) => ReactNode }) {
+  if (people.length === 0) return <NoUsers />;
+  return (
+    <Box
+      data-testid="page-people"
+      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', px: '5px', py: '10px' }}
+    >
+      {people.map((u) => (
+        <Box key={u.user_id ?? personName(u)}>{cell(u)}</Box>
+      ))}
+    </Box>
+  );
+}
+
+function StudentsTab({ c }: { c: UniquePagesController }) {
+  useUpdate(c, 'studentList');
+  const people = useRx(c.students.items);
+  const list = c.students;
+  if (list.failed) return <ListErrorBox error={list.error} onRetry={() => void c.getStudents()} />;
+  if (list.isLoading) return <CenteredCircularProgressIndicator />;
+  return <PeopleGrid people={people} cell={(u) => <StudentCell c={c} u={u} />} />;
+}
+
+function InviteTab({ c }: { c: UniquePagesController }) {
+  useUpdate(c, 'inviteList');
+  const people = useRx(c.inviteUsers.items);
+  if (c.inviteUsers.isLoading) {
+    return c.inviteError ? (
+      <ListErrorBox error={c.inviteError} onRetry={() => void c.loadInviteUsers()} />
+    ) : (
+      <CenteredCircularProgressIndicator />
+    );
+  }
+  return <PeopleGrid people={people} cell={(u) => <InviteCell c={c} u={u} />} />;
 }
 
 function HomeTop({ page }: { page: PageData }) {
@@ -239,6 +446,13 @@ export function UniquePageScreen() {
     ) : (
       <Box role="status" sx={{ textAlign: 'center', p: 4 }}>
         {PAGE_NOT_FOUND}
+      </Box>
+    );
+  else if (c.tabKind === 'students' || c.tabKind === 'invite')
+    body = (
+      <Box data-testid="page-people-tab" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Header c={c} page={page} />
+        {c.tabKind === 'students' ? <StudentsTab c={c} /> : <InviteTab c={c} />}
       </Box>
     );
   else

@@ -1,10 +1,11 @@
 import { Get } from '../../../kit/container';
 import type { Repository } from '../../../domain_layer/repository/Repository';
-import { PageData, type FeedPosts } from '../../../domain_layer/entities';
+import { decodeEachOf, Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PostListController } from '../../widget/list/PostListController';
 import { intOf as wholeOf } from '../../../utils/NumberUtility';
 import { optimistic } from '../../widget/optimistic';
+import { PagedList } from '../../widget/list/pagedList';
 import { PagesController } from './PagesController';
 
 export const PAGE_POSTS_LIMIT = 10;
@@ -15,6 +16,54 @@ export function pageTabsOf(page: PageData | null): string[] {
   if (page?.page_id === '1') return ['خانه', 'موقعیت های کارآموزی'];
   if (page?.category === UNIVERSITY) return ['خانه', 'موقعیت های کارآموزی', 'دانشجویان', 'دعوت'];
   return ['خانه', 'موقعیت های کارآموزی', 'دعوت'];
+}
+
+/** What a tab of the page shows. */
+export type PageTabKind = 'posts' | 'jobs' | 'students' | 'invite';
+
+/** The view at a position of the tab bar: home, internship ads, then the people tabs the page has. */
+export function pageTabKindOf(page: PageData | null, index: number): PageTabKind | null {
+  const count = pageTabsOf(page).length;
+  if (index < 0 || index >= count) return null;
+  if (index === 0) return 'posts';
+  if (index === 1) return 'jobs';
+  if (index === 2 && page?.category === UNIVERSITY) return 'students';
+  return 'invite';
+}
+
+/** A person's relation flags as the follow control shows them. */
+export interface RelationFlags {
+  accept: number | null;
+  following: number | null;
+  requested: number | null;
+}
+
+const flagsOf = (u: Followers): RelationFlags => ({
+  accept: u.Accept_follow_Requested,
+  following: u.is_following_me,
+  requested: u.is_follow_Requested,
+});
+
+const sameFlags = (a: RelationFlags, b: RelationFlags) =>
+  a.accept === b.accept && a.following === b.following && a.requested === b.requested;
+
+/** A people list answered in one piece (the students, the invitation candidates). */
+function onePageList(
+  fetch: () => Promise<Followers[]>,
+  onChange: () => void,
+  onError: (e: unknown) => void = () => {},
+) {
+  return new PagedList<Followers, number>({
+    initialCursor: 0,
+    nextCursor: (_page, cursor) => cursor,
+    fetch: () => fetch(),
+    keyOf: (u) => u.user_id ?? '',
+    onChange,
+    onError: (e) => {
+      onError(e);
+      showConnectionErrorSnackbar(e);
+    },
+  });
 }
 
 /**
@@ -45,10 +94,41 @@ export class UniquePagesController extends PostListController<number> {
   /** the list holds internship ads only */
   jobsOnly = false;
   readonly pageId: string | null;
+  /** the students of a university page ("studentList"); loaded at each tap on their tab */
+  readonly students: PagedList<Followers, number>;
+  /** the users who can be invited ("inviteList"); a reload keeps the old list in view */
+  readonly inviteUsers: PagedList<Followers, number>;
+  /** why the last load of the candidates failed (null after one that arrived) */
+  inviteError: unknown = null;
 
   constructor(pageId: string | null | undefined, repository?: Repository) {
     super({ initialCursor: 0, nextCursor: nextPagePostCursor, updateId: 'posts' }, repository);
     this.pageId = pageId && /^\d+$/.test(pageId) ? pageId : null;
+    this.students = onePageList(
+      async () => {
+        const answer = await this.repository.checkVersion('uni-students', {
+          uni_page_id: this.pageData?.page_id ?? this.pageId,
+        });
+        return decodeEachOf(Followers.codec, answer.data ?? [], 'data');
+      },
+      () => this.update(['studentList']),
+    );
+    this.inviteUsers = onePageList(
+      async () => {
+        const answer = await this.repository.userinvitePage(this.pageId, 'users-invite');
+        return decodeEachOf(Followers.codec, answer.users ?? [], 'users');
+      },
+      () => this.update(['inviteList']),
+      (e) => {
+        this.inviteError = e;
+        this.update(['inviteList']);
+      },
+    );
+  }
+
+  /** What the selected tab shows. */
+  get tabKind(): PageTabKind {
+    return pageTabKindOf(this.pageData, this.tabIndex) ?? 'posts';
   }
 
   /** The registered directory (its own pages feed the ad form), when one is. */
@@ -94,15 +174,104 @@ export class UniquePagesController extends PostListController<number> {
     return answer.data;
   }
 
-  /** A tap on a tab: the home and internship tabs start their list over. */
+  override onClose(): void {
+    super.onClose();
+    this.students.dispose();
+    this.inviteUsers.dispose();
+  }
+
+  /**
+   * A tap on a tab (also on the one already selected): the home and internship tabs start their
+   * list over, the people tabs load their list again. Positions the page has no tab for do nothing.
+   */
   changeTab(index: number): void {
+    const kind = pageTabKindOf(this.pageData, index);
+    if (!kind) return;
     this.tabIndex = index;
-    if (index <= 1) {
-      this.jobsOnly = index === 1;
+    if (kind === 'posts' || kind === 'jobs') {
+      this.jobsOnly = kind === 'jobs';
       this.pager.reset();
       void this.onLoadMoreData();
-    }
+    } else if (kind === 'students') void this.getStudents();
+    else void this.loadInviteUsers();
     this.update(['pageData']);
+  }
+
+  /** The students, afresh: the tab shows its progress until they arrive. */
+  getStudents(): Promise<unknown> {
+    this.students.reset();
+    return this.students.loadMore();
+  }
+
+  /** The invitation candidates; the list already shown stays until the new one arrives. */
+  loadInviteUsers(): Promise<unknown> {
+    return this.inviteUsers.refreshFirst((page) => {
+      this.inviteError = null;
+      return { items: page, replaced: true };
+    });
+  }
+
+  /**
+   * Invites one user to the page: the cell leaves at once and comes back where it was, with the
+   * reason, when the service does not take the invitation.
+   */
+  invite(user: Followers): Promise<boolean> {
+    const list = this.inviteUsers.items;
+    const userId = user.user_id ?? '';
+    const at = list.value.indexOf(user);
+    return optimistic<boolean, unknown>({
+      key: `invite:${this.pageId ?? ''}:${userId}`,
+      shown: true,
+      next: false,
+      show: (present) => {
+        const now = list.value;
+        const listed = now.some((u) => u.user_id === userId);
+        if (!present && listed) list.assignAll(now.filter((u) => u.user_id !== userId));
+        else if (present && !listed) {
+          const copy = [...now];
+          copy.splice(Math.min(Math.max(at, 0), copy.length), 0, user);
+          list.assignAll(copy);
+        }
+        this.update(['inviteList']);
+      },
+      send: () => this.repository.userinvitePage(this.pageId, 'invite-button', userId),
+    });
+  }
+
+  private relationChange(
+    user: Followers,
+    next: RelationFlags,
+    send: () => Promise<unknown>,
+  ): Promise<boolean> {
+    return optimistic<RelationFlags, unknown>({
+      key: `page-person:${user.user_id ?? ''}`,
+      shown: flagsOf(user),
+      next,
+      same: sameFlags,
+      show: (f) => {
+        user.Accept_follow_Requested = f.accept;
+        user.is_following_me = f.following;
+        user.is_follow_Requested = f.requested;
+        this.update(['inviteList']);
+      },
+      send,
+    });
+  }
+
+  /** Follows a student, takes the request back or leaves their network: one request serves all three. */
+  followButton(user: Followers): Promise<boolean> {
+    const now = flagsOf(user);
+    const next: RelationFlags =
+      now.following === 1 ? { ...now, following: 0 } : { ...now, requested: now.requested === 1 ? 0 : 1 };
+    return this.relationChange(user, next, () => this.repository.followUser(user.user_id ?? ''));
+  }
+
+  /** Accepts a student's follow request: the two are connected at once. */
+  requestAction(user: Followers): Promise<boolean> {
+    const next: RelationFlags = { ...flagsOf(user), accept: 0, following: 1 };
+    return this.relationChange(user, next, () =>
+      this.repository.followRequestAction('accept', user.user_id ?? ''),
+    );
   }
 
   followPge(): Promise<boolean> {
