@@ -24,13 +24,30 @@ afterEach(() => Nav.reset());
 
 describe('DeepLinkUtils.generateRoute', () => {
   it.each([
-    ['https://talvin.example/app/post/12?utm=x', '/post/12'],
+    // the query names what the screen shows: it stays
+    ['https://talvin.example/app/post/12?utm=x', '/post/12?utm=x'],
+    ['https://talvin.example/app/unique-page?pageId=31', '/unique-page?pageId=31'],
+    ['/unique-page?pageId=31', '/unique-page?pageId=31'],
+    ['/conversation?user_id=4&name=%D8%B9%D9%84%DB%8C', '/conversation?user_id=4&name=%D8%B9%D9%84%DB%8C'],
     ['https://talvin.example/app/events/5', '/events/5'],
     ['https://talvin.example/app', ''],
-    // the last "/app" counts
+    ['https://talvin.example/app?x=1', '/?x=1'],
+    // the fragment and an empty query go
+    ['/unique-page?pageId=31#top', '/unique-page?pageId=31'],
+    ['/jobs?', '/jobs'],
+    // the last "/app" segment counts; "/apple" or a host "app." is no such segment
     ['https://talvin.example/app/app/someone', '/someone'],
-    // no "/app": the link is used whole
-    ['/someone/resume?x=1', '/someone/resume'],
+    ['https://talvin.example/app/apple', '/apple'],
+    ['https://app.example/app/post/3', '/post/3'],
+    // no "/app": the path is the route
+    ['/someone/resume?x=1', '/someone/resume?x=1'],
+    // never a protocol-relative or outside address
+    ['//evil.example/x?y=1', '/evil.example/x?y=1'],
+    ['/\\evil.example/x', '/evil.example/x'],
+    ['https://evil.example/post/3', '/404'],
+    ['https://evil.example/x?next=/app/post/3', '/404'],
+    ['javascript:alert(1)//app/post/3', '/404'],
+    ['intent://app/post/3', '/404'],
   ])('%s gives %s', (link, route) => {
     expect(DeepLinkUtils.generateRoute(link)).toBe(route);
   });
@@ -52,9 +69,19 @@ describe('DeepLinkUtils.navigateDeepLink', () => {
     Nav.init({ pages, initialRoute: '/app' });
     await AppSharedPreferences.setDeeplink('https://talvin.example/app/post/12');
     await DeepLinkUtils.navigateDeepLink('https://talvin.example/app/post/12?ref=mail');
-    expect(Nav.stack.map((r) => r.name)).toEqual(['/post/12']);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/post/12?ref=mail']);
     expect(AppSharedPreferences.deeplink).toBeNull();
     expect(AppSharedPreferences.read('deeplink')).toBeNull();
+  });
+
+  it.each([
+    ['/unique-page?pageId=31', '/unique-page', { pageId: '31' }],
+    ['https://talvin.example/app/conversation?user_id=4', '/conversation', { user_id: '4' }],
+  ])('a kept link %s opens its screen with its parameters', async (link, pattern, parameters) => {
+    Nav.init({ pages, initialRoute: '/app' });
+    await DeepLinkUtils.navigateDeepLink(link);
+    expect(Nav.current?.pattern).toBe(pattern);
+    expect(Nav.current?.parameters).toEqual(parameters);
   });
 
   it('opens the main navigation for a link that ends in /app', async () => {

@@ -9,10 +9,46 @@ import { debugPrint } from './debug';
 export const PAYMENT_SUCCESS_ROUTE = '/eventPayment/success';
 export const PAYMENT_FAILED_ROUTE = '/unsuccessful-payment';
 
-/** The part of a link after its last "/app" (the whole link when it has none). */
+/** Where a link that leads nowhere in the app goes. */
+export const NOT_FOUND_ROUTE = '/404';
+
+/** The part of a link after its last "/app" segment (the whole link when it has none). */
 function afterApp(link: string): string {
-  const i = link.lastIndexOf('/app');
-  return i < 0 ? link : link.slice(i + '/app'.length);
+  let end = -1;
+  for (const m of link.matchAll(/\/app(?=[/?#]|$)/g)) end = m.index + m[0].length;
+  return end < 0 ? link : link.slice(end);
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A link's path inside the app and its query ("" or "?..."); null when it does not lead into the
+ * app: another scheme than http(s), or a full address whose path has no "/app" segment. The path
+ * always starts with one "/" (or is empty), so a protocol-relative name never comes out of it.
+ */
+function inAppPart(link: string): { path: string; query: string } | null {
+  const text = link.trim().split('#')[0];
+  let path: string;
+  let query: string;
+  if (SCHEME.test(text)) {
+    let u: URL;
+    try {
+      u = new URL(text);
+    } catch {
+      return null;
+    }
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    // only the path names the screen: an "/app" inside the query leads nowhere
+    if (!/\/app(\/|$)/.test(u.pathname)) return null;
+    path = afterApp(u.pathname);
+    query = u.search;
+  } else {
+    const q = text.indexOf('?');
+    path = afterApp(q < 0 ? text : text.slice(0, q));
+    query = q < 0 ? '' : text.slice(q);
+  }
+  path = path.replace(/^[\s/\\]+/, '');
+  return { path: path ? `/${path}` : '', query: query === '?' ? '' : query };
 }
 
 /**
@@ -57,14 +93,21 @@ export class DeepLinkUtils {
     void Nav.offNamed(route);
   }
 
-  /** The route name of a link: after its last "/app", query dropped. */
+  /**
+   * The route name of a link: the path after its last "/app" segment, with the query kept (a page's
+   * and a conversation's links carry their ids there); the fragment is dropped. A full address
+   * gives only its path and query, so the host never becomes part of the route; an address of
+   * another scheme, or one whose path does not lead into the app, opens the not-found page.
+   */
   static generateRoute(link: string): string {
     debugPrint('deeplinkRoute = > ', link);
-    const part = afterApp(link);
-    debugPrint('deeplinkRoute = > ', part);
-    const halves = part.split('?');
-    debugPrint('deeplinkRoute = > ', halves);
-    return DeepLinkUtils.routeNameOf(halves[0]);
+    const inApp = inAppPart(link);
+    if (inApp === null) return NOT_FOUND_ROUTE;
+    const { path, query } = inApp;
+    debugPrint('deeplinkRoute = > ', path, query);
+    const name = DeepLinkUtils.routeNameOf(path);
+    if (!query) return name;
+    return `${name || '/'}${query}`;
   }
 
   static routeNameOf(path: string): string {
