@@ -171,7 +171,6 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
       </Box>
       <Tabs
         value={Math.min(c.tabIndex, tabs.length - 1)}
-        onChange={(_e, i: number) => c.changeTab(i)}
         variant="scrollable"
         sx={{
           minHeight: 45,
@@ -184,8 +183,9 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
           '& .Mui-selected': { bgcolor: '#fff', borderRadius: '25px' },
         }}
       >
-        {tabs.map((t) => (
-          <Tab key={t} label={t} sx={{ minHeight: 39, fontSize: 13 }} />
+        {/* a tap on the selected tab loads it again too, so each tab answers its own clicks */}
+        {tabs.map((t, i) => (
+          <Tab key={t} label={t} onClick={() => c.changeTab(i)} sx={{ minHeight: 39, fontSize: 13 }} />
         ))}
       </Tabs>
     </Box>

@@ -3,12 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ComponentType } from 'react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
-import { setAppLinks } from '../../widget/appLinks';
+import { http } from 'msw';
+import { registerScreen, setAppLinks } from '../../widget/appLinks';
 import { refusing, sent, signedInSession } from '../feed/feed.testkit';
-import type { FeedPosts } from '../../../domain_layer/entities';
+import { server } from '../../../../mocks/node';
+import { api, call, ok, readBody, refuse } from '../../../../mocks/http';
+import { Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
 import { PagesScreen } from './PagesScreen';
-import { UniquePageScreen } from './UniquePageScreen';
-import { nextPagePostCursor } from './UniquePagesController';
+import { personName, UniquePageScreen } from './UniquePageScreen';
+import { nextPagePostCursor, pageTabKindOf, pageTabsOf } from './UniquePagesController';
 import { socialAddress, webAddress } from './pageLinks';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
@@ -32,6 +35,17 @@ function Opened() {
   return <div data-testid="opened">{Nav.current?.name}</div>;
 }
 
+/** The page editor's place: shows which page it was handed. */
+function Editor() {
+  const page = Nav.current?.arguments as PageData | undefined;
+  return <div data-testid="editor">{page?.page_id}</div>;
+}
+
+/** The profile's place: shows whose profile was pushed. */
+function Profile(props: { uniqueId?: string; isUnique?: boolean }) {
+  return <div data-testid="profile">{`${props.uniqueId}:${String(props.isUnique)}`}</div>;
+}
+
 function mount(route: string, Screen: ComponentType) {
   const name = route.split('?')[0];
   function Page() {
@@ -46,6 +60,7 @@ function mount(route: string, Screen: ComponentType) {
       pages={[
         { name, page: Page },
         { name: '/unique-page', page: Opened },
+        { name: '/edit-page', page: Editor },
       ]}
       initialRoute={route}
     />,
@@ -63,6 +78,7 @@ afterEach(() => {
   cleanup();
   act(() => Nav.reset());
   setAppLinks(null);
+  registerScreen('ProfileScreen', null);
 });
 
 describe('pages directory', () => {
@@ -191,6 +207,16 @@ describe('page screen', () => {
     await waitFor(() => expect(screen.getByText('کارآموز توسعه‌ی وب انجمن')).toBeInTheDocument());
   });
 
+  it('a tap on the selected tab starts its list over', async () => {
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    const firstPages = () =>
+      sent('/posts', (r) => r.body.type === 'get_page_posts' && r.body.after_post_id === '0');
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    fireEvent.click(await screen.findByRole('tab', { name: 'خانه' }));
+    await waitFor(() => expect(firstPages()).toHaveLength(2));
+    expect(firstPages()[1].body.filter_by).toBeUndefined();
+  });
+
   it.each([
     ['no id', '/unique-page'],
     ['a non-numeric id', '/unique-page?pageId=abc'],
@@ -204,6 +230,246 @@ describe('page screen', () => {
     mount('/unique-page?pageId=999', UniquePageScreen);
     await waitFor(() => expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument());
     expect(snacks).toContain('Page not found');
+  });
+});
+
+/** Answers the page record with these fields laid over the stand-in's. */
+function pageRecordWith(fields: Record<string, unknown>): void {
+  server.use(
+    http.post(api('/get-page-data'), async ({ request }) => {
+      await call(request);
+      return ok({
+        page_data: { page_id: '41', page_title: 'صفحه آزمایشی', page_name: 'test_page', ...fields },
+      });
+    }),
+  );
+}
+
+/** Makes the service refuse only the requests to `path` whose "type" is `type`. */
+function refusingType(path: string, type: string, text: string): void {
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      if ((await readBody(request.clone())).type !== type) return undefined;
+      await call(request);
+      return refuse(text);
+    }),
+  );
+}
+
+const people = () => screen.queryAllByTestId('page-person');
+const cellOf = (name: string) => people().find((c) => c.textContent?.includes(name))!;
+
+describe('page owner and visitor', () => {
+  it.each([
+    ['the owner', { is_page_onwer: true }, true, false],
+    ['a visitor', { is_page_onwer: false }, false, true],
+    ['a record without the owner flag', {}, false, false],
+  ])('%s', async (_c, fields, owner, follow) => {
+    pageRecordWith(fields);
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'صفحه آزمایشی' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'ویرایش' }) !== null).toBe(owner);
+    expect(screen.queryByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' }) !== null).toBe(owner);
+    expect(screen.queryByText('انتشار یک پست جدید...') !== null).toBe(owner);
+    expect(screen.queryByTestId('page-follow') !== null).toBe(follow);
+  });
+
+  it('"ویرایش" opens the page editor with the page record', async () => {
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('button', { name: 'ویرایش' }));
+    await waitFor(() => expect(screen.getByTestId('editor')).toHaveTextContent('41'));
+  });
+});
+
+describe('page tabs by kind', () => {
+  const page = (page_id: string, category: string) => PageData.fromJson({ page_id, category });
+  it.each([
+    ['page "1", whatever its category', page('1', 'دانشگاه'), ['posts', 'jobs', null, null]],
+    ['a university', page('31', 'دانشگاه'), ['posts', 'jobs', 'students', 'invite']],
+    ['a business', page('51', 'کسب وکار'), ['posts', 'jobs', 'invite', null]],
+    ['any other kind', page('41', 'انجمن علمی'), ['posts', 'jobs', 'invite', null]],
+  ])('%s', (_c, p, kinds) => {
+    expect([0, 1, 2, 3].map((i) => pageTabKindOf(p, i))).toEqual(kinds);
+    expect(pageTabsOf(p)).toHaveLength(kinds.filter(Boolean).length);
+  });
+
+  it.each([
+    ['"first last"', { first_name: 'زهرا', last_name: 'نوری', username: 'z' }, 'زهرا نوری'],
+    ['the first name and a blank', { first_name: 'زهرا', last_name: '', username: 'z' }, 'زهرا '],
+    ['the user name when both are empty', { first_name: '', last_name: '', username: 'z' }, 'z'],
+  ])('a person is named by %s', (_c, row, want) => expect(personName(Followers.fromJson(row))).toBe(want));
+});
+
+describe('page students', () => {
+  async function openStudents() {
+    registerScreen('ProfileScreen', Profile);
+    mount('/unique-page?pageId=31', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('tab', { name: 'دانشجویان' }));
+    await waitFor(() => expect(people()).toHaveLength(4));
+  }
+
+  it('the students tab of a university asks for its students and shows each with their relation', async () => {
+    await openStudents();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'خانه',
+      'موقعیت های کارآموزی',
+      'دانشجویان',
+      'دعوت',
+    ]);
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'uni-students').map((r) => r.body)).toEqual([
+      { type: 'uni-students', uni_page_id: '31' },
+    ]);
+    // user 1 is connected to 3, asked by 6 and 7, and neither to 4
+    expect(within(cellOf('مریم کریمی')).getByRole('button', { name: 'شبکه' })).toBeInTheDocument();
+    expect(within(cellOf('حسین موسوی')).getByRole('button', { name: 'دنبال کردن' })).toBeInTheDocument();
+    expect(within(cellOf('student_2024')).getByRole('button', { name: 'پذیرفتن' })).toBeInTheDocument();
+    // each tap on the tab asks again
+    fireEvent.click(screen.getByRole('tab', { name: 'دانشجویان' }));
+    await waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'uni-students')).toHaveLength(2));
+    await waitFor(() => expect(people()).toHaveLength(4));
+  });
+
+  it('accept, leave the network, follow and take the request back each show at once and are sent', async () => {
+    await openStudents();
+    const cell = () => cellOf('رضا حسینی');
+    fireEvent.click(within(cell()).getByRole('button', { name: 'پذیرفتن' }));
+    expect(within(cell()).getByRole('button', { name: 'شبکه' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(sent('/follow-request-action').map((r) => r.body)).toEqual([
+        { user_id: '7', request_action: 'accept' },
+      ]),
+    );
+    fireEvent.click(within(cell()).getByRole('button', { name: 'شبکه' }));
+    await waitFor(() =>
+      expect(cell().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'follow'),
+    );
+    await waitFor(() => expect(sent('/follow-user')).toHaveLength(1));
+    fireEvent.click(within(cell()).getByRole('button', { name: 'دنبال کردن' }));
+    await waitFor(() =>
+      expect(cell().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'requested'),
+    );
+    await waitFor(() => expect(sent('/follow-user')).toHaveLength(2));
+    fireEvent.click(within(cell()).getByRole('button', { name: 'درخواست شد' }));
+    await waitFor(() =>
+      expect(cell().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'follow'),
+    );
+    await waitFor(() => expect(sent('/follow-user').map((r) => r.body.user_id)).toEqual(['7', '7', '7']));
+    expect(snacks).toEqual([]);
+  });
+
+  it('a refused follow goes back and says why; a refused accept too', async () => {
+    await openStudents();
+    refusing('/follow-user', 'کاربر پیدا نشد');
+    fireEvent.click(within(cellOf('حسین موسوی')).getByRole('button', { name: 'دنبال کردن' }));
+    await waitFor(() => expect(snacks).toContain('کاربر پیدا نشد'));
+    expect(cellOf('حسین موسوی').querySelector('[data-follow-state]')).toHaveAttribute(
+      'data-follow-state',
+      'follow',
+    );
+    refusing('/follow-request-action', 'درخواستی از این کاربر نیست');
+    fireEvent.click(within(cellOf('student_2024')).getByRole('button', { name: 'پذیرفتن' }));
+    await waitFor(() => expect(snacks).toContain('درخواستی از این کاربر نیست'));
+    expect(within(cellOf('student_2024')).getByRole('button', { name: 'پذیرفتن' })).toBeInTheDocument();
+  });
+
+  it("a tap on a student opens the student's profile", async () => {
+    await openStudents();
+    fireEvent.click(screen.getByRole('button', { name: 'مریم کریمی' }));
+    await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent('3:true'));
+  });
+
+  it('a failed load says why with a retry; the retry lists them', async () => {
+    refusingType('/drop-down-filter', 'uni-students', 'سرویس در دسترس نیست');
+    mount('/unique-page?pageId=31', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('tab', { name: 'دانشجویان' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('سرویس در دسترس نیست'));
+    expect(snacks).toContain('سرویس در دسترس نیست');
+    server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(people()).toHaveLength(4));
+  });
+
+  it('no students: the empty card', async () => {
+    server.use(
+      http.post(api('/drop-down-filter'), async ({ request }) => {
+        if ((await readBody(request.clone())).type !== 'uni-students') return undefined;
+        await call(request);
+        return ok({ data: [] });
+      }),
+    );
+    mount('/unique-page?pageId=31', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('tab', { name: 'دانشجویان' }));
+    await waitFor(() => expect(screen.getByText('کاربری یافت نشد')).toBeInTheDocument());
+  });
+});
+
+describe('page invitations', () => {
+  const invites = () => sent('/not_in_page_member').map((r) => r.body);
+
+  async function openInvites(route = '/unique-page?pageId=41') {
+    mount(route, UniquePageScreen);
+    fireEvent.click(await screen.findByRole('tab', { name: 'دعوت' }));
+    await waitFor(() => expect(people().length).toBeGreaterThan(0));
+  }
+
+  it('lists who can be invited; an invitation takes the cell away and is kept', async () => {
+    await openInvites();
+    expect(invites()).toEqual([{ page_id: '41', type: 'users-invite' }]);
+    // everyone but the owner and the page's follower (user 2)
+    expect(people()).toHaveLength(6);
+    fireEvent.click(within(cellOf('حسین موسوی')).getByRole('button', { name: 'دعوت حسین موسوی' }));
+    expect(people()).toHaveLength(5);
+    await waitFor(() => expect(invites()[1]).toEqual({ page_id: '41', type: 'invite-button', user_id: '4' }));
+    // asked again, the invited user is no longer offered
+    fireEvent.click(screen.getByRole('tab', { name: 'دعوت' }));
+    await waitFor(() => expect(invites()).toHaveLength(3));
+    await waitFor(() => expect(people()).toHaveLength(5));
+    expect(screen.queryByText('حسین موسوی')).toBeNull();
+  });
+
+  it('a refused invitation brings the cell back where it was and says why', async () => {
+    await openInvites();
+    const before = people().map((c) => c.textContent);
+    refusingType('/not_in_page_member', 'invite-button', 'این کاربر را نمی‌توان دعوت کرد');
+    fireEvent.click(within(cellOf('زهرا نوری')).getByRole('button', { name: 'دعوت زهرا نوری' }));
+    expect(people()).toHaveLength(5);
+    await waitFor(() => expect(snacks).toContain('این کاربر را نمی‌توان دعوت کرد'));
+    expect(people().map((c) => c.textContent)).toEqual(before);
+  });
+
+  it('inviting the last candidate leaves the empty card', async () => {
+    server.use(
+      http.post(api('/not_in_page_member'), async ({ request }) => {
+        const body = await readBody(request.clone());
+        await call(request);
+        if (body.type === 'invite-button') return ok({});
+        return ok({ users: [{ user_id: '4', first_name: 'حسین', last_name: 'موسوی', username: 'h' }] });
+      }),
+    );
+    await openInvites();
+    fireEvent.click(screen.getByRole('button', { name: 'دعوت حسین موسوی' }));
+    await waitFor(() => expect(screen.getByText('کاربری یافت نشد')).toBeInTheDocument());
+  });
+
+  it('a university page has the invitations at the fourth tab', async () => {
+    await openInvites('/unique-page?pageId=31');
+    expect(invites()).toEqual([{ page_id: '31', type: 'users-invite' }]);
+    expect(sent('/drop-down-filter', (r) => r.body.type === 'uni-students')).toHaveLength(0);
+  });
+
+  it('a failed first load says why with a retry; a failed reload keeps the list', async () => {
+    refusing('/not_in_page_member', 'سرویس در دسترس نیست');
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('tab', { name: 'دعوت' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('سرویس در دسترس نیست'));
+    server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(people()).toHaveLength(6));
+    refusing('/not_in_page_member', 'سرویس در دسترس نیست');
+    fireEvent.click(screen.getByRole('tab', { name: 'دعوت' }));
+    await waitFor(() => expect(snacks.filter((t) => t === 'سرویس در دسترس نیست')).toHaveLength(2));
+    expect(people()).toHaveLength(6);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
