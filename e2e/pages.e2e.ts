@@ -83,7 +83,59 @@ test('an own page offers the composer and no follow; an unknown page says so', a
   await expect(page.getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toBeVisible();
   await expect(page.getByText('انتشار یک پست جدید...')).toBeVisible();
   await expect(page.getByTestId('page-follow')).toHaveCount(0);
-  // an address without a page id (links drop the query) opens nothing
+  // an address without a page id opens nothing
   await page.goto('/unique-page');
   await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();
+});
+
+test('a page opens from its typed address and again after a reload', async ({ page }) => {
+  await page.goto('/unique-page?pageId=31');
+  await expect(page.getByRole('heading', { name: 'مرکز نوآوری دانشگاه' })).toBeVisible();
+  await expect(page).toHaveURL(/\/unique-page\?pageId=31$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'مرکز نوآوری دانشگاه' })).toBeVisible();
+  await expect(page.getByText('صفحه پیدا نشد')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/unique-page\?pageId=31$/);
+});
+
+const people = (page: Page) => page.getByTestId('page-person');
+
+test("a university page's students: accept one, follow another, kept after a reload", async ({ page }) => {
+  await page.goto('/unique-page?pageId=31');
+  await page.getByRole('tab', { name: 'دانشجویان' }).click();
+  await expect(people(page)).toHaveCount(4);
+  const reza = people(page).filter({ hasText: 'رضا حسینی' });
+  await reza.getByRole('button', { name: 'پذیرفتن' }).click();
+  await expect(reza.getByRole('button', { name: 'شبکه' })).toBeVisible();
+  const hossein = people(page).filter({ hasText: 'حسین موسوی' });
+  await hossein.getByRole('button', { name: 'دنبال کردن' }).click();
+  await expect(hossein.getByRole('button', { name: 'درخواست شد' })).toBeVisible();
+  await expect.poll(async () => (await sent(page, '/follow-user')).map((r) => r.body.user_id)).toEqual(['4']);
+  await page.reload();
+  await page.getByRole('tab', { name: 'دانشجویان' }).click();
+  await expect(reza.getByRole('button', { name: 'شبکه' })).toBeVisible();
+  await expect(hossein.getByRole('button', { name: 'درخواست شد' })).toBeVisible();
+  // a student's cell opens the student's profile
+  await people(page).filter({ hasText: 'مریم کریمی' }).getByRole('button', { name: 'مریم کریمی' }).click();
+  await expect(page.getByRole('heading', { name: 'مریم کریمی', level: 1 })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'بخش‌های پروفایل' })).toBeVisible();
+});
+
+test('the owner invites a user, edits the page; the invited user is not offered again', async ({ page }) => {
+  await page.goto('/unique-page?pageId=41');
+  await expect(page.getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toBeVisible();
+  await page.getByRole('tab', { name: 'دعوت' }).click();
+  await expect(people(page)).toHaveCount(6);
+  await page.getByRole('button', { name: 'دعوت زهرا نوری' }).click();
+  await expect(people(page)).toHaveCount(5);
+  await expect
+    .poll(async () => (await sent(page, '/not_in_page_member')).map((r) => r.body.type))
+    .toEqual(['users-invite', 'invite-button']);
+  await page.reload();
+  await page.getByRole('tab', { name: 'دعوت' }).click();
+  await expect(people(page)).toHaveCount(5);
+  await expect(people(page).filter({ hasText: 'زهرا نوری' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page).toHaveURL(/\/edit-page$/);
 });
