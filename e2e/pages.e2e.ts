@@ -96,6 +96,9 @@ test('a page opens from its typed address and again after a reload', async ({ pa
   await expect(page.getByRole('heading', { name: 'مرکز نوآوری دانشگاه' })).toBeVisible();
   await expect(page.getByText('صفحه پیدا نشد')).toHaveCount(0);
   await expect(page).toHaveURL(/\/unique-page\?pageId=31$/);
+  // alone on the stack, back leads home
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page).toHaveURL(/:\d+\/$/);
 });
 
 const people = (page: Page) => page.getByTestId('page-person');

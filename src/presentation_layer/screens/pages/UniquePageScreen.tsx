@@ -13,7 +13,7 @@ import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import XIcon from '@mui/icons-material/X';
 import type { ReactNode } from 'react';
-import { Nav, useFindOrPut, useParameters } from '../../../kit/navigation';
+import { Nav, useParameters, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
@@ -24,6 +24,7 @@ import type { Followers, PageData } from '../../../domain_layer/entities';
 import { FollowButton as PersonFollowButton } from '../../widget/buttons/FollowButton';
 import { AppColors } from '../../themes/AppColors';
 import { Routes } from '../../../routes';
+import { RichHtml } from '../../widget/html/RichHtml';
 import { PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { pageTabsOf, UniquePagesController } from './UniquePagesController';
@@ -119,9 +120,8 @@ function AboutCard({ page }: { page: PageData }) {
         </Row>
       )}
       <Row icon={<InfoOutlinedIcon sx={{ fontSize: 20 }} />}>
-        <Box dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
-          {page.page_description ?? ''}
-        </Box>
+        {/* the service's text: line breaks come as <br>, markup is reduced to the safe kinds */}
+        <RichHtml html={page.page_description ?? ''} linkColor={AppColors.primary} />
       </Row>
     </Box>
   );
@@ -135,7 +135,10 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
         {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
         <IconButton
           aria-label="بازگشت"
-          onClick={() => Nav.back()}
+          // reached by a link, the page is alone on the stack: back leads home
+          onClick={() => {
+            if (!Nav.back()) void Nav.offAllNamed('/');
+          }}
           sx={{ position: 'absolute', left: 8, top: 8, bgcolor: 'rgba(0,0,0,.5)', color: '#fff' }}
         >
           <ArrowForwardIcon />
@@ -434,7 +437,11 @@ function EndOf({ c, page }: { c: UniquePagesController; page: PageData }) {
 /** One organisation page (route "/unique-page?pageId="). */
 export function UniquePageScreen() {
   const params = useParameters();
-  const c = useFindOrPut(UniquePagesController, () => new UniquePagesController(params.pageId));
+  const c = useScreenController(UniquePagesController, () => new UniquePagesController(params.pageId));
+  return c && <UniquePageView c={c} />;
+}
+
+function UniquePageView({ c }: { c: UniquePagesController }) {
   useUpdate(c, 'pageData');
   useUpdate(c, 'posts');
   const page = c.pageData;

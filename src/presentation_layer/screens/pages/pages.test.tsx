@@ -10,6 +10,8 @@ import { server } from '../../../../mocks/node';
 import { api, call, ok, readBody, refuse } from '../../../../mocks/http';
 import { Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
 import { PagesScreen } from './PagesScreen';
+import { PagesController } from './PagesController';
+import { Get } from '../../../kit/container';
 import { personName, UniquePageScreen } from './UniquePageScreen';
 import { nextPagePostCursor, pageTabKindOf, pageTabsOf } from './UniquePagesController';
 import { socialAddress, webAddress } from './pageLinks';
@@ -41,6 +43,16 @@ function Editor() {
   return <div data-testid="editor">{page?.page_id}</div>;
 }
 
+function Home() {
+  return <div data-testid="home" />;
+}
+
+/** The ad form's place: shows how many own pages it was handed. */
+function AdForm() {
+  const args = Nav.current?.arguments as { pages: PageData[] | null } | undefined;
+  return <div data-testid="ad-form">{args?.pages?.map((p) => p.page_id).join(',') ?? 'none'}</div>;
+}
+
 /** The profile's place: shows whose profile was pushed. */
 function Profile(props: { uniqueId?: string; isUnique?: boolean }) {
   return <div data-testid="profile">{`${props.uniqueId}:${String(props.isUnique)}`}</div>;
@@ -61,6 +73,8 @@ function mount(route: string, Screen: ComponentType) {
         { name, page: Page },
         { name: '/unique-page', page: Opened },
         { name: '/edit-page', page: Editor },
+        { name: '/jobs/create', page: AdForm },
+        { name: '/', page: Home },
       ]}
       initialRoute={route}
     />,
@@ -274,10 +288,41 @@ describe('page owner and visitor', () => {
     expect(screen.queryByTestId('page-follow') !== null).toBe(follow);
   });
 
+  it('the description keeps its line breaks and loses what is unsafe', async () => {
+    pageRecordWith({
+      page_description: 'سطر یک<br>سطر دو<img src=x onerror="alert(1)"><script>bad()</script>',
+    });
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    const about = await screen.findByTestId('page-about');
+    expect(about.querySelector('br')).not.toBeNull();
+    expect(about).toHaveTextContent('سطر یکسطر دو');
+    expect(about.querySelector('script')).toBeNull();
+    expect(about.innerHTML).not.toContain('onerror');
+  });
+
+  it('the back button of a page reached alone (by a link) leads home', async () => {
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(screen.getByTestId('home')).toBeInTheDocument());
+  });
+
   it('"ویرایش" opens the page editor with the page record', async () => {
     mount('/unique-page?pageId=41', UniquePageScreen);
     fireEvent.click(await screen.findByRole('button', { name: 'ویرایش' }));
     await waitFor(() => expect(screen.getByTestId('editor')).toHaveTextContent('41'));
+  });
+
+  it.each([
+    ['the pages the directory holds', true, '41,42'],
+    ['none when no directory loaded them', false, 'none'],
+  ])('the new-ad button hands the ad form %s', async (_c, withDirectory, want) => {
+    if (withDirectory) {
+      const dir = Get.put(new PagesController());
+      await dir.getMyPages();
+    }
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    fireEvent.click(await screen.findByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' }));
+    await waitFor(() => expect(screen.getByTestId('ad-form')).toHaveTextContent(want));
   });
 });
 
@@ -325,7 +370,9 @@ describe('page students', () => {
     expect(within(cellOf('student_2024')).getByRole('button', { name: 'پذیرفتن' })).toBeInTheDocument();
     // each tap on the tab asks again
     fireEvent.click(screen.getByRole('tab', { name: 'دانشجویان' }));
-    await waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'uni-students')).toHaveLength(2));
+    await waitFor(() =>
+      expect(sent('/drop-down-filter', (r) => r.body.type === 'uni-students')).toHaveLength(2),
+    );
     await waitFor(() => expect(people()).toHaveLength(4));
   });
 
