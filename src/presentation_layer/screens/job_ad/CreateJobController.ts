@@ -136,26 +136,8 @@ export class CreateJobController extends Controller {
     return this.chosenIndex !== null;
   }
 
-  private started = false;
-  private views = 0;
-
-  /**
-   * A view shows the form: the first one starts its loads. Returns the view's leaving; once no view
-   * is left, an answer still on its way changes nothing on screen.
-   */
-  attach(): () => void {
-    this.views++;
-    if (!this.started) {
-      this.started = true;
-      this.start();
-    }
-    return () => {
-      this.views--;
-    };
-  }
-
-  private get shown(): boolean {
-    return !this.isClosed && this.views > 0;
+  override onInit(): void {
+    this.start();
   }
 
   /** Starts the form's loads: categories, majors, the fee switch, provinces (and pages if needed). */
@@ -345,7 +327,7 @@ export class CreateJobController extends Controller {
     } catch (e) {
       debugPrint('feed not refreshed', e);
     }
-    if (!this.shown) return;
+    if (this.isClosed) return;
     if (this.feeSwitch === 1) this.onFee();
     else void Nav.offAllNamed('/');
   }

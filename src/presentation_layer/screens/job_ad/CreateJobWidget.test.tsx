@@ -7,28 +7,15 @@ import { feedTable } from '../../../../mocks/handlers/feed';
 import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { sent, signedInSession } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { PagesController, PagesTabs } from '../pages/PagesController';
 import { CreateJobController, FALLBACK_CATEGORY, JOB_AD_TEXTS as T } from './CreateJobController';
 import { CreateJobScreen } from './CreateJobWidget';
-import { CREATE_JOB_ROUTE, openCreateJob } from './jobAdRoute';
+import { CREATE_JOB_ROUTE, openCreateJob, showCreateJobDialog } from './jobAdRoute';
+import { PageData } from '../../../domain_layer/entities';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Opened() {
   const args = useArguments<unknown>();
@@ -90,7 +77,7 @@ const lastSnack = () => snacks[snacks.length - 1];
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
   DropDownHelper.clearAll();
 });
 afterEach(() => {
@@ -129,6 +116,22 @@ describe('the ad form, step 1', () => {
     fireEvent.click(button(T.toPages));
     await waitFor(() => expect(topOpened()).toHaveTextContent('/suggested-pages'));
     expect(Get.find(PagesController).tab).toBe(PagesTabs.myPages);
+  });
+
+  it('in a dialog shows the pages it is given, asks for none, and closes with its icon', async () => {
+    mount('/');
+    const given = PageData.fromJson({
+      page_data: [{ page_id: '42', page_title: 'گروه مطالعاتی', follow_count: '12', category: 'انجمن علمی' }],
+    }).page_data!;
+    act(() => {
+      void showCreateJobDialog(given);
+    });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(tiles()[0]).toHaveTextContent('۱۲نفر این صفحه را دنبال میکنند');
+    expect(sent('/my-page')).toHaveLength(0);
+    fireEvent.click(button('بستن'));
+    await waitFor(() => expect(screen.queryByTestId('create-job-form')).toBeNull());
+    expect(Get.maybeFind(CreateJobController)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Get } from '../../../kit/container';
-import { Nav, useArguments } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import type { PageData } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -254,9 +254,13 @@ export interface CreateJobWidgetProps {
 
 /** The two-step internship ad form. */
 export function CreateJobWidget({ pages, inDialog = false }: CreateJobWidgetProps) {
-  const [c] = useState(() => new CreateJobController(pages, undefined, () => void showPaymentDialog()));
+  // owned by the form's route (the page or the dialog), so it ends with it
+  const c = useScreenController(
+    CreateJobController,
+    () => new CreateJobController(pages, undefined, () => void showPaymentDialog()),
+  );
   useUpdate(c);
-  useEffect(() => c.attach(), [c]);
+  if (!c) return null;
   return (
     <Box
       data-testid="create-job-form"

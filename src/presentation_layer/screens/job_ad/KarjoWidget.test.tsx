@@ -3,28 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { feedTable } from '../../../../mocks/handlers/feed';
-import { refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { refusing } from '../feed/feed.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { FeedController } from '../feed/FeedController';
 import { FEED_REFRESH_DELAY_MS, refreshFeedAfterPublish } from '../share_post/postFormParts';
 import { KARJO_TEXTS as K } from './KarjoWidget';
 import { showJobSeekerForm } from './jobAdRoute';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Opened() {
   const args = useArguments<unknown>();
@@ -63,7 +50,7 @@ const publish = () => fireEvent.click(screen.getByRole('button', { name: K.publi
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => {
   cleanup();

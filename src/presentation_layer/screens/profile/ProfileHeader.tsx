@@ -23,10 +23,10 @@ import { AppColors } from '../../themes/AppColors';
 import { FollowButton } from '../../widget/buttons/FollowButton';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
+import { showJobSeekerForm } from '../job_ad/jobAdRoute';
 import { AppLocalizationsEn, useIntl } from '../../../l10n/AppLocalizations';
 import { openImageViewer } from '../feed/ImageViewer';
 import { openConversation } from '../feed/tiles/tileNav';
-import { PENDING_TEXT } from '../pending/PendingScreen';
 import type { BlockAction, MainProfileController } from './MainProfileController';
 import { openUploadCover } from './uploadCoverOpener';
 import { fillBox } from './profileText';
@@ -76,18 +76,6 @@ function RemoveConnectionDialog({ onYes }: { onYes: () => Promise<unknown> | nul
 /** Asks before removing a connection; `onYes` runs the removal. */
 export function confirmRemoval(onYes: () => Promise<unknown> | null): Promise<unknown> {
   return DialogUtils.showDialogPage(<RemoveConnectionDialog onYes={onYes} />);
-}
-
-function PendingDialog() {
-  const dialog = useDialog();
-  return (
-    <Box role="dialog" aria-label={PENDING_TEXT} sx={{ bgcolor: '#fff', borderRadius: 3, p: 3 }}>
-      <Box component="p" sx={{ m: 0, mb: 2 }}>
-        {PENDING_TEXT}
-      </Box>
-      <Button onClick={() => dialog.close()}>بستن</Button>
-    </Box>
-  );
 }
 
 function ProfileMenu({ controller }: { controller: MainProfileController }) {
@@ -219,7 +207,7 @@ function Actions({ controller, own }: { controller: MainProfileController; own: 
         <Chip
           icon={<WorkOutlineIcon />}
           label="جویای کار/پروژه هستم"
-          onClick={() => void DialogUtils.showDialogPage(<PendingDialog />)}
+          onClick={() => void showJobSeekerForm()}
         />
       </Box>
     );
