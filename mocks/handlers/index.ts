@@ -17,6 +17,7 @@ import { requirementHandlers } from './requirements';
 import { eventsHandlers } from './events';
 import { pagePostsHandlers, pagesHandlers } from './pages';
 import { jobAdsHandlers } from './jobAds';
+import { jobsHandlers } from './jobs';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -45,5 +46,7 @@ export const handlers: RequestHandler[] = [
   // before the feed's fallbacks: the pages' own record of follows and their full "/my-page" answer
   ...pagesHandlers,
   ...pagePostsHandlers,
+  // after the tiles: the feed's own job ads are theirs; the ad list and the other ads are these
+  ...jobsHandlers,
   ...feedFallbackHandlers,
 ];

@@ -35,7 +35,7 @@ async function peek(request: Request, field: string): Promise<string | undefined
   return str((await readBody(request.clone()))[field]);
 }
 
-function applicantRow(a: Applicant): Json {
+export function applicantRow(a: Applicant): Json {
   const p = publisherOf(a.user_id);
   return {
     username: p.username,
@@ -47,6 +47,28 @@ function applicantRow(a: Applicant): Json {
     experience_description: a.experience_description,
     phone_number: a.phone_number,
   };
+}
+
+/** An application to a job ad, checked as the service checks it and kept with the ad's applicants. */
+export function applyToJob(jobId: string, owner: boolean, body: Call['body'], userId: string): Response {
+  const t = feedTable();
+  const list = t.applicants.get(jobId) ?? [];
+  if (owner) return refuse('You can not apply to your own job');
+  if (list.some((a) => a.user_id === userId)) return refuse('You have already applied');
+  const phone = str(body.phone_number) ?? '';
+  const email = str(body.email) ?? '';
+  const description = str(body.experience_description) ?? '';
+  if (!/^0\d{10}$/.test(phone)) return refuse('Invalid phone number');
+  if (!email || !description) return refuse('Please fill all the fields');
+  list.push({
+    user_id: userId,
+    phone_number: phone,
+    email,
+    experience_description: description,
+    apply_time: 'همین حالا',
+  });
+  t.applicants.set(jobId, list);
+  return ok({ message: 'applied' });
 }
 
 function findJob(jobId: string | undefined): Json | undefined {
@@ -109,24 +131,8 @@ export const tilesHandlers: RequestHandler[] = [
       const owner = pageOwner(post.page_id) === userId;
       const list = t.applicants.get(String(job.id)) ?? [];
       switch (str(body.type)) {
-        case 'apply': {
-          if (owner) return refuse('You can not apply to your own job');
-          if (list.some((a) => a.user_id === userId)) return refuse('You have already applied');
-          const phone = str(body.phone_number) ?? '';
-          const email = str(body.email) ?? '';
-          const description = str(body.experience_description) ?? '';
-          if (!/^0\d{10}$/.test(phone)) return refuse('Invalid phone number');
-          if (!email || !description) return refuse('Please fill all the fields');
-          list.push({
-            user_id: userId,
-            phone_number: phone,
-            email,
-            experience_description: description,
-            apply_time: 'همین حالا',
-          });
-          t.applicants.set(String(job.id), list);
-          return ok({ message: 'applied' });
-        }
+        case 'apply':
+          return applyToJob(String(job.id), owner, body, userId);
         case 'get_apply':
           if (!owner) return refuse('You are not the owner of this job');
           return ok({ data: list.map(applicantRow) });

@@ -36,7 +36,7 @@ describe('the route table', () => {
       ['/events/:eventId', 'PageEventBinding'],
       ['/planCards', 'EventBinding'],
       ['/eventPayment', 'PaymentBinding'],
-      ['/jobs', null],
+      ['/jobs', 'InternshipPositionsBinding'],
       ['/recommended-users', 'RecommendedUserControllerBinding'],
       ['/most_liked', 'MostLikedBinding'],
       ['/chat_bottom_nav', 'ChatBinding'],

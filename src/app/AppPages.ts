@@ -9,6 +9,7 @@ import {
   EditPageControllerBinding,
   EventBinding,
   FeedBinding,
+  InternshipPositionsBinding,
   JobSeekerBinding,
   MainEventsBinding,
   MostLikedBinding,
@@ -103,6 +104,9 @@ const AdvertiseScreen = lazy(() => import('../presentation_layer/screens/profile
 const PagesScreen = lazy(() => import('../presentation_layer/screens/pages/PagesScreen'));
 const UniquePageScreen = lazy(() => import('../presentation_layer/screens/pages/UniquePageScreen'));
 const CreateJobScreen = lazy(() => import('../presentation_layer/screens/job_ad/CreateJobWidget'));
+const InternshipPositionsScreen = lazy(
+  () => import('../presentation_layer/screens/jobs/InternshipPositionsScreen'),
+);
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
 
@@ -136,7 +140,7 @@ function buildListPage(): GetPage[] {
     { name: '/planCards', page: PlansCard, binding: new EventBinding() },
     { name: '/eventPayment', page: PaymentScreen, binding: new PaymentBinding() },
     { name: '/user-search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
-    { name: '/jobs', page: PendingScreen },
+    { name: '/jobs', page: InternshipPositionsScreen, binding: new InternshipPositionsBinding() },
     {
       name: '/recommended-users',
       page: RecommendedUserScreen,

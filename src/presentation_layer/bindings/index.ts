@@ -8,6 +8,7 @@ import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
 import { findChatController, installChatHooks } from '../screens/chat/chatInstance';
 import { takePrefetchedFeed } from './homePrefetch';
+import { InternshipPositionsBloc } from '../screens/jobs/InternshipPositionsBloc';
 
 // the search header's badges and push handling reach the chat controllers from the first screen on
 installChatHooks();
@@ -52,6 +53,13 @@ export class PageEventBinding implements Binding {
 export class PaymentBinding implements Binding {
   dependencies(): void {
     // PaymentScreen puts its own PaymentController under this route (kept out of the first bundle)
+  }
+}
+
+/** The internship ad list's controller (the ad form finds the registered one). */
+export class InternshipPositionsBinding implements Binding {
+  dependencies(): void {
+    Get.put(new InternshipPositionsBloc());
   }
 }
 

@@ -5,7 +5,14 @@ import { CustomButton } from '../../../widget/buttons/CustomButton';
 import type { TextEditingController } from '../../../widget/form/TextEditingController';
 import { h, w } from '../../../../extensions/SizerExt';
 import { AppColors } from '../../../themes/AppColors';
-import { APPLY_FAILED, APPLY_OK, FILL_ALL, type JobApplicant } from './jobRequests';
+import {
+  APPLY_FAILED,
+  APPLY_OK,
+  FILL_ALL,
+  PHONE_INVALID,
+  isPhoneNumber,
+  type JobApplicant,
+} from './jobRequests';
 import { openProfile } from './tileNav';
 
 const ORANGE = 'rgba(255, 152, 0, 1)';
@@ -25,6 +32,11 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
   const send = async () => {
     if (!phone.text.trim() || !email.text.trim() || !applydes.text.trim()) {
       Utils.getSnackbarMessage(FILL_ALL);
+      return;
+    }
+    // checked before the dialog closes, so a number the service cannot read is mended in place
+    if (!isPhoneNumber(phone.text)) {
+      Utils.getSnackbarMessage(PHONE_INVALID);
       return;
     }
     // the fields keep their text, so nothing typed is lost when the request fails

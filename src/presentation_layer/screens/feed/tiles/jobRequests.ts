@@ -8,6 +8,10 @@ import { debugPrint } from '../../../../utils/debug';
 export const APPLY_OK = 'درخواست شما ثبت شد';
 export const APPLY_FAILED = 'درخواست شما با خطا مواجه شد';
 export const FILL_ALL = 'لطفا همه فیلدها را پر نمایید';
+export const PHONE_INVALID = 'شماره تلفن معتبر نیست';
+
+/** A phone number as sent: Latin digits only (Persian and Arabic-Indic ones are read as such). */
+export const isPhoneNumber = (text: string): boolean => /^\d+$/.test(NumberUtility.changeDigit(text.trim()));
 
 /** Whatever the apply dialog sends its application through. */
 export interface JobApplicant {
