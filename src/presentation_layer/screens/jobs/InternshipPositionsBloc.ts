@@ -8,27 +8,22 @@ import { Job, type PageData } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { intOf } from '../../../utils/NumberUtility';
-import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList } from '../../widget/list/pagedList';
-import { MyEduRequirementBloc } from '../educationals_requirement/requirementStore';
-import { jobRequests, type JobApplicant } from '../feed/tiles/jobRequests';
+import type { JobApplicant } from '../feed/tiles/jobRequests';
+
+// The route's binding puts this controller, so it is part of the first screen's code; what only the
+// list's own screen needs (the pickers' loaders, the apply request) is fetched with first use.
+const pickerLoaders = () =>
+  Promise.all([
+    import('../educationals_requirement/requirementStore'),
+    import('../../widget/dropdown/DropDownHelper'),
+  ]);
 
 /** Ads per page. */
 export const JOBS_PAGE = 5;
 export const PROVINCE_LABEL = 'استان';
 export const CATEGORY_LABEL = 'دستهبندیها';
-
-/** The job-type chips, in order, and the "job_type" each sends ("همه" sends an empty text). */
-export const JOB_TYPES: readonly (readonly [label: string, value: string])[] = [
-  ['همه', ''],
-  ['یک ماه کارآموزی', 'month1'],
-  ['دو ماه کارآموزی', 'month2'],
-  ['سه ماه کارآموزی', 'month3'],
-  ['سرباز امریه', 'amriye'],
-  ['پروژه ای', 'job_project'],
-  ['پاره وقت', 'job_student'],
-];
 
 /** What the list shows: every page of it is asked for with the same values. */
 export interface JobQuery {
@@ -68,15 +63,19 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
   /** the user's pages are being asked for */
   waiting = false;
 
-  /** the province list's loader */
-  readonly eduBloc: MyEduRequirementBloc;
+  /** the province picker's names (filled in place when they arrive) */
+  cityList: readonly string[] = [];
+  /** the job-category picker's names (filled in place when they arrive) */
+  categoryList: readonly string[] = [];
+  private cityMap = new Map<string, string>();
+  private categoryMap = new Map<string, string>();
+  /** the id, in insertion order, whose name is the text ("" when none); the pickers' lookup */
+  private keyOf: (map: Map<string, string>, text: string) => string = () => '';
   private query: JobQuery = NO_QUERY;
   private readonly pager: PagedList<Job, number>;
-  private stopEdu: (() => void) | null = null;
 
   constructor(private readonly repository: Repository = Repository.getInstance()) {
     super();
-    this.eduBloc = new MyEduRequirementBloc(repository);
     this.pager = new PagedList<Job, number>({
       items: this.listItems,
       initialCursor: 0,
@@ -90,16 +89,13 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
   }
 
   override onInit(): void {
-    this.stopEdu = this.eduBloc.listen(() => this.update(['filters']));
     void this.pager.loadMore();
     this.seenPage();
-    void this.eduBloc.getDropDownCityItems();
-    this.getJobCategories();
+    void this.loadPickers();
   }
 
   override onClose(): void {
     this.pager.dispose();
-    this.stopEdu?.();
   }
 
   /** The values the shown list was asked for. */
@@ -108,7 +104,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
   }
   /** the first page of the query is on its way (nothing to show yet) */
   get loading(): boolean {
-    return this.pager.busy && this.listItems.length === 0;
+    return this.pager.isLoading && !this.pager.failed && this.listItems.length === 0;
   }
   get failed(): boolean {
     return this.pager.failed;
@@ -164,13 +160,13 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
   /** A picker's choice: only remembered; the next search uses it. */
   chooseProvince(name: string): void {
     this.provinceLabel = name;
-    this.provinceId = DropDownHelper.keyOf(this.eduBloc.cityMap, name);
+    this.provinceId = this.keyOf(this.cityMap, name);
     this.update(['filters']);
   }
 
   chooseCategory(name: string): void {
     this.categoryLabel = name;
-    this.categoryId = DropDownHelper.keyOf(DropDownHelper.jobcategoryMap, name);
+    this.categoryId = this.keyOf(this.categoryMap, name);
     this.update(['filters']);
   }
 
@@ -190,13 +186,25 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
     this.repository.checkVersion('page_view', { page_type: 'job' }).catch(() => {});
   }
 
-  private getJobCategories(): void {
+  /** The provinces and the job categories ("jobcat"); a failure is told and leaves a list empty. */
+  private async loadPickers(): Promise<void> {
+    const [{ MyEduRequirementBloc }, { DropDownHelper }] = await pickerLoaders();
+    if (this.isClosed) return;
+    this.keyOf = DropDownHelper.keyOf;
+    // the job categories have a table of their own, so the page categories never stand in for them
+    this.categoryList = DropDownHelper.jobcategory;
+    this.categoryMap = DropDownHelper.jobcategoryMap;
     new DropDownHelper(this.repository).getDropDownJobCategory(
       (loading) => {
         if (!loading) this.update(['filters']);
       },
       () => showConnectionErrorSnackbar(),
     );
+    const edu = new MyEduRequirementBloc(this.repository);
+    this.cityList = edu.cityList;
+    this.cityMap = edu.cityMap;
+    await edu.getDropDownCityItems();
+    this.update(['filters']);
   }
 
   /** The user's own pages (for the ad form); a failure keeps the pages held before. */
@@ -216,6 +224,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
 
   /** The send-resume dialog's request; an accepted one marks the ad as applied to. */
   async applyJob(jobId: number, description: string, phone: string, email: string): Promise<boolean> {
+    const { jobRequests } = await import('../feed/tiles/jobRequests');
     const ok = await jobRequests.applyJob(jobId, description, phone, email);
     if (ok) {
       const i = this.listItems.value.findIndex((j) => intOf(j.id, -1) === jobId);

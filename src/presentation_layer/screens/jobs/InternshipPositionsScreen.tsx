@@ -19,15 +19,25 @@ import { w } from '../../../extensions/SizerExt';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { SimpleCustomRow } from '../../widget/buttons/SmallWidgets';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
-import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { useControllerText } from '../../widget/form/TextEditingController';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { sitePageUrl } from '../authentication/authSettings';
 import { SendResumee } from '../feed/tiles/ApplyDialog';
-import { applyLabel } from '../feed/tiles/JobTile';
-import { InternshipPositionsBloc, JOB_TYPES } from './InternshipPositionsBloc';
+import { applyLabel, groupDigits } from '../feed/tiles/JobTile';
+import { InternshipPositionsBloc } from './InternshipPositionsBloc';
 import { openJobDetails } from './jobDetailsNav';
+
+/** The job-type chips, in order, and the "job_type" each sends ("همه" sends an empty text). */
+export const JOB_TYPES: readonly (readonly [label: string, value: string])[] = [
+  ['همه', ''],
+  ['یک ماه کارآموزی', 'month1'],
+  ['دو ماه کارآموزی', 'month2'],
+  ['سه ماه کارآموزی', 'month3'],
+  ['سرباز امریه', 'amriye'],
+  ['پروژه ای', 'job_project'],
+  ['پاره وقت', 'job_student'],
+];
 
 export const EMPTY_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 /** The ad form's route; it takes the user's pages as its arguments. */
@@ -113,7 +123,7 @@ function Filters({ c }: { c: InternshipPositionsBloc }) {
     <section aria-label="فیلترها" style={{ ...box, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <strong>موقعیت های کارآموزی</strong>
       <DropdownSearch
-        items={c.eduBloc.cityList}
+        items={c.cityList}
         selectedItem={c.provinceLabel}
         showSearchBox
         popupItemDisabled={itemStartsWithI}
@@ -122,7 +132,7 @@ function Filters({ c }: { c: InternshipPositionsBloc }) {
         borderRadius={10}
       />
       <DropdownSearch
-        items={DropDownHelper.jobcategory}
+        items={c.categoryList}
         selectedItem={c.categoryLabel}
         showSearchBox
         popupItemDisabled={itemStartsWithI}
@@ -203,14 +213,14 @@ function JobAdCard({ c, job }: { c: InternshipPositionsBloc; job: Job }) {
       <SimpleCustomRow text={fa(job.persianTime ?? '')} isIcon icon={<AccessTimeIcon sx={iconSx} />} />
       {job.minimum && (
         <SimpleCustomRow
-          text={`حقوق پرداختی : ${fa(job.minimum)}`}
+          text={`حقوق پرداختی : ${groupDigits(job.minimum)}`}
           isIcon
           icon={<PaymentsIcon sx={iconSx} />}
         />
       )}
       {job.maximum && (
         <SimpleCustomRow
-          text={`هزینه دوره : ${fa(job.maximum)}`}
+          text={`هزینه دوره : ${groupDigits(job.maximum)}`}
           isIcon
           icon={<PaymentsIcon sx={iconSx} />}
         />
