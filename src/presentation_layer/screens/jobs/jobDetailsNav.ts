@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
-import type { Binding } from '../../../kit/navigation/types';
+import type { Binding } from '../../../kit/navigation';
 import type { Job } from '../../../domain_layer/entities';
 import { FeedCardController } from '../feed/FeedCardController';
 
