@@ -145,5 +145,20 @@ test("an ad's details open from the list and applying there succeeds; back retur
 
   await details.getByRole('button', { name: 'بازگشت' }).click();
   await expect(details).toHaveCount(0);
+  await expect(ad(page, 'کارآموز طراحی رابط کاربری')).toBeVisible();
+  // the list was kept as it was, not asked for again
+  expect((await searches(page)).filter((b) => b.offset === '0')).toHaveLength(1);
+});
+
+test("the new-ad button opens the ad form with the user's own pages", async ({ page }) => {
+  await page.goto('/jobs');
   await expect(ads(page)).toHaveCount(5);
+  await page.getByRole('button', { name: '+ثبت آگهی جدید' }).click();
+  const form = page.getByTestId('create-job-form');
+  await expect(form.getByTestId('job-page-tile')).toHaveCount(2);
+  await expect(form.getByTestId('job-page-tile').filter({ hasText: 'انجمن علمی کامپیوتر' })).toBeVisible();
+  const asked = await page.evaluate(() =>
+    (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith('/my-page')),
+  );
+  expect(asked.map((r) => r.body)).toEqual([{ user_id: '1' }]);
 });

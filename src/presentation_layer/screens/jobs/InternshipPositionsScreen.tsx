@@ -25,6 +25,7 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { sitePageUrl } from '../authentication/authSettings';
 import { SendResumee } from '../feed/tiles/ApplyDialog';
 import { applyLabel, groupDigits } from '../feed/tiles/JobTile';
+import { openCreateJob } from '../job_ad/jobAdRoute';
 import { InternshipPositionsBloc } from './InternshipPositionsBloc';
 import { openJobDetails } from './jobDetailsNav';
 
@@ -40,8 +41,6 @@ export const JOB_TYPES: readonly (readonly [label: string, value: string])[] = [
 ];
 
 export const EMPTY_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
-/** The ad form's route; it takes the user's pages as its arguments. */
-export const CREATE_JOB_ROUTE = '/create-job';
 const PROMO_TEXT =
   'با ثبت آگهی کارآموزی، سرباز امریه، کار پاره وقت و پروژه ای در تالوین میتوانید در کمترین زمان ممکن، استعدادها را کشف و استخدام کنید.';
 const JOBS_HELP_PATH = 'site-pages/jobs_help';
@@ -58,7 +57,7 @@ function Promo({ c }: { c: InternshipPositionsBloc }) {
     // one request at a time: a second tap while the pages load does nothing
     if (c.waiting) return;
     await c.getPages();
-    void Nav.toNamed(CREATE_JOB_ROUTE, { arguments: { pages: c.myPages } });
+    void openCreateJob(c.myPages);
   };
   return (
     <section

@@ -54,7 +54,7 @@ function mount(args?: Record<string, unknown>) {
           binding: new InternshipPositionsBinding(),
           arguments: args,
         },
-        { name: '/create-job', page: Opened },
+        { name: '/jobs/create', page: Opened },
         { name: '/menu', page: Opened },
       ]}
       initialRoute="/jobs"
