@@ -82,7 +82,7 @@ export function ActionBar({
               className="feed-icon-btn round"
               aria-label={liked ? 'برداشتن پسند' : 'پسندیدن'}
               aria-pressed={liked}
-              onClick={() => void controller.toggleLike(post)}
+              onClick={() => void controller.actions.toggleLike(post)}
             >
               <CrossFade
                 on={liked}
@@ -95,7 +95,7 @@ export function ActionBar({
                 type="button"
                 className="feed-icon-btn round"
                 aria-label="نظر"
-                onClick={() => controller.openPostPage(post, postindex, owner)}
+                onClick={() => controller.actions.openPostPage(post, postindex, owner)}
               >
                 <ChatBubbleOutlineIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
               </button>
@@ -119,7 +119,7 @@ export function ActionBar({
               className="feed-icon-btn round"
               aria-label={saved ? 'برداشتن ذخیره' : 'ذخیره'}
               aria-pressed={saved}
-              onClick={() => void controller.toggleSave(post)}
+              onClick={() => void controller.actions.toggleSave(post)}
             >
               <CrossFade
                 on={saved}
@@ -157,7 +157,7 @@ export function ActionBar({
 
 /** Asks for the likers and opens the dialog at once; its content follows "likedList". */
 export function openLikersDialog(post: FeedPosts, controller: FeedCardController): Promise<unknown> {
-  void controller.postData(intOf(post.id));
+  void controller.likers.postData(intOf(post.id));
   return DialogUtils.showDialogPage(<LikersDialog controller={controller} />);
 }
 
@@ -201,13 +201,13 @@ function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardC
           acceptFollowRequested={user.Accept_follow_Requested}
           isFollowingMe={user.is_following_me}
           isFollowRequested={requested}
-          onAccept={() => controller.acceptLiker(user)}
-          onNetwork={() => controller.leaveLikerNetwork(user)}
+          onAccept={() => controller.likers.liker(user).accept()}
+          onNetwork={() => controller.likers.liker(user).leave()}
           onFollow={() =>
             likerFollowState({ isFollowRequested: requested, isFollowingMe: user.is_following_me }) ===
             'requested'
-              ? controller.cancelLikerRequest(user)
-              : controller.followLiker(user)
+              ? controller.likers.liker(user).withdraw()
+              : controller.likers.liker(user).follow()
           }
         />
       )}
@@ -232,7 +232,7 @@ export function LikersDialog({ controller }: { controller: FeedCardController })
           overflow: 'hidden',
         }}
       >
-        {controller.likedListLoading ? (
+        {controller.likers.likedListLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
             <CircularProgress />
           </div>
@@ -249,7 +249,7 @@ export function LikersDialog({ controller }: { controller: FeedCardController })
               boxSizing: 'border-box',
             }}
           >
-            {(controller.likedUsers ?? []).map((u, i) => (
+            {(controller.likers.likedUsers ?? []).map((u, i) => (
               <LikerRow key={u.user_id ?? i} user={u} controller={controller} />
             ))}
           </ul>

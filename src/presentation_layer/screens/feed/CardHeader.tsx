@@ -44,7 +44,7 @@ function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: 
     return (
       <button
         type="button"
-        onClick={() => void controller.followPage(post, owner)}
+        onClick={() => void controller.actions.followPage(post, owner)}
         className="feed-follow strong"
         style={{ color: AppColors.primary }}
       >
@@ -56,7 +56,7 @@ function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: 
   return (
     <button
       type="button"
-      onClick={() => void controller.unfollowPage(post)}
+      onClick={() => void controller.actions.unfollowPage(post)}
       className="feed-follow"
       style={{ background: AppColors.btnColor, color: '#fff', padding: 5, borderRadius: 4 }}
     >
@@ -72,7 +72,7 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
     return (
       <button
         type="button"
-        onClick={() => void controller.cancelFollowRequest(post)}
+        onClick={() => void controller.actions.author(post).withdraw()}
         className="feed-follow"
       >
         <ScheduleIcon fontSize="inherit" style={{ fontSize: 14 }} />
@@ -84,7 +84,7 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
     return (
       <button
         type="button"
-        onClick={() => void controller.followUser(post)}
+        onClick={() => void controller.actions.author(post).follow()}
         className="feed-follow strong"
         style={{ color: 'rgba(33, 150, 243, 1)' }}
       >
@@ -123,7 +123,7 @@ export function EditPostDialog({ post, controller, owner }: { post: FeedPosts; c
   const save = async () => {
     if (text === '' || sending) return;
     setSending(true);
-    const ok = await controller.editPost(post, text, owner);
+    const ok = await controller.actions.editPost(post, text, owner);
     setSending(false);
     if (ok) dialog.close(true);
   };
@@ -171,17 +171,17 @@ function PostMenu({ post, postindex, controller, owner }: { post: FeedPosts; pos
     switch (value) {
       case '/report':
       case '/unReport':
-        void controller.toggleReport(post);
+        void controller.actions.toggleReport(post);
         break;
       case '/delete':
-        void DialogUtils.showDialogPage(<ConfirmDelete onConfirm={() => void controller.deletePost(post, postindex, owner)} />);
+        void DialogUtils.showDialogPage(<ConfirmDelete onConfirm={() => void controller.actions.deletePost(post, postindex, owner)} />);
         break;
       case '/editPost':
         void displayInputBottomSheet(post, controller, owner);
         break;
       case '/pin':
       case '/un-pin':
-        void controller.togglePin(post, owner);
+        void controller.actions.togglePin(post, owner);
         break;
     }
   };

@@ -5,6 +5,7 @@ import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
+import { jobRequests } from './tiles/jobRequests';
 import { sharedPlayer, TestPlayerController } from './player/TestPlayerController';
 import { failing, flush, refusing, sent, signedInSession, wirePost } from './feed.testkit';
 import { FeedPosts } from '../../../domain_layer/entities';
@@ -25,9 +26,9 @@ beforeEach(() => signedInSession());
 /** A job ad id of the stand-in that the demo account may apply to. */
 const OPEN_AD = 7107;
 
-describe('FeedCardController.applyJob', () => {
+describe("applying to a job ad", () => {
   it('sends the phone number as text with its leading 0, in Latin digits, and resolves true when accepted', async () => {
-    const ok = await new FeedCardController().applyJob(
+    const ok = await jobRequests.applyJob(
       OPEN_AD,
       'علاقه‌مند',
       '۰۹۱۲۳۴۵۶۷۸۹',
@@ -58,7 +59,7 @@ describe('FeedCardController.applyJob', () => {
     ['failed at the HTTP level', () => failing('/job')],
   ])('resolves false when the application is %s', async (_n, serve) => {
     serve();
-    expect(await new FeedCardController().applyJob(OPEN_AD, 'd', '09120000000', 'a@b.c')).toBe(false);
+    expect(await jobRequests.applyJob(OPEN_AD, 'd', '09120000000', 'a@b.c')).toBe(false);
     expect(sent('/job')).toHaveLength(1);
   });
 });
@@ -69,17 +70,17 @@ describe('the job editor lists', () => {
       name: 'cities',
       path: '/drop-down-filter',
       where: (b: Record<string, string>) => b.type === 'city',
-      load: (c: FeedCardController) => c.getDropDownCityItems(),
-      names: (c: FeedCardController) => c.cityNames,
-      loading: (c: FeedCardController) => c.citiesLoading,
+      load: (c: FeedCardController) => c.jobs.getDropDownCityItems(),
+      names: (c: FeedCardController) => c.jobs.cityNames,
+      loading: (c: FeedCardController) => c.jobs.citiesLoading,
     },
     {
       name: 'categories',
       path: '/drop-down-filter',
       where: (b: Record<string, string>) => b.type === 'pagecat',
-      load: (c: FeedCardController) => c.getDropDownJobCategory(),
-      names: (c: FeedCardController) => c.categoryNames,
-      loading: (c: FeedCardController) => c.categoriesLoading,
+      load: (c: FeedCardController) => c.jobs.getDropDownJobCategory(),
+      names: (c: FeedCardController) => c.jobs.categoryNames,
+      loading: (c: FeedCardController) => c.jobs.categoriesLoading,
     },
   ];
 
@@ -104,6 +105,51 @@ describe('the job editor lists', () => {
     await l.load(c);
     expect(sent(l.path, (r) => l.where(r.body))).toHaveLength(2);
     expect(l.names(c).length).toBeGreaterThan(0);
+  });
+});
+
+describe("an ad's applicants", () => {
+  const applicantRow = {
+    username: 'u',
+    user_id: 4,
+    name: 'ن',
+    user_data: { first_name: 'ن', last_name: 'م', school: 'س', avatar: '' },
+  };
+
+  it('are asked for with "get_apply" and fill the list; an answer for an ad asked before is dropped', async () => {
+    const gates: Record<string, () => void> = {};
+    server.use(
+      http.post(api('/job'), async ({ request }) => {
+        const b = await call(request);
+        await new Promise<void>((r) => (gates[String(b.body.job_id)] = r));
+        return ok({ data: b.body.job_id === '3' ? [applicantRow] : [] });
+      }),
+    );
+    const c = new FeedCardController();
+    const older = c.jobs.loadApplicants(5);
+    const newer = c.jobs.loadApplicants(3);
+    expect(c.jobs.applicantsLoading).toBe(true);
+    await vi.waitFor(() => expect(Object.keys(gates).sort()).toEqual(['3', '5']));
+    gates['3']();
+    expect(await newer).toBe(true);
+    gates['5']();
+    expect(await older).toBe(true);
+    expect(sent('/job').map((r) => r.body.type)).toEqual(['get_apply', 'get_apply']);
+    expect(c.jobs.applicantsLoading).toBe(false);
+    expect(c.jobs.applicants?.map((a) => a.username)).toEqual(['u']);
+  });
+
+  it.each([
+    ['failed at the HTTP level', () => failing('/job')],
+    ['refused', () => refusing('/job', 'Job not found')],
+  ])('a request %s resolves false and tells the user', async (_n, serve) => {
+    const snacks: string[] = [];
+    vi.spyOn(Utils, 'getSnackbarMessage').mockImplementation((t: string) => void snacks.push(t));
+    serve();
+    const c = new FeedCardController();
+    expect(await c.jobs.loadApplicants(3)).toBe(false);
+    expect(c.jobs.applicants).toBeNull();
+    expect(snacks).toHaveLength(1);
   });
 });
 
@@ -136,7 +182,7 @@ describe('card actions through the optimistic helper', () => {
 
   it('a like shows at once, then takes the count the service answers', async () => {
     const post = stored(8109);
-    const done = new FeedCardController().toggleLike(post);
+    const done = new FeedCardController().actions.toggleLike(post);
     expect([post.is_liked, post.post_likes]).toEqual([true, '4']);
     expect(await done).toBe(true);
     expect(sent('/post-actions')[0].body).toEqual({ post_id: '8109', action: 'like' });
@@ -147,31 +193,31 @@ describe('card actions through the optimistic helper', () => {
   it.each([
     [
       'like',
-      (c: FeedCardController, p: FeedPosts) => c.toggleLike(p),
+      (c: FeedCardController, p: FeedPosts) => c.actions.toggleLike(p),
       (p: FeedPosts) => [p.is_liked, p.post_likes],
     ],
-    ['save', (c: FeedCardController, p: FeedPosts) => c.toggleSave(p), (p: FeedPosts) => [p.is_post_saved]],
+    ['save', (c: FeedCardController, p: FeedPosts) => c.actions.toggleSave(p), (p: FeedPosts) => [p.is_post_saved]],
     [
       'report',
-      (c: FeedCardController, p: FeedPosts) => c.toggleReport(p),
+      (c: FeedCardController, p: FeedPosts) => c.actions.toggleReport(p),
       (p: FeedPosts) => [p.is_post_reported],
     ],
     [
       'pin',
-      (c: FeedCardController, p: FeedPosts) => c.togglePin(p, null),
+      (c: FeedCardController, p: FeedPosts) => c.actions.togglePin(p, null),
       (p: FeedPosts) => [p.is_post_pinned === true],
     ],
     [
       'follow',
       (c: FeedCardController, p: FeedPosts) => {
         p.is_following_me = 0;
-        return c.followAuthor(p);
+        return c.actions.followAuthor(p);
       },
       (p: FeedPosts) => [p.is_follow_Requested],
     ],
     [
       'leave network',
-      (c: FeedCardController, p: FeedPosts) => c.leaveAuthorNetwork(p),
+      (c: FeedCardController, p: FeedPosts) => c.actions.author(p).leave(),
       (p: FeedPosts) => [p.is_following_me],
     ],
   ])('a refused %s rolls back and shows the service text', async (_n, act, state) => {
@@ -188,9 +234,9 @@ describe('card actions through the optimistic helper', () => {
   it('rapid taps on one like collapse: an even number after the first sends nothing more', async () => {
     const post = stored(8109);
     const c = new FeedCardController();
-    const first = c.toggleLike(post);
-    void c.toggleLike(post);
-    void c.toggleLike(post);
+    const first = c.actions.toggleLike(post);
+    void c.actions.toggleLike(post);
+    void c.actions.toggleLike(post);
     expect(await first).toBe(true);
     expect(sent('/post-actions')).toHaveLength(1);
     expect([post.is_liked, post.post_likes]).toEqual([true, '4']);
@@ -201,7 +247,7 @@ describe('card actions through the optimistic helper', () => {
     ['job-seeker', 8105, { postType: 'karjoo-post' }, 1],
     ['ordinary', 8109, {}, 0],
   ])('a like of a %s post asks for the post data afterwards: %s', async (_n, id, extra, asks) => {
-    expect(await new FeedCardController().toggleLike(stored(id, extra))).toBe(true);
+    expect(await new FeedCardController().actions.toggleLike(stored(id, extra))).toBe(true);
     await flush();
     const asked = sent('/get-post-data', (r) => r.body.fetch === 'post_data');
     expect(asked).toHaveLength(asks);
@@ -210,7 +256,7 @@ describe('card actions through the optimistic helper', () => {
 
   it('a profile-picture like that fails asks for nothing more', async () => {
     failing('/post-actions');
-    expect(await new FeedCardController().toggleLike(stored(8104, { postType: 'profile_picture' }))).toBe(
+    expect(await new FeedCardController().actions.toggleLike(stored(8104, { postType: 'profile_picture' }))).toBe(
       false,
     );
     await flush();
@@ -222,7 +268,7 @@ describe('card actions through the optimistic helper', () => {
     refusing('/post-actions', 'You are not the owner of this post');
     const items = [stored(1), stored(2), stored(3)];
     const owner = { listItems: new RxList(items), update: vi.fn() };
-    const done = new FeedCardController().deletePost(items[1], 1, owner);
+    const done = new FeedCardController().actions.deletePost(items[1], 1, owner);
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '3']);
     expect(await done).toBe(false);
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '2', '3']);

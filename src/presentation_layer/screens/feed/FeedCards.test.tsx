@@ -211,7 +211,7 @@ describe('post menu', () => {
     const c = new FeedCardController();
     const { owner } = renderCards([wirePost(1), wirePost(500, { admin: true }), wirePost(2)]);
     const target = owner.listItems.value[1];
-    await act(() => c.deletePost(target, 1, owner));
+    await act(() => c.actions.deletePost(target, 1, owner));
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '500', '2']);
     expect(snacks).toContain(CONNECTION_ERROR);
   });
@@ -220,11 +220,11 @@ describe('post menu', () => {
     const c = new FeedCardController();
     const lonely = FeedPosts.fromJson(wirePost(500, { admin: true, postText: 'قدیمی' }));
     const owner = { listItems: [] as FeedPosts[], update: vi.fn() };
-    await c.togglePin(lonely, owner);
+    await c.actions.togglePin(lonely, owner);
     expect(lonely.is_post_pinned).toBe(true);
-    await c.editPost(lonely, 'تازه', owner);
+    await c.actions.editPost(lonely, 'تازه', owner);
     expect(lonely.postText).toBe('تازه');
-    await c.deletePost(lonely, 3, owner);
+    await c.actions.deletePost(lonely, 3, owner);
     expect(owner.listItems).toEqual([]);
   });
 
@@ -234,7 +234,7 @@ describe('post menu', () => {
     const { owner } = renderCards([wirePost(1), wirePost(2)]);
     const target = owner.listItems.value[1];
     act(() => owner.listItems.insert(0, FeedPosts.fromJson(wirePost(99))));
-    await act(() => c.deletePost(target, 1, owner));
+    await act(() => c.actions.deletePost(target, 1, owner));
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['99', '1']);
   });
 
@@ -410,7 +410,7 @@ describe('likers dialog', () => {
     const dialog = await screen.findByTestId('likers-dialog');
     await waitFor(() => expect(sent('/get-post-data')).toHaveLength(1));
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
-    expect(Get.find(FeedCardController).likedListLoading).toBe(true);
+    expect(Get.find(FeedCardController).likers.likedListLoading).toBe(true);
   });
 });
 

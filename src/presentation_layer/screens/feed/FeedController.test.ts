@@ -365,44 +365,14 @@ describe('FeedController start', () => {
 });
 
 describe('FeedController actions', () => {
-  it.each([
-    ['jobAction', (c: FeedController) => c.jobAction('delete', 3)],
-    ['createKarjoi', (c: FeedController) => c.createKarjoi('متن', 'عنوان', 8)],
-  ])('%s fires actionError when the request fails', async (_n, act) => {
+  it('createKarjoi fires actionError when the request fails', async () => {
     server.use(http.post(api('/*'), () => new HttpResponse(null, { status: 500 })));
     const c = new FeedController();
     const seen: boolean[] = [];
     c.actionError.listen((v) => seen.push(v));
-    await act(c);
+    await c.createKarjoi('متن', 'عنوان', 8);
     await flush();
     expect(seen).toEqual([true]);
-  });
-
-  it('jobAction "get_apply" fills the applicants; another type leaves the loading flag set', async () => {
-    let type = '';
-    server.use(
-      http.post(api('/job'), async ({ request }) => {
-        const b = await call(request);
-        type = String(b.body.type);
-        return ok({
-          data: [
-            {
-              username: 'u',
-              user_id: 4,
-              name: 'ن',
-              user_data: { first_name: 'ن', last_name: 'م', school: 'س', avatar: '' },
-            },
-          ],
-        });
-      }),
-    );
-    const c = new FeedController();
-    await c.jobAction('delete', 3);
-    expect(type).toBe('delete');
-    expect(c.applyListLoading).toBe(true);
-    await c.jobAction('get_apply', 3);
-    expect(c.applyListLoading).toBe(false);
-    expect(c.applicants?.[0].username).toBe('u');
   });
 
   it('createKarjoi sends city, title and text with type insert_karjoo', async () => {

@@ -3,8 +3,8 @@ import { Rx, RxList } from '../../../kit/rx';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { FeedPosts, JobTitle } from '../../../domain_layer/entities';
-import { decodeEachOf, rawItemsOf } from '../../../domain_layer/entities/codec';
+import { FeedPosts } from '../../../domain_layer/entities';
+import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList } from '../../widget/list/pagedList';
 import { postKey } from '../../widget/list/postKey';
@@ -80,18 +80,10 @@ export class FeedScrollController {
   }
 }
 
-export interface JobActionOptions {
-  cat?: string | number | null;
-  des?: string | null;
-  location?: string | number | null;
-  max?: string | number | null;
-  min?: string | number | null;
-}
-
 /**
  * The home news feed: the items on screen, the two cursors, the feed filter and post setting, the
- * promoted post, and the job-ad and job-seeker requests the tiles send through it (their like,
- * save, report and delete are the card controller's). Redraws its list on "loadMore".
+ * promoted post, and the job-seeker post the tiles send through it (everything else a card does is
+ * the card controller's). Redraws its list on "loadMore".
  */
 export class FeedController extends Controller {
   /** the signed-in user's avatar address */
@@ -111,8 +103,6 @@ export class FeedController extends Controller {
   /** the feed filter, sent as filter_by */
   filterBy: string | null = null;
   promotedPost: FeedPosts | null = null;
-  applicants: JobTitle[] | null = null;
-  applyListLoading = true;
   eventTextSize: TextSize | null = null;
   readonly scrollController = new FeedScrollController();
 
@@ -171,9 +161,6 @@ export class FeedController extends Controller {
   }
   get isPlayerBarVisible(): Rx<boolean> {
     return this.audioBarVisible;
-  }
-  get isApplicantsLoading(): boolean {
-    return this.applyListLoading;
   }
 
   /** set while a page is fetched (and after a failed one, until the list starts over) */
@@ -363,29 +350,6 @@ export class FeedController extends Controller {
   private failed = (): void => {
     if (!this.actionError.isClosed) this.actionError.fire(true);
   };
-
-  async jobAction(type: string, id: number, o: JobActionOptions = {}): Promise<void> {
-    this.applyListLoading = true;
-    this.update(['applyList']);
-    try {
-      const answer = await this.repository.createJob(type, {
-        id,
-        category: o.cat,
-        descreption: o.des,
-        location: o.location,
-        max: o.max,
-        min: o.min,
-      });
-      if (type === 'get_apply') {
-        const rows = Array.isArray(answer.data) ? answer.data : [];
-        this.applicants = decodeEachOf(JobTitle.codec, rows, 'data');
-        this.applyListLoading = false;
-        this.update(['applyList']);
-      }
-    } catch {
-      this.failed();
-    }
-  }
 
   /** Publishes a job-seeker post. */
   createKarjoi(text: string, title: string, cityId: number | string): Promise<void> {

@@ -54,7 +54,7 @@ export function CommentBox({ controller, post, postindex, owner }: CommentBoxPro
       {intOf(post.post_comments) > 3 && (
         <button
           type="button"
-          onClick={() => controller.openPostPage(post, postindex, owner)}
+          onClick={() => controller.actions.openPostPage(post, postindex, owner)}
           style={{
             background: 'none',
             border: 0,
@@ -100,7 +100,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const saveEdit = async () => {
     const text = editText;
     setEditing(false);
-    const ok = await controller.saveCommentEdit(comment, text);
+    const ok = await controller.comments.saveCommentEdit(comment, text);
     if (!ok) {
       // keep what was typed
       setEditText(text);
@@ -112,7 +112,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
     const text = replyText;
     setReplying(false);
     setReplyText('');
-    const ok = await controller.sendReply(post, comment, text);
+    const ok = await controller.comments.sendReply(post, comment, text);
     if (!ok) {
       setReplyText(text);
       setReplying(true);
@@ -167,7 +167,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
               type="button"
               className="feed-icon-btn small"
               aria-label="حذف نظر"
-              onClick={() => void controller.deleteComment(post, comment, owner)}
+              onClick={() => void controller.comments.deleteComment(post, comment, owner)}
             >
               <DeleteOutlineIcon fontSize="small" />
             </button>
@@ -192,7 +192,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             className="feed-icon-btn small"
             aria-label={liked ? 'برداشتن پسند نظر' : 'پسندیدن نظر'}
             aria-pressed={liked}
-            onClick={() => void controller.toggleCommentLike(post, comment, owner)}
+            onClick={() => void controller.comments.toggleCommentLike(post, comment, owner)}
           >
             <ThumbUpIcon
               fontSize="inherit"

@@ -28,7 +28,7 @@ export function PollView({
     if (sending || optionId == null) return;
     setSending(true);
     try {
-      await controller.vote(post, optionId);
+      await controller.actions.vote(post, optionId);
     } finally {
       setSending(false);
     }

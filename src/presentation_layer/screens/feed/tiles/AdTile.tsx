@@ -34,7 +34,7 @@ export function AdTile({ post, controller }: TileProps) {
         type="button"
         data-testid="ad-box"
         aria-label={post.headline ?? 'تبلیغ'}
-        onClick={() => void controller.launchUrlMethod(post.url ?? '')}
+        onClick={() => void controller.actions.launchUrlMethod(post.url ?? '')}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -8,8 +8,8 @@ import { CustomButton } from '../../../widget/buttons/CustomButton';
 import { DropdownSearch } from '../../../widget/dropdown/DropdownSearch';
 import type { FeedCardController } from '../FeedCardController';
 import { redrawOwner, type ListOwner } from '../listOwner';
-import { jobRequests, loadCategoryList, loadCityList } from './jobRequests';
-import { tileFields } from './tileState';
+import { jobRequests } from './jobRequests';
+import { tileFields, type TileFields } from './tileState';
 import { intOf } from '../../../../utils/NumberUtility';
 
 export const LOADING_TEXT = 'درحال بارگیری';
@@ -26,22 +26,23 @@ function JobEditorDialog({
   post,
   controller,
   owner,
+  fields: f,
 }: {
   post: FeedPosts;
   controller: FeedCardController;
   owner: ListOwner | null | undefined;
+  fields: TileFields;
 }) {
   useUpdate(controller, 'cityjob');
   const dialog = useDialog();
-  const f = tileFields();
   const job = post.job!;
   const [sending, setSending] = useState(false);
 
   const save = async () => {
     if (sending) return;
     setSending(true);
-    const location = chosenKey(controller.selectedCityId);
-    const cat = chosenKey(controller.selectedCategoryId);
+    const location = chosenKey(controller.jobs.selectedCityId);
+    const cat = chosenKey(controller.jobs.selectedCategoryId);
     const edit = { des: f.jobExpectation.text, min: f.paid.text, max: f.recivePayment.text, location, cat };
     const ok = await jobRequests.editJob(intOf(job.id), edit);
     setSending(false);
@@ -55,9 +56,9 @@ function JobEditorDialog({
     job.maximum = edit.max;
     if (location !== null) {
       job.location = String(location);
-      job.location2 = controller.cityMap[String(location)] ?? job.location2;
+      job.location2 = controller.jobs.cityMap[String(location)] ?? job.location2;
     }
-    if (cat !== null) job.category2 = controller.categoryMap[String(cat)] ?? job.category2;
+    if (cat !== null) job.category2 = controller.jobs.categoryMap[String(cat)] ?? job.category2;
     redrawOwner(owner);
     controller.update(['card']);
     dialog.close(true);
@@ -73,17 +74,17 @@ function JobEditorDialog({
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <DropdownSearch
           ariaLabel="شهر"
-          items={controller.cityNames}
-          selectedItem={controller.citiesLoading ? LOADING_TEXT : (job.location2 ?? '')}
+          items={controller.jobs.cityNames}
+          selectedItem={controller.jobs.citiesLoading ? LOADING_TEXT : (job.location2 ?? '')}
           popupItemDisabled={disabledItem}
-          onChanged={(name) => controller.cityLoger(name ?? '')}
+          onChanged={(name) => controller.jobs.cityLoger(name ?? '')}
         />
         <DropdownSearch
           ariaLabel="دسته بندی"
-          items={controller.categoryNames}
-          selectedItem={controller.categoriesLoading ? LOADING_TEXT : (job.category2 ?? '')}
+          items={controller.jobs.categoryNames}
+          selectedItem={controller.jobs.categoriesLoading ? LOADING_TEXT : (job.category2 ?? '')}
           popupItemDisabled={disabledItem}
-          onChanged={(name) => controller.jobcatLoger(name ?? '')}
+          onChanged={(name) => controller.jobs.jobcatLoger(name ?? '')}
         />
       </div>
       {Utils.textField(f.paid, 'حقوق پرداختی', 1, 'number')}
@@ -118,11 +119,11 @@ export function openJobEditor(
   f.jobExpectation.text = job.description ?? '';
   f.paid.text = job.minimum ?? '';
   f.recivePayment.text = job.maximum ?? '';
-  controller.selectedCategoryId = '0';
-  controller.selectedCityId = job.location ?? '0';
-  void loadCityList(controller).then(() => {
+  controller.jobs.selectedCategoryId = '0';
+  controller.jobs.selectedCityId = job.location ?? '0';
+  void controller.jobs.getDropDownCityItems().then(() => {
     controller.update(['cityjob']);
-    return loadCategoryList(controller).then(() => controller.update(['cityjob']));
+    return controller.jobs.getDropDownJobCategory().then(() => controller.update(['cityjob']));
   });
-  return DialogUtils.showDialogPage(<JobEditorDialog post={post} controller={controller} owner={owner} />);
+  return DialogUtils.showDialogPage(<JobEditorDialog post={post} controller={controller} owner={owner} fields={f} />);
 }

@@ -25,7 +25,7 @@ import { SendResumee } from './ApplyDialog';
 import { openJobEditor } from './JobEditor';
 import { confirmDelete } from './tileActions';
 import { jobRequests } from './jobRequests';
-import { feedController, tileFields } from './tileState';
+import { tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
 
 const ORANGE = 'rgba(255, 151, 0, 1)';
@@ -217,11 +217,11 @@ function Applicant({ a }: { a: JobTitle }) {
   );
 }
 
-/** The applicants of the job last asked for, from the feed controller. */
-function Applicants() {
-  const fc = feedController();
-  useUpdate(fc, 'applyList');
-  if (fc.isApplicantsLoading) {
+/** The applicants of an ad, as the card's job part last loaded them. */
+function Applicants({ controller }: { controller: FeedCardController }) {
+  useUpdate(controller, 'applyList');
+  const jobs = controller.jobs;
+  if (jobs.applicantsLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <CircularProgress />
@@ -230,7 +230,7 @@ function Applicants() {
   }
   return (
     <ul data-testid="applicants" aria-label="درخواست ها" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {(fc.applicants ?? []).map((a, i) => (
+      {(jobs.applicants ?? []).map((a, i) => (
         <Applicant key={`${a.user_id ?? ''}-${i}`} a={a} />
       ))}
     </ul>
@@ -278,7 +278,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const v = viewOf(post, job, isUnique);
 
-  if (showApplies) return <Applicants />;
+  if (showApplies) return <Applicants controller={controller} />;
 
   const onApply = () => {
     const f = tileFields();
@@ -286,12 +286,13 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
       ? v.apply === false && job?.page != null && v.isPageOwner === false
       : v.isPageOwner === false && v.apply === false;
     if (canApply) {
-      void SendResumee.sendResume(intOf(v.id), controller, f.phone, f.email, f.applydes);
+      void SendResumee.sendResume(intOf(v.id), jobRequests, f.phone, f.email, f.applydes);
       return;
     }
     if (v.isPageOwner === true && intOf(v.applyCount) > 0) {
-      void feedController().jobAction('get_apply', intOf(v.id));
       setShowApplies(true);
+      // a failed request is told and the ad shows again
+      void controller.jobs.loadApplicants(intOf(v.id)).then((ok) => ok || setShowApplies(false));
       controller.update(['showApply']);
     }
   };
@@ -303,7 +304,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
     } else if (value === '/delete' && post) {
       void confirmDelete('آیا از حذف موقعیت اطمینان دارید؟').then((yes) => {
         if (yes)
-          void controller.removeFromList(`delete:${post.id ?? ''}`, post, postindex, owner, () =>
+          void controller.actions.removeFromList(`delete:${post.id ?? ''}`, post, postindex, owner, () =>
             jobRequests.deleteJob(intOf(post.job_id ?? post.job?.id)),
           );
       });

@@ -55,11 +55,11 @@ export function KarjooTile({
     switch (value) {
       case '/report':
       case '/unReport':
-        void controller.toggleReport(post);
+        void controller.actions.toggleReport(post);
         break;
       case '/delete':
         void confirmDelete('آیا از حذف پست اطمینان دارید؟').then((yes) => {
-          if (yes) void controller.deletePost(post, postindex, dynamicController);
+          if (yes) void controller.actions.deletePost(post, postindex, dynamicController);
         });
         break;
       case '/editPost':

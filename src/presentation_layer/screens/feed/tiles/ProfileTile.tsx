@@ -112,7 +112,7 @@ export function ProfileTile({
                   sx={{ minHeight: 48, fontSize: 13 }}
                   onClick={() => {
                     setAnchor(null);
-                    void controller.toggleReport(post);
+                    void controller.actions.toggleReport(post);
                   }}
                 >
                   {post.is_post_reported ? 'عدم گزارش پست' : 'گزارش پست'}
@@ -137,9 +137,9 @@ export function ProfileTile({
                 acceptTextStyle={{ fontSize: 13 }}
                 followTextStyle={{ color: AppColors.primary, fontSize: 13, fontWeight: 700 }}
                 iconColor={AppColors.primary}
-                onAccept={() => controller.acceptAuthor(post)}
-                onFollow={() => controller.followAuthor(post)}
-                onNetwork={() => controller.leaveAuthorNetwork(post)}
+                onAccept={() => controller.actions.author(post).accept()}
+                onFollow={() => controller.actions.followAuthor(post)}
+                onNetwork={() => controller.actions.author(post).leave()}
               />
             </div>
           )}

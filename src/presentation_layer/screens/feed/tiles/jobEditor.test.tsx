@@ -69,8 +69,8 @@ describe('the in-card job editor', () => {
     expect(lists('city')).toHaveLength(1);
     expect(lists('pagecat')).toHaveLength(1);
     const c = Get.find(FeedCardController);
-    expect(c.cityNames).toHaveLength(new Set(c.cityNames).size);
-    expect(c.categoryNames).toHaveLength(new Set(c.categoryNames).size);
+    expect(c.jobs.cityNames).toHaveLength(new Set(c.jobs.cityNames).size);
+    expect(c.jobs.categoryNames).toHaveLength(new Set(c.jobs.categoryNames).size);
   });
 
   it('a list that failed to load is asked for again at the next opening; the rest can still be saved', async () => {

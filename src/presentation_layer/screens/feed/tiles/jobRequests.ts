@@ -1,4 +1,4 @@
-// The job ad's own requests ("/job" apply, delete and edit) and the job editor's two lists. Each
+// The job ad's own requests ("/job" apply, delete and edit). Each
 // request resolves to whether the service accepted it (a refusal rejects on the shared path, so it
 // is never reported as success).
 import { Repository } from '../../../../domain_layer/repository/Repository';
@@ -66,13 +66,3 @@ export const jobRequests: JobApplicant & {
     });
   },
 };
-
-/** The job editor's city list; the card controller fills it once. */
-export function loadCityList(c: { getDropDownCityItems(): Promise<void> }): Promise<void> {
-  return c.getDropDownCityItems();
-}
-
-/** The job editor's category list (the page categories); the card controller fills it once. */
-export function loadCategoryList(c: { getDropDownJobCategory(): Promise<void> }): Promise<void> {
-  return c.getDropDownJobCategory();
-}

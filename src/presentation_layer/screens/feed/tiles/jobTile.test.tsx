@@ -199,6 +199,15 @@ describe("the owner's applicants", () => {
     act(() => Get.find(FeedCardController).update(['card']));
     await waitFor(() => expect(screen.queryByTestId('applicants')).toBeNull());
   });
+
+  it('a refused applicants request says so and shows the ad again', async () => {
+    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('Job not found'))));
+    renderTiles([jobPost(OWN_AD, { owner: true, applyCount: '2' })]);
+    fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (۲)' }));
+    await waitFor(() => expect(snacks).toEqual(['Job not found']));
+    expect(await within(card()).findByTestId('job-tile')).toBeInTheDocument();
+    expect(screen.queryByTestId('applicants')).toBeNull();
+  });
 });
 
 describe('the tile menu', () => {

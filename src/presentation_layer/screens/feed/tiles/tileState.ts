@@ -1,10 +1,9 @@
-// What the tiles share: the news feed's controller and the text fields of the apply dialog and the
+// What the tiles share: the text fields of the apply dialog and the
 // job editor, whose text stays between openings. The fields live in a controller of the container,
 // so signing out (which empties the container) forgets what one user typed.
 import { Controller } from '../../../../kit/controller';
 import { Get } from '../../../../kit/container';
 import { TextEditingController } from '../../../widget/form/TextEditingController';
-import { FeedController } from '../FeedController';
 
 export class TileFields extends Controller {
   readonly phone = new TextEditingController();
@@ -17,11 +16,7 @@ export class TileFields extends Controller {
   readonly jobExpectation = new TextEditingController();
 }
 
+/** Called from taps (it puts the fields on first use); a dialog is handed them. */
 export function tileFields(): TileFields {
   return Get.findOrPut(TileFields, () => new TileFields(), { permanent: true });
-}
-
-/** The registered news-feed controller (found on every use, so a new session's is the one used). */
-export function feedController(): FeedController {
-  return Get.findOrPut(FeedController, () => new FeedController());
 }

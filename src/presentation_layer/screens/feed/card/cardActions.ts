@@ -1,0 +1,308 @@
+// The actions on a post itself: like, save, report, pin, vote, edit and delete, and the follow
+// controls of its author and page. Every change shows on the item's own record first and redraws,
+// then sends its request through the shared optimistic helper: taps on one item are serialised,
+// a refusal or failure puts the item back and tells the user why.
+import type { FeedPosts, PostLikes } from '../../../../domain_layer/entities';
+import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
+import { Utils } from '../../../../utils/Utils';
+import { debugPrint } from '../../../../utils/debug';
+import { intOf } from '../../../../utils/NumberUtility';
+import { Routes } from '../../../../routes';
+import { optimistic } from '../../../widget/optimistic';
+import { toggleLike } from '../../../widget/optimisticItems';
+import { followStateOf } from '../../../widget/buttons/FollowButton';
+import { feedNav } from '../feedNav';
+import {
+  indexInOwner,
+  insertIntoOwner,
+  ownerItems,
+  redrawOwner,
+  removeFromOwner,
+  type ListOwner,
+} from '../listOwner';
+import { relationTaps, type Relation, type RelationTaps } from './relation';
+import type { CardHost } from './cardHost';
+
+/** The author's flags on a post, as the relation taps change them. */
+function authorFlags(post: FeedPosts): Relation {
+  return {
+    get req() {
+      return post.is_follow_Requested;
+    },
+    set req(v) {
+      post.is_follow_Requested = v;
+    },
+    get me() {
+      return post.is_following_me;
+    },
+    set me(v) {
+      post.is_following_me = v;
+    },
+    get accept() {
+      return post.publisher?.Accept_follow_Requested ?? null;
+    },
+    set accept(v) {
+      if (post.publisher) post.publisher.Accept_follow_Requested = v;
+    },
+  };
+}
+
+export class CardActions {
+  constructor(private readonly host: CardHost) {}
+
+  private get repository() {
+    return this.host.repository;
+  }
+
+  /** Redraws the list the card came from. */
+  private redraw(owner: ListOwner | null | undefined, ids: string[]): void {
+    redrawOwner(owner);
+    this.host.update(ids);
+  }
+
+  /**
+   * Asks for the post again after an action of the profile-picture and job-seeker tiles (their
+   * handlers always did); the answer is not used and a failure is only logged.
+   */
+  private refreshAfter(ok: boolean, post: FeedPosts): boolean {
+    if (ok && (post.postType === 'profile_picture' || post.postType === 'karjoo-post'))
+      this.repository.getPostData(post.id ?? '0').catch((e: unknown) => debugPrint('post data', e));
+    return ok;
+  }
+
+  toggleLike(post: FeedPosts): Promise<boolean> {
+    const id = post.id ?? '0';
+    return toggleLike<PostLikes>({
+      key: `like:${id}`,
+      item: {
+        get liked() {
+          return post.is_liked === true;
+        },
+        set liked(v) {
+          post.is_liked = v;
+        },
+        get count() {
+          return post.post_likes;
+        },
+        set count(v) {
+          post.post_likes = v;
+        },
+      },
+      redraw: () => this.host.update(['cardBottomOpt']),
+      send: () => this.repository.registerPostLike('like', id),
+      // the service's count is the truth: other people like the post too
+      adopt: (answer) => {
+        const count = answer.likes_data?.count;
+        if (count != null && /^\d+$/.test(String(count))) {
+          post.post_likes = String(count);
+          this.host.update(['cardBottomOpt']);
+        }
+      },
+    }).then((ok) => this.refreshAfter(ok, post));
+  }
+
+  toggleSave(post: FeedPosts): Promise<boolean> {
+    const id = post.id ?? '0';
+    return optimistic<boolean, PostLikes>({
+      key: `save:${id}`,
+      shown: post.is_post_saved === true,
+      next: post.is_post_saved !== true,
+      show: (saved) => {
+        post.is_post_saved = saved;
+        this.host.update(['cardBottomOpt']);
+      },
+      send: () => this.repository.registerPostLike('save', id),
+    }).then((ok) => this.refreshAfter(ok, post));
+  }
+
+  /** Report and withdrawal send the same request. */
+  toggleReport(post: FeedPosts): Promise<boolean> {
+    const id = post.id ?? '0';
+    return optimistic<boolean, unknown>({
+      key: `report:${id}`,
+      shown: post.is_post_reported === true,
+      next: post.is_post_reported !== true,
+      show: (reported) => {
+        post.is_post_reported = reported;
+        this.host.update(['card']);
+      },
+      send: () => this.repository.registerReportLike(id),
+    }).then((ok) => this.refreshAfter(ok, post));
+  }
+
+  /** The relation taps on a post's author. */
+  author(post: FeedPosts): RelationTaps {
+    return relationTaps({
+      userId: post.publisher?.user_id ?? post.user_id ?? '0',
+      flags: authorFlags(post),
+      follow: (id) => this.repository.followUser(id),
+      accept: (id) => this.repository.followRequestAction('accept', id),
+      redraw: () => this.host.update(['card']),
+    });
+  }
+
+  /** The header's follow button: follow, or withdraw the pending request. */
+  followAuthor(post: FeedPosts): Promise<boolean> {
+    const requested =
+      followStateOf({ isFollowRequested: post.is_follow_Requested, isFollowingMe: post.is_following_me }) ===
+      'requested';
+    return requested ? this.author(post).withdraw() : this.author(post).follow();
+  }
+
+  /** Follows a page: every listed post of that page is marked followed (set, never flipped). */
+  followPage(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
+    const pageId = post.page_id ?? '0';
+    const targets = [...new Set<FeedPosts>([post, ...ownerItems(owner).filter((p) => p.page_id === pageId)])];
+    const before = targets.map((p) => p.publisher?.followed ?? null);
+    return optimistic<boolean, unknown>({
+      key: `page:${pageId}`,
+      shown: post.publisher?.followed === true,
+      next: true,
+      show: (followed) => {
+        targets.forEach((p, i) => {
+          if (p.publisher) p.publisher.followed = followed ? true : before[i];
+        });
+        this.redraw(owner, ['PopMenue']);
+      },
+      send: (followed) => this.repository.followPage(pageId, followed ? 'like' : 'unlike'),
+    });
+  }
+
+  unfollowPage(post: FeedPosts): Promise<boolean> {
+    const pageId = post.page_id ?? '0';
+    return optimistic<boolean, unknown>({
+      key: `page:${pageId}`,
+      shown: post.publisher?.followed === true,
+      next: false,
+      show: (followed) => {
+        if (post.publisher) post.publisher.followed = followed;
+        this.host.update(['PopMenue']);
+      },
+      send: (followed) => this.repository.followPage(pageId, followed ? 'like' : 'unlike'),
+    });
+  }
+
+  /** Deletes a post (after the confirmation): it leaves the list at once and comes back on failure. */
+  deletePost(
+    post: FeedPosts,
+    postindex: number | null | undefined,
+    owner: ListOwner | null | undefined,
+  ): Promise<boolean> {
+    return this.removeFromList(`delete:${post.id ?? ''}`, post, postindex, owner, () =>
+      this.repository.registerPostComment('delete', post.id ?? '0', null, {}),
+    );
+  }
+
+  /**
+   * Takes the post out of the list that holds it (the list the card was built from, wherever the
+   * post stands in it now) and sends `request`; the post comes back where it was on failure.
+   */
+  removeFromList(
+    key: string,
+    post: FeedPosts,
+    postindex: number | null | undefined,
+    owner: ListOwner | null | undefined,
+    request: () => Promise<unknown>,
+  ): Promise<boolean> {
+    let index = -1;
+    return optimistic<boolean, unknown>({
+      key,
+      shown: true,
+      next: false,
+      show: (present) => {
+        if (!present) {
+          index = indexInOwner(owner, post, postindex);
+          if (index >= 0) removeFromOwner(owner, index);
+        } else if (index >= 0 && indexInOwner(owner, post) < 0) {
+          insertIntoOwner(owner, index, post);
+        }
+        this.redraw(owner, ['card']);
+      },
+      send: request,
+    });
+  }
+
+  /**
+   * Replaces the post's text. The dialog keeps what was typed until the service accepted it, so
+   * the text changes only on success.
+   */
+  async editPost(post: FeedPosts, text: string, owner: ListOwner | null | undefined): Promise<boolean> {
+    if (text === '') return false;
+    try {
+      await this.repository.registerPostComment('edit', post.id ?? '0', text, {});
+    } catch (e) {
+      showConnectionErrorSnackbar(e);
+      return false;
+    }
+    post.postText = text;
+    this.redraw(owner, ['card']);
+    return true;
+  }
+
+  /** Pin and unpin send the same request. */
+  togglePin(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
+    const id = post.id ?? '0';
+    return optimistic<boolean, unknown>({
+      key: `pin:${id}`,
+      shown: post.is_post_pinned === true,
+      next: post.is_post_pinned !== true,
+      show: (pinned) => {
+        post.is_post_pinned = pinned;
+        this.redraw(owner, ['card']);
+      },
+      send: () => this.repository.registerPostComment('pin_post', id, null, { type: 'profile' }),
+    });
+  }
+
+  /**
+   * A poll vote. Confirms only once the service has accepted it, and records the choice the answer
+   * names; a post already voted on sends nothing.
+   */
+  async vote(post: FeedPosts, optionId: string): Promise<boolean> {
+    if (post.voted_id != null && post.voted_id !== 0) {
+      Utils.getSnackbarMessage('شما قبلا در این نظرسنجی شرکت کرده اید');
+      return false;
+    }
+    let voted: number;
+    try {
+      const option = await this.repository.votUp(optionId, post.id ?? '0');
+      const id = Number.parseInt(option?.id ?? optionId, 10);
+      voted = Number.isNaN(id) ? Number(optionId) : id;
+    } catch (e) {
+      debugPrint(`vote failed: ${String(e)}`);
+      showConnectionErrorSnackbar();
+      return false;
+    }
+    post.voted_id = voted;
+    const option = post.options?.find((o) => o.id === String(voted));
+    if (option) option.option_votes = String(intOf(option.option_votes) + 1);
+    Utils.getSnackbarMessage('نظر شما ثبت شد');
+    this.host.update(['card']);
+    return true;
+  }
+
+  /** Opens an ad's link; false when it could not be opened. */
+  async launchUrlMethod(url: string): Promise<boolean> {
+    try {
+      await Utils.urlLuncher(url, true);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens the post page with the post in hand. */
+  openPostPage(
+    post: FeedPosts,
+    postindex: number | null | undefined,
+    owner: ListOwner | null | undefined,
+  ): void {
+    feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
+      postId: intOf(post.id),
+      feedPost: post,
+      listFeedPost: owner?.listItems ?? null,
+      postindex,
+      dynamicController: owner,
+    });
+  }
+}

@@ -1,0 +1,80 @@
+// The inline comments under a card: like, delete, edit and reply. Redraws on "commentLike" (the
+// comment rows) and "commentTile" (one comment's text), and asks the card's list to redraw.
+import type { FeedPosts, PostComments } from '../../../../domain_layer/entities';
+import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
+import { intOf } from '../../../../utils/NumberUtility';
+import { commentLikes, editText, removeOptimistically, toggleLike } from '../../../widget/optimisticItems';
+import { redrawOwner, type ListOwner } from '../listOwner';
+import type { CardHost } from './cardHost';
+
+export class CardComments {
+  constructor(private readonly host: CardHost) {}
+
+  /** Likes or unlikes a comment (the service toggles it); a comment without a count cannot be liked. */
+  toggleCommentLike(
+    post: FeedPosts,
+    comment: PostComments,
+    owner: ListOwner | null | undefined,
+  ): Promise<boolean> {
+    if (comment.comment_likes == null || Number.isNaN(Number.parseInt(comment.comment_likes, 10)))
+      return Promise.resolve(false);
+    return toggleLike({
+      key: `commentlike:${comment.id ?? ''}`,
+      item: commentLikes(comment),
+      redraw: () => {
+        this.host.update(['commentLike']);
+        redrawOwner(owner);
+      },
+      send: () =>
+        this.host.repository.getReplyPostCommentData(intOf(comment.id), intOf(post.id), 'comment_like'),
+    });
+  }
+
+  /** Deletes a comment (no confirmation); it comes back where it was when the request fails. */
+  deleteComment(
+    post: FeedPosts,
+    comment: PostComments,
+    owner: ListOwner | null | undefined,
+  ): Promise<boolean> {
+    const id = intOf(comment.id);
+    return removeOptimistically({
+      key: `commentdelete:${comment.id ?? ''}`,
+      list: post.get_post_comments,
+      item: comment,
+      shown: () => redrawOwner(owner),
+      send: () => this.host.repository.deleteReplyPostCommentData(id, intOf(post.id), id, 'delete'),
+    });
+  }
+
+  /** Saves a comment's edit: shown at once, put back on failure. */
+  saveCommentEdit(comment: PostComments, text: string): Promise<boolean> {
+    return editText({
+      key: `commentedit:${comment.id ?? ''}`,
+      item: comment,
+      text,
+      redraw: () => this.host.update(['commentTile']),
+      send: (t) => this.host.repository.RegisterReplyCommentData(t, 'edit', { commentId: intOf(comment.id) }),
+    });
+  }
+
+  /** Sends a reply, then refreshes the post's comments whatever the outcome. */
+  async sendReply(post: FeedPosts, comment: PostComments, text: string): Promise<boolean> {
+    let ok = true;
+    try {
+      await this.host.repository.RegisterReplyCommentData(text, 'create_reply', {
+        commentId: intOf(comment.id),
+        postId: intOf(post.id),
+      });
+    } catch (e) {
+      ok = false;
+      showConnectionErrorSnackbar(e);
+    }
+    try {
+      const answer = await this.host.repository.getPostCommentData(intOf(post.id));
+      if (answer.data) post.get_post_comments.assignAll(answer.data);
+    } catch {
+      /* the comments stay as they were */
+    }
+    return ok;
+  }
+}
