@@ -24,7 +24,6 @@ import { FeedCardController } from '../feed/FeedCardController';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { Routes } from '../../../routes';
 import { CommentController, asInt, type CommentArgs } from './CommentController';
-import '../feed/setup';
 
 export const COMMENT_TEXTS = {
   notFoundTitle: 'متاسفم! محتوای مورد نظر شما از تالوین حذف شده',

@@ -35,7 +35,6 @@ import {
   isOwnerView,
 } from './PageEventController';
 import { calendarBaseUrl } from './eventSettings';
-import '../feed/setup';
 
 export const NOT_FOUND_TEXT = 'این رویداد پیدا نشد';
 export const DELETE_QUESTION = 'این رویداد حذف شود؟';

@@ -5,7 +5,6 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MostLikedController } from './MostLikedController';
 import { ListEnd, PostList } from '../../widget/list/postList';
-import '../feed/setup';
 
 export const MOST_LIKED_TITLE = 'پست های محبوب سه روز اخیر';
 

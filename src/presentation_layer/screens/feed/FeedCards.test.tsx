@@ -7,6 +7,12 @@ import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCardController } from './FeedCardController';
 import { Get } from '../../../kit/container';
 import { chooseLayout } from './FeedCards';
+import { feedCardSlots } from './slots';
+import { PostVideo } from './player/VideoPlayerView';
+import { ViewAudioPlayer } from './player/ViewAudioPlayer';
+import { AudioPlayerBar } from './player/AudioPlayerBar';
+import { ArticleTile } from './tiles/ArticleTile';
+import { ProductTile } from './tiles/ProductTile';
 import { imageAddress, videoAddress } from './cardUtils';
 import { renderCards, resetCards } from './card.testkit';
 import { accepting, failing, sent, signedInSession, wirePost } from './feed.testkit';
@@ -58,9 +64,32 @@ describe('choice of layout', () => {
   });
 
   it('a kind without a registered tile falls back to the generic layout', () => {
-    renderCards([wirePost(1, { postType: 'ad', postText: 'متن تبلیغ' })]);
-    expect(card()).toHaveAttribute('data-layout', 'ad');
-    expect(within(card()).getByText('متن تبلیغ')).toBeInTheDocument();
+    const registered = feedCardSlots.tiles.ad;
+    delete feedCardSlots.tiles.ad;
+    try {
+      renderCards([wirePost(1, { postType: 'ad', postText: 'متن تبلیغ' })]);
+      expect(card()).toHaveAttribute('data-layout', 'ad');
+      expect(within(card()).getByText('متن تبلیغ')).toBeInTheDocument();
+      expect(within(card()).queryByTestId('ad-tile')).toBeNull();
+    } finally {
+      feedCardSlots.tiles.ad = registered;
+    }
+  });
+
+  it('every kind with a tile of its own has it registered by loading the card alone', () => {
+    expect(Object.keys(feedCardSlots.tiles).sort()).toEqual([
+      'ad',
+      'event',
+      'job',
+      'karjoo-post',
+      'profile_picture',
+    ]);
+    expect([feedCardSlots.video, feedCardSlots.audio, feedCardSlots.audioBar]).toEqual([
+      PostVideo,
+      ViewAudioPlayer,
+      AudioPlayerBar,
+    ]);
+    expect([feedCardSlots.article, feedCardSlots.product]).toEqual([ArticleTile, ProductTile]);
   });
 });
 
@@ -127,7 +156,7 @@ describe('generic card', () => {
 
   it('on the post page the inline comments and the comment button are left out', () => {
     renderCards([wirePost(1, { get_post_comments: [{ id: '1', text: 'ن', comment_likes: '0' }] })], {
-      isCommentScreen: true,
+      extra: { isCommentScreen: true },
     });
     expect(screen.queryByTestId('inline-comments')).toBeNull();
     expect(screen.queryByRole('button', { name: 'نظر' })).toBeNull();

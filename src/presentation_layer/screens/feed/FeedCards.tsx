@@ -30,6 +30,8 @@ import {
   videoAddress,
 } from './cardUtils';
 import { feedCardSlots, type TileKind } from './slots';
+// the tiles and players register themselves with the card as they load
+import './tiles';
 import { feedNav } from './feedNav';
 import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
 import { fa } from '../../../utils/NumberUtility';
@@ -345,8 +347,8 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
 }
 
 /**
- * The card of one item of any post list. The kind of item picks its tile; kinds whose tile is not
- * registered get the generic layout. Rebuilt on the shared card controller's "card".
+ * The card of one item of any post list. The kind of item picks its tile from the card's registry;
+ * kinds whose tile is not registered get the generic layout. Rebuilt on the shared card controller's "card".
  */
 function FeedCardsView(props: FeedCardsProps) {
   // the list's screen owns the card controller; a card only reads it

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Nav, useFindOrPut } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -14,7 +14,6 @@ import { FeedController, type MenuChoice } from './FeedController';
 import { FeedCardController } from './FeedCardController';
 import { feedCardSlots } from './slots';
 import { ListEnd, PostList } from '../../widget/list/postList';
-import './setup';
 
 /** Where a banner's link leads: a course, or a route (two old names map onto their routes). */
 export function bannerTarget(link: string | null | undefined): { name: string; args?: Record<string, unknown>; duplicates?: boolean } | null {
@@ -142,9 +141,13 @@ function AudioBarSlot({ c }: ListContext) {
 
 /** The home news feed: a view of the registered feed controller. */
 export function FeedScreen() {
-  const c = useFindOrPut(FeedController, () => new FeedController());
+  const feed = useScreenController(FeedController, () => new FeedController());
   // one card controller, owned by this list's route, serves every card on screen
-  useFindOrPut(FeedCardController, () => new FeedCardController());
+  const cards = useScreenController(FeedCardController, () => new FeedCardController());
+  return feed && cards && <FeedView c={feed} />;
+}
+
+function FeedView({ c }: ListContext) {
   return (
     <div data-testid="feed-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
       <SearchMenu flag ispop={false} onMenu={() => void Nav.toNamed('/menu')} />

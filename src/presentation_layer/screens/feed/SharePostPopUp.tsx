@@ -9,7 +9,7 @@ import TelegramIcon from '@mui/icons-material/Telegram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { Get } from '../../../kit/container';
-import { useFindOrPut } from '../../../kit/navigation';
+import { useScreenController } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
@@ -136,14 +136,20 @@ function OtherNetworksTab({ link }: { link: string }) {
 }
 
 /** The repost sheet: to the timeline or one of the member's pages, or the link to copy and share. */
-export function SharePostPopUp({
+export function SharePostPopUp(props: SharePostPopUpProps) {
+  const [known] = useState(() => Get.isRegistered(ShareTabController));
+  const c = useScreenController(ShareTabController, () => new ShareTabController());
+  return c && <ShareSheet {...props} c={c} known={known} />;
+}
+
+function ShareSheet({
   link,
   postId,
   shareOnPage = false,
   shareOnTimeline = true,
-}: SharePostPopUpProps) {
-  const [known] = useState(() => Get.isRegistered(ShareTabController));
-  const c = useFindOrPut(ShareTabController, () => new ShareTabController());
+  c,
+  known,
+}: SharePostPopUpProps & { c: ShareTabController; known: boolean }) {
   // every opening asks for the pages again (a new controller asked already when it started)
   const asked = useRef(false);
   useEffect(() => {

@@ -1,19 +1,41 @@
-// Test equipment of the card tests: a navigator (dialogs are routes) showing cards of an owner list.
+// Test equipment of the card and tile tests: a navigator (dialogs are routes) showing a card per
+// wire post of an owner list, with the card controller put the way a list screen puts it.
 import { act, cleanup, render } from '@testing-library/react';
-import { AppNavigator, Nav, useFindOrPut } from '../../../kit/navigation';
-import { FeedCardController } from './FeedCardController';
-import { Rx } from '../../../kit/rx';
+import { AppNavigator, Nav, useScreenController } from '../../../kit/navigation';
+import { Controller, useUpdate } from '../../../kit/controller';
+import { Get } from '../../../kit/container';
+import { Rx, RxList, useRx } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
+import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
 import { FeedCards, type FeedCardsProps } from './FeedCards';
-import { useUpdate } from '../../../kit/controller';
-import { useRx } from '../../../kit/rx';
+import type { TextSize } from './textSize';
 
-let shown: { owner: FeedController; extra: Partial<FeedCardsProps> } | null = null;
+/** A list owner like a page's or a profile's posts. */
+export class TestListOwner extends Controller {
+  readonly listItems = new RxList<FeedPosts>();
+  eventTextSize: TextSize | null = null;
+}
+
+type Owner = FeedController | TestListOwner;
+
+export interface CardsOptions {
+  /** whose list the cards are of: the news feed's (not started, it asks for nothing; the default) or a plain list's, registered as a page's or a profile's would be */
+  owner?: 'feed' | 'list';
+  /** whether the cards are given their list (the tiles show their actions only then; default true) */
+  hasList?: boolean;
+  extra?: Partial<FeedCardsProps>;
+}
+
+let shown: { owner: Owner; hasList: boolean; extra: Partial<FeedCardsProps> } | null = null;
 
 function OwnerList() {
+  const cards = useScreenController(FeedCardController, () => new FeedCardController());
+  return cards && <Cards />;
+}
+
+function Cards() {
   const s = shown!;
-  useFindOrPut(FeedCardController, () => new FeedCardController());
   useUpdate(s.owner, 'loadMore');
   const items = useRx(s.owner.listItems);
   return (
@@ -26,7 +48,7 @@ function OwnerList() {
           textRefresh={new Rx(false)}
           post={p}
           postindex={i}
-          listItems={items}
+          listItems={s.hasList ? items : null}
           dynamicController={s.owner}
           {...s.extra}
         />
@@ -35,11 +57,13 @@ function OwnerList() {
   );
 }
 
-/** Shows a card per wire post, owned by a feed controller that is not started (it asks for nothing). */
-export function renderCards(posts: Record<string, unknown>[], extra: Partial<FeedCardsProps> = {}) {
-  const owner = new FeedController();
+/** Shows a card per wire post. */
+export function renderCards<O extends CardsOptions>(posts: Record<string, unknown>[], opts: O = {} as O) {
+  const owner = (
+    opts.owner === 'list' ? Get.put(new TestListOwner()) : new FeedController()
+  ) as O['owner'] extends 'list' ? TestListOwner : FeedController;
   owner.listItems.assignAll(posts.map((p) => FeedPosts.fromJson(p)));
-  shown = { owner, extra };
+  shown = { owner, hasList: opts.hasList ?? true, extra: opts.extra ?? {} };
   const view = render(<AppNavigator pages={[{ name: '/', page: OwnerList }]} initialRoute="/" />);
   return { owner, view, post: (i = 0) => owner.listItems.value[i] };
 }

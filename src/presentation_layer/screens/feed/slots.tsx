@@ -1,7 +1,9 @@
-// Areas of the post card that other features draw. Each feature registers its component here at
-// start-up; until then the card shows a plain stand-in (or the generic layout, for the tiles).
+// The registry of the post card: the tile of each kind of item and the boxes and players of its
+// generic layout. Each tile and player registers itself here when its module loads (the card loads
+// them all, see tiles/index.ts); the card reads the registry when it draws, and shows a plain
+// stand-in (or the generic layout, for a tile) for a part nobody registered.
 import type { ComponentType } from 'react';
-import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
+import type { FeedPosts } from '../../../domain_layer/entities';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import type { TextSize } from './textSize';
@@ -33,15 +35,6 @@ export interface AudioSlotProps {
   url: string;
   title: string;
   publisher: string;
-}
-
-export interface ShowReplyProps {
-  listItems: FeedPosts[];
-  post: FeedPosts;
-  postindex: number | null | undefined;
-  commentIndex: number;
-  owner: ListOwner | null | undefined;
-  comment: PostComments;
 }
 
 function PlainVideo({ source }: VideoSlotProps) {
@@ -81,7 +74,6 @@ export const feedCardSlots: {
   tiles: Partial<Record<TileKind, ComponentType<TileProps>>>;
   video: ComponentType<VideoSlotProps>;
   audio: ComponentType<AudioSlotProps>;
-  showReply: ComponentType<ShowReplyProps> | null;
   /** the educational-requirement box of a post that carries one */
   product: ComponentType<{ post: FeedPosts }> | null;
   /** the article box of a post that carries one */
@@ -92,7 +84,6 @@ export const feedCardSlots: {
   tiles: {},
   video: PlainVideo,
   audio: PlainAudio,
-  showReply: null,
   product: null,
   article: null,
   audioBar: null,
@@ -101,4 +92,11 @@ export const feedCardSlots: {
 /** Registers the tile of one kind of item. */
 export function registerFeedCardTile(kind: TileKind, tile: ComponentType<TileProps>): void {
   feedCardSlots.tiles[kind] = tile;
+}
+
+type CardParts = Omit<typeof feedCardSlots, 'tiles'>;
+
+/** Registers one box or player of the card's generic layout. */
+export function registerCardPart<K extends keyof CardParts>(part: K, component: NonNullable<CardParts[K]>): void {
+  feedCardSlots[part] = component;
 }

@@ -6,7 +6,6 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListEnd, PostList } from '../../widget/list/postList';
 import { HashtagController } from './HashtagController';
-import '../feed/setup';
 import { fa } from '../../../utils/NumberUtility';
 
 function TagRow({ c }: { c: HashtagController }) {

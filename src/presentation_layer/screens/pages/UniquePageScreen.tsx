@@ -30,7 +30,6 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { pageTabsOf, UniquePagesController } from './UniquePagesController';
 import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
 import { EDIT_PAGE_ROUTE, openJobAdForm } from './pageActions';
-import '../feed/setup';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';

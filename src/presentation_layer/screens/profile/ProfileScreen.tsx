@@ -19,7 +19,6 @@ import { ProfileHeader } from './ProfileHeader';
 import { PostsTabEnd, PostsTabTop } from './ProfilePostsTab';
 import { NetworkTab, PagesTab } from './NetworkTabs';
 import { CONNECTION_ERROR, TAB_LABELS, count } from './profileText';
-import '../feed/setup';
 
 // the resume section's own tab, loaded when the tab is first shown
 const ResumeTab = lazy(() => import('../resume/ResumeTab').then((m) => ({ default: m.ResumeTab })));

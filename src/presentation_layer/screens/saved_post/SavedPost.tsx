@@ -7,7 +7,6 @@ import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { FeedCardController } from '../feed/FeedCardController';
 import { ListEnd, PostList } from '../../widget/list/postList';
 import { SavedPostsController } from './SavedPostsController';
-import '../feed/setup';
 
 export const SAVED_TITLE = 'ذخیره شده ها';
 

@@ -63,7 +63,10 @@ export class CardJobs {
     );
     // the page categories
     this.categories = new PickList(async () =>
-      ((await host.repository.dropDownUniFilter('pagecat')).data ?? []).map((c) => ({ id: c.id, name: c.name })),
+      ((await host.repository.dropDownUniFilter('pagecat')).data ?? []).map((c) => ({
+        id: c.id,
+        name: c.name,
+      })),
     );
   }
 

@@ -74,6 +74,12 @@ export function relationTaps(o: {
     withdraw: () => viaFollow({ req: 0 }),
     leave: () => viaFollow({ me: 0 }),
     accept: () =>
-      changeRelation(`accept:${userId}${suffix}`, flags, { accept: 0, me: 1 }, () => o.accept(userId), redraw),
+      changeRelation(
+        `accept:${userId}${suffix}`,
+        flags,
+        { accept: 0, me: 1 },
+        () => o.accept(userId),
+        redraw,
+      ),
   };
 }

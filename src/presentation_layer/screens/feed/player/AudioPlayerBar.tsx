@@ -8,6 +8,7 @@ import { Utils } from '../../../../utils/Utils';
 import { FeedController } from '../FeedController';
 import { sharedPlayer, type TestPlayerController } from './TestPlayerController';
 import { PlayerProgress } from './ViewAudioPlayer';
+import { registerCardPart } from '../slots';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -59,3 +60,5 @@ export function AudioPlayerBar({ player: given }: { player?: TestPlayerControlle
 }
 
 export default AudioPlayerBar;
+
+registerCardPart('audioBar', AudioPlayerBar);

@@ -11,6 +11,7 @@ import { openScreen } from '../../../widget/appLinks';
 import { feedNav } from '../feedNav';
 import { sp, w, h } from '../../../../extensions/SizerExt';
 import { freshFlags, VideoWatch, type VideoWatchFlags } from './videoWatch';
+import { registerCardPart } from '../slots';
 
 export interface VideoPlayerViewProps {
   /** a network address, or the local file's address when `isLocalFile` */
@@ -285,3 +286,5 @@ export function PostVideo({
 }
 
 export default VideoPlayerView;
+
+registerCardPart('video', PostVideo);

@@ -12,6 +12,7 @@ import { FeedController } from '../FeedController';
 import { lastSegment } from '../cardUtils';
 import { sharedPlayer, timeFormat, type TestPlayerController } from './TestPlayerController';
 import { fa } from '../../../../utils/NumberUtility';
+import { registerCardPart } from '../slots';
 
 export interface ViewAudioPlayerProps {
   url: string;
@@ -106,3 +107,5 @@ export function ViewAudioPlayer({ url, title, publisher, player: given }: ViewAu
 }
 
 export default ViewAudioPlayer;
+
+registerCardPart('audio', ViewAudioPlayer);

@@ -2,7 +2,7 @@ import { ImageUtils } from '../../../../utils/ImageUtils';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { AppColors } from '../../../themes';
 import { sp, w } from '../../../../extensions/SizerExt';
-import type { TileProps } from '../slots';
+import { registerFeedCardTile, type TileProps } from '../slots';
 import { fa } from '../../../../utils/NumberUtility';
 
 /** A paid ad: the advertiser, the text, and the picture with its headline leading outside the app. */
@@ -72,3 +72,5 @@ export function AdTile({ post, controller }: TileProps) {
 }
 
 export default AdTile;
+
+registerFeedCardTile('ad', AdTile);

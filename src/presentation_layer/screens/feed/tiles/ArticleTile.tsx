@@ -2,6 +2,7 @@ import type { FeedPosts } from '../../../../domain_layer/entities';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { feedNav } from '../feedNav';
+import { registerCardPart } from '../slots';
 
 /** The article attached to a post; a tap opens it. */
 export function ArticleTile({ post }: { post: FeedPosts }) {
@@ -62,3 +63,5 @@ export function ArticleTile({ post }: { post: FeedPosts }) {
 }
 
 export default ArticleTile;
+
+registerCardPart('article', ArticleTile);

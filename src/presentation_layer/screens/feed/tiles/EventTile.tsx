@@ -9,7 +9,7 @@ import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { AppColors } from '../../../themes';
 import { sp, w } from '../../../../extensions/SizerExt';
 import { feedNav } from '../feedNav';
-import type { TileProps } from '../slots';
+import { registerFeedCardTile, type TileProps } from '../slots';
 import type { TextSize } from '../textSize';
 import { fa } from '../../../../utils/NumberUtility';
 
@@ -221,3 +221,5 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
 }
 
 export default EventTile;
+
+registerFeedCardTile('event', EventTile);

@@ -27,6 +27,7 @@ import { confirmDelete } from './tileActions';
 import { jobRequests } from './jobRequests';
 import { tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
+import { registerFeedCardTile, type TileProps } from '../slots';
 
 const ORANGE = 'rgba(255, 151, 0, 1)';
 const GREY = 'rgba(117, 117, 117, 1)';
@@ -398,3 +399,10 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
 }
 
 export default JobTile;
+
+/** The job tile as the card shows it: the item, its position and the list that holds it. */
+function JobTileCard({ post, postindex, dynamicController, controller }: TileProps) {
+  return <JobTile post={post} postindex={postindex} owner={dynamicController} controller={controller} />;
+}
+
+registerFeedCardTile('job', JobTileCard);

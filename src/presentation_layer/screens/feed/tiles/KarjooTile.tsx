@@ -15,7 +15,7 @@ import { sp, w } from '../../../../extensions/SizerExt';
 import { displayInputBottomSheet } from '../CardHeader';
 import { ActionBar } from '../ActionBar';
 import { displayName } from '../cardUtils';
-import type { TileProps } from '../slots';
+import { registerFeedCardTile, type TileProps } from '../slots';
 import { confirmDelete } from './tileActions';
 import { isOwn, openConversation, openProfile } from './tileNav';
 import { fa } from '../../../../utils/NumberUtility';
@@ -184,3 +184,5 @@ export function KarjooTile({
 }
 
 export default KarjooTile;
+
+registerFeedCardTile('karjoo-post', KarjooTile);

@@ -5,6 +5,7 @@ import { AppColors } from '../../../themes';
 import { h, sp, w } from '../../../../extensions/SizerExt';
 import { displayName } from '../cardUtils';
 import { isOwn, openConversation } from './tileNav';
+import { registerCardPart } from '../slots';
 
 /** The educational requirement attached to a post: what is asked for, where, and a message to its author. */
 export function ProductTile({ post }: { post: FeedPosts }) {
@@ -74,3 +75,5 @@ export function ProductTile({ post }: { post: FeedPosts }) {
 }
 
 export default ProductTile;
+
+registerCardPart('product', ProductTile);

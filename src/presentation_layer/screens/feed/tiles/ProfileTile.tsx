@@ -10,7 +10,7 @@ import { sp, w } from '../../../../extensions/SizerExt';
 import { ActionBar } from '../ActionBar';
 import { InlineComments } from '../InlineComments';
 import { displayName } from '../cardUtils';
-import type { TileProps } from '../slots';
+import { registerFeedCardTile, type TileProps } from '../slots';
 import { isOwn, openProfile } from './tileNav';
 import { fa } from '../../../../utils/NumberUtility';
 
@@ -170,3 +170,5 @@ export function ProfileTile({
 }
 
 export default ProfileTile;
+
+registerFeedCardTile('profile_picture', ProfileTile);

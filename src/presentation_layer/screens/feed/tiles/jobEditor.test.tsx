@@ -8,7 +8,7 @@ import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
 import { Get } from '../../../../kit/container';
 import { FeedCardController } from '../FeedCardController';
 import { sent, signedInSession } from '../feed.testkit';
-import { renderTiles, resetTiles } from './tile.testkit';
+import { renderCards, resetCards } from '../card.testkit';
 import { LOADING_TEXT, UPDATE_TEXT } from './JobEditor';
 
 vi.mock('../../../../data_layer/api/HttpClient', async () => {
@@ -43,7 +43,7 @@ beforeEach(() => {
   signedInSession();
   snacks.length = 0;
 });
-afterEach(() => resetTiles());
+afterEach(() => resetCards());
 
 async function openEditor() {
   fireEvent.click(screen.getByRole('button', { name: 'گزینه های موقعیت' }));
@@ -58,7 +58,7 @@ const lists = (type: string) => sent('/drop-down-filter', (r) => r.body.type ===
 
 describe('the in-card job editor', () => {
   it('loads the city and category lists once, however often it is opened', async () => {
-    renderTiles([ownAd()]);
+    renderCards([ownAd()], { owner: 'list' });
     let d = await openEditor();
     const [city, category] = within(d).getAllByRole('combobox');
     await waitFor(() => expect(city).toHaveValue('تهران'));
@@ -75,7 +75,7 @@ describe('the in-card job editor', () => {
 
   it('a list that failed to load is asked for again at the next opening; the rest can still be saved', async () => {
     lookupTable().failing.add('city');
-    renderTiles([ownAd()]);
+    renderCards([ownAd()], { owner: 'list' });
     let d = await openEditor();
     await waitFor(() => expect(lists('city')).toHaveLength(1));
     expect(within(d).getAllByRole('combobox')[0]).toHaveValue(LOADING_TEXT);
@@ -87,7 +87,7 @@ describe('the in-card job editor', () => {
   });
 
   it("untouched pickers send the ad's own city and no category; the saved texts show in the card", async () => {
-    const { post } = renderTiles([ownAd()]);
+    const { post } = renderCards([ownAd()], { owner: 'list' });
     const d = await openEditor();
     const fields = within(d);
     fireEvent.change(await fields.findByLabelText('حقوق پرداختی'), { target: { value: '9000000' } });
@@ -121,7 +121,7 @@ describe('the in-card job editor', () => {
         });
       }),
     );
-    const { post } = renderTiles([ownAd()]);
+    const { post } = renderCards([ownAd()], { owner: 'list' });
     const d = await openEditor();
     const [city] = within(d).getAllByRole('combobox');
     await waitFor(() => expect(city).not.toHaveValue(LOADING_TEXT));
@@ -143,7 +143,7 @@ describe('the in-card job editor', () => {
         async ({ request }) => (await call(request), refuse('You are not the owner of this job')),
       ),
     );
-    const { post } = renderTiles([ownAd()]);
+    const { post } = renderCards([ownAd()], { owner: 'list' });
     const d = await openEditor();
     fireEvent.change(await within(d).findByLabelText('توضیحات'), { target: { value: 'متن تازه' } });
     fireEvent.click(within(d).getByRole('button', { name: UPDATE_TEXT }));

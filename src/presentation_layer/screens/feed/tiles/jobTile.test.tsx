@@ -11,7 +11,7 @@ import { FeedCardController } from '../FeedCardController';
 import { sent, signedInSession } from '../feed.testkit';
 import { TileFields } from './tileState';
 import { applyLabel, groupDigits, majorsText } from './JobTile';
-import { renderTiles, resetTiles } from './tile.testkit';
+import { renderCards, resetCards } from '../card.testkit';
 
 vi.mock('../../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../../data_layer/api/requestMeta');
@@ -61,7 +61,7 @@ beforeEach(() => {
   snacks.length = 0;
   clipboard.text = null;
 });
-afterEach(() => resetTiles());
+afterEach(() => resetCards());
 
 const card = (i = 0) => screen.getAllByTestId('feed-card')[i];
 const openMenu = (i = 0) =>
@@ -88,7 +88,7 @@ describe('the apply button', () => {
   });
 
   it('the dialog is drawn as designed: labels in the primary colour, a description up to 150 high, the resume box and the buttons', async () => {
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
     const description = await within(dialog).findByLabelText('توضیحات');
@@ -112,7 +112,7 @@ describe('the apply button', () => {
   });
 
   it('sends the application with the phone number as typed (leading 0 kept) and says it was registered', async () => {
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     await fillAndSend('۰۹۱۲۱۲۳۴۵۶۷');
     await waitFor(() => expect(snacks).toContain('درخواست شما ثبت شد'));
@@ -133,7 +133,7 @@ describe('the apply button', () => {
         async ({ request }) => (await call(request), refuse('You have already applied')),
       ),
     );
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     await fillAndSend('09121234567');
     await waitFor(() => expect(snacks).toContain('درخواست شما با خطا مواجه شد'));
@@ -148,14 +148,14 @@ describe('the apply button', () => {
         async ({ request }) => (await call(request), new HttpResponse(null, { status: 500 })),
       ),
     );
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     await fillAndSend('09121234567');
     await waitFor(() => expect(snacks).toContain('درخواست شما با خطا مواجه شد'));
   });
 
   it('an empty field asks for all the fields and sends nothing', async () => {
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
     fireEvent.change(await within(dialog).findByLabelText('شماره تلفن'), {
@@ -172,7 +172,7 @@ describe('the apply button', () => {
     ['an ad already applied to', { apply: true }],
     ["the owner's ad without applicants", { owner: true, applyCount: '0' }],
   ])('%s: the tap does nothing', async (_n, o) => {
-    renderTiles([jobPost(APPLY_AD, o)]);
+    renderCards([jobPost(APPLY_AD, o)], { owner: 'list' });
     const button = within(card())
       .getByTestId('job-tile')
       .querySelector('button.MuiButton-root') as HTMLElement;
@@ -186,7 +186,7 @@ describe('the apply button', () => {
 
 describe("the owner's applicants", () => {
   it('lists the applicants of the ad with their contact details; a rebuild of the card closes the list', async () => {
-    renderTiles([jobPost(OWN_AD, { owner: true, applyCount: '2' })]);
+    renderCards([jobPost(OWN_AD, { owner: true, applyCount: '2' })], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (۲)' }));
     const rows = await screen.findAllByTestId('applicant');
     expect(rows).toHaveLength(2);
@@ -202,7 +202,7 @@ describe("the owner's applicants", () => {
 
   it('a refused applicants request says so and shows the ad again', async () => {
     server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('Job not found'))));
-    renderTiles([jobPost(OWN_AD, { owner: true, applyCount: '2' })]);
+    renderCards([jobPost(OWN_AD, { owner: true, applyCount: '2' })], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (۲)' }));
     await waitFor(() => expect(snacks).toEqual(['Job not found']));
     expect(await within(card()).findByTestId('job-tile')).toBeInTheDocument();
@@ -212,7 +212,7 @@ describe("the owner's applicants", () => {
 
 describe('the tile menu', () => {
   it('a member sees only "کپی کردن لینک", which copies the ad\'s link', async () => {
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     openMenu();
     expect(menuItems()).toEqual(['کپی کردن لینک']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'کپی کردن لینک' }));
@@ -226,7 +226,7 @@ describe('the tile menu', () => {
     })();
     const other = jobPost(APPLY_AD);
     Get.put(feed, { as: FeedController });
-    const { owner } = renderTiles([other, jobPost(OWN_AD, { owner: true })]);
+    const { owner } = renderCards([other, jobPost(OWN_AD, { owner: true })], { owner: 'list' });
     feed.listItems.assignAll(owner.listItems.value.slice().reverse());
     const feedBefore = feed.listItems.value.slice();
     openMenu(1);
@@ -244,7 +244,7 @@ describe('the tile menu', () => {
   });
 
   it('"لغو" keeps the ad; a refused delete puts it back where it was and says so', async () => {
-    const { owner } = renderTiles([jobPost(APPLY_AD), jobPost(OWN_AD, { owner: true })]);
+    const { owner } = renderCards([jobPost(APPLY_AD), jobPost(OWN_AD, { owner: true })], { owner: 'list' });
     openMenu(1);
     fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'لغو' }));
@@ -268,7 +268,7 @@ describe('the tile menu', () => {
 
 describe("the ad's texts", () => {
   it('shows place, category and time, both salaries grouped, and the gender label', () => {
-    renderTiles([jobPost(APPLY_AD)]);
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     const tile = within(card()).getByTestId('job-tile');
     expect(within(tile).getByTestId('job-line')).toHaveTextContent('تهران .شرکت .۱ ساعت پیش .');
     expect(tile).toHaveTextContent('حقوق پرداختی: ۱۲٬۰۰۰٬۰۰۰ تومان');

@@ -12,7 +12,7 @@ import { Utils } from '../../../../utils/Utils';
 import { registerScreen } from '../../../widget/appLinks';
 import { sent, signedInSession } from '../feed.testkit';
 import { descriptionLayout, eventPublisherLine } from './EventTile';
-import { renderTiles, resetTiles } from './tile.testkit';
+import { renderCards, resetCards } from '../card.testkit';
 
 vi.mock('../../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../../data_layer/api/requestMeta');
@@ -48,7 +48,7 @@ beforeEach(() => {
   snacks.length = 0;
 });
 afterEach(() => {
-  resetTiles();
+  resetCards();
   vi.restoreAllMocks();
 });
 
@@ -57,7 +57,7 @@ describe('the divider above the action row', () => {
     ['job-seeker', KARJOO],
     ['profile-picture', PROFILE],
   ])('a %s tile draws one', (_n, id) => {
-    renderTiles([tile(id)]);
+    renderCards([tile(id)], { owner: 'list' });
     const bar = within(card()).getByTestId('action-bar');
     const row = within(card()).getByRole('button', { name: 'پسندیدن' }).closest('.feed-action-row')!;
     // the tile's own divider, then the row, with no second line between them
@@ -69,7 +69,7 @@ describe('the divider above the action row', () => {
 
 describe('job-seeker tile', () => {
   it('without a list it shows neither the action row nor the likes', () => {
-    renderTiles([tile(KARJOO, { post_likes: '2' })], { hasList: false });
+    renderCards([tile(KARJOO, { post_likes: '2' })], { owner: 'list', hasList: false });
     expect(within(card()).getByTestId('karjoo-tile')).toHaveTextContent(
       'دانش‌آموخته‌ی علوم داده، آماده‌ی همکاری پاره‌وقت یا پروژه‌ای (اصفهان )',
     );
@@ -77,7 +77,7 @@ describe('job-seeker tile', () => {
   });
 
   it("another member's post offers a message and the resume; the resume opens their profile on tab 1", () => {
-    renderTiles([tile(KARJOO)]);
+    renderCards([tile(KARJOO)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال پیام' }));
     expect(pushed()?.name).toMatch(/^\/conversation\?recipientId=3&recipientName=/);
     expect(pushed()?.parameters).toMatchObject({
@@ -89,13 +89,16 @@ describe('job-seeker tile', () => {
   });
 
   it('the signed-in user\'s own post shows only "مشاهده رزومه", opening the own profile', async () => {
-    renderTiles([
-      tile(KARJOO, {
-        user_id: '1',
-        admin: true,
-        publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی', username: 'sara_ahmadi' },
-      }),
-    ]);
+    renderCards(
+      [
+        tile(KARJOO, {
+          user_id: '1',
+          admin: true,
+          publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی', username: 'sara_ahmadi' },
+        }),
+      ],
+      { owner: 'list' },
+    );
     expect(within(card()).queryByRole('button', { name: 'ارسال پیام' })).toBeNull();
     const Profile = vi.fn((_props: Record<string, unknown>) => null);
     registerScreen('ProfileScreen', Profile);
@@ -110,7 +113,7 @@ describe('job-seeker tile', () => {
   });
 
   it('report and its withdrawal send the same request and swap the menu item', async () => {
-    renderTiles([tile(KARJOO)]);
+    renderCards([tile(KARJOO)], { owner: 'list' });
     const open = () => fireEvent.click(within(card()).getByRole('button', { name: 'بیشتر' }));
     open();
     expect(menuItems()).toEqual(['گزارش پست']);
@@ -126,10 +129,13 @@ describe('job-seeker tile', () => {
   });
 
   it('the admin deletes after confirming; the post leaves its own list', async () => {
-    const { owner } = renderTiles([
-      tile(PROFILE),
-      tile(KARJOO, { user_id: '1', admin: true, publisher: { user_id: '1', username: 'sara_ahmadi' } }),
-    ]);
+    const { owner } = renderCards(
+      [
+        tile(PROFILE),
+        tile(KARJOO, { user_id: '1', admin: true, publisher: { user_id: '1', username: 'sara_ahmadi' } }),
+      ],
+      { owner: 'list' },
+    );
     // the stand-in's post belongs to user 3; make it the signed-in user's
     server.use(
       http.post(
@@ -148,26 +154,32 @@ describe('job-seeker tile', () => {
   });
 
   it('an author without a page title whose names are empty shows the user name, and "not" without one', () => {
-    renderTiles([
-      tile(KARJOO, { publisher: { user_id: '9', first_name: '', last_name: '', username: 'student_x' } }),
-      tile(KARJOO, { id: '8199', publisher: { user_id: '9', first_name: '', last_name: '' } }),
-    ]);
+    renderCards(
+      [
+        tile(KARJOO, { publisher: { user_id: '9', first_name: '', last_name: '', username: 'student_x' } }),
+        tile(KARJOO, { id: '8199', publisher: { user_id: '9', first_name: '', last_name: '' } }),
+      ],
+      { owner: 'list' },
+    );
     expect(screen.getAllByTestId('karjoo-name').map((n) => n.textContent)).toEqual(['student_x', 'not']);
   });
 });
 
 describe('profile-picture tile', () => {
   it('shows the school and the year and degree only when given, and the likes counter only above 0', () => {
-    renderTiles([
-      tile(PROFILE, { post_likes: '12' }),
-      tile(PROFILE, {
-        id: '8198',
-        uniyear: '',
-        degree: '',
-        post_likes: '0',
-        publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری' },
-      }),
-    ]);
+    renderCards(
+      [
+        tile(PROFILE, { post_likes: '12' }),
+        tile(PROFILE, {
+          id: '8198',
+          uniyear: '',
+          degree: '',
+          post_likes: '0',
+          publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری' },
+        }),
+      ],
+      { owner: 'list' },
+    );
     expect(card(0)).toHaveTextContent('سال ورود به دانشگاه:۱۳۹۹');
     expect(card(0)).toHaveTextContent('مقطع تحصیلی :کارشناسی');
     expect(card(0)).toHaveTextContent('دانشگاه مهرگان');
@@ -179,7 +191,8 @@ describe('profile-picture tile', () => {
   });
 
   it('built without a list it ends after the divider', () => {
-    renderTiles([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], {
+    renderCards([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], {
+      owner: 'list',
       hasList: false,
     });
     expect(within(card()).queryByTestId('action-bar')).toBeNull();
@@ -187,7 +200,8 @@ describe('profile-picture tile', () => {
   });
 
   it('on the post page the action row shows but not the inline comments', () => {
-    renderTiles([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], {
+    renderCards([tile(PROFILE, { get_post_comments: [{ id: '1', text: 'خوش آمدی', comment_likes: '0' }] })], {
+      owner: 'list',
       extra: { isCommentScreen: true },
     });
     expect(within(card()).getByTestId('action-bar')).toBeInTheDocument();
@@ -195,14 +209,15 @@ describe('profile-picture tile', () => {
   });
 
   it('the own picture has no follow button', () => {
-    renderTiles([
-      tile(PROFILE, { user_id: '1', publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی' } }),
-    ]);
+    renderCards(
+      [tile(PROFILE, { user_id: '1', publisher: { user_id: '1', first_name: 'سارا', last_name: 'احمدی' } })],
+      { owner: 'list' },
+    );
     expect(within(card()).queryByRole('button', { name: 'دنبال کردن' })).toBeNull();
   });
 
   it('"دنبال کردن" asks to follow the author and shows "درخواست شد"; a failure puts it back and says so', async () => {
-    renderTiles([tile(PROFILE)]);
+    renderCards([tile(PROFILE)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'دنبال کردن' }));
     await waitFor(() =>
       expect(card().querySelector('[data-follow-state]')).toHaveAttribute('data-follow-state', 'requested'),
@@ -221,18 +236,21 @@ describe('profile-picture tile', () => {
   });
 
   it('"پذیرفتن" accepts the author\'s request and shows "شبکه"', async () => {
-    renderTiles([
-      tile(PROFILE, {
-        publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری', Accept_follow_Requested: 1 },
-      }),
-    ]);
+    renderCards(
+      [
+        tile(PROFILE, {
+          publisher: { user_id: '5', first_name: 'زهرا', last_name: 'نوری', Accept_follow_Requested: 1 },
+        }),
+      ],
+      { owner: 'list' },
+    );
     fireEvent.click(within(card()).getByRole('button', { name: 'پذیرفتن' }));
     await waitFor(() => expect(within(card()).getByRole('button', { name: 'شبکه' })).toBeInTheDocument());
     expect(sent('/follow-request-action')[0].body).toMatchObject({ request_action: 'accept', user_id: '5' });
   });
 
   it('a like counts from the item and is sent; the likers dialog lists the likers', async () => {
-    renderTiles([tile(PROFILE, { post_likes: '1' })]);
+    renderCards([tile(PROFILE, { post_likes: '1' })], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'پسندیدن' }));
     await waitFor(() => expect(within(card()).getByTestId('likes-count')).toHaveTextContent('۲ پسندیده'));
     await waitFor(() => expect(sent('/post-actions', (r) => r.body.action === 'like')).toHaveLength(1));
@@ -264,7 +282,7 @@ describe('event tile', () => {
   });
 
   it('"...نمایش بیشتر" unfolds the description without opening the event; the box opens the event page', async () => {
-    renderTiles([tile(EVENT)], { extra: { eventTextSize: { width: 2400, height: 20 } } });
+    renderCards([tile(EVENT)], { owner: 'list', extra: { eventTextSize: { width: 2400, height: 20 } } });
     const box = screen.getByTestId('event-description');
     expect(box).toHaveAttribute('data-bounded');
     fireEvent.click(screen.getByRole('button', { name: '...نمایش بیشتر' }));
@@ -280,7 +298,7 @@ describe('event tile', () => {
 describe('ad, article and requirement boxes', () => {
   it('the ad box opens its target outside the app; an ad without a picture shows the placeholder', async () => {
     const launch = vi.spyOn(Utils, 'urlLuncher').mockResolvedValue();
-    renderTiles([feedPostJson(0, 'ad', { ad_media: null })]);
+    renderCards([feedPostJson(0, 'ad', { ad_media: null })], { owner: 'list' });
     expect(within(card()).getByTestId('ad-tile')).toHaveTextContent('تبلیغ ·');
     expect(within(screen.getByTestId('ad-box')).getByRole('img')).toHaveAttribute('src', NO_IMAGE);
     fireEvent.click(screen.getByTestId('ad-box'));
@@ -288,16 +306,19 @@ describe('ad, article and requirement boxes', () => {
   });
 
   it('the article box opens the article with its id', () => {
-    renderTiles([tile('8101')]);
+    renderCards([tile('8101')], { owner: 'list' });
     fireEvent.click(screen.getByTestId('article-tile'));
     expect(pushed()?.arguments).toEqual({ article_id: '77' });
   });
 
   it('a requirement without a category shows blanks in its chip; the own requirement offers no message', () => {
-    renderTiles([
-      tile('8102', { product: { ...(tile('8102').product as Json), category_product2: null } }),
-      tile('8102', { id: '8197', product: { ...(tile('8102').product as Json), user_id: '1' } }),
-    ]);
+    renderCards(
+      [
+        tile('8102', { product: { ...(tile('8102').product as Json), category_product2: null } }),
+        tile('8102', { id: '8197', product: { ...(tile('8102').product as Json), user_id: '1' } }),
+      ],
+      { owner: 'list' },
+    );
     const [a, b] = screen.getAllByTestId('product-tile');
     expect(within(a).getByTestId('product-category').textContent).toBe('   ');
     expect(within(a).getByRole('button', { name: 'ارسال پیام' })).toBeInTheDocument();
