@@ -35,7 +35,9 @@ async function choose(page: Page, name: string, option: string) {
 test('an internship ad is published through both steps and the fee dialog, and shows on its page and in the feed', async ({
   page,
 }) => {
-  await page.goto('/jobs/create');
+  // the owner's button on the page screen opens the form
+  await page.goto('/unique-page?pageId=41');
+  await page.getByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' }).click();
   const form = page.getByTestId('create-job-form');
   await expect(form.getByRole('heading', { name: '+ ثبت موقعیت کارآموزی جدید' })).toBeVisible();
   await form.getByRole('button', { name: 'ادامه' }).click();
@@ -77,9 +79,7 @@ test('an internship ad is published through both steps and the fee dialog, and s
   await expect(page.getByTestId('payment-amount')).toContainText('۱۰۰٬۰۰۰');
 
   // the page lists it among its internship ads, also after a reload
-  await page.goto('/suggested-pages');
-  await page.getByRole('tab', { name: 'صفحات من' }).click();
-  await page.getByRole('button', { name: 'صفحه انجمن علمی کامپیوتر' }).click();
+  await page.goto('/unique-page?pageId=41');
   await page.getByRole('tab', { name: 'موقعیت های کارآموزی' }).click();
   await expect(page.getByText('کارآموز رابط کاربری').first()).toBeVisible();
   await page.goto('/');

@@ -117,8 +117,8 @@ export class CreateJobController extends Controller {
   private readonly stopEdu: () => void;
 
   /**
-   * `pages` undefined: the opener gave none (a link, a reload), so the form asks for the user's
-   * own; null or a list: what the opener holds.
+   * `pages`: what the opener holds. Without them (a link, a reload, an opener that never loaded
+   * them) the form asks for the user's own, so an owner is never told they have no page.
    */
   constructor(
     pages: readonly PageData[] | null | undefined,
@@ -127,7 +127,7 @@ export class CreateJobController extends Controller {
   ) {
     super();
     this.pages = pages ?? null;
-    this.pagesLoading = pages === undefined;
+    this.pagesLoading = pages == null;
     this.eduBloc = new MyEduRequirementBloc(repository);
     this.stopEdu = this.eduBloc.listen(() => this.update());
   }

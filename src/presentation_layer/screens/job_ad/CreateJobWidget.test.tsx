@@ -106,13 +106,28 @@ describe('the ad form, step 1', () => {
     expect(tiles()[1]).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('without pages points to the pages directory, on the own pages', async () => {
+  it("offers an owner's pages even when the opener had not loaded them", async () => {
+    mount('/');
+    act(() => {
+      void openCreateJob(null);
+    });
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(screen.queryByText(T.noPage)).toBeNull();
+  });
+
+  it('asks for the own pages when the opener has none, and without any points to the pages directory', async () => {
+    server.use(
+      http.post(api('/my-page'), async ({ request }) => {
+        await call(request);
+        return ok({ page_data: [] });
+      }),
+    );
     mount('/');
     act(() => {
       void openCreateJob(null);
     });
     await screen.findByText(T.noPage);
-    expect(sent('/my-page')).toHaveLength(0);
+    expect(sent('/my-page')).toHaveLength(1);
     fireEvent.click(button(T.toPages));
     await waitFor(() => expect(topOpened()).toHaveTextContent('/suggested-pages'));
     expect(Get.find(PagesController).tab).toBe(PagesTabs.myPages);

@@ -8,8 +8,8 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 export const CREATE_JOB_ROUTE = '/jobs/create';
 
 /**
- * The route's arguments: the user's pages as the opener already holds them (null when none were
- * received). Reached without arguments (a link, a reload) the form loads the user's pages itself.
+ * The route's arguments: the user's pages as the opener already holds them (null when it has none).
+ * Without them, or reached without arguments (a link, a reload), the form loads the pages itself.
  */
 export interface CreateJobArguments {
   pages: readonly PageData[] | null;
