@@ -221,6 +221,16 @@ describe('page screen', () => {
     await waitFor(() => expect(screen.getByText('کارآموز توسعه‌ی وب انجمن')).toBeInTheDocument());
   });
 
+  it('a page opened over another page shows its own record, and the one below stays', async () => {
+    mount('/unique-page?pageId=41', UniquePageScreen);
+    await screen.findByRole('heading', { name: 'انجمن علمی کامپیوتر' });
+    act(() => void Nav.toNamed('/unique-page?pageId=31'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'مرکز نوآوری دانشگاه' })).toBeVisible());
+    expect(sent('/get-page-data').map((r) => r.body.page_id)).toEqual(['41', '31']);
+    act(() => void Nav.back());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toBeVisible());
+  });
+
   it('a tap on the selected tab starts its list over', async () => {
     mount('/unique-page?pageId=41', UniquePageScreen);
     const firstPages = () =>
