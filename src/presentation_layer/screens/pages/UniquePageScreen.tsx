@@ -26,6 +26,7 @@ import { FollowButton as PersonFollowButton } from '../../widget/buttons/FollowB
 import { AppColors } from '../../themes/AppColors';
 import { Routes } from '../../../routes';
 import { RichHtml } from '../../widget/html/RichHtml';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { pageTabsOf, UniquePagesController } from './UniquePagesController';
@@ -300,18 +301,21 @@ function StudentCell({ c, u }: { c: UniquePagesController; u: Followers }) {
           {name}
         </Box>
       </ButtonBase>
+      {/* one's own cell has nothing to follow */}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 'auto', pt: 1 }}>
-        <PersonFollowButton
-          acceptFollowRequested={u.Accept_follow_Requested}
-          isFollowingMe={u.is_following_me}
-          isFollowRequested={u.is_follow_Requested}
-          iconColor={AppColors.primary}
-          followTextStyle={{ fontSize: 13, color: AppColors.primary, fontWeight: 700 }}
-          acceptTextStyle={{ fontSize: 13 }}
-          onAccept={() => c.requestAction(u)}
-          onFollow={() => c.followButton(u)}
-          onNetwork={() => c.followButton(u)}
-        />
+        {u.user_id !== MemoryCache.userId && (
+          <PersonFollowButton
+            acceptFollowRequested={u.Accept_follow_Requested}
+            isFollowingMe={u.is_following_me}
+            isFollowRequested={u.is_follow_Requested}
+            iconColor={AppColors.primary}
+            followTextStyle={{ fontSize: 13, color: AppColors.primary, fontWeight: 700 }}
+            acceptTextStyle={{ fontSize: 13 }}
+            onAccept={() => c.requestAction(u)}
+            onFollow={() => c.followButton(u)}
+            onNetwork={() => c.followButton(u)}
+          />
+        )}
       </Box>
     </Box>
   );

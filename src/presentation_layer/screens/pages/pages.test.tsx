@@ -12,6 +12,7 @@ import { Followers, PageData, type FeedPosts } from '../../../domain_layer/entit
 import { PagesScreen } from './PagesScreen';
 import { PagesController } from './PagesController';
 import { Get } from '../../../kit/container';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { personName, UniquePageScreen } from './UniquePageScreen';
 import { nextPagePostCursor, pageTabKindOf, pageTabsOf } from './UniquePagesController';
 import { socialAddress, webAddress } from './pageLinks';
@@ -427,6 +428,14 @@ describe('page students', () => {
     fireEvent.click(within(cellOf('student_2024')).getByRole('button', { name: 'پذیرفتن' }));
     await waitFor(() => expect(snacks).toContain('درخواستی از این کاربر نیست'));
     expect(within(cellOf('student_2024')).getByRole('button', { name: 'پذیرفتن' })).toBeInTheDocument();
+  });
+
+  it('a student who is the signed-in user has no follow control', async () => {
+    MemoryCache.userId = '3';
+    await openStudents();
+    // the profile link only
+    expect(within(cellOf('مریم کریمی')).getAllByRole('button')).toHaveLength(1);
+    expect(within(cellOf('حسین موسوی')).getAllByRole('button').length).toBeGreaterThan(1);
   });
 
   it("a tap on a student opens the student's profile", async () => {
