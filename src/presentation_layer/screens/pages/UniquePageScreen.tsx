@@ -233,9 +233,12 @@ export function personName(u: Followers): string {
   return joined === ' ' ? (u.username ?? '') : joined;
 }
 
+/** A person's round picture in the people tabs: 18 % of the width, at most a phone's share of it. */
+const AVATAR_SIZE = 'min(18vw, 72px)';
+
 function PersonPictures({ u, roundTop }: { u: Followers; roundTop: boolean }) {
   return (
-    <Box sx={{ position: 'relative', mb: 'calc(9vw - 10px)' }}>
+    <Box sx={{ position: 'relative', mb: `calc(${AVATAR_SIZE} - 10px)` }}>
       <Box
         sx={{
           height: '10vh',
@@ -250,14 +253,15 @@ function PersonPictures({ u, roundTop }: { u: Followers; roundTop: boolean }) {
         src={u.avatar ?? ''}
         alt=""
         sx={{
-          width: '18vw',
-          height: '18vw',
-          maxWidth: 72,
-          maxHeight: 72,
+          width: AVATAR_SIZE,
+          height: AVATAR_SIZE,
           position: 'absolute',
-          left: '50%',
+          // centred the same way in either direction
+          left: 0,
+          right: 0,
+          mx: 'auto',
           bottom: 0,
-          transform: 'translate(-50%, calc(100% - 10px))',
+          transform: 'translateY(calc(100% - 10px))',
           border: '2px solid #fff',
         }}
       />
@@ -269,7 +273,8 @@ const cellSx = {
   bgcolor: '#fff',
   border: '1px solid #C0C0C0',
   borderRadius: '10px',
-  overflow: 'hidden',
+  // square at least; a cell whose content needs more grows (nothing is clipped)
+  overflow: 'visible',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
