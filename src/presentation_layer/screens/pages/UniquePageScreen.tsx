@@ -210,7 +210,8 @@ function OwnerActions({ c, page }: { c: UniquePagesController; page: PageData })
       <Button
         disableElevation
         variant="contained"
-        onClick={() => void openJobAdForm(c.pageController?.myPageList ?? null)}
+        disabled={c.openingAdForm}
+        onClick={() => void c.openAdForm(openJobAdForm)}
         sx={{
           borderRadius: '5px',
           fontSize: 13,

@@ -136,6 +136,34 @@ export class UniquePagesController extends PostListController<number> {
     return Get.isRegistered(PagesController) ? Get.find(PagesController) : null;
   }
 
+  /** set while the ad form waits for the user's own pages */
+  openingAdForm = false;
+
+  /**
+   * The user's own pages for the internship ad form: the directory's, or, when no directory has
+   * loaded them (the page was reached by a card or a link), asked for first, so an owner is never
+   * told they have no page. A failed request leaves them absent (the form says so).
+   */
+  async ownPagesForAdForm(): Promise<PageData[] | null> {
+    const dir = this.pageController ?? new PagesController(this.repository);
+    if (!dir.myPageList) await dir.getMyPages();
+    return dir.myPageList;
+  }
+
+  /** The owner's new-ad button: one opening at a time. */
+  async openAdForm(open: (pages: PageData[] | null) => Promise<unknown>): Promise<void> {
+    if (this.openingAdForm) return;
+    this.openingAdForm = true;
+    this.update(['pageData']);
+    try {
+      const pages = await this.ownPagesForAdForm();
+      void open(pages);
+    } finally {
+      this.openingAdForm = false;
+      this.update(['pageData']);
+    }
+  }
+
   override onInit(): void {
     // a missing or malformed id asks nothing: the screen says the page was not found
     if (!this.pageId) {

@@ -11,6 +11,7 @@ import { api, call, ok, readBody, refuse } from '../../../../mocks/http';
 import { Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
 import { PagesScreen } from './PagesScreen';
 import { PagesController } from './PagesController';
+import { JOB_AD_TEXTS } from '../job_ad/CreateJobController';
 import { Get } from '../../../kit/container';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { personName, UniquePageScreen } from './UniquePageScreen';
@@ -48,12 +49,6 @@ function Home() {
   return <div data-testid="home" />;
 }
 
-/** The ad form's place: shows how many own pages it was handed. */
-function AdForm() {
-  const args = Nav.current?.arguments as { pages: PageData[] | null } | undefined;
-  return <div data-testid="ad-form">{args?.pages?.map((p) => p.page_id).join(',') ?? 'none'}</div>;
-}
-
 /** The profile's place: shows whose profile was pushed. */
 function Profile(props: { uniqueId?: string; isUnique?: boolean }) {
   return <div data-testid="profile">{`${props.uniqueId}:${String(props.isUnique)}`}</div>;
@@ -74,7 +69,6 @@ function mount(route: string, Screen: ComponentType) {
         { name, page: Page },
         { name: '/unique-page', page: Opened },
         { name: '/edit-page', page: Editor },
-        { name: '/jobs/create', page: AdForm },
         { name: '/', page: Home },
       ]}
       initialRoute={route}
@@ -324,16 +318,30 @@ describe('page owner and visitor', () => {
   });
 
   it.each([
-    ['the pages the directory holds', true, '41,42'],
-    ['none when no directory loaded them', false, 'none'],
-  ])('the new-ad button hands the ad form %s', async (_c, withDirectory, want) => {
+    ['the pages the directory holds', true, 0],
+    ['the own pages asked for when no directory loaded them', false, 1],
+  ])('the new-ad button opens the ad form in a dialog with %s', async (_c, withDirectory, asked) => {
     if (withDirectory) {
       const dir = Get.put(new PagesController());
       await dir.getMyPages();
     }
     mount('/unique-page?pageId=41', UniquePageScreen);
+    const newAd = await screen.findByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' });
+    const before = sent('/my-page').length;
+    fireEvent.click(newAd);
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(dialog).getAllByTestId('job-page-tile')).toHaveLength(2));
+    expect(dialog).toHaveTextContent('انجمن علمی کامپیوتر');
+    expect(sent('/my-page').length - before).toBe(asked);
+  });
+
+  it('own pages that fail to load: the form says there are none, and why', async () => {
+    refusing('/my-page', 'سرویس در دسترس نیست');
+    mount('/unique-page?pageId=41', UniquePageScreen);
     fireEvent.click(await screen.findByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' }));
-    await waitFor(() => expect(screen.getByTestId('ad-form')).toHaveTextContent(want));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(dialog).toHaveTextContent(JOB_AD_TEXTS.noPage));
+    expect(snacks).toContain('سرویس در دسترس نیست');
   });
 });
 
