@@ -124,7 +124,9 @@ test("a university page's students: accept one, follow another, kept after a rel
   await expect(page.getByRole('tablist', { name: 'بخش‌های پروفایل' })).toBeVisible();
 });
 
-test('the owner invites a user, edits the page; the invited user is not offered again', async ({ page }) => {
+test('the owner invites a user, opens the ad form and the editor; the invited user is not offered again', async ({
+  page,
+}) => {
   await page.goto('/unique-page?pageId=41');
   await expect(page.getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toBeVisible();
   await page.getByRole('tab', { name: 'دعوت' }).click();
@@ -138,6 +140,13 @@ test('the owner invites a user, edits the page; the invited user is not offered 
   await page.getByRole('tab', { name: 'دعوت' }).click();
   await expect(people(page)).toHaveCount(5);
   await expect(people(page).filter({ hasText: 'زهرا نوری' })).toHaveCount(0);
+
+  // the ad form opens over the page with the owner's pages to choose from
+  await page.getByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' }).click();
+  const form = page.getByRole('dialog');
+  await expect(form.getByTestId('job-page-tile')).toHaveCount(2);
+  await form.getByRole('button', { name: 'بستن' }).click();
+  await expect(form).toHaveCount(0);
 
   await page.getByRole('button', { name: 'ویرایش' }).click();
   await expect(page).toHaveURL(/\/edit-page$/);
