@@ -18,6 +18,7 @@ import { eventsHandlers } from './events';
 import { pagePostsHandlers, pagesHandlers } from './pages';
 import { jobAdsHandlers } from './jobAds';
 import { jobsHandlers } from './jobs';
+import { pageEditorHandlers } from './pageEditor';
 
 // Each topic's handlers are listed here. The system handlers stay first: maintenance mode and
 // expired sessions answer for every path. The feed's fallbacks stay last, so a topic that answers
@@ -48,5 +49,6 @@ export const handlers: RequestHandler[] = [
   ...pagePostsHandlers,
   // after the tiles: the feed's own job ads are theirs; the ad list and the other ads are these
   ...jobsHandlers,
+  ...pageEditorHandlers,
   ...feedFallbackHandlers,
 ];

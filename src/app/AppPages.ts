@@ -107,6 +107,7 @@ const CreateJobScreen = lazy(() => import('../presentation_layer/screens/job_ad/
 const InternshipPositionsScreen = lazy(
   () => import('../presentation_layer/screens/jobs/InternshipPositionsScreen'),
 );
+const EditPage = lazy(() => import('../presentation_layer/screens/page_editor/EditPage'));
 /** The sections that are not built yet share this page. */
 const PendingScreen = LazyPendingScreen;
 
@@ -176,7 +177,7 @@ function buildListPage(): GetPage[] {
     // uses whichever PagesController is registered
     { name: '/liked-pages', page: PagesScreen },
     { name: '/unique-page', page: UniquePageScreen, binding: new UniquePageBinding() },
-    { name: '/edit-page', page: PendingScreen, binding: new EditPageControllerBinding() },
+    { name: '/edit-page', page: EditPage, binding: new EditPageControllerBinding() },
     { name: '/share-post', page: SharePostScreen, binding: new SharePostBinding(), transition: 'fade' },
     { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },
     { name: '/chat', page: ChatScreen, props: { type: 'not' }, binding: new ChatBinding() },

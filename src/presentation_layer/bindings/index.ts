@@ -108,7 +108,8 @@ export class UniquePageBinding implements Binding {
 
 export class EditPageControllerBinding implements Binding {
   dependencies(): void {
-    // puts a new EditPageController
+    // EditPage makes its EditPageController from the route's page under this route itself, so the
+    // editor's code stays out of the first screen's bundle
   }
 }
 

@@ -16,6 +16,7 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import type { PageData } from '../../../domain_layer/entities';
 import { PAGES_TAB_ORDER, PagesController, PagesTabs } from './PagesController';
+import { CreatePageBox } from '../page_editor/CreatePageForm';
 
 export const PAGES_TITLE = 'صفحات';
 export const TAB_LABELS: Record<PagesTabs, string> = {
@@ -242,17 +243,7 @@ function TabContent({ c }: { c: PagesController }) {
       );
     default:
       return (
-        <>
-          <Box sx={box}>
-            <Button
-              fullWidth
-              disabled
-              sx={{ border: '1px dashed', borderColor: 'primary.main', borderRadius: '10px', py: 1 }}
-              title="به‌زودی"
-            >
-              + {CREATE_PAGE_TEXT}
-            </Button>
-          </Box>
+        <CreatePageBox pages={c}>
           <ListBox
             c={c}
             list={c.myPageList}
@@ -261,7 +252,7 @@ function TabContent({ c }: { c: PagesController }) {
             onRetry={() => void c.getMyPages()}
             isMyPage
           />
-        </>
+        </CreatePageBox>
       );
   }
 }
