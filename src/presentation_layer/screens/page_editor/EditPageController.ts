@@ -216,8 +216,12 @@ export class EditPageController extends Controller {
 
   /** The page's own screen under the editor reads the page again, so it shows what was saved. */
   private refreshPageScreen(): void {
-    const shown = Get.maybeFind(UniquePagesController);
-    if (shown && shown.pageId === this.pageId) void shown.getPageData();
+    // a page's screen over another page's is registered under the page's tag
+    for (const shown of [
+      Get.maybeFind(UniquePagesController),
+      Get.maybeFind(UniquePagesController, `page:${this.pageId}`),
+    ])
+      if (shown && shown.pageId === this.pageId) void shown.getPageData();
   }
 
   // ---- general tab ----
