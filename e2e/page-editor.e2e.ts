@@ -75,3 +75,59 @@ test('create a page with an avatar, find it after a reload and open it', async (
   await expect(page.getByRole('heading', { name: 'robotics_club' })).toBeVisible();
   await expect(page.getByTestId('page-about')).toContainText('انجمن برق');
 });
+
+test('the owner edits the page from its screen and sees the change there', async ({ page }) => {
+  await page.goto('/unique-page?pageId=41');
+  await expect(page.getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toBeVisible();
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  const name = page.getByLabel('نام صفحه');
+  await expect(name).toHaveValue('انجمن علمی کامپیوتر');
+  await name.fill('انجمن کامپیوتر دانشگاه');
+  const address = page.getByLabel('صفحه URL');
+  await address.fill('robo');
+  await expect(page.getByRole('status')).toHaveText('بسیار کوتاه است');
+  await address.fill('ai_group');
+  await expect(page.getByRole('status')).toHaveText('وجود دارد');
+  await address.fill('ce_assoc_2');
+  await expect(page.getByRole('status')).toHaveText('دردسترس است');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(toast(page, 'بروزرسانی انجام شد')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
+  await page.getByLabel('وب سایت').fill('http://ce.example');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(toast(page, 'فرمت وب سایت شما اشتباه است')).toBeVisible();
+  const profileSaves = async () =>
+    (await sent(page, '/update-page-data')).filter((r) => r.body.type === 'profile-setting').length;
+  expect(await profileSaves()).toBe(0);
+  await page.getByLabel('وب سایت').fill('https://ce.example');
+  await page.getByLabel('درباره ما').fill('کارگاه‌های برنامه‌نویسی هر هفته');
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect.poll(profileSaves).toBe(1);
+  // what was typed stays through tab changes
+  await page.getByRole('tab', { name: 'عمومی' }).click();
+  await expect(page.getByLabel('نام صفحه')).toHaveValue('انجمن کامپیوتر دانشگاه');
+
+  // a new cover: the editor closes onto the page, which shows it with the other changes
+  await page.getByRole('tab', { name: 'آواتار' }).click();
+  const save = page.getByRole('button', { name: 'ذخیره' });
+  await expect(save).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'کاور صفحه' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/assets/images/noImage.png'),
+  });
+  await save.click();
+  await expect(page.getByRole('heading', { name: 'انجمن کامپیوتر دانشگاه' })).toBeVisible();
+  await expect(page.getByText('@ce_assoc_2')).toBeVisible();
+  await expect(page.getByTestId('page-about')).toContainText('کارگاه‌های برنامه‌نویسی هر هفته');
+  await expect(page.locator('img[src^="data:image/jpeg"]').first()).toBeVisible();
+
+  // and after a reload
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'انجمن کامپیوتر دانشگاه' })).toBeVisible();
+});
