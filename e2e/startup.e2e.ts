@@ -21,14 +21,19 @@ test('the document paints the splash itself; the app splash takes its place, the
   await expect(page.locator('[data-splash]')).toBeVisible();
   await expect(boot).toHaveCount(0);
   // the home was made ready during the splash: the first page was asked for before the splash left
-  const feedAskedDuringSplash = await page.evaluate(() =>
-    (
-      window as unknown as {
-        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-      }
-    ).__standIn.db.requests.some((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed'),
-  );
-  expect(feedAskedDuringSplash).toBe(true);
+  // (watched until one of the two happens, so a slow machine cannot make the check early)
+  const seen = await page
+    .waitForFunction(() => {
+      const asked = (
+        window as unknown as {
+          __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
+        }
+      ).__standIn.db.requests.some((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed');
+      const splash = document.querySelector('[data-splash]') !== null;
+      return asked || !splash ? { asked, splash } : null;
+    })
+    .then((h) => h.jsonValue());
+  expect(seen).toEqual({ asked: true, splash: true });
   await expect(page.getByTestId('feed-card').first()).toBeVisible();
   await expect(page.locator('[data-splash]')).toHaveCount(0);
 });
