@@ -32,7 +32,7 @@ async function choose(page: Page, name: string, option: string) {
   await page.getByRole('menuitem', { name: option, exact: true }).click();
 }
 
-test('an internship ad is published through both steps and the fee dialog, and shows on its page and in the feed', async ({
+test('an internship ad is published through both steps and the fee dialog, and shows on its page, in the ad list and in the feed', async ({
   page,
 }) => {
   // the owner's button on the page screen opens the form
@@ -82,6 +82,9 @@ test('an internship ad is published through both steps and the fee dialog, and s
   await page.goto('/unique-page?pageId=41');
   await page.getByRole('tab', { name: 'موقعیت های کارآموزی' }).click();
   await expect(page.getByText('کارآموز رابط کاربری').first()).toBeVisible();
+  // the ad list shows it first
+  await page.goto('/jobs');
+  await expect(page.getByTestId('job-ad').first()).toContainText('کارآموز رابط کاربری');
   await page.goto('/');
   await expect(page.locator('[data-testid="feed-card"]:not(.boosted)').first()).toContainText(
     'کارآموز رابط کاربری',
