@@ -1,14 +1,12 @@
-import { Controller } from '../../../kit/controller';
-import { Rx, RxList } from '../../../kit/rx';
+import { Rx } from '../../../kit/rx';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { PagedList } from '../../widget/list/pagedList';
+import { PostListController } from '../../widget/list/PostListController';
 import { postKey } from '../../widget/list/postKey';
-import { textSizeWidget, type TextSize } from './textSize';
 import { debugPrint } from '../../../utils/debug';
 import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
 import { intOf } from '../../../utils/NumberUtility';
@@ -85,7 +83,7 @@ export class FeedScrollController {
  * promoted post, and the job-seeker post the tiles send through it (everything else a card does is
  * the card controller's). Redraws its list on "loadMore".
  */
-export class FeedController extends Controller {
+export class FeedController extends PostListController<FeedCursor> {
   /** the signed-in user's avatar address */
   readonly avatar = new Rx<string>('');
   /** the signed-in user's name */
@@ -97,13 +95,11 @@ export class FeedController extends Controller {
   /** whether the feed's mini player bar is shown */
   readonly audioBarVisible = new Rx<boolean>(false);
 
-  readonly listItems = new RxList<FeedPosts>();
   /** the post setting, sent as filter */
   filter: number | null = null;
   /** the feed filter, sent as filter_by */
   filterBy: string | null = null;
   promotedPost: FeedPosts | null = null;
-  eventTextSize: TextSize | null = null;
   readonly scrollController = new FeedScrollController();
 
   /** the post-setting menu: the "filter" each choice sends */
@@ -123,25 +119,20 @@ export class FeedController extends Controller {
   readonly filterLabel = new Rx<string>('فیلتر');
   readonly postSettingLabel = new Rx<string>('تنظیمات پست ها');
 
-  private readonly pager: PagedList<FeedPosts, FeedCursor>;
   /** bumped whenever the list starts over, so a late promoted post of an old list is dropped */
   private listGeneration = 0;
   /** resolves once the start (user data, then the first loads) has been handled */
   ready: Promise<void> = Promise.resolve();
 
-  constructor(readonly repository: Repository = Repository.getInstance()) {
-    super();
-    this.pager = new PagedList<FeedPosts, FeedCursor>({
-      items: this.listItems,
-      initialCursor: { afterId: 0, adId: null },
-      fetch: (cursor, signal) =>
-        this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy, signal),
-      nextCursor: nextFeedCursor,
-      keyOf: postKey,
-      // appending a page is announced without a new revision: cards already on screen stay as they are
-      onChange: () => super.update(['loadMore']),
-      onError: (e) => showConnectionErrorSnackbar(e),
-    });
+  constructor(repository?: Repository) {
+    super(
+      { initialCursor: { afterId: 0, adId: null }, nextCursor: nextFeedCursor, updateId: 'loadMore' },
+      repository,
+    );
+  }
+
+  protected fetchPage(cursor: FeedCursor, signal?: AbortSignal): Promise<FeedPosts[] | null> {
+    return this.getFeed(cursor.adId, cursor.afterId, this.filter, this.filterBy, signal);
   }
 
   /** the one audio player of the feed, shared with every audio row (made on first use) */
@@ -163,45 +154,15 @@ export class FeedController extends Controller {
     return this.audioBarVisible;
   }
 
-  /** set while a page is fetched (and after a failed one, until the list starts over) */
-  get isLoading(): boolean {
-    return this.pager.isLoading;
-  }
-  /** the items of the page that arrived last */
-  get lastPage(): FeedPosts[] | null {
-    return this.pager.lastPage;
-  }
   get afterId(): number {
     return this.pager.cursor.afterId;
   }
   get adId(): number | null {
     return this.pager.cursor.adId;
   }
-  /**
-   * Counts the redraws of the list asked for by anything other than an appended page (a card's
-   * action, the promoted post): the cards on screen draw again only then.
-   */
-  get revision(): number {
-    return this._revision;
-  }
-  private _revision = 0;
-
-  override update(ids?: readonly string[]): void {
-    if (!ids || ids.includes('loadMore')) this._revision++;
-    super.update(ids);
-  }
-
   /** bumped whenever the list starts over (refresh, filter, post setting) */
   get generation(): number {
     return this.listGeneration;
-  }
-  /** the last page request failed */
-  get loadFailed(): boolean {
-    return this.pager.failed;
-  }
-  /** what the last page request failed with */
-  get loadError(): unknown {
-    return this.pager.error;
   }
 
   override onInit(): void {
@@ -214,10 +175,6 @@ export class FeedController extends Controller {
     const user = Number.isNaN(userId) ? Promise.resolve() : this.getUserData(userId);
     void this.getPromotedPost();
     await Promise.all([user, this.onLoadMoreData()]);
-  }
-
-  override onClose(): void {
-    this.pager.dispose();
   }
 
   /** One page request with the given cursors and filters; resolves with the page's items. */
@@ -243,21 +200,6 @@ export class FeedController extends Controller {
       if (!page || page.length || !rawItemsOf(page)?.length || hop >= 2) return page;
       cursor = nextFeedCursor(page, cursor);
     }
-  }
-
-  /** Fetches and appends the next page (joins the one under way). */
-  async onLoadMoreData(): Promise<void> {
-    await this.pager.loadMore();
-  }
-
-  /** Asks for the next page when the end of the list is reached and nothing is being fetched. */
-  onEndReached(): void {
-    if (this.pager.canLoadMore) void this.onLoadMoreData();
-  }
-
-  /** Asks again for the page that failed (the end of the list does not ask by itself then). */
-  retry(): void {
-    if (this.pager.failed && !this.pager.busy) void this.onLoadMoreData();
   }
 
   /** Reloads from the top; completes at once, so a pull-to-refresh closes before the answers. */
@@ -317,10 +259,6 @@ export class FeedController extends Controller {
     this.filterBy = this.filterItems.find((i) => i.label === label)?.value ?? null;
     void this.onLoadMoreData();
     this.update(['loadMore']);
-  }
-
-  textSizeWidget(text: string | null | undefined): TextSize {
-    return textSizeWidget(text);
   }
 
   /** Closes the event channel and the loading flag. */

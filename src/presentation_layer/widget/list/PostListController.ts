@@ -23,27 +23,45 @@ export const lastPostId = (page: FeedPosts[]): number => {
 /**
  * A screen's list of posts paged through the shared pager: the first page on init, one request at a
  * time, the cursor from the page that arrived, the shared connection-error message on failure.
- * Subclasses say how one page is fetched and how the next cursor follows from it.
+ * Subclasses say how one page is fetched and how the next cursor follows from it. The screen
+ * redraws on `updateId`.
  */
 export abstract class PostListController<C> extends Controller {
   eventTextSize: TextSize | null = null;
   readonly listItems = new RxList<FeedPosts>();
   protected readonly pager: PagedList<FeedPosts, C>;
+  private readonly updateId: string;
+  private _revision = 0;
 
   constructor(
     opts: { initialCursor: C; nextCursor: (page: FeedPosts[], cursor: C) => C; updateId: string },
     readonly repository: Repository = Repository.getInstance(),
   ) {
     super();
+    this.updateId = opts.updateId;
     this.pager = new PagedList<FeedPosts, C>({
       items: this.listItems,
       initialCursor: opts.initialCursor,
       fetch: (cursor, signal) => this.fetchPage(cursor, signal),
       nextCursor: opts.nextCursor,
       keyOf: postKey,
-      onChange: () => this.update([opts.updateId]),
+      // an appended page is announced without a new revision: cards already on screen stay as they are
+      onChange: () => super.update([opts.updateId]),
       onError: (e) => showConnectionErrorSnackbar(e),
     });
+  }
+
+  /**
+   * Counts the redraws of the list asked for by anything other than an appended page (a card's
+   * action, an item put in at the top): the cards on screen draw again only then.
+   */
+  get revision(): number {
+    return this._revision;
+  }
+
+  override update(ids?: readonly string[]): void {
+    if (!ids || ids.includes(this.updateId)) this._revision++;
+    super.update(ids);
   }
 
   /** One page after `cursor`; `signal` aborts it when the list starts over or closes. */
