@@ -18,7 +18,7 @@ import { Rx, useRx, type RxList } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCards } from '../../screens/feed/FeedCards';
 import { FeedCardController } from '../../screens/feed/FeedCardController';
-import { useFindOrPut } from '../../../kit/navigation';
+import { useScreenController } from '../../../kit/navigation';
 import type { ListOwner } from '../../screens/feed/listOwner';
 import type { TextSize } from '../../screens/feed/textSize';
 import { postKey } from './postKey';
@@ -168,8 +168,9 @@ export function PostList({
   scroll,
   askAgainAtEnd = true,
 }: PostListProps) {
-  // one card controller, owned by the list's route, serves every card of the list
-  useFindOrPut(FeedCardController, () => new FeedCardController());
+  // one card controller, owned by the list's route, serves every card of the list (put after the
+  // first render when the route's screen has not put it)
+  const cards = useScreenController(FeedCardController, () => new FeedCardController());
   const items = useRx(owner.listItems);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -249,6 +250,7 @@ export function PostList({
     [flags, measured, owner, isFavPost],
   );
 
+  if (!cards) return null;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }} {...touch}>
       {pullDistance > 0 && (
