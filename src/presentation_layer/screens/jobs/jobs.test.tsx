@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { delay, http } from 'msw';
+import { api } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { InternshipPositionsBinding } from '../../bindings';
@@ -159,6 +162,31 @@ describe('the ad list', () => {
     expect(searches()[2]).toEqual({ type: 'search', limit: '5', offset: '0', job_type: 'job_student' });
   });
 
+  it('each keystroke searches from the first page; a late answer to an earlier text is dropped', async () => {
+    await opened();
+    server.use(
+      http.post(api('/job'), async ({ request }) => {
+        const body = new URLSearchParams(await request.clone().text());
+        // the answer to the first letter comes last
+        if (body.get('keyword') === 'ک') await delay(150);
+        return undefined;
+      }),
+    );
+    const box = screen.getByRole('textbox', { name: 'جستجو در موقعیت های کارآموزی' });
+    for (const text of ['ک', 'کا', 'کارآموز ح']) fireEvent.change(box, { target: { value: text } });
+    await waitFor(() => expect(titles()).toEqual(['کارآموز حسابداری']));
+    // the late answer has arrived (the stand-in records a request when it answers) and changed nothing
+    await waitFor(() => expect(searches()).toHaveLength(4));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(titles()).toEqual(['کارآموز حسابداری']);
+    const byKeyword = searches()
+      .slice(1)
+      .sort((a, b) => a.keyword.length - b.keyword.length);
+    expect(byKeyword).toEqual(
+      ['ک', 'کا', 'کارآموز ح'].map((keyword) => ({ type: 'search', limit: '5', offset: '0', keyword })),
+    );
+  });
+
   it('a category is sent by its id; a query without ads shows the empty state alone', async () => {
     await opened();
     await choose('دسته بندی', 'منابع انسانی');
@@ -178,7 +206,6 @@ describe('the ad list', () => {
     const box = await screen.findByTestId('list-error');
     expect(box).toHaveTextContent(text);
     expect(snacks).toContain(text);
-    const { server } = await import('../../../../mocks/node');
     server.resetHandlers();
     fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(ads()).toHaveLength(5));
@@ -195,7 +222,6 @@ describe('the ad list', () => {
     // the error box stands for the end row: reaching it asks nothing more
     reachEnd();
     expect(searches()).toHaveLength(2);
-    const { server } = await import('../../../../mocks/node');
     server.resetHandlers();
     fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(ads()).toHaveLength(10));
