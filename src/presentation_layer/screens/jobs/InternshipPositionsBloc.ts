@@ -4,7 +4,8 @@
 import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { Job, type PageData } from '../../../domain_layer/entities';
+import type { Job, PageData } from '../../../domain_layer/entities';
+import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { intOf } from '../../../utils/NumberUtility';
@@ -38,6 +39,14 @@ export interface JobQuery {
 
 const NO_QUERY: JobQuery = Object.freeze({ city: '', cId: '', jobType: null, keyword: '' });
 const jobKey = (j: Job) => j.id ?? '';
+
+/** The next page starts after the last ad of the page that arrived, one left out as unreadable too. */
+function lastAdId(page: Job[]): number {
+  const raw = rawItemsOf(page);
+  const last = (raw ? raw[raw.length - 1] : page[page.length - 1]) as { id?: unknown } | null | undefined;
+  const id = last?.id;
+  return typeof id === 'string' || typeof id === 'number' ? intOf(id, 0) : 0;
+}
 
 /**
  * The ad list. A chip, the search button and every change of the keyword start the list over
@@ -80,8 +89,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
       items: this.listItems,
       initialCursor: 0,
       fetch: (cursor) => this.fetch(cursor),
-      // always after the last ad of the page that arrived
-      nextCursor: (page, cursor) => intOf(page[page.length - 1]?.id, 0) || cursor,
+      nextCursor: (page, cursor) => lastAdId(page) || cursor,
       keyOf: jobKey,
       onChange: () => this.update(['list']),
       onError: (e) => showConnectionErrorSnackbar(e),

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { api } from '../../../../mocks/http';
+import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
@@ -247,6 +247,36 @@ describe('an ad card', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(buttons);
+  });
+
+  it('an ad that comes without its page still shows; its apply button does nothing; a bad ad is left out', async () => {
+    server.use(
+      http.post(api('/job'), async ({ request }) => {
+        await call(request);
+        return ok({
+          data: [
+            { id: '12', title: 'آگهی بی صفحه', expierd: 0, apply: false, apply_count: '0' },
+            {
+              id: '10',
+              title: 'آگهی سالم',
+              expierd: 0,
+              apply: false,
+              page: { page_title: 'صفحه', is_page_onwer: false },
+            },
+            { id: '9', title: 5, expierd: 0 },
+          ],
+        });
+      }),
+    );
+    mount();
+    await waitFor(() => expect(titles()).toEqual(['آگهی بی صفحه', 'آگهی سالم']));
+    fireEvent.click(within(ads()[0]).getByRole('button', { name: 'ارسال رزومه' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // the next page starts after the last ad of the answer, the one left out included
+    reachEnd();
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1].offset).toBe('9');
   });
 
   it("the owner's ad without requests opens nothing; with requests it opens the ad's page", async () => {
