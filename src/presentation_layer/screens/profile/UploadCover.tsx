@@ -2,10 +2,8 @@
 // with progress. The dialog stays until the service has taken the picture; what was picked stays
 // through a failure, so saving again needs no new pick.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -18,7 +16,8 @@ import { NumberUtility } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
 import { AppColors } from '../../themes/AppColors';
 import { MainProfileController } from './MainProfileController';
-import { BUILT_IN_AVATARS, assetToJpeg, cropToJpeg } from './pictureFiles';
+import { CropPanel, type CropRatio } from '../../widget/crop/ImageCropper';
+import { BUILT_IN_AVATARS, assetToJpeg, cropPicked, jpegName } from './pictureFiles';
 
 export const NONE_PICKED = 'عکسی انتخاب نشد';
 export const UPLOAD_DONE = 'بارگذاری موفقیت آمیز بود';
@@ -27,13 +26,15 @@ export const SAVE = 'ذخیره';
 export const CROP = 'برش';
 
 /** The crop frame's ratios, in the order offered; null keeps the picture's own. */
-const ASPECTS: readonly { label: string; ratio: number | null }[] = [
-  { label: 'مربع', ratio: 1 },
-  { label: '۳:۲', ratio: 3 / 2 },
-  { label: 'اصلی', ratio: null },
-  { label: '۴:۳', ratio: 4 / 3 },
-  { label: '۱۶:۹', ratio: 16 / 9 },
+const ASPECTS: readonly CropRatio[] = [
+  { label: 'مربع', value: 1 },
+  { label: '۳:۲', value: 3 / 2 },
+  { label: 'اصلی', value: null },
+  { label: '۴:۳', value: 4 / 3 },
+  { label: '۱۶:۹', value: 16 / 9 },
 ];
+/** the frame starts with the picture's own shape */
+const OWN_SHAPE = ASPECTS.findIndex((a) => a.value === null);
 
 export interface UploadCoverProps {
   isCover: boolean;
@@ -50,89 +51,6 @@ function usePreview(file: File | null): string | null {
     [url],
   );
   return url;
-}
-
-function CropStep({
-  file,
-  isCover,
-  onDone,
-  onCancel,
-}: {
-  file: File;
-  isCover: boolean;
-  onDone: (f: File) => void;
-  onCancel: () => void;
-}) {
-  const src = usePreview(file);
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [own, setOwn] = useState<number>(isCover ? 16 / 9 : 1);
-  const [ratio, setRatio] = useState<number | null>(null);
-  const area = useRef<Area | null>(null);
-  const [busy, setBusy] = useState(false);
-  const apply = async () => {
-    if (!area.current) return;
-    setBusy(true);
-    try {
-      onDone(await cropToJpeg(file, area.current, isCover));
-    } catch {
-      Utils.getSnackbarMessage(NONE_PICKED);
-      setBusy(false);
-    }
-  };
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}>
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          height: 300,
-          bgcolor: '#000',
-          borderRadius: 2,
-          overflow: 'hidden',
-        }}
-      >
-        {src && (
-          <Cropper
-            image={src}
-            crop={crop}
-            zoom={zoom}
-            aspect={ratio ?? own}
-            cropShape={isCover ? 'rect' : 'round'}
-            showGrid
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onMediaLoaded={(m) => setOwn(m.naturalWidth / m.naturalHeight || 1)}
-            onCropComplete={(_a, pixels) => {
-              area.current = pixels;
-            }}
-          />
-        )}
-      </Box>
-      <Box
-        sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', justifyContent: 'center' }}
-        role="group"
-        aria-label="نسبت برش"
-      >
-        {ASPECTS.map((a) => (
-          <Chip
-            key={a.label}
-            label={a.label}
-            color={ratio === a.ratio ? 'primary' : 'default'}
-            onClick={() => setRatio(a.ratio)}
-          />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
-        <Button variant="contained" disabled={busy} onClick={() => void apply()}>
-          تایید
-        </Button>
-        <Button disabled={busy} onClick={onCancel}>
-          انصراف
-        </Button>
-      </Box>
-    </Box>
-  );
 }
 
 export function UploadCover({ isCover, controller }: UploadCoverProps) {
@@ -221,12 +139,15 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
         </IconButton>
       </Box>
       {cropping && first ? (
-        <CropStep
+        <CropPanel
           file={first}
-          isCover={isCover}
-          onCancel={() => setCropping(false)}
+          fileName={jpegName(first.name)}
+          round={!isCover}
+          ratios={ASPECTS}
+          initialRatio={OWN_SHAPE}
+          cut={(f, area, name) => cropPicked(f, area, name, isCover)}
           onDone={(f) => {
-            setFiles((fs) => [f, ...fs.slice(1)]);
+            if (f) setFiles((fs) => [f, ...fs.slice(1)]);
             setCropping(false);
           }}
         />

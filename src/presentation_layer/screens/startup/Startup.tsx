@@ -294,17 +294,15 @@ function PhotoStep({ c }: { c: StartupController }) {
         <PhotoCameraIcon />
       </button>
       {picked && (
-        <Dialog open onClose={() => setPicked(null)} fullWidth>
-          <ImageCropper
-            file={picked}
-            fileName={picked.name}
-            round
-            onDone={(cut) => {
-              setPicked(null);
-              if (cut) void send(async () => cut);
-            }}
-          />
-        </Dialog>
+        <ImageCropper
+          file={picked}
+          fileName={picked.name}
+          round
+          onDone={(cut) => {
+            setPicked(null);
+            if (cut) void send(async () => cut);
+          }}
+        />
       )}
       <div style={{ display: 'flex', gap: 12 }}>
         {READY_AVATARS.map((a, i) => (

@@ -1,6 +1,6 @@
-// A cropper in a full-screen dialog: drag and pinch (or the slider) to frame, a choice of frame
-// ratios, an optional round mask. Resolves the caller's promise with the cut as a JPEG file, or
-// null when cancelled. Any screen that crops a picture before an upload uses it.
+// The app's one cropper: drag and pinch (or the slider) to frame, a choice of frame ratios, an
+// optional round mask. Hands back the cut as a JPEG file, or null when cancelled. Every screen that
+// crops a picture before an upload uses it, in a full-screen dialog or inside a dialog of its own.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import Box from '@mui/material/Box';
@@ -36,30 +36,34 @@ export const DEFAULT_RATIOS: readonly CropRatio[] = [
   { label: fa('16:9'), value: 16 / 9 },
 ];
 
-export interface ImageCropperProps {
+export interface CropPanelProps {
   file: Blob;
   /** the name of the file the cut is returned as */
   fileName: string;
   round?: boolean;
   ratios?: readonly CropRatio[];
+  /** which of `ratios` the frame starts with */
+  initialRatio?: number;
   onDone: (file: File | null) => void;
-  /** how the cut is drawn (tests give their own) */
+  /** how the cut is drawn (tests give their own; callers may bound its size) */
   cut?: (source: Blob, area: Area, name: string) => Promise<File>;
 }
 
-export function ImageCropper({
+/** The cropper itself, for a dialog of the caller's own; `ImageCropper` puts it in a full-screen one. */
+export function CropPanel({
   file,
   fileName,
   round,
   ratios = DEFAULT_RATIOS,
+  initialRatio = 0,
   onDone,
   cut = cropToJpeg,
-}: ImageCropperProps) {
+}: CropPanelProps) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [ratioIndex, setRatioIndex] = useState(0);
+  const [ratioIndex, setRatioIndex] = useState(initialRatio);
   const [ownRatio, setOwnRatio] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
@@ -81,8 +85,8 @@ export function ImageCropper({
   };
 
   return (
-    <Dialog open fullScreen onClose={() => onDone(null)} aria-label={CROP_TEXTS.title}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 300, backgroundColor: '#000' }}>
+    <>
+      <Box sx={{ position: 'relative', flex: 1, width: '100%', minHeight: 300, backgroundColor: '#000' }}>
         <Cropper
           image={url}
           crop={crop}
@@ -96,7 +100,7 @@ export function ImageCropper({
           onMediaLoaded={(m) => m.naturalHeight > 0 && setOwnRatio(m.naturalWidth / m.naturalHeight)}
         />
       </Box>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, alignSelf: 'stretch' }}>
         <Slider
           aria-label={CROP_TEXTS.zoom}
           min={1}
@@ -119,12 +123,25 @@ export function ImageCropper({
         </ToggleButtonGroup>
         {failed && <Box role="alert">{CROP_TEXTS.failed}</Box>}
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
-          <Button onClick={() => onDone(null)}>{CROP_TEXTS.cancel}</Button>
+          <Button disabled={busy} onClick={() => onDone(null)}>
+            {CROP_TEXTS.cancel}
+          </Button>
           <Button variant="contained" disabled={busy || !area} onClick={() => void finish()}>
             {CROP_TEXTS.done}
           </Button>
         </Box>
       </Box>
+    </>
+  );
+}
+
+export type ImageCropperProps = CropPanelProps;
+
+/** The cropper in a full-screen dialog of its own. */
+export function ImageCropper(props: ImageCropperProps) {
+  return (
+    <Dialog open fullScreen onClose={() => props.onDone(null)} aria-label={CROP_TEXTS.title}>
+      <CropPanel {...props} />
     </Dialog>
   );
 }

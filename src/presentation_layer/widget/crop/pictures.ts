@@ -27,24 +27,38 @@ function canvasJpeg(canvas: HTMLCanvasElement, name: string, quality = 0.9): Pro
   });
 }
 
+/** Draws `area` of the image on a white canvas at most `maxSide` a side, as a JPEG file. */
+function drawJpeg(img: HTMLImageElement, area: PixelArea, name: string, maxSide: number): Promise<File> {
+  const scale = Math.min(1, maxSide / Math.max(area.width, area.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(area.width * scale));
+  canvas.height = Math.max(1, Math.round(area.height * scale));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no drawing surface');
+  // a transparent picture would turn black in a JPEG
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  return canvasJpeg(canvas, name);
+}
+
 /** The given area of a picture as a JPEG file of that many pixels (at most `maxSide` a side). */
 export async function cropToJpeg(source: Blob, area: PixelArea, name: string, maxSide = 1080): Promise<File> {
   const url = URL.createObjectURL(source);
   try {
-    const img = await loadImage(url);
-    const scale = Math.min(1, maxSide / Math.max(area.width, area.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(area.width * scale));
-    canvas.height = Math.max(1, Math.round(area.height * scale));
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no drawing surface');
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-    return await canvasJpeg(canvas, name);
+    return await drawJpeg(await loadImage(url), area, name, maxSide);
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+/** A whole picture at an address as a JPEG file, at most `maxSide` a side. */
+export async function wholePictureToJpeg(src: string, name: string, maxSide: number): Promise<File> {
+  const img = await loadImage(src);
+  // a drawing without a size of its own is taken as a square
+  const width = img.naturalWidth || 256;
+  const height = img.naturalHeight || width;
+  return drawJpeg(img, { x: 0, y: 0, width, height }, name, maxSide);
 }
 
 /** A picture at an address (an app asset) drawn into a square JPEG file. */
