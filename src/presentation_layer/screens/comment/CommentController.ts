@@ -8,6 +8,8 @@ import {
 } from '../../controllers/NotificationController';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../../widget/optimistic';
+import { intOf } from '../../../utils/NumberUtility';
+import { deleteReply, saveCommentText, toggleCommentLike, toggleReplyLike } from './commentActions';
 import { PagedList } from '../../widget/list/pagedList';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
@@ -24,14 +26,9 @@ export interface CommentArgs {
 /** A page of replies holds this many when more may follow. */
 export const REPLY_PAGE = 20;
 
-export const asInt = (v: string | number | null | undefined): number => {
-  const n = typeof v === 'number' ? v : Number.parseInt(v ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The id of a page's last item: the cursor of the next page. */
 const lastId = (page: readonly PostComments[], cursor: number): number =>
-  page.length ? asInt(page[page.length - 1].id) : cursor;
+  page.length ? intOf(page[page.length - 1].id) : cursor;
 
 /**
  * The post page's state: the post, its comments paged by cursor, and each comment's replies with a
@@ -110,7 +107,7 @@ export class CommentController extends Controller {
     const a = this.args;
     if (!a || a.feedPost === undefined) {
       // reached by a link: the post comes from the service
-      this.postId = asInt(this.param ?? '0');
+      this.postId = intOf(this.param ?? '0');
       const n = this.notifications();
       if (this.postId !== 0) await n.getPostData(this.postId);
       if (this.isClosed) return;
@@ -121,7 +118,7 @@ export class CommentController extends Controller {
       const event = this.feedPost?.event;
       if (event) n.eventTextSize = textSizeWidget(event.description ?? '');
     } else {
-      this.postId = asInt(a.postId ?? a.feedPost?.id ?? 0);
+      this.postId = intOf(a.postId ?? a.feedPost?.id ?? 0);
       this.feedPost = a.feedPost ?? null;
       this.listFeedPost = a.listFeedPost ?? null;
       this.postindex = a.postindex ?? 0;
@@ -187,10 +184,10 @@ export class CommentController extends Controller {
       if (replyTo) {
         await this.repository.RegisterReplyCommentData(text, 'create_reply', {
           postId: this.postId,
-          commentId: asInt(replyTo.id),
+          commentId: intOf(replyTo.id),
         });
       } else {
-        await this.repository.registerPostComment('comment', asInt(this.feedPost?.id ?? this.postId), text);
+        await this.repository.registerPostComment('comment', intOf(this.feedPost?.id ?? this.postId), text);
       }
     } catch (e) {
       showConnectionErrorSnackbar(e);
@@ -217,46 +214,25 @@ export class CommentController extends Controller {
   private bumpCommentCount(by: number): void {
     const p = this.feedPost;
     if (!p) return;
-    p.post_comments = String(Math.max(0, asInt(p.post_comments) + by));
+    p.post_comments = String(Math.max(0, intOf(p.post_comments) + by));
     this.update(['initilized']);
   }
 
   // ---- comments ----
 
   toggleCommentLike(comment: PostComments): Promise<boolean> {
-    return optimistic<boolean, unknown>({
-      key: `commentlike:${comment.id ?? ''}`,
-      shown: comment.is_comment_liked === true,
-      next: comment.is_comment_liked !== true,
-      show: (liked) => {
-        if ((comment.is_comment_liked === true) !== liked) {
-          const n = asInt(comment.comment_likes);
-          comment.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
-          comment.is_comment_liked = liked;
-        }
-        this.update(['comment', 'replyBox']);
-      },
-      send: () => this.repository.getReplyPostCommentData(asInt(comment.id), this.postId, 'comment_like'),
-    });
+    return toggleCommentLike(this.repository, this.postId, comment, () =>
+      this.update(['comment', 'replyBox']),
+    );
   }
 
   /** Saves an edit of a comment or a reply; shown at once, put back when it fails. */
   saveEdit(item: PostComments, text: string, isReply: boolean): Promise<boolean> {
     const flag = isReply ? item.isReplyEditing : item.isEditing;
     flag.value = false;
-    return optimistic<string | null, unknown>({
-      key: `commentedit:${item.id ?? ''}`,
-      shown: item.text,
-      next: text,
-      show: (t) => {
-        item.text = t;
-        this.update(['comment', 'replyBox']);
-      },
-      send: (t) =>
-        isReply
-          ? this.repository.RegisterReplyCommentData(t ?? '', 'edit_reply', { replyId: asInt(item.id) })
-          : this.repository.RegisterReplyCommentData(t ?? '', 'edit', { commentId: asInt(item.id) }),
-    }).then((ok) => {
+    return saveCommentText(this.repository, item, text, isReply, () =>
+      this.update(['comment', 'replyBox']),
+    ).then((ok) => {
       if (!ok) flag.value = true;
       return ok;
     });
@@ -281,9 +257,9 @@ export class CommentController extends Controller {
       },
       send: () =>
         this.repository.deleteReplyPostCommentData(
-          asInt(comment.id),
+          intOf(comment.id),
           this.postId,
-          asInt(comment.id),
+          intOf(comment.id),
           'delete',
         ),
     });
@@ -301,7 +277,7 @@ export class CommentController extends Controller {
         items: comment.get_post_comments_reply,
         fetch: async (offset) => {
           const answer = await this.repository.getReplyPostCommentData(
-            asInt(comment.id),
+            intOf(comment.id),
             this.postId,
             'fetch_comments_reply',
             { offset },
@@ -322,7 +298,7 @@ export class CommentController extends Controller {
   hasMoreReplies(comment: PostComments): boolean {
     const l = this.replyLists.get(comment.id ?? '');
     if (!l || l.lastPage === null) return false;
-    return l.lastPage.length >= REPLY_PAGE && asInt(comment.replies) > l.items.length;
+    return l.lastPage.length >= REPLY_PAGE && intOf(comment.replies) > l.items.length;
   }
 
   /** Opens (or closes) the replies of a comment; opening loads them from the start. */
@@ -343,50 +319,13 @@ export class CommentController extends Controller {
   }
 
   toggleReplyLike(reply: PostComments): Promise<boolean> {
-    return optimistic<boolean, unknown>({
-      key: `replylike:${reply.id ?? ''}`,
-      shown: reply.is_comment_liked === true,
-      next: reply.is_comment_liked !== true,
-      show: (liked) => {
-        if ((reply.is_comment_liked === true) !== liked) {
-          const n = asInt(reply.comment_likes);
-          reply.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
-          reply.is_comment_liked = liked;
-        }
-        this.update(['replyBox']);
-      },
-      send: () =>
-        this.repository.deleteReplyPostCommentData(
-          asInt(reply.id),
-          this.postId,
-          asInt(reply.id),
-          'reply_like',
-        ),
-    });
+    return toggleReplyLike(this.repository, this.postId, reply, () => this.update(['replyBox']));
   }
 
   deleteReply(comment: PostComments, reply: PostComments): Promise<boolean> {
-    const list = comment.get_post_comments_reply;
-    const index = list.value.indexOf(reply);
-    if (index < 0) return Promise.resolve(false);
-    return optimistic<boolean, unknown>({
-      key: `replydelete:${reply.id ?? ''}`,
-      shown: true,
-      next: false,
-      show: (present) => {
-        const at = list.value.indexOf(reply);
-        if (!present && at >= 0) list.removeAt(at);
-        if (present && at < 0) list.insert(Math.min(index, list.length), reply);
-        comment.replies = String(Math.max(0, asInt(comment.replies) + (present ? 1 : -1)));
-        this.update(['replyBox', 'comment']);
-      },
-      send: () =>
-        this.repository.deleteReplyPostCommentData(
-          asInt(reply.id),
-          this.postId,
-          asInt(reply.id),
-          'delete_reply',
-        ),
+    return deleteReply(this.repository, this.postId, comment, reply, (present) => {
+      comment.replies = String(Math.max(0, intOf(comment.replies) + (present ? 1 : -1)));
+      this.update(['replyBox', 'comment']);
     });
   }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -16,14 +16,14 @@ import { Rx, useRx } from '../../../kit/rx';
 import type { PostComments } from '../../../domain_layer/entities';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, intOf } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { FeedCards } from '../feed/FeedCards';
 import { FeedCardController } from '../feed/FeedCardController';
+import { CommentRow } from './CommentRow';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
-import { Routes } from '../../../routes';
-import { CommentController, asInt, type CommentArgs } from './CommentController';
+import { CommentController, type CommentArgs } from './CommentController';
 
 export const COMMENT_TEXTS = {
   notFoundTitle: 'متاسفم! محتوای مورد نظر شما از تالوین حذف شده',
@@ -44,25 +44,6 @@ export function commentAuthorName(c: PostComments, isReply = false): string {
   const full = `${p?.first_name ?? ''} ${p?.last_name ?? ''}`;
   if (!isReply && full === ' ') return p?.username ?? '';
   return full;
-}
-
-function Avatar({ c }: { c: PostComments }) {
-  const name = commentAuthorName(c);
-  return (
-    <button
-      type="button"
-      onClick={() => Routes.profile(c.publisher)}
-      aria-label={`نمایه ${name}`}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
-    >
-      {ImageUtils.fromNetwork(c.publisher?.avatar ?? '', {
-        width: w(9),
-        height: w(9),
-        isCircle: true,
-        alt: name,
-      })}
-    </button>
-  );
 }
 
 function EditField({
@@ -162,31 +143,29 @@ function ReplyItem({
 }) {
   const editing = useRx(reply.isReplyEditing);
   return (
-    <li data-testid="reply" style={{ display: 'flex', gap: 8, marginTop: 6 }}>
-      <Avatar c={reply} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
-          {commentAuthorName(reply, true)}
-        </div>
-        <div className="feed-bubble" dir="auto" data-testid="reply-text">
-          {reply.text ?? ''}
-        </div>
-        <OwnerActions
-          item={reply}
-          editing={reply.isReplyEditing}
-          kind="پاسخ"
-          onDelete={() => void c.deleteReply(comment, reply)}
+    <CommentRow
+      comment={reply}
+      name={commentAuthorName(reply, true)}
+      text={reply.text ?? ''}
+      testId="reply"
+      textTestId="reply-text"
+      style={{ display: 'flex', gap: 8, marginTop: 6 }}
+    >
+      <OwnerActions
+        item={reply}
+        editing={reply.isReplyEditing}
+        kind="پاسخ"
+        onDelete={() => void c.deleteReply(comment, reply)}
+      />
+      {editing && (
+        <EditField
+          initial={reply.text ?? ''}
+          label="ویرایش پاسخ"
+          onSave={(t) => void c.saveEdit(reply, t, true)}
         />
-        {editing && (
-          <EditField
-            initial={reply.text ?? ''}
-            label="ویرایش پاسخ"
-            onSave={(t) => void c.saveEdit(reply, t, true)}
-          />
-        )}
-        <LikeRow item={reply} onLike={() => void c.toggleReplyLike(reply)} />
-      </div>
-    </li>
+      )}
+      <LikeRow item={reply} onLike={() => void c.toggleReplyLike(reply)} />
+    </CommentRow>
   );
 }
 
@@ -200,7 +179,7 @@ function ReplyBlock({ c, comment }: { c: CommentController; comment: PostComment
         <CircularProgress size={20} aria-label="در حال بارگیری پاسخ ها" />
       </div>
     );
-  const more = asInt(comment.replies) - replies.length;
+  const more = intOf(comment.replies) - replies.length;
   return (
     <div data-testid="reply-block">
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -226,92 +205,71 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
   const open = useRx(comment.isRepliesOpen);
   const replies = useRx(comment.get_post_comments_reply);
   useUpdate(c, 'replyBox');
-  const swipe = useRef<{ x: number; done: boolean } | null>(null);
-  const onPointerDown = (e: ReactPointerEvent) => {
-    swipe.current = { x: e.clientX, done: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const s = swipe.current;
-    if (!s || s.done) return;
-    // a swipe toward the left starts a reply
-    if (s.x - e.clientX > 24) {
-      s.done = true;
-      c.startReply(comment);
-    }
-  };
   return (
-    <li data-testid="post-comment" style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
-      <Avatar c={comment} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
-          {commentAuthorName(comment)}
-        </div>
-        <div
-          className="feed-bubble"
-          dir="auto"
-          data-testid="comment-text"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={() => (swipe.current = null)}
+    <CommentRow
+      comment={comment}
+      name={commentAuthorName(comment)}
+      text={comment.text ?? ''}
+      testId="post-comment"
+      textTestId="comment-text"
+      onSwipe={() => c.startReply(comment)}
+      style={{ display: 'flex', gap: 8, padding: '8px 12px' }}
+      bubbleStyle={{
+        background: 'rgba(240, 240, 240, 1)',
+        borderRadius: 12,
+        padding: '6px 10px',
+        touchAction: 'pan-y',
+      }}
+    >
+      <OwnerActions
+        item={comment}
+        editing={comment.isEditing}
+        kind="نظر"
+        onDelete={() => void c.deleteComment(comment)}
+      />
+      {editing && (
+        <EditField
+          initial={comment.text ?? ''}
+          label="ویرایش نظر"
+          onSave={(t) => void c.saveEdit(comment, t, false)}
+        />
+      )}
+      <LikeRow item={comment} onLike={() => void c.toggleCommentLike(comment)}>
+        <button
+          type="button"
+          onClick={() => c.startReply(comment)}
           style={{
-            background: 'rgba(240, 240, 240, 1)',
-            borderRadius: 12,
-            padding: '6px 10px',
-            touchAction: 'pan-y',
+            background: 'none',
+            border: 0,
+            fontFamily: 'inherit',
+            fontSize: 12,
+            color: GREY,
+            cursor: 'pointer',
           }}
         >
-          {comment.text ?? ''}
-        </div>
-        <OwnerActions
-          item={comment}
-          editing={comment.isEditing}
-          kind="نظر"
-          onDelete={() => void c.deleteComment(comment)}
-        />
-        {editing && (
-          <EditField
-            initial={comment.text ?? ''}
-            label="ویرایش نظر"
-            onSave={(t) => void c.saveEdit(comment, t, false)}
-          />
-        )}
-        <LikeRow item={comment} onLike={() => void c.toggleCommentLike(comment)}>
-          <button
-            type="button"
-            onClick={() => c.startReply(comment)}
-            style={{
-              background: 'none',
-              border: 0,
-              fontFamily: 'inherit',
-              fontSize: 12,
-              color: GREY,
-              cursor: 'pointer',
-            }}
-          >
-            {COMMENT_TEXTS.reply}
-          </button>
-        </LikeRow>
-        {(replies.length > 0 || asInt(comment.replies) > 0) && (
-          <button
-            type="button"
-            aria-expanded={open}
-            onClick={() => void c.openReplies(comment)}
-            style={{
-              background: 'none',
-              border: 0,
-              fontFamily: 'inherit',
-              fontSize: 12,
-              color: AppColors.primary,
-              cursor: 'pointer',
-              padding: 0,
-            }}
-          >
-            {`${fa(comment.replies ?? String(replies.length))} پاسخ `}
-          </button>
-        )}
-        {open && <ReplyBlock c={c} comment={comment} />}
-      </div>
-    </li>
+          {COMMENT_TEXTS.reply}
+        </button>
+      </LikeRow>
+      {(replies.length > 0 || intOf(comment.replies) > 0) && (
+        <button
+          type="button"
+          aria-expanded={open}
+          onClick={() => void c.openReplies(comment)}
+          style={{
+            background: 'none',
+            border: 0,
+            fontFamily: 'inherit',
+            fontSize: 12,
+            color: AppColors.primary,
+            cursor: 'pointer',
+            padding: 0,
+          }}
+        >
+          {`${fa(comment.replies ?? String(replies.length))} پاسخ `}
+        </button>
+      )}
+      {open && <ReplyBlock c={c} comment={comment} />}
+    </CommentRow>
   );
 }
 

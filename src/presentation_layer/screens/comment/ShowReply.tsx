@@ -6,94 +6,40 @@ import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Controller, useUpdate } from '../../../kit/controller';
-import { Get } from '../../../kit/container';
 import { useRx } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, intOf } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
-import { optimistic } from '../../widget/optimistic';
 import type { ListOwner } from '../feed/listOwner';
 import { feedNav } from '../feed/feedNav';
 import { Routes } from '../../../routes';
-import { asInt } from './CommentController';
+import { deleteReply, saveCommentText, toggleReplyLike } from './commentActions';
 
 const GREY = 'rgba(102, 102, 102, 1)';
 /** How many replies the card shows before it links to the post page. */
 export const INLINE_REPLIES = 5;
 
-/** The reply requests of the cards' inline reply lists (one, shared by every list). */
+/** The reply writes of one card's inline reply list; its tiles redraw on 'replyTile'. */
 export class ShowReplyController extends Controller {
   constructor(private readonly repository: Repository = Repository.getInstance()) {
     super();
   }
 
   saveEdit(reply: PostComments, text: string): Promise<boolean> {
-    return optimistic<string | null, unknown>({
-      key: `commentedit:${reply.id ?? ''}`,
-      shown: reply.text,
-      next: text,
-      show: (t) => {
-        reply.text = t;
-        this.update(['replyTile']);
-      },
-      send: (t) =>
-        this.repository.RegisterReplyCommentData(t ?? '', 'edit_reply', { replyId: asInt(reply.id) }),
-    });
+    return saveCommentText(this.repository, reply, text, true, () => this.update(['replyTile']));
   }
 
   toggleLike(post: FeedPosts, reply: PostComments): Promise<boolean> {
-    return optimistic<boolean, unknown>({
-      key: `replylike:${reply.id ?? ''}`,
-      shown: reply.is_comment_liked === true,
-      next: reply.is_comment_liked !== true,
-      show: (liked) => {
-        if ((reply.is_comment_liked === true) !== liked) {
-          const n = asInt(reply.comment_likes);
-          reply.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
-          reply.is_comment_liked = liked;
-        }
-        this.update(['replyTile']);
-      },
-      send: () =>
-        this.repository.deleteReplyPostCommentData(
-          asInt(reply.id),
-          asInt(post.id),
-          asInt(reply.id),
-          'reply_like',
-        ),
-    });
+    return toggleReplyLike(this.repository, intOf(post.id), reply, () => this.update(['replyTile']));
   }
 
   delete(post: FeedPosts, comment: PostComments, reply: PostComments): Promise<boolean> {
-    const list = comment.get_post_comments_reply;
-    const index = list.value.indexOf(reply);
-    if (index < 0) return Promise.resolve(false);
-    return optimistic<boolean, unknown>({
-      key: `replydelete:${reply.id ?? ''}`,
-      shown: true,
-      next: false,
-      show: (present) => {
-        const at = list.value.indexOf(reply);
-        if (!present && at >= 0) list.removeAt(at);
-        if (present && at < 0) list.insert(Math.min(index, list.length), reply);
-      },
-      send: () =>
-        this.repository.deleteReplyPostCommentData(
-          asInt(reply.id),
-          asInt(post.id),
-          asInt(reply.id),
-          'delete_reply',
-        ),
-    });
+    return deleteReply(this.repository, intOf(post.id), comment, reply, () => {});
   }
-}
-
-function findReplyController(): ShowReplyController {
-  return Get.findOrPut(ShowReplyController, () => new ShowReplyController(), { permanent: true });
 }
 
 function ReplyTile({
@@ -201,10 +147,11 @@ export interface ShowReplyProps {
  * to the post page when there are more. The post page draws its own with the same actions.
  */
 export function ShowReply({ listItems, post, postindex, owner, comment }: ShowReplyProps) {
-  const [c] = useState(findReplyController);
+  // one per list, made with it: nothing is put into the container while rendering
+  const [c] = useState(() => new ShowReplyController());
   const [expanded, setExpanded] = useState(false);
   const replies = useRx(comment.get_post_comments_reply);
-  const count = asInt(comment.get_Count_Comment_Replies ?? comment.replies ?? String(replies.length));
+  const count = intOf(comment.get_Count_Comment_Replies ?? comment.replies ?? String(replies.length));
   if (replies.length > 0 && !expanded)
     return (
       <button
@@ -236,7 +183,7 @@ export function ShowReply({ listItems, post, postindex, owner, comment }: ShowRe
           type="button"
           onClick={() =>
             feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
-              postId: asInt(post.id),
+              postId: intOf(post.id),
               feedPost: post,
               listFeedPost: listItems,
               postindex,

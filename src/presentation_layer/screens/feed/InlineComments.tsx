@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState } from 'react';
 import InputBase from '@mui/material/InputBase';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -9,16 +9,14 @@ import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import { useRx } from '../../../kit/rx';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
-import { ImageUtils } from '../../../utils/ImageUtils';
 import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
 import { AppColors } from '../../themes';
-import { w } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
 import { displayName } from './cardUtils';
 import { fa, intOf } from '../../../utils/NumberUtility';
-import { Routes } from '../../../routes';
 import { ShowReply } from '../comment/ShowReply';
+import { CommentRow } from '../comment/CommentRow';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
@@ -91,11 +89,8 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const [isReplying, setReplying] = useState(false);
   const [editText, setEditText] = useState(comment.text ?? '');
   const [replyText, setReplyText] = useState('');
-  const swipe = useRef<{ x: number; done: boolean } | null>(null);
   const author = comment.publisher;
   const liked = comment.is_comment_liked === true;
-
-  const openProfile = () => Routes.profile(author);
 
   const saveEdit = async () => {
     const text = editText;
@@ -119,172 +114,142 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
     }
   };
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    swipe.current = { x: e.clientX, done: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const s = swipe.current;
-    if (!s || s.done) return;
-    if (s.x - e.clientX > 5) {
-      s.done = true;
-      setReplying((v) => !v);
-    }
-  };
-
   const replies = comment.get_post_comments_reply.value;
   const name = displayName(author);
 
   return (
-    <li data-testid="comment" className="feed-comment">
-      <button
-        type="button"
-        onClick={openProfile}
-        aria-label={`نمایه ${name}`}
-        style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-      >
-        {ImageUtils.fromNetwork(author?.avatar ?? '', {
-          width: w(9),
-          height: w(9),
-          isCircle: true,
-          alt: name,
-        })}
-      </button>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
-          {name}
-        </div>
-        <div
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={() => (swipe.current = null)}
-          className="feed-bubble"
-        >
-          <CommentText controller={controller} comment={comment} />
-        </div>
-        <div style={{ display: 'flex', gap: 4 }}>
-          {(comment.onwer === true || comment.post_onwer === true) && (
-            <button
-              type="button"
-              className="feed-icon-btn small"
-              aria-label="حذف نظر"
-              onClick={() => void controller.comments.deleteComment(post, comment, owner)}
-            >
-              <DeleteOutlineIcon fontSize="small" />
-            </button>
-          )}
-          {comment.onwer === true && (
-            <button
-              type="button"
-              className="feed-icon-btn small"
-              aria-label="ویرایش نظر"
-              onClick={() => {
-                setEditText(comment.text ?? '');
-                setEditing((v) => !v);
-              }}
-            >
-              <EditOutlinedIcon fontSize="small" />
-            </button>
-          )}
-        </div>
-        <div className="feed-row">
+    <CommentRow
+      comment={comment}
+      name={name}
+      text={<CommentText controller={controller} comment={comment} />}
+      testId="comment"
+      className="feed-comment"
+      onSwipe={() => setReplying((v) => !v)}
+      swipeDistance={5}
+    >
+      <div style={{ display: 'flex', gap: 4 }}>
+        {(comment.onwer === true || comment.post_onwer === true) && (
           <button
             type="button"
             className="feed-icon-btn small"
-            aria-label={liked ? 'برداشتن پسند نظر' : 'پسندیدن نظر'}
-            aria-pressed={liked}
-            onClick={() => void controller.comments.toggleCommentLike(post, comment, owner)}
+            aria-label="حذف نظر"
+            onClick={() => void controller.comments.deleteComment(post, comment, owner)}
           >
-            <ThumbUpIcon
-              fontSize="inherit"
-              style={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }}
-            />
+            <DeleteOutlineIcon fontSize="small" />
           </button>
-          <span
-            data-testid="comment-likes"
-            style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}
-          >
-            {fa(comment.comment_likes ?? '0')}
-          </span>
+        )}
+        {comment.onwer === true && (
           <button
             type="button"
-            onClick={() => setReplying((v) => !v)}
-            style={{
-              background: 'none',
-              border: 0,
-              fontFamily: 'inherit',
-              fontSize: 12,
-              color: GREY_TEXT,
-              cursor: 'pointer',
+            className="feed-icon-btn small"
+            aria-label="ویرایش نظر"
+            onClick={() => {
+              setEditText(comment.text ?? '');
+              setEditing((v) => !v);
             }}
           >
-            برای پاسخ ضربه بزنید
+            <EditOutlinedIcon fontSize="small" />
           </button>
-        </div>
-        {isEditing && (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              border: '1px solid #ddd',
-              borderRadius: 8,
-              paddingInline: 4,
-            }}
-          >
-            <button
-              type="button"
-              className="feed-icon-btn small"
-              aria-label="ذخیره ویرایش"
-              onClick={() => void saveEdit()}
-            >
-              <CheckIcon fontSize="small" />
-            </button>
-            <InputBase
-              value={editText}
-              onChange={(e) => setEditText(e.target.value)}
-              inputProps={{ dir: 'rtl', 'aria-label': 'ویرایش نظر' }}
-              sx={{ flex: 1 }}
-            />
-          </div>
-        )}
-        {isReplying && (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              border: '1px solid #ddd',
-              borderRadius: 8,
-              paddingInline: 4,
-            }}
-          >
-            <InputBase
-              value={replyText}
-              placeholder=" پاسخ به این نظر"
-              onChange={(e) => setReplyText(e.target.value)}
-              inputProps={{ dir: 'rtl', 'aria-label': ' پاسخ به این نظر' }}
-              sx={{ flex: 1 }}
-            />
-            <button
-              type="button"
-              className="feed-icon-btn small"
-              aria-label="ارسال پاسخ"
-              onClick={() => void sendReply()}
-            >
-              <SendIcon fontSize="small" style={{ transform: 'scaleX(-1)' }} />
-            </button>
-          </div>
-        )}
-        {replies.length > 0 && (
-          <ShowReply
-            listItems={ownerItems(owner)}
-            post={post}
-            postindex={postindex}
-            commentIndex={commentIndex}
-            owner={owner}
-            comment={comment}
-          />
         )}
       </div>
-    </li>
+      <div className="feed-row">
+        <button
+          type="button"
+          className="feed-icon-btn small"
+          aria-label={liked ? 'برداشتن پسند نظر' : 'پسندیدن نظر'}
+          aria-pressed={liked}
+          onClick={() => void controller.comments.toggleCommentLike(post, comment, owner)}
+        >
+          <ThumbUpIcon
+            fontSize="inherit"
+            style={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }}
+          />
+        </button>
+        <span
+          data-testid="comment-likes"
+          style={{ fontSize: 12, color: liked ? AppColors.btnColor : GREY_TEXT }}
+        >
+          {fa(comment.comment_likes ?? '0')}
+        </span>
+        <button
+          type="button"
+          onClick={() => setReplying((v) => !v)}
+          style={{
+            background: 'none',
+            border: 0,
+            fontFamily: 'inherit',
+            fontSize: 12,
+            color: GREY_TEXT,
+            cursor: 'pointer',
+          }}
+        >
+          برای پاسخ ضربه بزنید
+        </button>
+      </div>
+      {isEditing && (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: '1px solid #ddd',
+            borderRadius: 8,
+            paddingInline: 4,
+          }}
+        >
+          <button
+            type="button"
+            className="feed-icon-btn small"
+            aria-label="ذخیره ویرایش"
+            onClick={() => void saveEdit()}
+          >
+            <CheckIcon fontSize="small" />
+          </button>
+          <InputBase
+            value={editText}
+            onChange={(e) => setEditText(e.target.value)}
+            inputProps={{ dir: 'rtl', 'aria-label': 'ویرایش نظر' }}
+            sx={{ flex: 1 }}
+          />
+        </div>
+      )}
+      {isReplying && (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: '1px solid #ddd',
+            borderRadius: 8,
+            paddingInline: 4,
+          }}
+        >
+          <InputBase
+            value={replyText}
+            placeholder=" پاسخ به این نظر"
+            onChange={(e) => setReplyText(e.target.value)}
+            inputProps={{ dir: 'rtl', 'aria-label': ' پاسخ به این نظر' }}
+            sx={{ flex: 1 }}
+          />
+          <button
+            type="button"
+            className="feed-icon-btn small"
+            aria-label="ارسال پاسخ"
+            onClick={() => void sendReply()}
+          >
+            <SendIcon fontSize="small" style={{ transform: 'scaleX(-1)' }} />
+          </button>
+        </div>
+      )}
+      {replies.length > 0 && (
+        <ShowReply
+          listItems={ownerItems(owner)}
+          post={post}
+          postindex={postindex}
+          commentIndex={commentIndex}
+          owner={owner}
+          comment={comment}
+        />
+      )}
+    </CommentRow>
   );
 }
 
