@@ -1,28 +1,10 @@
-// The writes a comment or a reply takes wherever it is shown (the post page, a card's inline
-// replies): each shows at once through the shared optimistic helper and is put back when the
-// service refuses. `show` redraws what shows the item.
+// The writes a comment or a reply takes on the post page and in a card's inline reply list, over
+// the shared optimistic item helpers: each shows at once and is put back when the service refuses.
+// `show` redraws what shows the item.
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { PostComments } from '../../../domain_layer/entities';
 import { intOf } from '../../../utils/NumberUtility';
-import { optimistic } from '../../widget/optimistic';
-
-/** Turns a like over, its count following; `send` is the service's own toggle. */
-function toggleLike(key: string, item: PostComments, show: () => void, send: () => Promise<unknown>) {
-  return optimistic<boolean, unknown>({
-    key: `${key}:${item.id ?? ''}`,
-    shown: item.is_comment_liked === true,
-    next: item.is_comment_liked !== true,
-    show: (liked) => {
-      if ((item.is_comment_liked === true) !== liked) {
-        const n = intOf(item.comment_likes);
-        item.comment_likes = String(Math.max(0, liked ? n + 1 : n - 1));
-        item.is_comment_liked = liked;
-      }
-      show();
-    },
-    send,
-  });
-}
+import { commentLikes, editText, removeOptimistically, toggleLike } from '../../widget/optimisticItems';
 
 export function toggleCommentLike(
   repository: Repository,
@@ -30,9 +12,12 @@ export function toggleCommentLike(
   comment: PostComments,
   show: () => void,
 ): Promise<boolean> {
-  return toggleLike('commentlike', comment, show, () =>
-    repository.getReplyPostCommentData(intOf(comment.id), postId, 'comment_like'),
-  );
+  return toggleLike({
+    key: `commentlike:${comment.id ?? ''}`,
+    item: commentLikes(comment),
+    redraw: show,
+    send: () => repository.getReplyPostCommentData(intOf(comment.id), postId, 'comment_like'),
+  });
 }
 
 export function toggleReplyLike(
@@ -41,9 +26,12 @@ export function toggleReplyLike(
   reply: PostComments,
   show: () => void,
 ): Promise<boolean> {
-  return toggleLike('replylike', reply, show, () =>
-    repository.deleteReplyPostCommentData(intOf(reply.id), postId, intOf(reply.id), 'reply_like'),
-  );
+  return toggleLike({
+    key: `replylike:${reply.id ?? ''}`,
+    item: commentLikes(reply),
+    redraw: show,
+    send: () => repository.deleteReplyPostCommentData(intOf(reply.id), postId, intOf(reply.id), 'reply_like'),
+  });
 }
 
 /** Saves the new text of a comment or a reply. */
@@ -54,18 +42,15 @@ export function saveCommentText(
   isReply: boolean,
   show: () => void,
 ): Promise<boolean> {
-  return optimistic<string | null, unknown>({
+  return editText({
     key: `commentedit:${item.id ?? ''}`,
-    shown: item.text,
-    next: text,
-    show: (t) => {
-      item.text = t;
-      show();
-    },
+    item,
+    text,
+    redraw: show,
     send: (t) =>
       isReply
-        ? repository.RegisterReplyCommentData(t ?? '', 'edit_reply', { replyId: intOf(item.id) })
-        : repository.RegisterReplyCommentData(t ?? '', 'edit', { commentId: intOf(item.id) }),
+        ? repository.RegisterReplyCommentData(t, 'edit_reply', { replyId: intOf(item.id) })
+        : repository.RegisterReplyCommentData(t, 'edit', { commentId: intOf(item.id) }),
   });
 }
 
@@ -80,19 +65,11 @@ export function deleteReply(
   reply: PostComments,
   show: (present: boolean) => void,
 ): Promise<boolean> {
-  const list = comment.get_post_comments_reply;
-  const index = list.value.indexOf(reply);
-  if (index < 0) return Promise.resolve(false);
-  return optimistic<boolean, unknown>({
+  return removeOptimistically({
     key: `replydelete:${reply.id ?? ''}`,
-    shown: true,
-    next: false,
-    show: (present) => {
-      const at = list.value.indexOf(reply);
-      if (!present && at >= 0) list.removeAt(at);
-      if (present && at < 0) list.insert(Math.min(index, list.length), reply);
-      show(present);
-    },
+    list: comment.get_post_comments_reply,
+    item: reply,
+    shown: show,
     send: () =>
       repository.deleteReplyPostCommentData(intOf(reply.id), postId, intOf(reply.id), 'delete_reply'),
   });
