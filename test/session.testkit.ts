@@ -1,4 +1,5 @@
 // The demo account signed in on a freshly seeded stand-in, and what the app sent to it.
+import { vi } from 'vitest';
 import { db, resetDb, DEMO_TOKEN, type LoggedRequest } from '../mocks/db';
 import { AppSharedPreferences } from '../src/data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../src/data_layer/sharedpreferences/MemoryCache';
@@ -28,4 +29,11 @@ export async function storedSession(opts: { startup?: string } = {}): Promise<vo
   if (opts.startup) await AppSharedPreferences.setStartup(opts.startup);
   await AppSharedPreferences.setAuthToken(DEMO_TOKEN);
   await AppSharedPreferences.setUserId('1');
+}
+
+/** Drops what a test left behind: the controllers, the session in memory and the spies. */
+export function endSession(): void {
+  Get.reset();
+  MemoryCache.reset();
+  vi.restoreAllMocks();
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Nav } from '../../../kit/navigation';
+import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { MentionSug } from '../../../domain_layer/entities';
 import { ChatBinding } from '../../bindings';
 import { ChatScreen, CHAT_SEARCH_HINT, chatLabels, chatRowName, conversationArguments } from './ChatScreen';
@@ -12,28 +12,18 @@ vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bar
 const row = (o: Partial<MentionSug>) => Object.assign(new MentionSug(), o);
 let opened: unknown[];
 
-function Inbox() {
-  return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 80 }}>
-      <ChatScreen type="users" />
-    </VirtuosoMockContext.Provider>
-  );
-}
-
 function Conversation() {
   opened.push(Nav.current?.arguments);
   return <main>conversation</main>;
 }
 
 function mount() {
-  render(
-    <AppNavigator
-      pages={[
-        { name: '/chat', page: Inbox, binding: new ChatBinding() },
-        { name: '/conversation', page: Conversation },
-      ]}
-      initialRoute="/chat"
-    />,
+  mountRoutes(
+    {
+      '/chat': { page: measured(ChatScreen, 80), props: { type: 'users' }, binding: new ChatBinding() },
+      '/conversation': Conversation,
+    },
+    '/chat',
   );
 }
 
@@ -41,10 +31,7 @@ beforeEach(() => {
   signedInSession();
   opened = [];
 });
-afterEach(() => {
-  cleanup();
-  act(() => Nav.reset());
-});
+afterEach(resetNavigator);
 
 describe('chatRowName and conversationArguments', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Nav } from '../../../kit/navigation';
+import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { Get } from '../../../kit/container';
 import { ConversationScreen, INPUT_LABEL, NEW_MESSAGE, SEND, conversationLabels } from './ConversationScreen';
 import { ConversationController } from './ConversationController';
@@ -12,24 +12,8 @@ import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-function Page() {
-  return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 60 }}>
-      <ConversationScreen />
-    </VirtuosoMockContext.Provider>
-  );
-}
-
 async function open(name: string, args?: Record<string, unknown>) {
-  render(
-    <AppNavigator
-      pages={[
-        { name: '/home', page: () => <main>home</main> },
-        { name: '/conversation', page: Page },
-      ]}
-      initialRoute="/home"
-    />,
-  );
+  mountRoutes({ '/home': 'home', '/conversation': measured(ConversationScreen, 60) }, '/home');
   await act(async () => {
     void Nav.toNamed(name, { arguments: args });
   });
@@ -55,10 +39,7 @@ beforeEach(() => {
   signedInSession();
   recordSnackbars();
 });
-afterEach(() => {
-  cleanup();
-  act(() => Nav.reset());
-});
+afterEach(resetNavigator);
 
 describe('ConversationScreen', () => {
   it('sends what was typed: the field empties and the message shows from the service', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigator, Nav } from '../../../kit/navigation';
-import { SnackbarHost } from '../../../kit/snackbar';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { mountRoutes, openRoute, resetNavigator } from '../../../../test/routes.testkit';
 import { Product } from '../../../domain_layer/entities/job/Product';
 import { refusing } from '../feed/feed.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
@@ -9,13 +8,6 @@ import { requirementTable } from '../../../../mocks/handlers/requirements';
 import { ReadRequirement } from './ReadRequirement';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
-
-function Home() {
-  return <p>خانه</p>;
-}
-function Board() {
-  return <p>برد</p>;
-}
 
 function product(userId: string): Product {
   const raw = requirementTable().products.find((p) => p.user_id === userId)!;
@@ -28,22 +20,10 @@ function product(userId: string): Product {
 }
 
 function open(p: Product | undefined) {
-  render(
-    <>
-      <AppNavigator
-        pages={[
-          { name: '/', page: Home },
-          { name: '/products', page: Board },
-          { name: '/requirement/read', page: ReadRequirement },
-        ]}
-        initialRoute="/"
-      />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void Nav.toNamed('/requirement/read', { arguments: p ? { product: p } : undefined });
+  mountRoutes({ '/': 'خانه', '/products': 'برد', '/requirement/read': ReadRequirement }, '/', {
+    toasts: true,
   });
+  openRoute('/requirement/read', { arguments: p ? { product: p } : undefined });
 }
 
 async function menu(): Promise<string[]> {
@@ -52,7 +32,7 @@ async function menu(): Promise<string[]> {
 }
 
 beforeEach(() => signedInSession());
-afterEach(() => act(() => Nav.reset()));
+afterEach(resetNavigator);
 
 describe('the requirement page', () => {
   it.each([

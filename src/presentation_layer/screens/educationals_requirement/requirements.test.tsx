@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigator, Nav } from '../../../kit/navigation';
-import { SnackbarHost } from '../../../kit/snackbar';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
@@ -15,28 +14,17 @@ import { EducationalsRequirementScreen, LOAD_MORE_TEXT } from './EducationalsReq
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-function Post() {
-  return <p>صفحه‌ی پست</p>;
-}
-function Detail() {
-  return <p>جزئیات نیاز</p>;
-}
-
 function mount(start: string) {
-  render(
-    <>
-      <AppNavigator
-        pages={[
-          { name: '/', page: Post },
-          { name: '/requirement/me', page: MyEduRequirementScreen },
-          { name: '/products', page: EducationalsRequirementScreen },
-          { name: '/requirement/read', page: Detail },
-          { name: '/post/:postId', page: Post },
-        ]}
-        initialRoute={start}
-      />
-      <SnackbarHost />
-    </>,
+  mountRoutes(
+    {
+      '/': 'صفحه‌ی پست',
+      '/requirement/me': MyEduRequirementScreen,
+      '/products': EducationalsRequirementScreen,
+      '/requirement/read': 'جزئیات نیاز',
+      '/post/:postId': 'صفحه‌ی پست',
+    },
+    start,
+    { toasts: true },
   );
 }
 
@@ -51,7 +39,7 @@ beforeEach(() => {
   signedInSession();
   DropDownHelper.clearAll();
 });
-afterEach(() => act(() => Nav.reset()));
+afterEach(resetNavigator);
 
 describe('the stores', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { Get } from '../../../kit/container';
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
@@ -9,14 +8,6 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Utils } from '../../../utils/Utils';
 import { PageEventController } from './PageEventController';
 import { PageEvent } from './PageEvent';
-
-function Page() {
-  return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
-      <PageEvent />
-    </VirtuosoMockContext.Provider>
-  );
-}
 
 function mount(repo: Partial<Record<keyof Repository, unknown>>, id = '12') {
   Get.put(
@@ -27,7 +18,7 @@ function mount(repo: Partial<Record<keyof Repository, unknown>>, id = '12') {
       ...repo,
     } as unknown as Repository),
   );
-  return render(<AppNavigator pages={[{ name: '/events/:eventId', page: Page }]} initialRoute={`/events/${id}`} />);
+  return mountRoutes({ '/events/:eventId': measured(PageEvent, 300, 4000) }, `/events/${id}`);
 }
 
 let snacks: string[];
@@ -37,8 +28,7 @@ beforeEach(() => {
   MemoryCache.userId = '1';
 });
 afterEach(() => {
-  cleanup();
-  act(() => Nav.reset());
+  resetNavigator();
   Get.reset();
   vi.restoreAllMocks();
 });
@@ -69,7 +59,10 @@ describe('PageEvent', () => {
   });
 
   it('a failed lookup shows the service text instead of an empty page', async () => {
-    mount({ checkVersion: vi.fn().mockRejectedValue(new ServiceRefusal('x', 400, 'Event not found', {})) }, '99');
+    mount(
+      { checkVersion: vi.fn().mockRejectedValue(new ServiceRefusal('x', 400, 'Event not found', {})) },
+      '99',
+    );
     expect(await screen.findByText('Event not found')).toBeTruthy();
   });
 });

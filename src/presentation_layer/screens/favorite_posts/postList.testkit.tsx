@@ -2,27 +2,15 @@
 // the virtualised list draws its cards, and pages served in turn.
 import { http, HttpResponse, delay } from 'msw';
 import type { ComponentType } from 'react';
-import { act, cleanup, render } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { measured, mountRoutes, type RoutePage } from '../../../../test/routes.testkit';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 
-export function mountScreen(Screen: ComponentType, extraPages: { name: string; page: ComponentType }[] = []) {
-  function Page() {
-    return (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
-        <Screen />
-      </VirtuosoMockContext.Provider>
-    );
-  }
-  return render(<AppNavigator pages={[{ name: '/', page: Page }, ...extraPages]} initialRoute="/" />);
+export function mountScreen(Screen: ComponentType, extraPages: Record<string, RoutePage> = {}) {
+  return mountRoutes({ '/': measured(Screen, 300, 4000), ...extraPages });
 }
 
-export function unmountScreen(): void {
-  cleanup();
-  act(() => Nav.reset());
-}
+export { resetNavigator as unmountScreen } from '../../../../test/routes.testkit';
 
 /** Answers `path` (for the given list type, when one is named) with the pages in turn, the last one again when they run out. */
 export function servePages(

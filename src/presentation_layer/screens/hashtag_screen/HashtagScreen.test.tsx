@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
@@ -9,6 +8,7 @@ import { Nav } from '../../../kit/navigation';
 import { feedPostJson } from '../../../domain_layer/entities/fixtures';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
+import { measured } from '../../../../test/routes.testkit';
 import { HashtagController } from './HashtagController';
 import { HashtagScreen } from './HashtagScreen';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
@@ -28,13 +28,7 @@ beforeEach(() => {
 afterEach(() => unmountScreen());
 
 /** The hashtag screen in a measured viewport, as the navigator pushes it. */
-function Measured(props: { hashtag: string }) {
-  return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
-      <HashtagScreen {...props} />
-    </VirtuosoMockContext.Provider>
-  );
-}
+const Measured = measured(HashtagScreen, 300, 4000);
 
 function First() {
   return <HashtagScreen hashtag="#کار" />;

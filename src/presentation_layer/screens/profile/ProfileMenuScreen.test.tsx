@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Nav } from '../../../kit/navigation';
+import { mountRoutes, openRoute, resetNavigator } from '../../../../test/routes.testkit';
 import { Get } from '../../../kit/container';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { sent, signedInSession } from '../../../../test/session.testkit';
@@ -14,26 +15,17 @@ import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-function Auth() {
-  return <main>ورود</main>;
-}
-function Other() {
-  return <main>صفحه دیگر</main>;
-}
-
 function mount(start = '/profile/menu') {
-  render(
-    <AppNavigator
-      pages={[
-        { name: '/other', page: Other },
-        { name: '/profile/menu', page: ProfileMenuScreen },
-        { name: '/advertise', page: AdvertiseScreen },
-        { name: '/auth', page: Auth },
-      ]}
-      initialRoute="/other"
-    />,
+  mountRoutes(
+    {
+      '/other': 'صفحه دیگر',
+      '/profile/menu': ProfileMenuScreen,
+      '/advertise': AdvertiseScreen,
+      '/auth': 'ورود',
+    },
+    '/other',
   );
-  act(() => void Nav.toNamed(start));
+  openRoute(start);
 }
 
 const configAnswer = (answer: () => Response) =>
@@ -49,7 +41,7 @@ beforeEach(() => {
   signedInSession();
   recordSnackbars();
 });
-afterEach(() => act(() => Nav.reset()));
+afterEach(resetNavigator);
 
 describe('the profile menu', () => {
   it.each([

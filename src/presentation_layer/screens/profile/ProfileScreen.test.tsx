@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Nav } from '../../../kit/navigation';
+import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { profileTable } from '../../../../mocks/handlers/profile';
 import { db } from '../../../../mocks/db';
@@ -17,28 +17,16 @@ vi.mock('../../../platform/clipboard', () => ({
   },
 }));
 
-function Profile(props: ProfileScreenProps) {
-  return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 300 }}>
-      <ProfileScreen {...props} />
-    </VirtuosoMockContext.Provider>
-  );
-}
-
-function Home() {
-  return <main>خانه</main>;
-}
+const Profile = measured(ProfileScreen, 300);
 
 function mount(initial = '/') {
-  render(
-    <AppNavigator
-      pages={[
-        { name: '/', page: Home },
-        { name: '/:username/', page: Profile, props: { isUnique: true, initialIndex: 0 } },
-        { name: '/:username/followers', page: Profile, props: { isUnique: true, initialIndex: 2 } },
-      ]}
-      initialRoute={initial}
-    />,
+  mountRoutes(
+    {
+      '/': 'خانه',
+      '/:username/': { page: Profile, props: { isUnique: true, initialIndex: 0 } },
+      '/:username/followers': { page: Profile, props: { isUnique: true, initialIndex: 2 } },
+    },
+    initial,
   );
 }
 
@@ -54,7 +42,7 @@ beforeEach(() => {
   recordSnackbars();
   clipboard.text = null;
 });
-afterEach(() => act(() => Nav.reset()));
+afterEach(resetNavigator);
 
 describe('own and other profiles', () => {
   it("the signed-in user's own id shows the own variant, even when opened as another user's", async () => {

@@ -1,9 +1,9 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { MainProfileController } from './MainProfileController';
 import { NONE_PICKED, UPLOAD_DONE, UPLOAD_FAILED, UploadCover } from './UploadCover';
@@ -23,12 +23,8 @@ vi.mock('./pictureFiles', async (importOriginal) => {
 const picture = (name: string) => new File(['picture'], name, { type: 'image/png' });
 const uploads = () => sent('/update-user-data');
 
-function Home() {
-  return <main>خانه</main>;
-}
-
 function openDialog(isCover: boolean, controller?: MainProfileController) {
-  render(<AppNavigator pages={[{ name: '/', page: Home }]} initialRoute="/" />);
+  mountRoutes({ '/': 'خانه' });
   let result: Promise<unknown> | null = null;
   act(() => {
     result = DialogUtils.showDialogPage(<UploadCover isCover={isCover} controller={controller} />);
@@ -49,7 +45,7 @@ beforeEach(() => {
   signedInSession();
   recordSnackbars();
 });
-afterEach(() => act(() => Nav.reset()));
+afterEach(resetNavigator);
 
 describe('the upload dialog', () => {
   it('nothing picked: says so, and saving and cropping stay off', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Nav } from '../../../kit/navigation';
+import { mountRoutes, openRoute as open, resetNavigator } from '../../../../test/routes.testkit';
 import { Get } from '../../../kit/container';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { sent, signedInSession } from '../../../../test/session.testkit';
@@ -8,35 +9,15 @@ import { ResumeScreen } from './ResumeScreen';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-function Home() {
-  return <p>خانه</p>;
-}
-
 function mount() {
-  render(
-    <AppNavigator
-      pages={[
-        { name: '/', page: Home },
-        { name: '/elearning/watch/:movieId', page: Home },
-        { name: '/:username/resume', page: ResumeScreen },
-      ]}
-      initialRoute="/"
-    />,
-  );
-}
-
-/** Opens a route without waiting for it to be left again. */
-function open(name: string, opts?: { arguments?: unknown }) {
-  act(() => {
-    void Nav.toNamed(name, opts);
-  });
+  mountRoutes({ '/': 'خانه', '/elearning/watch/:movieId': 'خانه', '/:username/resume': ResumeScreen });
 }
 
 const lookups = () =>
   sent('/drop-down-filter', (r) => r.body.type === 'getuserid').map((r) => r.body.username);
 
 beforeEach(() => signedInSession());
-afterEach(() => act(() => Nav.reset()));
+afterEach(resetNavigator);
 
 describe('resume route', () => {
   it.each([

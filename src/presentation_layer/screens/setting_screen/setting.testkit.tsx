@@ -1,12 +1,9 @@
 // Test equipment of the settings, notifications and menu screens: the demo account signed in on a
 // seeded stand-in, toasts recorded, and a navigator whose table holds the screens under test.
-import { act, cleanup, render } from '@testing-library/react';
-import { vi } from 'vitest';
 import { db, lastRequest, type LoggedRequest } from '../../../../mocks/db';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { AppNavigator, Nav, type GetPage, type PageComponent } from '../../../kit/navigation';
-import { Get } from '../../../kit/container';
-import { storedSession } from '../../../../test/session.testkit';
+import type { PageComponent } from '../../../kit/navigation';
+import { endSession, storedSession } from '../../../../test/session.testkit';
+import { mountRoutes, openRoute, resetNavigator } from '../../../../test/routes.testkit';
 import { recordSnackbars } from '../../../../test/snackbar.testkit';
 
 export { snacks as toasts } from '../../../../test/snackbar.testkit';
@@ -17,17 +14,9 @@ export async function signedIn(): Promise<void> {
 }
 
 export function tearDown(): void {
-  cleanup();
-  act(() => Nav.reset());
-  Get.reset();
-  MemoryCache.reset();
-  vi.restoreAllMocks();
+  resetNavigator();
+  endSession();
 }
-
-const label = (name: string) =>
-  function Page() {
-    return <main data-testid="page">{name}</main>;
-  };
 
 const NAMES = [
   '/',
@@ -45,15 +34,12 @@ export function mountAt(
   screens: Record<string, PageComponent>,
   open?: { name: string; arguments?: unknown },
 ) {
-  const pages: GetPage[] = NAMES.map((name) => ({ name, page: screens[name] ?? label(name) }));
-  const view = render(<AppNavigator pages={pages} initialRoute="/" />);
-  if (open) act(() => void Nav.toNamed(open.name, { arguments: open.arguments }));
+  const view = mountRoutes(Object.fromEntries(NAMES.map((name) => [name, screens[name] ?? name])));
+  if (open) openRoute(open.name, { arguments: open.arguments });
   return view;
 }
 
-export function pageNames(): string[] {
-  return Nav.stack.filter((r) => r.kind === 'page').map((r) => r.name);
-}
+export { pageNames } from '../../../../test/routes.testkit';
 
 /** The form fields of the last request to `path` whose fields include `match`. */
 export function sent(path: string, match: Record<string, string> = {}): Record<string, string> {
