@@ -6,23 +6,11 @@ import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MyResumeController } from './MyResumeController';
+import { READS, reads, writes } from './resume.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-const READS = [
-  'aboutme',
-  'blog',
-  'elearning',
-  'certificate',
-  'work_resume',
-  'education',
-  'language',
-  'skill',
-  'favorite',
-];
-const reads = () => sent('/resume', (r) => READS.includes(r.body.type)).map((r) => r.body);
-const writes = () => sent('/resume', (r) => !READS.includes(r.body.type)).map((r) => r.body);
 const CONNECTION = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
 function controller(): MyResumeController {

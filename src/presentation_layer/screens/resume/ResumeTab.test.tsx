@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
-import { sent, signedInSession } from '../../../../test/session.testkit';
+import { signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, unmountScreen } from '../favorite_posts/postList.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { ResumeTab } from './ResumeTab';
+import { writes } from './resume.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-const READS = new Set([
-  'aboutme',
-  'blog',
-  'elearning',
-  'certificate',
-  'work_resume',
-  'education',
-  'language',
-  'skill',
-  'favorite',
-]);
-const writes = () => sent('/resume', (r) => !READS.has(r.body.type)).map((r) => r.body);
 const region = (name: string) => screen.getByRole('region', { name });
 
 async function show(userId: string | null) {
