@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, tapNotification } from './standIn';
 
 interface StandInChat {
   __standIn: {
@@ -196,24 +197,13 @@ test('a tapped message notification opens its conversation with the sender fetch
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^گفتگوها/ })).toBeVisible();
   await standIn(page, (s) => s.chat.write('3', 'سلام از مریم'));
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __standIn: { notifications(): unknown[] } }).__standIn.notifications()
-            .length,
-      ),
-    )
-    .toBe(1);
-  await page.evaluate(() =>
-    (window as unknown as { __standIn: { tapNotification(): boolean } }).__standIn.tapNotification(),
-  );
+  await tapNotification(page);
   await expect(page.getByTestId('conversation-name')).toHaveText('مریم کریمی');
   await expect(page.getByTestId('received-message').filter({ hasText: 'سلام از مریم' })).toBeVisible();
 });
 
 test('what was written is still there after a reload', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
+  await keepAcrossReloads(page);
   await openInbox(page);
   await openConversationWith(page, 'علی رضایی');
   await standIn(page, (s) => {

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-
-interface SentRequest {
-  path: string;
-  body: Record<string, string>;
-}
-
-function requests(page: Page, path: string): Promise<SentRequest[]> {
-  return page.evaluate(
-    (p) =>
-      (window as unknown as { __standIn: { db: { requests: SentRequest[] } } }).__standIn.db.requests.filter(
-        (r) => r.path.endsWith(p),
-      ),
-    path,
-  );
-}
+import { sentTo } from './standIn';
 
 test('browse events by category, page on, star one and open it', async ({ page }) => {
   await signedIn(page);
@@ -26,7 +12,7 @@ test('browse events by category, page on, star one and open it', async ({ page }
   // the end of the list asks for the next page after the last id shown
   await page.getByTestId('events-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(20);
-  const pages = await requests(page, '/get-events');
+  const pages = await sentTo(page, '/get-events');
   expect(pages.map((r) => [r.body.fetch, r.body.offset])).toEqual([
     ['events', '0'],
     ['events', '115'],
@@ -36,7 +22,7 @@ test('browse events by category, page on, star one and open it', async ({ page }
   await page.getByRole('button', { name: 'وبینار' }).click();
   await expect(cards.first()).toContainText('# وبینار');
   for (const text of await cards.allTextContents()) expect(text).toContain('# وبینار');
-  const last = (await requests(page, '/get-events')).at(-1)!;
+  const last = (await sentTo(page, '/get-events')).at(-1)!;
   expect([last.body.fetch, last.body.category, last.body.offset]).toEqual(['events', '3', '0']);
 
   // the star flips at once, and the service keeps it
@@ -49,17 +35,27 @@ test('browse events by category, page on, star one and open it', async ({ page }
   await expect(page.getByTestId('event-card').filter({ hasText: name })).toHaveCount(1);
 
   // the event page, with its posts' first page at once
-  await page.getByTestId('event-card').filter({ hasText: name }).getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  await page
+    .getByTestId('event-card')
+    .filter({ hasText: name })
+    .getByRole('button', { name: 'ثبت نام در رویداد' })
+    .click();
   await expect(page).toHaveURL(/\/events\/\d+$/);
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
-  await expect.poll(async () => (await requests(page, '/posts')).filter((r) => r.body.type === 'get_event_posts').length).toBe(1);
+  await expect
+    .poll(async () => (await sentTo(page, '/posts')).filter((r) => r.body.type === 'get_event_posts').length)
+    .toBe(1);
 });
 
 test('an event reached by its link alone is looked up; an unknown one says so', async ({ page }) => {
   await signedIn(page);
   await page.goto('/events/110');
   await expect(page.getByRole('heading', { level: 1, name: /رویداد شماره 10:/ })).toBeVisible();
-  expect((await requests(page, '/drop-down-filter')).filter((r) => r.body.type === 'eventbyid').map((r) => r.body.event_id)).toEqual(['110']);
+  expect(
+    (await sentTo(page, '/drop-down-filter'))
+      .filter((r) => r.body.type === 'eventbyid')
+      .map((r) => r.body.event_id),
+  ).toEqual(['110']);
   await page.goto('/events/999');
   await expect(page.getByText('Event not found')).toBeVisible();
 });
@@ -90,7 +86,10 @@ async function pickMoment(page: Page, cell: string, day: string, time: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('create an event with a Jalali start and end, choose a plan and pay with a discount code', async ({ page, context }) => {
+test('create an event with a Jalali start and end, choose a plan and pay with a discount code', async ({
+  page,
+  context,
+}) => {
   await signedIn(page);
   await page.goto('/events');
   await page.getByRole('button', { name: 'ایجاد رویداد جدید' }).click();
@@ -123,7 +122,7 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await special.getByRole('button', { name: 'ثبت' }).click();
 
   await expect(page).toHaveURL(/\/eventPayment$/);
-  const [sent] = await requests(page, '/create-event');
+  const [sent] = await sentTo(page, '/create-event');
   expect(sent.body).toMatchObject({
     event_name: 'کارگاه طراحی رابط کاربری',
     page_category: '2',
@@ -145,7 +144,9 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   // a wrong code: the service's message, the amount unchanged
   await page.getByLabel('کد تخفیف را وارد کنید').fill('WRONG');
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'کد تخفیف را اشتباه وارد کرده اید .' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'کد تخفیف را اشتباه وارد کرده اید .' }),
+  ).toBeVisible();
   await expect(amount).toContainText('۳۵۰٬۰۰۰');
 
   // a good one: the amount the service states
@@ -153,7 +154,7 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   await expect(page.getByText('کد شما ثبت شد')).toBeVisible();
   await expect(amount).toContainText('۲۸۰٬۰۰۰');
-  expect((await requests(page, '/wallet')).at(-1)!.body.code).toBe('TAKHFIF20');
+  expect((await sentTo(page, '/wallet')).at(-1)!.body.code).toBe('TAKHFIF20');
 
   // the stand-in's gateway, then back to the app
   const popup = context.waitForEvent('page');

@@ -1,36 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-
-interface StandIn {
-  __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-}
+import { scrollListTo, sentTo } from './standIn';
 
 const card = (page: Page, id: string) => page.locator(`[data-testid="feed-card"][data-post-id="${id}"]`);
-
-/** Scrolls the feed's list by one screen. */
-async function scrollFeed(page: Page): Promise<void> {
-  await page.locator('[data-testid="feed-list"]').evaluate((el) => el.scrollBy(0, el.clientHeight));
-}
-
-/**
- * Scrolls, as a reader would, until `target` is in view. A card that has just come in may leave the
- * page again while the cards above it take their measured heights, so it is looked for again.
- */
-async function scrollTo(page: Page, target: Locator, max = 200): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if ((await target.count()) > 0) {
-      try {
-        await target.scrollIntoViewIfNeeded({ timeout: 1000 });
-        if (await target.isVisible()) return;
-      } catch {
-        // detached while it was brought into view: look again
-      }
-    }
-    await scrollFeed(page);
-    await page.waitForTimeout(60);
-  }
-  await expect(target).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
@@ -43,15 +15,10 @@ test('the feed shows posts and scrolling loads pages until the end marker', asyn
   await expect(card(page, '99001')).toBeVisible();
   await expect(card(page, '8109')).toBeVisible();
   const end = page.getByTestId('feed-end');
-  await scrollTo(page, end, 400);
+  await scrollListTo(page, end, { max: 400 });
   await expect(end).toHaveText('پست دیگری وجود ندارد');
   // the oldest post of the stand-in's feed was reached on the way
-  const pages = await page.evaluate(
-    () =>
-      (window as unknown as StandIn).__standIn.db.requests.filter(
-        (r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed',
-      ).length,
-  );
+  const pages = (await sentTo(page, '/posts')).filter((r) => r.body.type === 'get_news_feed').length;
   expect(pages).toBeGreaterThan(10);
   // the list stays bounded: only the cards near the viewport are in the page
   expect(await page.getByTestId('feed-card').count()).toBeLessThan(30);
@@ -59,7 +26,7 @@ test('the feed shows posts and scrolling loads pages until the end marker', asyn
 
 test('like and save change their icons and the likes counter', async ({ page }) => {
   const c = card(page, '500');
-  await scrollTo(page, c);
+  await scrollListTo(page, c);
   await expect(c.getByTestId('likes-count')).toHaveCount(0);
   await c.getByRole('button', { name: 'پسندیدن', exact: true }).click();
   await expect(c.getByRole('button', { name: 'برداشتن پسند', exact: true })).toHaveAttribute(
@@ -71,13 +38,7 @@ test('like and save change their icons and the likes counter', async ({ page }) 
   await expect(c.getByRole('button', { name: 'برداشتن ذخیره' })).toHaveAttribute('aria-pressed', 'true');
   // both reach the stand-in (the icons change before the requests are sent)
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as StandIn).__standIn.db.requests
-          .filter((r) => r.path.endsWith('/post-actions'))
-          .map((r) => r.body),
-      ),
-    )
+    .poll(() => sentTo(page, '/post-actions').then((sent) => sent.map((r) => r.body)))
     .toEqual([
       { post_id: '500', action: 'like' },
       { post_id: '500', action: 'save' },
@@ -86,7 +47,7 @@ test('like and save change their icons and the likes counter', async ({ page }) 
 
 test('the "more" menu reports a post and then offers to withdraw the report', async ({ page }) => {
   const c = card(page, '499');
-  await scrollTo(page, c);
+  await scrollListTo(page, c);
   await c.getByRole('button', { name: 'بیشتر' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['گزارش پست']);
   await page.getByRole('menuitem', { name: 'گزارش پست' }).click();
@@ -96,7 +57,7 @@ test('the "more" menu reports a post and then offers to withdraw the report', as
 
 test('a repost reaches the timeline', async ({ page }) => {
   const original = card(page, '499');
-  await scrollTo(page, original);
+  await scrollListTo(page, original);
   await original.getByRole('button', { name: 'اشتراک گذاری' }).click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet.getByRole('checkbox', { name: 'اشتراک در پست های من' })).toBeChecked();
@@ -110,7 +71,7 @@ test('a repost reaches the timeline', async ({ page }) => {
 
 test('a tapped image opens the viewer, which closes again', async ({ page }) => {
   const c = card(page, '499');
-  await scrollTo(page, c);
+  await scrollListTo(page, c);
   await c.getByTestId('post-image').click();
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer).toBeVisible();

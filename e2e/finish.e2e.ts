@@ -1,32 +1,11 @@
 // What a user sees first on a phone: toasts clear of the bottom bar, pictures at their own shape,
 // numbers in Persian digits, and media that the stand-in actually serves.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { scrollListTo } from './standIn';
 
 const card = (page: Page, id: string) => page.locator(`[data-testid="feed-card"][data-post-id="${id}"]`);
 const LATIN_DIGIT = /[0-9]/;
-
-/** Scrolls the given list (the feed's by default) until `target` is in view. */
-async function scrollTo(
-  page: Page,
-  target: Locator,
-  list = '[data-testid="feed-list"]',
-  max = 200,
-): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if ((await target.count()) > 0) {
-      try {
-        await target.scrollIntoViewIfNeeded({ timeout: 1000 });
-        if (await target.isVisible()) return;
-      } catch {
-        // detached while it was brought into view: look again
-      }
-    }
-    await page.locator(list).evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await page.waitForTimeout(60);
-  }
-  await expect(target).toBeVisible();
-}
 
 test('a signed-out start goes from the splash straight to sign-up, with no spinner or blank page between', async ({
   page,
@@ -68,7 +47,7 @@ test.describe('signed in', () => {
 
   test('a toast on the home tab floats above the bottom bar, never over it', async ({ page }) => {
     const pdf = card(page, '496').first();
-    await scrollTo(page, pdf);
+    await scrollListTo(page, pdf);
     // scrolling down hides the bar; a little scroll up brings it back
     await page.locator('[data-testid="feed-list"]').evaluate((el) => el.scrollBy(0, -40));
     await page.mouse.wheel(0, -40);
@@ -87,7 +66,7 @@ test.describe('signed in', () => {
 
   test("a post's picture takes its own shape once loaded, full width, without bands", async ({ page }) => {
     const post = card(page, '499');
-    await scrollTo(page, post);
+    await scrollListTo(page, post);
     const img = post.getByTestId('post-image').locator('img');
     await expect
       .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
@@ -108,14 +87,14 @@ test.describe('signed in', () => {
 
   test('the counters read in Persian digits', async ({ page }) => {
     const video = card(page, '491');
-    await scrollTo(page, video);
+    await scrollListTo(page, video);
     for (const id of ['likes-count', 'views-count']) {
       const el = video.getByTestId(id);
       await expect(el).toBeVisible();
       expect(await el.textContent()).not.toMatch(LATIN_DIGIT);
     }
     const comments = page.getByTestId('comment-likes');
-    await scrollTo(page, comments.first());
+    await scrollListTo(page, comments.first());
     for (const text of await comments.allTextContents()) expect(text).not.toMatch(LATIN_DIGIT);
     for (const text of await page.getByTestId('likes-count').allTextContents()) {
       expect(text).toMatch(/^[۰-۹]+ پسندیده$/);
@@ -129,7 +108,7 @@ test.describe('signed in', () => {
     await page.getByText('پست های محبوب').click();
     await expect(page).toHaveURL(/\/most_liked$/);
     const video = page.getByTestId('most-liked-screen').locator('video').first();
-    await scrollTo(page, video, '[data-testid="most-liked-list"]');
+    await scrollListTo(page, video, { list: '[data-testid="most-liked-list"]' });
     const src =
       (await video.getAttribute('src')) ?? (await video.locator('source').first().getAttribute('src')) ?? '';
     // one slash after the site address ("/" in the demo): "//files/…" would name another host

@@ -1,20 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-
-interface SentRequest {
-  path: string;
-  body: Record<string, string>;
-}
-
-function requests(page: Page, path: string): Promise<SentRequest[]> {
-  return page.evaluate(
-    (p) =>
-      (window as unknown as { __standIn: { db: { requests: SentRequest[] } } }).__standIn.db.requests.filter(
-        (r) => r.path.endsWith(p),
-      ),
-    path,
-  );
-}
+import { sentTo } from './standIn';
 
 test('browse the catalogue, open a course, watch a minute of it, comment and like', async ({ page }) => {
   await signedIn(page);
@@ -44,9 +29,7 @@ test('browse the catalogue, open a course, watch a minute of it, comment and lik
     v.dispatchEvent(new Event('timeupdate'));
   });
   await expect
-    .poll(async () =>
-      (await requests(page, '/drop-down-filter')).filter((r) => r.body.type === 'addmovieview'),
-    )
+    .poll(async () => (await sentTo(page, '/drop-down-filter')).filter((r) => r.body.type === 'addmovieview'))
     .toEqual([
       expect.objectContaining({
         body: expect.objectContaining({ type: 'addmovieview', id: courseId, user_id: '1' }),
@@ -66,7 +49,7 @@ test('browse the catalogue, open a course, watch a minute of it, comment and lik
   await expect(like).toContainText('۱');
   // the service holds it: its answer came back with the like counted
   await expect
-    .poll(async () => (await requests(page, '/movies_comments')).filter((r) => r.body.type === 'like').length)
+    .poll(async () => (await sentTo(page, '/movies_comments')).filter((r) => r.body.type === 'like').length)
     .toBe(1);
 });
 

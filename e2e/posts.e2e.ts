@@ -1,10 +1,10 @@
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, sentTo } from './standIn';
 
 test.describe('the post page', () => {
   test.beforeEach(async ({ page }) => {
     await signedIn(page);
-    // the stand-in keeps what was written across a reload, as the service does
-    await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
+    await keepAcrossReloads(page);
   });
 
   test('a post opened by its address: comment, reply, edit and delete', async ({ page }) => {
@@ -141,14 +141,7 @@ test.describe('the composer', () => {
     await form.getByRole('button', { name: 'انتشار' }).click();
     await expect(page.getByText('نیاز تحصیلی شما ثبت شد')).toBeVisible();
     await expect(page.getByTestId('feed-card').first()).toBeVisible();
-    const sent = await page.evaluate(() => {
-      const db = (
-        window as unknown as {
-          __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-        }
-      ).__standIn.db;
-      return db.requests.filter((r) => r.path.endsWith('/create-product')).map((r) => r.body);
-    });
+    const sent = (await sentTo(page, '/create-product')).map((r) => r.body);
     expect(sent).toEqual([expect.objectContaining({ product_title: 'کمک در آمار', product_location: '2' })]);
   });
 

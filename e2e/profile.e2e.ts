@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, sentTo } from './standIn';
 
 interface StandIn {
   __standIn: {
-    db: {
-      requests: { path: string; body: Record<string, string> }[];
-      tables: Map<string, Record<string, unknown>>;
-    };
+    db: { tables: Map<string, Record<string, unknown>> };
   };
 }
-
-const sent = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith(p)),
-    path,
-  );
 
 /** A small PNG picture, made in the page. */
 async function pngBytes(page: Page): Promise<Buffer> {
@@ -36,14 +28,7 @@ const header = (page: Page) => page.getByTestId('profile-header');
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
-  // the stand-in keeps what was written across a reload, as the service does
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('standIn:keep', '1');
-    } catch {
-      /* a page without storage (about:blank) */
-    }
-  });
+  await keepAcrossReloads(page);
 });
 
 test("another user's profile opens from a feed card, and following them asks to follow", async ({ page }) => {
@@ -55,7 +40,9 @@ test("another user's profile opens from a feed card, and following them asks to 
   await expect(page.getByTestId('profile-posts').getByTestId('feed-card').first()).toBeVisible();
   await header(page).getByRole('button', { name: 'دنبال کردن' }).click();
   await expect(header(page).getByRole('button', { name: 'درخواست شد' })).toBeVisible();
-  await expect.poll(async () => (await sent(page, '/follow-user')).map((r) => r.body.user_id)).toEqual(['4']);
+  await expect
+    .poll(async () => (await sentTo(page, '/follow-user')).map((r) => r.body.user_id))
+    .toEqual(['4']);
   // the network tab lists his connections
   await page.getByRole('tab', { name: /شبکه من/ }).click();
   await expect(page.getByTestId('profile-network').getByRole('listitem')).toHaveCount(2);
@@ -77,7 +64,7 @@ test('a profile opens by its address, on the tab the address names', async ({ pa
   // following a page shows at once and is sent
   await pages.getByRole('button', { name: 'دنبال کردن' }).first().click();
   await expect(pages.getByRole('button', { name: 'دنبال شده' })).toHaveCount(2);
-  expect(await sent(page, '/like-page')).toHaveLength(1);
+  expect(await sentTo(page, '/like-page')).toHaveLength(1);
 
   await page.goto('/nobody_by_this_name/');
   await expect(page.getByText('کاربری با این نام پیدا نشد')).toBeVisible();
@@ -97,7 +84,7 @@ test('editing the own profile keeps a Jalali birthday across a reload', async ({
   await expect(page.getByTestId('birthday-value')).toHaveText('۱۳۷۵-۰۴-۱۵');
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await expect(page.getByText('Your profile was updated')).toBeVisible();
-  const save = (await sent(page, '/update-user-data')).find((r) => r.body.action === 'general-setting');
+  const save = (await sentTo(page, '/update-user-data')).find((r) => r.body.action === 'general-setting');
   expect(save?.body).toMatchObject({
     'date-persian': '1375/04/15',
     birthday: '1375/04/15',
@@ -136,7 +123,7 @@ test('a cropped avatar uploads with progress and shows in the header and the bot
   await expect(page.getByText('بارگذاری موفقیت آمیز بود')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
-  const upload = (await sent(page, '/update-user-data')).find((r) => r.body.action === 'update_avatar');
+  const upload = (await sentTo(page, '/update-user-data')).find((r) => r.body.action === 'update_avatar');
   expect(upload?.body).toMatchObject({ user_id: '1', avatar: '[file me.jpg]' });
   const shown = header(page).getByTestId('profile-avatar').locator('img[src^="data:image/jpeg;base64,"]');
   await expect(shown).toHaveCount(1);
@@ -155,7 +142,7 @@ test('signing out from the menu ends the session, and back cannot return', async
   await page.goBack();
   await page.getByRole('button', { name: 'خروج' }).click();
   await expect(page).toHaveURL(/\/auth$/);
-  expect(await sent(page, '/delete-access-token')).toHaveLength(1);
+  expect(await sentTo(page, '/delete-access-token')).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeFalsy();
   // back leaves the app (or stays on sign-in); it never shows a signed-in page again
   await page.goBack();

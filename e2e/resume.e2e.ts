@@ -1,22 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, sentTo } from './standIn';
 
-interface StandIn {
-  __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-}
-
-const resumeWrites = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as StandIn).__standIn.db.requests
-      .filter(
-        (r) =>
-          r.path.endsWith('/resume') &&
-          !/^(aboutme|blog|elearning|certificate|work_resume|education|language|skill|favorite)$/.test(
-            r.body.type,
-          ),
-      )
-      .map((r) => r.body),
-  );
+const resumeWrites = async (page: Page) =>
+  (await sentTo(page, '/resume'))
+    .filter(
+      (r) =>
+        !/^(aboutme|blog|elearning|certificate|work_resume|education|language|skill|favorite)$/.test(
+          r.body.type,
+        ),
+    )
+    .map((r) => r.body);
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 
@@ -27,14 +21,9 @@ async function pick(page: Page, scope: Locator, label: string, option: string): 
   await expect(page.getByRole('listbox')).toBeHidden();
 }
 
-/** Keeps the stand-in's state across reloads of the tab, as a real service would. */
-async function keepState(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
-}
-
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
-  await keepState(page);
+  await keepAcrossReloads(page);
 });
 
 test('the owner adds an education entry with its years and months; it is listed with the Jalali months and kept', async ({

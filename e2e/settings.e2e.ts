@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, sentTo } from './standIn';
 
 const SAVED = ' بروزرسانی تنظیمات با موفقیت انجام شد';
 
 /** Signed in, with the stand-in keeping what is written across reloads of the tab. */
 async function start(page: Page, path: string): Promise<void> {
   await signedIn(page);
-  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
+  await keepAcrossReloads(page);
   await page.goto(path);
 }
 
@@ -68,13 +69,7 @@ test('changing the password lands signed out; the new password signs in', async 
   await expect(page).toHaveURL(/\/auth$/);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
   expect(stored ?? '').toBe('');
-  const requests = await page.evaluate(() =>
-    (
-      window as unknown as {
-        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-      }
-    ).__standIn.db.requests.filter((r) => r.path.endsWith('/update-user-data')),
-  );
+  const requests = await sentTo(page, '/update-user-data');
   expect(requests.at(-1)?.body).toMatchObject({
     action: 'change-password-setting',
     new_password: 'fresh-pass-7',
@@ -217,13 +212,7 @@ test('a verification request is sent once with both pictures and waits for revie
   }
   await page.getByRole('button', { name: 'ارسال' }).click();
   await expect(page.getByText('درخواست تاییدیه شما به زودی بررسی خواهد شد')).toBeVisible();
-  const sent = await page.evaluate(() =>
-    (
-      window as unknown as {
-        __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-      }
-    ).__standIn.db.requests.filter((r) => r.path.endsWith('/verification')),
-  );
+  const sent = await sentTo(page, '/verification');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ photo: '[file me.png]', passport: '[file card.png]' });
   await page.reload();

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn, DEMO } from './fixtures';
+import { sentTo } from './standIn';
 
 type Post = Record<string, unknown> & { id: string };
 interface StandIn {
   __standIn: {
     db: {
       tables: Map<string, { posts: Post[] }>;
-      requests: { path: string; body: Record<string, string> }[];
     };
     saveState(): void;
   };
@@ -71,12 +71,7 @@ test('a feed page holding one malformed post shows the others and pages on', asy
     .poll(
       async () => {
         await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
-        return page.evaluate(
-          () =>
-            (window as unknown as StandIn).__standIn.db.requests.filter(
-              (r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed',
-            ).length,
-        );
+        return (await sentTo(page, '/posts')).filter((r) => r.body.type === 'get_news_feed').length;
       },
       { timeout: 20_000 },
     )

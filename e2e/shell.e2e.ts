@@ -1,4 +1,5 @@
 import { test, expect, signedIn } from './fixtures';
+import { tapNotification } from './standIn';
 
 test('a fresh start shows the splash with the name and version, then sign-in after about 2 s', async ({
   page,
@@ -33,18 +34,7 @@ test('a pushed post message, tapped, opens the post page', async ({ page }) => {
       notification: { title: 'پسند', body: 'پست شما را پسندید' },
     });
   });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __standIn: { notifications(): unknown[] } }).__standIn.notifications()
-            .length,
-      ),
-    )
-    .toBe(1);
-  await page.evaluate(() =>
-    (window as unknown as { __standIn: { tapNotification(): boolean } }).__standIn.tapNotification(),
-  );
+  await tapNotification(page);
   await expect(page).toHaveURL(/\/post\/499$/);
 });
 

@@ -1,23 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, sentTo } from './standIn';
 
 const TAG = '#هوش_مصنوعی';
-
-interface SentRequest {
-  path: string;
-  body: Record<string, string>;
-}
-
-/** What the stand-in has received so far. */
-function requests(page: Page, path: string): Promise<SentRequest[]> {
-  return page.evaluate(
-    (p) =>
-      (window as unknown as { __standIn: { db: { requests: SentRequest[] } } }).__standIn.db.requests.filter(
-        (r) => r.path.endsWith(p),
-      ),
-    path,
-  );
-}
 
 async function openFeed(page: Page): Promise<void> {
   await signedIn(page);
@@ -50,7 +35,7 @@ test('a job ad is applied to from the hashtag list and says the request was regi
   await dialog.getByLabel('توضیحات').fill('علاقه‌مند به پژوهش در یادگیری ماشین');
   await dialog.getByRole('button', { name: 'ارسال' }).click();
   await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
-  const [apply] = (await requests(page, '/job')).filter((r) => r.body.type === 'apply');
+  const [apply] = (await sentTo(page, '/job')).filter((r) => r.body.type === 'apply');
   expect(apply.body.phone_number).toBe('09123456789');
 });
 
@@ -97,13 +82,13 @@ test('a post video reports its view once three seconds have played', async ({ pa
   await expect
     .poll(
       async () =>
-        (await requests(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview').length,
+        (await sentTo(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview').length,
       {
         timeout: 15_000,
       },
     )
     .toBe(2);
-  const reports = (await requests(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview');
+  const reports = (await sentTo(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview');
   expect(reports.every((r) => r.body.post_id === '8108')).toBe(true);
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(3);
 });
@@ -119,15 +104,14 @@ test('the hashtag list pages on to its end card', async ({ page }) => {
     await page.waitForTimeout(200);
   }
   await expect(end).toBeVisible();
-  const pages = (await requests(page, '/posts')).filter((r) => r.body.type === 'hashtag');
+  const pages = (await sentTo(page, '/posts')).filter((r) => r.body.type === 'hashtag');
   // one request per cursor: no page was asked for twice while it loaded
   const cursors = pages.map((r) => r.body.after_post_id ?? '');
   expect(new Set(cursors.slice(0, -1)).size).toBe(cursors.length - 1);
 });
 
 test('a post saved from the feed is listed under the saved posts', async ({ page }) => {
-  // the stand-in keeps what was done across the reload below, as the service would
-  await page.addInitScript(() => localStorage.setItem('standIn:keep', '1'));
+  await keepAcrossReloads(page);
   await openFeed(page);
   const card = page
     .getByTestId('feed-screen')
@@ -138,7 +122,7 @@ test('a post saved from the feed is listed under the saved posts', async ({ page
   await card.getByRole('button', { name: 'ذخیره' }).click();
   await expect(card.getByRole('button', { name: 'برداشتن ذخیره' })).toBeVisible();
   await expect
-    .poll(async () => (await requests(page, '/post-actions')).filter((r) => r.body.action === 'save').length)
+    .poll(async () => (await sentTo(page, '/post-actions')).filter((r) => r.body.action === 'save').length)
     .toBe(1);
   // the menu page is not built yet, so the list is opened by its address, as a link the app is launched with
   await page.goto('/saved-posts');
