@@ -53,3 +53,64 @@ test('a post list scrolled back down to its end card asks again, with the cursor
   // the end card stays while it asks: the list does not fall back to a spinner
   await expect(end).toBeVisible();
 });
+
+test('back from a list opened above it, the feed is where it was left', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  const feed = page.getByTestId('feed-list');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  for (let i = 0; i < 6; i++) {
+    await feed.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(150);
+  }
+  const tag = page.getByTestId('feed-screen').getByRole('link', { name: /^#/ }).first();
+  await tag.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const top = await feed.evaluate((el) => el.scrollTop);
+  expect(top).toBeGreaterThan(1000);
+  const shown = await page.getByTestId('feed-card').evaluateAll((cards) =>
+    cards
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > 100 && r.top < window.innerHeight - 100;
+      })
+      .map((c) => c.getAttribute('data-post-id')),
+  );
+  await tag.click();
+  await expect(page.getByTestId('hashtag-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('hashtag-screen')).toHaveCount(0);
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(top);
+  for (const id of shown)
+    await expect(page.locator(`[data-testid="feed-card"][data-post-id="${id}"]`)).toBeInViewport();
+});
+
+test('the feed pulled down at its top starts over from its first page', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  const feedPages = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as { __standIn: { db: { requests: SentRequest[] } } }
+        ).__standIn.db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed')
+          .length,
+    );
+  await expect.poll(feedPages).toBeGreaterThan(0);
+  const before = await feedPages();
+  // a finger drags the list 100 px down and lets go
+  await page.getByTestId('feed-list').evaluate((list) => {
+    const area = list.parentElement!;
+    const at = (y: number) => [new Touch({ identifier: 1, target: area, clientX: 200, clientY: y })];
+    const send = (type: string, touches: Touch[]) =>
+      area.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: touches }),
+      );
+    send('touchstart', at(200));
+    send('touchmove', at(300));
+    send('touchend', []);
+  });
+  await expect.poll(feedPages).toBeGreaterThan(before);
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+});

@@ -171,6 +171,34 @@ describe('PostList', () => {
       expect(screen.queryByTestId('pull-indicator')).toBeNull();
     });
 
+    it('a quick flick refreshes too, before its last move has been drawn', () => {
+      const onRefresh = vi.fn();
+      render(
+        <Measured>
+          <PostList
+            owner={new Owner([post('1')])}
+            testId="list"
+            header={null}
+            footer={null}
+            onRefresh={onRefresh}
+          />
+        </Measured>,
+      );
+      const list = screen.getByTestId('list').parentElement!;
+      act(() => {
+        list.dispatchEvent(
+          Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientY: 100 }] }),
+        );
+        list.dispatchEvent(
+          Object.assign(new Event('touchmove', { bubbles: true }), {
+            touches: [{ clientY: 100 + PULL_TO_REFRESH + 20 }],
+          }),
+        );
+        list.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }));
+      });
+      expect(onRefresh).toHaveBeenCalledOnce();
+    });
+
     it('a list without a refresh offers none', () => {
       render(
         <Measured>

@@ -193,20 +193,27 @@ export function PostList({
     return () => scroll.attach(null);
   }, [scroll]);
 
-  const pull = useRef<{ y: number; active: boolean } | null>(null);
+  // the drag so far lives in a ref: a release read from the last drawn state would miss a pull
+  // whose last move has not been drawn yet
+  const pull = useRef<{ y: number; active: boolean; distance: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const touch = onRefresh
     ? {
         onTouchStart: (e: TouchEvent) => {
-          pull.current = { y: e.touches[0].clientY, active: (scroller.current?.scrollTop ?? 0) <= 0 };
+          pull.current = {
+            y: e.touches[0].clientY,
+            active: (scroller.current?.scrollTop ?? 0) <= 0,
+            distance: 0,
+          };
         },
         onTouchMove: (e: TouchEvent) => {
           const p = pull.current;
           if (!p?.active) return;
-          setPullDistance(Math.max(0, Math.min(PULL_MAX, e.touches[0].clientY - p.y)));
+          p.distance = Math.max(0, Math.min(PULL_MAX, e.touches[0].clientY - p.y));
+          setPullDistance(p.distance);
         },
         onTouchEnd: () => {
-          if (pullDistance > PULL_TO_REFRESH) onRefresh();
+          if ((pull.current?.distance ?? 0) > PULL_TO_REFRESH) onRefresh();
           pull.current = null;
           setPullDistance(0);
         },
