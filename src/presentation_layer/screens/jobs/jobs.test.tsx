@@ -4,6 +4,7 @@ import { delay, http } from 'msw';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Utils } from '../../../utils/Utils';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { InternshipPositionsBinding } from '../../bindings';
 import { failing, refusing, sent, signedInSession } from '../feed/feed.testkit';
@@ -390,6 +391,17 @@ describe('the header and the new-ad button', () => {
     mount(args);
     await waitFor(() => expect(ads()).toHaveLength(5));
     expect(screen.getByRole('button', { name: new RegExp(label) })).toBeInTheDocument();
+  });
+
+  it("the guide opens the site's jobs help page inside the app", async () => {
+    const open = vi.spyOn(Utils, 'urlLuncher').mockResolvedValue();
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: 'دریافت راهنما' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    const [url, external] = open.mock.calls[0];
+    expect(new URL(url).pathname).toBe('/site-pages/jobs_help');
+    expect(external ?? false).toBe(false);
+    open.mockRestore();
   });
 
   it("asks for the user's pages once and opens the ad form with them, also after a failure", async () => {
