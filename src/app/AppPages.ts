@@ -26,7 +26,6 @@ import {
   UniquePageBinding,
 } from '../presentation_layer/bindings';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
-import { LazyPendingScreen } from '../presentation_layer/screens/pending';
 import { preloadable } from './preloadable';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 
@@ -108,8 +107,6 @@ const InternshipPositionsScreen = lazy(
   () => import('../presentation_layer/screens/jobs/InternshipPositionsScreen'),
 );
 const EditPage = lazy(() => import('../presentation_layer/screens/page_editor/EditPage'));
-/** The sections that are not built yet share this page. */
-const PendingScreen = LazyPendingScreen;
 
 /** The argument maps of the main navigation's entries, by tab. */
 export const mainNavigationArguments = {

@@ -13,7 +13,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import ImageIcon from '@mui/icons-material/Image';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import SearchIcon from '@mui/icons-material/Search';
-import { Nav, useArguments, useParameters, useScreenController } from '../../../kit/navigation';
+import { useArguments, useParameters, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils, assetUrl } from '../../../utils/ImageUtils';
@@ -81,14 +81,14 @@ function SaveButton({ disabled, onClick }: { disabled: boolean; onClick: () => v
   );
 }
 
-function Header({ page }: { page: PageData }) {
+function Header({ c, page }: { c: EditPageController; page: PageData }) {
   return (
     <Box sx={{ bgcolor: '#fff', pb: 1 }}>
       <Box sx={{ position: 'relative', width: '100%', height: h(22), overflow: 'hidden' }}>
         {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
         <IconButton
           aria-label={EDIT_TEXTS.back}
-          onClick={() => Nav.back()}
+          onClick={() => c.leave()}
           sx={{ position: 'absolute', left: 8, top: 8, bgcolor: 'rgba(48,48,48,.85)', color: '#fff' }}
         >
           <ArrowForwardIcon />
@@ -395,7 +395,7 @@ function DeleteTab({ c }: { c: EditPageController }) {
           {EDIT_TEXTS.delete}
         </Button>
         {!c.confirmingDelete && (
-          <Button variant="outlined" onClick={() => Nav.back()}>
+          <Button variant="outlined" onClick={() => c.leave()}>
             {EDIT_TEXTS.notNow}
           </Button>
         )}
@@ -424,7 +424,7 @@ function EditPageView({ c }: { c: EditPageController }) {
     const Current = TABS[c.tabIndex];
     body = (
       <>
-        <Header page={page} />
+        <Header c={c} page={page} />
         <Tabs
           value={c.tabIndex}
           onChange={(_e, i: number) => c.changeTab(i)}

@@ -6,7 +6,7 @@ import { MentionSug, PageData } from '../../../domain_layer/entities';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { optimistic } from '../../widget/optimistic';
 import { Utils } from '../../../utils/Utils';
-import { debugPrint } from '../../../utils/debug';
+import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { outcome, type Outcome } from '../setting_screen/settingResult';
 import { PagesController } from '../pages/PagesController';
 import { UniquePagesController } from '../pages/UniquePagesController';
@@ -100,7 +100,7 @@ export class EditPageController extends Controller {
   ) {
     super();
     this.page = start.page ?? null;
-    this.choice = new PageCategoryChoice(repository, () => this.update(['general-setting']), false);
+    this.choice = new PageCategoryChoice(repository, () => this.update(['general-setting']), true);
   }
 
   get pageId(): string {
@@ -161,6 +161,14 @@ export class EditPageController extends Controller {
     this.twitterController.text = p.twitter ?? '';
     this.youtubeController.text = p.youtube ?? '';
     this.linkedinController.text = p.linkedin ?? '';
+  }
+
+  /** Closes the editor; opened by its address alone, it leaves for the page's own screen. */
+  leave(): void {
+    if (Nav.back()) return;
+    void Nav.offAllNamed(
+      this.pageId ? `/unique-page?pageId=${encodeURIComponent(this.pageId)}` : '/suggested-pages',
+    );
   }
 
   changeTab(i: number): void {
@@ -298,7 +306,7 @@ export class EditPageController extends Controller {
       { avatar: this.avatarFile, cover: this.coverFile },
       true,
     );
-    if (ok && !this.isClosed) Nav.back();
+    if (ok && !this.isClosed) this.leave();
     return ok;
   }
 
@@ -339,9 +347,9 @@ export class EditPageController extends Controller {
       // someone already an admin shows as one in a search too
       for (const r of rows) this.selected.set(r.id!, this.admins.has(r.id!));
     } catch (e) {
-      // the indicator stays until an answer comes; nothing else to tell
       if (n !== this.adminSeq) return;
-      debugPrint('admin list not loaded', e);
+      // the rows shown before stay
+      showConnectionErrorSnackbar(e);
     }
     this.adminsLoading = false;
     this.update(['admins']);

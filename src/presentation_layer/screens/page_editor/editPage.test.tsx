@@ -86,6 +86,32 @@ describe('the editor opens on the page', () => {
   });
 });
 
+describe('leaving the editor', () => {
+  it('opened by its address alone, back leads to the page instead of nowhere', async () => {
+    render(
+      <AppNavigator
+        pages={[
+          { name: '/unique-page', page: () => <Below label="page" /> },
+          { name: '/edit-page', page: EditPage },
+        ]}
+        initialRoute="/edit-page?pageId=41"
+      />,
+    );
+    await waitFor(() => expect(valueOf(T.name)).toBe('انجمن علمی کامپیوتر'));
+    fireEvent.click(screen.getByRole('button', { name: T.back }));
+    expect(await screen.findByTestId('below')).toHaveTextContent('page');
+    expect(Nav.current?.name).toBe('/unique-page?pageId=41');
+  });
+
+  it('over the page, "نه، باید درموردش فکر کنم" goes back to it', async () => {
+    openEditor();
+    await screen.findByLabelText(T.name);
+    tab(TAB_LABELS[5]);
+    fireEvent.click(screen.getByRole('button', { name: T.notNow }));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/suggested-pages', '/unique-page']);
+  });
+});
+
 describe('general tab', () => {
   it('the address status follows the latest answer: too short, taken, free', async () => {
     openEditor();
@@ -329,6 +355,20 @@ describe('admins tab', () => {
       'aria-pressed',
       'true',
     );
+  });
+
+  it('a failed search says why and stops waiting', async () => {
+    openEditor();
+    await screen.findByLabelText(T.name);
+    tab(TAB_LABELS[4]);
+    await waitFor(() =>
+      expect(sent('/drop-down-filter', (r) => r.body.type === 'pageadmin')).toHaveLength(1),
+    );
+    refusing('/drop-down-filter', 'Search is unavailable');
+    type(T.search, 'علی');
+    await waitFor(() => expect(snacks).toEqual(['Search is unavailable']));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(valueOf(T.search)).toBe('علی');
   });
 
   it('a refused change goes back', async () => {

@@ -35,7 +35,7 @@ export class PageCategoryChoice {
     private readonly repository: Repository,
     /** redraws the form */
     private readonly changed: () => void,
-    /** a failed load is told to the user (creation) or passed over (the editor) */
+    /** whether a failed load is told to the user */
     private readonly tellFailures: boolean,
   ) {}
 
