@@ -82,6 +82,9 @@ test('the owner edits the page from its screen and sees the change there', async
   await page.getByRole('button', { name: 'ویرایش' }).click();
   const name = page.getByLabel('نام صفحه');
   await expect(name).toHaveValue('انجمن علمی کامپیوتر');
+  // a reload keeps the editor on its page
+  await page.reload();
+  await expect(name).toHaveValue('انجمن علمی کامپیوتر');
   await name.fill('انجمن کامپیوتر دانشگاه');
   const address = page.getByLabel('صفحه URL');
   await address.fill('robo');

@@ -202,7 +202,12 @@ function OwnerActions({ c, page }: { c: UniquePagesController; page: PageData })
     <>
       <Button
         disableElevation
-        onClick={() => void Nav.toNamed(EDIT_PAGE_ROUTE, { arguments: page })}
+        onClick={() =>
+          // the id in the name keeps the editor on its page after a reload
+          void Nav.toNamed(`${EDIT_PAGE_ROUTE}?pageId=${encodeURIComponent(page.page_id ?? '')}`, {
+            arguments: page,
+          })
+        }
         sx={{ bgcolor: '#EBEEF0', color: '#000', borderRadius: '5px', fontSize: 13, whiteSpace: 'nowrap' }}
       >
         {EDIT_TEXT}
