@@ -10,16 +10,10 @@ import { sharedPlayer, TestPlayerController } from './player/TestPlayerControlle
 import { failing, flush, refusing, sent, signedInSession, wirePost } from './feed.testkit';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { RxList } from '../../../kit/rx';
-import { Utils } from '../../../utils/Utils';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 
-// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 beforeEach(() => signedInSession());
 
@@ -143,8 +137,7 @@ describe("an ad's applicants", () => {
     ['failed at the HTTP level', () => failing('/job')],
     ['refused', () => refusing('/job', 'Job not found')],
   ])('a request %s resolves false and tells the user', async (_n, serve) => {
-    const snacks: string[] = [];
-    vi.spyOn(Utils, 'getSnackbarMessage').mockImplementation((t: string) => void snacks.push(t));
+    recordSnackbars();
     serve();
     const c = new FeedCardController();
     expect(await c.jobs.loadApplicants(3)).toBe(false);
@@ -172,11 +165,7 @@ describe('the shared audio player', () => {
 });
 
 describe('card actions through the optimistic helper', () => {
-  const snacks: string[] = [];
-  beforeEach(() => {
-    snacks.length = 0;
-    vi.spyOn(Utils, 'getSnackbarMessage').mockImplementation((t: string) => void snacks.push(t));
-  });
+  beforeEach(() => void recordSnackbars());
   const stored = (id: number, extra: Record<string, unknown> = {}) =>
     FeedPosts.fromJson(wirePost(id, { post_likes: '3', ...extra }));
 

@@ -16,30 +16,15 @@ import { ProductTile } from './tiles/ProductTile';
 import { imageAddress, videoAddress } from './cardUtils';
 import { renderCards, resetCards } from './card.testkit';
 import { accepting, failing, sent, signedInSession, wirePost } from './feed.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => {
-      snacks.push(typeof r === 'string' ? r : r.message);
-    },
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => resetCards());
 

@@ -15,27 +15,10 @@ import {
   signedInSession,
   wirePost,
 } from './feed.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-// A bare client stands in for the HTTP stack (its retries and dialogs are tested on their own).
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
-// every message shown, in order
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) => {
-      snacks.push(typeof r === 'string' ? r : r.message);
-      m.showSnackbar(r);
-    },
-  };
-});
 const lastSnackbar = () => (snacks.length ? { message: snacks[snacks.length - 1] } : null);
 
 const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
@@ -44,7 +27,7 @@ const post = (id: string, postType = 'post') => Object.assign(new FeedPosts(), {
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 
 describe('nextFeedCursor', () => {

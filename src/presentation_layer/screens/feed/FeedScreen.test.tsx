@@ -7,12 +7,7 @@ import { FeedController } from './FeedController';
 import { FeedScreen, bannerTarget } from './FeedScreen';
 import { feedRequests, refusing, serveFeedPages, signedInSession, wirePost } from './feed.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Screen() {
   return (

@@ -8,13 +8,9 @@ import { FeedController } from './FeedController';
 import { ShareTabController } from './ShareTabController';
 import { renderCards, resetCards } from './card.testkit';
 import { failing, sent, signedInSession, wirePost } from './feed.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const clip = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('../../../platform/clipboard', () => ({
@@ -25,19 +21,9 @@ vi.mock('../../../platform/clipboard', () => ({
   readClipboard: async () => clip.text,
 }));
 
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
-
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => resetCards());
 

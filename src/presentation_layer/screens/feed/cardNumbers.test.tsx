@@ -5,12 +5,7 @@ import { screen, within } from '@testing-library/react';
 import { renderCards, resetCards } from './card.testkit';
 import { signedInSession, wirePost } from './feed.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 beforeEach(() => signedInSession());
 afterEach(() => resetCards());

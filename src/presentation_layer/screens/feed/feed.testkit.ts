@@ -1,4 +1,5 @@
-// Shared by the feed's tests: a signed-in stand-in session and helpers to read what was sent.
+// Shared by the feed's tests (and others that draw posts): wire posts, a served feed, failing and
+// refusing paths; the signed-in session and what was sent come from the shared session helpers.
 import { http, HttpResponse, delay } from 'msw';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';

@@ -4,12 +4,7 @@ import { Utils } from '../../../utils/Utils';
 import { renderCards, resetCards } from './card.testkit';
 import { signedInSession, wirePost } from './feed.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const photos = (n: number) =>
   Array.from({ length: n }, (_v, i) => ({ id: String(i), image: `https://cdn.example/p/${i + 1}.jpg` }));

@@ -7,12 +7,7 @@ import { sent, signedInSession } from '../feed.testkit';
 import { VideoWatch, type VideoSnapshot } from './videoWatch';
 import { VideoPlayerView, _forgetKeptVideos, fitInBox, type VideoPlayerViewProps } from './VideoPlayerView';
 
-vi.mock('../../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
 
 const at = (position: number, over: Partial<VideoSnapshot> = {}): VideoSnapshot => ({
   position,

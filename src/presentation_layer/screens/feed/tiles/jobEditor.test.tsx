@@ -10,23 +10,9 @@ import { FeedCardController } from '../FeedCardController';
 import { sent, signedInSession } from '../feed.testkit';
 import { renderCards, resetCards } from '../card.testkit';
 import { LOADING_TEXT, UPDATE_TEXT } from './JobEditor';
+import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
 
-vi.mock('../../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
 
 type Json = Record<string, unknown>;
 
@@ -41,7 +27,7 @@ function ownAd(job: Json = {}): Json {
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => resetCards());
 

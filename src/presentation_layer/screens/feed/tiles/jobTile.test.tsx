@@ -12,23 +12,9 @@ import { sent, signedInSession } from '../feed.testkit';
 import { TileFields } from './tileState';
 import { applyLabel, groupDigits, majorsText } from './JobTile';
 import { renderCards, resetCards } from '../card.testkit';
+import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
 
-vi.mock('../../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
 
 const clipboard = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('../../../../platform/clipboard', () => ({
@@ -58,7 +44,7 @@ const OWN_AD = '8106';
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
   clipboard.text = null;
 });
 afterEach(() => resetCards());

@@ -13,23 +13,9 @@ import { registerScreen } from '../../../widget/appLinks';
 import { sent, signedInSession } from '../feed.testkit';
 import { descriptionLayout, eventPublisherLine } from './EventTile';
 import { renderCards, resetCards } from '../card.testkit';
+import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
 
-vi.mock('../../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
 
 type Json = Record<string, unknown>;
 const tile = (id: string, over: Json = {}): Json => ({
@@ -45,7 +31,7 @@ const pushed = () => Nav.current;
 
 beforeEach(() => {
   signedInSession();
-  snacks.length = 0;
+  recordSnackbars();
 });
 afterEach(() => {
   resetCards();
