@@ -4,32 +4,46 @@ import type { RxList } from '../../kit/rx';
 import { intOf } from '../../utils/NumberUtility';
 import { optimistic } from './optimistic';
 
+/** One field of a record, read and written through (a missing record reads as null). */
+export interface FieldRef<V> {
+  get(): V | null;
+  set(v: V | null): void;
+}
+
+export function field<R extends object, K extends keyof R>(
+  record: R | null | undefined,
+  key: K,
+): FieldRef<NonNullable<R[K]>> {
+  return {
+    get: () => (record?.[key] ?? null) as NonNullable<R[K]> | null,
+    set: (v) => {
+      if (record) record[key] = v as R[K];
+    },
+  };
+}
+
+/** An object whose properties are the given fields of records, under the names a change uses. */
+export function fieldView<T>(refs: { [K in keyof T]: FieldRef<NonNullable<T[K]>> }): T {
+  const view = {} as T;
+  for (const name of Object.keys(refs) as (keyof T & string)[]) {
+    const ref = refs[name];
+    Object.defineProperty(view, name, { get: ref.get, set: ref.set, enumerable: true });
+  }
+  return view;
+}
+
 /** A liked flag and its count, as one record holds them. */
 export interface Likeable {
-  liked: boolean;
+  liked: boolean | null;
   count: string | null;
 }
 
 /** A comment's or a reply's like fields. */
-export function commentLikes(c: {
+export const commentLikes = (c: {
   is_comment_liked: boolean | null;
   comment_likes: string | null;
-}): Likeable {
-  return {
-    get liked() {
-      return c.is_comment_liked === true;
-    },
-    set liked(v) {
-      c.is_comment_liked = v;
-    },
-    get count() {
-      return c.comment_likes;
-    },
-    set count(v) {
-      c.comment_likes = v;
-    },
-  };
-}
+}): Likeable =>
+  fieldView<Likeable>({ liked: field(c, 'is_comment_liked'), count: field(c, 'comment_likes') });
 
 /**
  * Likes or unlikes an item: the flag and the count change together at once (the count never goes
@@ -43,12 +57,13 @@ export function toggleLike<R>(o: {
   adopt?: (answer: R) => void;
 }): Promise<boolean> {
   const { item } = o;
+  const shown = item.liked === true;
   return optimistic<boolean, R>({
     key: o.key,
-    shown: item.liked,
-    next: !item.liked,
+    shown,
+    next: !shown,
     show: (liked) => {
-      if (item.liked !== liked) {
+      if ((item.liked === true) !== liked) {
         const n = intOf(item.count);
         item.count = String(Math.max(0, liked ? n + 1 : n - 1));
         item.liked = liked;

@@ -5,14 +5,14 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '../../themes';
 import {
   ACCEPT_TEXT,
-  CROSS_FADE_MS,
+  crossFadeLayer,
   FOLLOW_TEXT,
+  followTaps,
   NETWORK_TEXT,
   REQUESTED_TEXT,
   type FollowButtonProps,
   type FollowState,
 } from '../../widget/buttons/FollowButton';
-import { debugPrint } from '../../../utils/debug';
 
 const LIGHT_GREY = 'rgba(244, 244, 244, 1)';
 
@@ -50,18 +50,7 @@ export function likerFollowState(
 
 export function LikerFollowControl(props: LikerFollowControlProps) {
   const state = likerFollowState(props);
-  const flags = {
-    acceptFollowRequested: props.acceptFollowRequested ?? null,
-    isFollowingMe: props.isFollowingMe ?? null,
-    isFollowRequested: props.isFollowRequested ?? null,
-  };
-  const run = async (action: LikerFollowControlProps['onFollow'], change: Partial<typeof flags>) => {
-    try {
-      await action({ ...flags, ...change });
-    } catch (e) {
-      debugPrint('follow action failed', e);
-    }
-  };
+  const tap = followTaps(props);
 
   if (state === 'accept') {
     return (
@@ -69,7 +58,7 @@ export function LikerFollowControl(props: LikerFollowControlProps) {
         type="button"
         data-follow-state={state}
         style={{ ...face(LIGHT_GREY, 'rgba(0, 0, 0, 1)', `1px solid ${LIGHT_GREY}`), width: undefined }}
-        onClick={() => void run(props.onAccept, { isFollowingMe: 1 })}
+        onClick={tap.accept}
       >
         {ACCEPT_TEXT}
       </button>
@@ -81,7 +70,7 @@ export function LikerFollowControl(props: LikerFollowControlProps) {
         type="button"
         data-follow-state={state}
         style={{ ...face(LIGHT_GREY, AppColors.btnColor), width: undefined }}
-        onClick={() => void run(props.onNetwork, { isFollowingMe: 0 })}
+        onClick={tap.network}
       >
         {NETWORK_TEXT}
       </button>
@@ -89,11 +78,8 @@ export function LikerFollowControl(props: LikerFollowControlProps) {
   }
   const requested = state === 'requested';
   const layer = (visible: boolean, easing: string): CSSProperties => ({
-    gridArea: '1 / 1',
+    ...crossFadeLayer(visible, easing),
     display: 'flex',
-    opacity: visible ? 1 : 0,
-    transition: `opacity ${CROSS_FADE_MS}ms ${easing}`,
-    pointerEvents: visible ? undefined : 'none',
   });
   return (
     <span style={{ display: 'inline-grid', flexShrink: 0 }} data-follow-state={state}>
@@ -101,7 +87,7 @@ export function LikerFollowControl(props: LikerFollowControlProps) {
         <button
           type="button"
           style={face(AppColors.btnColor, 'rgba(255, 255, 255, 1)')}
-          onClick={() => void run(props.onFollow, { isFollowRequested: flags.isFollowingMe === 0 ? 1 : 0 })}
+          onClick={tap.follow}
         >
           {FOLLOW_TEXT}
         </button>
@@ -110,7 +96,7 @@ export function LikerFollowControl(props: LikerFollowControlProps) {
         <button
           type="button"
           style={face(LIGHT_GREY, 'rgba(0, 0, 0, 0.7)')}
-          onClick={() => void run(props.onFollow, { isFollowRequested: 0 })}
+          onClick={tap.withdraw}
         >
           {REQUESTED_TEXT}
         </button>

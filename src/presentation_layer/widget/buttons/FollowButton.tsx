@@ -57,22 +57,50 @@ const base: CSSProperties = {
   flexShrink: 0,
 };
 
-export function FollowButton(props: FollowButtonProps) {
-  const t = useTypography();
-  // The caller updates its record and rebuilds the button; the button keeps nothing itself.
-  const state = followStateOf(props);
+/**
+ * The four taps of a follow control. Each hands its action the flags as the tap leaves them; a
+ * failure is only logged here (the action has told the user).
+ */
+export function followTaps(
+  props: Pick<
+    FollowButtonProps,
+    'acceptFollowRequested' | 'isFollowingMe' | 'isFollowRequested' | 'onAccept' | 'onFollow' | 'onNetwork'
+  >,
+) {
   const flags: FollowFlags = {
     acceptFollowRequested: props.acceptFollowRequested ?? null,
     isFollowingMe: props.isFollowingMe ?? null,
     isFollowRequested: props.isFollowRequested ?? null,
   };
-  const run = async (action: (next: FollowFlags) => unknown, change: Partial<FollowFlags>) => {
-    try {
-      await action({ ...flags, ...change });
-    } catch (e) {
-      debugPrint('follow action failed', e);
-    }
+  const run = (action: (next: FollowFlags) => unknown, change: Partial<FollowFlags>) => () =>
+    void (async () => {
+      try {
+        await action({ ...flags, ...change });
+      } catch (e) {
+        debugPrint('follow action failed', e);
+      }
+    })();
+  return {
+    accept: run(props.onAccept, { isFollowingMe: 1 }),
+    network: run(props.onNetwork, { isFollowingMe: 0 }),
+    follow: run(props.onFollow, { isFollowRequested: flags.isFollowingMe === 0 ? 1 : 0 }),
+    withdraw: run(props.onFollow, { isFollowRequested: 0 }),
   };
+}
+
+/** One of the two stacked faces "دنبال کردن" / "درخواست شد", which cross-fade into each other. */
+export const crossFadeLayer = (visible: boolean, easing: string): CSSProperties => ({
+  gridArea: '1 / 1',
+  opacity: visible ? 1 : 0,
+  transition: `opacity ${CROSS_FADE_MS}ms ${easing}`,
+  pointerEvents: visible ? undefined : 'none',
+});
+
+export function FollowButton(props: FollowButtonProps) {
+  const t = useTypography();
+  // The caller updates its record and rebuilds the button; the button keeps nothing itself.
+  const state = followStateOf(props);
+  const tap = followTaps(props);
 
   if (state === 'accept') {
     return (
@@ -80,7 +108,7 @@ export function FollowButton(props: FollowButtonProps) {
         variant="outlined"
         startIcon={<CheckIcon sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 1)' }} />}
         sx={{ ...base, backgroundColor: LIGHT_GREY, borderColor: LIGHT_GREY }}
-        onClick={() => void run(props.onAccept, { isFollowingMe: 1 })}
+        onClick={tap.accept}
       >
         <span style={{ ...t.caption, ...props.acceptTextStyle }}>{ACCEPT_TEXT}</span>
       </Button>
@@ -91,39 +119,33 @@ export function FollowButton(props: FollowButtonProps) {
       <Button
         variant="outlined"
         sx={{ ...base, backgroundColor: AppColors.btnColor, borderColor: AppColors.btnColor }}
-        onClick={() => void run(props.onNetwork, { isFollowingMe: 0 })}
+        onClick={tap.network}
       >
         <span style={{ ...t.caption, color: 'rgba(255, 255, 255, 1)' }}>{NETWORK_TEXT}</span>
       </Button>
     );
   }
   const requested = state === 'requested';
-  const layer = (visible: boolean, easing: string): CSSProperties => ({
-    gridArea: '1 / 1',
-    opacity: visible ? 1 : 0,
-    transition: `opacity ${CROSS_FADE_MS}ms ${easing}`,
-    pointerEvents: visible ? undefined : 'none',
-  });
   return (
     <span style={{ display: 'inline-grid', flexShrink: 0 }} data-follow-state={state}>
-      <span style={layer(!requested, 'ease-in')} inert={requested} aria-hidden={requested || undefined}>
+      <span style={crossFadeLayer(!requested, 'ease-in')} inert={requested} aria-hidden={requested || undefined}>
         <Button
           variant="outlined"
           startIcon={
             props.icon ?? <PersonAddIcon sx={{ fontSize: 20, color: props.iconColor ?? AppColors.primary }} />
           }
           sx={{ ...base, backgroundColor: LIGHT_BLUE_GREY, borderColor: LIGHT_BLUE_GREY, width: '100%' }}
-          onClick={() => void run(props.onFollow, { isFollowRequested: flags.isFollowingMe === 0 ? 1 : 0 })}
+          onClick={tap.follow}
         >
           <span style={{ ...t.caption, ...props.followTextStyle }}>{FOLLOW_TEXT}</span>
         </Button>
       </span>
-      <span style={layer(requested, 'ease-out')} inert={!requested} aria-hidden={!requested || undefined}>
+      <span style={crossFadeLayer(requested, 'ease-out')} inert={!requested} aria-hidden={!requested || undefined}>
         <Button
           variant="outlined"
           startIcon={<ScheduleIcon sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 1)' }} />}
           sx={{ ...base, backgroundColor: LIGHT_GREY, borderColor: LIGHT_GREY, width: '100%' }}
-          onClick={() => void run(props.onFollow, { isFollowRequested: 0 })}
+          onClick={tap.withdraw}
         >
           <span style={{ ...t.caption, color: 'rgba(0, 0, 0, 0.7)' }}>{REQUESTED_TEXT}</span>
         </Button>

@@ -9,7 +9,7 @@ import { debugPrint } from '../../../../utils/debug';
 import { intOf } from '../../../../utils/NumberUtility';
 import { Routes } from '../../../../routes';
 import { optimistic } from '../../../widget/optimistic';
-import { toggleLike } from '../../../widget/optimisticItems';
+import { field, fieldView, toggleLike, type Likeable } from '../../../widget/optimisticItems';
 import { followStateOf } from '../../../widget/buttons/FollowButton';
 import { feedNav } from '../feedNav';
 import {
@@ -24,28 +24,12 @@ import { relationTaps, type Relation, type RelationTaps } from './relation';
 import type { CardHost } from './cardHost';
 
 /** The author's flags on a post, as the relation taps change them. */
-function authorFlags(post: FeedPosts): Relation {
-  return {
-    get req() {
-      return post.is_follow_Requested;
-    },
-    set req(v) {
-      post.is_follow_Requested = v;
-    },
-    get me() {
-      return post.is_following_me;
-    },
-    set me(v) {
-      post.is_following_me = v;
-    },
-    get accept() {
-      return post.publisher?.Accept_follow_Requested ?? null;
-    },
-    set accept(v) {
-      if (post.publisher) post.publisher.Accept_follow_Requested = v;
-    },
-  };
-}
+const authorFlags = (post: FeedPosts): Relation =>
+  fieldView<Relation>({
+    req: field(post, 'is_follow_Requested'),
+    me: field(post, 'is_following_me'),
+    accept: field(post.publisher, 'Accept_follow_Requested'),
+  });
 
 export class CardActions {
   constructor(private readonly host: CardHost) {}
@@ -74,20 +58,7 @@ export class CardActions {
     const id = post.id ?? '0';
     return toggleLike<PostLikes>({
       key: `like:${id}`,
-      item: {
-        get liked() {
-          return post.is_liked === true;
-        },
-        set liked(v) {
-          post.is_liked = v;
-        },
-        get count() {
-          return post.post_likes;
-        },
-        set count(v) {
-          post.post_likes = v;
-        },
-      },
+      item: fieldView<Likeable>({ liked: field(post, 'is_liked'), count: field(post, 'post_likes') }),
       redraw: () => this.host.update(['cardBottomOpt']),
       send: () => this.repository.registerPostLike('like', id),
       // the service's count is the truth: other people like the post too

@@ -4,31 +4,16 @@ import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCach
 import { Publisher } from '../../../../domain_layer/entities';
 import { decodeEachOf } from '../../../../domain_layer/entities/codec';
 import { debugPrint } from '../../../../utils/debug';
-import { relationTaps, type RelationTaps } from './relation';
+import { field, fieldView } from '../../../widget/optimisticItems';
+import { relationTaps, type Relation, type RelationTaps } from './relation';
 import type { CardHost } from './cardHost';
 
-function likerFlags(user: Publisher) {
-  return {
-    get req() {
-      return user.is_follow_Requested;
-    },
-    set req(v) {
-      user.is_follow_Requested = v;
-    },
-    get me() {
-      return user.is_following_me;
-    },
-    set me(v) {
-      user.is_following_me = v;
-    },
-    get accept() {
-      return user.Accept_follow_Requested;
-    },
-    set accept(v) {
-      user.Accept_follow_Requested = v;
-    },
-  };
-}
+const likerFlags = (user: Publisher): Relation =>
+  fieldView<Relation>({
+    req: field(user, 'is_follow_Requested'),
+    me: field(user, 'is_following_me'),
+    accept: field(user, 'Accept_follow_Requested'),
+  });
 
 export class CardLikers {
   likedUsers: Publisher[] | null = null;
