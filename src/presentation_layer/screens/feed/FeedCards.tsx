@@ -14,8 +14,7 @@ import { FeedController } from './FeedController';
 import type { ListOwner } from './listOwner';
 import type { TextSize } from './textSize';
 import { CardHeader } from './CardHeader';
-import { ActionBar } from './ActionBar';
-import { InlineComments } from './InlineComments';
+import { CardFooter } from './CardFooter';
 import { PollView } from './PollView';
 import { MtImageDisplay } from './MtImageDisplay';
 import { openImageViewer } from './ImageViewer';
@@ -326,17 +325,9 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
           votedId={post.voted_id}
         />
       )}
-      <ActionBar
+      <CardFooter
         post={post}
         controller={controller}
-        postindex={postindex}
-        owner={dynamicController}
-        isShared={isShared}
-        isCommentScreen={isCommentScreen}
-      />
-      <InlineComments
-        controller={controller}
-        post={post}
         postindex={postindex}
         owner={dynamicController}
         isShared={isShared}

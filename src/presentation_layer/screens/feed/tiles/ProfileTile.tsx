@@ -7,8 +7,7 @@ import { ImageUtils } from '../../../../utils/ImageUtils';
 import { FollowButton } from '../../../widget/buttons/FollowButton';
 import { AppColors } from '../../../themes';
 import { sp, w } from '../../../../extensions/SizerExt';
-import { ActionBar } from '../ActionBar';
-import { InlineComments } from '../InlineComments';
+import { CardFooter } from '../CardFooter';
 import { displayName } from '../cardUtils';
 import { registerFeedCardTile, type TileProps } from '../slots';
 import { isOwn, openProfile } from './tileNav';
@@ -147,23 +146,14 @@ export function ProfileTile({
       </div>
       <hr className="feed-divider mt8" />
       {hasList && (
-        <>
-          <ActionBar
-            post={post}
-            controller={controller}
-            postindex={postindex}
-            owner={dynamicController}
-            isCommentScreen={isCommentScreen}
-            divider={false}
-          />
-          <InlineComments
-            controller={controller}
-            post={post}
-            postindex={postindex}
-            owner={dynamicController}
-            isCommentScreen={isCommentScreen}
-          />
-        </>
+        <CardFooter
+          post={post}
+          controller={controller}
+          postindex={postindex}
+          owner={dynamicController}
+          isCommentScreen={isCommentScreen}
+          divider={false}
+        />
       )}
     </div>
   );
