@@ -7,9 +7,8 @@ import {
   type NotificationController,
 } from '../../controllers/NotificationController';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { optimistic } from '../../widget/optimistic';
 import { intOf } from '../../../utils/NumberUtility';
-import { deleteReply, saveCommentText, toggleCommentLike, toggleReplyLike } from './commentActions';
+import { deleteComment, deleteReply, saveCommentText, toggleCommentLike, toggleReplyLike } from './commentActions';
 import { PagedList } from '../../widget/list/pagedList';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
@@ -240,28 +239,10 @@ export class CommentController extends Controller {
 
   /** Deletes a comment (no confirmation); it comes back where it was when the request fails. */
   deleteComment(comment: PostComments): Promise<boolean> {
-    const list = this.commentsList.items;
-    const index = list.value.indexOf(comment);
-    if (index < 0) return Promise.resolve(false);
-    return optimistic<boolean, unknown>({
-      key: `commentdelete:${comment.id ?? ''}`,
-      shown: true,
-      next: false,
-      show: (present) => {
-        const at = list.value.indexOf(comment);
-        if (!present && at >= 0) list.removeAt(at);
-        if (present && at < 0) list.insert(Math.min(index, list.length), comment);
-        if (this.selectedComment === comment && !present) this.closeReply();
-        this.bumpCommentCount(present ? 1 : -1);
-        this.update(['comment']);
-      },
-      send: () =>
-        this.repository.deleteReplyPostCommentData(
-          intOf(comment.id),
-          this.postId,
-          intOf(comment.id),
-          'delete',
-        ),
+    return deleteComment(this.repository, this.postId, this.commentsList.items, comment, (present) => {
+      if (this.selectedComment === comment && !present) this.closeReply();
+      this.bumpCommentCount(present ? 1 : -1);
+      this.update(['comment']);
     });
   }
 

@@ -3,6 +3,7 @@
 // `show` redraws what shows the item.
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { PostComments } from '../../../domain_layer/entities';
+import type { RxList } from '../../../kit/rx';
 import { intOf } from '../../../utils/NumberUtility';
 import { commentLikes, editText, removeOptimistically, toggleLike } from '../../widget/optimisticItems';
 
@@ -51,6 +52,26 @@ export function saveCommentText(
       isReply
         ? repository.RegisterReplyCommentData(t, 'edit_reply', { replyId: intOf(item.id) })
         : repository.RegisterReplyCommentData(t, 'edit', { commentId: intOf(item.id) }),
+  });
+}
+
+/**
+ * Removes a comment from the list that shows it (no confirmation); it comes back where it was when
+ * the request fails. `show` hears whether the comment is present again.
+ */
+export function deleteComment(
+  repository: Repository,
+  postId: number,
+  list: RxList<PostComments>,
+  comment: PostComments,
+  show: (present: boolean) => void,
+): Promise<boolean> {
+  return removeOptimistically({
+    key: `commentdelete:${comment.id ?? ''}`,
+    list,
+    item: comment,
+    shown: show,
+    send: () => repository.deleteReplyPostCommentData(intOf(comment.id), postId, intOf(comment.id), 'delete'),
   });
 }
 

@@ -3,7 +3,7 @@
 import type { FeedPosts, PostComments } from '../../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { intOf } from '../../../../utils/NumberUtility';
-import { commentLikes, editText, removeOptimistically, toggleLike } from '../../../widget/optimisticItems';
+import { deleteComment, saveCommentText, toggleCommentLike } from '../../comment/commentActions';
 import { redrawOwner, type ListOwner } from '../listOwner';
 import type { CardHost } from './cardHost';
 
@@ -18,15 +18,9 @@ export class CardComments {
   ): Promise<boolean> {
     if (comment.comment_likes == null || Number.isNaN(Number.parseInt(comment.comment_likes, 10)))
       return Promise.resolve(false);
-    return toggleLike({
-      key: `commentlike:${comment.id ?? ''}`,
-      item: commentLikes(comment),
-      redraw: () => {
-        this.host.update(['commentLike']);
-        redrawOwner(owner);
-      },
-      send: () =>
-        this.host.repository.getReplyPostCommentData(intOf(comment.id), intOf(post.id), 'comment_like'),
+    return toggleCommentLike(this.host.repository, intOf(post.id), comment, () => {
+      this.host.update(['commentLike']);
+      redrawOwner(owner);
     });
   }
 
@@ -36,25 +30,16 @@ export class CardComments {
     comment: PostComments,
     owner: ListOwner | null | undefined,
   ): Promise<boolean> {
-    const id = intOf(comment.id);
-    return removeOptimistically({
-      key: `commentdelete:${comment.id ?? ''}`,
-      list: post.get_post_comments,
-      item: comment,
-      shown: () => redrawOwner(owner),
-      send: () => this.host.repository.deleteReplyPostCommentData(id, intOf(post.id), id, 'delete'),
-    });
+    return deleteComment(this.host.repository, intOf(post.id), post.get_post_comments, comment, () =>
+      redrawOwner(owner),
+    );
   }
 
   /** Saves a comment's edit: shown at once, put back on failure. */
   saveCommentEdit(comment: PostComments, text: string): Promise<boolean> {
-    return editText({
-      key: `commentedit:${comment.id ?? ''}`,
-      item: comment,
-      text,
-      redraw: () => this.host.update(['commentTile']),
-      send: (t) => this.host.repository.RegisterReplyCommentData(t, 'edit', { commentId: intOf(comment.id) }),
-    });
+    return saveCommentText(this.host.repository, comment, text, false, () =>
+      this.host.update(['commentTile']),
+    );
   }
 
   /** Sends a reply, then refreshes the post's comments whatever the outcome. */
