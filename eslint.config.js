@@ -5,8 +5,8 @@ import globals from 'globals';
 
 // Nothing writes to the container while rendering: a route's binding, a controller's onInit, an
 // effect or a handler does. A put or find-or-put reached directly from a component's or hook's body
-// (or from a useState / useMemo / useRef initialiser, which runs while rendering) is reported. The
-// kit's own route-scoped find-or-put hook is the one sanctioned exception.
+// (or from a useState / useMemo / useRef initialiser, which runs while rendering) is reported, in
+// the kit as everywhere else.
 const CONTAINER_WRITES = new Set(['put', 'findOrPut', 'lazyPut', 'putAsync']);
 const RENDER_INITIALISERS = new Set(['useState', 'useMemo', 'useRef', 'useReducer']);
 const isFunction = (n) =>
@@ -80,10 +80,6 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       'local/no-container-write-in-render': 'error',
     },
-  },
-  {
-    files: ['src/kit/**/*.{ts,tsx}'],
-    rules: { 'local/no-container-write-in-render': 'off' },
   },
   {
     // The kit's public face is its five modules: rx, controller, container, snackbar and the

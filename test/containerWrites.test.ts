@@ -35,8 +35,10 @@ describe('no container write while rendering', () => {
     expect(await reported(code)).toBe(count);
   });
 
-  it('leaves the kit its route-scoped find-or-put', async () => {
-    const code = `import { Get } from './container';\nexport function useFindOrPut() { return Get.findOrPut(Object, () => ({})); }\n`;
-    expect(await reported(code, 'src/kit/navigation/probe.tsx')).toBe(0);
+  it('holds the kit to the same rule', async () => {
+    const write = `import { Get } from './container';\nexport function useFound() { return Get.findOrPut(Object, () => ({})); }\n`;
+    expect(await reported(write, 'src/kit/navigation/probe.tsx')).toBe(1);
+    const afterRender = `import { useLayoutEffect } from 'react';\nimport { Get } from './container';\nexport function useFound() { useLayoutEffect(() => { Get.findOrPut(Object, () => ({})); }); }\n`;
+    expect(await reported(afterRender, 'src/kit/navigation/probe.tsx')).toBe(0);
   });
 });

@@ -100,22 +100,6 @@ export function useBackHandler(fn: BackHandler, enabled = true): void {
 }
 
 /**
- * Finds the registered controller or creates and registers one owned by the calling screen's
- * route, so it is closed when that route leaves the navigator.
- */
-export function useFindOrPut<T>(
-  cls: Ctor<T>,
-  create: () => T,
-  opts: { tag?: string; permanent?: boolean } = {},
-): T {
-  const own = useContext(RouteContext);
-  const found = Get.maybeFind(cls, opts.tag);
-  if (found !== undefined) return found;
-  const put = () => Get.findOrPut(cls, create, opts);
-  return own?.key ? Get.withOwner(own.key, put) : put();
-}
-
-/**
  * The calling screen's controller: the one registered (by the route's binding or an earlier screen),
  * else one made by `create` right after the first render and owned by the screen's route, so it is
  * closed when that route leaves the navigator. Nothing is put while rendering: until the controller

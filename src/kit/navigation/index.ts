@@ -6,7 +6,6 @@ export {
   RouteScope,
   useArguments,
   useBackHandler,
-  useFindOrPut,
   useIsTopPage,
   useIsTopRoute,
   useParameters,

@@ -8,7 +8,6 @@ import { Nav } from './nav';
 import {
   useArguments,
   useBackHandler,
-  useFindOrPut,
   useIsTopRoute,
   useParameters,
   useRoute,
@@ -92,8 +91,8 @@ function Plain({ title }: { title: string }) {
 }
 
 function ScreenOwn() {
-  useFindOrPut(ScreenOwnController, () => new ScreenOwnController());
-  return <h1>screen-own</h1>;
+  const c = useScreenController(ScreenOwnController, () => new ScreenOwnController());
+  return c && <h1>screen-own</h1>;
 }
 
 let made = 0;
