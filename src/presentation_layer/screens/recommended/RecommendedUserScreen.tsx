@@ -23,36 +23,51 @@ import { RecommendedUserController } from './RecommendedUserController';
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
 const nameOf = (r: MentionSug) => (r.fullName.trim() === '' ? (r.username ?? '') : r.fullName);
 
-function Card({
+/**
+ * One section of suggestions: its title with a link to the full list, then a spinner while it
+ * loads, a retry when its load failed, or its rows.
+ */
+function Section({
   title,
   link,
-  onLink,
+  route,
+  loading,
+  failed,
+  onRetry,
   children,
 }: {
   title: string;
   link: string;
-  onLink: () => void;
+  route: string;
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
   children: ReactNode;
 }) {
+  let body = children;
+  if (loading)
+    body = (
+      <div style={{ textAlign: 'center', padding: 12 }}>
+        <CircularProgress size={24} />
+      </div>
+    );
+  else if (failed) body = <ListErrorBox error={null} onRetry={onRetry} />;
   return (
     <section aria-label={title} style={card}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <strong>{title}</strong>
-        <Button size="small" onClick={onLink}>
+        <Button size="small" onClick={() => void Nav.toNamed(route)}>
           {link}
         </Button>
       </div>
-      {children}
+      {body}
     </section>
   );
 }
 
-function Loading() {
-  return (
-    <div style={{ textAlign: 'center', padding: 12 }}>
-      <CircularProgress size={24} />
-    </div>
-  );
+/** A row of cards that scrolls sideways. */
+function Strip({ children, maxHeight }: { children: ReactNode; maxHeight?: string }) {
+  return <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxHeight }}>{children}</div>;
 }
 
 function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
@@ -282,35 +297,35 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
 function Users({ c }: { c: RecommendedUserController }) {
   useUpdate(c, 'sugUsers');
   return (
-    <Card title="کاربران پیشنهادی" link="همه کاربران" onLink={() => void Nav.toNamed('/search')}>
-      {c.isLoadingUsers ? (
-        <Loading />
-      ) : c.failed.has('user') ? (
-        <ListErrorBox error={null} onRetry={() => void c.getSuggUsers()} />
-      ) : (
-        <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-          {c.userSuggestions.map((r) => (
-            <UserRow key={r.user_id ?? r.username ?? ''} c={c} row={r} />
-          ))}
-        </ul>
-      )}
-    </Card>
+    <Section
+      title="کاربران پیشنهادی"
+      link="همه کاربران"
+      route="/search"
+      loading={c.isLoadingUsers}
+      failed={c.failed.has('user')}
+      onRetry={() => void c.getSuggUsers()}
+    >
+      <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+        {c.userSuggestions.map((r) => (
+          <UserRow key={r.user_id ?? r.username ?? ''} c={c} row={r} />
+        ))}
+      </ul>
+    </Section>
   );
 }
 
 function Jobs({ c }: { c: RecommendedUserController }) {
   useUpdate(c, 'sugJob');
   return (
-    <Card
+    <Section
       title="آگهی های کارآموزی استان و رشته شما"
       link="مشاهده بیشتر"
-      onLink={() => void Nav.toNamed('/jobs')}
+      route="/jobs"
+      loading={c.isLoadingJobs}
+      failed={c.failed.has('job')}
+      onRetry={() => void c.getSugJob()}
     >
-      {c.isLoadingJobs ? (
-        <Loading />
-      ) : c.failed.has('job') ? (
-        <ListErrorBox error={null} onRetry={() => void c.getSugJob()} />
-      ) : c.jobSuggestions.length === 0 ? (
+      {c.jobSuggestions.length === 0 ? (
         <div style={{ textAlign: 'center', color: 'grey', padding: 12 }}>
           {ImageUtils.fromLocal('assets/images/nearby-business.svg', {
             width: w(30),
@@ -318,51 +333,53 @@ function Jobs({ c }: { c: RecommendedUserController }) {
           })}
         </div>
       ) : (
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxHeight: h(55) }}>
+        <Strip maxHeight={h(55)}>
           {c.jobSuggestions.map((j) => (
             <JobCard key={j.id ?? j.title ?? ''} c={c} row={j} />
           ))}
-        </div>
+        </Strip>
       )}
-    </Card>
+    </Section>
   );
 }
 
 function Events({ c }: { c: RecommendedUserController }) {
   useUpdate(c, 'sugEvent');
   return (
-    <Card title="رویدادهای پیشنهادی" link="همه رویداد ها" onLink={() => void Nav.toNamed('/events')}>
-      {c.isLoadingEvents ? (
-        <Loading />
-      ) : c.failed.has('event') ? (
-        <ListErrorBox error={null} onRetry={() => void c.getSuggEvents()} />
-      ) : (
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-          {c.eventSuggestions.map((e) => (
-            <EventCard key={e.id ?? e.name ?? ''} row={e} />
-          ))}
-        </div>
-      )}
-    </Card>
+    <Section
+      title="رویدادهای پیشنهادی"
+      link="همه رویداد ها"
+      route="/events"
+      loading={c.isLoadingEvents}
+      failed={c.failed.has('event')}
+      onRetry={() => void c.getSuggEvents()}
+    >
+      <Strip>
+        {c.eventSuggestions.map((e) => (
+          <EventCard key={e.id ?? e.name ?? ''} row={e} />
+        ))}
+      </Strip>
+    </Section>
   );
 }
 
 function Pages({ c }: { c: RecommendedUserController }) {
   useUpdate(c, 'sugpages');
   return (
-    <Card title="صفحات پیشنهادی" link="همه صفحات" onLink={() => void Nav.toNamed('/suggested-pages')}>
-      {c.isLoadingPages ? (
-        <Loading />
-      ) : c.failed.has('page') ? (
-        <ListErrorBox error={null} onRetry={() => void c.getSugPages()} />
-      ) : (
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-          {c.pageSuggestions.map((p) => (
-            <PageCard key={p.page_id ?? p.id ?? ''} c={c} row={p} />
-          ))}
-        </div>
-      )}
-    </Card>
+    <Section
+      title="صفحات پیشنهادی"
+      link="همه صفحات"
+      route="/suggested-pages"
+      loading={c.isLoadingPages}
+      failed={c.failed.has('page')}
+      onRetry={() => void c.getSugPages()}
+    >
+      <Strip>
+        {c.pageSuggestions.map((p) => (
+          <PageCard key={p.page_id ?? p.id ?? ''} c={c} row={p} />
+        ))}
+      </Strip>
+    </Section>
   );
 }
 

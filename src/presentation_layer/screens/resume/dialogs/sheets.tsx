@@ -14,12 +14,10 @@ import type {
   ResumeEducation,
   WorkResume,
 } from '../../../../domain_layer/entities';
-import { DropDownHelper } from '../../../widget/dropdown/DropDownHelper';
-import { SuggestionDropdownSearch } from '../../../widget/dropdown/SuggestionDropdownSearch';
 import type { MyResumeController } from '../MyResumeController';
+import { CertificateFields, EduFields, LanguageFields, WorkFields } from '../entryFields';
 import type { Draft } from '../drafts';
-import { cooperations, degreeLabels, levelLabels } from '../vocabularies';
-import { FormBody, FormButtons, FormError, PeriodFields, Picker, ResumeTextField } from '../widgets';
+import { FormBody, FormButtons, FormError } from '../widgets';
 
 function Sheet({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -118,17 +116,7 @@ export function WorkEditSheet({ c, entry }: { c: MyResumeController; entry: Work
           title={entry.page_name2?.page_title || entry.page_name || ''}
           icon={<WorkIcon />}
         />
-        <SuggestionDropdownSearch
-          controller={draft.company}
-          hintText="نام شرکت خود را بنویسید"
-          items={DropDownHelper.companyList}
-        />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Picker label="موقعیت شغلی" items={DropDownHelper.positionList} value={draft.position} search />
-          <Picker label="نوع همکاری" items={cooperations} value={draft.cooperation} />
-        </Box>
-        <PeriodFields period={draft.period} years={c.years} />
-        <ResumeTextField controller={draft.description} hint="توضیحات" />
+        <WorkFields draft={draft} years={c.years} />
         <SheetButtons draft={draft} save={() => c.updateJob(entry, draft)} saveText="بروزرسانی" />
       </FormBody>
     </Sheet>
@@ -146,16 +134,7 @@ export function EduEditSheet({ c, entry }: { c: MyResumeController; entry: Resum
           title={entry.page_name2?.page_title || entry.page_name || ''}
           icon={<SchoolIcon />}
         />
-        <SuggestionDropdownSearch
-          controller={draft.university}
-          hintText="دانشگاه خودتو انتخاب کن"
-          items={DropDownHelper.uniList}
-        />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Picker label="رشته تحصیلی" items={DropDownHelper.majorList} value={draft.major} search />
-          <Picker label="مقطع تحصیلی" items={degreeLabels} value={draft.degree} />
-        </Box>
-        <PeriodFields period={draft.period} years={c.years} />
+        <EduFields draft={draft} years={c.years} />
         <SheetButtons draft={draft} save={() => c.updateEdu(entry, draft)} saveText="بروزرسانی" />
       </FormBody>
     </Sheet>
@@ -167,10 +146,7 @@ export function LanguageEditSheet({ c, entry }: { c: MyResumeController; entry: 
   return (
     <Sheet title="ویرایش زبان">
       <FormBody loading={false}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <ResumeTextField controller={draft.name} hint="زبان خود را بنویسید" />
-          <Picker label="سطح زبان" items={levelLabels} value={draft.level} />
-        </Box>
+        <LanguageFields draft={draft} />
         <SheetButtons draft={draft} save={() => c.updateLanguage(entry, draft)} saveText="ذخیره" />
       </FormBody>
     </Sheet>
@@ -182,12 +158,7 @@ export function CertificateEditSheet({ c, entry }: { c: MyResumeController; entr
   return (
     <Sheet title="ویرایش گواهی">
       <FormBody loading={false}>
-        <ResumeTextField controller={draft.title} hint="عنوان دوره یا گواهی" />
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <Picker label="سال اخذ گواهی" items={c.years} value={draft.year} digits />
-          <ResumeTextField controller={draft.organizer} hint="برگذار کننده دوره" />
-        </Box>
-        <ResumeTextField controller={draft.description} hint="توضیحات" />
+        <CertificateFields draft={draft} years={c.years} />
         <SheetButtons draft={draft} save={() => c.updateCertificate(entry, draft)} saveText="بروزرسانی" />
       </FormBody>
     </Sheet>

@@ -10,11 +10,10 @@ import { Nav } from '../../../../kit/navigation';
 import { Get } from '../../../../kit/container';
 import { AmozeshScreenController } from '../../amozeshgah/AmozeshScreenController';
 import { DropDownHelper } from '../../../widget/dropdown/DropDownHelper';
-import { SuggestionDropdownSearch } from '../../../widget/dropdown/SuggestionDropdownSearch';
 import { CenteredCircularProgressIndicator } from '../../../widget/buttons/CircularProgress';
 import type { MyResumeController, SectionId } from '../MyResumeController';
 import type { Draft } from '../drafts';
-import { cooperations, degreeLabels, levelLabels } from '../vocabularies';
+import { levelLabels } from '../vocabularies';
 import {
   CardHeader,
   DashedAddButton,
@@ -22,7 +21,6 @@ import {
   FormButtons,
   FormError,
   LoadFailed,
-  PeriodFields,
   Picker,
   ResumeHtml,
   ResumeTextField,
@@ -37,6 +35,7 @@ import {
   SkillList,
 } from './lists';
 import { CourseGrid } from './CourseGrid';
+import { CertificateFields, EduFields, LanguageFields, WorkFields } from '../entryFields';
 
 export const TITLES = {
   aboutme: 'درباره من',
@@ -154,17 +153,7 @@ export function JobCard({ c }: CardProps) {
     <CardHeader title={TITLES.job}>
       {c.isOwner && (
         <AddArea c={c} draft={f} loading={loading}>
-          <SuggestionDropdownSearch
-            controller={f.company}
-            hintText="نام شرکت خود را بنویسید"
-            items={DropDownHelper.companyList}
-          />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Picker label="موقعیت شغلی" items={DropDownHelper.positionList} value={f.position} search />
-            <Picker label="نوع همکاری" items={cooperations} value={f.cooperation} />
-          </Box>
-          <PeriodFields period={f.period} years={c.years} />
-          <ResumeTextField controller={f.description} hint="توضیحات" />
+          <WorkFields draft={f} years={c.years} />
           <FormButtons draft={f} onSave={() => void c.saveJob()} onCancel={() => c.cancelForm(f)} />
         </AddArea>
       )}
@@ -184,16 +173,7 @@ export function EduCard({ c }: CardProps) {
     <CardHeader title={TITLES.edu}>
       {c.isOwner && (
         <AddArea c={c} draft={f} loading={loading}>
-          <SuggestionDropdownSearch
-            controller={f.university}
-            hintText="دانشگاه خودتو انتخاب کن"
-            items={DropDownHelper.uniList}
-          />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Picker label="رشته تحصیلی" items={DropDownHelper.majorList} value={f.major} search />
-            <Picker label="مقطع تحصیلی" items={degreeLabels} value={f.degree} />
-          </Box>
-          <PeriodFields period={f.period} years={c.years} />
+          <EduFields draft={f} years={c.years} />
           <FormButtons draft={f} onSave={() => void c.saveEdu()} onCancel={() => c.cancelForm(f)} />
         </AddArea>
       )}
@@ -212,10 +192,7 @@ export function LanguageCard({ c }: CardProps) {
     <CardHeader title={TITLES.language}>
       {c.isOwner && (
         <AddArea c={c} draft={f}>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <ResumeTextField controller={f.name} hint="زبان خود را بنویسید" />
-            <Picker label="سطح زبان" items={levelLabels} value={f.level} />
-          </Box>
+          <LanguageFields draft={f} />
           <FormButtons draft={f} onSave={() => void c.saveLanguage()} onCancel={() => c.cancelForm(f)} />
         </AddArea>
       )}
@@ -255,12 +232,7 @@ export function CertificateCard({ c }: CardProps) {
     <CardHeader title={TITLES.certificate}>
       {c.isOwner && (
         <AddArea c={c} draft={f}>
-          <ResumeTextField controller={f.title} hint="عنوان دوره یا گواهی" />
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <Picker label="سال اخذ گواهی" items={c.years} value={f.year} digits />
-            <ResumeTextField controller={f.organizer} hint="برگذار کننده دوره" />
-          </Box>
-          <ResumeTextField controller={f.description} hint="توضیحات" />
+          <CertificateFields draft={f} years={c.years} />
           <FormButtons draft={f} onSave={() => void c.saveCertificate()} onCancel={() => c.cancelForm(f)} />
         </AddArea>
       )}
