@@ -1,18 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { sentTo } from './standIn';
 
-interface SentRequest {
-  path: string;
-  body: Record<string, string>;
-}
-
-function hashtagPages(page: Page): Promise<SentRequest[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __standIn: { db: { requests: SentRequest[] } } }).__standIn.db.requests.filter(
-      (r) => r.path.endsWith('/posts') && r.body.type === 'hashtag',
-    ),
-  );
-}
+const hashtagPages = async (page: Page) =>
+  (await sentTo(page, '/posts')).filter((r) => r.body.type === 'hashtag');
+const feedPages = async (page: Page) =>
+  (await sentTo(page, '/posts')).filter((r) => r.body.type === 'get_news_feed').length;
 
 /** Scrolls the list to its very end: cards measured on the way in make it longer, so again until it rests there. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
@@ -89,16 +82,8 @@ test('the feed pulled down at its top starts over from its first page', async ({
   await signedIn(page);
   await page.goto('/');
   await expect(page.getByTestId('feed-card').first()).toBeVisible();
-  const feedPages = () =>
-    page.evaluate(
-      () =>
-        (
-          window as unknown as { __standIn: { db: { requests: SentRequest[] } } }
-        ).__standIn.db.requests.filter((r) => r.path.endsWith('/posts') && r.body.type === 'get_news_feed')
-          .length,
-    );
-  await expect.poll(feedPages).toBeGreaterThan(0);
-  const before = await feedPages();
+  await expect.poll(() => feedPages(page)).toBeGreaterThan(0);
+  const before = await feedPages(page);
   // a finger drags the list 100 px down and lets go
   await page.getByTestId('feed-list').evaluate((list) => {
     const area = list.parentElement!;
@@ -111,6 +96,6 @@ test('the feed pulled down at its top starts over from its first page', async ({
     send('touchmove', at(300));
     send('touchend', []);
   });
-  await expect.poll(feedPages).toBeGreaterThan(before);
+  await expect.poll(() => feedPages(page)).toBeGreaterThan(before);
   await expect(page.getByTestId('feed-card').first()).toBeVisible();
 });
