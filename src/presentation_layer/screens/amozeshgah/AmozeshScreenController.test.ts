@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { AmozeshScreenController } from './AmozeshScreenController';
 
@@ -26,8 +26,8 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** A repository whose answers the test gives, one call at a time. */
-function fakeRepository() {
+/** A controller over a repository whose answers the test gives, one call at a time. */
+function scripted() {
   const pages: ReturnType<typeof deferred<Record<string, unknown>>>[] = [];
   const searches: ReturnType<typeof deferred<Record<string, unknown>>>[] = [];
   const repo = {
@@ -54,7 +54,7 @@ function fakeRepository() {
       return Promise.resolve({ api_status: 200, data: [] });
     }),
   };
-  const c = new AmozeshScreenController(repo as unknown as Repository);
+  const c = new AmozeshScreenController(fakeRepository(repo));
   return { repo, c, pages, searches };
 }
 
@@ -64,7 +64,7 @@ describe('the course grid', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('pages by the id of the last course and keeps the cursor after an empty page', async () => {
-    const { repo, c, pages } = fakeRepository();
+    const { repo, c, pages } = scripted();
     void c.onRefresh();
     expect(repo.getVideos).toHaveBeenLastCalledWith({ offset: 0, cat: '', subCat: '' });
     pages[0].resolve({ api_status: 200, movies: [course(536), course(535)], message: 1 });
@@ -80,7 +80,7 @@ describe('the course grid', () => {
   });
 
   it('one request at a time: reaching the end twice asks once', async () => {
-    const { repo, c } = fakeRepository();
+    const { repo, c } = scripted();
     void c.onRefresh();
     c.onReachedEnd();
     c.onReachedEnd();
@@ -88,7 +88,7 @@ describe('the course grid', () => {
   });
 
   it('a page of an old filter never lands in the new list, and listed courses are not added twice', async () => {
-    const { c, pages } = fakeRepository();
+    const { c, pages } = scripted();
     void c.onRefresh();
     void c.chooseCategory('1');
     pages[0].resolve({ api_status: 200, movies: [course(900)] });
@@ -99,7 +99,7 @@ describe('the course grid', () => {
   });
 
   it('one malformed course is dropped; the rest show and the cursor moves on', async () => {
-    const { c, pages } = fakeRepository();
+    const { c, pages } = scripted();
     void c.onRefresh();
     pages[0].resolve({ api_status: 200, movies: [course(536), { id: { bad: true } }, course(534)] });
     await flush();
@@ -108,7 +108,7 @@ describe('the course grid', () => {
   });
 
   it('a refused page fails with a retry; asking again loads it', async () => {
-    const { c, pages } = fakeRepository();
+    const { c, pages } = scripted();
     void c.onRefresh();
     pages[0].reject(new ServiceRefusal('getVideos', 400, 'خطای سرویس', {}));
     await flush();
@@ -124,7 +124,7 @@ describe('the course grid', () => {
 
 describe('the search', () => {
   it('shows only the answer to the latest search and switches paging off', async () => {
-    const { c, searches, repo } = fakeRepository();
+    const { c, searches, repo } = scripted();
     c.onSearchChanged('پ');
     c.onSearchChanged('پا');
     expect(c.pagingOff).toBe(true);
@@ -137,7 +137,7 @@ describe('the search', () => {
   });
 
   it('clearing the text returns to the paged catalogue from its first page', async () => {
-    const { c, repo, searches } = fakeRepository();
+    const { c, repo, searches } = scripted();
     c.onSearchChanged('x');
     c.onSearchChanged('');
     searches[0].resolve({ api_status: 200, movie: [course(501)] });
@@ -150,7 +150,7 @@ describe('the search', () => {
 
 describe('categories', () => {
   it('splits the map into names and counts: one tile per id, in id order', async () => {
-    const { c } = fakeRepository();
+    const { c } = scripted();
     await c.getDropDownCategory();
     expect([...c.categoryNames.entries()]).toEqual([
       ['1', 'برنامه نویسی'],
@@ -161,7 +161,7 @@ describe('categories', () => {
   });
 
   it('choosing a category clears the subcategory and loads its subcategories and first page', async () => {
-    const { c, repo } = fakeRepository();
+    const { c, repo } = scripted();
     c.selectedSubCategory = '12';
     void c.chooseCategory('3');
     expect(c.selectedSubCategory).toBe('');
@@ -171,7 +171,7 @@ describe('categories', () => {
   });
 
   it('removing the subcategory chip keeps the category; removing the category clears both', () => {
-    const { c } = fakeRepository();
+    const { c } = scripted();
     void c.chooseCategory('1');
     void c.chooseSubCategory('11');
     void c.clearSubCategory();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import * as snack from '../../../utils/failureMessage';
@@ -24,7 +24,7 @@ function controller(movieComment: (...a: unknown[]) => Promise<unknown>) {
     getVideos: vi.fn(),
     checkVersion: vi.fn(async () => ({ api_status: 200 })),
   };
-  const c = new VideoViewController(repo as unknown as Repository);
+  const c = new VideoViewController(fakeRepository(repo));
   return { c, repo };
 }
 

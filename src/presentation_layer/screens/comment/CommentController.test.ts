@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import type { NotificationController } from '../../controllers/NotificationController';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/entities';
@@ -42,7 +42,7 @@ function setup(opts: { post?: FeedPosts | null } = {}) {
   const c = new CommentController(
     post === null ? undefined : { postId: 40, feedPost: post, listFeedPost: null, postindex: 0 },
     post === null ? '77' : undefined,
-    repo as unknown as Repository,
+    fakeRepository(repo),
     () => notif,
   );
   return { repo, c, notif };

@@ -8,15 +8,18 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Utils } from '../../../utils/Utils';
 import { PageEventController } from './PageEventController';
 import { PageEvent } from './PageEvent';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 
 function mount(repo: Partial<Record<keyof Repository, unknown>>, id = '12') {
   Get.put(
-    new PageEventController({
-      feed: vi.fn().mockResolvedValue({ data: [] }),
-      mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
-      getUserData: vi.fn().mockResolvedValue({ user_data: null }),
-      ...repo,
-    } as unknown as Repository),
+    new PageEventController(
+      fakeRepository({
+        feed: vi.fn().mockResolvedValue({ data: [] }),
+        mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
+        getUserData: vi.fn().mockResolvedValue({ user_data: null }),
+        ...repo,
+      }),
+    ),
   );
   return mountRoutes({ '/events/:eventId': measured(PageEvent, 300, 4000) }, `/events/${id}`);
 }

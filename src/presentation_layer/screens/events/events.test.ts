@@ -1,14 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { Major } from '../../../domain_layer/entities/dropdown/Dropdown';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Utils } from '../../../utils/Utils';
 import { MainEventController, formProblem, gregorianOf, listOf } from './MainEventController';
-import { PageEventController, calendarLink, canMessage, eventSource, isOwnerView } from './PageEventController';
+import {
+  PageEventController,
+  calendarLink,
+  canMessage,
+  eventSource,
+  isOwnerView,
+} from './PageEventController';
 
-const ev = (id: number, extra: Record<string, unknown> = {}) => ({ id: String(id), name: `e${id}`, ...extra });
+const ev = (id: number, extra: Record<string, unknown> = {}) => ({
+  id: String(id),
+  name: `e${id}`,
+  ...extra,
+});
 const answer = (fetch: string, ids: number[]) => EventsModel.fromJson({ [fetch]: ids.map((i) => ev(i)) });
 const refusal = (text: string) => new ServiceRefusal('x', 400, text, {});
 
@@ -32,7 +42,7 @@ describe('MainEventController paging', () => {
       .fn()
       .mockResolvedValueOnce(answer('events', [70, 57]))
       .mockResolvedValueOnce(EventsModel.fromJson({ events: [], past: [ev(1)] }));
-    const c = new MainEventController({ getEvents } as unknown as Repository);
+    const c = new MainEventController(fakeRepository({ getEvents }));
     await c.onLoadMoreData();
     expect(c.offset).toBe(57);
     await c.onLoadMoreData();
@@ -50,7 +60,7 @@ describe('MainEventController paging', () => {
       .fn()
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(answer('invited', [9]));
-    const c = new MainEventController({ getEvents } as unknown as Repository);
+    const c = new MainEventController(fakeRepository({ getEvents }));
     void c.onLoadMoreData();
     void c.onLoadMoreData();
     expect(getEvents).toHaveBeenCalledTimes(1);
@@ -63,7 +73,7 @@ describe('MainEventController paging', () => {
 
   it('a category chip goes back to the newest events of that category; a list chip clears the category', async () => {
     const getEvents = vi.fn().mockResolvedValue(answer('events', []));
-    const c = new MainEventController({ getEvents } as unknown as Repository);
+    const c = new MainEventController(fakeRepository({ getEvents }));
     c.fetch = 'past';
     await c.changeItemFilter('3');
     expect(getEvents).toHaveBeenLastCalledWith(3, 'events', 0);
@@ -73,7 +83,7 @@ describe('MainEventController paging', () => {
 
   it('a missing interest flag counts as not starred; the star flips before the answer', async () => {
     const getPostMainEvents = vi.fn().mockRejectedValue(refusal('nope'));
-    const c = new MainEventController({ getPostMainEvents } as unknown as Repository);
+    const c = new MainEventController(fakeRepository({ getPostMainEvents }));
     const e = EventsModel.fromJson(ev(5));
     expect(e.is_interested).toBeNull();
     c.toggleInterest(e);
@@ -95,7 +105,7 @@ describe('MainEventController paging', () => {
         ],
       }),
     );
-    const c = new MainEventController({ dropDownMajorFilter } as unknown as Repository);
+    const c = new MainEventController(fakeRepository({ dropDownMajorFilter }));
     await c.listEventsFilter();
     expect(c.categoryTitles).toEqual(['همایش', 'همایش']);
     expect(c.idOfTitle('همایش')).toBe('1');
@@ -116,7 +126,8 @@ describe('the event form', () => {
     ['1401_01_01', ''],
   ])('Jalali %s is sent as %s', (j, g) => expect(gregorianOf(j)).toBe(g));
 
-  const form = (o: Partial<MainEventController>) => Object.assign(new MainEventController({} as Repository), o);
+  const form = (o: Partial<MainEventController>) =>
+    Object.assign(new MainEventController(fakeRepository({})), o);
   const ready = {
     title: '0123456789',
     description: '0123456789',
@@ -137,12 +148,12 @@ describe('the event form', () => {
 
 describe('PageEventController', () => {
   const repo = (o: Record<string, unknown>) =>
-    ({
+    fakeRepository({
       feed: vi.fn().mockResolvedValue({ data: [] }),
       mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
       getUserData: vi.fn().mockResolvedValue({ user_data: { first_name: 'سارا', email: 's@x.ir' } }),
       ...o,
-    }) as unknown as Repository;
+    });
 
   it('an event given as the argument is shown without a lookup, and its first page of posts loads at once', async () => {
     const r = repo({ checkVersion: vi.fn() });
@@ -150,7 +161,10 @@ describe('PageEventController', () => {
     await c.open(EventsModel.fromJson(ev(12)));
     expect(c.state).toBe('shown');
     expect(r.checkVersion).not.toHaveBeenCalled();
-    expect(r.feed).toHaveBeenCalledWith('get_event_posts', expect.objectContaining({ id: 12, afterId: 0, limit: 25 }));
+    expect(r.feed).toHaveBeenCalledWith(
+      'get_event_posts',
+      expect.objectContaining({ id: 12, afterId: 0, limit: 25 }),
+    );
   });
 
   it.each([
@@ -173,7 +187,10 @@ describe('PageEventController', () => {
   });
 
   it('registration succeeds only when the service accepts it', async () => {
-    const inviteEvent = vi.fn().mockRejectedValueOnce(refusal('ایمیل وارد شده درست نیست')).mockResolvedValueOnce({});
+    const inviteEvent = vi
+      .fn()
+      .mockRejectedValueOnce(refusal('ایمیل وارد شده درست نیست'))
+      .mockResolvedValueOnce({});
     const c = new PageEventController(repo({ inviteEvent }));
     c.event = EventsModel.fromJson(ev(3));
     c.email = 'bad';
@@ -182,7 +199,11 @@ describe('PageEventController', () => {
     expect(c.email).toBe('bad');
     expect(await c.eventSignUp()).toBe(true);
     expect(snacks).toContain('ثبت نام شما با موفقیت انجام شد');
-    expect(inviteEvent).toHaveBeenLastCalledWith(3, 'register-user', expect.objectContaining({ userId: 1, email: 'bad' }));
+    expect(inviteEvent).toHaveBeenLastCalledWith(
+      3,
+      'register-user',
+      expect.objectContaining({ userId: 1, email: 'bad' }),
+    );
   });
 
   it('deletion reports the refusal and keeps the page', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { Auth } from '../../../domain_layer/entities/auth/Auth';
 import { PaymentController } from './PaymentController';
 import { amountLine } from './PaymentScreen';
@@ -9,7 +9,7 @@ const reply = (link: string, amount: unknown) => Auth.fromJson({ api_status: 200
 describe('PaymentController', () => {
   it('shows the amount the service states once it makes a link', async () => {
     const wallet = vi.fn().mockResolvedValue(reply('http://pay/1', 80000));
-    const c = new PaymentController({ wallet } as unknown as Repository);
+    const c = new PaymentController(fakeRepository({ wallet }));
     const started = c.start('100000');
     expect(c.price.value).toBe('100000');
     await started;
@@ -23,7 +23,7 @@ describe('PaymentController', () => {
       .fn()
       .mockResolvedValueOnce(reply('http://pay/1', 100))
       .mockResolvedValueOnce(reply('false', 'کد تخفیف را اشتباه وارد کرده اید .'));
-    const c = new PaymentController({ wallet } as unknown as Repository);
+    const c = new PaymentController(fakeRepository({ wallet }));
     await c.start('100');
     const r = await c.wallet(' AB C ');
     expect(wallet).toHaveBeenLastCalledWith('ABC', 'zarin_payment');
@@ -35,7 +35,7 @@ describe('PaymentController', () => {
 
   it('nothing to open when the service never answered', async () => {
     const wallet = vi.fn().mockRejectedValue(new Error('offline'));
-    const c = new PaymentController({ wallet } as unknown as Repository);
+    const c = new PaymentController(fakeRepository({ wallet }));
     await c.start('100');
     expect(c.linkToOpen(null)).toBeNull();
     expect(c.price.value).toBe('100');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { RecommendedUserController } from './RecommendedUserController';
 
 function fake(config: unknown, lists: Record<string, unknown> = {}) {
@@ -8,7 +8,7 @@ function fake(config: unknown, lists: Record<string, unknown> = {}) {
     mentionFilter: vi.fn(async () => ({ data: [] })),
     dynamicDropDown: vi.fn(async (type: string) => (type in lists ? lists[type] : { data: [] })),
   };
-  return new RecommendedUserController(repo as unknown as Repository);
+  return new RecommendedUserController(fakeRepository(repo));
 }
 
 describe('the recommendations', () => {

@@ -5,16 +5,15 @@ import { server } from '../../../../mocks/node';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { bareRepository } from '../../../domain_layer/repository/repository.testkit';
 import { MyResumeController } from './MyResumeController';
 import { READS, reads, writes } from './resume.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
-vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
-
 const CONNECTION = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
 function controller(): MyResumeController {
-  const c = new MyResumeController();
+  const c = new MyResumeController(null, bareRepository());
   c.onInit();
   return c;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { User } from '../../../domain_layer/entities/profile/People';
 import { JobSeekerController, USERS_PAGE } from './JobSeekerController';
 
@@ -13,7 +13,7 @@ function fake(pages: User[]) {
     dropDownUniFilter: vi.fn(async () => ({ data: [{ id: '5', name: 'React' }] })),
     followUser: vi.fn(async () => ({})),
   };
-  return { repo, c: new JobSeekerController(0, repo as unknown as Repository) };
+  return { repo, c: new JobSeekerController(0, fakeRepository(repo)) };
 }
 
 describe('the people search', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { Utils } from '../../../utils/Utils';
@@ -7,7 +7,7 @@ import { EduRequirementModel } from './EduRequirementForm';
 
 function setup() {
   const repo = { createNewProduct: vi.fn(async () => ({})) };
-  const m = new EduRequirementModel(repo as unknown as Repository);
+  const m = new EduRequirementModel(fakeRepository(repo));
   DropDownHelper.uniMap.set('0', 'همه').set('7', 'دانشگاه تهران');
   DropDownHelper.majorMap.set('5', 'ریاضی');
   return { repo, m };

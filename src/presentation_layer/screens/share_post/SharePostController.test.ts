@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { MentionSug } from '../../../domain_layer/entities';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { Utils } from '../../../utils/Utils';
@@ -8,7 +8,7 @@ import { insertMention, shiftMentions, withMentionIds, mentionQuery } from './me
 import { SharePostController } from './SharePostController';
 
 const repo = () =>
-  ({
+  fakeRepository({
     getUserData: vi.fn(async () => ({
       user_data: { first_name: 'سارا', last_name: 'احمدی', username: 'sara' },
     })),
@@ -21,7 +21,7 @@ const repo = () =>
         ],
       }),
     ),
-  }) as unknown as Repository;
+  });
 
 const png = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Repository } from '../../../domain_layer/repository/Repository';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
@@ -36,7 +36,7 @@ function fake() {
     likePage: vi.fn(async () => ({ api_status: 200 })),
   };
   const finish = vi.fn();
-  const c = new StartupController(repo as unknown as Repository, finish);
+  const c = new StartupController(fakeRepository(repo), finish);
   return { c, repo, checks, finish };
 }
 
