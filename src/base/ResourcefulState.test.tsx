@@ -2,7 +2,7 @@ import { StrictMode, useState } from 'react';
 import { act, render } from '@testing-library/react';
 import { useResourcefulState } from './ResourcefulState';
 import { dioErrorObserver } from '../data_layer/api/DioErrorObserver';
-import { captureDebug, setDebugSink } from '../utils/debug';
+import { recordDebugLines, stopDebugLines } from '../../test/debug.testkit';
 
 function Screen({ name, onRetry }: { name: string; onRetry: (n: number) => void }) {
   const [n, setN] = useState(0);
@@ -20,13 +20,10 @@ function Screen({ name, onRetry }: { name: string; onRetry: (n: number) => void 
 describe('useResourcefulState', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    setDebugSink((l) => lines.push(l));
-    captureDebug(true);
+    lines = recordDebugLines();
   });
   afterEach(() => {
-    captureDebug(false);
-    setDebugSink(null);
+    stopDebugLines();
   });
 
   it('is an error-observer member while mounted and calls the latest retry hook', () => {

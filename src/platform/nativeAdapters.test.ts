@@ -4,16 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { createNativeDownloader, DOWNLOAD_TIMEOUT_MS } from './downloads';
 import { createNativeSystemUi, hexColor } from './systemUi';
 import type { LocalNotice, LocalNotificationService } from './localNotifications';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/async.testkit';
 
 function fakeDevice() {
   const done = deferred();

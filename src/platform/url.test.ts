@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openUrl, parseAllowedUrl, setUrlLauncher, type UrlLauncher } from './url';
 import { Utils } from '../utils/Utils';
-import { captureDebug, setDebugSink } from '../utils/debug';
+import { recordDebugLines, stopDebugLines } from '../../test/debug.testkit';
 
 describe('link allow-list', () => {
   it.each([
@@ -46,15 +46,12 @@ describe('opening links', () => {
   afterEach(() => {
     setUrlLauncher(null);
     opened.length = 0;
-    captureDebug(false);
-    setDebugSink(null);
+    stopDebugLines();
   });
 
   it('never hands a refused link to the platform and reports it only in the log', async () => {
     setUrlLauncher(fake);
-    const lines: string[] = [];
-    setDebugSink((l) => lines.push(l));
-    captureDebug(true);
+    const lines = recordDebugLines();
     await expect(openUrl('javascript:alert(1)')).resolves.toBe(false);
     await expect(Utils.urlLuncher('javascript:alert(1)', true)).resolves.toBeUndefined();
     await expect(Utils.launchURL('file:///sdcard/x')).resolves.toBeUndefined();

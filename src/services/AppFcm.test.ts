@@ -20,6 +20,7 @@ import {
   provideSearchChatController,
   type SearchChatController,
 } from '../presentation_layer/widget/search_menu/chatSource';
+import { flush as settle } from '../../test/async.testkit';
 
 let push: WebPushService;
 let local: WebLocalNotifications;
@@ -32,7 +33,6 @@ const message = (
   notification,
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 /** Waits until `check` holds (requests to the stand-in take a few turns). */
 const until = (check: () => unknown) => vi.waitFor(() => expect(check()).toBeTruthy(), { timeout: 3000 });
 

@@ -1,17 +1,15 @@
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { installErrorGuards, resetErrorGuardsForTests } from '../app/startup';
-import { captureDebug, registerSecret, setDebugSink } from './debug';
+import { registerSecret } from './debug';
+import { recordDebugLines, stopDebugLines } from '../../test/debug.testkit';
 
 describe('GlobalErrorHandler', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    setDebugSink((l) => lines.push(l));
-    captureDebug(true);
+    lines = recordDebugLines();
   });
   afterEach(() => {
-    captureDebug(false);
-    setDebugSink(null);
+    stopDebugLines();
     vi.restoreAllMocks();
   });
 

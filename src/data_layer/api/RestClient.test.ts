@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { serverKey } from '../../config';
-import { captureDebug, debugPrint, setDebugSink } from '../../utils/debug';
+import { debugPrint } from '../../utils/debug';
 import { buildRequest, RepositoryError, RestClient, type Fields, type Operation } from './RestClient';
 import { ServiceRefusal } from './error/refusal';
 import { Repository, VERSION_CHECK_TIMEOUT_MS } from '../../domain_layer/repository/Repository';
+import { recordDebugLines, stopDebugLines } from '../../../test/debug.testkit';
 
 // The HTTP stack (headers, logging, expiry, retry) is tested on its own; here a bare client stands
 // in for it so these tests see exactly what the REST client sends.
@@ -256,9 +257,7 @@ describe('RestClient answers', () => {
   });
 
   it('masks the token and the server key in debug lines once they have been sent', async () => {
-    const lines: string[] = [];
-    setDebugSink((l) => lines.push(l));
-    captureDebug(true);
+    const lines = recordDebugLines();
     try {
       const rest = new RestClient(stub({}).client, '/api');
       await rest.send(thingOp, 'tok-abcdef-999', {});
@@ -267,8 +266,7 @@ describe('RestClient answers', () => {
       expect(lines.at(-1)).not.toContain('tok-abcdef-999');
       expect(lines.at(-1)).not.toContain(serverKey());
     } finally {
-      captureDebug(false);
-      setDebugSink(null);
+      stopDebugLines();
     }
   });
 });

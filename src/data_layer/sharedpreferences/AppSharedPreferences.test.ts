@@ -2,7 +2,8 @@ import { AppSharedPreferences } from './AppSharedPreferences';
 import { MemoryCache } from './MemoryCache';
 import { createMemorySessionStore, createMemoryStore } from '../../platform';
 import { webSessionStore } from '../../platform/preferences';
-import { captureDebug, debugPrint, setDebugSink } from '../../utils/debug';
+import { debugPrint } from '../../utils/debug';
+import { recordDebugLines, stopDebugLines } from '../../../test/debug.testkit';
 
 beforeEach(() => {
   MemoryCache.reset();
@@ -138,16 +139,13 @@ describe('AppSharedPreferences sessions', () => {
   });
 
   it('masks the stored token in every debug line', async () => {
-    const lines: string[] = [];
-    setDebugSink((l) => lines.push(l));
-    captureDebug(true);
+    const lines = recordDebugLines();
     try {
       await AppSharedPreferences.initialize(createMemorySessionStore({ token: 'restored-token-1' }));
       await AppSharedPreferences.setAuthToken('fresh-token-2');
       debugPrint('Authorization restored-token-1 then fresh-token-2');
     } finally {
-      captureDebug(false);
-      setDebugSink(null);
+      stopDebugLines();
     }
     expect(lines.join('\n')).not.toMatch(/restored-token-1|fresh-token-2/);
   });

@@ -3,16 +3,7 @@ import { ServiceRefusal } from '../../data_layer/api/error/refusal';
 import { SERVER_ERROR_TEXT } from '../../data_layer/api/httpFailures';
 import { Utils } from '../../utils/Utils';
 import { optimistic } from './optimistic';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, flush } from '../../../test/async.testkit';
 
 /** A liked flag and its count on one post, behind a toggle endpoint driven by hand. */
 function likeable(key = `like:${Math.random()}`) {
@@ -39,8 +30,6 @@ function likeable(key = `like:${Math.random()}`) {
     });
   return { post, sent, tap };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let shown: string[];
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RxList } from '../../../kit/rx';
 import { DecodeError, rawItemsOf } from '../codec';
-import { captureDebug, setDebugSink } from '../../../utils/debug';
 import * as F from '../fixtures';
 import {
   _$FeedPostFromJson,
@@ -18,6 +17,7 @@ import {
   PostComments,
   Publisher,
 } from '../index';
+import { recordDebugLines, stopDebugLines } from '../../../../test/debug.testkit';
 
 const FEED_WRITE_KEYS = [
   'data',
@@ -407,9 +407,7 @@ describe('a feed page read item by item', () => {
   };
 
   it('drops the unreadable items, keeps the others in order and reports each drop', () => {
-    const lines: string[] = [];
-    setDebugSink((l) => lines.push(l));
-    captureDebug(true);
+    const lines = recordDebugLines();
     try {
       const page = FeedPosts.codec.decodeItems(pageWithBadItems());
       const raw = pageWithBadItems().data as F.Json[];
@@ -418,8 +416,7 @@ describe('a feed page read item by item', () => {
       expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(2);
       expect(lines.join('\n')).toContain('data.2.shared_info.publisher.followed');
     } finally {
-      captureDebug(false);
-      setDebugSink(null);
+      stopDebugLines();
     }
   });
 

@@ -2,16 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { AmozeshScreenController } from './AmozeshScreenController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, flush } from '../../../../test/async.testkit';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -57,8 +48,6 @@ function scripted() {
   const c = new AmozeshScreenController(fakeRepository(repo));
   return { repo, c, pages, searches };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the course grid', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -5,6 +5,7 @@ import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { CommentController } from './CommentController';
+import { flush as settle } from '../../../../test/async.testkit';
 
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -47,8 +48,6 @@ function setup(opts: { post?: FeedPosts | null } = {}) {
   );
   return { repo, c, notif };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CommentController', () => {
   let snack: ReturnType<typeof vi.spyOn>;

@@ -13,6 +13,7 @@ import {
   eventSource,
   isOwnerView,
 } from './PageEventController';
+import { deferred } from '../../../../test/async.testkit';
 
 const ev = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -29,12 +30,6 @@ beforeEach(() => {
   MemoryCache.userId = '1';
 });
 afterEach(() => vi.restoreAllMocks());
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('MainEventController paging', () => {
   it('pages by the id of the last event and reads only the list asked for', async () => {

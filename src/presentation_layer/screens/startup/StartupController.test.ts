@@ -6,12 +6,7 @@ import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import * as failure from '../../../utils/failureMessage';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MESSAGES, StartupController, idOf } from './StartupController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred, flush } from '../../../../test/async.testkit';
 
 function fake() {
   const checks: { name: string; answer: ReturnType<typeof deferred<Record<string, unknown>>> }[] = [];
@@ -39,8 +34,6 @@ function fake() {
   const c = new StartupController(fakeRepository(repo), finish);
   return { c, repo, checks, finish };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the user name', () => {
   it.each([

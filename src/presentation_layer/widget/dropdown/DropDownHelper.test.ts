@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, DEMO_TOKEN, resetDb } from '../../../../mocks/db';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ALL_TEXT, DropDownHelper, type DropDownRepository } from './DropDownHelper';
+import { flush } from '../../../../test/async.testkit';
 
 const noop = () => undefined;
 
@@ -19,8 +20,6 @@ function pendingRepo() {
   };
   return { repo, waiting };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   DropDownHelper.clearAll();
