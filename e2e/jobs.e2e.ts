@@ -1,35 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { keepAcrossReloads, sentTo } from './standIn';
 
-interface StandIn {
-  __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-}
-
-const searches = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as StandIn).__standIn.db.requests
-      .filter((r) => r.path.endsWith('/job') && r.body.type === 'search')
-      .map((r) => r.body),
-  );
-const applications = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as StandIn).__standIn.db.requests
-      .filter((r) => r.path.endsWith('/job') && r.body.type === 'apply')
-      .map((r) => r.body),
-  );
+const searches = async (page: Page) =>
+  (await sentTo(page, '/job')).filter((r) => r.body.type === 'search').map((r) => r.body);
+const applications = async (page: Page) =>
+  (await sentTo(page, '/job')).filter((r) => r.body.type === 'apply').map((r) => r.body);
 
 const ads = (page: Page) => page.getByTestId('job-ad');
 const ad = (page: Page, title: string) => ads(page).filter({ hasText: title });
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('standIn:keep', '1');
-    } catch {
-      /* a page without storage */
-    }
-  });
+  await keepAcrossReloads(page);
 });
 
 async function fillDialog(page: Page, phone: string): Promise<Locator> {
@@ -157,8 +140,5 @@ test("the new-ad button opens the ad form with the user's own pages", async ({ p
   const form = page.getByTestId('create-job-form');
   await expect(form.getByTestId('job-page-tile')).toHaveCount(2);
   await expect(form.getByTestId('job-page-tile').filter({ hasText: 'انجمن علمی کامپیوتر' })).toBeVisible();
-  const asked = await page.evaluate(() =>
-    (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith('/my-page')),
-  );
-  expect(asked.map((r) => r.body)).toEqual([{ user_id: '1' }]);
+  expect((await sentTo(page, '/my-page')).map((r) => r.body)).toEqual([{ user_id: '1' }]);
 });

@@ -1,31 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
+import { sent, signedInSession } from '../../../../test/session.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { Nav } from '../../../kit/navigation';
 import { Utils } from '../../../utils/Utils';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { InternshipPositionsBinding } from '../../bindings';
-import { failing, refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { failing, refusing } from '../feed/feed.testkit';
 import { InternshipPositionsScreen } from './InternshipPositionsScreen';
 
-vi.mock('../../../data_layer/api/HttpClient', async () => {
-  const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../kit/snackbar', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../kit/snackbar')>();
-  return {
-    ...m,
-    showSnackbar: (r: string | { message: string }) =>
-      void snacks.push(typeof r === 'string' ? r : r.message),
-  };
-});
+vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 // jsdom has no layout: the test says when the end of the list is in view
 const observers = new Set<IntersectionObserverCallback>();
@@ -49,20 +37,17 @@ function Opened() {
 }
 
 function mount(args?: Record<string, unknown>) {
-  return render(
-    <AppNavigator
-      pages={[
-        {
-          name: '/jobs',
-          page: InternshipPositionsScreen,
-          binding: new InternshipPositionsBinding(),
-          arguments: args,
-        },
-        { name: '/jobs/create', page: Opened },
-        { name: '/menu', page: Opened },
-      ]}
-      initialRoute="/jobs"
-    />,
+  return mountRoutes(
+    {
+      '/jobs': {
+        page: InternshipPositionsScreen,
+        binding: new InternshipPositionsBinding(),
+        arguments: args,
+      },
+      '/jobs/create': Opened,
+      '/menu': Opened,
+    },
+    '/jobs',
   );
 }
 
@@ -87,13 +72,10 @@ beforeAll(() => {
 beforeEach(() => {
   signedInSession();
   DropDownHelper.clearAll();
-  snacks.length = 0;
+  recordSnackbars();
   observers.clear();
 });
-afterEach(() => {
-  cleanup();
-  act(() => Nav.reset());
-});
+afterEach(() => resetNavigator());
 
 describe('the ad list', () => {
   it('opens on the newest five ads, with the view reported and the numbers in Persian digits', async () => {
