@@ -149,5 +149,5 @@ test('the owner invites a user, opens the ad form and the editor; the invited us
   await expect(form).toHaveCount(0);
 
   await page.getByRole('button', { name: 'ویرایش' }).click();
-  await expect(page).toHaveURL(/\/edit-page(\?|$)/);
+  await expect(page).toHaveURL(/\/edit-page\?pageId=41$/);
 });

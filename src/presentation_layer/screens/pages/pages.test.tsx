@@ -39,10 +39,10 @@ function Opened() {
   return <div data-testid="opened">{Nav.current?.name}</div>;
 }
 
-/** The page editor's place: shows which page it was handed. */
+/** The page editor's place: shows which page it was handed, and its address. */
 function Editor() {
   const page = Nav.current?.arguments as PageData | undefined;
-  return <div data-testid="editor">{page?.page_id}</div>;
+  return <div data-testid="editor">{`${page?.page_id} ${Nav.current?.name}`}</div>;
 }
 
 function Home() {
@@ -314,7 +314,7 @@ describe('page owner and visitor', () => {
   it('"ویرایش" opens the page editor with the page record', async () => {
     mount('/unique-page?pageId=41', UniquePageScreen);
     fireEvent.click(await screen.findByRole('button', { name: 'ویرایش' }));
-    await waitFor(() => expect(screen.getByTestId('editor')).toHaveTextContent('41'));
+    await waitFor(() => expect(screen.getByTestId('editor')).toHaveTextContent('41 /edit-page?pageId=41'));
   });
 
   it.each([
