@@ -6,15 +6,19 @@ import { Get } from '../../../../kit/container';
 import { useRx } from '../../../../kit/rx';
 import { Utils } from '../../../../utils/Utils';
 import { FeedController } from '../FeedController';
-import { sharedPlayer, type TestPlayerController } from './TestPlayerController';
-import { PlayerProgress } from './ViewAudioPlayer';
+import type { TestPlayerController } from './TestPlayerController';
+import { PlayerProgress, usePlayer } from './ViewAudioPlayer';
 import { registerCardPart } from '../slots';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The feed's mini player: who and what is playing, play or pause, and the position. */
 export function AudioPlayerBar({ player: given }: { player?: TestPlayerController }) {
-  const player = given ?? sharedPlayer();
+  const player = usePlayer(given);
+  return player && <Bar player={player} />;
+}
+
+function Bar({ player }: { player: TestPlayerController }) {
   const state = useRx(player.playerState);
   // the title and publisher change together with the clip
   useRx(player.currentUrl);

@@ -6,11 +6,12 @@ import Forward10Icon from '@mui/icons-material/Forward10';
 import DownloadIcon from '@mui/icons-material/Download';
 import { Get } from '../../../../kit/container';
 import { useRx } from '../../../../kit/rx';
+import { useScreenController } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
 import { AppColors } from '../../../themes';
 import { FeedController } from '../FeedController';
 import { lastSegment } from '../cardUtils';
-import { sharedPlayer, timeFormat, type TestPlayerController } from './TestPlayerController';
+import { TestPlayerController, timeFormat } from './TestPlayerController';
 import { fa } from '../../../../utils/NumberUtility';
 import { registerCardPart } from '../slots';
 
@@ -58,8 +59,23 @@ export function PlayerProgress({ player, label }: { player: TestPlayerController
 }
 
 /** The inline row of an audio post or message; it keeps nothing itself and shows the shared player. */
-export function ViewAudioPlayer({ url, title, publisher, player: given }: ViewAudioPlayerProps) {
-  const player = given ?? sharedPlayer();
+export function ViewAudioPlayer({ player: given, ...row }: ViewAudioPlayerProps) {
+  const player = usePlayer(given);
+  return player && <AudioRow {...row} player={player} />;
+}
+
+/**
+ * The player a view shows: the one given, else the shared one, which is made after the first
+ * render when nothing has made it yet (null until then), never while rendering.
+ */
+export function usePlayer(given?: TestPlayerController): TestPlayerController | null {
+  const shared = useScreenController(TestPlayerController, () => new TestPlayerController(), {
+    permanent: true,
+  });
+  return given ?? shared;
+}
+
+function AudioRow({ url, title, publisher, player }: ViewAudioPlayerProps & { player: TestPlayerController }) {
   const currentUrl = useRx(player.currentUrl);
   const state = useRx(player.playerState);
   const isCurrent = currentUrl === url;

@@ -97,3 +97,26 @@ describe('audio rows and the mini bar', () => {
     expect(download).toHaveBeenCalledWith('a.mp3', 'https://x.example/a.mp3');
   });
 });
+
+describe('the shared player of a row', () => {
+  it('is made after the first render when nothing has made it yet, never while rendering, and outlives the row', () => {
+    Get.reset();
+    // what the container holds while the row's first render is drawn (the probe draws after it)
+    const during: boolean[] = [];
+    function Probe() {
+      during.push(Get.isRegistered(TestPlayerController));
+      return null;
+    }
+    const view = render(
+      <>
+        <ViewAudioPlayer url="https://x.example/a.mp3" title="الف.mp3" publisher="" />
+        <Probe />
+      </>,
+    );
+    expect(during[0]).toBe(false);
+    expect(screen.getByTestId('audio-row')).toBeInTheDocument();
+    const made = Get.find(TestPlayerController);
+    view.unmount();
+    expect(Get.find(TestPlayerController)).toBe(made);
+  });
+});
