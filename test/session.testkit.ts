@@ -6,11 +6,13 @@ import { MemoryCache } from '../src/data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../src/platform';
 import { Get } from '../src/kit/container';
 
-export function signedInSession(): void {
+/** The demo account signed in, in memory only; `startup` is the start-up stage reached. */
+export function signedInSession(opts: { startup?: string } = {}): void {
   resetDb();
   Get.reset();
   MemoryCache.token = DEMO_TOKEN;
   MemoryCache.userId = '1';
+  if (opts.startup) MemoryCache.startupToken = opts.startup;
 }
 
 /** The requests sent to `path` (those `where` accepts), oldest first. */

@@ -5,11 +5,13 @@ import { Get } from '../../../kit/container';
 import { lastSnackbar, showSnackbar, snackbarBottomInset } from '../../../kit/snackbar';
 import { AppPages } from '../../../app/AppPages';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { DEMO_TOKEN, db, resetDb } from '../../../../mocks/db';
+import { db } from '../../../../mocks/db';
 import { FeedController } from '../feed/FeedController';
 import { BackExitGuard, chooseTab, EXIT_HINT } from './mainNavigation';
 import { TAB_LABELS } from './MainNavigationPage';
 import { preloadScreens } from '../../../../test/lazyScreens';
+import { signedInSession } from '../../../../test/session.testkit';
+import { resetNavigator } from '../../../../test/routes.testkit';
 
 beforeAll(preloadScreens);
 
@@ -27,18 +29,13 @@ async function open(initial: string, then?: () => void) {
 }
 
 beforeEach(() => {
-  resetDb();
   cleanup();
   Nav.reset();
-  Get.reset();
-  MemoryCache.token = DEMO_TOKEN;
-  MemoryCache.startupToken = 'full';
-  MemoryCache.userId = '1';
+  signedInSession({ startup: 'full' });
   showSnackbar('');
 });
 afterEach(() => {
-  cleanup();
-  act(() => Nav.reset());
+  resetNavigator();
   Get.reset();
   MemoryCache.reset();
   vi.useRealTimers();

@@ -13,6 +13,7 @@ import * as snackbar from '../../../kit/snackbar';
 import { shellTable } from '../../../../mocks/handlers/shell';
 import { UPDATE_CANCEL, UPDATE_NEVER, UPDATE_TITLE } from './SplashScreen';
 import { preloadScreens } from '../../../../test/lazyScreens';
+import { resetNavigator } from '../../../../test/routes.testkit';
 
 beforeAll(preloadScreens);
 
@@ -48,8 +49,7 @@ beforeEach(async () => {
   await AppSharedPreferences.initialize(createMemorySessionStore());
 });
 afterEach(() => {
-  cleanup();
-  act(() => Nav.reset());
+  resetNavigator();
   vi.useRealTimers();
 });
 
