@@ -6,6 +6,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, newId, onReset } from '../db';
 import { api, authed, readBody, ok, refuse, str } from '../http';
 import {
+  authorOf,
   demoPages,
   feedBanners,
   likerIds,
@@ -439,16 +440,7 @@ export const feedHandlers: RequestHandler[] = [
         post_onwer: found.post.user_id === userId,
         comment_likes: '0',
         is_comment_liked: false,
-        publisher: (() => {
-          const p = publisherOf(userId);
-          return {
-            user_id: p.user_id,
-            first_name: p.first_name,
-            last_name: p.last_name,
-            username: p.username,
-            avatar: p.avatar,
-          };
-        })(),
+        publisher: authorOf(userId),
         get_post_comments_reply: [],
       };
       const replies = (c.get_post_comments_reply as Json[]) ?? [];

@@ -3,7 +3,7 @@
 import { delay, http, type RequestHandler } from 'msw';
 import { db, newId } from '../db';
 import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
-import { demoPages, publisherOf, type Json } from '../fixtures/feed';
+import { authorOf, demoPages, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
 import { lookupTable } from './components';
 
@@ -16,17 +16,6 @@ async function peek(request: Request, field: string): Promise<string | undefined
 
 const comments = (post: Json): Json[] => (post.get_post_comments ??= []) as Json[];
 const repliesOf = (c: Json): Json[] => (c.get_post_comments_reply ??= []) as Json[];
-
-function authorOf(userId: string): Json {
-  const p = publisherOf(userId);
-  return {
-    user_id: p.user_id,
-    first_name: p.first_name,
-    last_name: p.last_name,
-    username: p.username,
-    avatar: p.avatar,
-  };
-}
 
 /** The reply with this id, wherever it is. */
 function findReply(

@@ -14,7 +14,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { fa } from '../../../utils/NumberUtility';
 import type { PageData } from '../../../domain_layer/entities/page/PageData';
 import { AppColors } from '../../themes/AppColors';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CATEGORY_ICONS, type AmozeshScreenController } from './AmozeshScreenController';
 import { videoTile, videoTileAmozeshi } from './AmozeshTiles';
 import { openCourse, RETRY_TEXT } from './courseNav';
@@ -150,17 +150,22 @@ function SearchBox({ c }: { c: AmozeshScreenController }) {
   );
 }
 
+/** One of the two filter panels: open one at a time; a spinner while its choices load. */
 function Panel({
+  c,
+  id,
   title,
-  open,
-  onToggle,
+  loading,
   children,
 }: {
+  c: AmozeshScreenController;
+  id: 'category' | 'subCategory';
   title: string;
-  open: boolean;
-  onToggle: () => void;
+  loading: boolean;
   children: ReactNode;
 }) {
+  const open = c.openPanel === id;
+  const onToggle = () => c.setOpenPanel(open ? null : id);
   return (
     <div style={box}>
       <button
@@ -185,7 +190,7 @@ function Panel({
           sx={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 500ms' }}
         />
       </button>
-      {open && <div style={{ paddingTop: 8 }}>{children}</div>}
+      {open && <div style={{ paddingTop: 8 }}>{loading ? <Spinner /> : children}</div>}
     </div>
   );
 }
@@ -194,56 +199,46 @@ function CategoryBox({ c }: { c: AmozeshScreenController }) {
   useUpdate(c, 'category');
   const entries = [...c.categoryNames.entries()];
   return (
-    <Panel
-      title="دسته بندی"
-      open={c.openPanel === 'category'}
-      onToggle={() => c.setOpenPanel(c.openPanel === 'category' ? null : 'category')}
-    >
-      {c.categoryLoading ? (
-        <Spinner />
-      ) : (
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-          {entries.map(([id, name], i) => {
-            const selected = id === c.selectedCategory;
-            const tint = selected ? '#fff' : AppColors.primary;
-            const icon = CATEGORY_ICONS[i % CATEGORY_ICONS.length];
-            return (
-              <button
-                key={id}
-                type="button"
-                aria-pressed={selected}
-                onClick={() => void c.chooseCategory(id)}
-                style={{
-                  aspectRatio: '1 / 1',
-                  border: 0,
-                  borderRadius: 10,
-                  cursor: 'pointer',
-                  fontFamily: 'inherit',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 6,
-                  background: selected
-                    ? AppColors.primary
-                    : 'linear-gradient(to bottom, rgba(158,158,158,0.3), transparent), rgba(192, 192, 192, 0.15)',
-                }}
-              >
-                {ImageUtils.fromLocal(icon, { width: sp(30), height: sp(30), color: tint, alt: '' })}
-                <strong dir="auto" style={{ color: selected ? '#fff' : '#666666', fontSize: sp(12) }}>
-                  {name}
-                </strong>
-                <span
-                  style={{ color: tint, fontSize: sp(10), display: 'flex', alignItems: 'center', gap: 4 }}
-                >
-                  {fa(c.countOf(id))} آموزش
-                  <ArrowCircleLeftOutlinedIcon sx={{ fontSize: 15 }} />
-                </span>
-              </button>
-            );
-          })}
-        </div>
-      )}
+    <Panel c={c} id="category" title="دسته بندی" loading={c.categoryLoading}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        {entries.map(([id, name], i) => {
+          const selected = id === c.selectedCategory;
+          const tint = selected ? '#fff' : AppColors.primary;
+          const icon = CATEGORY_ICONS[i % CATEGORY_ICONS.length];
+          return (
+            <button
+              key={id}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => void c.chooseCategory(id)}
+              style={{
+                aspectRatio: '1 / 1',
+                border: 0,
+                borderRadius: 10,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+                background: selected
+                  ? AppColors.primary
+                  : 'linear-gradient(to bottom, rgba(158,158,158,0.3), transparent), rgba(192, 192, 192, 0.15)',
+              }}
+            >
+              {ImageUtils.fromLocal(icon, { width: sp(30), height: sp(30), color: tint, alt: '' })}
+              <strong dir="auto" style={{ color: selected ? '#fff' : '#666666', fontSize: sp(12) }}>
+                {name}
+              </strong>
+              <span style={{ color: tint, fontSize: sp(10), display: 'flex', alignItems: 'center', gap: 4 }}>
+                {fa(c.countOf(id))} آموزش
+                <ArrowCircleLeftOutlinedIcon sx={{ fontSize: 15 }} />
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </Panel>
   );
 }
@@ -252,40 +247,32 @@ function SubCategoryBox({ c }: { c: AmozeshScreenController }) {
   useUpdate(c, 'country');
   if (c.selectedCategory === '' || (c.subCategories.length === 0 && !c.subCategoryLoading)) return null;
   return (
-    <Panel
-      title="زیر دسته"
-      open={c.openPanel === 'subCategory'}
-      onToggle={() => c.setOpenPanel(c.openPanel === 'subCategory' ? null : 'subCategory')}
-    >
-      {c.subCategoryLoading ? (
-        <Spinner />
-      ) : (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-          {c.subCategories.map((s) => {
-            const selected = s.id === c.selectedSubCategory;
-            return (
-              <button
-                key={s.id ?? s.name ?? ''}
-                type="button"
-                aria-pressed={selected}
-                onClick={() => void c.chooseSubCategory(s.id ?? '')}
-                style={{
-                  border: 0,
-                  borderRadius: 16,
-                  padding: '6px 12px',
-                  fontFamily: 'inherit',
-                  fontWeight: 600,
-                  cursor: 'pointer',
-                  background: selected ? 'rgba(16, 91, 158, 0.2)' : 'rgba(192, 192, 192, 0.15)',
-                  color: selected ? AppColors.primary : '#000',
-                }}
-              >
-                {s.name ?? ''}
-              </button>
-            );
-          })}
-        </div>
-      )}
+    <Panel c={c} id="subCategory" title="زیر دسته" loading={c.subCategoryLoading}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+        {c.subCategories.map((s) => {
+          const selected = s.id === c.selectedSubCategory;
+          return (
+            <button
+              key={s.id ?? s.name ?? ''}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => void c.chooseSubCategory(s.id ?? '')}
+              style={{
+                border: 0,
+                borderRadius: 16,
+                padding: '6px 12px',
+                fontFamily: 'inherit',
+                fontWeight: 600,
+                cursor: 'pointer',
+                background: selected ? 'rgba(16, 91, 158, 0.2)' : 'rgba(192, 192, 192, 0.15)',
+                color: selected ? AppColors.primary : '#000',
+              }}
+            >
+              {s.name ?? ''}
+            </button>
+          );
+        })}
+      </div>
     </Panel>
   );
 }
@@ -488,9 +475,7 @@ export function AmozeshScreen({ controller }: { controller: AmozeshScreenControl
   const c = controller;
   return (
     <div style={{ background: '#F4F4F4', minHeight: '100%' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag ispop={false} />
       <div style={{ padding: 10 }}>
         <h1 style={{ fontSize: 25, color: '#000', margin: '4px 0 12px' }}>{TITLE}</h1>
         <Banner c={c} />

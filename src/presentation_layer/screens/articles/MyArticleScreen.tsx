@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Nav, useRoute } from '../../../kit/navigation';
+import { useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { AppColors } from '../../themes/AppColors';
+import { TabChip } from '../../widget/buttons/TabChip';
 import { MyArticlesBloc, type ArticleTabs } from './articleBlocs';
 import { ArticleBoxHeader, ArticleTile } from './ArticleTile';
 
@@ -37,36 +38,19 @@ export function MyArticleScreen() {
     void bloc.getArticles();
   }, [bloc, route.name]);
 
-  const tab = (id: ArticleTabs, label: string) => {
-    const selected = bloc.tab === id;
-    return (
-      <button
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        onClick={() => bloc.setTab(id)}
-        style={{
-          border: 0,
-          borderRadius: 6,
-          padding: '6px 12px',
-          fontFamily: 'inherit',
-          fontSize: sp(12),
-          fontWeight: id === 'myArticle' ? 600 : 400,
-          cursor: 'pointer',
-          background: selected ? 'rgba(16, 91, 158, 0.2)' : '#fff',
-          color: selected ? AppColors.primary : '#000',
-        }}
-      >
-        {label}
-      </button>
-    );
-  };
+  const tab = (id: ArticleTabs, label: string) => (
+    <TabChip
+      label={label}
+      selected={bloc.tab === id}
+      onSelect={() => bloc.setTab(id)}
+      radius={6}
+      bold={id === 'myArticle'}
+    />
+  );
 
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10 }}>
         <h1 style={{ ...typography.headline5, margin: '4px 0 10px' }}>مقالات</h1>
         <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>

@@ -1,11 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import { Nav } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { h } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { RETRY_TEXT } from '../amozeshgah/courseNav';
 import { SearchArticlesBloc } from './articleBlocs';
 import { ArticleBoxHeader, ArticleTile } from './ArticleTile';
@@ -28,9 +27,7 @@ export function SearchArticlesScreen() {
   const firstLoad = articles.length === 0 && bloc.waiting;
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10 }}>
         <h1 style={{ ...typography.headline5, margin: '4px 0 10px' }}>مقالات</h1>
         <section style={{ background: '#fff', borderRadius: 10, padding: 10 }}>

@@ -12,7 +12,7 @@ import { Nav } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { sp } from '../../../extensions/SizerExt';
 import { Routes } from '../../../routes';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { TextDropdownSearch } from '../../widget/dropdown/SuggestionDropdownSearch';
 import { TextEditingController } from '../../widget/form/TextEditingController';
@@ -126,9 +126,7 @@ export function EducationalsRequirementScreen() {
   const iconSx = { color: AppColors.btnColor };
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <h1 style={{ fontSize: sp(16), margin: '4px 0' }}>نیازهای تحصیلی</h1>
         <form

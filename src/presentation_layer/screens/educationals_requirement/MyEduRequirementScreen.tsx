@@ -7,9 +7,10 @@ import { useUpdate } from '../../../kit/controller';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors } from '../../themes/AppColors';
+import { TabChip } from '../../widget/buttons/TabChip';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import type { Product } from '../../../domain_layer/entities/job/Product';
 import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementStore';
@@ -89,29 +90,9 @@ export function MyEduRequirementScreen() {
     />
   );
 
-  const chip = (tab: EducationalTabs, label: string) => {
-    const selected = store.tab === tab;
-    return (
-      <button
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        onClick={() => store.setTab(tab)}
-        style={{
-          border: 0,
-          borderRadius: 16,
-          padding: '6px 12px',
-          fontFamily: 'inherit',
-          fontSize: sp(12),
-          cursor: 'pointer',
-          background: selected ? 'rgba(16, 91, 158, 0.2)' : '#fff',
-          color: selected ? AppColors.primary : '#000',
-        }}
-      >
-        {label}
-      </button>
-    );
-  };
+  const chip = (tab: EducationalTabs, label: string) => (
+    <TabChip label={label} selected={store.tab === tab} onSelect={() => store.setTab(tab)} />
+  );
 
   const loading = store.waiting !== false;
   let content;
@@ -142,9 +123,7 @@ export function MyEduRequirementScreen() {
 
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <h1 style={{ fontSize: sp(16), margin: '4px 0 10px' }}>نیازهای تحصیلی</h1>

@@ -15,7 +15,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { sp } from '../../../extensions/SizerExt';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { RichHtml } from '../../widget/html/RichHtml';
 import { AppColors } from '../../themes/AppColors';
@@ -122,9 +122,7 @@ function Detail({ product: p }: { product: Product }) {
   const school = shown.seller?.school ?? '';
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag={false} ispop />
       <section style={{ background: '#fff', margin: 10, borderRadius: 10, padding: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ width: 48, height: 48, borderRadius: '50%', overflow: 'hidden', flex: '0 0 48px' }}>

@@ -9,7 +9,7 @@ import { debugPrint } from '../../../utils/debug';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { optimistic } from '../../widget/optimistic';
 
-type Section = 'user' | 'job' | 'event' | 'page';
+export type Section = 'user' | 'job' | 'event' | 'page';
 const CONFIG_KEYS: Record<Section, string> = {
   user: 'user-sug',
   job: 'job-sug',

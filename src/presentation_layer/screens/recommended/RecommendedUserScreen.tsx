@@ -13,12 +13,12 @@ import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug'
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { Job } from '../../../domain_layer/entities/job/Job';
 import { AppColors } from '../../themes/AppColors';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { RichHtml } from '../../widget/html/RichHtml';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { SendResumee } from '../feed/tiles/ApplyDialog';
 import { jobRequests } from '../feed/tiles/jobRequests';
-import { RecommendedUserController } from './RecommendedUserController';
+import { RecommendedUserController, type Section as SectionId } from './RecommendedUserController';
 
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
 const nameOf = (r: MentionSug) => (r.fullName.trim() === '' ? (r.username ?? '') : r.fullName);
@@ -294,91 +294,113 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
   );
 }
 
-function Users({ c }: { c: RecommendedUserController }) {
-  useUpdate(c, 'sugUsers');
-  return (
-    <Section
-      title="کاربران پیشنهادی"
-      link="همه کاربران"
-      route="/search"
-      loading={c.isLoadingUsers}
-      failed={c.failed.has('user')}
-      onRetry={() => void c.getSuggUsers()}
-    >
-      <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-        {c.userSuggestions.map((r) => (
-          <UserRow key={r.user_id ?? r.username ?? ''} c={c} row={r} />
-        ))}
-      </ul>
-    </Section>
-  );
+interface SectionSpec {
+  /** the controller's update id for this section */
+  updateId: string;
+  title: string;
+  link: string;
+  route: string;
+  loading: (c: RecommendedUserController) => boolean;
+  retry: (c: RecommendedUserController) => Promise<unknown>;
+  rows: (c: RecommendedUserController) => ReactNode;
 }
 
-function Jobs({ c }: { c: RecommendedUserController }) {
-  useUpdate(c, 'sugJob');
-  return (
-    <Section
-      title="آگهی های کارآموزی استان و رشته شما"
-      link="مشاهده بیشتر"
-      route="/jobs"
-      loading={c.isLoadingJobs}
-      failed={c.failed.has('job')}
-      onRetry={() => void c.getSugJob()}
-    >
-      {c.jobSuggestions.length === 0 ? (
-        <div style={{ textAlign: 'center', color: 'grey', padding: 12 }}>
-          {ImageUtils.fromLocal('assets/images/nearby-business.svg', {
-            width: w(30),
-            alt: 'آگهی ای پیدا نشد',
-          })}
-        </div>
-      ) : (
-        <Strip maxHeight={h(55)}>
-          {c.jobSuggestions.map((j) => (
-            <JobCard key={j.id ?? j.title ?? ''} c={c} row={j} />
+/** The four sections, in the order shown. */
+const SECTIONS: readonly [SectionId, SectionSpec][] = [
+  [
+    'user',
+    {
+      updateId: 'sugUsers',
+      title: 'کاربران پیشنهادی',
+      link: 'همه کاربران',
+      route: '/search',
+      loading: (c) => c.isLoadingUsers,
+      retry: (c) => c.getSuggUsers(),
+      rows: (c) => (
+        <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+          {c.userSuggestions.map((r) => (
+            <UserRow key={r.user_id ?? r.username ?? ''} c={c} row={r} />
+          ))}
+        </ul>
+      ),
+    },
+  ],
+  [
+    'job',
+    {
+      updateId: 'sugJob',
+      title: 'آگهی های کارآموزی استان و رشته شما',
+      link: 'مشاهده بیشتر',
+      route: '/jobs',
+      loading: (c) => c.isLoadingJobs,
+      retry: (c) => c.getSugJob(),
+      rows: (c) =>
+        c.jobSuggestions.length === 0 ? (
+          <div style={{ textAlign: 'center', color: 'grey', padding: 12 }}>
+            {ImageUtils.fromLocal('assets/images/nearby-business.svg', {
+              width: w(30),
+              alt: 'آگهی ای پیدا نشد',
+            })}
+          </div>
+        ) : (
+          <Strip maxHeight={h(55)}>
+            {c.jobSuggestions.map((j) => (
+              <JobCard key={j.id ?? j.title ?? ''} c={c} row={j} />
+            ))}
+          </Strip>
+        ),
+    },
+  ],
+  [
+    'event',
+    {
+      updateId: 'sugEvent',
+      title: 'رویدادهای پیشنهادی',
+      link: 'همه رویداد ها',
+      route: '/events',
+      loading: (c) => c.isLoadingEvents,
+      retry: (c) => c.getSuggEvents(),
+      rows: (c) => (
+        <Strip>
+          {c.eventSuggestions.map((e) => (
+            <EventCard key={e.id ?? e.name ?? ''} row={e} />
           ))}
         </Strip>
-      )}
-    </Section>
-  );
-}
+      ),
+    },
+  ],
+  [
+    'page',
+    {
+      updateId: 'sugpages',
+      title: 'صفحات پیشنهادی',
+      link: 'همه صفحات',
+      route: '/suggested-pages',
+      loading: (c) => c.isLoadingPages,
+      retry: (c) => c.getSugPages(),
+      rows: (c) => (
+        <Strip>
+          {c.pageSuggestions.map((p) => (
+            <PageCard key={p.page_id ?? p.id ?? ''} c={c} row={p} />
+          ))}
+        </Strip>
+      ),
+    },
+  ],
+];
 
-function Events({ c }: { c: RecommendedUserController }) {
-  useUpdate(c, 'sugEvent');
+function Suggestions({ c, id, spec }: { c: RecommendedUserController; id: SectionId; spec: SectionSpec }) {
+  useUpdate(c, spec.updateId);
   return (
     <Section
-      title="رویدادهای پیشنهادی"
-      link="همه رویداد ها"
-      route="/events"
-      loading={c.isLoadingEvents}
-      failed={c.failed.has('event')}
-      onRetry={() => void c.getSuggEvents()}
+      title={spec.title}
+      link={spec.link}
+      route={spec.route}
+      loading={spec.loading(c)}
+      failed={c.failed.has(id)}
+      onRetry={() => void spec.retry(c)}
     >
-      <Strip>
-        {c.eventSuggestions.map((e) => (
-          <EventCard key={e.id ?? e.name ?? ''} row={e} />
-        ))}
-      </Strip>
-    </Section>
-  );
-}
-
-function Pages({ c }: { c: RecommendedUserController }) {
-  useUpdate(c, 'sugpages');
-  return (
-    <Section
-      title="صفحات پیشنهادی"
-      link="همه صفحات"
-      route="/suggested-pages"
-      loading={c.isLoadingPages}
-      failed={c.failed.has('page')}
-      onRetry={() => void c.getSugPages()}
-    >
-      <Strip>
-        {c.pageSuggestions.map((p) => (
-          <PageCard key={p.page_id ?? p.id ?? ''} c={c} row={p} />
-        ))}
-      </Strip>
+      {spec.rows(c)}
     </Section>
   );
 }
@@ -402,13 +424,8 @@ function RecommendedView({ c, showBack }: { c: RecommendedUserController; showBa
   const flag = showBack === false ? true : (args?.flag ?? true);
   return (
     <div style={{ minHeight: '100%', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={flag} ispop={args?.ispop ?? true} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
-      {c.show.user === 1 && <Users c={c} />}
-      {c.show.job === 1 && <Jobs c={c} />}
-      {c.show.event === 1 && <Events c={c} />}
-      {c.show.page === 1 && <Pages c={c} />}
+      <PinnedSearchMenu flag={flag} ispop={args?.ispop ?? true} />
+      {SECTIONS.map(([id, spec]) => c.show[id] === 1 && <Suggestions key={id} c={c} id={id} spec={spec} />)}
     </div>
   );
 }

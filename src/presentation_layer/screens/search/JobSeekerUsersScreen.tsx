@@ -12,7 +12,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Routes } from '../../../routes';
 import type { User } from '../../../domain_layer/entities/profile/People';
 import { AppColors } from '../../themes/AppColors';
-import { SearchMenu } from '../../widget/search_menu/SearchMenu';
+import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { RichHtml } from '../../widget/html/RichHtml';
@@ -355,9 +355,7 @@ function JobSeekerUsersView({ c }: { c: JobSeekerController }) {
   useUpdate(c, 'jobSeeker');
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
-      </div>
+      <PinnedSearchMenu flag={false} ispop={false} />
       <Filters c={c} />
       {c.type === 0 && <SearchCard c={c} />}
       <section style={card}>

@@ -128,7 +128,11 @@ export function FollowButton(props: FollowButtonProps) {
   const requested = state === 'requested';
   return (
     <span style={{ display: 'inline-grid', flexShrink: 0 }} data-follow-state={state}>
-      <span style={crossFadeLayer(!requested, 'ease-in')} inert={requested} aria-hidden={requested || undefined}>
+      <span
+        style={crossFadeLayer(!requested, 'ease-in')}
+        inert={requested}
+        aria-hidden={requested || undefined}
+      >
         <Button
           variant="outlined"
           startIcon={
@@ -140,7 +144,11 @@ export function FollowButton(props: FollowButtonProps) {
           <span style={{ ...t.caption, ...props.followTextStyle }}>{FOLLOW_TEXT}</span>
         </Button>
       </span>
-      <span style={crossFadeLayer(requested, 'ease-out')} inert={!requested} aria-hidden={!requested || undefined}>
+      <span
+        style={crossFadeLayer(requested, 'ease-out')}
+        inert={!requested}
+        aria-hidden={!requested || undefined}
+      >
         <Button
           variant="outlined"
           startIcon={<ScheduleIcon sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 1)' }} />}

@@ -167,3 +167,12 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
 }
 
 export default SearchMenu;
+
+/** The search header pinned atop a page; its menu button opens the app's menu. */
+export function PinnedSearchMenu({ flag, ispop }: Pick<SearchMenuProps, 'flag' | 'ispop'>) {
+  return (
+    <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+      <SearchMenu flag={flag} ispop={ispop} onMenu={() => void appLinks().toNamed('/menu')} />
+    </div>
+  );
+}
