@@ -1,9 +1,23 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+// public/ also holds the stand-in's files (its service worker and its payment gateway page); a build
+// without the stand-in must not ship them
+const standInFiles = ['mockServiceWorker.js', 'stand-in-gateway.html'];
+const withoutStandInFiles = (keep: boolean) => ({
+  name: 'without-stand-in-files',
+  apply: 'build' as const,
+  writeBundle(options: { dir?: string }) {
+    if (keep || !options.dir) return;
+    for (const f of standInFiles) rmSync(join(options.dir, f), { force: true });
+  },
+});
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), withoutStandInFiles(mode === 'demo' || mode === 'test')],
   define: {
     // the stand-in service is only compiled into the demo build and the dev server
     __DEMO__: JSON.stringify(mode === 'demo' || mode === 'test'),
