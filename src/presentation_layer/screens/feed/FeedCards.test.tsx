@@ -524,6 +524,14 @@ describe('inline comments', () => {
     );
   });
 
+  it('the edit and reply fields take the direction of what is typed', () => {
+    renderCards([wirePost(500, { get_post_comments: [comment(1, { onwer: true })] })]);
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش نظر' }));
+    fireEvent.click(screen.getByText('برای پاسخ ضربه بزنید'));
+    expect(screen.getByRole('textbox', { name: 'ویرایش نظر' })).toHaveAttribute('dir', 'auto');
+    expect(screen.getByRole('textbox', { name: 'پاسخ به این نظر' })).toHaveAttribute('dir', 'auto');
+  });
+
   it('a reply, even an empty one, is sent and the comments are fetched again', async () => {
     renderCards([wirePost(500, { get_post_comments: [comment(1)] })]);
     fireEvent.click(screen.getByText('برای پاسخ ضربه بزنید'));

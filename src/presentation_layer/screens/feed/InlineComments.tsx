@@ -22,6 +22,15 @@ const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
 const GREY_TEXT = 'rgba(102, 102, 102, 1)';
 
+/** The bordered row of the edit and reply fields. */
+const fieldBox = {
+  display: 'flex',
+  alignItems: 'center',
+  border: '1px solid #ddd',
+  borderRadius: 8,
+  paddingInline: 4,
+} as const;
+
 export interface CommentBoxProps {
   controller: FeedCardController;
   post: FeedPosts;
@@ -187,15 +196,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         </button>
       </div>
       {isEditing && (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: '1px solid #ddd',
-            borderRadius: 8,
-            paddingInline: 4,
-          }}
-        >
+        <div style={fieldBox}>
           <button
             type="button"
             className="feed-icon-btn small"
@@ -207,26 +208,18 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
           <InputBase
             value={editText}
             onChange={(e) => setEditText(e.target.value)}
-            inputProps={{ dir: 'rtl', 'aria-label': 'ویرایش نظر' }}
+            inputProps={{ dir: 'auto', 'aria-label': 'ویرایش نظر' }}
             sx={{ flex: 1 }}
           />
         </div>
       )}
       {isReplying && (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: '1px solid #ddd',
-            borderRadius: 8,
-            paddingInline: 4,
-          }}
-        >
+        <div style={fieldBox}>
           <InputBase
             value={replyText}
             placeholder=" پاسخ به این نظر"
             onChange={(e) => setReplyText(e.target.value)}
-            inputProps={{ dir: 'rtl', 'aria-label': ' پاسخ به این نظر' }}
+            inputProps={{ dir: 'auto', 'aria-label': ' پاسخ به این نظر' }}
             sx={{ flex: 1 }}
           />
           <button
