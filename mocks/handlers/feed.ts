@@ -177,9 +177,16 @@ export function reportedBy(p: Json): Set<string> {
   return setOf(feedTable().reported, String(p.id));
 }
 
-/** The owner of an organisation page. */
-export const pageOwner = (pageId: unknown): string | undefined =>
-  demoPages.find((p) => p.page_id === pageId)?.owner;
+/**
+ * The owner of an organisation page. The pages table (kept by the pages handlers, which import this
+ * file, hence read here by name) holds the pages made at run time too; before it is first filled the
+ * fixture pages stand for it.
+ */
+export function pageOwner(pageId: unknown): string | undefined {
+  const table = db.tables.get('pages') as { pages: Json[] } | undefined;
+  if (!table) return demoPages.find((p) => p.page_id === pageId)?.owner;
+  return table.pages.find((p) => p.page_id === pageId)?.owner as string | undefined;
+}
 
 /** A post as the asking user sees it: likes, saved, reported, follows and a job ad's relation, worked out on every read. */
 export function postView(p: Json, userId: string): Json {
@@ -206,7 +213,7 @@ export function postView(p: Json, userId: string): Json {
     const applied = t.applicants.get(String(job.id)) ?? [];
     out.job = {
       ...job,
-      page: { is_page_onwer: owner },
+      page: { ...(job.page as Json | undefined), is_page_onwer: owner },
       apply: applied.some((a) => a.user_id === userId),
       apply_count: String(applied.length),
     };

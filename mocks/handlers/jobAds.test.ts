@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_TOKEN, resetDb } from '../db';
+import { DEMO_TOKEN, db, resetDb } from '../db';
+import type { Json } from '../fixtures/feed';
 import { feedTable } from './feed';
+import { pagesTable } from './pages';
 
-type Answer = { api_status: number; errors?: { error_text: string }; job_id?: string };
+type Answer = { api_status: number; errors?: { error_text: string }; job_id?: string; data?: Json[] };
 
-const create = async (fields: Record<string, string>): Promise<Answer> => {
-  const res = await fetch(`http://stand-in.test/api/job?access_token=${DEMO_TOKEN}`, {
+const call = async (path: string, fields: Record<string, string>, token = DEMO_TOKEN): Promise<Answer> => {
+  const res = await fetch(`http://stand-in.test/api/${path}?access_token=${token}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ type: 'create', ...fields }).toString(),
+    body: new URLSearchParams(fields).toString(),
   });
   return (await res.json()) as Answer;
 };
+const create = (fields: Record<string, string>) => call('job', { type: 'create', ...fields });
 
 // the demo account owns page 41; page 31 is someone else's
 const good = {
@@ -67,5 +70,26 @@ describe('stand-in new internship ads', () => {
         { id: '2', name: 'مهندسی برق' },
       ],
     });
+  });
+
+  it('knows the owner of a page made at run time in the feed and on the ad', async () => {
+    pagesTable().pages.push({ page_id: '101', owner: '1', page_title: 'صفحه‌ی تازه', page_name: 'fresh_page' });
+    const { job_id } = await create({ ...good, page_id: '101' });
+    db.sessions.set('token-2', '2');
+    for (const [token, owner] of [
+      [DEMO_TOKEN, true],
+      ['token-2', false],
+    ] as const) {
+      const feed = await call('posts', { type: 'get_news_feed', limit: '50' }, token);
+      const post = feed.data!.find((p) => (p.job as Json | undefined)?.id === job_id)!;
+      // the ad keeps its page's name and picture next to the owner flag
+      expect(post.job).toMatchObject({
+        page: { page_id: '101', page_title: 'صفحه‌ی تازه', is_page_onwer: owner },
+      });
+      expect((post.job as { page: Json }).page.avatar).toBeTruthy();
+      expect(post.publisher).toMatchObject({ is_page_onwer: owner });
+      const applicants = await call('job', { type: 'get_apply', job_id: job_id! }, token);
+      expect(applicants.api_status).toBe(owner ? 200 : 400);
+    }
   });
 });

@@ -30,9 +30,6 @@ export function jobsTable(): JobsTable {
   return t;
 }
 
-const ownerOf = (pageId: unknown): string | undefined =>
-  (pagesTable().pages.find((p) => p.page_id === pageId)?.owner as string | undefined) ?? pageOwner(pageId);
-
 /** Every ad, as kept: the table's and the feed's (the feed's carry their page on the post). */
 function allAds(): Json[] {
   const fromFeed = feedTable()
@@ -52,7 +49,7 @@ function adView(ad: Json, userId: string): Json {
       page_id: ad.page_id,
       page_title: title,
       avatar: page?.avatar || avatarSvg(title, Number(ad.page_id)),
-      is_page_onwer: ownerOf(ad.page_id) === userId,
+      is_page_onwer: pageOwner(ad.page_id) === userId,
     },
     apply: applied.some((a) => a.user_id === userId),
     apply_count: String(applied.length),
@@ -99,7 +96,7 @@ export const jobsHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       // the feed's own ads are the tiles' handlers'; an id of no ad at all is refused
       if (!ad) return refuse('Job not found');
-      const owner = ownerOf(ad.page_id) === userId;
+      const owner = pageOwner(ad.page_id) === userId;
       if (type === 'apply') {
         if (Number(ad.expierd) === 1) return refuse('This job has expired');
         return applyToJob(String(ad.id), owner, body, userId);
