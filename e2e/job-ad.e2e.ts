@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-
-interface StandIn {
-  __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith(p)),
-    path,
-  );
+import { keepAcrossReloads, sentTo as sent } from './standIn';
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('standIn:keep', '1');
-    } catch {
-      /* a page without storage */
-    }
-  });
+  await keepAcrossReloads(page);
 });
 
 async function pick(page: Page, combo: string, option: string) {

@@ -1,16 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-
-interface StandIn {
-  __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith(p)),
-    path,
-  );
+import { keepAcrossReloads, sentTo as sent } from './standIn';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -21,13 +12,7 @@ async function pick(page: Page, picker: string, item: string) {
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('standIn:keep', '1');
-    } catch {
-      /* a page without storage */
-    }
-  });
+  await keepAcrossReloads(page);
 });
 
 test('create a page with an avatar, find it after a reload and open it', async ({ page }) => {

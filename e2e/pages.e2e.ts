@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-
-interface StandIn {
-  __standIn: { db: { requests: { path: string; body: Record<string, string> }[] } };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as StandIn).__standIn.db.requests.filter((r) => r.path.endsWith(p)),
-    path,
-  );
+import { keepAcrossReloads, sentTo as sent } from './standIn';
 
 const rows = (page: Page) => page.getByTestId('page-row');
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page);
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('standIn:keep', '1');
-    } catch {
-      /* a page without storage */
-    }
-  });
+  await keepAcrossReloads(page);
 });
 
 test('browse the pages, filter by category, follow one and find it followed after a reload', async ({
