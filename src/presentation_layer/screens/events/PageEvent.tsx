@@ -35,6 +35,7 @@ import {
   isOwnerView,
 } from './PageEventController';
 import { calendarBaseUrl } from './eventSettings';
+import { displayName } from '../feed/cardUtils';
 
 export const NOT_FOUND_TEXT = 'این رویداد پیدا نشد';
 export const DELETE_QUESTION = 'این رویداد حذف شود؟';
@@ -101,7 +102,10 @@ function InviteDialog({ c }: { c: PageEventController }) {
       />
       <div style={{ height: 200, overflowY: 'auto' }}>
         {rows.map((r) => (
-          <div key={`user:${r.id ?? ''}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}>
+          <div
+            key={`user:${r.id ?? ''}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}
+          >
             {ImageUtils.fromNetwork(r.img, { width: 36, height: 36, isCircle: true, alt: '' })}
             <span dir="auto" style={{ flex: 1 }}>
               {r.label}
@@ -126,7 +130,11 @@ function RegisteredDialog({ c }: { c: PageEventController }) {
   useUpdate(c, 'userList');
   const users = c.registeredUsers;
   return (
-    <div role="dialog" aria-label="لیست افراد ثبت نام شده" style={{ ...dialogBox, maxHeight: '80vh', overflowY: 'auto' }}>
+    <div
+      role="dialog"
+      aria-label="لیست افراد ثبت نام شده"
+      style={{ ...dialogBox, maxHeight: '80vh', overflowY: 'auto' }}
+    >
       <strong>لیست افراد ثبت نام شده</strong>
       {c.isUsersLoading ? (
         <CenteredCircularProgressIndicator />
@@ -134,9 +142,12 @@ function RegisteredDialog({ c }: { c: PageEventController }) {
         <p>هیج کاربری یافت مشد</p>
       ) : (
         users.map((u) => (
-          <div key={`user:${u.user_id ?? ''}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}>
+          <div
+            key={`user:${u.user_id ?? ''}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}
+          >
             {ImageUtils.fromNetwork(u.avatar, { width: 36, height: 36, isCircle: true, alt: '' })}
-            <span dir="auto">{u.fullName.trim() === '' ? u.username : u.fullName}</span>
+            <span dir="auto">{displayName(u)}</span>
           </div>
         ))
       )}
@@ -207,14 +218,25 @@ function EventHeader({ c }: { c: PageEventController }) {
               <StarBorderIcon sx={{ color: AppColors.primary }} />
             )}
           </IconButton>
-          <span style={{ position: 'absolute', right: 20, bottom: 20, background: '#fff', borderRadius: 20, padding: '8px 12px' }}>
+          <span
+            style={{
+              position: 'absolute',
+              right: 20,
+              bottom: 20,
+              background: '#fff',
+              borderRadius: 20,
+              padding: '8px 12px',
+            }}
+          >
             {fa(e.event_end_date_persian ?? '')}
           </span>
         </div>
         <h1 dir="auto" style={{ fontSize: 18, fontWeight: 700 }}>
           {Utils.parseHtmlToString(e.name ?? '')}
         </h1>
-        <span style={{ background: '#D8D8D8', borderRadius: 6, padding: '2px 8px' }}># {e.parentcat ?? ''}</span>
+        <span style={{ background: '#D8D8D8', borderRadius: 6, padding: '2px 8px' }}>
+          # {e.parentcat ?? ''}
+        </span>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'center', marginTop: 12 }}>
           <Button variant="contained" sx={{ bgcolor: AppColors.primary }} onClick={register}>
             ثبت نام در رویداد
@@ -239,10 +261,16 @@ function EventHeader({ c }: { c: PageEventController }) {
             </IconButton>
           )}
           {canMessage(e) && <Button onClick={message}>پیام </Button>}
-          <IconButton aria-label="دعوت" onClick={() => void DialogUtils.showDialogPage(<InviteDialog c={c} />)}>
+          <IconButton
+            aria-label="دعوت"
+            onClick={() => void DialogUtils.showDialogPage(<InviteDialog c={c} />)}
+          >
             <PersonAddIcon />
           </IconButton>
-          <IconButton aria-label="افزودن به تقویم" onClick={() => void Utils.launchURL(calendarLink(calendarBaseUrl(), e))}>
+          <IconButton
+            aria-label="افزودن به تقویم"
+            onClick={() => void Utils.launchURL(calendarLink(calendarBaseUrl(), e))}
+          >
             <EventIcon />
           </IconButton>
         </div>
@@ -255,14 +283,21 @@ function EventHeader({ c }: { c: PageEventController }) {
           {fa(e.event_start_date_persian ?? '')} <small>تاریخ شروع </small>
         </p>
         <p>
-          {fa(e.event_end_date_persian ?? '')} <small>تاریخ پایان  </small>
+          {fa(e.event_end_date_persian ?? '')} <small>تاریخ پایان </small>
         </p>
-        {e.price != null && e.price !== '0' && <p> هزینه ثیت نام دررویداد :  {fa(e.price)}</p>}
+        {e.price != null && e.price !== '0' && <p> هزینه ثیت نام دررویداد : {fa(e.price)}</p>}
       </div>
       {owner && (
         <button
           type="button"
-          style={{ width: '100%', background: '#fff', border: 0, borderRadius: 12, padding: 16, textAlign: 'start' }}
+          style={{
+            width: '100%',
+            background: '#fff',
+            border: 0,
+            borderRadius: 12,
+            padding: 16,
+            textAlign: 'start',
+          }}
           onClick={() => void Nav.toNamed('/share-post', { arguments: { eventId: e.id } })}
         >
           انتشار یک پست جدید...

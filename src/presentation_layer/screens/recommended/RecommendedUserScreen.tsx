@@ -19,9 +19,9 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { SendResumee } from '../feed/tiles/ApplyDialog';
 import { jobRequests } from '../feed/tiles/jobRequests';
 import { RecommendedUserController, type Section as SectionId } from './RecommendedUserController';
+import { displayName } from '../feed/cardUtils';
 
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
-const nameOf = (r: MentionSug) => (r.fullName.trim() === '' ? (r.username ?? '') : r.fullName);
 
 /**
  * One section of suggestions: its title with a link to the full list, then a spinner while it
@@ -72,7 +72,7 @@ function Strip({ children, maxHeight }: { children: ReactNode; maxHeight?: strin
 
 function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
   const mark = row.followMark.value;
-  const name = nameOf(row);
+  const name = displayName(row);
   return (
     <li
       data-testid="recommended-user"

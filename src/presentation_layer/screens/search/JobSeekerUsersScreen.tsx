@@ -18,6 +18,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { RichHtml } from '../../widget/html/RichHtml';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { DEGREE_NAMES, JobSeekerController, TAB_LABELS, type Filter } from './JobSeekerController';
+import { displayName } from '../feed/cardUtils';
 
 export const EMPTY_TEXT = 'نتیجه ای برای نمایش وجود ندارد';
 const startsWithI = (item: string) => item.startsWith('I');
@@ -29,7 +30,6 @@ const PICKERS: { filter: Filter; label: string }[] = [
   { filter: 'skill', label: 'همه مهارت' },
 ];
 
-const nameOf = (u: User) => (u.fullName.trim() === '' ? (u.username ?? '') : u.fullName);
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: '10px' } as const;
 
 function Empty() {
@@ -119,7 +119,7 @@ function SearchCard({ c }: { c: JobSeekerController }) {
 
 function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
   const requested = (user.follow_requsted ?? 0) !== 0;
-  const name = nameOf(user);
+  const name = displayName(user);
   return (
     <li
       data-testid="search-user"
@@ -185,7 +185,7 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
 }
 
 function JobSeekerRow({ user }: { user: User }) {
-  const name = nameOf(user);
+  const name = displayName(user);
   const query = new URLSearchParams({
     recipientId: user.user_id ?? '',
     recipientName: name,

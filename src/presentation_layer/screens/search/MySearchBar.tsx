@@ -18,6 +18,7 @@ import { CenteredCircularProgressIndicator } from '../../widget/buttons/Circular
 import { appLinks } from '../../widget/appLinks';
 import type { SearchChatController } from '../../widget/search_menu/chatSource';
 import { Routes } from '../../../routes';
+import { displayName } from '../feed/cardUtils';
 
 export const ADVANCED_SEARCH = 'جستجو پیشرفته';
 export const NO_RESULT = 'نتیجه ای برای نمایش وجود ندارد';
@@ -33,8 +34,7 @@ export const searchPageLabels = {
 
 /** The tile's name: the full name, or the user name when both names are empty. */
 export function displayNameOf(u: User): string {
-  const full = u.fullName;
-  return full.trim() === '' ? (u.username ?? '') : full;
+  return displayName(u);
 }
 
 /** The tile's second line: the bio, else the school, else nothing. */

@@ -28,6 +28,7 @@ import { ImageCropper } from '../../widget/crop/ImageCropper';
 import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
 import { DEGREES, GENDERS, MESSAGES, STEP_TITLES, StartupController } from './StartupController';
+import { displayName } from '../feed/cardUtils';
 
 const startsWithI = (item: string) => item.startsWith('I');
 const field = {
@@ -80,6 +81,40 @@ function Picker({
   );
 }
 
+/** A text field of the wizard with its error under it. */
+function WizardField({
+  label,
+  hint,
+  value,
+  onChange,
+  error,
+  dir = 'auto',
+  autoComplete,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  dir?: 'auto' | 'ltr';
+  autoComplete?: string;
+}) {
+  return (
+    <>
+      <input
+        dir={dir}
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        autoComplete={autoComplete}
+        onChange={(e) => onChange(e.target.value)}
+        style={field}
+      />
+      <ErrorText text={error} />
+    </>
+  );
+}
+
 function UsernamePage({ c }: { c: StartupController }) {
   useUpdate(c, 'username');
   const status =
@@ -90,16 +125,15 @@ function UsernamePage({ c }: { c: StartupController }) {
     );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <input
+      <WizardField
         dir="ltr"
-        aria-label="نام کاربری"
-        placeholder="نام کاربری پیشنهادیت رو وارد کن"
+        label="نام کاربری"
+        hint="نام کاربری پیشنهادیت رو وارد کن"
         value={c.username}
         autoComplete="username"
-        onChange={(e) => c.setUsername(e.target.value.trim())}
-        style={field}
+        onChange={(t) => c.setUsername(t.trim())}
+        error={c.errors.usernameEmpty ?? c.errors.usernameShort}
       />
-      <ErrorText text={c.errors.usernameEmpty ?? c.errors.usernameShort} />
       <div aria-live="polite">{status}</div>
       <span style={{ color: 'orange', fontSize: 12 }}>✓ نام کاربریتو با حروف انگلیسی وارد کن</span>
       <span style={{ color: 'orange', fontSize: 12 }}>
@@ -113,30 +147,26 @@ function NamesPage({ c }: { c: StartupController }) {
   const [, redraw] = useState(0);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <input
-        dir="auto"
-        aria-label="نام"
-        placeholder="نام خودتو اینجا بنویس"
+      <WizardField
+        label="نام"
+        hint="نام خودتو اینجا بنویس"
         value={c.name}
-        onChange={(e) => {
-          c.setNames(e.target.value, c.familyname);
+        onChange={(t) => {
+          c.setNames(t, c.familyname);
           redraw((n) => n + 1);
         }}
-        style={field}
+        error={c.errors.firstName}
       />
-      <ErrorText text={c.errors.firstName} />
-      <input
-        dir="auto"
-        aria-label="نام خانوادگی"
-        placeholder="نام خانوادگیتو اینجا بنویس"
+      <WizardField
+        label="نام خانوادگی"
+        hint="نام خانوادگیتو اینجا بنویس"
         value={c.familyname}
-        onChange={(e) => {
-          c.setNames(c.name, e.target.value);
+        onChange={(t) => {
+          c.setNames(c.name, t);
           redraw((n) => n + 1);
         }}
-        style={field}
+        error={c.errors.lastName}
       />
-      <ErrorText text={c.errors.lastName} />
     </div>
   );
 }
@@ -364,7 +394,7 @@ function Empty() {
 
 function UserTile({ c, row }: { c: StartupController; row: MentionSug }) {
   const mark = row.followMark.value;
-  const name = row.fullName.trim() === '' ? (row.username ?? '') : row.fullName;
+  const name = displayName(row);
   return (
     <div
       data-testid="suggested-user"
