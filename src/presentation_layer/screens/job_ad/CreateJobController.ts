@@ -341,3 +341,11 @@ export class CreateJobController extends Controller {
     this.eduBloc.dispose();
   }
 }
+
+/**
+ * The route's arguments: the user's pages as the opener already holds them (null when it has none).
+ * Without them, or reached without arguments (a link, a reload), the form loads the pages itself.
+ */
+export interface CreateJobArguments {
+  pages: readonly PageData[] | null;
+}

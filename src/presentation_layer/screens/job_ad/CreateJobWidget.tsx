@@ -28,7 +28,7 @@ import {
   type TextField as Field,
 } from './CreateJobController';
 import { showPaymentDialog } from './FeeDialog';
-import type { CreateJobArguments } from './jobAdRoute';
+import type { CreateJobArguments } from './CreateJobController';
 
 const ORANGE = '#FF9700';
 const itemStartsWithI = (s: string) => s.startsWith('I');

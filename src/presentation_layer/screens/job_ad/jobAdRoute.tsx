@@ -3,17 +3,11 @@
 import type { PageData } from '../../../domain_layer/entities';
 import { Nav } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
+import type { CreateJobArguments } from './CreateJobController';
+
 
 /** The ad form as a full screen. */
 export const CREATE_JOB_ROUTE = '/jobs/create';
-
-/**
- * The route's arguments: the user's pages as the opener already holds them (null when it has none).
- * Without them, or reached without arguments (a link, a reload), the form loads the pages itself.
- */
-export interface CreateJobArguments {
-  pages: readonly PageData[] | null;
-}
 
 /** Pushes the ad form as a full screen (the ad list's way). */
 export function openCreateJob(pages: readonly PageData[] | null): Promise<unknown> {
