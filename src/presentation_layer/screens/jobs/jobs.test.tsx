@@ -362,6 +362,15 @@ describe("an ad's page", () => {
     expect(ads()).toHaveLength(5);
     expect(searches()).toHaveLength(1);
   });
+
+  it("the page's avatar there is only a picture: a tap stays on the ad", async () => {
+    await opened();
+    fireEvent.click(within(ad('کارآموز تحلیل داده')).getByRole('button', { name: 'نمایش جزئیات' }));
+    const details = await screen.findByTestId('job-details');
+    expect(within(details).queryByRole('button', { name: /^صفحه / })).toBeNull();
+    for (const img of within(details).getAllByAltText('شرکت فناوران داده')) fireEvent.click(img);
+    expect(Nav.current?.name).toBe('/job-details');
+  });
 });
 
 describe('the header and the new-ad button', () => {

@@ -7,7 +7,7 @@ import { useUpdate } from '../../../kit/controller';
 import { useArguments, useScreenController, Nav } from '../../../kit/navigation';
 import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { NumberUtility, fa } from '../../../utils/NumberUtility';
+import { NumberUtility, fa, intOf } from '../../../utils/NumberUtility';
 import { Routes } from '../../../routes';
 import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
@@ -18,6 +18,7 @@ import { RichHtml } from '../../widget/html/RichHtml';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { SendResumee } from '../feed/tiles/ApplyDialog';
 import { jobRequests } from '../feed/tiles/jobRequests';
+import { openJobDetails } from '../jobs/jobDetailsNav';
 import { RecommendedUserController, type Section as SectionId } from './RecommendedUserController';
 import { displayName } from '../feed/cardUtils';
 
@@ -244,7 +245,9 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
   return (
     <div
       data-testid="recommended-job"
+      onClick={() => void openJobDetails(row)}
       style={{
+        cursor: 'pointer',
         width: w(70),
         flexShrink: 0,
         border: '1px solid #eee',
@@ -277,15 +280,20 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
         size="small"
         variant="outlined"
         color="success"
-        onClick={() => {
-          if (!canApply) return;
-          void SendResumee.sendResume(
-            Number(row.id ?? 0),
-            jobRequests,
-            c.applyPhoneController,
-            c.applyEmailController,
-            c.applyDescriptionController,
-          );
+        onClick={(e) => {
+          // the row's own tap opens the ad; the button does its own thing
+          e.stopPropagation();
+          if (canApply) {
+            void SendResumee.sendResume(
+              Number(row.id ?? 0),
+              jobRequests,
+              c.applyPhoneController,
+              c.applyEmailController,
+              c.applyDescriptionController,
+            );
+          } else if (owner && intOf(row.apply_count ?? '0') > 0) {
+            void openJobDetails(row);
+          }
         }}
       >
         {label}

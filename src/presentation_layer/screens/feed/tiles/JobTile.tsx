@@ -316,6 +316,12 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
 
   const openPage = () => feedNav.toNamed(`/unique-page?pageId=${encodeURIComponent(v.pageId)}`);
   const line = { fontSize: 12, margin: '2px 0' } as const;
+  const avatar = ImageUtils.fromNetwork(v.avatar, {
+    width: w(10),
+    height: w(10),
+    decoration: { borderRadius: 20, overflow: 'hidden' },
+    alt: v.pageTitle,
+  });
 
   return (
     <div data-testid="job-tile" style={{ paddingBlock: 8 }}>
@@ -353,19 +359,19 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
         {v.title}
       </h3>
       <div style={{ display: 'flex', gap: w(3), alignItems: 'flex-start' }}>
-        <button
-          type="button"
-          onClick={openPage}
-          aria-label={`صفحه ${v.pageTitle}`}
-          style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-        >
-          {ImageUtils.fromNetwork(v.avatar, {
-            width: w(10),
-            height: w(10),
-            decoration: { borderRadius: 20, overflow: 'hidden' },
-            alt: v.pageTitle,
-          })}
-        </button>
+        {isUnique ? (
+          // the ad shown on its own page: the avatar is only a picture
+          avatar
+        ) : (
+          <button
+            type="button"
+            onClick={openPage}
+            aria-label={`صفحه ${v.pageTitle}`}
+            style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+          >
+            {avatar}
+          </button>
+        )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span dir="auto" style={{ fontSize: sp(12), fontWeight: 600 }}>
             {v.pageTitle}
