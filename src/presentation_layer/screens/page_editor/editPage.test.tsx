@@ -166,6 +166,20 @@ describe('general tab', () => {
     expect(reread).toHaveBeenCalled();
   });
 
+  it("a page's screen opened over another page's reads the page again; the one below does not", async () => {
+    openEditor();
+    await screen.findByLabelText(T.name);
+    const below = Get.put(new UniquePagesController('31'));
+    const shown = Get.put(new UniquePagesController('41'), { tag: 'page:41' });
+    const rereadBelow = vi.spyOn(below, 'getPageData');
+    const reread = vi.spyOn(shown, 'getPageData');
+    type(T.name, 'انجمن کامپیوتر دانشگاه');
+    save();
+    await waitFor(() => expect(snacks).toEqual([EDITOR_TEXTS.saved]));
+    expect(reread).toHaveBeenCalled();
+    expect(rereadBelow).not.toHaveBeenCalled();
+  });
+
   it('a picked category sends the sub-category its picker shows', async () => {
     openEditor();
     await screen.findByLabelText(T.name);
