@@ -11,12 +11,7 @@ import { recordDebugLines, stopDebugLines } from '../../../test/debug.testkit';
 
 // The HTTP stack (headers, logging, expiry, retry) is tested on its own; here a bare client stands
 // in for it so these tests see exactly what the REST client sends.
-vi.mock('./HttpClient', async () => {
-  const meta = await import('./requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
-  return { ...meta, httpClient: () => client };
-});
+vi.mock('./HttpClient', () => import('../../../test/bareHttpClient.testkit'));
 
 class Thing {
   constructor(readonly name: string | null) {}
