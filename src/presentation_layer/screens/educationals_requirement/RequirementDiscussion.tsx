@@ -1,7 +1,7 @@
 // The requirement's discussion: the comment field, the comments with their likes, edits, deletes
 // and replies (a swipe to the left on a comment answers it), and the sheet replies and edits are
 // typed in. What was typed stays until the service took it.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
@@ -104,6 +104,48 @@ function Bubble({ c, onSwipe }: { c: PostComments; onSwipe?: () => void }) {
   );
 }
 
+/** A comment (or, small, a reply): avatar, name and text bubble, then what the caller adds. */
+function DiscussionRow({
+  item,
+  testId,
+  small = false,
+  onSwipe,
+  children,
+}: {
+  item: PostComments;
+  testId: string;
+  small?: boolean;
+  onSwipe?: () => void;
+  children: ReactNode;
+}) {
+  const side = small ? 28 : 36;
+  return (
+    <li
+      data-testid={testId}
+      style={{ listStyle: 'none', display: 'flex', gap: 8, padding: small ? '4px 0' : '6px 0' }}
+    >
+      <div
+        style={{ width: side, height: side, flex: `0 0 ${side}px`, borderRadius: '50%', overflow: 'hidden' }}
+      >
+        {ImageUtils.fromNetwork(item.publisher?.avatar ?? '', { width: side, height: side, alt: '' })}
+      </div>
+      <div
+        style={
+          small
+            ? { flex: 1, minWidth: 0 }
+            : { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }
+        }
+      >
+        <strong dir="auto" style={{ fontSize: sp(small ? 11 : 12) }}>
+          {item.publisher?.fullName ?? ''}
+        </strong>
+        <Bubble c={item} onSwipe={onSwipe} />
+        {children}
+      </div>
+    </li>
+  );
+}
+
 export function Discussion({ bloc, postId }: { bloc: ReadRequirementBloc; postId: number }) {
   useUpdate(bloc);
   const [comment, setComment] = useState('');
@@ -138,113 +180,87 @@ export function Discussion({ bloc, postId }: { bloc: ReadRequirementBloc; postId
   const commentRow = (c: PostComments) => {
     const id = wholeId(c.id) ?? 0;
     return (
-      <li
-        key={c.id ?? ''}
-        data-testid="requirement-comment"
-        style={{ listStyle: 'none', display: 'flex', gap: 8, padding: '6px 0' }}
-      >
-        <div style={{ width: 36, height: 36, flex: '0 0 36px', borderRadius: '50%', overflow: 'hidden' }}>
-          {ImageUtils.fromNetwork(c.publisher?.avatar ?? '', { width: 36, height: 36, alt: '' })}
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <strong dir="auto" style={{ fontSize: sp(12) }}>
-            {c.publisher?.fullName ?? ''}
-          </strong>
-          <Bubble c={c} onSwipe={() => replyTo(c)} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', fontSize: sp(11) }}>
-            {c.onwer === true && (
-              <OwnerIcons
-                onDelete={() => void bloc.ReplyCommentsAction(postId, id, id, 'delete')}
-                onEdit={() => openSheet(c.id, 'edit', c.text ?? '')}
-              />
-            )}
-            <LikeButton
-              liked={c.is_comment_liked === true}
-              count={c.comment_likes ?? '0'}
-              onPress={() => void bloc.getCommentsDetails(postId, id, 'comment_like')}
+      <DiscussionRow key={c.id ?? ''} item={c} testId="requirement-comment" onSwipe={() => replyTo(c)}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', fontSize: sp(11) }}>
+          {c.onwer === true && (
+            <OwnerIcons
+              onDelete={() => void bloc.ReplyCommentsAction(postId, id, id, 'delete')}
+              onEdit={() => openSheet(c.id, 'edit', c.text ?? '')}
             />
+          )}
+          <LikeButton
+            liked={c.is_comment_liked === true}
+            count={c.comment_likes ?? '0'}
+            onPress={() => void bloc.getCommentsDetails(postId, id, 'comment_like')}
+          />
+          <button
+            type="button"
+            onClick={() => replyTo(c)}
+            style={{
+              background: 'none',
+              border: 0,
+              color: AppColors.btnColor,
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+            }}
+          >
+            برای پاسخ به چپ بکشید
+          </button>
+          {(c.replies ?? '0') !== '0' && (
             <button
               type="button"
-              onClick={() => replyTo(c)}
-              style={{
-                background: 'none',
-                border: 0,
-                color: AppColors.btnColor,
-                cursor: 'pointer',
-                fontFamily: 'inherit',
+              aria-expanded={showReplies && repliesOwner === c.id}
+              onClick={() => {
+                setShowReplies(!showReplies);
+                setRepliesOwner(c.id);
+                void bloc.getCommentsDetails(postId, id, 'fetch_comments_reply');
               }}
+              style={{ background: 'none', border: 0, cursor: 'pointer', fontFamily: 'inherit' }}
             >
-              برای پاسخ به چپ بکشید
+              پاسخ ها
             </button>
-            {(c.replies ?? '0') !== '0' && (
-              <button
-                type="button"
-                aria-expanded={showReplies && repliesOwner === c.id}
-                onClick={() => {
-                  setShowReplies(!showReplies);
-                  setRepliesOwner(c.id);
-                  void bloc.getCommentsDetails(postId, id, 'fetch_comments_reply');
-                }}
-                style={{ background: 'none', border: 0, cursor: 'pointer', fontFamily: 'inherit' }}
-              >
-                پاسخ ها
-              </button>
-            )}
-          </div>
-          {showReplies && repliesOwner === c.id && (
-            <ul style={{ margin: 0, padding: '0 12px 0 0' }}>
-              {bloc.replies === null ? (
-                <CircularProgress size={20} aria-label="در حال بارگذاری" />
-              ) : (
-                bloc.replies.map(replyRow)
-              )}
-            </ul>
           )}
         </div>
-      </li>
+        {showReplies && repliesOwner === c.id && (
+          <ul style={{ margin: 0, padding: '0 12px 0 0' }}>
+            {bloc.replies === null ? (
+              <CircularProgress size={20} aria-label="در حال بارگذاری" />
+            ) : (
+              bloc.replies.map(replyRow)
+            )}
+          </ul>
+        )}
+      </DiscussionRow>
     );
   };
 
   const replyRow = (r: PostComments) => {
     const id = wholeId(r.id) ?? 0;
     return (
-      <li
-        key={r.id ?? ''}
-        data-testid="requirement-reply"
-        style={{ listStyle: 'none', display: 'flex', gap: 8, padding: '4px 0' }}
-      >
-        <div style={{ width: 28, height: 28, flex: '0 0 28px', borderRadius: '50%', overflow: 'hidden' }}>
-          {ImageUtils.fromNetwork(r.publisher?.avatar ?? '', { width: 28, height: 28, alt: '' })}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <strong dir="auto" style={{ fontSize: sp(11) }}>
-            {r.publisher?.fullName ?? ''}
-          </strong>
-          <Bubble c={r} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(11) }}>
-            {r.onwer === true && (
-              <OwnerIcons
-                onDelete={() => {
-                  setShowReplies(false);
-                  void bloc.ReplyCommentsAction(postId, id, id, 'delete_reply');
-                }}
-                onEdit={() => {
-                  setShowReplies(false);
-                  openSheet(r.id, 'edit_reply');
-                }}
-              />
-            )}
-            <LikeButton
-              liked={r.is_comment_liked === true}
-              count={r.comment_likes ?? '0'}
-              onPress={() => {
+      <DiscussionRow key={r.id ?? ''} item={r} testId="requirement-reply" small>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(11) }}>
+          {r.onwer === true && (
+            <OwnerIcons
+              onDelete={() => {
                 setShowReplies(false);
-                void bloc.ReplyCommentsAction(postId, id, id, 'reply_like');
+                void bloc.ReplyCommentsAction(postId, id, id, 'delete_reply');
+              }}
+              onEdit={() => {
+                setShowReplies(false);
+                openSheet(r.id, 'edit_reply');
               }}
             />
-          </div>
+          )}
+          <LikeButton
+            liked={r.is_comment_liked === true}
+            count={r.comment_likes ?? '0'}
+            onPress={() => {
+              setShowReplies(false);
+              void bloc.ReplyCommentsAction(postId, id, id, 'reply_like');
+            }}
+          />
         </div>
-      </li>
+      </DiscussionRow>
     );
   };
 
