@@ -5,6 +5,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { db, newId, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
+import { base64Of } from '../files';
 import {
   CHAT_MEDIA_PATH,
   SEED_PDF,
@@ -124,13 +125,6 @@ function whole(v: string | File | undefined): number | undefined {
 
 function mediaKind(type: string, name: string): string {
   return type || (/\.pdf$/i.test(name) ? 'application/pdf' : 'application/octet-stream');
-}
-
-async function toBase64(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 const fromBase64 = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -295,7 +289,7 @@ export const chatHandlers: RequestHandler[] = [
       if (file) {
         mediaFileName = file.name || 'file';
         const type = mediaKind(file.type, mediaFileName);
-        if (file.size <= KEPT_FILE_BYTES) t.files.set(id, { type, base64: await toBase64(file) });
+        if (file.size <= KEPT_FILE_BYTES) t.files.set(id, { type, base64: await base64Of(file) });
         else {
           t.files.set(id, { type });
           bigFiles.set(id, file);

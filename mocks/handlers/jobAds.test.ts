@@ -73,7 +73,12 @@ describe('stand-in new internship ads', () => {
   });
 
   it('knows the owner of a page made at run time in the feed and on the ad', async () => {
-    pagesTable().pages.push({ page_id: '101', owner: '1', page_title: 'صفحه‌ی تازه', page_name: 'fresh_page' });
+    pagesTable().pages.push({
+      page_id: '101',
+      owner: '1',
+      page_title: 'صفحه‌ی تازه',
+      page_name: 'fresh_page',
+    });
     const { job_id } = await create({ ...good, page_id: '101' });
     db.sessions.set('token-2', '2');
     for (const [token, owner] of [

@@ -5,6 +5,7 @@
 import { http, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
+import { dataAddressOf, isPicture } from '../files';
 import type { Json } from '../fixtures/feed';
 import { lookupTable } from './components';
 import { PAGE_CATEGORIES, pagesTable } from './pages';
@@ -40,20 +41,6 @@ function nameProblem(name: string, exceptId?: string): string | null {
     (p) => p.page_id !== exceptId && String(p.page_name ?? '').toLowerCase() === lower,
   );
   return taken ? PAGE_NAME_RULES.taken : null;
-}
-
-const isPicture = (v: unknown): v is File =>
-  typeof v === 'object' &&
-  v !== null &&
-  'arrayBuffer' in v &&
-  /^image\//.test((v as File).type) &&
-  (v as File).size > 0;
-
-async function dataUrlOf(f: File): Promise<string> {
-  const bytes = new Uint8Array(await f.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${f.type || 'image/jpeg'};base64,${btoa(bin)}`;
 }
 
 /** A sub-category's name under a category, or undefined when it is none of its. */
@@ -133,7 +120,7 @@ export const pageEditorHandlers: RequestHandler[] = [
         youtube: '',
         website: '',
         phone: '',
-        ...(avatar ? { avatar: await dataUrlOf(avatar as File) } : {}),
+        ...(avatar ? { avatar: await dataAddressOf(avatar as File) } : {}),
       });
       return ok({ page_id: id });
     }),
@@ -175,7 +162,7 @@ export const pageEditorHandlers: RequestHandler[] = [
           if (title !== undefined) page.page_title = title;
           if (cat !== undefined) page.category = PAGE_CATEGORIES[cat];
           if (subName !== undefined) page.page_sub_category = subName;
-          if (avatar) page.avatar = await dataUrlOf(avatar as File);
+          if (avatar) page.avatar = await dataAddressOf(avatar as File);
           return ok();
         }
         case 'profile-setting': {
@@ -196,8 +183,8 @@ export const pageEditorHandlers: RequestHandler[] = [
           if (avatar === undefined && cover === undefined) return refuse('No image was sent');
           for (const f of [avatar, cover])
             if (f !== undefined && !isPicture(f)) return refuse('Invalid file');
-          if (avatar) page.avatar = await dataUrlOf(avatar as File);
-          if (cover) page.cover = await dataUrlOf(cover as File);
+          if (avatar) page.avatar = await dataAddressOf(avatar as File);
+          if (cover) page.cover = await dataAddressOf(cover as File);
           return ok();
         }
         case 'social-links': {

@@ -3,6 +3,7 @@
 import { delay, http, type RequestHandler } from 'msw';
 import { db, newId } from '../db';
 import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
+import { dataAddressOf } from '../files';
 import { authorOf, demoPages, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
 import { lookupTable } from './components';
@@ -115,12 +116,8 @@ const FEELING_FIELDS: Record<string, string> = {
 const MAX_UPLOAD = 24 * 1024 * 1024;
 
 /** A picture as the stand-in shows it again: the uploaded bytes as a data address. */
-async function dataAddress(f: File): Promise<string> {
-  const bytes = new Uint8Array(await f.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${f.type && f.type !== 'application/octet-stream' ? f.type : guessType(f.name)};base64,${btoa(bin)}`;
-}
+const dataAddress = (f: File): Promise<string> =>
+  dataAddressOf(f, f.type && f.type !== 'application/octet-stream' ? f.type : guessType(f.name));
 
 function guessType(name: string): string {
   const ext = name.split('.').pop()?.toLowerCase() ?? '';

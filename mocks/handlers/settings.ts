@@ -5,6 +5,7 @@
 import { http, type RequestHandler } from 'msw';
 import { db, onReset, type DemoUser } from '../db';
 import { api, authed, ok, readBody, refuse, str, type Call } from '../http';
+import { dataAddressOf, isPicture } from '../files';
 import {
   EMAIL_KEYS,
   NOTIF_KEYS,
@@ -243,20 +244,6 @@ function peopleRow(id: string): Json {
   return publisherOf(id);
 }
 
-async function dataUrlOf(f: File): Promise<string> {
-  const bytes = new Uint8Array(await f.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${f.type || 'image/jpeg'};base64,${btoa(bin)}`;
-}
-
-const isPicture = (v: unknown): v is File =>
-  typeof v === 'object' &&
-  v !== null &&
-  'arrayBuffer' in v &&
-  /^image\//.test((v as File).type) &&
-  (v as File).size > 0;
-
 /** The multipart avatar and cover upload. */
 async function pictures(c: Call & { userId: string }): Promise<Response> {
   const u = db.users.get(c.userId);
@@ -273,7 +260,7 @@ async function pictures(c: Call & { userId: string }): Promise<Response> {
   if (!wanted.every((f) => c.body[f] !== undefined)) return refuse(`No ${wanted[0]} was sent`);
   for (const field of ['avatar', 'cover'] as const) {
     const v = c.body[field];
-    if (isPicture(v)) u[field] = await dataUrlOf(v);
+    if (isPicture(v)) u[field] = await dataAddressOf(v);
   }
   return ok({ message: 'uploaded', avatar: u.avatar, cover: u.cover });
 }

@@ -26,7 +26,6 @@ export const TAB_LABELS: Record<PagesTabs, string> = {
 };
 export const NO_PAGES_TEXT = 'صفحه ای برای نمایش وجود ندارد';
 export const FOLLOWERS_SUFFIX = ' نفر این صفحه را دنبال میکنند';
-export const CREATE_PAGE_TEXT = 'ایجاد صفحه جدید';
 
 /** The address that opens a page's own screen. */
 export const pageRoute = (pageId: string | null | undefined) =>
