@@ -5,7 +5,6 @@ import { Nav } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import type { CreateJobArguments } from './CreateJobController';
 
-
 /** The ad form as a full screen. */
 export const CREATE_JOB_ROUTE = '/jobs/create';
 
