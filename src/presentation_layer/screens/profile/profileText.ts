@@ -1,7 +1,8 @@
 // The profile section's texts and the small rules of what it shows.
 import { NumberUtility } from '../../../utils/NumberUtility';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 
-export const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
+export const CONNECTION_ERROR = SERVER_ERROR_TEXT;
 
 export const TAB_LABELS = ['پست ها', 'رزومه من', 'شبکه من', 'صفحات دنبال شده'] as const;
 

@@ -6,6 +6,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { upload, type UploadFieldValue, type UploadFile } from '../../../data_layer/api/upload';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
@@ -13,7 +14,7 @@ import { FeedController } from '../feed/FeedController';
 import { insertMention, mentionQuery, shiftMentions, withMentionIds, type Mention } from './mentions';
 
 export const SHARE_TEXTS = {
-  serverError: 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید',
+  serverError: SERVER_ERROR_TEXT,
   photoTooLarge: 'حجم عکس های انتخاب شده اپلود شده زیاد است',
   tooManyPhotos: 'حداکثر تعداد عکس ها ۱۰ است',
   videoTooLarge: 'حجم ویدیو اپلود شده زیاد است',
