@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { EndSentinel } from '../../widget/list/EndSentinel';
+import { useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import SearchIcon from '@mui/icons-material/Search';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -366,21 +367,6 @@ function FilterChips({ c }: { c: AmozeshScreenController }) {
   );
 }
 
-/** Asks for the next page when the grid's last cell comes into view. */
-function EndSentinel({ c, count }: { c: AmozeshScreenController; count: number }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) c.onReachedEnd();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-    // observed anew after each page, so an end still in view asks for the next one
-  }, [c, count]);
-  return <div ref={ref} style={{ height: 1 }} />;
-}
 
 function LastCell({ c }: { c: AmozeshScreenController }) {
   if (c.pageFailed || c.searchFailed) {
@@ -412,7 +398,7 @@ function LastCell({ c }: { c: AmozeshScreenController }) {
       ) : (
         <CircularProgress size={24} />
       )}
-      {!ended && <EndSentinel c={c} count={c.allVideos.length} />}
+      {!ended && <EndSentinel onReached={() => c.onReachedEnd()} count={c.allVideos.length} style={{ height: 1 }} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { EndSentinel } from '../../widget/list/EndSentinel';
 import Button from '@mui/material/Button';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -274,25 +274,6 @@ function EmptyState() {
   );
 }
 
-/** Asks for the next page when the end of the list comes into view. */
-function EndRow({ c, count }: { c: InternshipPositionsBloc; count: number }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => entries.some((e) => e.isIntersecting) && c.onReachedEnd(),
-    );
-    io.observe(el);
-    return () => io.disconnect();
-    // observed anew after each page, so an end still in view asks for the next one
-  }, [c, count]);
-  return (
-    <div ref={ref} data-testid="jobs-more">
-      <CenteredCircularProgressIndicator />
-    </div>
-  );
-}
 
 function JobList({ c }: { c: InternshipPositionsBloc }) {
   useUpdate(c, 'list');
@@ -309,7 +290,9 @@ function JobList({ c }: { c: InternshipPositionsBloc }) {
       ) : c.ended ? (
         <EmptyState />
       ) : (
-        <EndRow c={c} count={jobs.length} />
+        <EndSentinel onReached={() => c.onReachedEnd()} count={jobs.length} testId="jobs-more">
+          <CenteredCircularProgressIndicator />
+        </EndSentinel>
       )}
     </ul>
   );

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { EndSentinel } from '../../widget/list/EndSentinel';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
@@ -260,25 +261,6 @@ function JobSeekerRow({ user }: { user: User }) {
   );
 }
 
-/** Asks for the next users when the end of the list comes into view. */
-function EndSentinel({ c, count }: { c: JobSeekerController; count: number }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => entries.some((e) => e.isIntersecting) && c.onReachedEnd(),
-    );
-    io.observe(el);
-    return () => io.disconnect();
-    // observed anew after each page, so an end still in view asks for the next one
-  }, [c, count]);
-  return (
-    <div ref={ref} style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={22} />
-    </div>
-  );
-}
 
 function TabContent({ c }: { c: JobSeekerController }) {
   useUpdate(c, 'userPosts');
@@ -302,7 +284,13 @@ function TabContent({ c }: { c: JobSeekerController }) {
         {c.failed ? (
           <ListErrorBox error={null} onRetry={() => c.retry()} />
         ) : (
-          !c.ended && <EndSentinel c={c} count={rows.length} />
+          !c.ended && <EndSentinel
+              onReached={() => c.onReachedEnd()}
+              count={rows.length}
+              style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
+            >
+              <CircularProgress size={22} />
+            </EndSentinel>
         )}
       </ul>
     );
