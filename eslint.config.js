@@ -98,7 +98,8 @@ export default tseslint.config(
             },
             {
               regex: '(^|/)kit/(rx|controller|container|snackbar)/|(^|/)kit(/index)?$',
-              message: "Import from one of the kit's modules: rx, controller, container, snackbar, navigation.",
+              message:
+                "Import from one of the kit's modules: rx, controller, container, snackbar, navigation.",
             },
           ],
         },

@@ -147,7 +147,8 @@ export const eventsHandlers: RequestHandler[] = [
           if (!first) return refuse('نام را وارد کنید');
           if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse('ایمیل وارد شده درست نیست');
           const list = (t.registrations[id] ??= []);
-          if (list.some((r) => r.user_id === userId)) return refuse('شما قبلا در این رویداد ثبت نام کرده اید');
+          if (list.some((r) => r.user_id === userId))
+            return refuse('شما قبلا در این رویداد ثبت نام کرده اید');
           list.push({
             user_id: userId,
             first_name: first,
@@ -230,7 +231,13 @@ export const eventsHandlers: RequestHandler[] = [
       const t = eventsTable();
       if (!t.events.some((e) => String(e.id) === id)) return refuse('Event not found');
       // the seeded events show a few posts of the feed; new ones none
-      const ids = t.posts[id] ?? (Number(id) < 200 ? feedTable().posts.slice(0, 3).map((p) => String(p.id)) : []);
+      const ids =
+        t.posts[id] ??
+        (Number(id) < 200
+          ? feedTable()
+              .posts.slice(0, 3)
+              .map((p) => String(p.id))
+          : []);
       const after = Number(str(body.after_post_id) ?? 0) || 0;
       const limit = Number(str(body.limit) ?? 25) || 25;
       const posts = feedTable()
@@ -251,9 +258,16 @@ export const eventsHandlers: RequestHandler[] = [
         const people = ['2', '3', '4', '5', '6']
           .filter((id) => id !== userId)
           .map((id) => publisherOf(id))
-          .filter((p) => `${p.first_name} ${p.last_name} ${p.username}`.toLowerCase().includes(name) || name === 'a');
+          .filter(
+            (p) =>
+              `${p.first_name} ${p.last_name} ${p.username}`.toLowerCase().includes(name) || name === 'a',
+          );
         return ok({
-          data: people.map((p) => ({ id: p.user_id, label: `${p.first_name} ${p.last_name}`, img: p.avatar })),
+          data: people.map((p) => ({
+            id: p.user_id,
+            label: `${p.first_name} ${p.last_name}`,
+            img: p.avatar,
+          })),
         });
       }
       const id = str(body.event_id) ?? '';

@@ -210,7 +210,13 @@ export const learningHandlers: RequestHandler[] = [
           return ok({ message: 'viewed' });
         case 'config':
           // the learning centre reads its free row switch, the recommendations their four cards
-          return ok({ freelearning: t.freelearning, 'user-sug': 1, 'job-sug': 1, 'event-sug': 1, 'page-sug': 1 });
+          return ok({
+            freelearning: t.freelearning,
+            'user-sug': 1,
+            'job-sug': 1,
+            'event-sug': 1,
+            'page-sug': 1,
+          });
         case 'freelearning':
           return ok({
             data: t.courses

@@ -453,8 +453,7 @@ export const profileHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       if (type === 'adstext') return ok({ data: ADVERTISE_HTML });
       // one configuration answer for every section that reads it
-      if (type === 'config')
-        return ok({ ads: 1, freelearning: learningTable().freelearning, jobpayment: 1 });
+      if (type === 'config') return ok({ ads: 1, freelearning: learningTable().freelearning, jobpayment: 1 });
       if (type === 'profile_visit') {
         const id = str(body.user_profile_id);
         if (!knownUser(id)) return refuse('User not found');

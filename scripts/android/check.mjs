@@ -13,14 +13,18 @@ export function checkProject({ manifest, filePaths, networkSecurity, dataExtract
   expect(app !== '', 'the manifest has an <application>');
   expect(attr('android:allowBackup') === 'false', 'android:allowBackup is "false"');
   expect(attr('android:fullBackupContent') === 'false', 'android:fullBackupContent is "false"');
-  expect(attr('android:dataExtractionRules') === '@xml/data_extraction_rules', 'data extraction rules are set');
+  expect(
+    attr('android:dataExtractionRules') === '@xml/data_extraction_rules',
+    'data extraction rules are set',
+  );
   expect(attr('android:usesCleartextTraffic') === 'false', 'android:usesCleartextTraffic is "false"');
   expect(
     attr('android:networkSecurityConfig') === '@xml/network_security_config',
     'a network security config is set',
   );
   expect(
-    /cleartextTrafficPermitted="false"/.test(networkSecurity) && !/cleartextTrafficPermitted="true"/.test(networkSecurity),
+    /cleartextTrafficPermitted="false"/.test(networkSecurity) &&
+      !/cleartextTrafficPermitted="true"/.test(networkSecurity),
     'the network security config permits no cleartext',
   );
   expect(
@@ -36,13 +40,17 @@ export function checkProject({ manifest, filePaths, networkSecurity, dataExtract
     expect(/android:autoVerify="true"/.test(link), 'the link filter is auto-verified');
     expect(/android\.intent\.category\.BROWSABLE/.test(link), 'the link filter is browsable');
     expect(
-      new RegExp(`android:scheme="https" android:host="${host.replace(/\./g, '\\.')}" android:pathPrefix="/app"`).test(link),
+      new RegExp(
+        `android:scheme="https" android:host="${host.replace(/\./g, '\\.')}" android:pathPrefix="/app"`,
+      ).test(link),
       `the link filter takes https://${host}/app…`,
     );
     expect(!/android:scheme="http"/.test(link), 'the link filter takes no plain http');
   }
 
-  const declared = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\s*\/>/g)].map((m) => m[1]).sort();
+  const declared = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\s*\/>/g)]
+    .map((m) => m[1])
+    .sort();
   expect(
     JSON.stringify(declared) === JSON.stringify([...DECLARED_PERMISSIONS].sort()),
     `the declared permissions are exactly ${DECLARED_PERMISSIONS.join(', ')} (found ${declared.join(', ')})`,
@@ -54,9 +62,14 @@ export function checkProject({ manifest, filePaths, networkSecurity, dataExtract
     );
   }
 
-  const provider = /<provider\b[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(manifest)?.[0];
+  const provider = /<provider\b[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(
+    manifest,
+  )?.[0];
   expect(!provider || /android:exported="false"/.test(provider), 'the FileProvider is not exported');
-  const paths = [...filePaths.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map((m) => ({ kind: m[1], attrs: m[2] }));
+  const paths = [...filePaths.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map((m) => ({
+    kind: m[1],
+    attrs: m[2],
+  }));
   expect(
     paths.length === 1 &&
       paths[0].kind === 'external-files-path' &&

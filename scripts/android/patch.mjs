@@ -73,14 +73,20 @@ export function patchManifest(xml, { host }) {
     'android:supportsRtl': 'true',
   });
   // the links: once, in the main activity after its launcher filter
-  out = out.replace(/\s*<intent-filter android:autoVerify="true" android:label="deep-links">[\s\S]*?<\/intent-filter>\n?/g, '\n');
+  out = out.replace(
+    /\s*<intent-filter android:autoVerify="true" android:label="deep-links">[\s\S]*?<\/intent-filter>\n?/g,
+    '\n',
+  );
   out = out.replace(
     /(<category android:name="android\.intent\.category\.LAUNCHER" \/>\s*<\/intent-filter>\n)/,
     `$1${linkIntentFilter(host)}`,
   );
   if (!out.includes(`android:host="${host}"`)) throw new Error('the main activity has no launcher filter');
   // push notifications' small icon and colour
-  out = out.replace(/\s*<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_(icon|color)"[^>]*\/>/g, '');
+  out = out.replace(
+    /\s*<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_(icon|color)"[^>]*\/>/g,
+    '',
+  );
   out = out.replace(
     /(<\/application>)/,
     `    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/${NOTIFICATION_ICON}" />
@@ -93,7 +99,10 @@ export function patchManifest(xml, { host }) {
     ...DECLARED_PERMISSIONS.map((p) => `    <uses-permission android:name="${p}" />`),
     ...REMOVED_PERMISSIONS.map((p) => `    <uses-permission android:name="${p}" tools:node="remove" />`),
   ].join('\n');
-  out = out.replace(/(\s*<!-- Permissions -->)?\s*<\/manifest>\s*$/, `\n\n    <!-- Permissions -->\n${permissions}\n</manifest>\n`);
+  out = out.replace(
+    /(\s*<!-- Permissions -->)?\s*<\/manifest>\s*$/,
+    `\n\n    <!-- Permissions -->\n${permissions}\n</manifest>\n`,
+  );
   return out;
 }
 

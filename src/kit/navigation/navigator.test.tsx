@@ -102,7 +102,9 @@ function PutsAfterRender() {
     return new LaterController();
   });
   // what the container holds while this renders: nothing is put before the first render ends
-  log.push(`render later ${c ? 'with' : 'without'} ${Get.isRegistered(LaterController) ? 'registered' : 'none'}`);
+  log.push(
+    `render later ${c ? 'with' : 'without'} ${Get.isRegistered(LaterController) ? 'registered' : 'none'}`,
+  );
   return c && <h1>later</h1>;
 }
 

@@ -367,7 +367,6 @@ function FilterChips({ c }: { c: AmozeshScreenController }) {
   );
 }
 
-
 function LastCell({ c }: { c: AmozeshScreenController }) {
   if (c.pageFailed || c.searchFailed) {
     return (
@@ -398,7 +397,9 @@ function LastCell({ c }: { c: AmozeshScreenController }) {
       ) : (
         <CircularProgress size={24} />
       )}
-      {!ended && <EndSentinel onReached={() => c.onReachedEnd()} count={c.allVideos.length} style={{ height: 1 }} />}
+      {!ended && (
+        <EndSentinel onReached={() => c.onReachedEnd()} count={c.allVideos.length} style={{ height: 1 }} />
+      )}
     </div>
   );
 }

@@ -8,7 +8,13 @@ import {
 } from '../../controllers/NotificationController';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { intOf } from '../../../utils/NumberUtility';
-import { deleteComment, deleteReply, saveCommentText, toggleCommentLike, toggleReplyLike } from './commentActions';
+import {
+  deleteComment,
+  deleteReply,
+  saveCommentText,
+  toggleCommentLike,
+  toggleReplyLike,
+} from './commentActions';
 import { PagedList } from '../../widget/list/pagedList';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';

@@ -96,7 +96,8 @@ function CreatEventView({ c }: { c: MainEventController }) {
       c.ticketLink = edit.ticket_link ?? '';
       if (edit.event_start_date_persian && edit.start_time)
         c.startDateTime = [edit.event_start_date_persian, edit.start_time];
-      if (edit.event_end_date_persian && edit.end_time) c.endDateTime = [edit.event_end_date_persian, edit.end_time];
+      if (edit.event_end_date_persian && edit.end_time)
+        c.endDateTime = [edit.event_end_date_persian, edit.end_time];
       setCategoryTitle(edit.parentcat ?? '');
       c.update(['createEvent']);
     }
@@ -108,9 +109,12 @@ function CreatEventView({ c }: { c: MainEventController }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);
 
-  useEffect(() => () => {
-    if (coverUrl) URL.revokeObjectURL(coverUrl);
-  }, [coverUrl]);
+  useEffect(
+    () => () => {
+      if (coverUrl) URL.revokeObjectURL(coverUrl);
+    },
+    [coverUrl],
+  );
 
   const set = (k: 'title' | 'description' | 'ticketLink' | 'price') => (v: string) => {
     c[k] = v;
@@ -203,7 +207,13 @@ function CreatEventView({ c }: { c: MainEventController }) {
               <img
                 src={coverUrl}
                 alt="تصویر رویداد"
-                style={{ width: '100%', maxHeight: 240, objectFit: 'cover', borderRadius: 8, cursor: 'pointer' }}
+                style={{
+                  width: '100%',
+                  maxHeight: 240,
+                  objectFit: 'cover',
+                  borderRadius: 8,
+                  cursor: 'pointer',
+                }}
                 onClick={() => fileInput.current?.click()}
               />
             ) : (
@@ -246,9 +256,9 @@ function CreatEventView({ c }: { c: MainEventController }) {
               label="ثبت نام از طریق تالوین"
             />
             <p style={{ fontSize: 12 }}>
-              این گزینه برای رویداد های رایگان است. با استفاده از آن کاربران به راحتی و با استفاده از ایمیل میتوانند
-              در رویداد شما ثبت نام کنند و شما نیز میتوانید آنها را در تالوین یافته و ارتباط بگیرید.در صورتی که لینک
-              ثبت نام خارجی دارید از این گزینه عبور کنید.
+              این گزینه برای رویداد های رایگان است. با استفاده از آن کاربران به راحتی و با استفاده از ایمیل
+              میتوانند در رویداد شما ثبت نام کنند و شما نیز میتوانید آنها را در تالوین یافته و ارتباط
+              بگیرید.در صورتی که لینک ثبت نام خارجی دارید از این گزینه عبور کنید.
             </p>
           </>
         )}
@@ -283,7 +293,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
             sx={{ bgcolor: AppColors.primaryColorDark }}
             onClick={next}
           >
-            مرحله بعد 
+            مرحله بعد
           </Button>
         </div>
       </div>

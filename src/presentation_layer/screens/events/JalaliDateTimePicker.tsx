@@ -38,7 +38,12 @@ export function JalaliDateTimePicker({ label, value }: { label: string; value: r
   });
   return (
     <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR}>
-      <div role="dialog" aria-label={label} dir="rtl" style={{ background: '#fff', borderRadius: 12, paddingBottom: 8 }}>
+      <div
+        role="dialog"
+        aria-label={label}
+        dir="rtl"
+        style={{ background: '#fff', borderRadius: 12, paddingBottom: 8 }}
+      >
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           <DateCalendar
             value={date}

@@ -268,7 +268,9 @@ export class MainEventController extends Controller {
       const answer = await upload<Record<string, unknown>>({
         path: '/create-event',
         fields,
-        files: cover ? [{ field: 'event_cover', file: cover.file, name: cover.name, type: 'image/jpeg' }] : [],
+        files: cover
+          ? [{ field: 'event_cover', file: cover.file, name: cover.name, type: 'image/jpeg' }]
+          : [],
         onProgress: (f) => {
           this.uploadProgress = f;
           this.update(['createEvent', 'planCards']);

@@ -148,4 +148,3 @@ function MainEventsView({ c }: { c: MainEventController }) {
 }
 
 export default MainEvents;
-

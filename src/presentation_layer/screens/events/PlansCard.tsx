@@ -48,7 +48,16 @@ function Card({
     >
       <div style={{ background: color, height: 150, color: '#fff', textAlign: 'center', paddingTop: 16 }}>
         {popular && (
-          <span style={{ position: 'absolute', top: 0, right: 15, background: '#EB3B5A', padding: '2px 8px', borderRadius: '0 0 15px 15px' }}>
+          <span
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 15,
+              background: '#EB3B5A',
+              padding: '2px 8px',
+              borderRadius: '0 0 15px 15px',
+            }}
+          >
             محبوب
           </span>
         )}
@@ -83,7 +92,13 @@ function Card({
           <Button
             disabled={busy}
             onClick={onChoose}
-            sx={{ color: '#fff', fontWeight: 600, borderRadius: 20, px: 4, background: 'linear-gradient(90deg, #48A8F2, #A35FEA)' }}
+            sx={{
+              color: '#fff',
+              fontWeight: 600,
+              borderRadius: 20,
+              px: 4,
+              background: 'linear-gradient(90deg, #48A8F2, #A35FEA)',
+            }}
           >
             ثبت
           </Button>
@@ -109,7 +124,11 @@ function PlansCardView({ c }: { c: MainEventController }) {
   return (
     <div style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4' }}>
       {c.uploadProgress !== null && (
-        <LinearProgress variant="determinate" value={c.uploadProgress * 100} aria-label="در حال ارسال رویداد" />
+        <LinearProgress
+          variant="determinate"
+          value={c.uploadProgress * 100}
+          aria-label="در حال ارسال رویداد"
+        />
       )}
       {!plans || plans.length === 0 ? (
         <CenteredCircularProgressIndicator />

@@ -15,13 +15,26 @@ import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { headerName } from './cardUtils';
 import { feedNav } from './feedNav';
-import { CheckIcon, GroupsIcon, LockIcon, MoreVertIcon, PublicIcon, ScheduleIcon, ThumbUpIcon, VerifiedIcon } from './cardIcons';
+import {
+  CheckIcon,
+  GroupsIcon,
+  LockIcon,
+  MoreVertIcon,
+  PublicIcon,
+  ScheduleIcon,
+  ThumbUpIcon,
+  VerifiedIcon,
+} from './cardIcons';
 import { Routes } from '../../../routes';
 import { fa } from '../../../utils/NumberUtility';
 
-
 function PrivacyMark({ privacy }: { privacy: string | null }) {
-  const style = { fontSize: 15, color: 'rgba(0, 0, 0, 0.45)', verticalAlign: 'middle', marginInlineStart: '4px' } as const;
+  const style = {
+    fontSize: 15,
+    color: 'rgba(0, 0, 0, 0.45)',
+    verticalAlign: 'middle',
+    marginInlineStart: '4px',
+  } as const;
   if (privacy === '3') return <LockIcon fontSize="inherit" style={style} aria-label="خصوصی" />;
   if (privacy === '1') return <GroupsIcon fontSize="inherit" style={style} aria-label="شبکه من" />;
   if (privacy === '0') return <PublicIcon fontSize="inherit" style={style} aria-label="عمومی" />;
@@ -37,7 +50,15 @@ export function openAuthor(post: FeedPosts): void {
   Routes.profile({ user_id: post.publisher?.user_id ?? post.user_id, username: post.publisher?.username });
 }
 
-function PageFollow({ post, controller, owner }: { post: FeedPosts; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+function PageFollow({
+  post,
+  controller,
+  owner,
+}: {
+  post: FeedPosts;
+  controller: FeedCardController;
+  owner: ListOwner | null | undefined;
+}) {
   useUpdate(controller, 'PopMenue');
   const followed = post.publisher?.followed === true;
   if (!followed) {
@@ -98,10 +119,18 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
 function ConfirmDelete({ onConfirm }: { onConfirm: () => void }) {
   const dialog = useDialog();
   return (
-    <div role="alertdialog" aria-label="حذف پست" style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(80), boxSizing: 'border-box' }}>
+    <div
+      role="alertdialog"
+      aria-label="حذف پست"
+      style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(80), boxSizing: 'border-box' }}
+    >
       <p style={{ marginTop: 0 }}>آیا از حذف پست اطمینان دارید؟</p>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <CustomButton text="لغو" backgroundColor="rgba(150, 150, 150, 1)" onPressed={() => dialog.close(false)} />
+        <CustomButton
+          text="لغو"
+          backgroundColor="rgba(150, 150, 150, 1)"
+          onPressed={() => dialog.close(false)}
+        />
         <CustomButton
           text="حذف"
           backgroundColor="rgba(198, 40, 40, 1)"
@@ -116,7 +145,15 @@ function ConfirmDelete({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** The edit dialog: keeps what was typed until the service accepted it. */
-export function EditPostDialog({ post, controller, owner }: { post: FeedPosts; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+export function EditPostDialog({
+  post,
+  controller,
+  owner,
+}: {
+  post: FeedPosts;
+  controller: FeedCardController;
+  owner: ListOwner | null | undefined;
+}) {
   const dialog = useDialog();
   const [text, setText] = useState(() => Utils.parseHtmlToString(post.postText ?? ''));
   const [sending, setSending] = useState(false);
@@ -128,7 +165,11 @@ export function EditPostDialog({ post, controller, owner }: { post: FeedPosts; c
     if (ok) dialog.close(true);
   };
   return (
-    <div role="dialog" aria-label="ویرایش پست" style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(92), boxSizing: 'border-box' }}>
+    <div
+      role="dialog"
+      aria-label="ویرایش پست"
+      style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(92), boxSizing: 'border-box' }}
+    >
       <TextField
         label="ویرایش پست"
         multiline
@@ -139,13 +180,21 @@ export function EditPostDialog({ post, controller, owner }: { post: FeedPosts; c
       />
       <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
         <CustomButton text="بروز رسانی" disabled={sending} onPressed={() => void save()} />
-        <CustomButton text="لغو" backgroundColor="rgba(150, 150, 150, 1)" onPressed={() => dialog.close(false)} />
+        <CustomButton
+          text="لغو"
+          backgroundColor="rgba(150, 150, 150, 1)"
+          onPressed={() => dialog.close(false)}
+        />
       </div>
     </div>
   );
 }
 
-export function displayInputBottomSheet(post: FeedPosts, controller: FeedCardController, owner: ListOwner | null | undefined): Promise<unknown> {
+export function displayInputBottomSheet(
+  post: FeedPosts,
+  controller: FeedCardController,
+  owner: ListOwner | null | undefined,
+): Promise<unknown> {
   return DialogUtils.showDialogPage(<EditPostDialog post={post} controller={controller} owner={owner} />);
 }
 
@@ -155,16 +204,34 @@ interface MenuEntry {
 }
 
 export function postMenuEntries(post: FeedPosts): MenuEntry[] {
-  const entries: MenuEntry[] = [post.is_post_reported ? { label: 'عدم گزارش پست', value: '/unReport' } : { label: 'گزارش پست', value: '/report' }];
+  const entries: MenuEntry[] = [
+    post.is_post_reported
+      ? { label: 'عدم گزارش پست', value: '/unReport' }
+      : { label: 'گزارش پست', value: '/report' },
+  ];
   if (post.admin === true) {
     entries.push({ label: 'حذف پست', value: '/delete' });
     if (post.product_id === '0') entries.push({ label: 'ویرایش پست', value: '/editPost' });
-    entries.push(post.is_post_pinned ? { label: 'برداشتن سنجاق پست', value: '/un-pin' } : { label: 'سنجاق کردن پست', value: '/pin' });
+    entries.push(
+      post.is_post_pinned
+        ? { label: 'برداشتن سنجاق پست', value: '/un-pin' }
+        : { label: 'سنجاق کردن پست', value: '/pin' },
+    );
   }
   return entries;
 }
 
-function PostMenu({ post, postindex, controller, owner }: { post: FeedPosts; postindex: number | null | undefined; controller: FeedCardController; owner: ListOwner | null | undefined }) {
+function PostMenu({
+  post,
+  postindex,
+  controller,
+  owner,
+}: {
+  post: FeedPosts;
+  postindex: number | null | undefined;
+  controller: FeedCardController;
+  owner: ListOwner | null | undefined;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: string) => {
     setAnchor(null);
@@ -174,7 +241,9 @@ function PostMenu({ post, postindex, controller, owner }: { post: FeedPosts; pos
         void controller.actions.toggleReport(post);
         break;
       case '/delete':
-        void DialogUtils.showDialogPage(<ConfirmDelete onConfirm={() => void controller.actions.deletePost(post, postindex, owner)} />);
+        void DialogUtils.showDialogPage(
+          <ConfirmDelete onConfirm={() => void controller.actions.deletePost(post, postindex, owner)} />,
+        );
         break;
       case '/editPost':
         void displayInputBottomSheet(post, controller, owner);
@@ -231,17 +300,31 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
           aria-label={`نمایه ${name.text}`}
           className="feed-avatar-btn"
         >
-          {ImageUtils.fromNetwork(p?.avatar ?? '', { width: w(10), height: w(10), decoration: { borderRadius: 20, overflow: 'hidden' }, alt: name.text })}
-          {p?.lastseen_status === 'on' && (
-            <span aria-label="آنلاین" className="feed-online" />
-          )}
+          {ImageUtils.fromNetwork(p?.avatar ?? '', {
+            width: w(10),
+            height: w(10),
+            decoration: { borderRadius: 20, overflow: 'hidden' },
+            alt: name.text,
+          })}
+          {p?.lastseen_status === 'on' && <span aria-label="آنلاین" className="feed-online" />}
         </button>
         <div dir="rtl" className="feed-col">
           <div className="feed-name-line">
-            <span dir="auto" data-testid="author-name" className="feed-name feed-ellipsis" style={{ fontWeight: name.bold ? 700 : 400 }}>
+            <span
+              dir="auto"
+              data-testid="author-name"
+              className="feed-name feed-ellipsis"
+              style={{ fontWeight: name.bold ? 700 : 400 }}
+            >
               {name.text}
             </span>
-            {p?.verified === '1' && <VerifiedIcon aria-label="تایید شده" fontSize="inherit" style={{ fontSize: sp(10), marginInline: sp(3), color: AppColors.primary }} />}
+            {p?.verified === '1' && (
+              <VerifiedIcon
+                aria-label="تایید شده"
+                fontSize="inherit"
+                style={{ fontSize: sp(10), marginInline: sp(3), color: AppColors.primary }}
+              />
+            )}
           </div>
           {subtitle !== null && (
             <span dir="auto" className="feed-small feed-ellipsis">
@@ -256,11 +339,13 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
       </div>
       <div className="feed-header-side">
         {post.boosted === '1' ? (
-          <span className="feed-chip">
-            پست پین شده
-          </span>
+          <span className="feed-chip">پست پین شده</span>
         ) : (
-          post.page_id !== '0' && post.page_id != null && post.publisher?.followed !== true && <PageFollow post={post} controller={controller} owner={owner} />
+          post.page_id !== '0' &&
+          post.page_id != null &&
+          post.publisher?.followed !== true && (
+            <PageFollow post={post} controller={controller} owner={owner} />
+          )
         )}
         <UserFollow post={post} controller={controller} />
         <PostMenu post={post} postindex={postindex} controller={controller} owner={owner} />

@@ -20,14 +20,9 @@ beforeEach(() => signedInSession());
 /** A job ad id of the stand-in that the demo account may apply to. */
 const OPEN_AD = 7107;
 
-describe("applying to a job ad", () => {
+describe('applying to a job ad', () => {
   it('sends the phone number as text with its leading 0, in Latin digits, and resolves true when accepted', async () => {
-    const ok = await jobRequests.applyJob(
-      OPEN_AD,
-      'علاقه‌مند',
-      '۰۹۱۲۳۴۵۶۷۸۹',
-      'sara@example.com',
-    );
+    const ok = await jobRequests.applyJob(OPEN_AD, 'علاقه‌مند', '۰۹۱۲۳۴۵۶۷۸۹', 'sara@example.com');
     expect(ok).toBe(true);
     expect(sent('/job')[0].body).toMatchObject({
       type: 'apply',
@@ -185,7 +180,11 @@ describe('card actions through the optimistic helper', () => {
       (c: FeedCardController, p: FeedPosts) => c.actions.toggleLike(p),
       (p: FeedPosts) => [p.is_liked, p.post_likes],
     ],
-    ['save', (c: FeedCardController, p: FeedPosts) => c.actions.toggleSave(p), (p: FeedPosts) => [p.is_post_saved]],
+    [
+      'save',
+      (c: FeedCardController, p: FeedPosts) => c.actions.toggleSave(p),
+      (p: FeedPosts) => [p.is_post_saved],
+    ],
     [
       'report',
       (c: FeedCardController, p: FeedPosts) => c.actions.toggleReport(p),
@@ -245,9 +244,9 @@ describe('card actions through the optimistic helper', () => {
 
   it('a profile-picture like that fails asks for nothing more', async () => {
     failing('/post-actions');
-    expect(await new FeedCardController().actions.toggleLike(stored(8104, { postType: 'profile_picture' }))).toBe(
-      false,
-    );
+    expect(
+      await new FeedCardController().actions.toggleLike(stored(8104, { postType: 'profile_picture' })),
+    ).toBe(false);
     await flush();
     expect(sent('/get-post-data')).toHaveLength(0);
     expect(snacks).toEqual([SERVER_ERROR_TEXT]);

@@ -16,7 +16,9 @@ import { feedCardSlots } from './slots';
 import { ListEnd, PostList } from '../../widget/list/postList';
 
 /** Where a banner's link leads: a course, or a route (two old names map onto their routes). */
-export function bannerTarget(link: string | null | undefined): { name: string; args?: Record<string, unknown>; duplicates?: boolean } | null {
+export function bannerTarget(
+  link: string | null | undefined,
+): { name: string; args?: Record<string, unknown>; duplicates?: boolean } | null {
   const l = link ?? '';
   if (l.startsWith('amozesh')) {
     const id = l.slice(l.lastIndexOf('/') + 1);
@@ -49,14 +51,34 @@ function Banner({ c }: ListContext) {
       data-testid="feed-banner"
       aria-label="بنر"
       onClick={() => openBanner(first.link)}
-      style={{ display: 'block', width: '100%', height: h(5), padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', cursor: 'pointer', marginBottom: 8 }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: h(5),
+        padding: 0,
+        border: 0,
+        borderRadius: 10,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        marginBottom: 8,
+      }}
     >
       {ImageUtils.fromNetwork(first.code, { width: '100%', height: '100%', fit: 'cover', alt: 'بنر' })}
     </button>
   );
 }
 
-function DropMenu<V>({ label, items, onChoose, testId }: { label: string; items: readonly MenuChoice<V>[]; onChoose: (choice: MenuChoice<V>) => void; testId: string }) {
+function DropMenu<V>({
+  label,
+  items,
+  onChoose,
+  testId,
+}: {
+  label: string;
+  items: readonly MenuChoice<V>[];
+  onChoose: (choice: MenuChoice<V>) => void;
+  testId: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -91,7 +113,12 @@ function MenuRow({ c }: ListContext) {
   const settingLabel = useRx(c.postSettingLabel);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
-      <DropMenu testId="filter-menu" label={filterLabel} items={c.filterItems} onChoose={(choice) => c.changeMenuFilter(choice.label)} />
+      <DropMenu
+        testId="filter-menu"
+        label={filterLabel}
+        items={c.filterItems}
+        onChoose={(choice) => c.changeMenuFilter(choice.label)}
+      />
       <DropMenu
         testId="post-setting-menu"
         label={settingLabel}
@@ -122,7 +149,11 @@ function FeedList({ c }: ListContext) {
       listKey={c.generation}
       header={<FeedTop c={c} />}
       footer={
-        <ListEnd owner={c} endTestId="feed-end" loading={<UiLoadingAnimation itemCount={items.length ? 1 : 3} />} />
+        <ListEnd
+          owner={c}
+          endTestId="feed-end"
+          loading={<UiLoadingAnimation itemCount={items.length ? 1 : 3} />}
+        />
       }
       onRefresh={() => void c.onRefresh()}
       scroll={c.scrollController}
@@ -149,7 +180,16 @@ export function FeedScreen() {
 
 function FeedView({ c }: ListContext) {
   return (
-    <div data-testid="feed-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'rgba(244, 244, 244, 1)' }}>
+    <div
+      data-testid="feed-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: 'rgba(244, 244, 244, 1)',
+      }}
+    >
       <SearchMenu flag ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       <AudioBarSlot c={c} />
       <FeedList c={c} />

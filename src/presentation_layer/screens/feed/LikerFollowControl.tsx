@@ -84,20 +84,12 @@ export function LikerFollowControl(props: LikerFollowControlProps) {
   return (
     <span style={{ display: 'inline-grid', flexShrink: 0 }} data-follow-state={state}>
       <span style={layer(!requested, 'ease-in')} inert={requested} aria-hidden={requested || undefined}>
-        <button
-          type="button"
-          style={face(AppColors.btnColor, 'rgba(255, 255, 255, 1)')}
-          onClick={tap.follow}
-        >
+        <button type="button" style={face(AppColors.btnColor, 'rgba(255, 255, 255, 1)')} onClick={tap.follow}>
           {FOLLOW_TEXT}
         </button>
       </span>
       <span style={layer(requested, 'ease-out')} inert={!requested} aria-hidden={!requested || undefined}>
-        <button
-          type="button"
-          style={face(LIGHT_GREY, 'rgba(0, 0, 0, 0.7)')}
-          onClick={tap.withdraw}
-        >
+        <button type="button" style={face(LIGHT_GREY, 'rgba(0, 0, 0, 0.7)')} onClick={tap.withdraw}>
           {REQUESTED_TEXT}
         </button>
       </span>

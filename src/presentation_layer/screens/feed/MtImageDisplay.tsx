@@ -20,9 +20,24 @@ const cell: CSSProperties = {
   cursor: 'pointer',
 };
 
-function Photo({ src, index, onOpen, extra = 0 }: { src: string | null; index: number; onOpen: () => void; extra?: number }) {
+function Photo({
+  src,
+  index,
+  onOpen,
+  extra = 0,
+}: {
+  src: string | null;
+  index: number;
+  onOpen: () => void;
+  extra?: number;
+}) {
   return (
-    <button type="button" style={cell} onClick={onOpen} aria-label={extra > 0 ? `${extra} تصویر دیگر` : `تصویر ${index + 1}`}>
+    <button
+      type="button"
+      style={cell}
+      onClick={onOpen}
+      aria-label={extra > 0 ? `${extra} تصویر دیگر` : `تصویر ${index + 1}`}
+    >
       <img
         src={src || assetUrl(NO_IMAGE)}
         alt=""

@@ -97,6 +97,9 @@ export function registerFeedCardTile(kind: TileKind, tile: ComponentType<TilePro
 type CardParts = Omit<typeof feedCardSlots, 'tiles'>;
 
 /** Registers one box or player of the card's generic layout. */
-export function registerCardPart<K extends keyof CardParts>(part: K, component: NonNullable<CardParts[K]>): void {
+export function registerCardPart<K extends keyof CardParts>(
+  part: K,
+  component: NonNullable<CardParts[K]>,
+): void {
   feedCardSlots[part] = component;
 }

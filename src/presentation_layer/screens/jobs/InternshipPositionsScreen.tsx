@@ -274,7 +274,6 @@ function EmptyState() {
   );
 }
 
-
 function JobList({ c }: { c: InternshipPositionsBloc }) {
   useUpdate(c, 'list');
   const jobs = useRx(c.listItems);

@@ -52,7 +52,8 @@ function PaymentView({ c }: { c: PaymentController }) {
     const reply = await c.wallet(code);
     if (!reply) return;
     if ((reply.link ?? '').includes('http')) setCodeAccepted(true);
-    else if (String(reply.amount) === WRONG_CODE) Utils.getSnackbarMessage('کد تخفیف را اشتباه وارد کرده اید');
+    else if (String(reply.amount) === WRONG_CODE)
+      Utils.getSnackbarMessage('کد تخفیف را اشتباه وارد کرده اید');
     else if (String(reply.amount) === EXPIRED_CODE) Utils.getSnackbarMessage(EXPIRED_CODE);
   };
 
@@ -76,7 +77,10 @@ function PaymentView({ c }: { c: PaymentController }) {
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <h1 style={{ fontSize: 20 }}>پرداخت</h1>
         {message !== '' && (
-          <div role="alert" style={{ color: 'red', background: 'rgba(255, 82, 82, 0.3)', padding: 8, borderRadius: 6 }}>
+          <div
+            role="alert"
+            style={{ color: 'red', background: 'rgba(255, 82, 82, 0.3)', padding: 8, borderRadius: 6 }}
+          >
             {message}
           </div>
         )}

@@ -46,7 +46,8 @@ async function mounted() {
   );
   await waitFor(() => expect(screen.getAllByTestId('recommended-job')).toHaveLength(3));
 }
-const row = (title: string) => screen.getAllByTestId('recommended-job').find((r) => r.textContent?.includes(title))!;
+const row = (title: string) =>
+  screen.getAllByTestId('recommended-job').find((r) => r.textContent?.includes(title))!;
 
 describe("the recommendations' internship ads", () => {
   it("a tap on the row opens the ad's own page", async () => {
@@ -67,7 +68,8 @@ describe("the recommendations' internship ads", () => {
       expect(await screen.findByTestId('job-details')).toHaveTextContent(`شرح ${title}`);
       return;
     }
-    if (opens === 'dialog') expect(await screen.findByRole('dialog', { name: 'ارسال رزومه' })).toBeInTheDocument();
+    if (opens === 'dialog')
+      expect(await screen.findByRole('dialog', { name: 'ارسال رزومه' })).toBeInTheDocument();
     // give a wrongly opened page its turn to show
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId('job-details')).toBeNull();

@@ -261,7 +261,6 @@ function JobSeekerRow({ user }: { user: User }) {
   );
 }
 
-
 function TabContent({ c }: { c: JobSeekerController }) {
   useUpdate(c, 'userPosts');
   useUpdate(c, 'jobSeeker');
@@ -284,13 +283,15 @@ function TabContent({ c }: { c: JobSeekerController }) {
         {c.failed ? (
           <ListErrorBox error={null} onRetry={() => c.retry()} />
         ) : (
-          !c.ended && <EndSentinel
+          !c.ended && (
+            <EndSentinel
               onReached={() => c.onReachedEnd()}
               count={rows.length}
               style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
             >
               <CircularProgress size={22} />
             </EndSentinel>
+          )
         )}
       </ul>
     );

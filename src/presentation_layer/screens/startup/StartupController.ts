@@ -171,7 +171,8 @@ export class StartupController extends Controller {
       if (check !== this.usernameCheck || asked !== this.username) return;
       const message = (answer.message ?? '').trim();
       if (message === 'وجود دارد') this.usernameAvailable = false;
-      else if (message === 'دردسترس است' || message === 'نام کاربری در دسترس است') this.usernameAvailable = true;
+      else if (message === 'دردسترس است' || message === 'نام کاربری در دسترس است')
+        this.usernameAvailable = true;
     } catch (e) {
       if (check !== this.usernameCheck || asked !== this.username) return;
       // the service refuses a taken or malformed name; anything else is a failure to say

@@ -75,7 +75,12 @@ export function usePlayer(given?: TestPlayerController): TestPlayerController | 
   return given ?? shared;
 }
 
-function AudioRow({ url, title, publisher, player }: ViewAudioPlayerProps & { player: TestPlayerController }) {
+function AudioRow({
+  url,
+  title,
+  publisher,
+  player,
+}: ViewAudioPlayerProps & { player: TestPlayerController }) {
   const currentUrl = useRx(player.currentUrl);
   const state = useRx(player.playerState);
   const isCurrent = currentUrl === url;

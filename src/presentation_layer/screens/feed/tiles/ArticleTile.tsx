@@ -14,7 +14,9 @@ export function ArticleTile({ post }: { post: FeedPosts }) {
       data-testid="article-tile"
       aria-label={a.title ?? 'مقاله'}
       // the reading screen takes the id from the arguments
-      onClick={() => feedNav.toNamed(`/articles/read-blog/${encodeURIComponent(a.id ?? '')}`, { article_id: a.id })}
+      onClick={() =>
+        feedNav.toNamed(`/articles/read-blog/${encodeURIComponent(a.id ?? '')}`, { article_id: a.id })
+      }
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -125,5 +125,7 @@ export function openJobEditor(
     controller.update(['cityjob']);
     return controller.jobs.getDropDownJobCategory().then(() => controller.update(['cityjob']));
   });
-  return DialogUtils.showDialogPage(<JobEditorDialog post={post} controller={controller} owner={owner} fields={f} />);
+  return DialogUtils.showDialogPage(
+    <JobEditorDialog post={post} controller={controller} owner={owner} fields={f} />,
+  );
 }
