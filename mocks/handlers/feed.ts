@@ -10,6 +10,7 @@ import {
   demoPages,
   feedBanners,
   likerIds,
+  postRecord,
   publisherOf,
   seedFeedAds,
   seedFeedPosts,
@@ -255,29 +256,14 @@ export const feedHandlers: RequestHandler[] = [
       const id = newId();
       const pageId = type === 'share_post_on_page' ? str(body.page_id)! : '0';
       const page = demoPages.find((pg) => pg.page_id === pageId);
-      const repost: Json = {
-        id,
-        user_id: userId,
-        post_time: 'همین حالا',
-        postPrivacy: '0',
+      const repost: Json = postRecord(id, userId, {
         postText: str(body.text) ?? '',
-        postType: 'post',
-        page_event_id: '0',
         page_id: pageId,
-        product_id: '0',
-        boosted: '0',
-        multi_image: '0',
-        postFile: '',
-        post_likes: '0',
-        post_comments: '0',
         admin: true,
         is_following_me: 1,
-        is_follow_Requested: 0,
-        url: `https://talvin.example/post/${id}`,
         publisher: page ? { ...publisherOf(userId), page_title: page.page_title } : publisherOf(userId),
         shared_info: { ...original, get_post_comments: [] },
-        get_post_comments: [],
-      };
+      });
       t.posts.unshift(repost);
       t.likers.set(id, new Set());
       return ok({ data: { id } });

@@ -4,7 +4,7 @@
 import { http, type RequestHandler } from 'msw';
 import { newId } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
-import { publisherOf } from '../fixtures/feed';
+import { postRecord, publisherOf } from '../fixtures/feed';
 import { avatarSvg } from '../svg';
 import { addPost } from './feed';
 import { pagesTable } from './pages';
@@ -68,60 +68,45 @@ export const jobAdsHandlers: RequestHandler[] = [
       const postId = newId();
       const jobId = newId();
       const avatar = (page.avatar as string) || avatarSvg(String(page.page_title), Number(pageId));
-      addPost({
-        id: postId,
-        user_id: userId,
-        post_time: 'همین حالا',
-        postPrivacy: '0',
-        postText: title,
-        postType: 'job',
-        page_event_id: '0',
-        page_id: pageId,
-        product_id: '0',
-        blog_id: '0',
-        boosted: '0',
-        multi_image: '0',
-        postFile: '',
-        postFileName: '',
-        post_likes: '0',
-        post_comments: '0',
-        is_following_me: 0,
-        is_follow_Requested: 0,
-        job_id: jobId,
-        url: `https://talvin.example/post/${postId}`,
-        publisher: {
-          ...publisherOf(userId),
-          first_name: '',
-          last_name: '',
-          username: `page_${pageId}`,
-          page_title: page.page_title,
-          avatar,
-          verified: '1',
-        },
-        get_post_comments: [],
-        job: {
-          id: jobId,
-          user_id: userId,
+      addPost(
+        postRecord(postId, userId, {
+          postText: title,
+          postType: 'job',
           page_id: pageId,
-          title,
-          description,
-          location,
-          location2: city,
-          category,
-          category2: nameIn('jobcat', category) ?? OTHER_CATEGORY,
-          job_type: jobType,
-          type2: JOB_TYPES[jobType],
-          minimum: minimum!,
-          maximum: maximum!,
-          gender,
-          'persian-time': 'همین حالا',
-          expierd: 0,
-          page: { page_id: pageId, page_title: page.page_title, avatar, is_page_onwer: false },
-          apply: false,
-          apply_count: '0',
-          major2: majors.map((id) => ({ id, name: nameIn('major', id) })),
-        },
-      });
+          job_id: jobId,
+          publisher: {
+            ...publisherOf(userId),
+            first_name: '',
+            last_name: '',
+            username: `page_${pageId}`,
+            page_title: page.page_title,
+            avatar,
+            verified: '1',
+          },
+          job: {
+            id: jobId,
+            user_id: userId,
+            page_id: pageId,
+            title,
+            description,
+            location,
+            location2: city,
+            category,
+            category2: nameIn('jobcat', category) ?? OTHER_CATEGORY,
+            job_type: jobType,
+            type2: JOB_TYPES[jobType],
+            minimum: minimum!,
+            maximum: maximum!,
+            gender,
+            'persian-time': 'همین حالا',
+            expierd: 0,
+            page: { page_id: pageId, page_title: page.page_title, avatar, is_page_onwer: false },
+            apply: false,
+            apply_count: '0',
+            major2: majors.map((id) => ({ id, name: nameIn('major', id) })),
+          },
+        }),
+      );
       return ok({ message: 'Job created successfully', job_id: jobId });
     });
   }),

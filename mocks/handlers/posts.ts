@@ -4,7 +4,7 @@ import { delay, http, type RequestHandler } from 'msw';
 import { db, newId } from '../db';
 import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
 import { dataAddressOf } from '../files';
-import { authorOf, demoPages, publisherOf, type Json } from '../fixtures/feed';
+import { authorOf, demoPages, postRecord, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
 import { lookupTable } from './components';
 
@@ -177,25 +177,15 @@ postsHandlers.push(
       if (!title || !about) return refuse('Please fill in the title and the description');
       const city = lookupTable().lists.city?.find((x) => x.id === field('city'));
       const id = newId();
-      addPost({
-        id,
-        user_id: userId,
-        post_time: 'همین حالا',
-        postPrivacy: '0',
-        postType: 'karjoo-post',
-        postLinkTitle: title,
-        postText: about,
-        city2: (city?.city_name as string | undefined) ?? '',
-        page_event_id: '0',
-        page_id: '0',
-        product_id: '0',
-        post_likes: '0',
-        post_comments: '0',
-        admin: true,
-        url: `https://talvin.example/post/${id}`,
-        publisher: publisherOf(userId),
-        get_post_comments: [],
-      });
+      addPost(
+        postRecord(id, userId, {
+          postType: 'karjoo-post',
+          postLinkTitle: title,
+          postText: about,
+          city2: (city?.city_name as string | undefined) ?? '',
+          admin: true,
+        }),
+      );
       return ok({ data: { id } });
     }
     const pageId = field('page_id') ?? '0';
@@ -221,34 +211,20 @@ postsHandlers.push(
     )
       return refuse('Your post is empty');
     const id = newId();
-    const post: Json = {
-      id,
-      user_id: userId,
-      post_time: 'همین حالا',
+    const post: Json = postRecord(id, userId, {
       postPrivacy: field('postPrivacy') ?? '0',
       postText: linkMentions(text),
-      postType: 'post',
       page_event_id: field('event_id') ?? '0',
       page_id: pageId,
-      product_id: '0',
-      boosted: '0',
-      multi_image: '0',
-      postFile: '',
-      postFileName: '',
       postMap: field('postMap') ?? '',
       postTraveling: '',
       postWatching: '',
       postListening: '',
       postPlaying: '',
-      post_likes: '0',
-      post_comments: '0',
       admin: true,
       is_following_me: 1,
-      is_follow_Requested: 0,
-      url: `https://talvin.example/post/${id}`,
       publisher: page ? { ...publisherOf(userId), page_title: page.page_title } : publisherOf(userId),
-      get_post_comments: [],
-    };
+    });
     const feeling = FEELING_FIELDS[field('feeling_type') ?? ''];
     if (feeling) post[feeling] = field('feeling') ?? '';
     if (photos.length === 1) {
