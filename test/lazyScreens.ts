@@ -9,7 +9,6 @@ export async function preloadScreens(): Promise<void> {
     import('../src/presentation_layer/screens/feed/FeedScreen'),
     import('../src/presentation_layer/screens/authentication/AuthScreen'),
     import('../src/presentation_layer/screens/authentication/LoginScreen'),
-    import('../src/presentation_layer/screens/pending/PendingScreen'),
     import('../src/presentation_layer/screens/not_found_page/NotFoundScreen'),
   ]);
 }

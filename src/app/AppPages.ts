@@ -84,7 +84,7 @@ const RecommendedUserScreen = lazy(
   () => import('../presentation_layer/screens/recommended/RecommendedUserScreen'),
 );
 const Startup = lazy(() => import('../presentation_layer/screens/startup/Startup'));
-const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/pending/PaymentSuccessScreen'));
+const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/payment/PaymentSuccessScreen'));
 const SharePostScreen = lazy(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
 const MainEvents = lazy(() => import('../presentation_layer/screens/events/MainEvents'));
 const PageEvent = lazy(() => import('../presentation_layer/screens/events/PageEvent'));

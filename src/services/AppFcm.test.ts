@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN, lastRequest, resetDb } from '../../mocks/db';
 import { AppFcm, resetNoticeIdsForTests, provideOpenConversation, type PushAction } from './AppFcm';
@@ -21,6 +22,9 @@ import {
   type SearchChatController,
 } from '../presentation_layer/widget/search_menu/chatSource';
 import { flush as settle } from '../../test/async.testkit';
+import { registerSharedScreens } from '../app/sharedScreens';
+import { registerScreen, setAppLinks, type PageOptions } from '../presentation_layer/widget/appLinks';
+import type { PageComponent } from '../kit/navigation';
 
 let push: WebPushService;
 let local: WebLocalNotifications;
@@ -233,7 +237,10 @@ describe('a message in the foreground', () => {
 });
 
 describe('handleAction by type', () => {
-  beforeEach(signIn);
+  beforeEach(() => {
+    signIn();
+    registerSharedScreens();
+  });
 
   it.each<[string, PushAction, string | null]>([
     [
@@ -292,6 +299,30 @@ describe('handleAction by type', () => {
     expect(c.tabIndex.value).toBe(1);
     await AppFcm.handleAction({ type: 'visited_profile', userId: null, postId: null, videoId: null });
     expect(Nav.stack.map((r) => r.name)).toEqual(['/jobs', '/NotificationPage']);
+  });
+
+  it('opens the notifications page the app registered, and no stand-in page when none is', async () => {
+    Get.put(new NotificationController(), { permanent: true });
+    const pushed: [PageComponent, PageOptions | undefined][] = [];
+    setAppLinks({ to: (page, opts) => pushed.push([page, opts]) });
+    const Registered = () => null;
+    const visit = { type: 'visited_profile', userId: null, postId: null, videoId: null };
+    try {
+      registerScreen('NotificationPage', Registered);
+      await AppFcm.handleAction(visit);
+      expect(pushed).toEqual([[Registered, { props: {}, name: '/NotificationPage' }]]);
+      registerScreen('NotificationPage', null);
+      await AppFcm.handleAction(visit);
+      expect(pushed).toHaveLength(1);
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/jobs']);
+    } finally {
+      setAppLinks(null);
+      // the app's own page again, for the tests that follow
+      registerScreen(
+        'NotificationPage',
+        lazy(() => import('../presentation_layer/screens/notifications/NotificationPage')),
+      );
+    }
   });
 });
 

@@ -19,7 +19,6 @@ import {
   findSearchChatController,
   type SearchChatController,
 } from '../presentation_layer/widget/search_menu/chatSource';
-import { NotificationPagePlaceholder } from '../presentation_layer/screens/pending';
 import {
   localNotifications,
   WebLocalNotifications,
@@ -322,11 +321,10 @@ export class AppFcm {
     });
   }
 
-  /** The notifications page, unless it is the page on top already. */
+  /** The notifications page (the app registers it at start-up). */
   private static openNotificationPage(): void {
     if (!Nav.ready) return;
-    if (!openScreen('NotificationPage'))
-      void Nav.to(NotificationPagePlaceholder, { name: '/NotificationPage' });
+    openScreen('NotificationPage');
   }
 
   /**
