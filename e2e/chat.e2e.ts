@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { keepAcrossReloads, tapNotification } from './standIn';
+import { tapToPlay } from './media';
 
 interface StandInChat {
   __standIn: {
@@ -260,4 +261,16 @@ test('the notifications page reads its counters from the chat controller without
   // the stand-in's demo account has three follow requests
   await expect(page.getByRole('tab', { name: 'درخواست ها' })).toContainText('۳');
   await expect(page.getByText('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید')).toHaveCount(0);
+});
+
+test("a message's video plays at a tap on its play button", async ({ page }) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  const list = page.getByTestId('message-list');
+  const bubble = page.getByTestId('video-bubble');
+  await expect(async () => {
+    if (!(await bubble.isVisible())) await list.evaluate((el) => el.scrollBy(0, -300));
+    await expect(bubble).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await tapToPlay(page, bubble.getByTestId('video-player'));
 });

@@ -1,5 +1,6 @@
 import { test, expect, signedIn } from './fixtures';
 import { sentTo } from './standIn';
+import { tapToPlay } from './media';
 
 test('browse the catalogue, open a course, watch a minute of it, comment and like', async ({ page }) => {
   await signedIn(page);
@@ -18,13 +19,13 @@ test('browse the catalogue, open a course, watch a minute of it, comment and lik
   const courseId = page.url().split('/').pop() ?? '';
   await expect(page.getByText('ویدئوهای مشابه')).toBeVisible();
 
-  // a minute of playback counts as a view (the demo clip is short: its clock is moved on)
-  const player = page.getByTestId('video-player');
-  await expect(player).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  const video = player.locator('video');
-  await video.evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true;
-    await v.play();
+  // it plays at a tap on its play button; a minute of playback counts as a view (the demo clip is
+  // short: the position the app reads is moved on)
+  const video = await tapToPlay(page, page.getByTestId('video-player'));
+  await video.evaluate((v: HTMLVideoElement) => {
+    // still playing, however soon the clip itself ends
+    for (const k of ['paused', 'ended'])
+      Object.defineProperty(v, k, { configurable: true, get: () => false });
     Object.defineProperty(v, 'currentTime', { configurable: true, get: () => 61, set: () => {} });
     v.dispatchEvent(new Event('timeupdate'));
   });

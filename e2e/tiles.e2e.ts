@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { keepAcrossReloads, sentTo } from './standIn';
+import { tapToPlay } from './media';
 
 const TAG = '#هوش_مصنوعی';
 
@@ -67,29 +68,22 @@ test("an audio clip plays and the feed's mini bar shows it", async ({ page }) =>
   await expect(bar.getByRole('button', { name: 'پخش' })).toBeVisible();
 });
 
-test('a post video reports its view once three seconds have played', async ({ page }) => {
+test('a post video plays at a tap on its play button and reports its view once three seconds have played', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
   const list = await openHashtag(page);
   const player = cardOf(list, 'video-player').first().getByTestId('video-player');
   await player.scrollIntoViewIfNeeded();
-  // the demo video is recorded in the page on first use
-  await expect(player).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  const video = player.locator('video');
-  await video.click();
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true;
-    return v.paused ? v.play() : undefined;
-  });
-  await expect
-    .poll(
-      async () =>
-        (await sentTo(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview').length,
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(2);
-  const reports = (await sentTo(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview');
-  expect(reports.every((r) => r.body.post_id === '8108')).toBe(true);
+  const reports = async () =>
+    (await sentTo(page, '/drop-down-filter')).filter((r) => r.body.type === 'postvideoview');
+  const video = await tapToPlay(page, player);
+  // the first tap on a post's video is a view
+  await expect.poll(async () => (await reports()).length).toBe(1);
+  // three seconds of playback later, however long a loaded machine takes to play them (the demo
+  // video, recorded in the page, cannot be seeked before it has played through)
+  await expect.poll(async () => (await reports()).length, { timeout: 60_000 }).toBe(2);
+  expect((await reports()).every((r) => r.body.post_id === '8108')).toBe(true);
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(3);
 });
 

@@ -214,6 +214,9 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       letGo();
       check();
     };
+    // On a touch screen the native controls keep the tap on their play button to themselves (no
+    // click reaches the page); the player never starts by itself, so a start is the user's tap.
+    const onPlay = () => watch.tap(latest.current.postId);
     const on: [string, () => void][] = [
       ['loadedmetadata', onMeta],
       ['loadeddata', onReady],
@@ -221,6 +224,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       ['timeupdate', check],
       ['seeked', check],
       ['waiting', onWaiting],
+      ['play', onPlay],
       ['playing', onPlaying],
       ['pause', onStop],
       ['ended', onStop],

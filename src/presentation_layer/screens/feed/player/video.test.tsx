@@ -168,6 +168,20 @@ describe('VideoPlayerView', () => {
     await waitFor(() => expect(viewReports()).toHaveLength(2));
   });
 
+  it.each([
+    ['a tap that reaches the page', (v: HTMLVideoElement) => fireEvent.click(v)],
+    // a finger on the controls' play button: the controls keep the tap, the video starts
+    ['a start from the native controls', (v: HTMLVideoElement) => fire(v, 'play')],
+  ])('%s is the first tap of a post video, reported once with the click that may follow', async (_, tap) => {
+    const v = mount({ source: '/files/a.mp4', postId: '56', countsView: true });
+    fire(v, 'loadeddata');
+    tap(v);
+    fire(v, 'play');
+    fireEvent.click(v);
+    await waitFor(() => expect(viewReports()).toHaveLength(1));
+    expect(viewReports()[0].body.post_id).toBe('56');
+  });
+
   it('a composer preview (no post) reports nothing on a tap', async () => {
     const v = mount({ source: 'blob:local-1', isLocalFile: true, countsView: true });
     fire(v, 'loadeddata');
