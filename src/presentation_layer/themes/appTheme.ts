@@ -3,6 +3,7 @@ import { AppColors, argb, primarySwatch } from './AppColors';
 import { AppBorderRadius } from './AppShapes';
 import { cssFontFamily, typographyFor, type TypographyRole } from './AppTypography';
 import { textDirectionOf, type Locale } from './AppLocale';
+import { readableShade } from './contrast';
 
 type MuiVariant =
   | 'h1'
@@ -56,6 +57,13 @@ const black38 = argb(0x61000000);
 const black12 = argb(0x1f000000);
 const black54 = argb(0x8a000000);
 
+/** the swatch's primary, darkened just enough for text on white (labels of text buttons, links, tabs) */
+export const primaryText = readableShade(0xff1191eb, 0xffffffff);
+const LOADING = 'در حال بارگذاری';
+
+/** A mark every focused control shows while the keyboard moves the focus. */
+const focusMark = { outline: `2px solid ${AppColors.primary}`, outlineOffset: '2px' };
+
 /** The one light theme of the app. */
 export function createAppTheme(locale: Locale): Theme {
   const typography = buildTextTheme(locale);
@@ -81,8 +89,15 @@ export function createAppTheme(locale: Locale): Theme {
         styleOverrides: {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           body: { backgroundColor: AppColors.scaffold },
+          ':focus-visible, .Mui-focusVisible': focusMark,
+          // a focused field already shows its underline or outline
+          'input:focus-visible, textarea:focus-visible, [contenteditable]:focus-visible': { outline: 'none' },
         },
       },
+      MuiCircularProgress: { defaultProps: { 'aria-label': LOADING } },
+      MuiLinearProgress: { defaultProps: { 'aria-label': LOADING } },
+      MuiLink: { variants: [{ props: { color: 'primary' }, style: { color: primaryText } }] },
+      MuiTab: { styleOverrides: { root: { '&.Mui-selected': { color: primaryText } } } },
       MuiAppBar: {
         styleOverrides: { root: { backgroundColor: AppColors.primary, color: AppColors.onPrimary } },
       },
@@ -97,6 +112,11 @@ export function createAppTheme(locale: Locale): Theme {
       },
       MuiButton: {
         variants: [
+          { props: { variant: 'text', color: 'primary' }, style: { color: primaryText } },
+          {
+            props: { variant: 'outlined', color: 'primary' },
+            style: { color: primaryText, borderColor: primaryText },
+          },
           {
             props: { variant: 'contained', color: 'primary' },
             style: {

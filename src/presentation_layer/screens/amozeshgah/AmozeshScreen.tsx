@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { EndSentinel } from '../../widget/list/EndSentinel';
 import { useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -393,7 +394,7 @@ function LastCell({ c }: { c: AmozeshScreenController }) {
   return (
     <div style={{ gridColumn: '1 / -1', display: 'flex', justifyContent: 'center', padding: 12 }}>
       {ended ? (
-        <span style={{ color: 'grey', fontSize: sp(12) }}>{END_TEXT}</span>
+        <span style={{ color: TEXT_GREY, fontSize: sp(12) }}>{END_TEXT}</span>
       ) : (
         <CircularProgress size={24} />
       )}

@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useEffect, useReducer, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
@@ -44,7 +45,7 @@ function CommentItem({
   const disliked = comment.is_comment_wondered === true;
   const user = comment.user_data;
   const name = user?.fullName || user?.username || '';
-  const colour = (on: boolean) => (on ? AppColors.btnColor : 'grey');
+  const colour = (on: boolean) => (on ? AppColors.btnColor : TEXT_GREY);
   return (
     <li data-testid="course-comment" style={{ display: 'flex', gap: 8, padding: '8px 0' }}>
       <span style={{ width: 36, height: 36, flexShrink: 0 }}>
@@ -257,7 +258,7 @@ export function VideoViewScreen() {
           {m.resumed === true ? (
             <p style={{ color: 'lightgreen' }}>این آموزش در رزومه شما قراردارد.</p>
           ) : (
-            <p style={{ color: 'grey' }}>هنوز این آموزش به رزومه شما اضافه نشده.</p>
+            <p style={{ color: TEXT_GREY }}>هنوز این آموزش به رزومه شما اضافه نشده.</p>
           )}
           <h2 style={{ fontSize: sp(14) }}>توضیحات:</h2>
           <RichHtml html={m.description} style={{ fontSize: 14, lineHeight: 1.7 }} />
@@ -325,7 +326,7 @@ export function VideoViewScreen() {
               <CircularProgress size={24} />
             </div>
           ) : (c.related ?? []).length === 0 ? (
-            <p style={{ color: 'grey' }}>{NO_RELATED}</p>
+            <p style={{ color: TEXT_GREY }}>{NO_RELATED}</p>
           ) : (
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 }}>
               {(c.related ?? []).map((r) => (

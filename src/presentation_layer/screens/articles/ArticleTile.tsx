@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { Nav } from '../../../kit/navigation';
 import { h, sp } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -55,7 +56,7 @@ export function ArticleTile({ article }: { article: Article }) {
         <div dir="auto" style={{ fontSize: sp(16), marginBottom: 6 }}>
           {article.title ?? ''}
         </div>
-        <div style={{ display: 'flex', gap: 12, color: 'grey', fontSize: sp(11) }}>
+        <div style={{ display: 'flex', gap: 12, color: TEXT_GREY, fontSize: sp(11) }}>
           <span dir="auto">{article.author?.fullName ?? ''}</span>
           <span dir="auto">{article.posted ?? ''}</span>
         </div>

@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Nav, useArguments, useParameters } from '../../../kit/navigation';
@@ -74,7 +75,7 @@ export function ReadArticleScreen() {
       </div>
     );
   }
-  const grey = { color: 'grey', fontSize: sp(11) } as const;
+  const grey = { color: TEXT_GREY, fontSize: sp(11) } as const;
   return (
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       {header}

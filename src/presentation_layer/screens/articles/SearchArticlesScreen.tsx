@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useEffect, useReducer, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
@@ -42,7 +43,7 @@ export function SearchArticlesScreen() {
                 <ArticleTile key={a.id ?? a.title ?? ''} article={a} />
               ))}
               {articles.length === 0 && !bloc.failed ? (
-                <div style={{ textAlign: 'center', padding: 20, color: 'grey' }}>
+                <div style={{ textAlign: 'center', padding: 20, color: TEXT_GREY }}>
                   <DescriptionOutlinedIcon sx={{ fontSize: 40 }} />
                   <div>{NO_ARTICLES}</div>
                 </div>

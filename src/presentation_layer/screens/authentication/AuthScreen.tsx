@@ -16,7 +16,7 @@ import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthHeader } from './AuthHeader';
 import { AuthMessages } from './authTexts';
 import { acceptedMailDomain } from '../../../config';
-import { AuthField, PasswordEye, SiteFooter, TermsNotice } from './authWidgets';
+import { AuthField, PANEL_GREY, PasswordEye, SiteFooter, TermsNotice } from './authWidgets';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import type { LoginArguments } from './LoginScreen';
 import { useScreenOwned, useStream } from './useScreenBloc';
@@ -92,7 +92,7 @@ function ModeButton({
       variant="contained"
       sx={{
         bgcolor: active ? AppColors.btnColor : '#f2f2f2',
-        color: active ? '#fff' : 'grey.600',
+        color: active ? '#fff' : PANEL_GREY,
         fontWeight: 700,
         px: w(6),
         '&:hover': { bgcolor: active ? AppColors.btnColor : '#e8e8e8' },

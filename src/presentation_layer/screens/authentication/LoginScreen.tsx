@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,7 +18,7 @@ import { AppColors } from '../../themes';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthHeader } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
-import { FIELD_FILL, PasswordEye, TermsNotice, placeholderSx } from './authWidgets';
+import { FIELD_FILL, HINT_GREY, PasswordEye, TermsNotice, placeholderSx } from './authWidgets';
 import { OtpBoxes, emptyOtp, otpCodeOf, OTP_LENGTH } from './OtpBoxes';
 import { useScreenOwned, useStream } from './useScreenBloc';
 import { fa } from '../../../utils/NumberUtility';
@@ -265,7 +266,7 @@ export function LoginScreen() {
               px: 1,
               py: '6px',
               ...placeholderSx('& input', {
-                color: 'grey.600',
+                color: HINT_GREY,
                 opacity: 1,
                 fontSize: sp(12),
                 fontWeight: 600,
@@ -315,7 +316,7 @@ export function LoginScreen() {
       />
 
       <Box sx={{ mt: h(3) }}>
-        <TermsNotice linkColor="grey" />
+        <TermsNotice linkColor={TEXT_GREY} />
       </Box>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { readableShade, TEXT_GREY } from '../../themes/contrast';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +26,9 @@ export function placeholderSx(selector: string, style: Record<string, unknown>) 
 
 /** The fill of the authentication fields. */
 export const FIELD_FILL = '#eef2f7';
+/** grey 600, darkened just enough to read on the field fill and on the light panels */
+export const HINT_GREY = readableShade(0xff757575, 0xffeef2f7);
+export const PANEL_GREY = readableShade(0xff757575, 0xfff2f2f2);
 
 /** A site page in the in-app browser; the link also works as a plain link (new tab, copy). */
 export function SiteLink({ path, children, color }: { path: string; children: ReactNode; color: string }) {
@@ -57,7 +61,7 @@ export function TermsNotice({ boxed, linkColor }: { boxed?: boolean; linkColor: 
       style={boxed ? { borderRight: `3px solid ${AppColors.primary}` } : undefined}
       sx={{
         fontSize: sp(9),
-        color: 'grey.600',
+        color: boxed ? PANEL_GREY : 'grey.600',
         textAlign: 'center',
         ...(boxed ? { bgcolor: '#fafafa', p: 1 } : {}),
       }}
@@ -152,7 +156,7 @@ export function AuthField({
           '&:hover, &.Mui-focused': { bgcolor: FIELD_FILL },
         },
         '& .MuiFilledInput-input': { py: '12px', px: 0 },
-        ...placeholderSx('& .MuiFilledInput-input', { color: 'grey.600', opacity: 1, fontSize: sp(12) }),
+        ...placeholderSx('& .MuiFilledInput-input', { color: HINT_GREY, opacity: 1, fontSize: sp(12) }),
       }}
     />
   );
@@ -162,13 +166,13 @@ export function AuthField({
 export function SiteFooter() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: w(3), fontSize: sp(9), mt: h(1) }}>
-      <SiteLink path={SitePages.help} color="grey">
+      <SiteLink path={SitePages.help} color={TEXT_GREY}>
         راهنما
       </SiteLink>
-      <SiteLink path={SitePages.about} color="grey">
+      <SiteLink path={SitePages.about} color={TEXT_GREY}>
         درباره ما
       </SiteLink>
-      <SiteLink path={SitePages.contact} color="grey">
+      <SiteLink path={SitePages.contact} color={TEXT_GREY}>
         ارتباط با ما
       </SiteLink>
     </Box>

@@ -1,5 +1,6 @@
 // "/products": the board of every requirement, with a keyword search, three filters and a
 // load-more that asks for twice as many. A card opens its requirement's post.
+import { TEXT_GREY } from '../../themes/contrast';
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -103,7 +104,7 @@ export function EducationalsRequirementScreen() {
       </div>
     );
   else if (bloc.products && bloc.products.length === 0)
-    list = <p style={{ color: 'grey', textAlign: 'center' }}>{EMPTY_BOARD_TEXT}</p>;
+    list = <p style={{ color: TEXT_GREY, textAlign: 'center' }}>{EMPTY_BOARD_TEXT}</p>;
   else
     list = (
       <>

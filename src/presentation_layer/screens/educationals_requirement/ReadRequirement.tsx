@@ -1,5 +1,6 @@
 // "/requirement/read": one requirement in full (its author, category, title and description, the
 // like, share and report of its post; the owner's edit and delete) and its discussion.
+import { TEXT_GREY } from '../../themes/contrast';
 import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -135,7 +136,7 @@ function Detail({ product: p }: { product: Product }) {
                 {school}
               </span>
             )}
-            <span style={{ fontSize: sp(10), color: 'grey' }}>{shown.time_text ?? ''}</span>
+            <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{shown.time_text ?? ''}</span>
           </div>
           <IconButton aria-label="گزینه‌ها" onClick={(e) => setAnchor(e.currentTarget)}>
             <MoreVertIcon />
@@ -198,7 +199,7 @@ function Detail({ product: p }: { product: Product }) {
             <ThumbUpIcon sx={{ color: likeColor }} />
             <span data-testid="like-count">{fa(readBloc.likes)}</span>
           </button>
-          <span style={{ color: 'grey', display: 'flex', gap: 4, alignItems: 'center' }}>
+          <span style={{ color: TEXT_GREY, display: 'flex', gap: 4, alignItems: 'center' }}>
             <CommentIcon />
             {fa(String(readBloc.comments?.length ?? 0))}
           </span>
@@ -206,7 +207,7 @@ function Detail({ product: p }: { product: Product }) {
             type="button"
             aria-label="اشتراک گذاری"
             onClick={share}
-            style={{ background: 'none', border: 0, color: 'grey', cursor: 'pointer' }}
+            style={{ background: 'none', border: 0, color: TEXT_GREY, cursor: 'pointer' }}
           >
             <ShareIcon />
           </button>

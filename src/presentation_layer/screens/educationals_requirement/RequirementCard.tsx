@@ -1,5 +1,6 @@
 // One requirement as a card: the category band, the owner, the title and the description; the
 // corner icon edits the user's own requirement or messages another's owner.
+import { TEXT_GREY } from '../../themes/contrast';
 import type { ReactNode } from 'react';
 import EditIcon from '@mui/icons-material/Edit';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -108,7 +109,7 @@ export function RequirementCard({
                 {school}
               </span>
             )}
-            <span style={{ fontSize: sp(10), color: 'grey' }}>{p.time_text ?? ''}</span>
+            <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{p.time_text ?? ''}</span>
           </div>
         </div>
         <hr style={{ border: 0, borderTop: '1px solid #eee', margin: 0, width: '100%' }} />

@@ -1,6 +1,7 @@
 // The requirement's discussion: the comment field, the comments with their likes, edits, deletes
 // and replies (a swipe to the left on a comment answers it), and the sheet replies and edits are
 // typed in. What was typed stays until the service took it.
+import { TEXT_GREY } from '../../themes/contrast';
 import { useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -72,7 +73,7 @@ function LikeButton({ liked, count, onPress }: { liked: boolean; count: string; 
 }
 
 function OwnerIcons({ onDelete, onEdit }: { onDelete: () => void; onEdit: () => void }) {
-  const style = { background: 'none', border: 0, color: 'grey', cursor: 'pointer', padding: 2 } as const;
+  const style = { background: 'none', border: 0, color: TEXT_GREY, cursor: 'pointer', padding: 2 } as const;
   return (
     <>
       <button type="button" aria-label="حذف" onClick={onDelete} style={style}>

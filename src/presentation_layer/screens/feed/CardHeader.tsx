@@ -9,7 +9,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { CustomButton } from '../../widget/buttons/CustomButton';
-import { AppColors } from '../../themes';
+import { AppColors, readableShade } from '../../themes';
 import { sp, w, h } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
@@ -27,6 +27,9 @@ import {
 } from './cardIcons';
 import { Routes } from '../../../routes';
 import { fa } from '../../../utils/NumberUtility';
+
+/** the card's blue, darkened just enough to read on white */
+const FOLLOW_BLUE = readableShade(0xff2196f3, 0xffffffff);
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {
   const style = {
@@ -107,7 +110,7 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
         type="button"
         onClick={() => void controller.actions.author(post).follow()}
         className="feed-follow strong"
-        style={{ color: 'rgba(33, 150, 243, 1)' }}
+        style={{ color: FOLLOW_BLUE }}
       >
         دنبال کردن
       </button>

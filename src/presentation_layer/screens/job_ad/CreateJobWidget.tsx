@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -78,11 +79,11 @@ function PageTile({ page, chosen, onTap }: { page: PageData; chosen: boolean; on
         <span dir="auto" style={{ fontWeight: 600 }}>
           {page.page_title ?? ''}
         </span>
-        <span style={{ color: 'grey', fontSize: 11 }}>
+        <span style={{ color: TEXT_GREY, fontSize: 11 }}>
           {NumberUtility.persian(page.follow_count ?? '0')}
           {T.followers}
         </span>
-        <span dir="auto" style={{ color: 'grey', fontSize: 11 }}>
+        <span dir="auto" style={{ color: TEXT_GREY, fontSize: 11 }}>
           {page.category ?? ''}
         </span>
       </Box>

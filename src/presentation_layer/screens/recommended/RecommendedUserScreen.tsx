@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
@@ -90,7 +91,7 @@ function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) 
         <strong dir="auto" style={{ display: 'block' }}>
           {name}
         </strong>
-        <span dir="auto" style={{ color: 'grey', fontSize: 12 }}>
+        <span dir="auto" style={{ color: TEXT_GREY, fontSize: 12 }}>
           {row.school ?? ''}
         </span>
       </span>
@@ -271,7 +272,7 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
           {row.page.page_title ?? ''} — {row.page.page_sub_category ?? ''}
         </span>
       )}
-      <span style={{ fontSize: 12, color: 'grey' }}>{fa(row.persianTime ?? '')}</span>
+      <span style={{ fontSize: 12, color: TEXT_GREY }}>{fa(row.persianTime ?? '')}</span>
       {row.minimum && <span style={{ fontSize: 12 }}>حقوق پرداختی : {fa(row.minimum)}</span>}
       <span style={{ fontSize: 12 }}>
         {row.type2 ?? ''} · {row.location2 ?? ''}
@@ -344,7 +345,7 @@ const SECTIONS: readonly [SectionId, SectionSpec][] = [
       retry: (c) => c.getSugJob(),
       rows: (c) =>
         c.jobSuggestions.length === 0 ? (
-          <div style={{ textAlign: 'center', color: 'grey', padding: 12 }}>
+          <div style={{ textAlign: 'center', color: TEXT_GREY, padding: 12 }}>
             {ImageUtils.fromLocal('assets/images/nearby-business.svg', {
               width: w(30),
               alt: 'آگهی ای پیدا نشد',

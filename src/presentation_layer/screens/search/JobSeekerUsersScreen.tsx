@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { EndSentinel } from '../../widget/list/EndSentinel';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
@@ -42,7 +43,7 @@ function Empty() {
         alignItems: 'center',
         gap: 6,
         padding: 16,
-        color: 'grey',
+        color: TEXT_GREY,
       }}
     >
       <SearchIcon />
@@ -147,7 +148,7 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
         <span
           dir="auto"
           style={{
-            color: 'grey',
+            color: TEXT_GREY,
             fontSize: 12,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -225,7 +226,7 @@ function JobSeekerRow({ user }: { user: User }) {
         </span>
         <span>
           <strong dir="auto">{name}</strong>
-          <span style={{ display: 'block', color: 'grey', fontSize: 12 }}>
+          <span style={{ display: 'block', color: TEXT_GREY, fontSize: 12 }}>
             {user.edu ?? ''} {user.time2 ?? ''}
           </span>
         </span>
@@ -360,7 +361,7 @@ function JobSeekerUsersView({ c }: { c: JobSeekerController }) {
                 background: 'none',
                 border: 0,
                 borderBottom: c.type === i ? `2px solid ${AppColors.btnColor}` : '2px solid transparent',
-                color: c.type === i ? '#000' : 'grey',
+                color: c.type === i ? '#000' : TEXT_GREY,
                 fontFamily: 'inherit',
                 fontSize: 15,
                 padding: '4px 8px',

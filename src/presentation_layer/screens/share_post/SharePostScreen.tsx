@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useRef, useState, type ChangeEvent } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -64,7 +65,7 @@ function Mentions({ c }: { c: SharePostController }) {
               <span dir="auto" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {r.label}
               </span>
-              <span dir="ltr" style={{ color: 'grey', fontSize: 12 }}>{`@${r.username ?? ' '}`}</span>
+              <span dir="ltr" style={{ color: TEXT_GREY, fontSize: 12 }}>{`@${r.username ?? ' '}`}</span>
             </button>
           </li>
         ))}

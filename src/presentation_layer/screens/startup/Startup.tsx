@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../themes/contrast';
 import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -381,7 +382,7 @@ function Empty() {
         alignItems: 'center',
         gap: 6,
         padding: 12,
-        color: 'grey',
+        color: TEXT_GREY,
       }}
     >
       <span style={{ background: 'rgba(16, 91, 158, 0.1)', borderRadius: 8, padding: 6, display: 'flex' }}>
@@ -433,7 +434,7 @@ function UserTile({ c, row }: { c: StartupController; row: MentionSug }) {
         dir="auto"
         style={{
           fontSize: sp(10),
-          color: 'grey',
+          color: TEXT_GREY,
           textAlign: 'center',
           overflow: 'hidden',
           display: '-webkit-box',
@@ -534,7 +535,7 @@ function NetworkStep({ c }: { c: StartupController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <strong>شبکه سازی حرفه ای با هم دانشگاهی ها و هم رشته ها تو شروع کن!</strong>
-      <span style={{ color: 'grey', fontWeight: 700 }}>کاربران پیشنهادی</span>
+      <span style={{ color: TEXT_GREY, fontWeight: 700 }}>کاربران پیشنهادی</span>
       {c.data.length === 0 ? (
         <Empty />
       ) : (
@@ -611,7 +612,7 @@ function Stepper({ c }: { c: StartupController }) {
           >
             {fa(i + 1)}
           </span>
-          <strong style={{ color: active ? '#000' : 'grey' }}>{title}</strong>
+          <strong style={{ color: active ? '#000' : TEXT_GREY }}>{title}</strong>
         </div>
         {current && (
           <div style={{ borderInlineStart: '1px solid #ccc', marginInlineStart: 11, padding: '8px 16px' }}>
@@ -679,9 +680,9 @@ function StartupView({ c }: { c: StartupController }) {
         }}
       >
         <strong style={{ color: AppColors.btnColor, fontSize: 24 }}>TALVIN</strong>
-        <span style={{ color: 'grey' }}>EDUCATION</span>
-        <span style={{ color: 'grey' }}>SOCIAL</span>
-        <span style={{ color: 'grey' }}>NETWORK</span>
+        <span style={{ color: TEXT_GREY }}>EDUCATION</span>
+        <span style={{ color: TEXT_GREY }}>SOCIAL</span>
+        <span style={{ color: TEXT_GREY }}>NETWORK</span>
       </div>
       <div style={{ padding: 12 }}>
         <Stepper c={c} />

@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../../themes/contrast';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { AppColors } from '../../../themes';
@@ -24,7 +25,7 @@ export function AdTile({ post, controller }: TileProps) {
           </span>
           <span style={{ fontSize: sp(10) }}>
             <span style={{ color: 'rgba(249, 168, 37, 1)' }}>تبلیغ ·</span>{' '}
-            <span style={{ color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
+            <span style={{ color: TEXT_GREY }}>{fa(post.post_time)}</span>
           </span>
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../../themes/contrast';
 import type { MouseEvent } from 'react';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useRx, type Rx } from '../../../../kit/rx';
@@ -140,7 +141,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
               <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: 10, color: AppColors.primary }} />
             )}
           </span>
-          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
+          <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{fa(post.post_time)}</span>
         </div>
       </div>
       <hr className="feed-divider my8" />

@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../../themes/contrast';
 import { useState } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -102,7 +103,7 @@ export function KarjooTile({
           >
             {p?.school ?? ''}
           </span>
-          <span style={{ fontSize: sp(10), color: 'rgba(128, 128, 128, 1)' }}>{fa(post.post_time)}</span>
+          <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{fa(post.post_time)}</span>
           <span
             style={{
               alignSelf: 'flex-start',
