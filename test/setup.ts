@@ -5,6 +5,7 @@ import { server } from '../mocks/node';
 // the overlays alone: the navigator's index would load modules before the test files mock them
 // eslint-disable-next-line no-restricted-imports
 import { preloadOverlays } from '../src/kit/navigation/overlays';
+import { clearRecordStores } from '../src/presentation_layer/widget/records/recordStore';
 
 // On a machine loaded by parallel runs a first render or an answer can take more than the default
 // second; a wait that is going to succeed still does, and a wrong one still fails.
@@ -22,6 +23,8 @@ beforeAll(async () => {
 });
 afterEach(() => {
   cleanup();
+  // the records' shared state is the session's; a test's posts and people are not the next one's
+  clearRecordStores();
   server.resetHandlers();
   // a dialog left open by a test must not keep the next test's from showing
   failureHost?.uninstallFailureHost();

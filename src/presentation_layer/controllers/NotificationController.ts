@@ -9,6 +9,7 @@ import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
 import { ItemScrollController } from './ItemScrollController';
 import { showConnectionErrorSnackbar } from '../../utils/failureMessage';
 import { optimistic } from '../widget/optimistic';
+import { takePosts } from '../widget/records/posts';
 
 function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {
   const list = answer[key];
@@ -90,6 +91,7 @@ export class NotificationController extends Controller {
       const answer = await this.repository.postData('post_data', postId);
       const data = answer.post_data;
       this.feedPost = data == null ? null : FeedPosts.fromJson(data);
+      if (this.feedPost) takePosts([this.feedPost]);
       return this.feedPost !== null;
     } catch (e) {
       debugPrint('post not loaded', e);

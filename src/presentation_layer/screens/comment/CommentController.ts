@@ -18,6 +18,7 @@ import {
 import { PagedList } from '../../widget/list/pagedList';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
+import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
 
 /** What a card, a notification row or a push hands the post page. */
 export interface CommentArgs {
@@ -129,6 +130,8 @@ export class CommentController extends Controller {
       this.postindex = a.postindex ?? 0;
       this.dynamicController = a.dynamicController ?? null;
     }
+    // the post handed over is the one every screen shows; the page draws from the shared state
+    holdPost(this.feedPost);
     this.isInitialized = true;
     this.update(['initilized']);
     if (!this.feedPost || this.postId === 0) return;
@@ -140,6 +143,7 @@ export class CommentController extends Controller {
   async getPostLike(postId: number): Promise<void> {
     try {
       const answer = await this.repository.getPostData(postId);
+      takePostDetails(String(postId), answer.post_data);
       this.postLikes.value = answer.post_data?.post_likes ?? '0';
       this.isSaved.value = answer.post_data?.is_post_saved === true;
     } catch {
@@ -218,8 +222,11 @@ export class CommentController extends Controller {
 
   private bumpCommentCount(by: number): void {
     const p = this.feedPost;
-    if (!p) return;
-    p.post_comments = String(Math.max(0, intOf(p.post_comments) + by));
+    const id = postIdOf(p);
+    if (!p || !id) return;
+    holdPost(p);
+    const s = postStore.get(id)!;
+    postStore.patch(id, { comments: String(Math.max(0, intOf(s.comments) + by)) });
     this.update(['initilized']);
   }
 

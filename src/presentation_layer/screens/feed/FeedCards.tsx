@@ -34,6 +34,7 @@ import './tiles';
 import { feedNav } from './feedNav';
 import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
 import { fa } from '../../../utils/NumberUtility';
+import { isPostDeleted, usePostState } from '../../widget/records/posts';
 
 export interface FeedCardsProps {
   /** expanded flag of an event's description; handed to the event tile */
@@ -346,10 +347,12 @@ function FeedCardsView(props: FeedCardsProps) {
   const controller = Get.find(FeedCardController);
   useUpdate(controller, 'card');
   const post = props.post;
+  // the post's shared state: a change made on any screen draws the card again
+  usePostState(post);
   const layout = post ? chooseLayout(post) : 'none';
   const Tile = layout !== 'generic' && layout !== 'none' ? feedCardSlots.tiles[layout] : undefined;
   const generic = layout === 'generic' || (layout !== 'none' && !Tile);
-  if (!post) return null;
+  if (!post || isPostDeleted(post)) return null;
   let content: ReactNode = null;
   if (generic) {
     content = <GenericCard {...props} post={post} controller={controller} />;

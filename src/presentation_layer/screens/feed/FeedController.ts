@@ -10,6 +10,7 @@ import { postKey } from '../../widget/list/postKey';
 import { debugPrint } from '../../../utils/debug';
 import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
 import { intOf } from '../../../utils/NumberUtility';
+import { takePosts } from '../../widget/records/posts';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -223,6 +224,7 @@ export class FeedController extends PostListController<FeedCursor> {
       if (!data || typeof data !== 'object' || Array.isArray(data)) return;
       const post = FeedPosts.fromJson(data);
       if (generation !== this.listGeneration || this.isClosed) return;
+      takePosts([post]);
       this.promotedPost = post;
       // shown once: at the top, in place of a copy the feed may already hold
       const key = postKey(post);

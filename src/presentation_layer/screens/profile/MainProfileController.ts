@@ -14,6 +14,7 @@ import { textSizeWidget, type TextSize } from '../feed/textSize';
 import { FeedController } from '../feed/FeedController';
 import { displayName } from './profileText';
 import { intOf } from '../../../utils/NumberUtility';
+import { postStore, removePost, takePosts } from '../../widget/records/posts';
 
 export const POSTS_PAGE_SIZE = 10;
 
@@ -111,6 +112,7 @@ export class MainProfileController extends Controller {
       initialCursor: null,
       fetch: (cursor, signal) => this.fetchPosts(cursor, signal),
       nextCursor: (page, cursor) => (this.searchedFor === null ? nextPostsCursor(page, cursor) : cursor),
+      onPage: takePosts,
       onChange: () => this.update(['posts']),
       onError: (e) => showConnectionErrorSnackbar(e),
     });
@@ -125,7 +127,13 @@ export class MainProfileController extends Controller {
     void this.start();
   }
 
+  // a post deleted on another screen leaves the posts tab too
+  private readonly stopWatching = postStore.onChange((id, state) => {
+    if (state.deleted) removePost(this.listItems, id);
+  });
+
   override onClose(): void {
+    this.stopWatching();
     this.posts.dispose();
   }
 

@@ -8,6 +8,7 @@ import { PagedList, type PageOutcome } from './pagedList';
 import { postKey } from './postKey';
 import { textSizeWidget, type TextSize } from '../../screens/feed/textSize';
 import { intOf } from '../../../utils/NumberUtility';
+import { postStore, removePost, takePosts } from '../records/posts';
 
 export const LIST_PAGE_SIZE = 4;
 
@@ -32,6 +33,10 @@ export abstract class PostListController<C> extends Controller {
   protected readonly pager: PagedList<FeedPosts, C>;
   private readonly updateId: string;
   private _revision = 0;
+  // a post deleted on another screen leaves this list too; the list keeps its place
+  private readonly stopWatching = postStore.onChange((id, state) => {
+    if (state.deleted) removePost(this.listItems, id);
+  });
 
   constructor(
     opts: { initialCursor: C; nextCursor: (page: FeedPosts[], cursor: C) => C; updateId: string },
@@ -45,6 +50,8 @@ export abstract class PostListController<C> extends Controller {
       fetch: (cursor, signal) => this.fetchPage(cursor, signal),
       nextCursor: opts.nextCursor,
       keyOf: postKey,
+      // every screen shows what the service said last of a post
+      onPage: takePosts,
       // an appended page is announced without a new revision: cards already on screen stay as they are
       onChange: () => super.update([opts.updateId]),
       onError: (e) => showConnectionErrorSnackbar(e),
@@ -87,6 +94,7 @@ export abstract class PostListController<C> extends Controller {
   }
 
   override onClose(): void {
+    this.stopWatching();
     this.pager.dispose();
   }
 

@@ -21,6 +21,8 @@ export interface PagedListOptions<T, C> {
   items?: RxList<T>;
   /** Called after every change of the list, of `isLoading` or of `lastPage`. */
   onChange?: () => void;
+  /** Called with every page that arrived and is taken (not one superseded), before it is listed. */
+  onPage?: (page: T[]) => void;
   /** Called when a request fails (not when it was superseded). */
   onError?: (error: unknown) => void;
   /**
@@ -108,6 +110,7 @@ export class PagedList<T, C> {
       if (gen !== this.generation) return 'superseded';
       this.isLoading = false;
       this.lastPage = page ?? null;
+      if (page) this.opts.onPage?.(page);
       if (page && page.length) {
         const keyOf = this.opts.keyOf;
         this.items.addAll(keyOf ? newItems(page, this.items.value, keyOf) : page);
@@ -171,6 +174,7 @@ export class PagedList<T, C> {
         return 'failed';
       }
       if (gen !== this.generation) return 'superseded';
+      if (page) this.opts.onPage?.(page);
       const merged = merge(page ?? [], this.items.value);
       if (merged.replaced) {
         // the list starts over from this page: paging goes on from it

@@ -9,7 +9,9 @@ import { debugPrint } from '../../../../utils/debug';
 import { intOf } from '../../../../utils/NumberUtility';
 import { Routes } from '../../../../routes';
 import { optimistic } from '../../../widget/optimistic';
-import { field, fieldView, toggleLike, type Likeable } from '../../../widget/optimisticItems';
+import { field, fieldView } from '../../../widget/optimisticItems';
+import { changeRecord } from '../../../widget/records/changeRecord';
+import { holdPost, postIdOf, postStore, withLike, type PostState } from '../../../widget/records/posts';
 import { followStateOf } from '../../../widget/buttons/FollowButton';
 import { feedNav } from '../feedNav';
 import {
@@ -54,34 +56,36 @@ export class CardActions {
     return ok;
   }
 
+  /** Likes or unlikes the post as every screen shows it; the service's count is taken after. */
   toggleLike(post: FeedPosts): Promise<boolean> {
-    const id = post.id ?? '0';
-    return toggleLike<PostLikes>({
+    const id = postIdOf(post);
+    if (!id || !holdPost(post)) return Promise.resolve(false);
+    return changeRecord<PostState, boolean, PostLikes>({
+      store: postStore,
+      id,
       key: `like:${id}`,
-      item: fieldView<Likeable>({ liked: field(post, 'is_liked'), count: field(post, 'post_likes') }),
-      redraw: () => this.host.update(['cardBottomOpt']),
+      pick: (s) => s.liked,
+      put: withLike,
+      wanted: (liked) => !liked,
       send: () => this.repository.registerPostLike('like', id),
       // the service's count is the truth: other people like the post too
-      adopt: (answer) => {
+      adopt: (answer, s) => {
         const count = answer.likes_data?.count;
-        if (count != null && /^\d+$/.test(String(count))) {
-          post.post_likes = String(count);
-          this.host.update(['cardBottomOpt']);
-        }
+        return count != null && /^\d+$/.test(String(count)) ? { ...s, likes: String(count) } : s;
       },
     }).then((ok) => this.refreshAfter(ok, post));
   }
 
   toggleSave(post: FeedPosts): Promise<boolean> {
-    const id = post.id ?? '0';
-    return optimistic<boolean, PostLikes>({
+    const id = postIdOf(post);
+    if (!id || !holdPost(post)) return Promise.resolve(false);
+    return changeRecord<PostState, boolean, PostLikes>({
+      store: postStore,
+      id,
       key: `save:${id}`,
-      shown: post.is_post_saved === true,
-      next: post.is_post_saved !== true,
-      show: (saved) => {
-        post.is_post_saved = saved;
-        this.host.update(['cardBottomOpt']);
-      },
+      pick: (s) => s.saved,
+      put: (s, saved) => ({ ...s, saved }),
+      wanted: (saved) => !saved,
       send: () => this.repository.registerPostLike('save', id),
     }).then((ok) => this.refreshAfter(ok, post));
   }
@@ -161,7 +165,12 @@ export class CardActions {
   ): Promise<boolean> {
     return this.removeFromList(`delete:${post.id ?? ''}`, post, postindex, owner, () =>
       this.repository.registerPostComment('delete', post.id ?? '0', null, {}),
-    );
+    ).then((ok) => {
+      // once the service has deleted it, every other list drops it where it stands
+      const id = postIdOf(post);
+      if (ok && id && holdPost(post)) postStore.patch(id, { deleted: true });
+      return ok;
+    });
   }
 
   /**
@@ -205,7 +214,9 @@ export class CardActions {
       showConnectionErrorSnackbar(e);
       return false;
     }
-    post.postText = text;
+    const id = postIdOf(post);
+    if (id && holdPost(post)) postStore.patch(id, { text });
+    else post.postText = text;
     this.redraw(owner, ['card']);
     return true;
   }

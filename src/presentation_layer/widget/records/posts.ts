@@ -1,0 +1,116 @@
+// The shared state of a post: the viewer's like and save, the counters, the text and whether it
+// was deleted. Every list and the post page hold their decoded posts here, so a change made on
+// one screen is what every other shows.
+import type { FeedPosts, PostDetails } from '../../../domain_layer/entities';
+import type { RxList } from '../../../kit/rx';
+import { intOf } from '../../../utils/NumberUtility';
+import { onSessionEnd } from '../../../services/logout';
+import { clearRecordStores, RecordStore, useRecordVersion, type RecordShape } from './recordStore';
+
+export interface PostState {
+  liked: boolean;
+  likes: string | null;
+  saved: boolean;
+  text: string | null;
+  comments: string | null;
+  deleted: boolean;
+}
+
+const samePost = (a: PostState, b: PostState): boolean =>
+  a.liked === b.liked &&
+  a.likes === b.likes &&
+  a.saved === b.saved &&
+  a.text === b.text &&
+  a.comments === b.comments &&
+  a.deleted === b.deleted;
+
+export const postStore = new RecordStore<PostState>(samePost);
+// nothing of one user's records reaches the next session
+onSessionEnd(clearRecordStores);
+
+export const feedPostShape: RecordShape<PostState, FeedPosts> = {
+  read: (p) => ({
+    liked: p.is_liked === true,
+    likes: p.post_likes,
+    saved: p.is_post_saved === true,
+    text: p.postText,
+    comments: p.post_comments,
+    deleted: false,
+  }),
+  write: (p, s) => {
+    p.is_liked = s.liked;
+    p.post_likes = s.likes;
+    p.is_post_saved = s.saved;
+    p.postText = s.text;
+    p.post_comments = s.comments;
+  },
+};
+
+/** The id a post's state is kept under; ads have ids of their own and share nothing. */
+export function postIdOf(
+  p: { id?: string | null; postType?: string | null } | null | undefined,
+): string | null {
+  if (!p || p.id == null || p.id === '' || p.postType === 'ad') return null;
+  return p.id;
+}
+
+/** Posts the service just sent (a page of a list): their state becomes every screen's. */
+export function takePosts(page: readonly FeedPosts[] | null | undefined): void {
+  for (const p of page ?? []) {
+    const id = postIdOf(p);
+    if (id) postStore.take(id, p, feedPostShape);
+  }
+}
+
+/** A post in hand (handed over by another screen, put in at the top of a list). */
+export function holdPost(p: FeedPosts | null | undefined): PostState | null {
+  const id = postIdOf(p);
+  return id ? postStore.hold(id, p!, feedPostShape) : null;
+}
+
+/**
+ * A post's details as the post page asks for them: what they hold becomes the post's state;
+ * a field they leave out keeps what was known.
+ */
+export function takePostDetails(id: string, d: PostDetails | null | undefined): void {
+  if (!d || !postStore.get(id)) return;
+  const shape: RecordShape<PostState, PostDetails> = {
+    read: (r) => {
+      const known = postStore.get(id)!;
+      return {
+        liked: r.is_liked ?? known.liked,
+        likes: r.post_likes ?? known.likes,
+        saved: r.is_post_saved ?? known.saved,
+        text: r.postText ?? known.text,
+        comments: r.post_comments ?? known.comments,
+        deleted: known.deleted,
+      };
+    },
+    write: () => {},
+  };
+  postStore.take(id, d, shape);
+}
+
+/** The state with a like shown or taken back; the count follows and never goes below 0. */
+export function withLike(s: PostState, liked: boolean): PostState {
+  if (s.liked === liked) return s;
+  const n = intOf(s.likes);
+  return { ...s, liked, likes: String(Math.max(0, liked ? n + 1 : n - 1)) };
+}
+
+/** Whether the post was deleted on some screen. */
+export function isPostDeleted(p: FeedPosts | null | undefined): boolean {
+  const id = postIdOf(p);
+  return id ? postStore.get(id)?.deleted === true : false;
+}
+
+/** Draws the calling card again whenever the post's state changes, on whatever screen. */
+export function usePostState(p: FeedPosts | null | undefined): number {
+  return useRecordVersion(postStore, postIdOf(p));
+}
+
+/** Takes the post of `id` out of a list (a post deleted elsewhere); the rest keep their places. */
+export function removePost(list: RxList<FeedPosts>, id: string): void {
+  const at = list.value.findIndex((p) => postIdOf(p) === id);
+  if (at >= 0) list.removeAt(at);
+}

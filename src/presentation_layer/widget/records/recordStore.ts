@@ -1,0 +1,189 @@
+// One state per record, by id, for the fields that several screens show of the same record (a
+// post's like, a person's relation, a page's follow, an event's interest). The decoded records
+// that screens hold stay in step with it: every record handed to the store under an id is written
+// whenever that id's state changes, so code that reads a record's own fields reads the shared
+// state, and views that subscribe to the id draw again on every screen at once.
+import { useCallback, useSyncExternalStore } from 'react';
+
+/** How one type of record holds a kind's state: read from it, written onto it. */
+export interface RecordShape<S, R> {
+  read(record: R): S;
+  write(record: R, state: S): void;
+}
+
+interface Holder<S> {
+  ref: WeakRef<object>;
+  write(record: object, state: S): void;
+}
+
+interface Entry<S> {
+  state: S;
+  version: number;
+  holders: Holder<S>[];
+  /** writes of this id under way: the service's answers that arrive meanwhile do not undo them */
+  writing: number;
+  listeners: Set<() => void>;
+}
+
+const stores = new Set<RecordStore<object>>();
+
+/**
+ * The state of one kind of record by id.
+ *
+ * - `take`: a record the service just sent; its state becomes the id's (the freshest answer wins),
+ *   except while a write of the id is under way, when the record is given the id's state instead.
+ * - `hold`: a record already in hand (handed from another screen, made here); it is given the id's
+ *   state when there is one, and gives its own otherwise.
+ * - `set`: a write; every record held under the id is written, subscribers of the id are told.
+ * Records are held weakly: a list that is dropped lets its records go.
+ */
+export class RecordStore<S extends object> {
+  private readonly entries = new Map<string, Entry<S>>();
+  private readonly everyone = new Set<(id: string, state: S) => void>();
+  /** the id each record is held under, so that holding it again costs nothing */
+  private heldAs = new WeakMap<object, string>();
+
+  constructor(private readonly same: (a: S, b: S) => boolean) {
+    stores.add(this as unknown as RecordStore<object>);
+  }
+
+  get(id: string): S | undefined {
+    return this.entries.get(id)?.state;
+  }
+
+  /** Counts the changes of an id's state (0 for an id never seen); views subscribe to it. */
+  version(id: string): number {
+    return this.entries.get(id)?.version ?? 0;
+  }
+
+  take<R extends object>(id: string, record: R, shape: RecordShape<S, R>): void {
+    const e = this.entries.get(id);
+    if (e && e.state !== undefined && e.writing > 0) {
+      this.attach(e, id, record, shape);
+      shape.write(record, e.state);
+      return;
+    }
+    const state = shape.read(record);
+    const entry = this.entryOf(id, state);
+    this.attach(entry, id, record, shape);
+    if (entry !== e) return;
+    this.set(id, state);
+  }
+
+  hold<R extends object>(id: string, record: R, shape: RecordShape<S, R>): S {
+    const e = this.entries.get(id);
+    if (!e || e.state === undefined) {
+      const entry = this.entryOf(id, shape.read(record));
+      this.attach(entry, id, record, shape);
+      return entry.state;
+    }
+    if (this.heldAs.get(record) !== id) {
+      this.attach(e, id, record, shape);
+      shape.write(record, e.state);
+    }
+    return e.state;
+  }
+
+  /** Sets the id's state (a record must have given it one first, through `take` or `hold`). */
+  set(id: string, state: S): void {
+    const e = this.entries.get(id);
+    if (!e) {
+      this.entryOf(id, state);
+      return;
+    }
+    if (e.state !== undefined && this.same(e.state, state)) return;
+    e.state = state;
+    e.version++;
+    e.holders = e.holders.filter((h) => {
+      const r = h.ref.deref();
+      if (r) h.write(r, state);
+      return r !== undefined;
+    });
+    for (const l of [...e.listeners]) l();
+    for (const l of [...this.everyone]) l(id, state);
+  }
+
+  patch(id: string, change: Partial<S>): void {
+    const e = this.entries.get(id);
+    if (e && e.state !== undefined) this.set(id, { ...e.state, ...change });
+  }
+
+  /** Marks a write of `id` under way until the returned function is called. */
+  begin(id: string): () => void {
+    const e = this.entries.get(id);
+    if (!e) return () => {};
+    e.writing++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      e.writing--;
+    };
+  }
+
+  subscribe(id: string, listener: () => void): () => void {
+    let e = this.entries.get(id);
+    // a view may subscribe before any record of the id arrived; the entry waits for its state
+    if (!e) {
+      e = { state: undefined as unknown as S, version: 0, holders: [], writing: 0, listeners: new Set() };
+      this.entries.set(id, e);
+    }
+    const entry = e;
+    entry.listeners.add(listener);
+    return () => entry.listeners.delete(listener);
+  }
+
+  /** Listens to every change of every id (a list that drops what was deleted elsewhere). */
+  onChange(listener: (id: string, state: S) => void): () => void {
+    this.everyone.add(listener);
+    return () => this.everyone.delete(listener);
+  }
+
+  /** Forgets every state (the session ended); subscriptions stay. */
+  clear(): void {
+    for (const [id, e] of this.entries) {
+      if (e.listeners.size === 0) this.entries.delete(id);
+      else {
+        e.state = undefined as unknown as S;
+        e.holders = [];
+        e.version++;
+      }
+    }
+    this.heldAs = new WeakMap();
+  }
+
+  private entryOf(id: string, state: S): Entry<S> {
+    const e = this.entries.get(id);
+    if (e && e.state !== undefined) return e;
+    if (e) {
+      e.state = state;
+      return e;
+    }
+    const fresh: Entry<S> = { state, version: 0, holders: [], writing: 0, listeners: new Set() };
+    this.entries.set(id, fresh);
+    return fresh;
+  }
+
+  private attach<R extends object>(e: Entry<S>, id: string, record: R, shape: RecordShape<S, R>): void {
+    if (this.heldAs.get(record) === id) return;
+    this.heldAs.set(record, id);
+    e.holders.push({ ref: new WeakRef(record), write: (r, s) => shape.write(r as R, s) });
+  }
+}
+
+/** Forgets the state of every kind (a session ended: nothing of one user reaches the next). */
+export function clearRecordStores(): void {
+  for (const s of stores) s.clear();
+}
+
+/**
+ * Draws the calling view again whenever the state of `id` changes, on whatever screen it was
+ * changed. Returns the id's change count.
+ */
+export function useRecordVersion<S extends object>(s: RecordStore<S>, id: string | null | undefined): number {
+  const subscribe = useCallback(
+    (listener: () => void) => (id ? s.subscribe(id, listener) : () => {}),
+    [s, id],
+  );
+  return useSyncExternalStore(subscribe, () => (id ? s.version(id) : 0));
+}
