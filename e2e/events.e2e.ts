@@ -165,6 +165,22 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await expect(gateway.getByText('پرداخت شما با موفقیت انجام شد')).toBeVisible();
 });
 
+test('a gateway return is recognised on the home and profile addresses only', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/?Status=OK');
+  await expect(page.getByText('پرداخت شما با موفقیت انجام شد')).toBeVisible();
+  await page.goto('/sara_ahmadi?Status=OK');
+  await expect(page.getByText('پرداخت شما با موفقیت انجام شد')).toBeVisible();
+
+  // elsewhere the query is an ordinary one: the page itself opens
+  await page.goto('/events?Status=OK');
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await expect(page.getByText('پرداخت شما با موفقیت انجام شد')).toHaveCount(0);
+  await page.goto('/post/496?Status=OK');
+  await expect(page.getByTestId('feed-card')).toBeVisible();
+  await expect(page.getByText('پرداخت شما با موفقیت انجام شد')).toHaveCount(0);
+});
+
 test('a failed gateway return shows the failure screen', async ({ page }) => {
   await signedIn(page);
   await page.goto('/?Status=NOK');

@@ -91,6 +91,24 @@ describe('DeepLinkUtils.navigateDeepLink', () => {
   });
 });
 
+describe('a kept link with a gateway outcome', () => {
+  it.each([
+    ['/?Status=OK', PAYMENT_SUCCESS_ROUTE],
+    ['/someone?Status=OK', PAYMENT_SUCCESS_ROUTE],
+    ['https://talvin.example/app/someone/?Status=NOK', '/unsuccessful-payment'],
+    ['https://talvin.example/?Status=OK', PAYMENT_SUCCESS_ROUTE],
+    // only the main navigation and a profile take a return; elsewhere the query is ordinary
+    ['/events?Status=OK', '/events'],
+    ['/post/496?Status=OK', '/post/:postId'],
+    ['https://talvin.example/app/events/5?Status=NOK', '/events/:eventId'],
+    ['/someone/resume?Status=OK', '/:username/resume'],
+  ])('%s opens %s', async (link, pattern) => {
+    Nav.init({ pages, initialRoute: '/app' });
+    await DeepLinkUtils.navigateDeepLink(link);
+    expect(Nav.current?.pattern).toBe(pattern);
+  });
+});
+
 describe('the launch address on the web', () => {
   const at = (path: string) => window.history.replaceState(null, '', path);
   afterEach(() => at('/'));

@@ -61,7 +61,10 @@ function isFlowRoute(route: string): boolean {
   return path === '' || path === '/app' || path === '/404' || /^\/(auth|startup)(\/|$)/.test(path);
 }
 
-/** The result page of a payment gateway's return ("Status" OK or NOK in the query), or null. */
+/**
+ * The result page of a gateway's outcome ("Status" OK or NOK in the query), or null. Only the route
+ * entries that carry `DeepLinkMiddleware` take a return; elsewhere the query is an ordinary one.
+ */
 export function paymentReturnRoute(link: string): string | null {
   let status: string | null;
   try {
@@ -72,6 +75,28 @@ export function paymentReturnRoute(link: string): string | null {
   if (status === 'NOK') return PAYMENT_FAILED_ROUTE;
   if (status === 'OK') return PAYMENT_SUCCESS_ROUTE;
   return null;
+}
+
+/**
+ * The route name of a link that carries a gateway's outcome: its path (after "/app" when it has
+ * one) and query, whatever host it names, since the gateway returns to the service's own address.
+ * Null for any other link.
+ */
+function paymentReturnName(link: string): string | null {
+  if (!paymentReturnRoute(link)) return null;
+  let text = link.trim();
+  if (SCHEME.test(text)) {
+    let u: URL;
+    try {
+      u = new URL(text);
+    } catch {
+      return null;
+    }
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    text = u.pathname + u.search;
+  }
+  const part = inAppPart(text);
+  return part && `${part.path || '/'}${part.query}`;
 }
 
 let platformHooked = false;
@@ -85,8 +110,9 @@ export class DeepLinkUtils {
       // the navigator starts on the splash ("/app"), which follows the stored link
       return;
     }
-    // a gateway's return keeps its outcome, which the plain route name would drop
-    const route = paymentReturnRoute(link) ?? DeepLinkUtils.generateRoute(link);
+    // a gateway's return keeps its query; the route table's middleware decides whether the
+    // name it lands on takes a return at all
+    const route = paymentReturnName(link) ?? DeepLinkUtils.generateRoute(link);
     debugPrint('Deeplink => navigating ', route);
     await AppSharedPreferences.setDeeplink(null);
     debugPrint('Deeplink => navigating ', route);
