@@ -5,7 +5,7 @@ import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
-import { jobRequests } from './tiles/jobRequests';
+import { applyingJobs, jobRequests } from './tiles/jobRequests';
 import { sharedPlayer, TestPlayerController } from './player/TestPlayerController';
 import { failing, flush, refusing, sent, signedInSession, wirePost } from './feed.testkit';
 import { FeedPosts } from '../../../domain_layer/entities';
@@ -21,9 +21,10 @@ beforeEach(() => signedInSession());
 const OPEN_AD = 7107;
 
 describe('applying to a job ad', () => {
-  it('sends the phone number as text with its leading 0, in Latin digits, and resolves true when accepted', async () => {
-    const ok = await jobRequests.applyJob(OPEN_AD, 'علاقه‌مند', '۰۹۱۲۳۴۵۶۷۸۹', 'sara@example.com');
-    expect(ok).toBe(true);
+  it('sends the phone number as text with its leading 0, in Latin digits, and resolves when accepted', async () => {
+    await expect(
+      jobRequests.applyJob(OPEN_AD, 'علاقه‌مند', '۰۹۱۲۳۴۵۶۷۸۹', 'sara@example.com'),
+    ).resolves.toBeUndefined();
     expect(sent('/job')[0].body).toMatchObject({
       type: 'apply',
       job_id: String(OPEN_AD),
@@ -46,10 +47,20 @@ describe('applying to a job ad', () => {
         ),
     ],
     ['failed at the HTTP level', () => failing('/job')],
-  ])('resolves false when the application is %s', async (_n, serve) => {
+  ])('rejects when the application is %s', async (_n, serve) => {
     serve();
-    expect(await jobRequests.applyJob(OPEN_AD, 'd', '09120000000', 'a@b.c')).toBe(false);
+    await expect(jobRequests.applyJob(OPEN_AD, 'd', '09120000000', 'a@b.c')).rejects.toBeTruthy();
     expect(sent('/job')).toHaveLength(1);
+  });
+
+  it('asked again while an application is on its way, gives that one and sends no second', async () => {
+    const first = jobRequests.applyJob(OPEN_AD, 'd', '09120000000', 'a@b.c');
+    expect(applyingJobs.value.has(OPEN_AD)).toBe(true);
+    const second = jobRequests.applyJob(OPEN_AD, 'd', '09120000000', 'a@b.c');
+    expect(second).toBe(first);
+    await first;
+    expect(sent('/job')).toHaveLength(1);
+    expect(applyingJobs.value.has(OPEN_AD)).toBe(false);
   });
 });
 

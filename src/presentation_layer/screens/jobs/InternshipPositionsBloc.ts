@@ -231,18 +231,15 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
   }
 
   /** The send-resume dialog's request; an accepted one marks the ad as applied to. */
-  async applyJob(jobId: number, description: string, phone: string, email: string): Promise<boolean> {
+  async applyJob(jobId: number, description: string, phone: string, email: string): Promise<void> {
     const { jobRequests } = await import('../feed/tiles/jobRequests');
-    const ok = await jobRequests.applyJob(jobId, description, phone, email);
-    if (ok) {
-      const i = this.listItems.value.findIndex((j) => intOf(j.id, -1) === jobId);
-      const job = i >= 0 ? this.listItems.get(i) : undefined;
-      if (job) {
-        job.apply = true;
-        this.listItems.set(i, job);
-        this.update(['list']);
-      }
+    await jobRequests.applyJob(jobId, description, phone, email);
+    const i = this.listItems.value.findIndex((j) => intOf(j.id, -1) === jobId);
+    const job = i >= 0 ? this.listItems.get(i) : undefined;
+    if (job) {
+      job.apply = true;
+      this.listItems.set(i, job);
+      this.update(['list']);
     }
-    return ok;
   }
 }

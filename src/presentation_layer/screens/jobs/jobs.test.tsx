@@ -318,13 +318,18 @@ describe('sending a resume from the list', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a refusal says the request failed, leaves the ad as it was and keeps what was typed', async () => {
+  it("a refusal says the service's reason, leaves the ad as it was and keeps what was typed", async () => {
     await opened();
     fireEvent.click(within(ad('کارآموز تحلیل داده')).getByRole('button', { name: 'ارسال رزومه' }));
     // the stand-in, like the service, takes an 11-digit number only
     await fillAndSend('۰۹۱۲');
-    await waitFor(() => expect(snacks).toContain('درخواست شما با خطا مواجه شد'));
+    await waitFor(() => expect(snacks).toHaveLength(1));
     expect(snacks).not.toContain('درخواست شما ثبت شد');
+    expect(snacks).not.toContain('درخواست شما با خطا مواجه شد');
+    // the dialog stays open with the text typed
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'ارسال رزومه' })).getByRole('button', { name: 'لغو' }),
+    );
     expect(within(ad('کارآموز تحلیل داده')).getByRole('button', { name: 'ارسال رزومه' })).toBeInTheDocument();
     fireEvent.click(within(ad('کارآموز تحلیل داده')).getByRole('button', { name: 'ارسال رزومه' }));
     const dialog = await screen.findByRole('dialog', { name: 'ارسال رزومه' });

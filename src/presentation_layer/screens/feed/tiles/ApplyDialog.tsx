@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { Utils } from '../../../../utils/Utils';
@@ -5,11 +6,13 @@ import { CustomButton } from '../../../widget/buttons/CustomButton';
 import type { TextEditingController } from '../../../widget/form/TextEditingController';
 import { h, w } from '../../../../extensions/SizerExt';
 import { AppColors } from '../../../themes/AppColors';
+import { useRx } from '../../../../kit/rx';
 import {
-  APPLY_FAILED,
   APPLY_OK,
   FILL_ALL,
   PHONE_INVALID,
+  applyFailureText,
+  applyingJobs,
   isPhoneNumber,
   type JobApplicant,
 } from './jobRequests';
@@ -18,6 +21,7 @@ import { openProfile } from './tileNav';
 const ORANGE = 'rgba(255, 152, 0, 1)';
 const PALE_ORANGE = 'rgba(255, 243, 224, 1)';
 const LIGHT_GREY = 'rgba(224, 224, 224, 1)';
+export const APPLY_SENDING = 'در حال ارسال...';
 
 interface ApplyDialogProps {
   jobId: number;
@@ -29,20 +33,35 @@ interface ApplyDialogProps {
 
 function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogProps) {
   const dialog = useDialog();
+  const sending = useRx(applyingJobs).has(jobId);
+  // a second tap before the applicant has marked the ad as on its way
+  const tapped = useRef(false);
   const send = async () => {
+    // one application per ad at a time, whichever dialog sent it
+    if (tapped.current || applyingJobs.value.has(jobId)) return;
     if (!phone.text.trim() || !email.text.trim() || !applydes.text.trim()) {
       Utils.getSnackbarMessage(FILL_ALL);
       return;
     }
-    // checked before the dialog closes, so a number the service cannot read is mended in place
+    // checked before anything is sent, so a number the service cannot read is mended in place
     if (!isPhoneNumber(phone.text)) {
       Utils.getSnackbarMessage(PHONE_INVALID);
       return;
     }
-    // the fields keep their text, so nothing typed is lost when the request fails
+    // the dialog stays open until the service took the application; the fields keep their text,
+    // so nothing typed is lost when it fails
+    tapped.current = true;
+    try {
+      await applicant.applyJob(jobId, applydes.text, phone.text, email.text);
+    } catch (e) {
+      const text = applyFailureText(e);
+      if (text !== null) Utils.getSnackbarMessage(text);
+      return;
+    } finally {
+      tapped.current = false;
+    }
     dialog.close(true);
-    const ok = await applicant.applyJob(jobId, applydes.text, phone.text, email.text);
-    Utils.getSnackbarMessage(ok ? APPLY_OK : APPLY_FAILED);
+    Utils.getSnackbarMessage(APPLY_OK);
   };
   return (
     <div style={{ width: w(100), paddingInline: w(2), paddingBlock: h(4), boxSizing: 'border-box' }}>
@@ -106,7 +125,12 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
               textColor="rgba(0, 0, 0, 1)"
               onPressed={() => dialog.close(false)}
             />
-            <CustomButton text="ارسال" backgroundColor={AppColors.btnColor} onPressed={() => void send()} />
+            <CustomButton
+              text={sending ? APPLY_SENDING : 'ارسال'}
+              backgroundColor={AppColors.btnColor}
+              disabled={sending}
+              onPressed={() => void send()}
+            />
           </div>
         </div>
       </div>

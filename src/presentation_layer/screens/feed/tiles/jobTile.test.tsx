@@ -112,19 +112,50 @@ describe('the apply button', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a refused application (api_status 400) says it failed, and the typed text stays for the next try', async () => {
+  it("a refused application (api_status 400) says the service's reason, and the dialog keeps the typed text", async () => {
     server.use(
       http.post(
         api('/job'),
-        async ({ request }) => (await call(request), refuse('You have already applied')),
+        async ({ request }) => (await call(request), refuse('شما قبلا برای این موقعیت درخواست داده اید')),
       ),
     );
     renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
     await fillAndSend('09121234567');
-    await waitFor(() => expect(snacks).toContain('درخواست شما با خطا مواجه شد'));
-    expect(snacks).not.toContain('درخواست شما ثبت شد');
+    await waitFor(() => expect(snacks).toEqual(['شما قبلا برای این موقعیت درخواست داده اید']));
+    const dialog = screen.getByRole('dialog', { name: 'ارسال رزومه' });
+    expect(within(dialog).getByLabelText('شماره تلفن')).toHaveValue('09121234567');
+    expect(within(dialog).getByRole('button', { name: 'ارسال' })).toBeEnabled();
     expect(Get.find(TileFields).phone.text).toBe('09121234567');
+  });
+
+  it('while the application is on its way the dialog says so and a second send makes no second application', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post(api('/job'), async ({ request }) => {
+        await call(request);
+        await held;
+        return HttpResponse.json({ api_status: 200 });
+      }),
+    );
+    renderCards([jobPost(APPLY_AD)], { owner: 'list' });
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    await fillAndSend('09121234567');
+    const dialog = screen.getByRole('dialog', { name: 'ارسال رزومه' });
+    const busy = await within(dialog).findByRole('button', { name: 'در حال ارسال...' });
+    expect(busy).toBeDisabled();
+    fireEvent.click(busy);
+    // closed and opened again during the slow answer: still on its way, nothing more is sent
+    fireEvent.click(within(dialog).getByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));
+    const again = await screen.findByRole('dialog', { name: 'ارسال رزومه' });
+    fireEvent.click(within(again).getByRole('button', { name: 'در حال ارسال...' }));
+    await waitFor(() => expect(sent('/job', (r) => r.body.type === 'apply')).toHaveLength(1));
+    act(() => answer());
+    await waitFor(() => expect(snacks).toEqual(['درخواست شما ثبت شد']));
+    expect(sent('/job', (r) => r.body.type === 'apply')).toHaveLength(1);
   });
 
   it('a failed request says it failed too', async () => {
