@@ -3,7 +3,6 @@ import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { MentionSug } from '../../../domain_layer/entities';
-import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { intOf } from '../../../utils/NumberUtility';
 import { upload } from '../../../data_layer/api/upload';
@@ -12,6 +11,7 @@ import { Nav } from '../../../kit/navigation';
 import { failureMessage } from '../../../utils/failureMessage';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { parse, isValid } from 'date-fns-jalali';
+import { toggleEventInterest } from './eventInterest';
 
 /** The five lists of the directory. */
 export type EventFetch = 'events' | 'interested' | 'invited' | 'past' | 'my_events';
@@ -186,19 +186,21 @@ export class MainEventController extends Controller {
     this.update(['eventt']);
   }
 
-  /** Flips the star at once (a missing flag counts as not starred) and tells the service. */
-  toggleInterest(event: EventsModel): void {
-    event.is_interested = !(event.is_interested ?? false);
-    this.update(['eventt']);
-    void this.likeEvent(intOf(event.id));
+  /**
+   * Flips the star at once (a missing flag counts as not starred) and tells the service; a refusal
+   * turns the star back and says why.
+   */
+  toggleInterest(event: EventsModel): Promise<boolean> {
+    return toggleEventInterest(
+      event,
+      () => this.update(['eventt']),
+      (id) => this.likeEvent(id),
+    );
   }
 
-  async likeEvent(eventId: number): Promise<void> {
-    try {
-      await this.repository.getPostMainEvents(eventId);
-    } catch (e) {
-      showConnectionErrorSnackbar(e);
-    }
+  /** The service flips the event's interest mark; fails on a refusal. */
+  likeEvent(eventId: number): Promise<unknown> {
+    return this.repository.getPostMainEvents(eventId);
   }
 
   async listEventsFilter(): Promise<void> {

@@ -9,6 +9,7 @@ import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { RxList } from '../../../kit/rx';
 import { PostListController, lastPostId } from '../../widget/list/PostListController';
 import { intOf } from '../../../utils/NumberUtility';
+import { toggleEventInterest } from './eventInterest';
 
 export const EVENT_POSTS_PAGE = 25;
 export const SIGNED_UP_TEXT = 'ثبت نام شما با موفقیت انجام شد';
@@ -210,12 +211,15 @@ export class PageEventController extends PostListController<number> {
     }
   }
 
-  toggleInterest(): void {
+  /** Flips the star at once; a refusal turns it back and says why. */
+  toggleInterest(): Promise<boolean> {
     const e = this.event;
-    if (!e) return;
-    e.is_interested = !(e.is_interested ?? false);
-    this.update(['posts']);
-    void this.repository.getPostMainEvents(intOf(e.id)).catch((err) => showConnectionErrorSnackbar(err));
+    if (!e) return Promise.resolve(false);
+    return toggleEventInterest(
+      e,
+      () => this.update(['posts']),
+      (id) => this.repository.getPostMainEvents(id),
+    );
   }
 
   /** Deletes the event (after the user confirmed); true when the service did. */

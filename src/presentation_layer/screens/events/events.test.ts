@@ -83,10 +83,43 @@ describe('MainEventController paging', () => {
     expect(e.is_interested).toBeNull();
     c.toggleInterest(e);
     expect(e.is_interested).toBe(true);
-    c.toggleInterest(e);
+    const second = c.toggleInterest(e);
     expect(e.is_interested).toBe(false);
-    await vi.waitFor(() => expect(snacks).toContain('nope'));
+    // the second tap asked for what the service holds: the refusal of the first changes nothing
+    await second;
+    expect(e.is_interested).toBe(false);
+    expect(getPostMainEvents).toHaveBeenCalledOnce();
     expect(getPostMainEvents).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    [
+      'the list',
+      (repo: ReturnType<typeof fakeRepository>, e: EventsModel) => {
+        const c = new MainEventController(repo);
+        return { toggle: () => c.toggleInterest(e), c };
+      },
+    ],
+    [
+      'the event page',
+      (repo: ReturnType<typeof fakeRepository>, e: EventsModel) => {
+        const c = new PageEventController(repo);
+        c.event = e;
+        return { toggle: () => c.toggleInterest(), c };
+      },
+    ],
+  ])('a refused star on %s turns back and says why; an accepted one stays', async (_n, make) => {
+    const getPostMainEvents = vi.fn().mockRejectedValueOnce(refusal('رویداد یافت نشد')).mockResolvedValue({});
+    const e = EventsModel.fromJson(ev(7, { is_interested: false }));
+    const { toggle } = make(fakeRepository({ getPostMainEvents }), e);
+    const refused = toggle();
+    expect(e.is_interested).toBe(true);
+    expect(await refused).toBe(false);
+    expect(e.is_interested).toBe(false);
+    expect(snacks).toEqual(['رویداد یافت نشد']);
+    expect(await toggle()).toBe(true);
+    expect(e.is_interested).toBe(true);
+    expect(getPostMainEvents).toHaveBeenCalledTimes(2);
   });
 
   it('categories: rows up to the first incomplete one; a title turns back into its first id', async () => {
