@@ -532,13 +532,30 @@ describe('inline comments', () => {
     expect(screen.getByRole('textbox', { name: 'پاسخ به این نظر' })).toHaveAttribute('dir', 'auto');
   });
 
-  it('a reply, even an empty one, is sent and the comments are fetched again', async () => {
+  it('the reply field takes the focus when it opens; an empty reply cannot be sent', async () => {
     renderCards([wirePost(500, { get_post_comments: [comment(1)] })]);
     fireEvent.click(screen.getByText('برای پاسخ ضربه بزنید'));
+    const field = screen.getByRole('textbox', { name: 'پاسخ به این نظر' });
+    expect(field).toHaveFocus();
+    const send = screen.getByRole('button', { name: 'ارسال پاسخ' });
+    expect(send).toBeDisabled();
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(send).toBeDisabled();
+    fireEvent.click(send);
+    expect(sent('/comments')).toHaveLength(0);
+    expect(screen.getByRole('textbox', { name: 'پاسخ به این نظر' })).toBeInTheDocument();
+  });
+
+  it('a reply is sent and the comments are fetched again', async () => {
+    renderCards([wirePost(500, { get_post_comments: [comment(1)] })]);
+    fireEvent.click(screen.getByText('برای پاسخ ضربه بزنید'));
+    fireEvent.change(screen.getByRole('textbox', { name: 'پاسخ به این نظر' }), {
+      target: { value: 'موافقم' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'ارسال پاسخ' }));
     await waitFor(() => expect(sent('/comments')).toHaveLength(2));
     expect(sent('/comments').map((r) => r.body)).toEqual([
-      { post_id: '500', comment_id: '1', type: 'create_reply', text: '' },
+      { post_id: '500', comment_id: '1', type: 'create_reply', text: 'موافقم' },
       { post_id: '500', type: 'fetch_comments' },
     ]);
   });

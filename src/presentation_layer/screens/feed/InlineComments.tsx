@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import InputBase from '@mui/material/InputBase';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -98,6 +98,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const [isReplying, setReplying] = useState(false);
   const [editText, setEditText] = useState(comment.text ?? '');
   const [replyText, setReplyText] = useState('');
+  const replyField = useRef<HTMLInputElement>(null);
   const author = comment.publisher;
   const liked = comment.is_comment_liked === true;
 
@@ -114,6 +115,11 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
 
   const sendReply = async () => {
     const text = replyText;
+    // nothing to say: the field stays open for it
+    if (text.trim() === '') {
+      replyField.current?.focus();
+      return;
+    }
     setReplying(false);
     setReplyText('');
     const ok = await controller.comments.sendReply(post, comment, text);
@@ -217,6 +223,8 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         <div style={fieldBox}>
           <InputBase
             value={replyText}
+            autoFocus
+            inputRef={replyField}
             placeholder=" پاسخ به این نظر"
             onChange={(e) => setReplyText(e.target.value)}
             inputProps={{ dir: 'auto', 'aria-label': ' پاسخ به این نظر' }}
@@ -226,6 +234,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             type="button"
             className="feed-icon-btn small"
             aria-label="ارسال پاسخ"
+            disabled={replyText.trim() === ''}
             onClick={() => void sendReply()}
           >
             <SendIcon fontSize="small" style={{ transform: 'scaleX(-1)' }} />

@@ -42,8 +42,12 @@ export class CardComments {
     );
   }
 
-  /** Sends a reply, then refreshes the post's comments whatever the outcome. */
+  /**
+   * Sends a reply, then refreshes the post's comments whatever the outcome. A reply of blanks only
+   * is refused here and never sent.
+   */
   async sendReply(post: FeedPosts, comment: PostComments, text: string): Promise<boolean> {
+    if (text.trim() === '') return false;
     let ok = true;
     try {
       await this.host.repository.RegisterReplyCommentData(text, 'create_reply', {
