@@ -165,9 +165,12 @@ describe('entering "/"', () => {
     void Nav.offNamed('/');
     const put = Get.find(FeedController);
     expect(put).not.toBe(existing);
-    // the route that put it owns it: leaving closes it
+    // the home's feed is the app's: a second home finds it, and leaving the route keeps it
+    void Nav.toNamed('/', { preventDuplicates: false });
+    expect(Get.find(FeedController)).toBe(put);
     Nav.back();
-    expect(Get.isRegistered(FeedController)).toBe(false);
-    expect(put.isClosed).toBe(true);
+    Nav.back();
+    expect(Get.ownerOf(FeedController)).toBeNull();
+    expect(put.isClosed).toBe(false);
   });
 });

@@ -56,11 +56,7 @@ describe('registration', () => {
     expect(made).toBe(1);
   });
 
-  it('keys by class and tag; find fails clearly, maybeFind does not', () => {
-    const plain = Get.put(new Counter('plain'));
-    const tagged = Get.put(new Counter('tagged'), { tag: 't' });
-    expect(tagged).not.toBe(plain);
-    expect(Get.find(Counter, 't')).toBe(tagged);
+  it('find fails clearly, maybeFind does not', () => {
     expect(Get.isRegistered(Other)).toBe(false);
     expect(Get.maybeFind(Other)).toBeUndefined();
     expect(() => Get.find(Other)).toThrow('"Other" not found');
@@ -102,11 +98,10 @@ describe('removal', () => {
   it('routeRemoved closes only what that route registered', () => {
     Get.withOwner('r1', () => Get.put(new Counter('r1')));
     Get.withOwner('r2', () => Get.put(new Other()));
-    Get.put(new Counter('free'), { tag: 'free' });
     Get.routeRemoved('r1');
     expect(Get.isRegistered(Counter)).toBe(false);
     expect(Get.isRegistered(Other)).toBe(true);
-    expect(Get.isRegistered(Counter, 'free')).toBe(true);
+    expect(events).toEqual(['init r1', 'close r1']);
   });
 
   it('nested owners restore the outer owner', () => {
@@ -141,5 +136,80 @@ describe('removal', () => {
     Get.reset();
     expect(Get.isRegistered(Counter)).toBe(false);
     expect(disposed).toBe(1);
+  });
+});
+
+describe('entry scopes', () => {
+  it('two entries of one kind each get their own; one leaving leaves the other untouched', () => {
+    const lower = Get.withOwner('r1', () => Get.findOrPut(Counter, () => new Counter('lower')));
+    const upper = Get.withOwner('r2', () => Get.findOrPut(Counter, () => new Counter('upper')));
+    expect(upper).not.toBe(lower);
+    expect(Get.find(Counter, Get.scope('r1'))).toBe(lower);
+    expect(Get.find(Counter, Get.scope('r2'))).toBe(upper);
+    Get.routeRemoved('r2');
+    expect(upper.isClosed).toBe(true);
+    expect(lower.isClosed).toBe(false);
+    expect(Get.find(Counter, Get.scope('r1'))).toBe(lower);
+  });
+
+  it("an entry resolves its own first, then the app-wide one; a put there keeps the app's", () => {
+    const shared = Get.put(new Counter('app'));
+    const own = Get.withOwner('r1', () => Get.put(new Other()));
+    const scope = Get.scope('r1');
+    expect(Get.local(Counter, scope)).toBe(shared);
+    expect(Get.local(Other, scope)).toBe(own);
+    expect(Get.withOwner('r1', () => Get.put(new Counter('dropped')))).toBe(shared);
+    expect(Get.local(Other, Get.app)).toBeUndefined();
+    Get.routeRemoved('r1');
+    expect(shared.isClosed).toBe(false);
+  });
+
+  it('a permanent put goes app-wide even while an entry is entered', () => {
+    const p = Get.withOwner('r1', () => Get.put(new Counter('perm'), { permanent: true }));
+    Get.routeRemoved('r1');
+    expect(p.isClosed).toBe(false);
+    expect(Get.local(Counter, Get.scope('r2'))).toBe(p);
+  });
+
+  it("a dialog's scope falls back on the page it opened over, and leaves with its own only", () => {
+    const page = Get.withOwner('page', () => Get.put(new Counter('page')));
+    const dialog = Get.scope('dialog', Get.scope('page'));
+    expect(Get.local(Counter, dialog)).toBe(page);
+    const own = Get.inScope(dialog, () => Get.put(new Other()));
+    Get.routeRemoved('dialog');
+    expect(own.isClosed).toBe(true);
+    expect(page.isClosed).toBe(false);
+  });
+
+  it('an instance registered in one scope is not registered again in another', () => {
+    const app = Get.findOrPut(Counter, () => new Counter('app'), { permanent: true });
+    // a screen's factory that hands back the app-wide instance
+    expect(Get.put(app, { scope: Get.scope('r1') })).toBe(app);
+    Get.routeRemoved('r1');
+    expect(app.isClosed).toBe(false);
+  });
+
+  it('refuses a put into a scope that has left the stack', () => {
+    const gone = Get.scope('r1');
+    Get.routeRemoved('r1');
+    expect(() => Get.put(new Counter(), { scope: gone })).toThrow('left the stack');
+  });
+
+  it('outside any entry, a lookup falls back on the highest entry; findAll lists every live one', () => {
+    const a = Get.withOwner('r1', () => Get.put(new Counter('a')));
+    const b = Get.withOwner('r2', () => Get.put(new Counter('b')));
+    expect(Get.find(Counter)).toBe(b);
+    expect(Get.ownerOf(Counter)).toBe('r2');
+    expect(Get.findAll(Counter)).toEqual([a, b]);
+    Get.routeRemoved('r2');
+    expect(Get.find(Counter)).toBe(a);
+    expect(Get.findAll(Counter)).toEqual([a]);
+  });
+
+  it('delete removes what the lookup resolves, from the scope that holds it', () => {
+    const a = Get.withOwner('r1', () => Get.put(new Counter('a')));
+    expect(Get.delete(Counter, { scope: Get.scope('r1') })).toBe(true);
+    expect(a.isClosed).toBe(true);
+    expect(Get.findAll(Counter)).toEqual([]);
   });
 });

@@ -2,117 +2,214 @@ import { Controller } from './controller';
 
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
-interface Entry {
+interface Slot {
   instance: unknown;
   permanent: boolean;
-  owner: string | null;
-}
-
-// Keyed by the class object itself: names are not unique once the build is minified.
-const classIds = new WeakMap<object, number>();
-let nextClassId = 1;
-function keyOf(cls: Ctor<unknown>, tag?: string): string {
-  let id = classIds.get(cls);
-  if (id === undefined) {
-    id = nextClassId++;
-    classIds.set(cls, id);
-  }
-  return `${id}${tag ? `#${tag}` : ''}`;
 }
 
 /**
- * The dependency container: one registry keyed by class (and optional tag). A controller put
- * while a route is being entered belongs to that route and is closed when the route leaves.
+ * A set of instances, one per class: the app-wide scope (key null) or one stack entry's. A lookup
+ * from an entry's scope tries that scope, then its parents (a dialog's parent is the page it opened
+ * over), then the app-wide scope.
+ */
+export class Scope {
+  /** @internal */
+  readonly slots = new Map<Ctor<unknown>, Slot>();
+  /** @internal */
+  closed = false;
+
+  /** @internal made by the container only */
+  constructor(
+    readonly key: string | null,
+    readonly parent: Scope | null,
+  ) {}
+
+  /** This scope, its parents, and the app-wide scope last. */
+  *chain(): Generator<Scope> {
+    for (let s: Scope | null = this; s; s = s.parent) yield s;
+  }
+}
+
+function disposeInstance(instance: unknown): void {
+  if (instance instanceof Controller) instance._dispose();
+  else (instance as { dispose?: () => void } | null)?.dispose?.();
+}
+
+export interface PutOptions<T> {
+  /** app-wide, and not removed by `delete` without `force` (sign-out's reset removes it) */
+  permanent?: boolean;
+  /** register under this class instead of the instance's own */
+  as?: Ctor<T>;
+  /** where to register it: default the scope being entered (a binding, a screen's first render), else app-wide */
+  scope?: Scope;
+}
+
+/**
+ * The dependency container. Each stack entry has a scope of its own: what is put while the entry is
+ * entered (its binding) or while its screen first renders belongs to it and is closed when the entry
+ * leaves the stack, so a screen pushed over one of its kind always gets its own controller. Services
+ * the whole app shares (session, chat list, notifications, the player, the home's feed) live in the
+ * app-wide scope until sign-out.
  */
 class Container {
-  private entries = new Map<string, Entry>();
-  private classes = new Map<string, Ctor<unknown>>();
-  private currentOwner: string | null = null;
+  readonly app = new Scope(null, null);
+  /** live entry scopes, in the order they were opened (a later one sits higher in the stack) */
+  private scopes = new Map<string, Scope>();
+  private where = new WeakMap<object, Scope>();
+  private ambient: Scope | null = null;
 
-  /** Registers `instance` unless one of the class is already there; returns the registered one. */
-  put<T>(instance: T, opts: { tag?: string; permanent?: boolean; as?: Ctor<T> } = {}): T {
+  /**
+   * The scope of a stack entry, opened on first use. `parent` (for a dialog or sheet, the entry
+   * below it) is consulted by lookups after the scope itself.
+   */
+  scope(key: string, parent?: Scope | null): Scope {
+    let s = this.scopes.get(key);
+    if (!s) {
+      s = new Scope(key, parent && !parent.closed ? parent : this.app);
+      this.scopes.set(key, s);
+    }
+    return s;
+  }
+
+  /** The scope a put without `scope` goes to right now. */
+  get current(): Scope {
+    return this.ambient ?? this.app;
+  }
+
+  /** Runs `fn` (a binding, a screen's first controller) with `scope` as where things are put. */
+  inScope<R>(scope: Scope, fn: () => R): R {
+    const prev = this.ambient;
+    this.ambient = scope;
+    try {
+      return fn();
+    } finally {
+      this.ambient = prev;
+    }
+  }
+
+  /** `inScope` by the entry's key. */
+  withOwner<R>(routeKey: string, fn: () => R): R {
+    return this.inScope(this.scope(routeKey), fn);
+  }
+
+  /**
+   * Registers `instance` unless its class already resolves from the target scope (or the instance
+   * is registered somewhere already); returns the one in use.
+   */
+  put<T>(instance: T, opts: PutOptions<T> = {}): T {
     const cls = (opts.as ?? (instance as object).constructor) as Ctor<T>;
-    const key = keyOf(cls, opts.tag);
-    const existing = this.entries.get(key);
-    if (existing) return existing.instance as T;
-    this.entries.set(key, {
-      instance,
-      permanent: !!opts.permanent,
-      owner: opts.permanent ? null : this.currentOwner,
-    });
-    this.classes.set(key, cls);
+    const target = opts.permanent ? this.app : (opts.scope ?? this.current);
+    const existing = this.local(cls, target);
+    if (existing !== undefined) return existing;
+    if (instance !== null && typeof instance === 'object' && this.where.has(instance)) return instance;
+    if (target.closed) throw new Error(`"${cls.name}" put into a scope that has left the stack.`);
+    target.slots.set(cls, { instance, permanent: !!opts.permanent });
+    if (target.key !== null) this.scopes.set(target.key, target);
+    if (instance !== null && typeof instance === 'object') this.where.set(instance, target);
     if (instance instanceof Controller) instance._start();
     return instance;
   }
 
-  find<T>(cls: Ctor<T>, tag?: string): T {
-    const e = this.entries.get(keyOf(cls, tag));
-    if (!e) throw new Error(`"${cls.name}" not found. You need to put it first.`);
-    return e.instance as T;
+  /** Finds the instance the target scope resolves, or creates and registers a new one there. */
+  findOrPut<T>(cls: Ctor<T>, create: () => T, opts: Omit<PutOptions<T>, 'as'> = {}): T {
+    const target = opts.permanent ? this.app : (opts.scope ?? this.current);
+    const existing = this.local(cls, target);
+    if (existing !== undefined) return existing;
+    return this.put(create(), { ...opts, scope: target, as: cls });
   }
 
-  maybeFind<T>(cls: Ctor<T>, tag?: string): T | undefined {
-    return this.entries.get(keyOf(cls, tag))?.instance as T | undefined;
+  /** What `scope` resolves for `cls`: the scope itself, its parents, then the app-wide scope. Nothing else. */
+  local<T>(cls: Ctor<T>, scope: Scope = this.current): T | undefined {
+    for (const s of scope.chain()) {
+      const slot = s.slots.get(cls);
+      if (slot) return slot.instance as T;
+    }
+    const app = this.app.slots.get(cls);
+    return app ? (app.instance as T) : undefined;
   }
 
-  /** Finds the registered instance or creates, registers and returns a new one. */
-  findOrPut<T>(cls: Ctor<T>, create: () => T, opts: { tag?: string; permanent?: boolean } = {}): T {
-    const e = this.entries.get(keyOf(cls, opts.tag));
-    if (e) return e.instance as T;
-    return this.put(create(), { ...opts, as: cls });
+  /**
+   * Resolves from the current scope (or `scope`); failing that, the instance of the entry highest
+   * in the stack. That last step is transitional: it serves code that reaches another screen's
+   * controller from outside it, and goes once no screen refreshes another by lookup.
+   */
+  maybeFind<T>(cls: Ctor<T>, scope?: Scope): T | undefined {
+    const own = this.local(cls, scope ?? this.current);
+    if (own !== undefined) return own;
+    const live = [...this.scopes.values()];
+    for (let i = live.length - 1; i >= 0; i--) {
+      const slot = live[i].slots.get(cls);
+      if (slot) return slot.instance as T;
+    }
+    return undefined;
   }
 
-  isRegistered<T>(cls: Ctor<T>, tag?: string): boolean {
-    return this.entries.has(keyOf(cls, tag));
+  find<T>(cls: Ctor<T>, scope?: Scope): T {
+    const found = this.maybeFind(cls, scope);
+    if (found === undefined) throw new Error(`"${cls.name}" not found. You need to put it first.`);
+    return found;
   }
 
-  /** Removes and closes the instance; permanent ones only with `force`. */
-  delete<T>(cls: Ctor<T>, opts: { tag?: string; force?: boolean } = {}): boolean {
-    const key = keyOf(cls, opts.tag);
-    return this.deleteKey(key, !!opts.force);
+  isRegistered<T>(cls: Ctor<T>, scope?: Scope): boolean {
+    return this.maybeFind(cls, scope) !== undefined;
   }
 
-  private deleteKey(key: string, force: boolean): boolean {
-    const e = this.entries.get(key);
-    if (!e) return false;
-    if (e.permanent && !force) return false;
-    this.entries.delete(key);
-    this.classes.delete(key);
-    if (e.instance instanceof Controller) e.instance._dispose();
-    else (e.instance as { dispose?: () => void } | null)?.dispose?.();
+  /**
+   * Transitional: every live instance of `cls`, app-wide first, then by entry from the bottom of the
+   * stack. For code that still refreshes other screens' controllers; goes with it.
+   */
+  findAll<T>(cls: Ctor<T>): T[] {
+    const out: T[] = [];
+    for (const s of [this.app, ...this.scopes.values()]) {
+      const slot = s.slots.get(cls);
+      if (slot) out.push(slot.instance as T);
+    }
+    return out;
+  }
+
+  /** The key of the entry whose scope holds what `find` resolves (null: app-wide; undefined: none). */
+  ownerOf<T>(cls: Ctor<T>, scope?: Scope): string | null | undefined {
+    const found = this.maybeFind(cls, scope);
+    if (found === undefined) return undefined;
+    return found !== null && typeof found === 'object' ? (this.where.get(found)?.key ?? null) : null;
+  }
+
+  /** Removes and closes what `find` resolves; a permanent one only with `force`. */
+  delete<T>(cls: Ctor<T>, opts: { force?: boolean; scope?: Scope } = {}): boolean {
+    const found = this.maybeFind(cls, opts.scope);
+    if (found === undefined) return false;
+    const holder =
+      (found !== null && typeof found === 'object' ? this.where.get(found) : undefined) ?? this.app;
+    const slot = holder.slots.get(cls);
+    if (!slot || (slot.permanent && !opts.force)) return false;
+    this.remove(holder, cls, slot);
     return true;
   }
 
-  /** Runs `fn` (a route's binding and first build) with `routeKey` as the owner of what is put. */
-  withOwner<R>(routeKey: string, fn: () => R): R {
-    const prev = this.currentOwner;
-    this.currentOwner = routeKey;
-    try {
-      return fn();
-    } finally {
-      this.currentOwner = prev;
-    }
+  private remove(holder: Scope, cls: Ctor<unknown>, slot: Slot): void {
+    holder.slots.delete(cls);
+    if (slot.instance !== null && typeof slot.instance === 'object') this.where.delete(slot.instance);
+    disposeInstance(slot.instance);
   }
 
-  /** Called by the navigator when a route leaves the stack. */
+  /** Called by the navigator when an entry leaves the stack: closes everything its scope holds. */
   routeRemoved(routeKey: string): void {
-    this.deleteAll(
-      [...this.entries].filter(([, e]) => e.owner === routeKey).map(([k]) => k),
-      false,
-    );
+    const s = this.scopes.get(routeKey);
+    if (!s) return;
+    this.scopes.delete(routeKey);
+    s.closed = true;
+    this.clear(s, true);
   }
 
-  /** Removes everything, permanent entries included (sign-out, tests). */
+  /** Removes everything, permanent and app-wide instances included (sign-out, tests). */
   reset(): void {
-    this.deleteAll([...this.entries.keys()], true);
-  }
-
-  // One failing onClose must not leave the other instances registered; the first error is rethrown.
-  private deleteAll(keys: string[], force: boolean): void {
     let failure: { error: unknown } | null = null;
-    for (const key of keys) {
+    const all = [...this.scopes.values()].reverse();
+    this.scopes.clear();
+    for (const s of [...all, this.app]) {
+      if (s !== this.app) s.closed = true;
       try {
-        this.deleteKey(key, force);
+        this.clear(s, true);
       } catch (error) {
         failure ??= { error };
       }
@@ -120,8 +217,18 @@ class Container {
     if (failure) throw failure.error;
   }
 
-  ownerOf<T>(cls: Ctor<T>, tag?: string): string | null | undefined {
-    return this.entries.get(keyOf(cls, tag))?.owner;
+  // One failing onClose must not leave the other instances registered; the first error is rethrown.
+  private clear(s: Scope, force: boolean): void {
+    let failure: { error: unknown } | null = null;
+    for (const [cls, slot] of [...s.slots]) {
+      if (slot.permanent && !force) continue;
+      try {
+        this.remove(s, cls, slot);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }
 

@@ -18,7 +18,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Nav, type StackEntry } from './nav';
 import { loadedOverlays, preloadOverlays, type Overlays } from './overlays';
-import { RouteContext } from './hooks';
+import { RouteContext, ScopeContext } from './hooks';
 import type { GetPage, OverlayRender } from './types';
 
 function useOverlays(): Overlays | null {
@@ -117,6 +117,15 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
+/** Gives an entry's components its route and its container scope, so their hooks find its controllers. */
+function EntryScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  return (
+    <RouteContext.Provider value={entry.info}>
+      <ScopeContext.Provider value={entry.scope}>{children}</ScopeContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
 function OverlayBody({ render }: { render: OverlayRender }) {
   return <>{render()}</>;
 }
@@ -159,13 +168,13 @@ function PageView({ entry, visible }: EntryViewProps) {
         if (e.target === e.currentTarget) setEntering(false);
       }}
     >
-      <RouteContext.Provider value={entry.info}>
+      <EntryScope entry={entry}>
         <EntryBoundary>
           <Suspense fallback={<PageSpinner />}>
             <Page {...entry.props} />
           </Suspense>
         </EntryBoundary>
-      </RouteContext.Provider>
+      </EntryScope>
     </div>
   );
 }
@@ -182,13 +191,13 @@ function closeOverlay(entry: StackEntry, reason: string) {
 /** What a dialog or a sheet shows: its own route scope, error boundary and loading state. */
 function OverlayContent({ entry }: { entry: StackEntry }) {
   return (
-    <RouteContext.Provider value={entry.info}>
+    <EntryScope entry={entry}>
       <EntryBoundary>
         <Suspense fallback={<PageSpinner />}>
           <OverlayBody render={entry.render!} />
         </Suspense>
       </EntryBoundary>
-    </RouteContext.Provider>
+    </EntryScope>
   );
 }
 

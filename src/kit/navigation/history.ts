@@ -121,6 +121,14 @@ export class HistorySync {
     }
   }
 
+  /** The stack's entries kept their keys but an address changed: rewrite the one shown. */
+  readdress(): void {
+    const want = this.entries();
+    if (!this.h || !this.started || this.pending || this.pos < 0) return;
+    const item = want[this.pos];
+    if (item && this.hist[this.pos] === item.key) this.write('replace', this.pos, item);
+  }
+
   private go(delta: number): void {
     const h = this.h;
     if (!h) return;

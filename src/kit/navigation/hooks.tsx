@@ -8,12 +8,33 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Get, type Ctor } from '../container';
+import { Get, type Ctor, type Scope } from '../container';
 import { Nav } from './nav';
 import type { BackHandler, RouteInfo } from './types';
 
 /** The route of the stack entry a component is rendered in. */
 export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The container scope of the stack entry a component is rendered in (the navigator provides it). */
+export const ScopeContext = createContext<Scope | null>(null);
+
+/** The calling component's entry scope; the app-wide scope outside any entry. */
+export function useScope(): Scope {
+  return useContext(ScopeContext) ?? Get.app;
+}
+
+/**
+ * The instance the calling component's entry resolves for `cls`: its own, else the app-wide one
+ * (else, for now, the one highest in the stack; see `Get.maybeFind`). Undefined when none exists.
+ */
+export function useMaybeFind<T>(cls: Ctor<T>): T | undefined {
+  return Get.maybeFind(cls, useScope());
+}
+
+/** `useMaybeFind` for an instance that must be there. */
+export function useFind<T>(cls: Ctor<T>): T {
+  return Get.find(cls, useScope());
+}
 
 const EMPTY_ROUTE: RouteInfo = Object.freeze({
   key: '',
@@ -83,6 +104,17 @@ export function useIsTopPage(): boolean {
 }
 
 /**
+ * Shows `url` in the address bar while the calling screen's entry is on top, once it is known (a
+ * screen that learns its record's name after it opened); null leaves the address as it is.
+ */
+export function useAddress(url: string | null): void {
+  const key = useContext(RouteContext)?.key;
+  useEffect(() => {
+    if (key && url) Nav.setAddress(key, url);
+  }, [key, url]);
+}
+
+/**
  * Lets the calling screen consume back presses while its route is on top: `fn` returns true to
  * stay (double-back to leave, a dialog that asks first).
  */
@@ -100,33 +132,33 @@ export function useBackHandler(fn: BackHandler, enabled = true): void {
 }
 
 /**
- * The calling screen's controller: the one registered (by the route's binding or an earlier screen),
- * else one made by `create` right after the first render and owned by the screen's route, so it is
- * closed when that route leaves the navigator. Nothing is put while rendering: until the controller
- * exists this returns null, and the screen renders nothing for that moment (before the browser
- * paints). A second mount of the same screen finds the same instance.
+ * The calling screen's controller: the one its entry resolves (its own, put by the route's binding
+ * or an earlier render, or an app-wide one), else one made by `create` right after the first render
+ * in the entry's scope, so it is closed when the entry leaves the stack. `appWide` makes it in the
+ * app-wide scope instead (a service every screen shares), `permanent` also keeps it from `delete`. Nothing is put while rendering: until the controller exists this returns null,
+ * and the screen renders nothing for that moment (before the browser paints). A second mount of the
+ * same screen finds the same instance; a screen of the same kind in another entry never does.
  */
 export function useScreenController<T>(
   cls: Ctor<T>,
   create: () => T,
-  opts: { tag?: string; permanent?: boolean } = {},
+  opts: { permanent?: boolean; appWide?: boolean } = {},
 ): T | null {
-  const own = useContext(RouteContext);
-  const found = Get.maybeFind(cls, opts.tag);
+  const scope = useScope();
+  const found = Get.local(cls, scope);
   const [, rebuild] = useState(0);
-  const latest = useRef({ create, opts, key: own?.key });
+  const latest = useRef({ create, opts });
   useLayoutEffect(() => {
-    latest.current = { create, opts, key: own?.key };
+    latest.current = { create, opts };
   });
   const missing = found === undefined;
   useLayoutEffect(() => {
-    if (!missing) return;
-    const { create: make, opts: o, key } = latest.current;
-    const put = () => Get.findOrPut(cls, make, o);
-    if (key) Get.withOwner(key, put);
-    else put();
+    if (!missing || scope.closed) return;
+    const { create: make, opts: o } = latest.current;
+    const target = o.appWide ? Get.app : scope;
+    Get.inScope(target, () => Get.findOrPut(cls, make, { permanent: o.permanent, scope: target }));
     rebuild((n) => n + 1);
-  }, [cls, opts.tag, missing]);
+  }, [cls, scope, missing]);
   return found ?? null;
 }
 
@@ -138,5 +170,10 @@ export function RouteScope({ route, children }: { route: Partial<RouteInfo>; chi
     parameters: {},
     ...route,
   };
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+  const scope = Get.scope(value.key);
+  return (
+    <RouteContext.Provider value={value}>
+      <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>
+    </RouteContext.Provider>
+  );
 }

@@ -4,6 +4,11 @@ export { AppNavigator, preloadOverlays, type AppNavigatorProps } from './AppNavi
 export {
   RouteContext,
   RouteScope,
+  useAddress,
+  ScopeContext,
+  useFind,
+  useMaybeFind,
+  useScope,
   useArguments,
   useBackHandler,
   useIsTopPage,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Subject, type Observable } from 'rxjs';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Get } from '../container';
+import { Get, type Scope } from '../container';
 import { debugPrint } from '../../utils/debug';
 import { resolveRoute } from './resolve';
 import { HistorySync, currentLocationName, type HistoryItem } from './history';
@@ -26,6 +26,8 @@ import type {
 /** One entry of the navigator's stack: a page, a dialog or a bottom sheet. */
 export interface StackEntry {
   readonly info: RouteInfo;
+  /** where the entry's binding and screens put their controllers; closed when the entry leaves */
+  readonly scope: Scope;
   readonly component?: PageComponent;
   readonly props: Record<string, unknown>;
   readonly transition: Transition;
@@ -246,6 +248,7 @@ class Navigator {
       return Promise.resolve(undefined);
     }
     const key = this.nextKey();
+    const scope = Get.scope(key);
     const name = opts.name ?? `/${componentName(page)}`;
     const info: RouteInfo = {
       key,
@@ -256,12 +259,13 @@ class Navigator {
       parameters: {},
       kind: 'page',
     };
-    this.runBinding(key, opts.binding);
+    this.runBinding(scope, opts.binding);
     const entry = this.makeEntry(info, {
+      scope,
       component: page,
       props: (opts.props ?? {}) as Record<string, unknown>,
       transition: opts.transition ?? 'default',
-      url: top?.url ?? '/',
+      url: opts.url ?? top?.url ?? '/',
       animate: this.entries.length > 0,
     });
     this.commit([...this.entries, entry], 'push');
@@ -363,6 +367,32 @@ class Navigator {
     return false;
   }
 
+  /**
+   * Sets the address shown while the entry `routeKey` is on top (a screen that learns its record's
+   * name after it opened). Overlays over it that showed its old address follow.
+   */
+  setAddress(routeKey: string, url: string): void {
+    const i = this.entries.findIndex((e) => e.info.key === routeKey);
+    if (i < 0 || this.entries[i].url === url) return;
+    const old = this.entries[i].url;
+    this.entries = this.entries.map((e, j) =>
+      j === i || (j > i && e.info.kind !== 'page' && e.url === old) ? { ...e, url } : e,
+    );
+    this.items = this.entries.map((e) => ({ key: e.info.key, url: e.url }));
+    this.history.readdress();
+  }
+
+  /** The address an entry shows while it is on top. */
+  addressOf(routeKey: string): string | undefined {
+    return this.entries.find((e) => e.info.key === routeKey)?.url;
+  }
+
+  /** The table entry's pattern a name resolves to ("" when none does): whether an address would come back to the same screen. */
+  patternOf(name: string): string {
+    if (!this.config) return '';
+    return resolveRoute(this.config.pages, name)?.entry.name ?? '';
+  }
+
   /** Removes every route (closing what their bindings registered) and forgets the table. */
   reset(): void {
     const removed = [...this.entries].reverse();
@@ -459,7 +489,8 @@ class Navigator {
     } else {
       throw new Error(`No route for "${asked ?? ''}"`);
     }
-    this.runBinding(key, page.binding);
+    const scope = Get.scope(key);
+    this.runBinding(scope, page.binding);
     let props: Record<string, unknown>;
     try {
       props = typeof page.props === 'function' ? page.props(info) : (page.props ?? {});
@@ -468,6 +499,7 @@ class Navigator {
       throw e;
     }
     return this.makeEntry(info, {
+      scope,
       component: page.page,
       props,
       transition: page.transition ?? 'default',
@@ -476,13 +508,13 @@ class Navigator {
     });
   }
 
-  private runBinding(key: string, binding: Binding | undefined): void {
+  private runBinding(scope: Scope, binding: Binding | undefined): void {
     if (!binding) return;
     try {
-      Get.withOwner(key, () => binding.dependencies());
+      Get.inScope(scope, () => binding.dependencies());
     } catch (e) {
       // a half-done binding leaves nothing behind
-      Get.routeRemoved(key);
+      if (scope.key !== null) Get.routeRemoved(scope.key);
       throw e;
     }
   }
@@ -495,8 +527,9 @@ class Navigator {
   ): Promise<R | undefined> {
     if (!this.entries.length) throw new Error('The navigator is not built yet: render <AppNavigator> first.');
     const below = this.topEntry()!;
+    const key = this.nextKey();
     const info: RouteInfo = {
-      key: this.nextKey(),
+      key,
       name: below.info.name,
       routeName: below.info.routeName,
       pattern: '',
@@ -506,6 +539,8 @@ class Navigator {
       kind,
     };
     const entry = this.makeEntry(info, {
+      // what the overlay's content looks up falls back on the page it was opened over
+      scope: Get.scope(key, below.scope),
       props: {},
       transition: 'none',
       render,

@@ -10,6 +10,7 @@ import {
   useBackHandler,
   useIsTopRoute,
   useParameters,
+  useFind,
   useRoute,
   useScreenController,
 } from './hooks';
@@ -72,7 +73,7 @@ function Home() {
 }
 
 function Detail() {
-  const c = Get.find(DetailController);
+  const c = useFind(DetailController);
   log.push(`build detail ${c.isClosed ? 'closed' : 'live'}`);
   const args = useArguments<{ id?: number } | undefined>();
   const params = useParameters();
@@ -383,14 +384,19 @@ describe('container ownership', () => {
     expect(permanent.closes).toBe(0);
   });
 
-  it('a controller registered by a lower route stays when a higher route puts the same class and leaves', () => {
+  it('a route pushed over one of its kind gets its own controller; the lower one outlives the upper', () => {
     renderNav();
     act(() => void Nav.toNamed('/detail/1'));
+    const lowerKey = Nav.current!.key;
     const first = Get.find(DetailController);
     act(() => void Nav.toNamed('/detail', { arguments: { again: true } }));
-    expect(Get.find(DetailController)).toBe(first);
+    const second = Get.find(DetailController);
+    expect(second).not.toBe(first);
+    expect(Get.ownerOf(DetailController)).toBe(Nav.current!.key);
     act(() => void Nav.back());
+    expect(second.isClosed).toBe(true);
     expect(first.isClosed).toBe(false);
+    expect(Get.find(DetailController, Get.scope(lowerKey))).toBe(first);
     act(() => void Nav.back());
     expect(first.isClosed).toBe(true);
     expect(first.closes).toBe(1);
@@ -429,6 +435,80 @@ describe('container ownership', () => {
     );
     expect(screen.getByRole('heading', { name: 'later' })).toBeInTheDocument();
     expect(made).toBe(1);
+  });
+});
+
+describe('stacked screens of one kind', () => {
+  class ItemController extends Controller {
+    constructor(readonly id: string) {
+      super();
+    }
+    onClose() {
+      log.push(`close item ${this.id}`);
+    }
+  }
+  function Item() {
+    const { id } = useParameters();
+    const c = useScreenController(ItemController, () => new ItemController(id));
+    return c && <h1>{`item ${c.id}`}</h1>;
+  }
+  function ItemBadge() {
+    return <p>{`badge of ${useFind(ItemController).id}`}</p>;
+  }
+  const table: GetPage[] = [
+    { name: '/home', page: Home },
+    { name: '/item/:id', page: Item },
+  ];
+
+  it('each entry shows its own record; back shows the lower one with its controller alive', async () => {
+    renderNav('/home', table);
+    act(() => void Nav.toNamed('/item/24'));
+    const lowerKey = Nav.current!.key;
+    act(() => void Nav.toNamed('/item/23'));
+    expect(screen.getByRole('heading', { name: 'item 23' })).toBeVisible();
+    const [lower, upper] = Get.findAll(ItemController);
+    expect([lower.id, upper.id]).toEqual(['24', '23']);
+    act(() => void Nav.back());
+    expect(screen.getByRole('heading', { name: 'item 24' })).toBeVisible();
+    expect(upper.isClosed).toBe(true);
+    expect(lower.isClosed).toBe(false);
+    expect(Get.local(ItemController, Get.scope(lowerKey))).toBe(lower);
+    await settleHistory();
+    expect(window.location.pathname).toBe('/item/24');
+  });
+
+  it("a dialog's content finds the controller of the page it opened over", () => {
+    renderNav('/home', table);
+    act(() => void Nav.toNamed('/item/7'));
+    act(() => void Nav.toNamed('/item/8'));
+    act(() => void Nav.dialog(() => <ItemBadge />));
+    expect(screen.getByText('badge of 8')).toBeInTheDocument();
+  });
+});
+
+describe('the address of a page pushed by component', () => {
+  it('shows the address it was pushed with, and one set later, and the lower one after back', async () => {
+    renderNav();
+    act(() => void Nav.toNamed('/a'));
+    act(() => void Nav.to(Plain, { props: { title: 'first' }, url: '/someone' }));
+    await settleHistory();
+    expect(window.location.pathname).toBe('/someone');
+    act(() => void Nav.to(Plain, { props: { title: 'second' } }));
+    await settleHistory();
+    // it names its record once it knows it
+    expect(window.location.pathname).toBe('/someone');
+    act(() => Nav.setAddress(Nav.current!.key, '/other'));
+    expect(window.location.pathname).toBe('/other');
+    expect(Nav.addressOf(Nav.current!.key)).toBe('/other');
+    act(() => void Nav.back());
+    await settleHistory();
+    expect(window.location.pathname).toBe('/someone');
+  });
+
+  it('tells which table entry an address comes back to', () => {
+    renderNav();
+    expect(Nav.patternOf('/detail/3')).toBe('/detail/:id');
+    expect(Nav.patternOf('/nowhere')).toBe('');
   });
 });
 

@@ -76,6 +76,8 @@ export interface ToOptions<P> {
   preventDuplicates?: boolean;
   /** the route name reported for it (default "/" + the component's name); it never reaches the URL */
   name?: string;
+  /** the address shown while it is on top (default: the page below's); a name the table resolves to it */
+  url?: string;
 }
 
 export interface OverlayOptions {

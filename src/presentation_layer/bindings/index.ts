@@ -20,8 +20,9 @@ export class StartupBinding implements Binding {
 
 export class FeedBinding implements Binding {
   dependencies(): void {
-    // the controller the splash started for the home, when there is one
-    Get.findOrPut(FeedController, () => takePrefetchedFeed() ?? new FeedController());
+    // the home's feed is one for the whole app (others reach it); the controller the splash
+    // started for the home, when there is one
+    Get.findOrPut(FeedController, () => takePrefetchedFeed() ?? new FeedController(), { scope: Get.app });
   }
 }
 

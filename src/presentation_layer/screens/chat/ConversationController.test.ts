@@ -45,7 +45,7 @@ beforeEach(() => {
 /** A registered conversation whose first page has arrived. */
 let opening = 0;
 async function opened(o: Partial<ConversationArgs> = {}): Promise<ConversationController> {
-  const c = Get.put(new ConversationController(args(o)), { tag: `conversation-${++opening}` });
+  const c = Get.put(new ConversationController(args(o)), { scope: Get.scope(`conversation-${++opening}`) });
   await vi.waitFor(() => expect(c.isFirstLoad).toBe(false));
   return c;
 }
@@ -321,7 +321,7 @@ describe('ConversationController', () => {
     const c = await opened();
     const counts = sent('/get-general-data').length;
     const pages = sent('/get_chats').length;
-    Get.delete(ConversationController, { tag: `conversation-${opening}` });
+    Get.routeRemoved(`conversation-${opening}`);
     expect(c.isClosed).toBe(true);
     expect(currentConversation()).toBeUndefined();
     await vi.waitFor(() => expect(sent('/get_chats')).toHaveLength(pages + 1));

@@ -359,13 +359,10 @@ function InputBar({ c }: { c: ConversationController }) {
 /** The page of "/conversation". */
 export function ConversationScreen() {
   const route = useRoute();
-  // one controller per conversation page (a conversation may open another through a profile)
+  // a conversation may open another through a profile: each page has its own controller
   const c = useScreenController(
     ConversationController,
     () => new ConversationController(readConversationRoute(route)),
-    {
-      tag: route.key,
-    },
   );
   return c && <ConversationView c={c} />;
 }

@@ -460,7 +460,6 @@ export default function CommentScreen() {
   const c = useScreenController(
     CommentController,
     () => new CommentController(route.arguments as CommentArgs | undefined, route.parameters.postId),
-    { tag: route.key },
   );
   const cards = useScreenController(FeedCardController, () => new FeedCardController());
   return c && cards && <CommentView c={c} />;

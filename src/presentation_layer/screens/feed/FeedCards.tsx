@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Get } from '../../../kit/container';
+import { useFind, useMaybeFind } from '../../../kit/navigation';
 import { Rx, useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
@@ -195,6 +195,8 @@ function SharedBox({
   isFavPost: boolean;
 }) {
   const shared = post.shared_info!;
+  const cardController = useFind(FeedCardController);
+  const feed = useMaybeFind(FeedController);
   const p = shared.publisher;
   const name = p && p.firstName ? displayName(p) : (p?.page_title ?? '');
   return (
@@ -214,7 +216,7 @@ function SharedBox({
         </div>
       </div>
       <div className="feed-gap-3" />
-      {sharePost(shared, postindex, isFavPost)}
+      {sharePost(shared, postindex, isFavPost, cardController, feed)}
     </div>
   );
 }
@@ -224,9 +226,9 @@ export function sharePost(
   shared: FeedPosts,
   postindex: number | null | undefined,
   isFavPost = false,
+  cardController: FeedCardController,
+  feed: FeedController | undefined,
 ): ReactNode {
-  const cardController = Get.find(FeedCardController);
-  const feed = Get.maybeFind(FeedController);
   const eventSize = shared.event ? cardController.textSizeWidget(shared.event.description) : null;
   return (
     <SharedCard
@@ -344,7 +346,7 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
  */
 function FeedCardsView(props: FeedCardsProps) {
   // the list's screen owns the card controller; a card only reads it
-  const controller = Get.find(FeedCardController);
+  const controller = useFind(FeedCardController);
   useUpdate(controller, 'card');
   const post = props.post;
   // the post's shared state: a change made on any screen draws the card again

@@ -172,7 +172,7 @@ function AudioBarSlot({ c }: ListContext) {
 
 /** The home news feed: a view of the registered feed controller. */
 export function FeedScreen() {
-  const feed = useScreenController(FeedController, () => new FeedController());
+  const feed = useScreenController(FeedController, () => new FeedController(), { appWide: true });
   // one card controller, owned by this list's route, serves every card on screen
   const cards = useScreenController(FeedCardController, () => new FeedCardController());
   return feed && cards && <FeedView c={feed} />;

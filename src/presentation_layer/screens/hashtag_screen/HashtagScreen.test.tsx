@@ -69,7 +69,7 @@ describe('HashtagScreen', () => {
     expect(screen.getByTestId('hashtag-count')).toHaveTextContent('۱۲ پست');
     expect(screen.getByText('#کار')).toBeInTheDocument();
     // the end of the list comes into view (the browser test scrolls for real)
-    act(() => Get.find(HashtagController, `${Nav.current!.key}|#کار`).onEndReached());
+    act(() => Get.find(HashtagController, Get.scope(Nav.current!.key)).onEndReached());
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
     // every ask after the first page (the end card coming into view asks once more) carries its cursor
     expect(requests().length).toBeGreaterThanOrEqual(2);

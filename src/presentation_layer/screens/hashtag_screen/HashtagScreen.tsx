@@ -1,4 +1,4 @@
-import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -36,10 +36,7 @@ function TagRow({ c }: { c: HashtagController }) {
  * screen has a controller of its own, made when the screen starts and closed when it leaves.
  */
 export function HashtagScreen({ hashtag }: { hashtag: string }) {
-  const route = useRoute();
-  const c = useScreenController(HashtagController, () => new HashtagController(hashtag), {
-    tag: `${route.key}|${hashtag}`,
-  });
+  const c = useScreenController(HashtagController, () => new HashtagController(hashtag));
   return c && <HashtagView c={c} />;
 }
 

@@ -38,16 +38,19 @@ const itemStartsWithI = (s: string) => s.startsWith('I');
 function toMyPages(): void {
   Nav.back();
   void Nav.toNamed('/suggested-pages');
-  const found = Get.maybeFind(PagesController);
+  const key = Nav.current?.key;
+  if (!key) return;
+  // the directory's own (or an app-wide one), never another directory's lower in the stack
+  const scope = Get.scope(key);
+  const found = Get.local(PagesController, scope);
   if (found) {
     found.setTab(PagesTabs.myPages);
     return;
   }
-  // owned by the directory's route, so it goes when that route does
-  const key = Nav.current?.key;
-  const create = () =>
-    Get.findOrPut(PagesController, () => new PagesController(undefined, { startTab: PagesTabs.myPages }));
-  if (key) Get.withOwner(key, create);
+  // in the directory's scope, so it goes when that route does
+  Get.findOrPut(PagesController, () => new PagesController(undefined, { startTab: PagesTabs.myPages }), {
+    scope,
+  });
 }
 
 function PageTile({ page, chosen, onTap }: { page: PageData; chosen: boolean; onTap: () => void }) {

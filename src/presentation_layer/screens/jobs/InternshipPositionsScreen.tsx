@@ -7,9 +7,8 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SearchIcon from '@mui/icons-material/Search';
 import WorkIcon from '@mui/icons-material/Work';
-import { Get } from '../../../kit/container';
 import { useUpdate } from '../../../kit/controller';
-import { Nav, useArguments } from '../../../kit/navigation';
+import { Nav, useArguments, useFind } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import type { Job } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -300,7 +299,7 @@ function JobList({ c }: { c: InternshipPositionsBloc }) {
 /** "/jobs": the internship and student-job ads, with their filters. */
 export function InternshipPositionsScreen() {
   const args = useArguments<{ flag?: unknown; ispop?: unknown } | null | undefined>();
-  const c = Get.find(InternshipPositionsBloc);
+  const c = useFind(InternshipPositionsBloc);
   // without arguments both are on; otherwise each only when it holds true
   const flag = args == null ? true : args.flag === true;
   const ispop = args == null ? true : args.ispop === true;

@@ -1,7 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Get } from '../../../kit/container';
-import { Nav } from '../../../kit/navigation';
+import { Nav, useFind } from '../../../kit/navigation';
 import type { Job } from '../../../domain_layer/entities';
 import { FeedCardController } from '../feed/FeedCardController';
 import { JobTile } from '../feed/tiles/JobTile';
@@ -9,7 +8,7 @@ import { JobTile } from '../feed/tiles/JobTile';
 /** One internship ad as a page of its own: the feed's job card in its detail form. */
 export function JobDetails({ job }: { job: Job }) {
   // put by the page's binding (see openJobDetails)
-  const controller = Get.find(FeedCardController);
+  const controller = useFind(FeedCardController);
   return (
     <div data-testid="job-details" style={{ minHeight: '100%', background: '#F4F4F4' }}>
       <header

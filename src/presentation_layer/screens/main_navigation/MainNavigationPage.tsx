@@ -67,7 +67,7 @@ function AvatarIcon({ feedController }: { feedController: FeedController }) {
 export function MainNavigationPage() {
   // whether the home found a feed already loading (the binding's, or one left by an earlier page)
   const [feedExisted] = useState(() => Get.isRegistered(FeedController));
-  const feedController = useScreenController(FeedController, () => new FeedController());
+  const feedController = useScreenController(FeedController, () => new FeedController(), { appWide: true });
   return feedController && <MainNavigationView feedController={feedController} feedExisted={feedExisted} />;
 }
 

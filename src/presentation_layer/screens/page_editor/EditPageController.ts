@@ -224,12 +224,8 @@ export class EditPageController extends Controller {
 
   /** The page's own screen under the editor reads the page again, so it shows what was saved. */
   private refreshPageScreen(): void {
-    // a page's screen over another page's is registered under the page's tag
-    for (const shown of [
-      Get.maybeFind(UniquePagesController),
-      Get.maybeFind(UniquePagesController, `page:${this.pageId}`),
-    ])
-      if (shown && shown.pageId === this.pageId) void shown.getPageData();
+    for (const shown of Get.findAll(UniquePagesController))
+      if (shown.pageId === this.pageId) void shown.getPageData();
   }
 
   // ---- general tab ----

@@ -169,8 +169,8 @@ describe('general tab', () => {
   it("a page's screen opened over another page's reads the page again; the one below does not", async () => {
     openEditor();
     await screen.findByLabelText(T.name);
-    const below = Get.put(new UniquePagesController('31'));
-    const shown = Get.put(new UniquePagesController('41'), { tag: 'page:41' });
+    const below = Get.put(new UniquePagesController('31'), { scope: Get.scope('page-31') });
+    const shown = Get.put(new UniquePagesController('41'), { scope: Get.scope('page-41') });
     const rereadBelow = vi.spyOn(below, 'getPageData');
     const reread = vi.spyOn(shown, 'getPageData');
     type(T.name, 'انجمن کامپیوتر دانشگاه');

@@ -12,8 +12,7 @@ import InstagramIcon from '@mui/icons-material/Instagram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import XIcon from '@mui/icons-material/X';
-import { useState, type ReactNode } from 'react';
-import { Get } from '../../../kit/container';
+import { type ReactNode } from 'react';
 import { Nav, useParameters, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
@@ -452,15 +451,7 @@ function EndOf({ c, page }: { c: UniquePagesController; page: PageData }) {
 /** One organisation page (route "/unique-page?pageId="). */
 export function UniquePageScreen() {
   const params = useParameters();
-  // another page's screen lower in the stack keeps the untagged controller (the editor finds it
-  // there); this page then gets one of its own, so it never shows the page below
-  const [tag] = useState(() => {
-    const below = Get.maybeFind(UniquePagesController);
-    return below && below.pageId !== (params.pageId ?? null) ? `page:${params.pageId ?? ''}` : undefined;
-  });
-  const c = useScreenController(UniquePagesController, () => new UniquePagesController(params.pageId), {
-    tag,
-  });
+  const c = useScreenController(UniquePagesController, () => new UniquePagesController(params.pageId));
   return c && <UniquePageView c={c} />;
 }
 

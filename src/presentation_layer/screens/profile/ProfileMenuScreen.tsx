@@ -77,7 +77,7 @@ const InvitePage = lazy(() =>
 );
 
 export function ProfileMenuScreen() {
-  const feed = useScreenController(FeedController, () => new FeedController());
+  const feed = useScreenController(FeedController, () => new FeedController(), { appWide: true });
   return feed && <ProfileMenuView feed={feed} />;
 }
 

@@ -8,13 +8,13 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { Nav, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { FeedCardController } from '../feed/FeedCardController';
 import { PostList } from '../../widget/list/postList';
-import { MainProfileController } from './MainProfileController';
+import { MainProfileController, type ProfileStatus } from './MainProfileController';
 import { ProfileHeader } from './ProfileHeader';
 import { PostsTabEnd, PostsTabTop } from './ProfilePostsTab';
 import { NetworkTab, PagesTab } from './NetworkTabs';
@@ -138,10 +138,21 @@ export function ProfileScreen({ uniqueId, isUnique, initialIndex, username }: Pr
         isUnique: isUnique ?? false,
         username: username ?? fromRoute,
       }),
-    { tag: `profile:${route.key}` },
   );
   const cards = useScreenController(FeedCardController, () => new FeedCardController());
   return controller && cards && <ProfileView controller={controller} initialIndex={initialIndex} />;
+}
+
+/**
+ * A profile pushed as a page names its person in the address once the record is there: "/<user
+ * name>", when that address would open this profile again (a name such as "feed" would not).
+ */
+function useProfileAddress(controller: MainProfileController, status: ProfileStatus): string | null {
+  const route = useRoute();
+  const username = status === 'ready' ? controller.data?.username?.trim() : undefined;
+  if (!username || route.pattern !== '' || route.kind !== 'page') return null;
+  const url = `/${encodeURIComponent(username)}`;
+  return Nav.patternOf(url) === '/:username/' ? url : null;
 }
 
 function ProfileView({
@@ -153,6 +164,7 @@ function ProfileView({
 }) {
   const [tab, setTab] = useState(() => Math.min(3, Math.max(0, initialIndex ?? 0)));
   const status = useRx(controller.status);
+  useAddress(useProfileAddress(controller, status));
   useResourcefulState({
     screenName: 'ProfileScreen',
     onRetryLoadingPage: () => controller.retry(),

@@ -7,7 +7,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PhoneIcon from '@mui/icons-material/Phone';
 import DescriptionIcon from '@mui/icons-material/Description';
 import MailIcon from '@mui/icons-material/Mail';
-import { Get } from '../../../../kit/container';
+import { useMaybeFind } from '../../../../kit/navigation';
 import { useUpdate } from '../../../../kit/controller';
 import type { FeedPosts, Job, JobTitle, MajorTags } from '../../../../domain_layer/entities';
 import { ImageUtils } from '../../../../utils/ImageUtils';
@@ -265,7 +265,9 @@ export interface JobTileProps {
 
 /** An internship or job ad: apply, the owner's applicants, copy the link, delete and edit. */
 export function JobTile({ post, postindex, isUnique = false, job, owner, controller: given }: JobTileProps) {
-  const controller = given ?? Get.find(FeedCardController);
+  const found = useMaybeFind(FeedCardController);
+  const controller = given ?? found;
+  if (!controller) throw new Error('"FeedCardController" not found. You need to put it first.');
   useUpdate(controller, 'showApply');
   const [showApplies, setShowApplies] = useState(false);
   // the applicants view lasts until the card is built anew
