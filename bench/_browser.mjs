@@ -123,43 +123,50 @@ export async function loadNote() {
 const answerKey = (method, pathname, body) => `${method} ${pathname} ${body ?? ''}`;
 
 /**
- * Records the service's answers of a signed-in start of the demo build (the stand-in answers
+ * Records the service's answers of signed-in starts of the demo build (the stand-in answers
  * inside the page), so a production build can be started against them with nothing of the
- * stand-in loaded. Keyed by method, path and form body; a path alone is the fallback.
+ * stand-in loaded. Keyed by method, path and form body; a path alone is the fallback. Each visit
+ * is a fresh start that, once the feed is up, does what `visit(page)` does (nothing for null).
  */
-export async function recordAnswers(browser, demoUrl) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await signIn(context);
-  const page = await context.newPage();
+export async function recordAnswers(browser, demoUrl, visits = [null]) {
   const answers = new Map();
-  const pending = [];
-  page.on('response', (r) => {
-    const u = new URL(r.url());
-    if (!u.pathname.startsWith('/api')) return;
-    pending.push(
-      r.body().then(
-        (body) => {
-          const req = r.request();
-          const answer = {
-            status: r.status(),
-            contentType: r.headers()['content-type'] ?? 'application/json',
-            body,
-          };
-          const k = answerKey(req.method(), u.pathname, req.postData());
-          if (!answers.has(k)) answers.set(k, answer);
-          const byPath = answerKey(req.method(), u.pathname);
-          if (!answers.has(byPath)) answers.set(byPath, answer);
-        },
-        () => {},
-      ),
-    );
-  });
-  await page.goto(demoUrl + '/');
-  await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60000 });
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-  await Promise.all(pending);
-  await context.close();
+  for (const visit of visits) {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    await signIn(context);
+    const page = await context.newPage();
+    const pending = [];
+    page.on('response', (r) => {
+      const u = new URL(r.url());
+      if (!u.pathname.startsWith('/api')) return;
+      pending.push(
+        r.body().then(
+          (body) => {
+            const req = r.request();
+            const answer = {
+              status: r.status(),
+              contentType: r.headers()['content-type'] ?? 'application/json',
+              body,
+            };
+            const k = answerKey(req.method(), u.pathname, req.postData());
+            if (!answers.has(k)) answers.set(k, answer);
+            const byPath = answerKey(req.method(), u.pathname);
+            if (!answers.has(byPath)) answers.set(byPath, answer);
+          },
+          () => {},
+        ),
+      );
+    });
+    await page.goto(demoUrl + '/');
+    await page.waitForSelector('[data-testid="feed-card"]', { timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    if (visit) {
+      await visit(page);
+      await page.waitForLoadState('networkidle');
+    }
+    await page.waitForTimeout(1500);
+    await Promise.all(pending);
+    await context.close();
+  }
   return answers;
 }
 
@@ -168,9 +175,9 @@ export async function replayAnswers(context, answers) {
   await context.route('**/api/**', (route) => {
     const req = route.request();
     const u = new URL(req.url());
-    const a =
-      answers.get(answerKey(req.method(), u.pathname, req.postData())) ??
-      answers.get(answerKey(req.method(), u.pathname));
+    const exact = answers.get(answerKey(req.method(), u.pathname, req.postData()));
+    const a = exact ?? answers.get(answerKey(req.method(), u.pathname));
+    if (!exact && process.env.BENCH_DEBUG) console.log('not recorded as asked:', u.pathname, req.postData());
     if (!a) {
       return route.fulfill({
         status: 200,

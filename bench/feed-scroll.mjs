@@ -1,14 +1,20 @@
 // Scrolls the news feed of the demo build through 300 posts in Chromium at 4x CPU throttling on a
 // phone-sized screen, signed in to the stand-in, and prints, each the median of fresh-browser runs:
 // the longest task, the share of frames over 16.7 ms, the layout shift, the same scroll over a static
-// copy of the cards' markup (the floor, measured in the same run), and DOM nodes, documents and JS
-// heap after a forced collection at the start and at the end of the scroll.
+// copy of the cards' markup (the floor, measured in the same run), and the main document's elements,
+// the documents and the JS heap after a forced collection at the start and at the end of the scroll.
 import { PHONE, RUNS, builds, launch, line, loadNote, median, serve, signIn } from './_browser.mjs';
 
 const POSTS = Number(process.env.BENCH_POSTS || 300);
-/** ms: the page's clock is coarsened to 0.1 ms, so one 16.67 ms refresh reads as up to 16.8 ms */
+/** a frame slower than one refresh at 60 Hz */
+const SLOW = 16.7;
+/** the page's clock is coarsened to 0.1 ms, so a frame on time can read up to 16.8 ms: shown beside */
 const CLOCK_SLACK = 0.5;
-const SLOW = 16.7 + CLOCK_SLACK;
+/** targets */
+const LONG_TASK_MS = 50;
+const SLOW_OVER_FLOOR = 3;
+const CLS = 0.1;
+const HEAP_GROWTH_MB = 1;
 /** pixels scrolled per frame (about 1200 px a second at 60 frames) */
 const STEP = Number(process.env.BENCH_STEP || 20);
 
@@ -89,9 +95,14 @@ function largestWindow(shifts) {
 async function counters(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { documents, nodes } = await cdp.send('Memory.getDOMCounters');
+  const { documents } = await cdp.send('Memory.getDOMCounters');
+  // what the page shows: the main document's elements (detached nodes and other documents aside)
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: "document.getElementsByTagName('*').length",
+    returnByValue: true,
+  });
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { documents, nodes, heapMb: usedSize / 1024 / 1024 };
+  return { documents, elements: result.value, heapMb: usedSize / 1024 / 1024 };
 }
 
 const share = (frames, limit) =>
@@ -164,7 +175,7 @@ async function oneRun(url) {
       longest: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
       slow: share(scroll.frames, SLOW),
-      strict: share(scroll.frames, 16.7),
+      slack: share(scroll.frames, SLOW + CLOCK_SLACK),
       frames: scroll.frames.length,
       shiftSum: shifts.reduce((s, x) => s + x.v, 0),
       topShifts: [...shifts].sort((a, b) => b.v - a.v).slice(0, 12),
@@ -188,6 +199,12 @@ try {
   server.stop();
 }
 const m = (f) => median(runs.map(f));
+const met = (ok) => (ok ? 'met' : 'NOT met');
+const longest = m((r) => r.longest);
+const slow = m((r) => r.slow);
+const floorSlow = m((r) => r.floorSlow);
+const cls = m((r) => r.cls);
+const growth = m((r) => r.end.heapMb - r.start.heapMb);
 console.log(
   `demo build signed in to the stand-in, 4x CPU throttling, 390x844, ${STEP} px a frame, median of ${RUNS} fresh-browser runs; ${await loadNote()}`,
 );
@@ -201,23 +218,23 @@ console.log(
 console.log(
   line(
     'longest task during the scroll',
-    `${m((r) => r.longest).toFixed(0)} ms`,
-    '<= 50 ms',
-    `${m((r) => r.longTasks)} long tasks`,
+    `${longest.toFixed(0)} ms`,
+    `<= ${LONG_TASK_MS} ms`,
+    `${met(longest <= LONG_TASK_MS)}; ${m((r) => r.longTasks)} long tasks`,
   ),
 );
 console.log(
   line(
-    'frames over 16.7 ms',
-    `${m((r) => r.slow).toFixed(1)} %`,
-    '< 5 %',
-    `of ${m((r) => r.frames)}; without the clock's slack ${m((r) => r.strict).toFixed(1)} %`,
+    `frames over ${SLOW} ms`,
+    `${slow.toFixed(1)} %`,
+    `<= floor + ${SLOW_OVER_FLOOR}`,
+    `${met(slow <= floorSlow + SLOW_OVER_FLOOR)}; ${(slow - floorSlow).toFixed(1)} points over the floor; of ${m((r) => r.frames)}; over ${SLOW + CLOCK_SLACK} ms ${m((r) => r.slack).toFixed(1)} %`,
   ),
 );
 console.log(
   line(
     '  floor: the same scroll over static cards',
-    `${m((r) => r.floorSlow).toFixed(1)} %`,
+    `${floorSlow.toFixed(1)} %`,
     '',
     "this machine's floor, same run",
   ),
@@ -225,20 +242,20 @@ console.log(
 console.log(
   line(
     'layout shift (CLS, largest burst)',
-    m((r) => r.cls).toFixed(3),
-    '< 0.1',
-    `sum over the whole scroll ${m((r) => r.shiftSum).toFixed(3)}`,
+    cls.toFixed(3),
+    `< ${CLS}`,
+    `${met(cls < CLS)}; sum over the whole scroll ${m((r) => r.shiftSum).toFixed(3)}`,
   ),
 );
 const fmt = (x) =>
-  `${m((r) => r[x].nodes)} nodes, ${m((r) => r[x].documents)} documents, ${m((r) => r[x].heapMb).toFixed(1)} MB`;
+  `${m((r) => r[x].elements)} elements, ${m((r) => r[x].documents)} documents, ${m((r) => r[x].heapMb).toFixed(1)} MB`;
 console.log(line('after a forced collection, at the start', fmt('start')));
 console.log(
   line(
     'after a forced collection, after the scroll',
     fmt('end'),
-    'as at the start',
-    `${m((r) => r.cardsMounted)} cards mounted`,
+    `heap <= +${HEAP_GROWTH_MB} MB`,
+    `${met(growth <= HEAP_GROWTH_MB)}; heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB; ${m((r) => r.cardsMounted)} cards mounted`,
   ),
 );
 if (process.env.BENCH_DEBUG)

@@ -1,4 +1,5 @@
-// Runs every benchmark and prints its figures. No thresholds here: the numbers are read by people.
+// Runs every benchmark and prints its figures, each beside its target and whether it is met. A
+// target missed does not fail the run: the numbers are read by people, on a quiet machine.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
