@@ -133,9 +133,14 @@ function OverlayBody({ render }: { render: OverlayRender }) {
 interface EntryViewProps {
   entry: StackEntry;
   visible: boolean;
+  /** a page built ahead: laid out and drawn, but unseen and out of reach under the shown one */
+  ahead?: boolean;
 }
 
-function PageView({ entry, visible }: EntryViewProps) {
+// laid out, so its lists measure themselves and its images load, but neither painted nor reachable
+const aheadStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
+function PageView({ entry, visible, ahead = false }: EntryViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
   const [entering, setEntering] = useState(entry.animate && entry.transition !== 'none');
@@ -151,13 +156,14 @@ function PageView({ entry, visible }: EntryViewProps) {
 
   const Page = entry.component!;
   const className = `nav-page${entering ? ` nav-enter-${entry.transition}` : ''}`;
-  const style: CSSProperties | undefined = visible ? undefined : { display: 'none' };
+  const style: CSSProperties | undefined = visible ? undefined : ahead ? aheadStyle : { display: 'none' };
   return (
     <div
       ref={ref}
       className={className}
       data-route={entry.info.routeName}
-      hidden={!visible}
+      data-ahead={ahead ? '' : undefined}
+      hidden={!visible && !ahead}
       inert={!visible}
       aria-hidden={visible ? undefined : true}
       style={style}
@@ -252,6 +258,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
 export function AppNavigator({ pages, initialRoute = '/', unknownRoute }: AppNavigatorProps) {
   Nav._ensure({ pages, initialRoute, unknownRoute });
   const entries = useSyncExternalStore(Nav._subscribe, Nav._entries, Nav._entries);
+  const ahead = useSyncExternalStore(Nav._subscribe, Nav._prepared, Nav._prepared);
   useEffect(() => Nav._attach(), []);
   const theme = useTheme();
 
@@ -266,13 +273,18 @@ export function AppNavigator({ pages, initialRoute = '/', unknownRoute }: AppNav
   return (
     <div className="nav-root" style={rootStyle}>
       {navStyles}
-      {entries.map((e, i) => (
-        <EntryView
-          key={e.info.key}
-          entry={e}
-          visible={i === topPage || (i > topPage && e.info.kind !== 'page')}
-        />
-      ))}
+      {/* one keyed list, so a page built ahead keeps its drawn state when it joins the stack */}
+      {[...entries, ...(ahead ? [ahead] : [])].map((e, i) =>
+        e === ahead ? (
+          <EntryView key={e.info.key} entry={e} visible={false} ahead />
+        ) : (
+          <EntryView
+            key={e.info.key}
+            entry={e}
+            visible={i === topPage || (i > topPage && e.info.kind !== 'page')}
+          />
+        ),
+      )}
     </div>
   );
 }

@@ -81,6 +81,8 @@ class Navigator {
   private readonly changeSubject = new Subject<RouteChange>();
   private readonly backHandlers = new Map<string, BackHandler[]>();
   private seq = 0;
+  /** a page built ahead, drawn unseen, waiting for a replace or clear to its name */
+  private prepared: StackEntry | null = null;
   private initialLoc: string | null = null;
   private attached = 0;
   private detachPlatform: (() => void) | null = null;
@@ -184,6 +186,38 @@ class Navigator {
   };
   /** @internal */
   _entries = (): readonly StackEntry[] => this.entries;
+  /** @internal the page built ahead by `prepare`, if any */
+  _prepared = (): StackEntry | null => this.prepared;
+
+  /**
+   * Builds the page of `name` ahead of going there: its binding runs and it is drawn and laid out
+   * unseen, so the `offNamed` or `offAllNamed` of the same name that follows shows it at once, in
+   * the state it has reached. Any other replace or clear drops it. One at a time; a name no entry
+   * of the table matches is not prepared.
+   */
+  prepare(name: string): void {
+    if (this.prepared || !this.config || !this.entries.length) return;
+    const resolved = this.resolveName(name);
+    if (!resolved) return;
+    this.prepared = this.enterResolved(resolved, undefined, false, name);
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The prepared page when it is what `name` with `args` enters; else drops it. */
+  private takePrepared(resolved: ResolvedRoute | null, args: unknown): StackEntry | null {
+    const p = this.prepared;
+    if (!p) return null;
+    this.prepared = null;
+    if (
+      resolved &&
+      args === undefined &&
+      p.info.name === resolved.name &&
+      p.info.routeName === resolved.routeName
+    )
+      return p;
+    this.dispose([p], undefined);
+    return null;
+  }
 
   // ---- navigation
 
@@ -206,7 +240,9 @@ class Navigator {
     this.dispose(this.entries.slice(-1), undefined);
     let entry: StackEntry;
     try {
-      entry = this.enterResolved(resolved, opts.arguments, true, name);
+      entry =
+        this.takePrepared(resolved, opts.arguments) ??
+        this.enterResolved(resolved, opts.arguments, true, name);
     } catch (e) {
       this.commit(below, 'pop');
       throw e;
@@ -221,7 +257,9 @@ class Navigator {
     this.dispose([...this.entries].reverse(), undefined);
     let entry: StackEntry;
     try {
-      entry = this.enterResolved(resolved, opts.arguments, true, name);
+      entry =
+        this.takePrepared(resolved, opts.arguments) ??
+        this.enterResolved(resolved, opts.arguments, true, name);
     } catch (e) {
       this.commit([], 'clear');
       throw e;
@@ -396,6 +434,8 @@ class Navigator {
   /** Removes every route (closing what their bindings registered) and forgets the table. */
   reset(): void {
     const removed = [...this.entries].reverse();
+    if (this.prepared) removed.unshift(this.prepared);
+    this.prepared = null;
     const previous = this.current;
     this.entries = [];
     this.infos = [];

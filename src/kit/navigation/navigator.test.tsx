@@ -372,6 +372,52 @@ describe('replace and clear', () => {
   });
 });
 
+describe('a page built ahead', () => {
+  it('is drawn unseen and out of the stack, then shown as it is by the replace to its name', async () => {
+    renderNav('/a');
+    act(() => Nav.prepare('/home'));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/a']);
+    expect(Get.isRegistered(HomeController)).toBe(true);
+    const box = screen.getByText('home').closest('.nav-page') as HTMLElement;
+    expect(box).toHaveStyle({ visibility: 'hidden' });
+    expect(box).toHaveAttribute('inert');
+    expect(screen.getByRole('heading', { name: 'A @ /a' })).toBeVisible();
+    // the state it reaches while unseen is the state it shows
+    fireEvent.click(screen.getByText('home count 0', { ignore: '' }));
+    act(() => void Nav.offNamed('/home'));
+    expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home']);
+    expect(screen.getByRole('button', { name: 'home count 1' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'home' }).closest('.nav-page')).toBe(box);
+    expect(screen.queryByText('A @ /a')).toBeNull();
+    await settleHistory();
+    expect(window.location.pathname).toBe('/home');
+  });
+
+  it.each([
+    ['a replace to another name', () => void Nav.offNamed('/b')],
+    ['a clear to another name', () => void Nav.offAllNamed('/b')],
+    ['a replace to its name with arguments', () => void Nav.offNamed('/home', { arguments: { x: 1 } })],
+    ['a reset', () => Nav.reset()],
+  ])('is dropped by %s, and what its binding put is closed', (_what, go) => {
+    renderNav('/a');
+    act(() => Nav.prepare('/home'));
+    const prepared = Get.find(HomeController);
+    act(go);
+    expect(log).toContain('close home');
+    expect(prepared.isClosed).toBe(true);
+    expect(Nav._prepared()).toBeNull();
+  });
+
+  it('is one at a time, and a name of no entry is not prepared', () => {
+    renderNav('/a');
+    act(() => Nav.prepare('/nowhere'));
+    expect(Nav._prepared()).toBeNull();
+    act(() => Nav.prepare('/home'));
+    act(() => Nav.prepare('/b'));
+    expect(Nav._prepared()?.info.routeName).toBe('/home');
+  });
+});
+
 describe('container ownership', () => {
   it('keeps a controller registered before the route and does not hand it to the route', () => {
     const permanent = Get.put(new DetailController(), { permanent: true });

@@ -163,20 +163,50 @@ describe('the feed controller', () => {
 });
 
 describe('the bottom bar', () => {
+  /** the bar reads the offset once per frame: a frame passes between two scrolls of the user's */
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  const userScroll = async (el: HTMLElement, top: number) => {
+    fireEvent.wheel(el);
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    await frame();
+  };
+
   it('hides while the user scrolls down and comes back when they scroll up', async () => {
     await open('/');
     const body = screen.getByTestId('main-navigation-body');
     const bar = document.querySelector('nav')!;
-    const scrollTo = (top: number) => {
-      fireEvent.wheel(body);
+    await userScroll(body, 0);
+    await userScroll(body, 300);
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
+    await userScroll(body, 100);
+    expect(bar).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('stays as it is through scrolls the user did not make, and reads many scrolls of one frame once', async () => {
+    await open('/');
+    const body = screen.getByTestId('main-navigation-body');
+    const bar = document.querySelector('nav')!;
+    const reads = vi.spyOn(body, 'scrollTop', 'get');
+    // a list scrolling itself, long after any input: not even read
+    for (const top of [0, 400, 800]) {
       body.scrollTop = top;
       fireEvent.scroll(body);
-    };
-    scrollTo(0);
-    scrollTo(300);
-    expect(bar).toHaveAttribute('aria-hidden', 'true');
-    scrollTo(100);
+    }
+    await frame();
     expect(bar).not.toHaveAttribute('aria-hidden');
+    expect(reads).not.toHaveBeenCalled();
+    // the user's next scroll measures from where it starts
+    await userScroll(body, 700);
+    expect(bar).not.toHaveAttribute('aria-hidden');
+    fireEvent.wheel(body);
+    for (const top of [750, 800, 900]) {
+      body.scrollTop = top;
+      fireEvent.scroll(body);
+    }
+    await frame();
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the toasts above itself while its page is on screen, dialogs over it included', async () => {
@@ -190,11 +220,8 @@ describe('the bottom bar', () => {
     act(() => void Nav.back());
     expect(snackbarBottomInset()).toBe(56);
     const body = screen.getByTestId('main-navigation-body');
-    fireEvent.wheel(body);
-    body.scrollTop = 0;
-    fireEvent.scroll(body);
-    body.scrollTop = 300;
-    fireEvent.scroll(body);
+    await userScroll(body, 0);
+    await userScroll(body, 300);
     expect(snackbarBottomInset()).toBe(0);
     cleanup();
     expect(snackbarBottomInset()).toBe(0);

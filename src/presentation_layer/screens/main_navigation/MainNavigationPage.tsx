@@ -143,24 +143,44 @@ function MainNavigationView({
     lastInput.current = Date.now();
   };
   // A native passive listener rather than React's onScrollCapture: the synthetic dispatch ran on
-  // every frame of a scroll and measurably slowed the feed. The offset is still read at once, so
-  // the bar follows the very scroll that moved it.
+  // every frame of a scroll and measurably slowed the feed. A scroll the user did not start is not
+  // read at all (reading scrollTop can force a layout in the middle of the list's work); the user's
+  // are read once per frame, before that frame is drawn, so the bar follows the very scroll that
+  // moved it.
   const body = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = body.current;
     if (!el) return;
+    const moved = new Set<Element>();
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      for (const target of moved) {
+        const top = target.scrollTop;
+        const before = offsets.current.get(target);
+        offsets.current.set(target, top);
+        if (before === undefined) continue;
+        if (top > before) setBarShown(false);
+        else if (top < before) setBarShown(true);
+      }
+      moved.clear();
+    };
     const onScroll = (e: Event) => {
       const target = e.target;
       if (!(target instanceof Element)) return;
-      const top = target.scrollTop;
-      const before = offsets.current.get(target);
-      offsets.current.set(target, top);
-      if (before === undefined || Date.now() - lastInput.current > USER_SCROLL_MS) return;
-      if (top > before) setBarShown(false);
-      else if (top < before) setBarShown(true);
+      if (Date.now() - lastInput.current > USER_SCROLL_MS) {
+        // the next scroll of the user's measures from where that one starts
+        offsets.current.delete(target);
+        return;
+      }
+      moved.add(target);
+      frame ||= requestAnimationFrame(read);
     };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      if (frame) cancelAnimationFrame(frame);
+    };
   }, []);
 
   return (

@@ -157,8 +157,12 @@ export function SplashScreen() {
 
   useEffect(() => {
     DeepLinkUtils.initialize();
-    // a signed-in start goes home: its code and first data come while the splash is up
-    if (MemoryCache.token && MemoryCache.startupToken && !AppSharedPreferences.deeplink) void prefetchHome();
+    // a signed-in start goes home: its code and first data come while the splash is up, and the home
+    // is drawn unseen under it, so its cards are there the moment the splash leaves
+    if (MemoryCache.token && MemoryCache.startupToken && !AppSharedPreferences.deeplink)
+      void prefetchHome().then(() => {
+        if (Nav.current?.name === '/app' && !flowRef.current?.finished) Nav.prepare('/');
+      });
     // a signed-out one goes to sign-up: its code too, so no spinner shows between the two
     else if (!MemoryCache.token)
       preloadRoute('auth').catch((e: unknown) => debugPrint('sign-up screen not preloaded', e));
