@@ -282,6 +282,14 @@ function parsedText(html: string, post: ExpandablePost): { full: TextSpan[]; sho
   return parsed;
 }
 
+/**
+ * Cleans and walks the text of each post of a page that has just arrived, so a card mounting while
+ * the list scrolls finds its spans ready instead of doing the dearest part of its work then.
+ */
+export function preparePostTexts(posts: readonly (ExpandablePost & { postText?: string | null })[]): void {
+  for (const post of posts) if (post.postText) parsedText(post.postText, post);
+}
+
 export function HtmlTextView({ html, post }: HtmlTextViewProps) {
   // the spans depend on the text alone; the record only keeps them (some callers pass a fresh one)
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,6 +5,7 @@ import type { FeedPosts } from '../../../domain_layer/entities';
 import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from './pagedList';
+import { preparePostTexts } from '../html/html_extracted';
 import { postKey } from './postKey';
 import { textSizeWidget, type TextSize } from '../../screens/feed/textSize';
 import { intOf } from '../../../utils/NumberUtility';
@@ -47,7 +48,12 @@ export abstract class PostListController<C> extends Controller {
     this.pager = new PagedList<FeedPosts, C>({
       items: this.listItems,
       initialCursor: opts.initialCursor,
-      fetch: (cursor, signal) => this.fetchPage(cursor, signal),
+      // the texts are cleaned as their page arrives, not when their cards first mount
+      fetch: (cursor, signal) =>
+        this.fetchPage(cursor, signal).then((page) => {
+          if (page) preparePostTexts(page);
+          return page;
+        }),
       nextCursor: opts.nextCursor,
       keyOf: postKey,
       // every screen shows what the service said last of a post
