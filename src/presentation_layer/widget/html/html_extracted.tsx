@@ -7,6 +7,7 @@ import { debugPrint } from '../../../utils/debug';
 import { withoutBidiControls } from '../../../utils/bidiText';
 import { appLinks, openScreen } from '../appLinks';
 import { Routes } from '../../../routes';
+import { onPageArrival } from '../list/pageArrival';
 
 export const CUT_LENGTH = 300;
 export const SHOW_MORE = 'نمایش بیشتر...';
@@ -289,6 +290,8 @@ function parsedText(html: string, post: ExpandablePost): { full: TextSpan[]; sho
 export function preparePostTexts(posts: readonly (ExpandablePost & { postText?: string | null })[]): void {
   for (const post of posts) if (post.postText) parsedText(post.postText, post);
 }
+
+onPageArrival(preparePostTexts);
 
 export function HtmlTextView({ html, post }: HtmlTextViewProps) {
   // the spans depend on the text alone; the record only keeps them (some callers pass a fresh one)

@@ -5,7 +5,7 @@ import type { FeedPosts } from '../../../domain_layer/entities';
 import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from './pagedList';
-import { preparePostTexts } from '../html/html_extracted';
+import { preparePage } from './pageArrival';
 import { postKey } from './postKey';
 import { textSizeWidget, type TextSize } from '../../screens/feed/textSize';
 import { intOf } from '../../../utils/NumberUtility';
@@ -51,7 +51,7 @@ export abstract class PostListController<C> extends Controller {
       // the texts are cleaned as their page arrives, not when their cards first mount
       fetch: (cursor, signal) =>
         this.fetchPage(cursor, signal).then((page) => {
-          if (page) preparePostTexts(page);
+          if (page) preparePage(page);
           return page;
         }),
       nextCursor: opts.nextCursor,
