@@ -73,7 +73,6 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/no-this-alias': 'off',
@@ -102,6 +101,36 @@ export default tseslint.config(
                 "Import from one of the kit's modules: rx, controller, container, snackbar, navigation.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Habits the compiler alone does not hold: every promise is awaited or marked `void`, a switch
+    // over a union names every member (or says what the rest do), and no value escapes its type.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Integers typed by users or sent by the service may come in Persian or Arabic-Indic digits:
+    // they are read through the one helper that accepts those.
+    files: ['src/**/*.{ts,tsx}', 'mocks/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/utils/NumberUtility.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='parseInt'], CallExpression[callee.property.name='parseInt']",
+          message: 'Read integers with intOf (utils/NumberUtility): it accepts Persian and Arabic digits.',
         },
       ],
     },

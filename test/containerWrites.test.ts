@@ -1,8 +1,8 @@
 // The lint rule that keeps container writes out of rendering, run through the project's own config.
 import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { probeLinter } from './lint.testkit';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+const eslint = probeLinter();
 
 async function reported(code: string, filePath = 'src/presentation_layer/screens/x/Probe.tsx') {
   const [result] = await eslint.lintText(code, { filePath });

@@ -1,8 +1,8 @@
 // The lint rule that keeps features on the kit's public modules, run through the project's own config.
 import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { probeLinter } from './lint.testkit';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+const eslint = probeLinter();
 
 async function reported(from: string, filePath = 'src/presentation_layer/screens/x/Probe.ts') {
   const [result] = await eslint.lintText(`import { X } from '${from}';\nexport const y = X;\n`, { filePath });

@@ -322,8 +322,9 @@ export const feedHandlers: RequestHandler[] = [
             },
           });
         }
+        default:
+          return HttpResponse.json({ api_status: 400 });
       }
-      return HttpResponse.json({ api_status: 400 });
     });
   }),
 

@@ -152,8 +152,9 @@ export const tilesHandlers: RequestHandler[] = [
           set('location', 'location');
           return ok({ message: 'updated' });
         }
+        default:
+          return refuse('Unknown type');
       }
-      return refuse('Unknown type');
     });
   }),
 

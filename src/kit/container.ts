@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 
 interface Slot {
   instance: unknown;

@@ -28,6 +28,7 @@ import {
 } from '../platform/localNotifications';
 import { pushService, WebPushService, type PushMessage } from '../platform/push';
 import { debugPrint } from '../utils/debug';
+import { intOf } from '../utils/NumberUtility';
 
 /** The app's own channel: every notification without a channel of its own goes there. */
 export const APP_CHANNEL = 'talvin';
@@ -310,7 +311,7 @@ export class AppFcm {
   /** Loads the post, then opens its page with it; a failed load opens nothing. */
   private static async openPost(postId: string | null): Promise<void> {
     if (!postId || !/^\d+$/.test(postId)) return;
-    const id = Number.parseInt(postId, 10);
+    const id = intOf(postId, NaN);
     const c = AppFcm.notifController;
     if (!(await c.getPostData(id))) {
       showConnectionErrorSnackbar();

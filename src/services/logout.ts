@@ -81,7 +81,7 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
       }
     }
     Get.reset();
-    Nav.offAllNamed('/auth');
+    void Nav.offAllNamed('/auth');
     const message = opts.message === undefined ? SESSION_EXPIRED_TEXT : opts.message;
     if (message !== null) showSnackbar(message);
   })().finally(() => {

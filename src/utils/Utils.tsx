@@ -10,6 +10,7 @@ import { type TextEditingController } from '../presentation_layer/widget/form/Te
 import { debugPrint } from './debug';
 import { withoutBidiControls } from './bidiText';
 import type { KeyboardType } from './keyboardTypes';
+import { intOf } from './NumberUtility';
 
 /** Low-level network texts that are never shown to the user. */
 export const SUPPRESSED_SNACKBAR_TEXTS: readonly string[] = ['HttpException:', 'HandshakeException:'];
@@ -129,7 +130,7 @@ export const Utils = {
 
   async buildNumber(): Promise<number> {
     const build = (await appInfo()).build;
-    if (/^\d+$/.test(build)) return parseInt(build, 10);
+    if (/^\d+$/.test(build)) return intOf(build, NaN);
     if (!isNativePlatform()) return WEB_BUILD_NUMBER;
     throw new Error(`build number "${build}" is not a decimal integer`);
   },

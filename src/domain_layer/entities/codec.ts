@@ -99,8 +99,8 @@ interface Row {
   /** null: the key is read and checked, its value dropped */
   field: string | null;
   kind: number;
-  codec: Codec<any> | null;
-  codecRef: (() => Codec<any>) | null;
+  codec: NestedDecoder | null;
+  codecRef: (() => NestedDecoder) | null;
   /** read this member of the object under `key` instead of `key` itself */
   member: string | null;
   /** the row is read only when this key holds a non-null value */
@@ -132,6 +132,12 @@ export interface RowOptions {
 
 type FieldOf<T> = Extract<keyof T, string>;
 type CodecRef<R> = () => Codec<R>;
+
+/** What a row needs of a nested record's codec, whatever record it reads. */
+interface NestedDecoder {
+  readonly name: string;
+  decode(json: unknown, itemByItem?: boolean): unknown;
+}
 
 /** The typed row builders handed to a record's read table. */
 export class Rows<T> {
@@ -379,7 +385,7 @@ function hasField(sample: object, field: string): boolean {
   );
 }
 
-function decodeNested(codec: Codec<any>, v: unknown, record: string, key: string): unknown {
+function decodeNested(codec: NestedDecoder, v: unknown, record: string, key: string): unknown {
   if (typeof v !== 'object' || Array.isArray(v)) throw new DecodeError(record, key, 'record', kindOf(v));
   try {
     return codec.decode(v);
@@ -388,7 +394,7 @@ function decodeNested(codec: Codec<any>, v: unknown, record: string, key: string
   }
 }
 
-function decodeList(codec: Codec<any>, v: unknown, record: string, key: string): unknown[] {
+function decodeList(codec: NestedDecoder, v: unknown, record: string, key: string): unknown[] {
   if (!Array.isArray(v)) throw new DecodeError(record, key, 'list', kindOf(v));
   const n = v.length;
   const out = new Array<unknown>(n);
@@ -423,7 +429,7 @@ export function decodeEachOf<T>(codec: Codec<T>, list: unknown, key: string): T[
   return decodeEach(codec, list, 'answer', key) as T[];
 }
 
-function decodeEach(codec: Codec<any>, v: unknown, record: string, key: string): unknown[] {
+function decodeEach(codec: NestedDecoder, v: unknown, record: string, key: string): unknown[] {
   if (!Array.isArray(v)) throw new DecodeError(record, key, 'list', kindOf(v));
   const out: unknown[] = [];
   for (let i = 0; i < v.length; i++) {

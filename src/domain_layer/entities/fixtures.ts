@@ -407,6 +407,8 @@ export function feedPostJson(i = 0, kind: FeedKind = 'post', over: Json = {}): J
       base.postFile = media('file', 5000 + i, '');
       base.postFileName = 'جزوه‌ی آمار و احتمال.pdf';
       break;
+    case 'post':
+      break;
   }
   return { ...base, ...over };
 }

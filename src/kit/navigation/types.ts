@@ -35,6 +35,8 @@ export interface RouteMiddleware {
 
 export type Transition = 'default' | 'fade' | 'none';
 
+// A page takes whatever props its route hands it; the navigator passes them through untyped.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
 export interface GetPage {

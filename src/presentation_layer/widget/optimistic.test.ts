@@ -99,7 +99,7 @@ describe('optimistic', () => {
     const { post, sent, tap } = likeable();
     const done = tap();
     await flush();
-    tap();
+    void tap();
     expect(post).toEqual({ liked: false, likes: 5 });
     // the first answer is not adopted: it is the count of a state no longer asked for
     sent[0].d.resolve({ count: 99 });
@@ -115,7 +115,7 @@ describe('optimistic', () => {
     const { post, sent, tap } = likeable();
     const done = tap();
     await flush();
-    tap(); // back to not liked: what the service still holds
+    void tap(); // back to not liked: what the service still holds
     sent[0].d.reject(new Error('Network Error'));
     expect(await done).toBe(true);
     expect(sent).toHaveLength(1);
@@ -127,8 +127,8 @@ describe('optimistic', () => {
     const { post, sent, tap } = likeable();
     const done = tap();
     await flush();
-    tap();
-    tap(); // liked again
+    void tap();
+    void tap(); // liked again
     sent[0].d.reject(new Error('Network Error'));
     await flush();
     expect(sent.map((s) => s.state)).toEqual([true, true]);

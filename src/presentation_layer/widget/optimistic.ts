@@ -29,7 +29,8 @@ interface Entry<S, R> {
   done: Promise<boolean>;
 }
 
-const running = new Map<string, Entry<any, any>>();
+// each key's entry has its own state and answer types; the map only hands it back to its key
+const running = new Map<string, Entry<unknown, unknown>>();
 
 /**
  * The one helper for optimistic changes: like, save, report, follow, pin, comment like, the
@@ -49,7 +50,7 @@ const running = new Map<string, Entry<any, any>>();
  * asked while its key runs resolves with that run.
  */
 export function optimistic<S, R>(change: OptimisticChange<S, R>): Promise<boolean> {
-  const entry = running.get(change.key) as Entry<S, R> | undefined;
+  const entry = running.get(change.key) as unknown as Entry<S, R> | undefined;
   if (entry) {
     entry.change = change;
     entry.wanted = change.next;
@@ -64,7 +65,7 @@ export function optimistic<S, R>(change: OptimisticChange<S, R>): Promise<boolea
     askedSince: false,
     done: Promise.resolve(true),
   };
-  running.set(change.key, fresh);
+  running.set(change.key, fresh as unknown as Entry<unknown, unknown>);
   change.show(change.next);
   fresh.done = run(fresh).finally(() => running.delete(change.key));
   return fresh.done;

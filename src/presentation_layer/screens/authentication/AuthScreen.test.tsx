@@ -249,11 +249,11 @@ describe('the slogan', () => {
     mountRoutes('/auth', { '/auth': AuthScreen });
     const slogan = () =>
       screen.getByText((_, el) => el?.tagName === 'P' && !!el.textContent?.startsWith('هدفمند'));
-    act(() => vi.advanceTimersByTime(0));
+    void act(() => vi.advanceTimersByTime(0));
     expect(slogan().style.right).toContain('-1');
-    act(() => vi.advanceTimersByTime(499));
+    void act(() => vi.advanceTimersByTime(499));
     expect(slogan().style.right).toContain('-1');
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(slogan().style.right).not.toContain('-1');
   });
 });

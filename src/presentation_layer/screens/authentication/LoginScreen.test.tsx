@@ -153,7 +153,7 @@ describe('one-time code', () => {
     await waitFor(() => expect(countdown()).toContain('02:00'));
     expect(sent('/auth')).toMatchObject({ username: DEMO_MOBILE, password: 'otplogin', type: 'otpcode' });
     await waitFor(() => expect(toasts).toEqual([M.codeSent]));
-    tick(1000);
+    void tick(1000);
     expect(countdown()).toContain('01:59');
     expect(document.activeElement).toBe(box(4));
   });
@@ -168,11 +168,11 @@ describe('one-time code', () => {
   it('at 00:00 waits one more second, then offers the resend; a resend empties the boxes and starts again', async () => {
     open(signUp());
     await waitFor(() => expect(countdown()).toContain('02:00'));
-    tick(119_000);
+    void tick(119_000);
     expect(countdown()).toContain('00:01');
-    tick(1000);
+    void tick(1000);
     expect(countdown()).toContain('00:00');
-    tick(1000);
+    void tick(1000);
     expect(countdown()).toBeNull();
     fireEvent.change(box(4), { target: { value: '5' } });
     fireEvent.change(box(3), { target: { value: '6' } });
@@ -182,7 +182,7 @@ describe('one-time code', () => {
     expect(document.activeElement).toBe(box(4));
     await waitFor(() => expect(countdown()).toContain('02:00'));
     expect(requestsTo('/auth')).toHaveLength(2);
-    tick(1000);
+    void tick(1000);
     expect(countdown()).toContain('01:59');
   });
 

@@ -171,7 +171,7 @@ export class FeedController extends PostListController<FeedCursor> {
   }
 
   private async start(): Promise<void> {
-    const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+    const userId = intOf(MemoryCache.userId ?? '', NaN);
     // the user and the first page are asked for together: neither needs the other
     const user = Number.isNaN(userId) ? Promise.resolve() : this.getUserData(userId);
     void this.getPromotedPost();
@@ -239,7 +239,7 @@ export class FeedController extends PostListController<FeedCursor> {
 
   /** Reports the signed-in user as present; nothing waits for it. */
   updateOnline(): void {
-    const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+    const userId = intOf(MemoryCache.userId ?? '', NaN);
     if (Number.isNaN(userId)) return;
     this.repository.checkVersion('user_lastseen_update', { user_id: userId }).catch(() => {});
   }

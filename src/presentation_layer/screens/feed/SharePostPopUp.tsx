@@ -22,6 +22,7 @@ import { w } from '../../../extensions/SizerExt';
 import { ShareTabController } from './ShareTabController';
 import { FeedController } from './FeedController';
 import { feedNav } from './feedNav';
+import { intOf } from '../../../utils/NumberUtility';
 
 export interface SharePostPopUpProps {
   link: string;
@@ -56,7 +57,7 @@ function RepostTab({
     setSending(true);
     const type = onTimeline ? 'share_post_on_timeline' : 'share_post_on_page';
     const pageId = onPage ? c.selectedPageId : '0';
-    await c.repost(type, pageId, Number.parseInt(postId, 10) || 0);
+    await c.repost(type, pageId, intOf(postId));
     dialog.close(true);
     const feed = Get.maybeFind(FeedController);
     if (feed) {

@@ -4,6 +4,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
+import { intOf } from '../../../utils/NumberUtility';
 
 /** The repost sheet's state: its tabs, the member's pages and the repost request. */
 export class ShareTabController extends Controller {
@@ -36,7 +37,7 @@ export class ShareTabController extends Controller {
     this.pageTitlesById = new Map();
     this.update(['myPage']);
     try {
-      const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+      const userId = intOf(MemoryCache.userId ?? '', NaN);
       const answer = await this.repository.myPage(userId);
       if (request !== this.pagesRequest) return;
       for (const p of answer.page_data ?? []) {
@@ -70,7 +71,7 @@ export class ShareTabController extends Controller {
   /** Reposts on the timeline or on a page; completes in both outcomes, telling which. */
   async repost(type: string, pageId: string, postId: number): Promise<boolean> {
     try {
-      const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+      const userId = intOf(MemoryCache.userId ?? '', NaN);
       await this.repository.feed(type, {
         user_id: userId,
         pageId: type === 'share_post_on_timeline' ? null : pageId,

@@ -114,7 +114,7 @@ describe('HashtagScreen', () => {
       [...screens[1].querySelectorAll<HTMLElement>('[data-testid="feed-card"]')].map((c) => c.dataset.postId),
     ).toEqual(['200', '199']);
     // leaving the second screen closes its controller; the first keeps its own
-    act(() => Nav.back());
+    void act(() => Nav.back());
     await waitFor(() => expect(screen.getAllByTestId('hashtag-screen')).toHaveLength(1));
     expect(screen.getAllByTestId('feed-card').map((c) => c.dataset.postId)).toEqual(['400', '399']);
   });

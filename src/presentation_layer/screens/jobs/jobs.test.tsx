@@ -411,7 +411,7 @@ describe('the header and the new-ad button', () => {
     const pages = JSON.parse(form.textContent ?? '{}').pages as { page_id: string }[];
     expect(pages.map((p) => p.page_id)).toEqual(['41', '42']);
 
-    act(() => Nav.back());
+    void act(() => Nav.back());
     refusing('/my-page', 'Service busy');
     fireEvent.click(await screen.findByRole('button', { name: '+ثبت آگهی جدید' }));
     await waitFor(() => expect(screen.getByTestId('opened')).toBeInTheDocument());

@@ -10,7 +10,7 @@ import { h, w } from '../../../extensions/SizerExt';
 import type { NotifModel } from '../../../domain_layer/entities';
 import { Routes } from '../../../routes';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { fa } from '../../../utils/NumberUtility';
+import { intOf, fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes/AppColors';
 import type { NotificationController } from '../../controllers/NotificationController';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
@@ -56,7 +56,7 @@ function Empty({ size }: { size: string | number }) {
 export async function openNotification(c: NotificationController, n: NotifModel): Promise<void> {
   const postId = n.post_id ?? '';
   if (/^\d+$/.test(postId) && postId !== '0') {
-    const id = Number.parseInt(postId, 10);
+    const id = intOf(postId, NaN);
     const found = await c.getPostData(id);
     void Nav.toNamed(Routes.commentScreen(postId), {
       arguments: {

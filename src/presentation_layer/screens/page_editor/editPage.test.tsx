@@ -76,11 +76,11 @@ describe('the editor opens on the page', () => {
     openEditor(null);
     await waitFor(() => expect(valueOf(T.url)).toBe('ce_association'));
     expect(sent('/get-page-data')[0].body.page_id).toBe('41');
-    act(() => Nav.back());
+    void act(() => Nav.back());
     act(() => void Nav.toNamed('/edit-page?pageId=999'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Page not found');
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
-    act(() => Nav.back());
+    void act(() => Nav.back());
     act(() => void Nav.toNamed('/edit-page'));
     expect(await screen.findByText(T.notFound)).toBeInTheDocument();
   });

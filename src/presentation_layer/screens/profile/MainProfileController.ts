@@ -280,7 +280,7 @@ export class MainProfileController extends Controller {
     this.followers.addAll(page.filter((r) => !this.followers.value.some((f) => f.user_id === r.user_id)));
     if (page.length) {
       const last = this.followers.at(this.followers.length - 1);
-      this.followersOffset = Number.parseInt(last?.user_id ?? '0', 10) || 0;
+      this.followersOffset = intOf(last?.user_id ?? '0');
     }
   }
 
@@ -314,7 +314,7 @@ export class MainProfileController extends Controller {
   /** Follows or unfollows a page of the followed-pages tab; shown at once, undone when refused. */
   likePage(page: LikedPages): Promise<boolean> {
     const shown = page.followed === true;
-    const count = Number.parseInt(page.follow_count ?? '', 10);
+    const count = intOf(page.follow_count ?? '', NaN);
     return optimistic<boolean, unknown>({
       key: `like:page:${page.page_id ?? ''}`,
       shown,
@@ -426,7 +426,7 @@ export class MainProfileController extends Controller {
       await this.repository.workResume('edit_language', MemoryCache.userId ?? '', {
         language,
         rate,
-        id: Number.parseInt(id, 10),
+        id: intOf(id, NaN),
       });
     } catch (e) {
       this.onRequestError(e);

@@ -113,7 +113,7 @@ function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) 
 
 function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
   const mark = row.followMark.value;
-  const count = Number.parseInt(row.follow_count ?? '', 10);
+  const count = intOf(row.follow_count ?? '', NaN);
   const open = () =>
     void Nav.toNamed(`/unique-page?pageId=${encodeURIComponent(row.id ?? row.page_id ?? '')}`);
   return (

@@ -126,7 +126,7 @@ describe('writes', () => {
   it('a form with unchosen fields names them and sends nothing', async () => {
     const c = controller();
     await c.onRefresh(null);
-    c.toggleForm(c.eduForm);
+    void c.toggleForm(c.eduForm);
     expect(await c.saveEdu()).toBe(false);
     expect(c.eduForm.error.value).toBe(
       'لطفا این موارد را کامل کنید: دانشگاه، رشته تحصیلی، مقطع تحصیلی، سال شروع، سال پایان',
@@ -138,7 +138,7 @@ describe('writes', () => {
   it('an accepted write closes the form and the section shows the new entry', async () => {
     const c = controller();
     await c.onRefresh(null);
-    c.toggleForm(c.languageForm);
+    void c.toggleForm(c.languageForm);
     c.languageForm.name.text = 'فرانسوی';
     c.languageForm.level.value = 'مبتدی';
     expect(await c.saveLanguage()).toBe(true);
@@ -162,7 +162,7 @@ describe('writes', () => {
     );
     const c = controller();
     await c.onRefresh(null);
-    c.toggleForm(c.articleForm);
+    void c.toggleForm(c.articleForm);
     c.articleForm.title.text = 'رابط‌های کاربری';
     c.articleForm.year.text = '۱۴۰۲';
     expect(await c.saveArticle()).toBe(false);
@@ -178,10 +178,10 @@ describe('writes', () => {
     await c.onRefresh(null);
     const sheet = c.eduDraftFor(c.educations![0]);
     expect(sheet.major.value).toBe('مهندسی کامپیوتر');
-    c.toggleForm(c.eduForm);
+    void c.toggleForm(c.eduForm);
     c.eduForm.university.text = 'نیمه‌کاره';
-    c.toggleForm(c.eduForm);
-    c.toggleForm(c.eduForm);
+    void c.toggleForm(c.eduForm);
+    void c.toggleForm(c.eduForm);
     expect([c.eduForm.university.text, c.eduForm.major.value, c.eduForm.degree.value]).toEqual([
       '',
       null,
@@ -192,7 +192,7 @@ describe('writes', () => {
   it('the about form starts with the saved text, so saving unchanged keeps it', async () => {
     const c = controller();
     await c.onRefresh(null);
-    c.toggleForm(c.aboutForm);
+    void c.toggleForm(c.aboutForm);
     expect(c.aboutForm.text.text).toBe(
       'دانشجوی کارشناسی ارشد مهندسی نرم‌افزار\nعلاقه‌مند به طراحی رابط کاربری و کار تیمی',
     );
@@ -221,7 +221,7 @@ describe('writes', () => {
   it("a visitor's controller writes nothing", async () => {
     const c = controller();
     await c.onRefresh('2');
-    c.toggleForm(c.articleForm);
+    void c.toggleForm(c.articleForm);
     c.articleForm.title.text = 'x';
     c.articleForm.year.text = '1400';
     expect(await c.saveArticle()).toBe(false);

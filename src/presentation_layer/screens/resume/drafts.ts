@@ -3,7 +3,7 @@
 // time it opens. A draft turns itself into the fields of its write, or names what is still missing.
 import { Rx } from '../../../kit/rx';
 import { TextEditingController } from '../../widget/form/TextEditingController';
-import { NumberUtility } from '../../../utils/NumberUtility';
+import { intOf, NumberUtility } from '../../../utils/NumberUtility';
 import { Utils } from '../../../utils/Utils';
 import type { WorkResumeOptions } from '../../../domain_layer/repository/Repository';
 import type {
@@ -41,7 +41,7 @@ export function plainText(html: string | null | undefined): string {
 /** A whole number from what was typed (Persian and Arabic-Indic digits too); null otherwise. */
 export function wholeNumber(text: string | null | undefined): number | null {
   const t = NumberUtility.changeDigit(String(text ?? '')).trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+  return /^\d+$/.test(t) ? intOf(t, NaN) : null;
 }
 
 const labels = {

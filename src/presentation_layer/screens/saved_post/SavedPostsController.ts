@@ -2,6 +2,7 @@ import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { LIST_PAGE_SIZE, PostListController, lastPostId } from '../../widget/list/PostListController';
+import { intOf } from '../../../utils/NumberUtility';
 
 /** The signed-in user's saved posts, four at a time. Redraws on "savedPosts". */
 export class SavedPostsController extends PostListController<number | null> {
@@ -18,7 +19,7 @@ export class SavedPostsController extends PostListController<number | null> {
   }
 
   async getSavedPosts(afterPostId: number | null, signal?: AbortSignal): Promise<FeedPosts[] | null> {
-    const userId = Number.parseInt(MemoryCache.userId ?? '', 10);
+    const userId = intOf(MemoryCache.userId ?? '', NaN);
     if (Number.isNaN(userId)) throw new Error('no signed-in user');
     const answer = await this.repository.feed('saved', {
       limit: LIST_PAGE_SIZE,

@@ -10,6 +10,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { leaveForFeed, loadProvinces, PostFormHeader } from './postFormParts';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const EDU_TEXTS = {
   title: 'ثبت نیاز تحصیلی جدید',
@@ -91,7 +92,7 @@ export class EduRequirementModel {
           : kind === 'category'
             ? DropDownHelper.categoryMap
             : this.lists.value.cityMap;
-    return Number.parseInt(DropDownHelper.keyOf(map, name), 10) || 0;
+    return intOf(DropDownHelper.keyOf(map, name));
   }
 
   /** Sends the requirement and waits for the answer; true when the service took it. */

@@ -12,6 +12,7 @@ import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { FeedController } from '../feed/FeedController';
 import { insertMention, mentionQuery, shiftMentions, withMentionIds, type Mention } from './mentions';
+import { intOf } from '../../../utils/NumberUtility';
 
 export const SHARE_TEXTS = {
   serverError: SERVER_ERROR_TEXT,
@@ -308,7 +309,7 @@ export class SharePostController extends Controller {
   /** The form fields and file parts of the post as it stands. */
   request(): { fields: [string, UploadFieldValue][]; files: UploadFile[] } {
     const fields: [string, UploadFieldValue][] = [
-      ['page_id', String(Number.parseInt(this.pageId, 10) || 0)],
+      ['page_id', String(intOf(this.pageId))],
       ['event_id', this.eventId],
       ['postText', withMentionIds(this.text.value, this.mentions)],
       ['postPrivacy', String(this.privacy)],

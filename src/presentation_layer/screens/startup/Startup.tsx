@@ -18,7 +18,7 @@ import { h, sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { FileUtils } from '../../../utils/FileUtils';
 import { Utils } from '../../../utils/Utils';
-import { fa } from '../../../utils/NumberUtility';
+import { intOf, fa } from '../../../utils/NumberUtility';
 import { debugPrint } from '../../../utils/debug';
 import { Routes } from '../../../routes';
 import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
@@ -473,7 +473,7 @@ function UserTile({ c, row }: { c: StartupController; row: MentionSug }) {
 
 function PageTile({ c, row }: { c: StartupController; row: MentionSug }) {
   const mark = row.followMark.value;
-  const count = Number.parseInt(row.follow_count ?? '', 10);
+  const count = intOf(row.follow_count ?? '', NaN);
   return (
     <div
       data-testid="suggested-page"

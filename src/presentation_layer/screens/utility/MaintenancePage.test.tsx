@@ -48,17 +48,17 @@ describe('MaintenancePage', () => {
     render(<MaintenancePage response={envelope({ remaining_time: '7200', message: 'پیام سرور' })} />);
     expect(screen.getByText('پیام سرور')).toBeInTheDocument();
     expect(countdown()).toBe('0');
-    act(() => vi.advanceTimersByTime(1000));
+    void act(() => vi.advanceTimersByTime(1000));
     expect(countdown()).toBe('01:59:59');
-    act(() => vi.advanceTimersByTime(1000));
+    void act(() => vi.advanceTimersByTime(1000));
     expect(countdown()).toBe('01:59:58');
   });
 
   it.each(['1.9', '0'])('with %s seconds left stops at 00:00:00 and never goes negative', (t) => {
     render(<MaintenancePage response={envelope({ remaining_time: t })} />);
-    act(() => vi.advanceTimersByTime(1000));
+    void act(() => vi.advanceTimersByTime(1000));
     expect(countdown()).toBe('00:00:00');
-    act(() => vi.advanceTimersByTime(5000));
+    void act(() => vi.advanceTimersByTime(5000));
     expect(countdown()).toBe('00:00:00');
   });
 

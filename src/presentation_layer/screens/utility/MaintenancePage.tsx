@@ -11,7 +11,7 @@ import { isNativePlatform } from '../../../platform';
 import { debugPrint } from '../../../utils/debug';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { AppColors, AppShapes } from '../../themes';
-import { fa } from '../../../utils/NumberUtility';
+import { intOf, fa } from '../../../utils/NumberUtility';
 import { errorPictures } from '../../../utils/errorPictures';
 
 export const MAINTENANCE_FALLBACK_MESSAGE =
@@ -31,7 +31,7 @@ export function remainingSecondsOf(remainingTime: string | null | undefined): nu
   if (typeof remainingTime !== 'string') return null;
   const whole = remainingTime.split('.')[0].trim();
   if (!/^[-+]?\d+$/.test(whole)) return null;
-  return Math.max(0, parseInt(whole, 10));
+  return Math.max(0, intOf(whole, NaN));
 }
 
 function closeApp(): void {

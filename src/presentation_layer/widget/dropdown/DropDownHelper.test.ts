@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, DEMO_TOKEN, resetDb } from '../../../../mocks/db';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ALL_TEXT, DropDownHelper, type DropDownRepository } from './DropDownHelper';
+type ListAnswer = Awaited<ReturnType<DropDownRepository['dropDownMajorFilter']>>;
 import { flush } from '../../../../test/async.testkit';
 
 const noop = () => undefined;
@@ -10,8 +11,8 @@ const noop = () => undefined;
 function pendingRepo() {
   const waiting: { resolve: (v: unknown) => void; reject: (e: unknown) => void; type: string }[] = [];
   const ask = (type: string) =>
-    new Promise<any>((resolve, reject) => {
-      waiting.push({ resolve, reject, type });
+    new Promise<ListAnswer>((resolve, reject) => {
+      waiting.push({ resolve: (v) => resolve(v as ListAnswer), reject, type });
     });
   const repo: DropDownRepository = {
     dropDownUniFilter: (type) => ask(type),

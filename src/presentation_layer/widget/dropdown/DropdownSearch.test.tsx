@@ -124,9 +124,9 @@ describe('DropdownSearch', () => {
       open();
       type('s');
       type('sH');
-      act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1));
+      void act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1));
       expect(options()).toEqual(cities);
-      act(() => vi.advanceTimersByTime(1));
+      void act(() => vi.advanceTimersByTime(1));
       expect(options()).toEqual(['Shiraz', 'mashhad']);
     });
 
@@ -134,11 +134,11 @@ describe('DropdownSearch', () => {
       picker({ showSearchBox: true });
       open();
       type('t');
-      act(() => vi.advanceTimersByTime(400));
+      void act(() => vi.advanceTimersByTime(400));
       type('ta');
-      act(() => vi.advanceTimersByTime(400));
+      void act(() => vi.advanceTimersByTime(400));
       expect(options()).toEqual(cities);
-      act(() => vi.advanceTimersByTime(100));
+      void act(() => vi.advanceTimersByTime(100));
       expect(options()).toEqual(['Tabriz']);
     });
 
@@ -146,7 +146,7 @@ describe('DropdownSearch', () => {
       picker({ showSearchBox: true });
       open();
       type('zz');
-      act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+      void act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
       expect(options()).toEqual([]);
       expect(screen.getByText(NO_DATA_FOUND)).toBeInTheDocument();
     });

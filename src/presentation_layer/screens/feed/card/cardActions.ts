@@ -248,7 +248,7 @@ export class CardActions {
     let voted: number;
     try {
       const option = await this.repository.votUp(optionId, post.id ?? '0');
-      const id = Number.parseInt(option?.id ?? optionId, 10);
+      const id = intOf(option?.id ?? optionId, NaN);
       voted = Number.isNaN(id) ? Number(optionId) : id;
     } catch (e) {
       debugPrint(`vote failed: ${String(e)}`);

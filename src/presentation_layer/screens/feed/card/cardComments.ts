@@ -16,7 +16,7 @@ export class CardComments {
     comment: PostComments,
     owner: ListOwner | null | undefined,
   ): Promise<boolean> {
-    if (comment.comment_likes == null || Number.isNaN(Number.parseInt(comment.comment_likes, 10)))
+    if (comment.comment_likes == null || Number.isNaN(intOf(comment.comment_likes, NaN)))
       return Promise.resolve(false);
     return toggleCommentLike(this.host.repository, intOf(post.id), comment, () => {
       this.host.update(['commentLike']);

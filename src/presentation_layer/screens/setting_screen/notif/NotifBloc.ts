@@ -8,6 +8,7 @@ import { upload } from '../../../../data_layer/api/upload';
 import { debugPrint } from '../../../../utils/debug';
 import { SERVER_ERROR_TEXT as CONNECTION_ERROR } from '../../../../data_layer/api/httpFailures';
 import { outcome, type Outcome } from '../settingResult';
+import { intOf } from '../../../../utils/NumberUtility';
 
 export enum NotifTab {
   emailTab = 'emailTab',
@@ -52,7 +53,7 @@ function switchesOf(data: SettingData): { notif: number[]; email: number[] } {
   const email = EMAIL_FIELDS.map((k) => {
     const text = data[k];
     if (text === null || !/^-?\d+$/.test(text.trim())) throw new Error(`${k} is not an integer`);
-    return Number.parseInt(text, 10);
+    return intOf(text, NaN);
   });
   return { notif, email };
 }
