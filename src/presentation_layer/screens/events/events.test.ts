@@ -81,7 +81,7 @@ describe('MainEventController paging', () => {
     const c = new MainEventController(fakeRepository({ getPostMainEvents }));
     const e = EventsModel.fromJson(ev(5));
     expect(e.is_interested).toBeNull();
-    c.toggleInterest(e);
+    void c.toggleInterest(e);
     expect(e.is_interested).toBe(true);
     const second = c.toggleInterest(e);
     expect(e.is_interested).toBe(false);
