@@ -7,7 +7,7 @@ import globals from 'globals';
 // effect or a handler does. A put or find-or-put reached directly from a component's or hook's body
 // (or from a useState / useMemo / useRef initialiser, which runs while rendering) is reported, in
 // the kit as everywhere else.
-const CONTAINER_WRITES = new Set(['put', 'findOrPut', 'lazyPut', 'putAsync']);
+const CONTAINER_WRITES = new Set(['put', 'findOrPut', 'lazyPut', 'putAsync', 'inScope', 'withOwner']);
 const RENDER_INITIALISERS = new Set(['useState', 'useMemo', 'useRef', 'useReducer']);
 const isFunction = (n) =>
   n.type === 'FunctionDeclaration' || n.type === 'FunctionExpression' || n.type === 'ArrowFunctionExpression';

@@ -10,5 +10,6 @@ export async function preloadScreens(): Promise<void> {
     import('../src/presentation_layer/screens/authentication/AuthScreen'),
     import('../src/presentation_layer/screens/authentication/LoginScreen'),
     import('../src/presentation_layer/screens/not_found_page/NotFoundScreen'),
+    import('../src/app/AppPages').then((m) => m.preloadBindings()),
   ]);
 }

@@ -22,43 +22,25 @@ describe('the route table', () => {
     expect(AppPages.unknownRoute.name).toBe('/404');
   });
 
-  it('gives each entry its binding, transition and middleware', () => {
+  it('gives each entry its binding, transition and middleware', async () => {
     const byName = (n: string) => table.find((p) => p.name === n)!;
-    const expected: [string, keyof typeof bindings | null][] = [
-      ['/app', null],
-      ['/startup', 'StartupBinding'],
-      ['/feed', 'FeedBinding'],
-      ['/search', 'JobSeekerBinding'],
-      ['/user-search', 'JobSeekerBinding'],
-      ['/creatEvent', 'CreatEventBinding'],
-      ['/myEvent', 'MyEventBinding'],
-      ['/events', 'MainEventsBinding'],
-      ['/events/:eventId', 'PageEventBinding'],
-      ['/planCards', 'EventBinding'],
-      ['/eventPayment', 'PaymentBinding'],
-      ['/jobs', 'InternshipPositionsBinding'],
-      ['/recommended-users', 'RecommendedUserControllerBinding'],
-      ['/most_liked', 'MostLikedBinding'],
-      ['/chat_bottom_nav', 'ChatBinding'],
-      ['/', 'FeedBinding'],
-      ['/common_things', null],
-      ['/suggested-pages', 'PagesBinding'],
-      ['/elearning/watch/:movieId', 'SingleVideoBinding'],
-      ['/post/:postId', 'CommentBinding'],
-      ['/liked-pages', null],
-      ['/unique-page', 'UniquePageBinding'],
-      ['/edit-page', 'EditPageControllerBinding'],
-      ['/share-post', 'SharePostBinding'],
-      ['/saved-posts', 'SavedPostsBinding'],
-      ['/chat', 'ChatBinding'],
-      ['/conversation', 'ConversationBinding'],
-      ['/:username/', 'ProfileTabBinding'],
-      ['/:username/followePageGroup', 'ProfileTabBinding'],
-    ];
-    for (const [name, binding] of expected) {
-      const b = byName(name).binding;
-      if (binding === null) expect(b, name).toBeUndefined();
-      else expect(b, name).toBeInstanceOf(bindings[binding]);
+    // only the home's feed, the chat list and the ad list are put by a binding, loaded with the route
+    const expected: Partial<Record<string, keyof typeof bindings>> = {
+      '/feed': 'FeedBinding',
+      '/': 'FeedBinding',
+      '/jobs': 'InternshipPositionsBinding',
+      '/chat_bottom_nav': 'ChatBinding',
+      '/chat': 'ChatBinding',
+    };
+    for (const page of table) {
+      const name = expected[page.name];
+      const b = page.binding;
+      if (!name) {
+        expect(b, page.name).toBeUndefined();
+        continue;
+      }
+      expect(b && 'lazy' in b, page.name).toBe(true);
+      if (b && 'lazy' in b) expect(await b.load(), page.name).toBeInstanceOf(bindings[name]);
     }
     expect(table.filter((p) => p.transition === 'fade').map((p) => p.name)).toEqual([
       '/most_liked',

@@ -1,30 +1,7 @@
 import { lazy } from 'react';
 import { registerRoutePreload } from '../presentation_layer/bindings/routePreloads';
 import type { GetPage } from '../kit/navigation';
-import {
-  ChatBinding,
-  CommentBinding,
-  ConversationBinding,
-  CreatEventBinding,
-  EditPageControllerBinding,
-  EventBinding,
-  FeedBinding,
-  InternshipPositionsBinding,
-  JobSeekerBinding,
-  MainEventsBinding,
-  MostLikedBinding,
-  MyEventBinding,
-  PageEventBinding,
-  PagesBinding,
-  PaymentBinding,
-  ProfileTabBinding,
-  RecommendedUserControllerBinding,
-  SavedPostsBinding,
-  SharePostBinding,
-  SingleVideoBinding,
-  StartupBinding,
-  UniquePageBinding,
-} from '../presentation_layer/bindings';
+import { lazyBinding, type Binding } from '../kit/navigation';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { preloadable } from './preloadable';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
@@ -36,11 +13,28 @@ const MainNavigationPage = preloadable(
   () => import('../presentation_layer/screens/main_navigation/MainNavigationPage'),
 );
 
+type Bindings = typeof import('../presentation_layer/bindings');
+/** A binding of the bindings' module, loaded with the first route that needs one. */
+const bound = (make: (m: Bindings) => Binding) =>
+  lazyBinding(() => import('../presentation_layer/bindings').then(make));
+
+const feedBinding = bound((m) => new m.FeedBinding());
+const chatBinding = bound((m) => new m.ChatBinding());
+const internshipPositionsBinding = bound((m) => new m.InternshipPositionsBinding());
+
+/** Fetches the bindings' code, so every bound route enters at once (tests walking through routes). */
+export function preloadBindings(): Promise<unknown> {
+  return Promise.all([feedBinding.load(), chatBinding.load(), internshipPositionsBinding.load()]);
+}
+
 /** Fetches the home's code ahead of its route (the splash does, for a signed-in start). */
 export function preloadHome(): Promise<unknown> {
-  return MainNavigationPage.preload().then(() =>
-    import('../presentation_layer/screens/main_navigation/MainNavigationPage').then((m) => m.preloadTabs()),
-  );
+  return Promise.all([
+    feedBinding.load(),
+    MainNavigationPage.preload().then(() =>
+      import('../presentation_layer/screens/main_navigation/MainNavigationPage').then((m) => m.preloadTabs()),
+    ),
+  ]);
 }
 const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
 const AuthScreen = preloadable(() => import('../presentation_layer/screens/authentication/AuthScreen'));
@@ -123,34 +117,33 @@ const profile = (initialIndex: number) => ({ isUnique: true, initialIndex });
 function buildListPage(): GetPage[] {
   return [
     { name: '/app', page: SplashScreen },
-    { name: '/startup', page: Startup, binding: new StartupBinding() },
+    { name: '/startup', page: Startup },
     { name: '/menu', page: MenuScreen },
     { name: '/edit-profile', page: EditProfile },
-    { name: '/feed', page: FeedScreen, binding: new FeedBinding() },
+    { name: '/feed', page: FeedScreen, binding: feedBinding },
     { name: '/auth', page: AuthScreen },
     // the job-seeker search: its screen makes a fresh focus node for its search box
-    { name: '/search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
-    { name: '/creatEvent', page: CreatEvent, binding: new CreatEventBinding() },
+    { name: '/search', page: JobSeekerUsersScreen },
+    { name: '/creatEvent', page: CreatEvent },
     // builds the event-creation screen, as "/creatEvent" does
-    { name: '/myEvent', page: CreatEvent, binding: new MyEventBinding() },
-    { name: '/events', page: MainEvents, binding: new MainEventsBinding() },
-    { name: '/events/:eventId', page: PageEvent, binding: new PageEventBinding() },
-    { name: '/planCards', page: PlansCard, binding: new EventBinding() },
-    { name: '/eventPayment', page: PaymentScreen, binding: new PaymentBinding() },
-    { name: '/user-search', page: JobSeekerUsersScreen, binding: new JobSeekerBinding() },
-    { name: '/jobs', page: InternshipPositionsScreen, binding: new InternshipPositionsBinding() },
+    { name: '/myEvent', page: CreatEvent },
+    { name: '/events', page: MainEvents },
+    { name: '/events/:eventId', page: PageEvent },
+    { name: '/planCards', page: PlansCard },
+    { name: '/eventPayment', page: PaymentScreen },
+    { name: '/user-search', page: JobSeekerUsersScreen },
+    { name: '/jobs', page: InternshipPositionsScreen, binding: internshipPositionsBinding },
     {
       name: '/recommended-users',
       page: RecommendedUserScreen,
-      binding: new RecommendedUserControllerBinding(),
     },
-    { name: '/most_liked', page: MostLikedScreen, binding: new MostLikedBinding(), transition: 'fade' },
+    { name: '/most_liked', page: MostLikedScreen, transition: 'fade' },
     { name: '/products', page: EducationalsRequirementScreen },
-    { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: new ChatBinding() },
+    { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: chatBinding },
     {
       name: '/',
       page: MainNavigationPage,
-      binding: new FeedBinding(),
+      binding: feedBinding,
       middlewares: [deepLink],
       arguments: mainNavigationArguments.home,
     },
@@ -162,25 +155,24 @@ function buildListPage(): GetPage[] {
     { name: '/articles/me', page: MyArticleScreen },
     { name: '/requirement/read', page: ReadRequirement },
     { name: '/requirement/me', page: MyEduRequirementScreen },
-    { name: '/suggested-pages', page: PagesScreen, binding: new PagesBinding() },
-    { name: '/elearning/watch/:movieId', page: VideoViewScreen, binding: new SingleVideoBinding() },
+    { name: '/suggested-pages', page: PagesScreen },
+    { name: '/elearning/watch/:movieId', page: VideoViewScreen },
     {
       name: '/post/:postId',
       page: CommentScreen,
       props: { type: 'create' },
-      binding: new CommentBinding(),
       transition: 'fade',
     },
     // uses whichever PagesController is registered
     { name: '/liked-pages', page: PagesScreen },
-    { name: '/unique-page', page: UniquePageScreen, binding: new UniquePageBinding() },
-    { name: '/edit-page', page: EditPage, binding: new EditPageControllerBinding() },
-    { name: '/share-post', page: SharePostScreen, binding: new SharePostBinding(), transition: 'fade' },
-    { name: '/saved-posts', page: SavedPost, binding: new SavedPostsBinding(), transition: 'fade' },
-    { name: '/chat', page: ChatScreen, props: { type: 'not' }, binding: new ChatBinding() },
+    { name: '/unique-page', page: UniquePageScreen },
+    { name: '/edit-page', page: EditPage },
+    { name: '/share-post', page: SharePostScreen, transition: 'fade' },
+    { name: '/saved-posts', page: SavedPost, transition: 'fade' },
+    { name: '/chat', page: ChatScreen, props: { type: 'not' }, binding: chatBinding },
     { name: '/advertise', page: AdvertiseScreen },
     { name: '/auth/login', page: LoginScreen },
-    { name: '/conversation', page: ConversationScreen, binding: new ConversationBinding() },
+    { name: '/conversation', page: ConversationScreen },
     { name: '/auth/pass/reset', page: PasswordResetScreen },
     { name: '/profile/menu', page: ProfileMenuScreen },
     { name: '/settingScreen', page: SettingScreen },
@@ -190,21 +182,18 @@ function buildListPage(): GetPage[] {
       name: '/:username/',
       page: ProfileScreen,
       props: profile(0),
-      binding: new ProfileTabBinding(),
       middlewares: [deepLink],
     },
-    { name: '/:username/resume', page: ResumeScreen, props: profile(1), binding: new ProfileTabBinding() },
+    { name: '/:username/resume', page: ResumeScreen, props: profile(1) },
     {
       name: '/:username/followers',
       page: ProfileScreen,
       props: profile(2),
-      binding: new ProfileTabBinding(),
     },
     {
       name: '/:username/followePageGroup',
       page: ProfileScreen,
       props: profile(3),
-      binding: new ProfileTabBinding(),
     },
     // the gateway's successful return (two segments, so no user name above takes it)
     { name: PAYMENT_SUCCESS_ROUTE, page: PaymentSuccessScreen },

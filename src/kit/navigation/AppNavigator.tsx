@@ -1,4 +1,5 @@
 import {
+  use,
   Component,
   useReducer,
   memo,
@@ -117,6 +118,12 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
+/** Holds the screen back (in the loading state) until its route's binding has run. */
+function BindingGate({ binding, children }: { binding?: Promise<void>; children: ReactNode }) {
+  if (binding) use(binding);
+  return <>{children}</>;
+}
+
 /** Gives an entry's components its route and its container scope, so their hooks find its controllers. */
 function EntryScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
   return (
@@ -177,7 +184,9 @@ function PageView({ entry, visible, ahead = false }: EntryViewProps) {
       <EntryScope entry={entry}>
         <EntryBoundary>
           <Suspense fallback={<PageSpinner />}>
-            <Page {...entry.props} />
+            <BindingGate binding={entry.binding}>
+              <Page {...entry.props} />
+            </BindingGate>
           </Suspense>
         </EntryBoundary>
       </EntryScope>

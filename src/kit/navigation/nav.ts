@@ -12,6 +12,7 @@ import type {
   BottomSheetOptions,
   DialogOptions,
   GetPage,
+  LazyBinding,
   NavigateOptions,
   OverlayRender,
   PageComponent,
@@ -39,6 +40,8 @@ export interface StackEntry {
   readonly url: string;
   /** played the entering transition (pushed after the first entry) */
   readonly animate: boolean;
+  /** set while the route's binding is still loading; the screen waits for it */
+  readonly binding?: Promise<void>;
   readonly settle: (result: unknown) => void;
   readonly promise: Promise<unknown>;
 }
@@ -530,7 +533,7 @@ class Navigator {
       throw new Error(`No route for "${asked ?? ''}"`);
     }
     const scope = Get.scope(key);
-    this.runBinding(scope, page.binding);
+    const waiting = this.bind(scope, page.binding);
     let props: Record<string, unknown>;
     try {
       props = typeof page.props === 'function' ? page.props(info) : (page.props ?? {});
@@ -545,6 +548,23 @@ class Navigator {
       transition: page.transition ?? 'default',
       url: info.name,
       animate,
+      binding: waiting,
+    });
+  }
+
+  /** Runs the route's binding now, or once its code has loaded (the promise the screen waits on). */
+  private bind(scope: Scope, binding: Binding | LazyBinding | undefined): Promise<void> | undefined {
+    if (!binding || !('lazy' in binding)) {
+      this.runBinding(scope, binding);
+      return undefined;
+    }
+    if (binding.loaded) {
+      this.runBinding(scope, binding.loaded);
+      return undefined;
+    }
+    return binding.load().then((b) => {
+      // an entry that left while the code was on its way binds nothing
+      if (!scope.closed) this.runBinding(scope, b);
     });
   }
 

@@ -28,6 +28,43 @@ export interface Binding {
   dependencies(): void;
 }
 
+/**
+ * A binding whose code loads with its screen's (so the route table imports no controller). Until
+ * it has loaded, an entry of its route shows the loading state; it then runs in the entry's scope
+ * before the screen is built, as a plain binding does.
+ */
+export interface LazyBinding {
+  readonly lazy: true;
+  /** loads it once; later calls give the same promise */
+  load(): Promise<Binding>;
+  /** the binding once loaded */
+  readonly loaded: Binding | null;
+}
+
+/** Wraps the import of a binding; fetching it ahead (`load()`) lets its route enter at once. */
+export function lazyBinding(factory: () => Promise<Binding>): LazyBinding {
+  let pending: Promise<Binding> | null = null;
+  const self: { lazy: true; loaded: Binding | null; load(): Promise<Binding> } = {
+    lazy: true,
+    loaded: null,
+    load() {
+      pending ??= factory().then(
+        (b) => {
+          self.loaded = b;
+          return b;
+        },
+        (e: unknown) => {
+          // a chunk that did not arrive is asked for again next time
+          pending = null;
+          throw e;
+        },
+      );
+      return pending;
+    },
+  };
+  return self;
+}
+
 export interface RouteMiddleware {
   /** Returns a new full name to go to instead, or null to keep the route. */
   redirect(name: string): string | null | undefined;
@@ -44,7 +81,7 @@ export interface GetPage {
   page: PageComponent;
   /** props given to the page component; the function form runs once per entering, after the binding */
   props?: Record<string, unknown> | ((route: RouteInfo) => Record<string, unknown>);
-  binding?: Binding;
+  binding?: Binding | LazyBinding;
   transition?: Transition;
   middlewares?: RouteMiddleware[];
   /** the entry's own argument map, used when the navigation call gives none */

@@ -5,7 +5,6 @@ import { api, readBody, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { signedInSession } from '../../../../test/session.testkit';
-import { RecommendedUserControllerBinding } from '../../bindings';
 import { RecommendedUserScreen } from './RecommendedUserScreen';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
@@ -40,10 +39,7 @@ beforeEach(() => {
 afterEach(() => resetNavigator());
 
 async function mounted() {
-  mountRoutes(
-    { '/recommended': { page: RecommendedUserScreen, binding: new RecommendedUserControllerBinding() } },
-    '/recommended',
-  );
+  mountRoutes({ '/recommended': { page: RecommendedUserScreen } }, '/recommended');
   await waitFor(() => expect(screen.getAllByTestId('recommended-job')).toHaveLength(3));
 }
 const row = (title: string) =>
