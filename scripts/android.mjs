@@ -14,6 +14,7 @@ import {
 import { join } from 'node:path';
 import {
   adaptiveIconXml,
+  assetLinksJson,
   colorsXml,
   dataExtractionRulesXml,
   filePathsXml,
@@ -24,8 +25,9 @@ import {
   patchManifest,
   patchStrings,
 } from './android/patch.mjs';
-import { checkProject } from './android/check.mjs';
-import { linkHost } from './android/settings.mjs';
+import { checkAssetLinks, checkProject } from './android/check.mjs';
+import { libraryManifests } from './android/libraries.mjs';
+import { CERT_FINGERPRINT_VAR, certFingerprints, linkHost } from './android/settings.mjs';
 
 const APP_NAME = 'تالوین';
 const PRIMARY = '#105B9E';
@@ -39,6 +41,16 @@ const write = (p, text) => {
   mkdirSync(join(p, '..'), { recursive: true });
   writeFileSync(p, text);
 };
+
+// a fingerprint that is given but malformed stops here, before anything is generated
+let fingerprints;
+try {
+  fingerprints = certFingerprints();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+const packageName = JSON.parse(read('capacitor.config.json')).appId;
 
 if (!process.argv.includes('--skip-build') || !existsSync('dist/index.html')) run('npx vite build');
 if (!existsSync('android')) run('npx cap add android');
@@ -76,9 +88,18 @@ const problems = checkProject(
     networkSecurity: read(join(res, 'xml/network_security_config.xml')),
     dataExtraction: read(join(res, 'xml/data_extraction_rules.xml')),
     gradle: read('android/app/build.gradle'),
+    libraries: libraryManifests(),
   },
   { host },
 );
+
+// What the site serves at https://<host>/.well-known/assetlinks.json for Android to verify the links.
+const assetLinks = 'android/site/.well-known/assetlinks.json';
+rmSync(assetLinks, { force: true });
+if (fingerprints) {
+  write(assetLinks, assetLinksJson(packageName, fingerprints));
+  problems.push(...checkAssetLinks(read(assetLinks), { packageName, fingerprints }));
+}
 if (problems.length) {
   console.error(`The Android project is not as it should be:\n- ${problems.join('\n- ')}`);
   process.exit(1);
@@ -86,3 +107,12 @@ if (problems.length) {
 console.log(
   `Android project ready in android/ (links of https://${host}/app). Build it with the Android SDK: see README.`,
 );
+if (fingerprints) {
+  console.log(
+    `Serve ${assetLinks} at https://${host}/.well-known/assetlinks.json so Android verifies the links.`,
+  );
+} else {
+  console.warn(
+    `No assetlinks.json written: ${CERT_FINGERPRINT_VAR} is not set. It takes the SHA-256 fingerprint of the certificate the app is signed with (see README); without the file served at https://${host}/.well-known/assetlinks.json, Android does not verify the app's links.`,
+  );
+}

@@ -7,6 +7,14 @@ export const TOOLS_NS = 'http://schemas.android.com/tools';
 export const DECLARED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
 
 /**
+ * Permissions the libraries add that the app keeps, each with why (the README names them too).
+ */
+export const KEPT_LIBRARY_PERMISSIONS = {
+  'android.permission.WAKE_LOCK':
+    'push: a message that arrives while the phone sleeps is handed to the app and shown before the phone sleeps again',
+};
+
+/**
  * Permissions that libraries would merge in and the app does not use: it schedules no
  * notifications for after a reboot and writes only to its own folders.
  */
@@ -40,16 +48,47 @@ function patchOpeningTag(xml, tagName, attrs) {
   return xml.slice(0, m.index) + tag + xml.slice(m.index + m[0].length);
 }
 
-/** The intent filter that opens the site's links (and the payment return) in the app. */
+/** The one path segment under which the site's links open the app: "/app" and "/app/…". */
+export const LINK_SEGMENT = '/app';
+
+/**
+ * The intent filter that opens the site's links (and the payment return) in the app. No label: a
+ * chooser shows the app's own name. The path is the "/app" segment exactly or anything below it, so
+ * "/apple…" and "/application…" stay on the site.
+ */
 export function linkIntentFilter(host) {
   return `
-            <intent-filter android:autoVerify="true" android:label="deep-links">
+            <intent-filter android:autoVerify="true">
                 <action android:name="android.intent.action.VIEW" />
                 <category android:name="android.intent.category.DEFAULT" />
                 <category android:name="android.intent.category.BROWSABLE" />
-                <data android:scheme="https" android:host="${host}" android:pathPrefix="/app" />
+                <data android:scheme="https" />
+                <data android:host="${host}" />
+                <data android:path="${LINK_SEGMENT}" />
+                <data android:pathPrefix="${LINK_SEGMENT}/" />
             </intent-filter>
 `;
+}
+
+/** The file the site serves at https://<host>/.well-known/assetlinks.json so Android verifies the links. */
+export function assetLinksJson(packageName, fingerprints) {
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(packageName))
+    throw new Error(`not a package name: ${packageName}`);
+  if (!fingerprints.length) throw new Error('no certificate fingerprint');
+  return `${JSON.stringify(
+    [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: packageName,
+          sha256_cert_fingerprints: fingerprints,
+        },
+      },
+    ],
+    null,
+    2,
+  )}\n`;
 }
 
 /**
@@ -73,10 +112,8 @@ export function patchManifest(xml, { host }) {
     'android:supportsRtl': 'true',
   });
   // the links: once, in the main activity after its launcher filter
-  out = out.replace(
-    /\s*<intent-filter android:autoVerify="true" android:label="deep-links">[\s\S]*?<\/intent-filter>\n?/g,
-    '\n',
-  );
+  // (earlier generators labelled it "deep-links")
+  out = out.replace(/\s*<intent-filter android:autoVerify="true"[^>]*>[\s\S]*?<\/intent-filter>\n?/g, '\n');
   out = out.replace(
     /(<category android:name="android\.intent\.category\.LAUNCHER" \/>\s*<\/intent-filter>\n)/,
     `$1${linkIntentFilter(host)}`,

@@ -46,6 +46,10 @@ describe('DeepLinkUtils.generateRoute', () => {
     ['/\\evil.example/x', '/evil.example/x'],
     ['https://evil.example/post/3', '/404'],
     ['https://evil.example/x?next=/app/post/3', '/404'],
+    // "/app" is a whole segment at the start of the path, as the Android link filter takes it
+    ['https://talvin.example/apple/post/3', '/404'],
+    ['https://talvin.example/application', '/404'],
+    ['https://talvin.example/news/app/post/3', '/404'],
     ['javascript:alert(1)//app/post/3', '/404'],
     ['intent://app/post/3', '/404'],
   ])('%s gives %s', (link, route) => {

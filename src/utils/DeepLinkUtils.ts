@@ -23,8 +23,9 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * A link's path inside the app and its query ("" or "?..."); null when it does not lead into the
- * app: another scheme than http(s), or a full address whose path has no "/app" segment. The path
- * always starts with one "/" (or is empty), so a protocol-relative name never comes out of it.
+ * app: another scheme than http(s), or a full address whose path does not start with an "/app"
+ * segment. The path always starts with one "/" (or is empty), so a protocol-relative name never
+ * comes out of it.
  */
 function inAppPart(link: string): { path: string; query: string } | null {
   const text = link.trim().split('#')[0];
@@ -38,8 +39,9 @@ function inAppPart(link: string): { path: string; query: string } | null {
       return null;
     }
     if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-    // only the path names the screen: an "/app" inside the query leads nowhere
-    if (!/\/app(\/|$)/.test(u.pathname)) return null;
+    // only the path names the screen, and only under the site's leading "/app" segment (the one the
+    // Android link filter takes): an "/app" inside the query or further down leads nowhere
+    if (!/^\/app(\/|$)/.test(u.pathname)) return null;
     path = afterApp(u.pathname);
     query = u.search;
   } else {
