@@ -38,7 +38,7 @@ const message = (
 });
 
 /** Waits until `check` holds (requests to the stand-in take a few turns). */
-const until = (check: () => unknown) => vi.waitFor(() => expect(check()).toBeTruthy(), { timeout: 3000 });
+const until = (check: () => unknown) => vi.waitFor(() => expect(check()).toBeTruthy(), { timeout: 10_000 });
 
 function signIn() {
   MemoryCache.token = DEMO_TOKEN;

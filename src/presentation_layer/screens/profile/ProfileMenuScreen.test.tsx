@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { Nav } from '../../../kit/navigation';
@@ -11,6 +11,7 @@ import { sent, signedInSession } from '../../../../test/session.testkit';
 import { FeedController } from '../feed/FeedController';
 import { ProfileMenuScreen, SIGN_OUT } from './ProfileMenuScreen';
 import { AdvertiseScreen } from './AdvertiseScreen';
+import { Repository } from '../../../domain_layer/repository/Repository';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
@@ -37,11 +38,26 @@ const configAnswer = (answer: () => Response) =>
     }),
   );
 
+/** The requests for the service's switches the screen makes from now on. */
+function askedSwitch(): Promise<unknown>[] {
+  const asked: Promise<unknown>[] = [];
+  const real = Repository.prototype.checkVersion;
+  vi.spyOn(Repository.prototype, 'checkVersion').mockImplementation(function (this: Repository, ...args) {
+    const answer = real.apply(this, args);
+    if (args[0] === 'config') asked.push(answer);
+    return answer;
+  });
+  return asked;
+}
+
 beforeEach(() => {
   signedInSession();
   recordSnackbars();
 });
-afterEach(resetNavigator);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetNavigator();
+});
 
 describe('the profile menu', () => {
   it.each([
@@ -52,9 +68,16 @@ describe('the profile menu', () => {
     ['a failure', false, () => new HttpResponse(null, { status: 500 })],
   ])('with the switch %s the advertising item shows: %s', async (_what, shown, answer) => {
     configAnswer(answer);
+    const asked = askedSwitch();
     mount();
-    await waitFor(() => expect(sent('/drop-down-filter', (r) => r.body.type === 'config')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // the screen has its answer once the request it made has settled
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await act(() =>
+      asked[0].then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
     expect(screen.queryByRole('button', { name: 'تبلیغات' }) !== null).toBe(shown);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toContain(SIGN_OUT);
   });

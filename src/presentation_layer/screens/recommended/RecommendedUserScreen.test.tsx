@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { api, readBody, ok } from '../../../../mocks/http';
@@ -6,6 +6,7 @@ import { server } from '../../../../mocks/node';
 import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { signedInSession } from '../../../../test/session.testkit';
 import { RecommendedUserScreen } from './RecommendedUserScreen';
+import { Nav } from '../../../kit/navigation';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -20,6 +21,10 @@ const ad = (id: string, title: string, owner: boolean, count: string) => ({
   description: `<p>شرح ${title}</p>`,
   page: { page_id: '41', page_title: 'انجمن علمی کامپیوتر', avatar: '', is_page_onwer: owner },
 });
+
+// the ad's page loads with its first use; loaded here, so the waits below are spent on the tap and
+// not on compiling that screen on a busy machine
+beforeAll(() => import('../jobs/JobDetails'), 60_000);
 
 beforeEach(() => {
   signedInSession();
@@ -66,8 +71,8 @@ describe("the recommendations' internship ads", () => {
     }
     if (opens === 'dialog')
       expect(await screen.findByRole('dialog', { name: 'ارسال رزومه' })).toBeInTheDocument();
-    // give a wrongly opened page its turn to show
-    await new Promise((r) => setTimeout(r, 50));
+    // a page is pushed within the tap, so the stack says at once whether one was opened
+    expect(Nav.stack.map((r) => r.name).filter((n) => n === '/job-details')).toEqual([]);
     expect(screen.queryByTestId('job-details')).toBeNull();
   });
 });

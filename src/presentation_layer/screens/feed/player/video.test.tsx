@@ -5,6 +5,7 @@ import { registerScreen } from '../../../widget/appLinks';
 import { _setWakeLockApi, wakeLockState } from '../../../../platform/wakeLock';
 import { sent, signedInSession } from '../feed.testkit';
 import { VideoWatch, type VideoSnapshot } from './videoWatch';
+import { Repository } from '../../../../domain_layer/repository/Repository';
 import { VideoPlayerView, _forgetKeptVideos, fitInBox, type VideoPlayerViewProps } from './VideoPlayerView';
 
 vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
@@ -130,6 +131,17 @@ function fire(v: HTMLVideoElement, ...events: string[]) {
 
 const viewReports = () => sent('/drop-down-filter', (r) => r.body.type === 'postvideoview');
 
+/** View reports the player has asked for so far; counted as they are made, before any answer. */
+function reportsAsked(): { count: number } {
+  const asked = { count: 0 };
+  const real = Repository.prototype.checkVersion;
+  vi.spyOn(Repository.prototype, 'checkVersion').mockImplementation(function (this: Repository, ...args) {
+    if (args[0] === 'postvideoview') asked.count++;
+    return real.apply(this, args);
+  });
+  return asked;
+}
+
 describe('VideoPlayerView', () => {
   beforeEach(() => {
     signedInSession();
@@ -141,6 +153,7 @@ describe('VideoPlayerView', () => {
     act(() => Nav.reset());
     _setWakeLockApi(undefined);
     registerScreen('ProfileScreen', null);
+    vi.restoreAllMocks();
   });
 
   it('shows a spinner in the 4:3 box until the first frame; a tap then reports nothing', () => {
@@ -175,9 +188,11 @@ describe('VideoPlayerView', () => {
   ])('%s is the first tap of a post video, reported once with the click that may follow', async (_, tap) => {
     const v = mount({ source: '/files/a.mp4', postId: '56', countsView: true });
     fire(v, 'loadeddata');
+    const asked = reportsAsked();
     tap(v);
     fire(v, 'play');
     fireEvent.click(v);
+    expect(asked.count).toBe(1);
     await waitFor(() => expect(viewReports()).toHaveLength(1));
     expect(viewReports()[0].body.post_id).toBe('56');
   });
@@ -185,9 +200,10 @@ describe('VideoPlayerView', () => {
   it('a composer preview (no post) reports nothing on a tap', async () => {
     const v = mount({ source: 'blob:local-1', isLocalFile: true, countsView: true });
     fire(v, 'loadeddata');
+    const asked = reportsAsked();
     fireEvent.click(v);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(viewReports()).toHaveLength(0);
+    fire(v, 'play');
+    expect(asked.count).toBe(0);
   });
 
   it('keeps the screen awake only while it plays, and lets go when it leaves', async () => {
@@ -231,9 +247,10 @@ describe('VideoPlayerView', () => {
     set(again, { currentTime: 0, videoWidth: 640, videoHeight: 360 });
     fire(again, 'loadedmetadata');
     expect(again.currentTime).toBe(12);
+    const asked = reportsAsked();
     set(again, { paused: false, currentTime: 13 });
     fire(again, 'loadeddata', 'playing', 'timeupdate');
-    await new Promise((r) => setTimeout(r, 20));
+    expect(asked.count).toBe(0);
     expect(viewReports()).toHaveLength(1);
   });
 });
