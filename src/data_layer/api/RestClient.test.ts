@@ -127,17 +127,17 @@ function stub(data: unknown, status = 200) {
 
 describe('RestClient answers', () => {
   it('decodes a record, hands back a map as it came, and a whole response untouched', async () => {
-    const { client } = stub({ name: 'x', extra: [1] });
+    const { client } = stub({ api_status: 200, name: 'x', extra: [1] });
     const rest = new RestClient(client, '/api');
     expect(await rest.send(thingOp, 't', {})).toEqual(new Thing('x'));
-    expect(await rest.send(mapOp, 't', {})).toEqual({ name: 'x', extra: [1] });
+    expect(await rest.send(mapOp, 't', {})).toEqual({ api_status: 200, name: 'x', extra: [1] });
     const whole = await rest.send(responseOp, 't', {});
     expect(whole.status).toBe(200);
-    expect(whole.data).toEqual({ name: 'x', extra: [1] });
+    expect(whole.data).toEqual({ api_status: 200, name: 'x', extra: [1] });
   });
 
   it.each([null, '', undefined])(
-    'a body of %j fails record and map operations with a null-body error',
+    'a body of %j fails every kind of operation with a null-body error',
     async (body) => {
       const rest = new RestClient(stub(body).client, '/api');
       await expect(rest.send(thingOp, 't', {})).rejects.toMatchObject({
@@ -145,18 +145,20 @@ describe('RestClient answers', () => {
         operation: 'thing',
       });
       await expect(rest.send(mapOp, 't', {})).rejects.toMatchObject({ reason: 'null-body' });
-      expect(await rest.send(valueOp, 't', {})).toBeNull();
-      expect((await rest.send(responseOp, 't', {})).status).toBe(200);
+      // an HTTP 200 without an answer says nothing was done, whatever the caller wanted back
+      await expect(rest.send(valueOp, 't', {})).rejects.toMatchObject({ reason: 'null-body' });
+      await expect(rest.send(responseOp, 't', {})).rejects.toMatchObject({ reason: 'null-body' });
     },
   );
 
   it.each([[[1, 2]], ['plain text'], [42], [true]])(
-    'a body of %j is the wrong kind for a record or map',
+    'a body of %j is the wrong kind for every operation',
     async (body) => {
       const rest = new RestClient(stub(body).client, '/api');
       await expect(rest.send(thingOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
       await expect(rest.send(mapOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
-      expect(await rest.send(valueOp, 't', {})).toEqual(body);
+      await expect(rest.send(valueOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
+      await expect(rest.send(responseOp, 't', {})).rejects.toMatchObject({ reason: 'wrong-kind' });
     },
   );
 
@@ -179,12 +181,13 @@ describe('RestClient answers', () => {
     [{ api_status: '400' }, null],
     [{ api_status: 404, errors: { error_text: 'x' } }, 'x'],
     [{ api_status: '0', errors: {} }, null],
+    [{ name: 'no status' }, null],
   ])('%j is a refusal whatever the kind of its status, with text %j', async (body, text) => {
     const err = await new RestClient(stub(body).client, '/api').send(mapOp, 't', {}).catch((e: unknown) => e);
     expect(err).toMatchObject({ name: 'ServiceRefusal', text });
   });
 
-  it.each([[{ api_status: 200 }], [{ api_status: '200' }], [{ name: 'no status' }]])(
+  it.each([[{ api_status: 200 }], [{ api_status: '200' }], [{ api_status: ' 200 ', name: 'x' }]])(
     '%j is accepted',
     async (body) => {
       expect(await new RestClient(stub(body).client, '/api').send(mapOp, 't', {})).toEqual(body);
@@ -192,7 +195,7 @@ describe('RestClient answers', () => {
   );
 
   it('a record the decoder refuses fails with a bad-record error that keeps the cause', async () => {
-    const rest = new RestClient(stub({ name: 5 }).client, '/api');
+    const rest = new RestClient(stub({ api_status: 200, name: 5 }).client, '/api');
     const err = await rest.send(thingOp, 't', {}).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(RepositoryError);
     expect(err).toMatchObject({ reason: 'bad-record' });
@@ -207,7 +210,7 @@ describe('RestClient answers', () => {
   });
 
   it('marks reads and writes for the HTTP client', async () => {
-    const { client, seen } = stub({});
+    const { client, seen } = stub({ api_status: 200 });
     const rest = new RestClient(client, '/api');
     await rest.send(echoToken, 't', { id: 1 });
     await rest.send(echoToken, 't', { id: 2 });
@@ -217,7 +220,7 @@ describe('RestClient answers', () => {
   });
 
   it('hands the abort signal, the time-out and the once mark to the HTTP client', async () => {
-    const { client, seen } = stub({});
+    const { client, seen } = stub({ api_status: 200 });
     const rest = new RestClient(client, '/api');
     const abort = new AbortController();
     await rest.send(mapOp, 't', {}, { signal: abort.signal });
@@ -254,7 +257,7 @@ describe('RestClient answers', () => {
   it('masks the token and the server key in debug lines once they have been sent', async () => {
     const lines = recordDebugLines();
     try {
-      const rest = new RestClient(stub({}).client, '/api');
+      const rest = new RestClient(stub({ api_status: 200 }).client, '/api');
       await rest.send(thingOp, 'tok-abcdef-999', {});
       await rest.send(signIn, null, {});
       debugPrint(`sent tok-abcdef-999 and ${serverKey()}`);
@@ -280,7 +283,7 @@ describe('RestClient on the wire', () => {
           type: request.headers.get('content-type'),
           body: await request.text(),
         });
-        return HttpResponse.json({ name: 'ok' });
+        return HttpResponse.json({ api_status: 200, name: 'ok' });
       }),
     );
     const rest = new RestClient(axios.create(), '/api');

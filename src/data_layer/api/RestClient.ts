@@ -137,6 +137,15 @@ function isAbsent(v: unknown): boolean {
   return v === null || v === undefined || v === '';
 }
 
+/** Fails with a RepositoryError unless the body is a JSON object (null-body when there is none). */
+function checkObject(op: Operation<unknown>, data: unknown): void {
+  if (isAbsent(data)) throw new RepositoryError(op.name, 'null-body', `the answer of ${op.path} has no body`);
+  if (!isJsonObject(data)) {
+    const kind = Array.isArray(data) ? 'a list' : typeof data;
+    throw new RepositoryError(op.name, 'wrong-kind', `the answer of ${op.path} is ${kind}, not a JSON object`);
+  }
+}
+
 /** Turns an accepted answer into the operation's result, or fails with a RepositoryError. */
 export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: AxiosResponse): T {
   const shape = resolve(op.result, values);
@@ -228,7 +237,10 @@ export class RestClient {
     );
     if (options.once) config.meta = { ...config.meta, once: true };
     const response = await this.http.request(config);
-    // a refusal inside an HTTP 200 fails here, for every operation, before anything is decoded
+    // Only a JSON object with api_status 200 is an acceptance, for every operation: a body that is
+    // not an object (an error page, plain text, nothing) or a refusal inside an HTTP 200 fails here,
+    // before anything is decoded.
+    checkObject(op, response.data);
     checkAccepted(op.name, response.data);
     return decodeAnswer(op, values, response);
   }

@@ -114,6 +114,26 @@ describe('upload', () => {
     expect(fractions.every((f, i) => f >= 0 && f <= 1 && (i === 0 || f >= fractions[i - 1]))).toBe(true);
   });
 
+  it.each([
+    ['an error page', () => HttpResponse.html('<html><body>خطا</body></html>')],
+    ['plain text', () => HttpResponse.text('done')],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a JSON list', () => HttpResponse.json([1])],
+    ['an object without api_status', () => HttpResponse.json({ post_id: '55' })],
+  ])('fails on an HTTP 200 whose body is %s, and is sent once', async (_n, answer) => {
+    let sends = 0;
+    server.use(
+      http.post(api('/new_post'), () => {
+        sends++;
+        return answer();
+      }),
+    );
+    const err = await upload({ path: '/new_post', fields }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceRefusal);
+    expect((err as ServiceRefusal).text).toBeNull();
+    expect(sends).toBe(1);
+  });
+
   it('sends a user whose session expired to sign-in, and is not sent twice', async () => {
     db.expireEverySession = true;
     const refusal = await upload({ path: '/create-product', fields: [['title', 'x']] }).catch(

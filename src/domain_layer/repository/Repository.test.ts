@@ -1337,7 +1337,7 @@ describe('answers', () => {
     expect(await repo.getPostData(1)).toBeInstanceOf(PostData);
   });
 
-  it('a null body fails record and map operations, while verificationData and newPost answer null', async () => {
+  it('a null body fails every operation, verificationData and newPost included', async () => {
     answer = () => new HttpResponse(null, { status: 200 });
     await expect(repo.getPostData(1)).rejects.toMatchObject({
       reason: 'null-body',
@@ -1346,19 +1346,19 @@ describe('answers', () => {
     await expect(repo.checkVersion('config')).rejects.toMatchObject({ reason: 'null-body' });
     answer = () => HttpResponse.json(null);
     await expect(repo.getUserData(1)).rejects.toMatchObject({ reason: 'null-body' });
-    expect(await repo.verificationData()).toBeNull();
-    expect(await repo.newPost(1, 't', 't')).toBeNull();
+    await expect(repo.verificationData()).rejects.toMatchObject({ reason: 'null-body' });
+    await expect(repo.newPost(1, 't', 't')).rejects.toMatchObject({ reason: 'null-body' });
   });
 
   it('a list where an object is needed is the wrong kind', async () => {
     answer = () => HttpResponse.json([1, 2]);
     await expect(repo.checkVersion('config')).rejects.toMatchObject({ reason: 'wrong-kind' });
     await expect(repo.dropDownCityFilter()).rejects.toMatchObject({ reason: 'wrong-kind' });
-    expect(await repo.newPost(1, 't', 't')).toEqual([1, 2]);
+    await expect(repo.newPost(1, 't', 't')).rejects.toMatchObject({ reason: 'wrong-kind' });
   });
 
   it('a record with a value of the wrong kind fails as a bad record', async () => {
-    answer = () => HttpResponse.json({ follow_status: 5 });
+    answer = () => HttpResponse.json({ api_status: 200, follow_status: 5 });
     await expect(repo.followUser(1)).rejects.toMatchObject({ reason: 'bad-record', operation: 'followUser' });
   });
 

@@ -2,8 +2,9 @@ import { saysSessionEnded, serviceErrorText } from './failure';
 
 /**
  * The service refuses inside an ordinary answer: HTTP 200 with an "api_status" other than 200 and
- * its reason under "errors" -> "error_text". Such an answer is a failure of the request, on every
- * read and write path, so no caller can take a refused like or an empty refused page for success.
+ * its reason under "errors" -> "error_text", or a body that is no answer at all. Such an answer is a
+ * failure of the request, on every read and write path, so no caller can take a refused like or an
+ * empty refused page for success.
  */
 export class ServiceRefusal extends Error {
   constructor(
@@ -26,18 +27,23 @@ export class ServiceRefusal extends Error {
   }
 }
 
-/** Whether an answer body is a refusal. An answer without "api_status" is not one. */
+/**
+ * Whether an answer body is anything but an acceptance: only a JSON object whose "api_status" is
+ * 200 is one. A body that is not an object (an error page, plain text, nothing) or an object
+ * without "api_status" says nothing was done, so it is not taken for success either.
+ */
 export function isRefused(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return true;
   const status = (body as Record<string, unknown>).api_status;
-  if (status === undefined || status === null) return false;
+  if (status === undefined || status === null) return true;
   return String(status).trim() !== '200';
 }
 
-/** Fails with a `ServiceRefusal` when the answer refuses; the one acceptance check of the app. */
+/** Fails with a `ServiceRefusal` unless the answer accepts; the one acceptance check of the app. */
 export function checkAccepted(operation: string, body: unknown): void {
   if (!isRefused(body)) return;
-  const status = (body as Record<string, unknown>).api_status;
+  const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+  const status = isObject ? (body as Record<string, unknown>).api_status : undefined;
   throw new ServiceRefusal(operation, status, serviceErrorText(body), body);
 }
 

@@ -92,10 +92,12 @@ describe('ChatScreen', () => {
     fireEvent.change(field, { target: { value: 'مریم' } });
     await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(1));
     expect(sent('/menu-search').map((r) => r.body.search_key)).toEqual(['م', 'مریم']);
-    const loads = sent('/get_chats').length;
+    // the inbox's first page; a next page asked because the end of the list is in view is no reload
+    const firstPages = () => sent('/get_chats').filter((r) => (r.body.user_offset ?? '0') === '0');
+    const loads = firstPages().length;
     fireEvent.click(screen.getByRole('button', { name: chatLabels.clear }));
     expect(field).toHaveValue('');
     await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
-    expect(sent('/get_chats')).toHaveLength(loads + 1);
+    expect(firstPages()).toHaveLength(loads + 1);
   });
 });

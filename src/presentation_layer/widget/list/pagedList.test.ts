@@ -96,6 +96,46 @@ describe('PagedList', () => {
     expect(list.failed).toBe(false);
   });
 
+  it.each([
+    ['a page arrives', (d: ReturnType<typeof deferred<Item[] | null>>) => d.resolve(items(4, 3))],
+    ['a page fails', (d: ReturnType<typeof deferred<Item[] | null>>) => d.reject(new Error('net'))],
+  ])('is no longer busy when it announces that %s, and a next page can be asked at once', async (_n, settle) => {
+    const seen: boolean[] = [];
+    const { list, calls, onChange } = makeList();
+    onChange.mockImplementation(() => seen.push(list.busy));
+    const p = list.loadMore();
+    expect(list.busy).toBe(true);
+    expect(seen).toEqual([true]);
+    settle(calls[0].d);
+    await p;
+    // the announcement of the outcome already sees the request gone
+    expect(seen).toEqual([true, false]);
+    expect(list.busy).toBe(false);
+    // an end-of-list trigger reacting to that announcement gets a fresh request, not the old one
+    if (list.failed) list.reset(list.cursor, { clear: false });
+    const next = list.loadMore();
+    expect(calls).toHaveLength(2);
+    calls[1].d.resolve(items(2));
+    expect(await next).toBe('loaded');
+  });
+
+  it('a view that asks for the next page from within the announcement gets it', async () => {
+    const { list, calls, onChange } = makeList();
+    let asked: Promise<unknown> | null = null;
+    onChange.mockImplementation(() => {
+      if (!list.busy && !list.isLoading && list.items.length === 2 && !asked) asked = list.loadMore();
+    });
+    const p = list.loadMore();
+    calls[0].d.resolve(items(6, 5));
+    await p;
+    expect(asked).not.toBeNull();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].cursor).toBe(5);
+    calls[1].d.resolve(items(4));
+    await asked;
+    expect(list.items.value.map((i) => i.id)).toEqual([6, 5, 4]);
+  });
+
   it('drops the late answer of a request made before a reset', async () => {
     const { list, calls } = makeList();
     const old = list.loadMore();

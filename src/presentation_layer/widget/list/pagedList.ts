@@ -45,6 +45,8 @@ export interface PagedListOptions<T, C> {
  *   arrive, is dropped, so a late page of an old filter never lands in the new list.
  * - The cursor is worked out from the page that arrived last, through `nextCursor`; with `keyOf`,
  *   items already listed are not appended twice (the cursor still comes from the whole page).
+ * - `busy` is already clear when the list announces a page that arrived or failed, so a view that
+ *   draws its spinner from it never keeps turning after the last page.
  * - A failed page (a refusal included) appends nothing, keeps the cursor, holds its `error` for
  *   the list's error box and leaves `isLoading` set, so the end of the list does not ask again by
  *   itself until a retry or a reset (pull-to-refresh, filters).
@@ -94,13 +96,23 @@ export class PagedList<T, C> {
     this.isLoading = true;
     this.failed = false;
     this.error = null;
-    this.changed();
+    let tracked: Promise<PageOutcome> | null = null;
+    let settled = false;
+    // The in-flight mark goes before the list redraws: a view that reads `busy` then sees it clear.
+    const settle = () => {
+      settled = true;
+      if (tracked !== null && this.inFlight === tracked) {
+        this.inFlight = null;
+        this.abort = null;
+      }
+    };
     const run = (async (): Promise<PageOutcome> => {
       let page: T[] | null | undefined;
       try {
         page = await this.opts.fetch(this.cursor, abort.signal);
       } catch (e) {
         if (gen !== this.generation) return 'superseded';
+        settle();
         this.failed = true;
         this.error = e;
         this.opts.onError?.(e);
@@ -108,6 +120,7 @@ export class PagedList<T, C> {
         return 'failed';
       }
       if (gen !== this.generation) return 'superseded';
+      settle();
       this.isLoading = false;
       this.lastPage = page ?? null;
       if (page) this.opts.onPage?.(page);
@@ -119,13 +132,11 @@ export class PagedList<T, C> {
       this.changed();
       return 'loaded';
     })();
-    const tracked = run.finally(() => {
-      if (this.inFlight === tracked) {
-        this.inFlight = null;
-        this.abort = null;
-      }
-    });
-    this.inFlight = tracked;
+    tracked = run.finally(settle);
+    // a fetch that failed at once has settled before the mark was set
+    this.inFlight = settled ? null : tracked;
+    if (settled) this.abort = null;
+    else this.changed();
     return tracked;
   }
 
@@ -174,6 +185,7 @@ export class PagedList<T, C> {
         return 'failed';
       }
       if (gen !== this.generation) return 'superseded';
+      settle();
       if (page) this.opts.onPage?.(page);
       const merged = merge(page ?? [], this.items.value);
       if (merged.replaced) {
@@ -187,12 +199,13 @@ export class PagedList<T, C> {
       this.changed();
       return 'loaded';
     });
-    const tracked: Promise<PageOutcome> = run.finally(() => {
+    const settle = () => {
       if (this.inFlight === tracked) {
         this.inFlight = null;
         this.abort = null;
       }
-    });
+    };
+    const tracked: Promise<PageOutcome> = run.finally(settle);
     this.inFlight = tracked;
     this.waitingRefresh = tracked;
     return tracked;
