@@ -142,7 +142,11 @@ function checkObject(op: Operation<unknown>, data: unknown): void {
   if (isAbsent(data)) throw new RepositoryError(op.name, 'null-body', `the answer of ${op.path} has no body`);
   if (!isJsonObject(data)) {
     const kind = Array.isArray(data) ? 'a list' : typeof data;
-    throw new RepositoryError(op.name, 'wrong-kind', `the answer of ${op.path} is ${kind}, not a JSON object`);
+    throw new RepositoryError(
+      op.name,
+      'wrong-kind',
+      `the answer of ${op.path} is ${kind}, not a JSON object`,
+    );
   }
 }
 

@@ -99,25 +99,28 @@ describe('PagedList', () => {
   it.each([
     ['a page arrives', (d: ReturnType<typeof deferred<Item[] | null>>) => d.resolve(items(4, 3))],
     ['a page fails', (d: ReturnType<typeof deferred<Item[] | null>>) => d.reject(new Error('net'))],
-  ])('is no longer busy when it announces that %s, and a next page can be asked at once', async (_n, settle) => {
-    const seen: boolean[] = [];
-    const { list, calls, onChange } = makeList();
-    onChange.mockImplementation(() => seen.push(list.busy));
-    const p = list.loadMore();
-    expect(list.busy).toBe(true);
-    expect(seen).toEqual([true]);
-    settle(calls[0].d);
-    await p;
-    // the announcement of the outcome already sees the request gone
-    expect(seen).toEqual([true, false]);
-    expect(list.busy).toBe(false);
-    // an end-of-list trigger reacting to that announcement gets a fresh request, not the old one
-    if (list.failed) list.reset(list.cursor, { clear: false });
-    const next = list.loadMore();
-    expect(calls).toHaveLength(2);
-    calls[1].d.resolve(items(2));
-    expect(await next).toBe('loaded');
-  });
+  ])(
+    'is no longer busy when it announces that %s, and a next page can be asked at once',
+    async (_n, settle) => {
+      const seen: boolean[] = [];
+      const { list, calls, onChange } = makeList();
+      onChange.mockImplementation(() => seen.push(list.busy));
+      const p = list.loadMore();
+      expect(list.busy).toBe(true);
+      expect(seen).toEqual([true]);
+      settle(calls[0].d);
+      await p;
+      // the announcement of the outcome already sees the request gone
+      expect(seen).toEqual([true, false]);
+      expect(list.busy).toBe(false);
+      // an end-of-list trigger reacting to that announcement gets a fresh request, not the old one
+      if (list.failed) list.reset(list.cursor, { clear: false });
+      const next = list.loadMore();
+      expect(calls).toHaveLength(2);
+      calls[1].d.resolve(items(2));
+      expect(await next).toBe('loaded');
+    },
+  );
 
   it('a view that asks for the next page from within the announcement gets it', async () => {
     const { list, calls, onChange } = makeList();
