@@ -96,7 +96,7 @@ describe('retry', () => {
     expect(hits['/r500']).toBe(16);
     // the failure is shown on every attempt
     expect(toasts).toHaveLength(16);
-    expect(toasts[0]).toContain('500');
+    expect(toasts[0]).toBe(SERVER_ERROR_TEXT);
   });
 
   it('answers the caller with the first success of a resend', async () => {
@@ -117,7 +117,7 @@ describe('retry', () => {
       await expect(outcome).resolves.toBe(status);
       expect(hits['/refused']).toBe(1);
       expect(toasts).toHaveLength(1);
-      expect(toasts[0]).toContain(String(status));
+      expect(toasts[0]).toBe(SERVER_ERROR_TEXT);
     },
   );
 

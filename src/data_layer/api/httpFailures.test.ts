@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { failureOf } from './interceptor/ErrorHandlerInterceptor';
+import { ErrorHandlerInterceptor, failureOf } from './interceptor/ErrorHandlerInterceptor';
+import { httpFailures, SERVER_ERROR_TEXT } from './httpFailures';
 
 const config = (url = '/api/posts?access_token=tok-1', method = 'post') =>
   ({ url, method, headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
@@ -25,9 +26,39 @@ describe('what a failed request asks of the user interface', () => {
     ],
     ['HTTP 401', answered(401, ''), { kind: 'sessionEnded', revoke: false, requestToken: 'tok-1' }],
     ['HTTP 503 without a body', answered(503, ''), { kind: 'maintenance', response: null }],
-    ['HTTP 500', answered(500, ''), { kind: 'message', text: expect.stringContaining('500') }],
+    ['HTTP 500 without a reason', answered(500, ''), { kind: 'message', text: null }],
+    [
+      'HTTP 400 with the service reason',
+      answered(400, { api_status: 400, errors: { error_text: 'این آگهی پیدا نشد' } }),
+      { kind: 'message', text: 'این آگهی پیدا نشد' },
+    ],
+    [
+      'a time-out',
+      new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED', config()),
+      { kind: 'message', text: null },
+    ],
+    [
+      'an unknown failure',
+      new AxiosError('Something broke', 'ERR_BAD_OPTION', config()),
+      { kind: 'message', text: null },
+    ],
   ])('%s', (_n, error, failure) => {
     expect(failureOf(error)).toEqual(failure);
+  });
+
+  it.each([
+    ['HTTP 500', answered(500, '<html>Internal Server Error</html>')],
+    ['HTTP 404', answered(404, { api_status: 404 })],
+    ['a time-out', new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED', config())],
+    ['an unknown failure', new AxiosError('Request failed', 'ERR_BAD_OPTION', config())],
+  ])('the toast of %s is the shared Persian text, never the client English', async (_n, error) => {
+    const seen: string[] = [];
+    const sub = httpFailures.subscribe((f) => {
+      if (f.kind === 'message') seen.push(f.text ?? SERVER_ERROR_TEXT);
+    });
+    new ErrorHandlerInterceptor().onError(error);
+    sub.unsubscribe();
+    expect(seen).toEqual([SERVER_ERROR_TEXT]);
   });
 
   it('asks nothing for a cancelled request, nor toasts the words that end the session', () => {

@@ -31,39 +31,14 @@ export function classifyFailure(error: AxiosError): FailureKind {
   return 'other';
 }
 
-const statusClasses: Record<number, [string, string]> = {
-  1: ['informational response', 'The request was received, continuing process.'],
-  2: ['success', 'The request was successfully received, understood, and accepted.'],
-  3: ['redirection', 'Further action needs to be taken in order to complete the request.'],
-  4: ['client error', 'The request contains bad syntax or cannot be fulfilled.'],
-  5: ['server error', 'The server failed to fulfil an apparently valid request.'],
-};
-
-/** The client's own English description of a failure (never holds the address or the token). */
+/**
+ * What the user is told of a failure, in the user's language: the service's own text when its answer
+ * carries one, else null (the shared connection-error text). The client's own descriptions (status
+ * classes, "timed out") are English and stay in the debug log.
+ */
 export function describeFailure(error: AxiosError): string | null {
-  const status = error.response?.status;
-  if (status !== undefined) {
-    const [name, meaning] = statusClasses[Math.floor(status / 100)] ?? [
-      'unknown',
-      'The status code is not a standard one.',
-    ];
-    return [
-      `The request failed with status code ${status}.`,
-      `The status code of ${status} is a ${name}:`,
-      `"${meaning}"`,
-      'Check the request or try again later.',
-    ].join('\n');
-  }
-  switch (classifyFailure(error)) {
-    case 'timeout':
-      return 'The request timed out.';
-    case 'cancelled':
-      return 'The request was cancelled.';
-    case 'noConnection':
-      return 'The connection to the server failed.';
-    default:
-      return error.message || null;
-  }
+  const text = serviceErrorText(error.response?.data)?.trim();
+  return text ? text : null;
 }
 
 export const EXPIRED_TOKEN_TEXT = 'Invalid or expired access_token';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureMessage } from '../../../utils/failureMessage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Get } from '../../../kit/container';
 import { mostLikedItemJson, feedPostJson } from '../../../domain_layer/entities/fixtures';
@@ -54,7 +55,8 @@ describe('MostLikedController', () => {
     const c = Get.put(new MostLikedController());
     await vi.waitFor(() => expect(c.listItems.length).toBe(4));
     await c.onLoadMoreData();
-    expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
+    expect(failureMessage(c.loadError)).toBe('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
+    expect(snacks).toEqual([]);
     expect(c.listItems.length).toBe(4);
     expect(c.afterPostId).toBe(897);
     c.onEndReached();

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { failureMessage } from '../../../utils/failureMessage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
@@ -116,7 +117,9 @@ describe('FeedController paging', () => {
     await c.onLoadMoreData();
     failing('/posts');
     await c.onLoadMoreData();
-    expect(lastSnackbar()?.message).toBe(CONNECTION_ERROR);
+    // the list's error box says it (failureMessage of loadError), not a snackbar as well
+    expect(failureMessage(c.loadError)).toBe(CONNECTION_ERROR);
+    expect(lastSnackbar()).toBeNull();
     expect(c.listItems.length).toBe(2);
     expect(c.afterId).toBe(49);
     // the end of the list does not ask again by itself
@@ -130,7 +133,8 @@ describe('FeedController refusals', () => {
     refusing('/posts', 'Feed is not available');
     const c = new FeedController();
     expect(await c.onLoadMoreData().then(() => c.loadFailed)).toBe(true);
-    expect(lastSnackbar()?.message).toBe('Feed is not available');
+    expect(failureMessage(c.loadError)).toBe('Feed is not available');
+    expect(lastSnackbar()).toBeNull();
     expect(c.listItems.length).toBe(0);
     serveFeedPages([[wirePost(50)]]);
     c.retry();

@@ -6,6 +6,7 @@ import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { FeedScreen, bannerTarget } from './FeedScreen';
 import { feedRequests, refusing, serveFeedPages, signedInSession, wirePost } from './feed.testkit';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -57,12 +58,15 @@ describe('FeedScreen', () => {
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
   });
 
-  it('a refused first page shows the service text with "تلاش دوباره"; the retry loads the page', async () => {
+  it('a refused first page shows the service text once, with "تلاش دوباره"; the retry loads the page', async () => {
+    recordSnackbars();
     refusing('/posts', 'Feed is resting');
     Get.put(new FeedController());
     mount();
     const box = await screen.findByTestId('list-error');
     expect(box).toHaveTextContent('Feed is resting');
+    expect(screen.getAllByText('Feed is resting')).toHaveLength(1);
+    expect(snacks).toEqual([]);
     serveFeedPages([[wirePost(50), wirePost(49)]]);
     fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(screen.getAllByTestId('feed-card').length).toBeGreaterThanOrEqual(2));

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { failureMessage } from '../../../utils/failureMessage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { api, call, ok } from '../../../../mocks/http';
@@ -55,7 +56,9 @@ describe('HashtagController', () => {
   ])('%s shows the connection message and adds nothing', async (_n, answer) => {
     servePages('/posts', 'hashtag', [answer]);
     const c = Get.put(new HashtagController('#کار'));
-    await vi.waitFor(() => expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'));
+    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    expect(failureMessage(c.loadError)).toBe('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
+    expect(snacks).toEqual([]);
     expect(c.listItems.length).toBe(0);
     expect(c.isLoading).toBe(true);
   });

@@ -92,7 +92,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
       nextCursor: (page, cursor) => lastAdId(page) || cursor,
       keyOf: jobKey,
       onChange: () => this.update(['list']),
-      onError: (e) => showConnectionErrorSnackbar(e),
+      // the list's error box says why, with its retry: no snackbar besides it
     });
   }
 

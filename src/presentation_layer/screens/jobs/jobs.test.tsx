@@ -188,7 +188,8 @@ describe('the ad list', () => {
     mount();
     const box = await screen.findByTestId('list-error');
     expect(box).toHaveTextContent(text);
-    expect(snacks).toContain(text);
+    // said once: the box, no snackbar besides it
+    expect(snacks).not.toContain(text);
     server.resetHandlers();
     fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(ads()).toHaveLength(5));

@@ -76,7 +76,7 @@ export class JobSeekerController extends Controller {
       fetch: (cursor) => this.fetch(cursor),
       nextCursor: (page, cursor) => whole(page[page.length - 1]?.user_id ?? '') || cursor,
       onChange: () => this.update([this.type === 0 ? 'userPosts' : 'jobSeeker']),
-      onError: (e) => showConnectionErrorSnackbar(e),
+      // the list's error box says why, with its retry: no snackbar besides it
     });
   }
 
@@ -94,6 +94,10 @@ export class JobSeekerController extends Controller {
   }
   get failed(): boolean {
     return this.pager.failed;
+  }
+  /** what the last page failed with (null unless `failed`) */
+  get error(): unknown {
+    return this.pager.error;
   }
   /** no more users to page in (or the tab never pages) */
   get ended(): boolean {

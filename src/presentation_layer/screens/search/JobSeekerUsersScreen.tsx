@@ -273,7 +273,7 @@ function TabContent({ c }: { c: JobSeekerController }) {
         <CircularProgress />
       </div>
     );
-  else if (c.failed && rows.length === 0) body = <ListErrorBox error={null} onRetry={() => c.retry()} />;
+  else if (c.failed && rows.length === 0) body = <ListErrorBox error={c.error} onRetry={() => c.retry()} />;
   else if (rows.length === 0) body = <Empty />;
   else if (c.type === 0)
     body = (
@@ -282,7 +282,7 @@ function TabContent({ c }: { c: JobSeekerController }) {
           <UserRow key={u.user_id ?? u.username ?? ''} c={c} user={u} />
         ))}
         {c.failed ? (
-          <ListErrorBox error={null} onRetry={() => c.retry()} />
+          <ListErrorBox error={c.error} onRetry={() => c.retry()} />
         ) : (
           !c.ended && (
             <EndSentinel

@@ -3,7 +3,6 @@ import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { rawItemsOf } from '../../../domain_layer/entities/codec';
-import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PagedList, type PageOutcome } from './pagedList';
 import { preparePage } from './pageArrival';
 import { postKey } from './postKey';
@@ -60,7 +59,7 @@ export abstract class PostListController<C> extends Controller {
       onPage: takePosts,
       // an appended page is announced without a new revision: cards already on screen stay as they are
       onChange: () => super.update([opts.updateId]),
-      onError: (e) => showConnectionErrorSnackbar(e),
+      // the list's error box says why, with its retry: no snackbar besides it
     });
   }
 
