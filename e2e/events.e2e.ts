@@ -57,7 +57,7 @@ test('an event reached by its link alone is looked up; an unknown one says so', 
       .map((r) => r.body.event_id),
   ).toEqual(['110']);
   await page.goto('/events/999');
-  await expect(page.getByText('Event not found')).toBeVisible();
+  await expect(page.getByText('رویداد پیدا نشد')).toBeVisible();
 });
 
 test('registering keeps the dialog on a refusal and closes it on success', async ({ page }) => {

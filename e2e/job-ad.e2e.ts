@@ -91,7 +91,7 @@ test('a refused ad keeps everything typed and says why', async ({ page }) => {
   await choose(page, 'جنسیت', 'اقا');
   await choose(page, 'مدت کارآموزی', 'پروژه ای');
   await form.getByRole('button', { name: 'ثبت', exact: true }).click();
-  await expect(page.getByText('The salary and the fee must be whole numbers')).toBeVisible();
+  await expect(page.getByText('حقوق و هزینه باید عدد صحیح باشند')).toBeVisible();
   await expect(page.getByTestId('job-fee-dialog')).toHaveCount(0);
   await expect(form.getByLabel('حقوق پرداختی به کاراموز')).toHaveValue('توافقی');
   await expect(form.getByLabel('عنوان موقعیت کارآموزی')).toHaveValue('کارآموز');
@@ -113,7 +113,7 @@ test('the job-seeker form from the composer says why a refusal failed, then publ
   await form.getByLabel('توضیح بده که چه توانمندی هایی').fill('طراحی رابط کاربری');
   await pick(page, 'استان', 'تبریز');
   await form.getByRole('button', { name: 'انتشار' }).click();
-  await expect(page.getByText('Please fill in the title and the description')).toBeVisible();
+  await expect(page.getByText('لطفا عنوان و توضیحات را وارد کنید')).toBeVisible();
   await expect(form.getByLabel('توضیح بده که چه توانمندی هایی')).toHaveValue('طراحی رابط کاربری');
 
   await form.getByLabel('عنوان').fill('طراح رابط کاربری');

@@ -123,7 +123,7 @@ test.describe('the composer', () => {
     await page.getByRole('button', { name: 'نظرسنجی' }).click();
     await page.getByLabel(' پاسخ۱').fill('فقط یکی');
     await page.getByRole('button', { name: 'انتشار' }).click();
-    await expect(page.getByTestId('publish-failure')).toHaveText('A poll needs at least two answers');
+    await expect(page.getByTestId('publish-failure')).toHaveText('نظرسنجی دست کم دو گزینه لازم دارد');
     await expect(text).toHaveValue('پیش‌نویس من');
     await expect(page.getByTestId('composer-photos').locator('img')).toHaveCount(1);
     await expect(page.getByLabel(' پاسخ۱')).toHaveValue('فقط یکی');

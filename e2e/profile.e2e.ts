@@ -83,7 +83,7 @@ test('editing the own profile keeps a Jalali birthday across a reload', async ({
   await calendar.getByRole('button', { name: 'تایید' }).click();
   await expect(page.getByTestId('birthday-value')).toHaveText('۱۳۷۵-۰۴-۱۵');
   await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByText('Your profile was updated')).toBeVisible();
+  await expect(page.getByText('نمایه شما به‌روز شد')).toBeVisible();
   const save = (await sentTo(page, '/update-user-data')).find((r) => r.body.action === 'general-setting');
   expect(save?.body).toMatchObject({
     'date-persian': '1375/04/15',

@@ -48,7 +48,7 @@ test('a refused like rolls back and shows the service text', async ({ page }) =>
   await dropPost(page, '8109');
   const c = card(page, '8109');
   await c.getByRole('button', { name: 'پسندیدن', exact: true }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Post not found' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'پست پیدا نشد' })).toBeVisible();
   await expect(c.getByRole('button', { name: 'پسندیدن', exact: true })).toHaveAttribute(
     'aria-pressed',
     'false',

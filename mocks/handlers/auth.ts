@@ -54,7 +54,7 @@ const sessionAnswer = (u: DemoUser) => ok({ access_token: startSession(u.user_id
 authTypeHandlers.set('pass', (request) =>
   open(request, ({ body }) => {
     const u = findUser(str(body.username));
-    if (!u || str(body.password) !== u.password) return refuse('Username or password is incorrect');
+    if (!u || str(body.password) !== u.password) return refuse('نام کاربری یا رمز عبور اشتباه است');
     return sessionAnswer(u);
   }),
 );
@@ -62,7 +62,7 @@ authTypeHandlers.set('pass', (request) =>
 authTypeHandlers.set('otpcode', (request) =>
   open(request, ({ body }) => {
     const mobile = mobileOf(str(body.username));
-    if (!mobile) return refuse('phone number is not valid');
+    if (!mobile) return refuse('شماره تلفن معتبر نیست');
     // demo only: every number gets the same code
     authTable().codes.set(mobile, DEMO_OTP);
     return ok({ message: 'otp sent' });
@@ -73,7 +73,7 @@ authTypeHandlers.set('otplogin', (request) =>
   open(request, ({ body }) => {
     const mobile = mobileOf(str(body.username));
     const u = mobile ? findUser(mobile) : undefined;
-    if (!mobile || !u) return refuse('user not found');
+    if (!mobile || !u) return refuse('کاربر پیدا نشد');
     const sent = authTable().codes.get(mobile);
     if (!sent || str(body.password) !== sent) return refuse('otp is incorrect');
     authTable().codes.delete(mobile);
@@ -87,19 +87,19 @@ export const authHandlers: RequestHandler[] = [
       const email = (str(body.email) ?? '').trim();
       const password = str(body.password) ?? '';
       const mobile = mobileOf(str(body.phone_number));
-      if (!looksLikeEmail(email)) return refuse('E-mail is invalid');
+      if (!looksLikeEmail(email)) return refuse('ایمیل معتبر نیست');
       const lower = email.toLowerCase();
       if ([...db.users.values()].some((u) => u.email.toLowerCase() === lower))
         return refuse('E-mail is already taken');
-      if (!mobile) return refuse('phone number is not valid');
+      if (!mobile) return refuse('شماره تلفن معتبر نیست');
       if ([...db.users.values()].some((u) => mobileOf(u.phone_number) === mobile)) {
         // the service spells it so
         return refuse('phone numbber is already taken');
       }
       const sent = authTable().codes.get(mobile);
       if (!sent || str(body.otp) !== sent) return refuse('otp is incorrect');
-      if (password.length < 6) return refuse('Password is too short');
-      if (password !== str(body.confirm_password)) return refuse('Password not match');
+      if (password.length < 6) return refuse('رمز عبور کوتاه است');
+      if (password !== str(body.confirm_password)) return refuse('رمز عبور و تکرار آن یکی نیستند');
       authTable().codes.delete(mobile);
       const id = newId();
       const user: DemoUser = {
@@ -122,7 +122,7 @@ export const authHandlers: RequestHandler[] = [
   http.post(api('/send-reset-password-email'), ({ request }) =>
     open(request, ({ body }) => {
       const email = (str(body.email) ?? '').trim();
-      if (!looksLikeEmail(email)) return refuse('E-mail is invalid');
+      if (!looksLikeEmail(email)) return refuse('ایمیل معتبر نیست');
       // known or not, the answer is the same: the mail request must not tell who has an account
       return ok({});
     }),

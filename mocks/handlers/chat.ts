@@ -215,7 +215,7 @@ export const chatHandlers: RequestHandler[] = [
       const offset = whole(body.user_offset) ?? 0;
       const limit = whole(body.user_limit) ?? 8;
       if (Number.isNaN(offset) || Number.isNaN(limit))
-        return refuse('user_offset and user_limit must be numbers');
+        return refuse('نقطه شروع و تعداد فهرست باید عدد باشند');
       const rows = inbox(userId)
         .filter((r) => offset === 0 || r.time < offset)
         .slice(0, limit)
@@ -244,8 +244,8 @@ export const chatHandlers: RequestHandler[] = [
       const recipient = whole(body.recipient_id);
       const before = whole(body.before_message_id) ?? 0;
       const limit = whole(body.limit) ?? 30;
-      if (recipient === undefined || Number.isNaN(recipient)) return refuse('recipient_id (POST) is missing');
-      if (Number.isNaN(before) || Number.isNaN(limit)) return refuse('before_message_id must be a number');
+      if (recipient === undefined || Number.isNaN(recipient)) return refuse('شناسه گیرنده فرستاده نشده است');
+      if (Number.isNaN(before) || Number.isNaN(limit)) return refuse('شناسه پیام باید عدد باشد');
       const other = String(recipient);
       const t = chatTable();
       if (before > 0 && t.olderPageDelayMs > 0) await delay(t.olderPageDelayMs);
@@ -273,10 +273,10 @@ export const chatHandlers: RequestHandler[] = [
       const file = body.file !== undefined && typeof body.file !== 'string' ? body.file : null;
       if (str(body.user_id) !== userId) return refuse('Not authorized');
       if (!/^\d+$/.test(recipient) || recipient === '0' || !chatPerson(recipient))
-        return refuse('recipient_id (POST) is missing');
-      if (recipient === userId) return refuse('You can not send a message to yourself');
-      if (!text.trim() && !file) return refuse('Please write a message or choose a file');
-      if (file && file.size > MAX_UPLOAD_BYTES) return refuse('File size is too large');
+        return refuse('شناسه گیرنده فرستاده نشده است');
+      if (recipient === userId) return refuse('نمی‌توانید به خودتان پیام بفرستید');
+      if (!text.trim() && !file) return refuse('لطفا پیامی بنویسید یا فایلی انتخاب کنید');
+      if (file && file.size > MAX_UPLOAD_BYTES) return refuse('حجم فایل بیش از اندازه است');
       if (t.refuseSends > 0) {
         t.refuseSends--;
         return refuse('ارسال پیام ممکن نشد، دوباره تلاش کنید');
@@ -318,24 +318,24 @@ export const chatHandlers: RequestHandler[] = [
       const t = chatTable();
       const id = str(body.message_id) ?? '';
       const i = t.messages.findIndex((m) => m.id === id);
-      if (i < 0) return refuse('Message not found');
-      if (t.messages[i].from_id !== userId) return refuse('You can not delete this message');
+      if (i < 0) return refuse('پیام پیدا نشد');
+      if (t.messages[i].from_id !== userId) return refuse('نمی‌توانید این پیام را حذف کنید');
       t.messages.splice(i, 1);
       t.files.delete(id);
       bigFiles.delete(id);
       syncUnread();
-      return ok({ message: 'Message deleted' });
+      return ok({ message: 'پیام حذف شد' });
     }),
   ),
 
   http.post(api('/delete-conversation'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const other = str(body.user_id) ?? '';
-      if (!/^\d+$/.test(other)) return refuse('user_id (POST) is missing');
+      if (!/^\d+$/.test(other)) return refuse('شناسه کاربر فرستاده نشده است');
       const t = chatTable();
       t.messages = t.messages.filter((m) => !between(userId, other)(m));
       syncUnread();
-      return ok({ message: 'Conversation deleted' });
+      return ok({ message: 'گفتگو حذف شد' });
     }),
   ),
 

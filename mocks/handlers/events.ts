@@ -103,7 +103,7 @@ export const eventsHandlers: RequestHandler[] = [
   http.post(api('/get-events'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const fetch = str(body.fetch) ?? '';
-      if (!LIST_KEYS.includes(fetch)) return refuse('Unknown list');
+      if (!LIST_KEYS.includes(fetch)) return refuse('فهرست ناشناخته است');
       const category = Number(str(body.category) ?? 0) || 0;
       const offset = Number(str(body.offset) ?? 0) || 0;
       const limit = Math.min(Number(str(body.limit) ?? 10) || 10, 50);
@@ -120,7 +120,7 @@ export const eventsHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const t = eventsTable();
       const id = str(body.event_id) ?? '';
-      if (!t.events.some((e) => String(e.id) === id)) return refuse('Event not found');
+      if (!t.events.some((e) => String(e.id) === id)) return refuse('رویداد پیدا نشد');
       const set = (t.interested[userId] ??= []);
       const at = set.indexOf(id);
       if (at >= 0) set.splice(at, 1);
@@ -134,10 +134,10 @@ export const eventsHandlers: RequestHandler[] = [
       const t = eventsTable();
       const id = str(body.event_id) ?? '';
       const event = t.events.find((e) => String(e.id) === id);
-      if (!event) return refuse('Event not found');
+      if (!event) return refuse('رویداد پیدا نشد');
       switch (str(body.type)) {
         case 'delete': {
-          if (event.user_id !== userId) return refuse('You are not the owner of this event');
+          if (event.user_id !== userId) return refuse('شما صاحب این رویداد نیستید');
           t.events = t.events.filter((e) => e !== event);
           return ok({ message: 'deleted' });
         }
@@ -160,7 +160,7 @@ export const eventsHandlers: RequestHandler[] = [
         }
         case 'register_event_invite': {
           const other = str(body.user_id) ?? '';
-          if (!other) return refuse('User not found');
+          if (!other) return refuse('کاربر پیدا نشد');
           const key = `${id}:${userId}>${other}`;
           if (t.invites.includes(key)) return ok({ status: 500, message: 'already invited' });
           t.invites.push(key);
@@ -168,7 +168,7 @@ export const eventsHandlers: RequestHandler[] = [
           return ok({ status: 200, message: 'invited' });
         }
         case 'user_registred': {
-          if (event.user_id !== userId) return refuse('You are not the owner of this event');
+          if (event.user_id !== userId) return refuse('شما صاحب این رویداد نیستید');
           return ok({
             data: (t.registrations[id] ?? []).map((r) => {
               const p = publisherOf(String(r.user_id));
@@ -177,7 +177,7 @@ export const eventsHandlers: RequestHandler[] = [
           });
         }
         default:
-          return refuse('Unknown type');
+          return refuse('نوع درخواست ناشناخته است');
       }
     }),
   ),
@@ -229,7 +229,7 @@ export const eventsHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       const id = str(body.id) ?? '';
       const t = eventsTable();
-      if (!t.events.some((e) => String(e.id) === id)) return refuse('Event not found');
+      if (!t.events.some((e) => String(e.id) === id)) return refuse('رویداد پیدا نشد');
       // the seeded events show a few posts of the feed; new ones none
       const ids =
         t.posts[id] ??
@@ -272,14 +272,14 @@ export const eventsHandlers: RequestHandler[] = [
       }
       const id = str(body.event_id) ?? '';
       const event = eventsTable().events.find((e) => String(e.id) === id);
-      if (!event) return refuse('Event not found');
+      if (!event) return refuse('رویداد پیدا نشد');
       return ok({ data: eventView(event, userId) });
     });
   }),
 
   http.post(api('/wallet'), ({ request }) =>
     authed(request, ({ body, url }) => {
-      if (str(body.type) !== 'zarin_payment') return refuse('Unknown type');
+      if (str(body.type) !== 'zarin_payment') return refuse('نوع درخواست ناشناخته است');
       const t = eventsTable();
       const amount = t.pending;
       if (!amount) return ok({ link: 'false', amount: 'پرداختی در انتظار نیست' });

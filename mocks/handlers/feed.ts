@@ -248,10 +248,10 @@ export const feedHandlers: RequestHandler[] = [
         return ok({ data: feedPage(afterId, adId, limit, str(body.filter_by), userId) });
       }
       const original = findPost(str(body.id));
-      if (!original) return refuse('Post not found');
+      if (!original) return refuse('پست پیدا نشد');
       if (type === 'share_post_on_page') {
         const page = demoPages.find((pg) => pg.page_id === str(body.page_id) && pg.owner === userId);
-        if (!page) return refuse('Page not found');
+        if (!page) return refuse('صفحه پیدا نشد');
       }
       const id = newId();
       const pageId = type === 'share_post_on_page' ? str(body.page_id)! : '0';
@@ -286,7 +286,7 @@ export const feedHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       const t = feedTable();
       const post = findPost(str(body.post_id));
-      if (!post) return refuse('Post not found');
+      if (!post) return refuse('پست پیدا نشد');
       const id = String(post.id);
       switch (action) {
         case 'like': {
@@ -311,7 +311,7 @@ export const feedHandlers: RequestHandler[] = [
         case 'delete':
         case 'edit':
         case 'pin_post': {
-          if (post.user_id !== userId) return refuse('You are not the owner of this post');
+          if (post.user_id !== userId) return refuse('شما صاحب این پست نیستید');
           if (action === 'delete') t.posts.splice(t.posts.indexOf(post), 1);
           if (action === 'edit') post.postText = str(body.text) ?? '';
           if (action === 'pin_post') post.is_post_pinned = !post.is_post_pinned;
@@ -334,7 +334,7 @@ export const feedHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       const t = feedTable();
       const post = findPost(str(body.post_id));
-      if (!post) return refuse('Post not found');
+      if (!post) return refuse('پست پیدا نشد');
       if (fetch === 'post_data') {
         const p = postView(post, userId);
         return ok({
@@ -370,8 +370,8 @@ export const feedHandlers: RequestHandler[] = [
       const post = findPost(str(body.post_id));
       const options = (post?.options as Json[] | undefined) ?? [];
       const option = options.find((o) => o.id === str(body.id));
-      if (!post || !option) return refuse('Option not found');
-      if (post.voted_id) return refuse('You have already voted');
+      if (!post || !option) return refuse('گزینه پیدا نشد');
+      if (post.voted_id) return refuse('قبلا رای داده‌اید');
       option.option_votes = String(Number(option.option_votes ?? 0) + 1);
       post.voted_id = Number(option.id);
       const all = options.reduce((s, o) => s + Number(o.option_votes ?? 0), 0);
@@ -390,7 +390,7 @@ export const feedHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       if (type === 'fetch_comments') {
         const post = findPost(str(body.post_id));
-        if (!post) return refuse('Post not found');
+        if (!post) return refuse('پست پیدا نشد');
         // the offset is the id of the last comment the caller holds
         const all = (post.get_post_comments as Json[]) ?? [];
         const offset = str(body.offset);
@@ -402,15 +402,15 @@ export const feedHandlers: RequestHandler[] = [
         for (const p of feedTable().posts) {
           const c = ((p.get_post_comments as Json[]) ?? []).find((x) => x.id === str(body.comment_id));
           if (c) {
-            if (c.user_id !== userId) return refuse('You are not the owner of this comment');
+            if (c.user_id !== userId) return refuse('شما صاحب این نظر نیستید');
             c.text = str(body.text) ?? '';
             return ok({ data: c });
           }
         }
-        return refuse('Comment not found');
+        return refuse('نظر پیدا نشد');
       }
       const found = findComment(str(body.post_id), str(body.comment_id));
-      if (!found) return refuse('Comment not found');
+      if (!found) return refuse('نظر پیدا نشد');
       const c = found.list[found.index];
       if (type === 'comment_like') {
         const liked = !c.is_comment_liked;
@@ -420,7 +420,7 @@ export const feedHandlers: RequestHandler[] = [
       }
       if (type === 'delete') {
         if (c.user_id !== userId && found.post.user_id !== userId)
-          return refuse('You can not delete this comment');
+          return refuse('نمی‌توانید این نظر را حذف کنید');
         found.list.splice(found.index, 1);
         found.post.post_comments = String(Math.max(0, Number(found.post.post_comments ?? 1) - 1));
         return ok({ data: [] });
@@ -455,7 +455,7 @@ export const feedFallbackHandlers: RequestHandler[] = [
     if ((await peek(request, 'fetch')) !== 'user_data') return undefined;
     return authed(request, ({ body }) => {
       const u = db.users.get(str(body.user_id) ?? '');
-      if (!u) return refuse('User not found');
+      if (!u) return refuse('کاربر پیدا نشد');
       return ok({
         user_data: {
           user_id: u.user_id,

@@ -37,17 +37,17 @@ afterEach(() => resetDb());
 
 describe('stand-in new internship ads', () => {
   it.each<[string, Record<string, string>, string]>([
-    ['an unknown page', { page_id: '999' }, 'Page not found'],
-    ["another user's page", { page_id: '31' }, 'You are not the owner of this page'],
-    ['a blank title', { job_title: '  ' }, 'Please fill all the fields'],
-    ['a salary in Persian digits', { minimum: '۵۰۰' }, 'The salary and the fee must be whole numbers'],
-    ['an empty fee', { maximum: '' }, 'The salary and the fee must be whole numbers'],
-    ['an unknown duration', { job_type: 'month9' }, 'Invalid job type'],
-    ['an unknown gender', { gender: 'x' }, 'Invalid gender'],
-    ['an unknown province', { location: '' }, 'Invalid location'],
-    ['no category', { category: '0' }, 'Invalid category'],
-    ['majors in brackets', { 'major-list': '[1, 2]' }, 'Invalid major list'],
-    ['an unknown major', { 'major-list': '1,99' }, 'Invalid major list'],
+    ['an unknown page', { page_id: '999' }, 'صفحه پیدا نشد'],
+    ["another user's page", { page_id: '31' }, 'شما صاحب این صفحه نیستید'],
+    ['a blank title', { job_title: '  ' }, 'لطفا همه فیلدها را پر کنید'],
+    ['a salary in Persian digits', { minimum: '۵۰۰' }, 'حقوق و هزینه باید عدد صحیح باشند'],
+    ['an empty fee', { maximum: '' }, 'حقوق و هزینه باید عدد صحیح باشند'],
+    ['an unknown duration', { job_type: 'month9' }, 'نوع همکاری معتبر نیست'],
+    ['an unknown gender', { gender: 'x' }, 'جنسیت معتبر نیست'],
+    ['an unknown province', { location: '' }, 'محل معتبر نیست'],
+    ['no category', { category: '0' }, 'دسته‌بندی معتبر نیست'],
+    ['majors in brackets', { 'major-list': '[1, 2]' }, 'فهرست رشته‌ها معتبر نیست'],
+    ['an unknown major', { 'major-list': '1,99' }, 'فهرست رشته‌ها معتبر نیست'],
   ])('refuses %s with a text and stores nothing', async (_n, change, text) => {
     const before = jobPosts().length;
     const answer = await create({ ...good, ...change });

@@ -43,27 +43,27 @@ export const jobAdsHandlers: RequestHandler[] = [
       const field = (k: string) => str(body[k]);
       const pageId = field('page_id') ?? '';
       const page = pagesTable().pages.find((p) => p.page_id === pageId);
-      if (!page) return refuse('Page not found');
-      if (page.owner !== userId) return refuse('You are not the owner of this page');
+      if (!page) return refuse('صفحه پیدا نشد');
+      if (page.owner !== userId) return refuse('شما صاحب این صفحه نیستید');
       const title = (field('job_title') ?? '').trim();
       const description = (field('description') ?? '').trim();
-      if (!title || !description) return refuse('Please fill all the fields');
+      if (!title || !description) return refuse('لطفا همه فیلدها را پر کنید');
       const minimum = field('minimum');
       const maximum = field('maximum');
-      if (!whole(minimum) || !whole(maximum)) return refuse('The salary and the fee must be whole numbers');
+      if (!whole(minimum) || !whole(maximum)) return refuse('حقوق و هزینه باید عدد صحیح باشند');
       const jobType = field('job_type') ?? '';
-      if (!JOB_TYPES[jobType]) return refuse('Invalid job type');
+      if (!JOB_TYPES[jobType]) return refuse('نوع همکاری معتبر نیست');
       const gender = field('gender') ?? '';
-      if (!GENDERS.has(gender)) return refuse('Invalid gender');
+      if (!GENDERS.has(gender)) return refuse('جنسیت معتبر نیست');
       const location = field('location') ?? '';
       const city = nameIn('city', location);
-      if (!city) return refuse('Invalid location');
+      if (!city) return refuse('محل معتبر نیست');
       const category = field('category') ?? '';
-      if (!whole(category) || category === '0') return refuse('Invalid category');
+      if (!whole(category) || category === '0') return refuse('دسته‌بندی معتبر نیست');
       const majorList = field('major-list') ?? '0';
-      if (majorList !== '0' && !/^\d+(,\d+)*$/.test(majorList)) return refuse('Invalid major list');
+      if (majorList !== '0' && !/^\d+(,\d+)*$/.test(majorList)) return refuse('فهرست رشته‌ها معتبر نیست');
       const majors = majorList === '0' ? [] : majorList.split(',');
-      if (majors.some((m) => !nameIn('major', m))) return refuse('Invalid major list');
+      if (majors.some((m) => !nameIn('major', m))) return refuse('فهرست رشته‌ها معتبر نیست');
 
       const postId = newId();
       const jobId = newId();
@@ -107,7 +107,7 @@ export const jobAdsHandlers: RequestHandler[] = [
           },
         }),
       );
-      return ok({ message: 'Job created successfully', job_id: jobId });
+      return ok({ message: 'آگهی با موفقیت ثبت شد', job_id: jobId });
     });
   }),
 ];

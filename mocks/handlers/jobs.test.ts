@@ -60,9 +60,9 @@ describe('stand-in /job search', () => {
   });
 
   it.each([
-    ['a limit that is not a number', { limit: 'ten' }, 'Invalid limit'],
-    ['a zero limit', { limit: '0' }, 'Invalid limit'],
-    ['an offset that is not a number', { offset: '-3' }, 'Invalid offset'],
+    ['a limit that is not a number', { limit: 'ten' }, 'تعداد درخواستی معتبر نیست'],
+    ['a zero limit', { limit: '0' }, 'تعداد درخواستی معتبر نیست'],
+    ['an offset that is not a number', { offset: '-3' }, 'نقطه شروع فهرست معتبر نیست'],
   ])('refuses %s', async (_n, fields, text) => {
     const a = await post({ type: 'search', ...fields });
     expect(a.api_status).toBe(400);
@@ -77,18 +77,18 @@ describe('stand-in /job search', () => {
 
 describe('stand-in /job applications to the ads of the list', () => {
   it.each([
-    ['an ad that does not exist', '999', 'Job not found'],
-    ['an expired ad', '7001', 'This job has expired'],
-    ["the user's own page's ad", '7004', 'You can not apply to your own job'],
+    ['an ad that does not exist', '999', 'آگهی پیدا نشد'],
+    ['an expired ad', '7001', 'مهلت این آگهی به پایان رسیده است'],
+    ["the user's own page's ad", '7004', 'نمی‌توانید به آگهی خودتان درخواست بدهید'],
   ])('refuses %s', async (_n, jobId, text) => {
     const a = await apply(jobId);
     expect(a.errors?.error_text).toBe(text);
   });
 
   it('keeps an application (also in a snapshot), refuses a second one and a bad phone', async () => {
-    expect((await apply('7009', '0912')).errors?.error_text).toBe('Invalid phone number');
+    expect((await apply('7009', '0912')).errors?.error_text).toBe('شماره تلفن معتبر نیست');
     expect((await apply('7009')).api_status).toBe(200);
-    expect((await apply('7009')).errors?.error_text).toBe('You have already applied');
+    expect((await apply('7009')).errors?.error_text).toBe('قبلا درخواست داده‌اید');
     const kept = snapshotDb();
     resetDb();
     expect(restoreDb(kept)).toBe(true);
@@ -105,6 +105,6 @@ describe('stand-in /job applications to the ads of the list', () => {
     const own = await post({ type: 'get_apply', job_id: '7009' }, 'token-3');
     expect(own.data!.map((a) => a.email)).toEqual(['a@example.com']);
     const other = await post({ type: 'get_apply', job_id: '7009' });
-    expect(other.errors?.error_text).toBe('You are not the owner of this job');
+    expect(other.errors?.error_text).toBe('شما صاحب این آگهی نیستید');
   });
 });

@@ -62,8 +62,8 @@ const wholeOrAbsent = (v: string | undefined): number | null | undefined =>
 function search(body: Call['body'], userId: string): Response {
   const limit = wholeOrAbsent(str(body.limit));
   const offset = wholeOrAbsent(str(body.offset));
-  if (limit === null || limit === 0) return refuse('Invalid limit');
-  if (offset === null) return refuse('Invalid offset');
+  if (limit === null || limit === 0) return refuse('تعداد درخواستی معتبر نیست');
+  if (offset === null) return refuse('نقطه شروع فهرست معتبر نیست');
   const city = str(body.city);
   const cId = str(body.c_id);
   const jobType = str(body.job_type);
@@ -95,13 +95,13 @@ export const jobsHandlers: RequestHandler[] = [
     const ad = allAds().find((a) => a.id === jobId);
     return authed(request, ({ body, userId }) => {
       // the feed's own ads are the tiles' handlers'; an id of no ad at all is refused
-      if (!ad) return refuse('Job not found');
+      if (!ad) return refuse('آگهی پیدا نشد');
       const owner = pageOwner(ad.page_id) === userId;
       if (type === 'apply') {
-        if (Number(ad.expierd) === 1) return refuse('This job has expired');
+        if (Number(ad.expierd) === 1) return refuse('مهلت این آگهی به پایان رسیده است');
         return applyToJob(String(ad.id), owner, body, userId);
       }
-      if (!owner) return refuse('You are not the owner of this job');
+      if (!owner) return refuse('شما صاحب این آگهی نیستید');
       return ok({ data: (feedTable().applicants.get(String(ad.id)) ?? []).map(applicantRow) });
     });
   }),

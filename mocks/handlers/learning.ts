@@ -160,7 +160,7 @@ export const learningHandlers: RequestHandler[] = [
           return ok({ data: commentsOf(movieId, userId) });
         case 'add_comment': {
           const text = str(body.text) ?? '';
-          if (!t.courses.some((c) => c.id === movieId)) return refuse('Course not found');
+          if (!t.courses.some((c) => c.id === movieId)) return refuse('دوره پیدا نشد');
           if (text.trim() === '') return refuse('متن نظر خالی است');
           const me = publisherOf(userId);
           (t.comments[movieId] ??= []).unshift({
@@ -178,9 +178,9 @@ export const learningHandlers: RequestHandler[] = [
         case 'delete': {
           const list = t.comments[movieId] ?? [];
           const comment = list.find((c) => c.id === str(body.comment_id));
-          if (!comment) return refuse('Comment not found');
+          if (!comment) return refuse('نظر پیدا نشد');
           if (type === 'delete') {
-            if (comment.user_id !== userId) return refuse('You can not delete this comment');
+            if (comment.user_id !== userId) return refuse('نمی‌توانید این نظر را حذف کنید');
             t.comments[movieId] = list.filter((c) => c !== comment);
           } else {
             const mine = (type === 'like' ? comment.likers : comment.dislikers) as string[];
@@ -194,7 +194,7 @@ export const learningHandlers: RequestHandler[] = [
           return ok({ data: commentsOf(movieId, userId) });
         }
         default:
-          return refuse('Unknown type');
+          return refuse('نوع درخواست ناشناخته است');
       }
     }),
   ),
@@ -239,7 +239,7 @@ export const learningHandlers: RequestHandler[] = [
         }
         case 'addmovieview': {
           const id = str(body.id) ?? '';
-          if (!t.courses.some((c) => c.id === id)) return refuse('Course not found');
+          if (!t.courses.some((c) => c.id === id)) return refuse('دوره پیدا نشد');
           t.views[id] = (t.views[id] ?? 0) + 1;
           const seen = (t.watched[userId] ??= []);
           if (!seen.includes(id)) seen.unshift(id);
@@ -247,13 +247,13 @@ export const learningHandlers: RequestHandler[] = [
         }
         case 'elearning_resume': {
           const id = str(body.id) ?? '';
-          if (!t.courses.some((c) => c.id === id)) return refuse('Course not found');
+          if (!t.courses.some((c) => c.id === id)) return refuse('دوره پیدا نشد');
           const list = (t.resumed[userId] ??= []);
           if (!list.includes(id)) list.push(id);
           return ok({ message: 'added' });
         }
         default:
-          return refuse('Unknown type');
+          return refuse('نوع درخواست ناشناخته است');
       }
     });
   }),

@@ -94,15 +94,15 @@ export const pageEditorHandlers: RequestHandler[] = [
       const description = str(body.page_description) ?? '';
       const cat = str(body.page_category);
       const sub = str(body.page_sub_category);
-      if (!title || !description || !whole(cat) || !whole(sub)) return refuse('Please check your details');
+      if (!title || !description || !whole(cat) || !whole(sub)) return refuse('لطفا اطلاعات را بررسی کنید');
       const problem = nameProblem(title);
       if (problem) return refuse(problem);
       const category = PAGE_CATEGORIES[cat!];
-      if (!category) return refuse('Invalid category');
+      if (!category) return refuse('دسته‌بندی معتبر نیست');
       const subName = subCategoryName(cat!, sub!);
-      if (subName === undefined) return refuse('Invalid sub category');
+      if (subName === undefined) return refuse('زیردسته معتبر نیست');
       const avatar = body.avatar;
-      if (avatar !== undefined && !isPicture(avatar)) return refuse('Invalid file');
+      if (avatar !== undefined && !isPicture(avatar)) return refuse('فایل معتبر نیست');
       const t = pagesTable();
       const id = String(Math.max(100, ...t.pages.map((p) => Number(p.page_id) || 0)) + 1);
       t.pages.push({
@@ -130,13 +130,13 @@ export const pageEditorHandlers: RequestHandler[] = [
     authed(request, async ({ body, userId }) => {
       const type = str(body.type);
       const page = pagesTable().pages.find((p) => p.page_id === str(body.page_id));
-      if (!page) return refuse('Page not found');
+      if (!page) return refuse('صفحه پیدا نشد');
       const id = String(page.page_id);
       const admins = pageAdminsTable().admins[id] ?? [];
       const isOwner = page.owner === userId;
-      if (str(body.user_id) !== userId) return refuse('Permission denied');
+      if (str(body.user_id) !== userId) return refuse('اجازه این کار را ندارید');
       if (!isOwner && !(admins.includes(userId) && type !== 'admins' && type !== 'delete-page'))
-        return refuse('Permission denied');
+        return refuse('اجازه این کار را ندارید');
 
       switch (type) {
         case 'general-setting': {
@@ -149,15 +149,15 @@ export const pageEditorHandlers: RequestHandler[] = [
             if (problem) return refuse(problem);
           }
           if (title !== undefined && (title.trim() === '' || title.length > 64))
-            return refuse('Invalid page title');
-          if (cat !== undefined && !PAGE_CATEGORIES[cat]) return refuse('Invalid category');
+            return refuse('عنوان صفحه معتبر نیست');
+          if (cat !== undefined && !PAGE_CATEGORIES[cat]) return refuse('دسته‌بندی معتبر نیست');
           let subName: string | undefined;
           if (sub !== undefined) {
             subName = cat !== undefined ? subCategoryName(cat, sub) : anySubCategoryName(sub);
-            if (subName === undefined) return refuse('Invalid sub category');
+            if (subName === undefined) return refuse('زیردسته معتبر نیست');
           }
           const avatar = body.avatar;
-          if (avatar !== undefined && !isPicture(avatar)) return refuse('Invalid file');
+          if (avatar !== undefined && !isPicture(avatar)) return refuse('فایل معتبر نیست');
           if (name !== undefined) page.page_name = name;
           if (title !== undefined) page.page_title = title;
           if (cat !== undefined) page.category = PAGE_CATEGORIES[cat];
@@ -169,10 +169,11 @@ export const pageEditorHandlers: RequestHandler[] = [
           const phone = str(body.phone);
           const website = str(body.website);
           const description = str(body.page_description);
-          if (phone !== undefined && !/^\+?[0-9]{4,15}$/.test(phone)) return refuse('Invalid phone number');
-          if (website !== undefined && !isWebAddress(website, true)) return refuse('Invalid website');
+          if (phone !== undefined && !/^\+?[0-9]{4,15}$/.test(phone)) return refuse('شماره تلفن معتبر نیست');
+          if (website !== undefined && !isWebAddress(website, true))
+            return refuse('نشانی وب‌سایت معتبر نیست');
           if (description !== undefined && description.length > 1000)
-            return refuse('Description is too long');
+            return refuse('توضیحات بیش از اندازه طولانی است');
           page.phone = phone ?? '';
           page.website = website ?? '';
           if (description !== undefined) page.page_description = description;
@@ -180,9 +181,9 @@ export const pageEditorHandlers: RequestHandler[] = [
         }
         case 'update_images_setting': {
           const { avatar, cover } = body;
-          if (avatar === undefined && cover === undefined) return refuse('No image was sent');
+          if (avatar === undefined && cover === undefined) return refuse('تصویری فرستاده نشد');
           for (const f of [avatar, cover])
-            if (f !== undefined && !isPicture(f)) return refuse('Invalid file');
+            if (f !== undefined && !isPicture(f)) return refuse('فایل معتبر نیست');
           if (avatar) page.avatar = await dataAddressOf(avatar as File);
           if (cover) page.cover = await dataAddressOf(cover as File);
           return ok();
@@ -192,7 +193,7 @@ export const pageEditorHandlers: RequestHandler[] = [
           for (const k of SOCIAL_KEYS) {
             const v = (str(body[k]) ?? '').trim();
             if (v.length > 100 || (v && !/^@?[\w.-]+$/.test(v) && !isWebAddress(v, false)))
-              return refuse('Invalid username');
+              return refuse('نام کاربری معتبر نیست');
             names[k] = v;
           }
           Object.assign(page, names);
@@ -200,8 +201,8 @@ export const pageEditorHandlers: RequestHandler[] = [
         }
         case 'admins': {
           const other = str(body.user_id2);
-          if (!other || !db.users.has(other)) return refuse('User not found');
-          if (other === page.owner) return refuse('The owner is always an admin');
+          if (!other || !db.users.has(other)) return refuse('کاربر پیدا نشد');
+          if (other === page.owner) return refuse('مالک صفحه همیشه مدیر است');
           const t = pageAdminsTable();
           const list = t.admins[id] ?? [];
           t.admins[id] = list.includes(other) ? list.filter((u) => u !== other) : [...list, other];
@@ -209,14 +210,14 @@ export const pageEditorHandlers: RequestHandler[] = [
         }
         case 'delete-page': {
           const user = db.users.get(userId);
-          if (!user || str(body.password) !== user.password) return refuse('Wrong password');
+          if (!user || str(body.password) !== user.password) return refuse('رمز عبور اشتباه است');
           const t = pagesTable();
           t.pages = t.pages.filter((p) => p.page_id !== id);
           delete pageAdminsTable().admins[id];
           return ok();
         }
         default:
-          return refuse('Unknown type');
+          return refuse('نوع درخواست ناشناخته است');
       }
     }),
   ),
@@ -225,8 +226,8 @@ export const pageEditorHandlers: RequestHandler[] = [
     if ((await peek(request, 'type')) !== 'pageadmin') return undefined;
     return authed(request, ({ body, userId }) => {
       const page = pagesTable().pages.find((p) => p.page_id === str(body.page_id));
-      if (!page) return refuse('Page not found');
-      if (page.owner !== userId) return refuse('Permission denied');
+      if (!page) return refuse('صفحه پیدا نشد');
+      if (page.owner !== userId) return refuse('اجازه این کار را ندارید');
       const rows = (pageAdminsTable().admins[String(page.page_id)] ?? [])
         .map(adminRow)
         .filter((r): r is Json => r !== null);

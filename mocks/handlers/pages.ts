@@ -142,7 +142,7 @@ const studentsHandler = http.post(api('/drop-down-filter'), async ({ request }) 
   if ((await peek(request, 'type')) !== 'uni-students') return undefined;
   return authed(request, ({ body, userId }) => {
     const page = findPage(str(body.uni_page_id));
-    if (!page) return refuse('Page not found');
+    if (!page) return refuse('صفحه پیدا نشد');
     const ids =
       page.category === PAGE_CATEGORIES['1'] ? (seedPageStudents()[String(page.page_id)] ?? []) : [];
     return ok({ data: rowsOf(ids, userId) });
@@ -153,10 +153,10 @@ const studentsHandler = http.post(api('/drop-down-filter'), async ({ request }) 
 const invitesHandler = http.post(api('/not_in_page_member'), ({ request }) =>
   authed(request, ({ body, userId }) => {
     const page = findPage(str(body.page_id));
-    if (!page) return refuse('Page not found');
+    if (!page) return refuse('صفحه پیدا نشد');
     const type = str(body.type);
     if (type === 'users-invite') return ok({ users: rowsOf(inviteCandidates(page, userId), userId) });
-    if (type !== 'invite-button') return refuse('Invalid type');
+    if (type !== 'invite-button') return refuse('نوع درخواست معتبر نیست');
     const who = str(body.user_id) ?? '';
     if (!inviteCandidates(page, userId).includes(who)) return refuse('این کاربر را نمی‌توان دعوت کرد');
     invitesOf(String(page.page_id)).push(who);
@@ -180,7 +180,7 @@ export const pagesHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const keyword = (str(body.keyword) ?? '').trim();
       const cat = str(body.category);
-      if (cat !== undefined && !/^\d+$/.test(cat)) return refuse('Invalid category');
+      if (cat !== undefined && !/^\d+$/.test(cat)) return refuse('دسته‌بندی معتبر نیست');
       const category = cat ? PAGE_CATEGORIES[cat] : undefined;
       const list = pagesTable().pages.filter(
         (p) =>
@@ -217,7 +217,7 @@ export const pagesHandlers: RequestHandler[] = [
   http.post(api('/get-page-data'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const page = findPage(str(body.page_id));
-      if (!page) return refuse('Page not found');
+      if (!page) return refuse('صفحه پیدا نشد');
       return ok({ page_data: pageView(page, userId) });
     }),
   ),
@@ -226,8 +226,8 @@ export const pagesHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const pageId = str(body.page_id) ?? '';
       const type = str(body.type);
-      if (!findPage(pageId)) return refuse('Page not found');
-      if (type !== 'like' && type !== 'unlike') return refuse('Invalid type');
+      if (!findPage(pageId)) return refuse('صفحه پیدا نشد');
+      if (type !== 'like' && type !== 'unlike') return refuse('نوع درخواست معتبر نیست');
       setFollow(userId, pageId, type === 'like');
       return ok({ follow_status: type === 'like' ? 'followed' : 'unfollowed' });
     }),
@@ -243,7 +243,7 @@ export const pagePostsHandlers: RequestHandler[] = [
     if ((await peek(request, 'type')) !== 'get_page_posts') return undefined;
     return authed(request, ({ body, userId }) => {
       const pageId = str(body.id);
-      if (!findPage(pageId)) return refuse('Page not found');
+      if (!findPage(pageId)) return refuse('صفحه پیدا نشد');
       const after = Number(str(body.after_post_id) ?? 0) || 0;
       const limit = Number(str(body.limit) ?? 10) || 10;
       const jobsOnly = str(body.filter_by) === 'job';

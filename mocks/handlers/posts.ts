@@ -38,9 +38,9 @@ export const postsHandlers: RequestHandler[] = [
     if ((await peek(request, 'action')) !== 'comment') return undefined;
     return authed(request, ({ body, userId }) => {
       const post = findPost(str(body.post_id));
-      if (!post) return refuse('Post not found');
+      if (!post) return refuse('پست پیدا نشد');
       const text = (str(body.text) ?? '').trim();
-      if (!text) return refuse('Please write something');
+      if (!text) return refuse('لطفا چیزی بنویسید');
       const comment: Json = {
         id: newId(),
         user_id: userId,
@@ -68,7 +68,7 @@ export const postsHandlers: RequestHandler[] = [
       if (type === 'fetch_comments_reply') {
         const post = findPost(str(body.post_id));
         const comment = post && comments(post).find((c) => c.id === str(body.comment_id));
-        if (!comment) return refuse('Comment not found');
+        if (!comment) return refuse('نظر پیدا نشد');
         const all = repliesOf(comment);
         const offset = str(body.offset);
         const from = offset && offset !== '0' ? all.findIndex((r) => r.id === offset) + 1 : 0;
@@ -80,18 +80,18 @@ export const postsHandlers: RequestHandler[] = [
       }
       // edits name the reply; deletes and likes name it as both comment and reply
       const found = findReply(str(body.reply_id) ?? str(body.comment_id));
-      if (!found) return refuse('Reply not found');
+      if (!found) return refuse('پاسخ پیدا نشد');
       const reply = found.list[found.index];
       if (type === 'edit_reply') {
-        if (reply.user_id !== userId) return refuse('You are not the owner of this reply');
+        if (reply.user_id !== userId) return refuse('شما صاحب این پاسخ نیستید');
         const text = (str(body.text) ?? '').trim();
-        if (!text) return refuse('Please write something');
+        if (!text) return refuse('لطفا چیزی بنویسید');
         reply.text = text;
         return ok({ data: reply });
       }
       if (type === 'delete_reply') {
         if (reply.user_id !== userId && found.post.user_id !== userId)
-          return refuse('You can not delete this reply');
+          return refuse('نمی‌توانید این پاسخ را حذف کنید');
         found.list.splice(found.index, 1);
         found.comment.replies = String(found.list.length);
         return ok({ data: [] });
@@ -174,7 +174,7 @@ postsHandlers.push(
       // a job-seeker post: a title, a province and a few words
       const title = (field('title') ?? '').trim();
       const about = (field('text') ?? '').trim();
-      if (!title || !about) return refuse('Please fill in the title and the description');
+      if (!title || !about) return refuse('لطفا عنوان و توضیحات را وارد کنید');
       const city = lookupTable().lists.city?.find((x) => x.id === field('city'));
       const id = newId();
       addPost(
@@ -190,7 +190,7 @@ postsHandlers.push(
     }
     const pageId = field('page_id') ?? '0';
     const page = demoPages.find((p) => p.page_id === pageId);
-    if (pageId !== '0' && page?.owner !== userId) return refuse('Page not found');
+    if (pageId !== '0' && page?.owner !== userId) return refuse('صفحه پیدا نشد');
     const photos = [...form.getAll('postPhotos'), ...form.getAll('postPhotos[]')].filter(isFile);
     const postFile = form.getAll('postFile').filter(isFile)[0];
     const answers = form
@@ -198,9 +198,10 @@ postsHandlers.push(
       .map((a) => (typeof a === 'string' ? a : ''))
       .filter((a) => a.trim() !== '');
     const text = field('postText') ?? '';
-    if (photos.length > 10) return refuse('You can upload up to 10 photos');
-    if ([...photos, postFile].some((f) => f && f.size > MAX_UPLOAD)) return refuse('The file is too large');
-    if (answers.length === 1) return refuse('A poll needs at least two answers');
+    if (photos.length > 10) return refuse('حداکثر ۱۰ تصویر می‌توانید بفرستید');
+    if ([...photos, postFile].some((f) => f && f.size > MAX_UPLOAD))
+      return refuse('حجم فایل بیش از اندازه است');
+    if (answers.length === 1) return refuse('نظرسنجی دست کم دو گزینه لازم دارد');
     if (
       !text.trim() &&
       !photos.length &&
@@ -209,7 +210,7 @@ postsHandlers.push(
       !field('postMap') &&
       !field('feeling')
     )
-      return refuse('Your post is empty');
+      return refuse('پست شما خالی است');
     const id = newId();
     const post: Json = postRecord(id, userId, {
       postPrivacy: field('postPrivacy') ?? '0',

@@ -24,8 +24,8 @@ beforeEach(() => resetDb());
 
 describe('the stand-in refuses what the service refuses', () => {
   it.each([
-    ['following oneself', '/follow-user', { user_id: '1' }, 'User not found'],
-    ['following nobody', '/follow-user', { user_id: '999' }, 'User not found'],
+    ['following oneself', '/follow-user', { user_id: '1' }, 'کاربر پیدا نشد'],
+    ['following nobody', '/follow-user', { user_id: '999' }, 'کاربر پیدا نشد'],
     [
       'reporting without the token in the body',
       '/block-user',
@@ -36,17 +36,17 @@ describe('the stand-in refuses what the service refuses', () => {
       'reporting nobody',
       '/block-user',
       { user_id: '999', block_action: 'report_user', accessToken: DEMO_TOKEN },
-      'User not found',
+      'کاربر پیدا نشد',
     ],
     [
       'accepting a request nobody sent',
       '/follow-request-action',
       { user_id: '4', request_action: 'accept' },
-      'No follow request from this user',
+      'درخواست دنبال کردنی از این کاربر نیست',
     ],
-    ['following an unknown page', '/like-page', { page_id: '7' }, 'Page not found'],
-    ['a posts page of nobody', '/posts', { type: 'get_user_posts', id: '999' }, 'User not found'],
-    ['a record of nobody', '/get-user-data', { user_id: '999', fetch: 'followers' }, 'User not found'],
+    ['following an unknown page', '/like-page', { page_id: '7' }, 'صفحه پیدا نشد'],
+    ['a posts page of nobody', '/posts', { type: 'get_user_posts', id: '999' }, 'کاربر پیدا نشد'],
+    ['a record of nobody', '/get-user-data', { user_id: '999', fetch: 'followers' }, 'کاربر پیدا نشد'],
   ])('%s', async (_what, path, fields, text) => {
     const answer = await post(path, fields);
     expect(answer.api_status).toBe(400);

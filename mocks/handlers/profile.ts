@@ -323,7 +323,7 @@ export const profileHandlers: RequestHandler[] = [
     if (fetch !== 'user_data' && fetch !== 'followers' && fetch !== 'liked_pages') return undefined;
     return authed(request, ({ body, userId }) => {
       const id = str(body.user_id);
-      if (!knownUser(id)) return refuse('User not found');
+      if (!knownUser(id)) return refuse('کاربر پیدا نشد');
       if (fetch === 'user_data') return ok({ user_data: userData(id, userId) });
       if (fetch === 'liked_pages') return ok({ liked_pages: likedPagesOf(id, userId) });
       const offset = Number(str(body.offset) ?? 0) || 0;
@@ -340,7 +340,7 @@ export const profileHandlers: RequestHandler[] = [
     if ((await peek(request, 'type')) !== 'get_user_posts') return undefined;
     return authed(request, ({ body, userId }) => {
       const id = str(body.id);
-      if (!knownUser(id)) return refuse('User not found');
+      if (!knownUser(id)) return refuse('کاربر پیدا نشد');
       const after = Number(str(body.after_post_id) ?? 0) || 0;
       const limit = Math.min(Number(str(body.limit) ?? 10) || 10, 50);
       const page = postsOf(id)
@@ -354,8 +354,8 @@ export const profileHandlers: RequestHandler[] = [
   http.post(api('/search_for_posts'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const id = str(body.id);
-      if (str(body.type) !== 'user') return refuse('Unknown type');
-      if (!knownUser(id)) return refuse('User not found');
+      if (str(body.type) !== 'user') return refuse('نوع درخواست ناشناخته است');
+      if (!knownUser(id)) return refuse('کاربر پیدا نشد');
       const q = (str(body.search_query) ?? '').trim().toLowerCase();
       const limit = Math.min(Number(str(body.limit) ?? 10) || 10, 50);
       const found = postsOf(id)
@@ -375,7 +375,7 @@ export const profileHandlers: RequestHandler[] = [
   http.post(api('/follow-user'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const other = str(body.user_id);
-      if (!knownUser(other) || other === userId) return refuse('User not found');
+      if (!knownUser(other) || other === userId) return refuse('کاربر پیدا نشد');
       const t = profileTable();
       const requests = feedTable().followRequests;
       const key = pair(userId, other);
@@ -397,9 +397,9 @@ export const profileHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const from = str(body.user_id);
       const action = str(body.request_action);
-      if (action !== 'accept' && action !== 'decline') return refuse('Unknown request action');
+      if (action !== 'accept' && action !== 'decline') return refuse('درخواست ناشناخته است');
       if (!knownUser(from) || !relation(userId, from).askedMe)
-        return refuse('No follow request from this user');
+        return refuse('درخواست دنبال کردنی از این کاربر نیست');
       const t = profileTable();
       t.requests.delete(`${from}>${userId}`);
       const shell = shellTable();
@@ -415,7 +415,7 @@ export const profileHandlers: RequestHandler[] = [
   http.post(api('/like-page'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const pageId = str(body.page_id) ?? '';
-      if (!profilePages.some((p) => p.page_id === pageId)) return refuse('Page not found');
+      if (!profilePages.some((p) => p.page_id === pageId)) return refuse('صفحه پیدا نشد');
       const on = !(profileTable().pageFollows.get(userId)?.has(pageId) ?? false);
       setPageFollow(userId, pageId, on);
       return ok({ follow_status: on ? 'followed' : 'unfollowed' });
@@ -437,7 +437,7 @@ export const profileHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId, token }) => {
       const other = str(body.user_id);
       if (str(body.accessToken) !== token) return refuse('Not authorized');
-      if (!knownUser(other) || other === userId) return refuse('User not found');
+      if (!knownUser(other) || other === userId) return refuse('کاربر پیدا نشد');
       const t = profileTable();
       const key = `${userId}>${other}`;
       const reported = !t.reported.delete(key);
@@ -456,7 +456,7 @@ export const profileHandlers: RequestHandler[] = [
       if (type === 'config') return ok({ ads: 1, freelearning: learningTable().freelearning, jobpayment: 1 });
       if (type === 'profile_visit') {
         const id = str(body.user_profile_id);
-        if (!knownUser(id)) return refuse('User not found');
+        if (!knownUser(id)) return refuse('کاربر پیدا نشد');
         const t = profileTable();
         if (id !== userId) t.visits.set(id, (t.visits.get(id) ?? 0) + 1);
         return ok({ message: 'visited' });
@@ -466,7 +466,7 @@ export const profileHandlers: RequestHandler[] = [
         if (String(personOf(id)?.username ?? '').toLowerCase() === wanted)
           return ok({ data: { user_id: id } });
       }
-      return refuse('User not found');
+      return refuse('کاربر پیدا نشد');
     });
   }),
 
@@ -480,7 +480,7 @@ export const profileHandlers: RequestHandler[] = [
     }
     if ((await peek(request, 'action')) !== 'check_username') return undefined;
     return authed(request, ({ body, userId }) => {
-      if (str(body.user_id) !== userId) return refuse('You can only change your own profile');
+      if (str(body.user_id) !== userId) return refuse('فقط نمایه خودتان را می‌توانید تغییر دهید');
       return checkUsername(body, userId);
     });
   }),

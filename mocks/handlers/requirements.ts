@@ -105,9 +105,11 @@ function fieldsOf(body: Record<string, string | File>): Json | string {
   const city = idField(body, 'product_location');
   const major = idField(body, 'product_major');
   const uni = idField(body, 'product_uni');
-  if (category === null || city === null || major === null || uni === null) return 'Invalid product data';
-  if (category !== '0' && !REQUIREMENT_CATEGORIES[Number(category) - 1]) return 'Invalid product category';
-  if (city !== '0' && !REQUIREMENT_CITIES[Number(city) - 1]) return 'Invalid product location';
+  if (category === null || city === null || major === null || uni === null)
+    return 'اطلاعات نیاز تحصیلی کامل نیست';
+  if (category !== '0' && !REQUIREMENT_CATEGORIES[Number(category) - 1])
+    return 'دسته‌بندی نیاز تحصیلی معتبر نیست';
+  if (city !== '0' && !REQUIREMENT_CITIES[Number(city) - 1]) return 'شهر نیاز تحصیلی معتبر نیست';
   return { name: title, description, category_id: category, city_id: city, major, page_id: uni };
 }
 
@@ -161,8 +163,8 @@ export const requirementHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const t = requirementTable();
       const p = t.products.find((x) => x.id === str(body.product_id) && live(x));
-      if (!p) return refuse('Product not found');
-      if (p.user_id !== userId) return refuse('You are not the owner of this product');
+      if (!p) return refuse('نیاز تحصیلی پیدا نشد');
+      if (p.user_id !== userId) return refuse('شما صاحب این نیاز تحصیلی نیستید');
       const f = fieldsOf(body);
       if (typeof f === 'string') return refuse(f);
       Object.assign(p, f);

@@ -224,7 +224,7 @@ function answer(c: Call & { userId: string }): Response {
   const b: Body = Object.fromEntries(Object.entries(c.body).map(([k, v]) => [k, str(v)]));
   const type = b.type ?? '';
   const target = b.user_id ?? '';
-  if (!INT.test(target)) return refuse('user_id (POST) is missing');
+  if (!INT.test(target)) return refuse('شناسه کاربر فرستاده نشده است');
   const own = target === c.userId;
   const reading = read(resumeOf(target), type, own);
   const respond = (o: Outcome): Response => (o instanceof Response ? o : refuse(o.refuse));

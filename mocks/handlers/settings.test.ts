@@ -23,28 +23,32 @@ describe('stand-in account settings', () => {
     [
       'an unknown privacy code',
       { type: 'update', action: 'privacy-setting', message_privacy: '3' },
-      'message_privacy is invalid',
+      'مقدار message_privacy معتبر نیست',
     ],
-    ['an empty privacy code', { type: 'update', action: 'privacy-setting', status: '' }, 'status is invalid'],
+    [
+      'an empty privacy code',
+      { type: 'update', action: 'privacy-setting', status: '' },
+      'مقدار status معتبر نیست',
+    ],
     [
       'a switch that is not 0 or 1',
       { type: 'update', action: 'notifications-settings', e_liked: '2' },
-      'e_liked must be 0 or 1',
+      'مقدار e_liked باید ۰ یا ۱ باشد',
     ],
     [
       'a gender the service does not know',
       { type: 'update', action: 'general-setting', gender: 'x' },
-      'Gender is invalid',
+      'جنسیت معتبر نیست',
     ],
     [
       'a taken e-mail',
       { type: 'update', action: 'general-setting', email: 'ALI@example.com' },
-      'This e-mail is already in use',
+      'این ایمیل قبلا استفاده شده است',
     ],
     [
       'a birthday in another form',
       { type: 'update', action: 'general-setting', 'date-persian': '1375-06-12' },
-      'Birthday is invalid',
+      'تاریخ تولد معتبر نیست',
     ],
     [
       'a wrong current password',
@@ -55,7 +59,7 @@ describe('stand-in account settings', () => {
         new_password: 'abcdef',
         repeat_new_password: 'abcdef',
       },
-      'Current password is incorrect',
+      'رمز عبور فعلی درست نیست',
     ],
     [
       'a short new password',
@@ -66,11 +70,15 @@ describe('stand-in account settings', () => {
         new_password: 'abc',
         repeat_new_password: 'abc',
       },
-      'Password is too short',
+      'رمز عبور کوتاه است',
     ],
-    ['another user’s settings', { user_id: '2', type: 'fetch' }, 'You can only change your own settings'],
-    ['an unknown action', { type: 'update', action: 'nothing' }, 'Unknown action'],
-    ['a session of nobody', { type: 'update', action: 'delete-sessions', id: '999' }, 'Session not found'],
+    [
+      'another user’s settings',
+      { user_id: '2', type: 'fetch' },
+      'فقط تنظیمات خودتان را می‌توانید تغییر دهید',
+    ],
+    ['an unknown action', { type: 'update', action: 'nothing' }, 'درخواست ناشناخته است'],
+    ['a session of nobody', { type: 'update', action: 'delete-sessions', id: '999' }, 'نشست پیدا نشد'],
   ])('refuses %s', async (_name, fields, text) => {
     const a = await settings(fields);
     expect(a.api_status).toBe(400);

@@ -132,27 +132,27 @@ const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 function generalSetting(u: DemoUser, body: Record<string, string | File>): Response {
   const username = (str(body.username) ?? u.username).trim();
   const email = (str(body.email) ?? u.email).trim();
-  if (!USERNAME.test(username)) return refuse('Username must be 3 to 32 letters, digits or _');
+  if (!USERNAME.test(username)) return refuse('نام کاربری باید ۳ تا ۳۲ حرف انگلیسی، عدد یا _ باشد');
   if (
     [...db.users.values()].some(
       (o) => o.user_id !== u.user_id && o.username.toLowerCase() === username.toLowerCase(),
     )
   )
-    return refuse('This username is already taken');
-  if (!EMAIL.test(email)) return refuse('This e-mail is invalid');
+    return refuse('این نام کاربری قبلا گرفته شده است');
+  if (!EMAIL.test(email)) return refuse('این ایمیل معتبر نیست');
   if (
     [...db.users.values()].some(
       (o) => o.user_id !== u.user_id && o.email.toLowerCase() === email.toLowerCase(),
     )
   )
-    return refuse('This e-mail is already in use');
+    return refuse('این ایمیل قبلا استفاده شده است');
   const gender = str(body.gender);
-  if (gender !== undefined && gender !== 'male' && gender !== 'female') return refuse('Gender is invalid');
+  if (gender !== undefined && gender !== 'male' && gender !== 'female') return refuse('جنسیت معتبر نیست');
   const city = str(body.city);
   if (city !== undefined && city !== '' && !lookupTable().lists.city?.some((c) => c.id === city))
-    return refuse('City is invalid');
+    return refuse('شهر معتبر نیست');
   const date = str(body['date-persian']);
-  if (date !== undefined && !DATE.test(date)) return refuse('Birthday is invalid');
+  if (date !== undefined && !DATE.test(date)) return refuse('تاریخ تولد معتبر نیست');
   u.username = username;
   u.email = email;
   for (const key of ['first_name', 'last_name', 'about', 'bio'] as const) {
@@ -162,29 +162,29 @@ function generalSetting(u: DemoUser, body: Record<string, string | File>): Respo
   if (gender !== undefined) u.gender = gender;
   if (city) u.city = city;
   if (date !== undefined) u.date_persian = date;
-  return ok({ message: 'Your profile was updated', data: null });
+  return ok({ message: 'نمایه شما به‌روز شد', data: null });
 }
 
 function privacySetting(u: DemoUser, body: Record<string, string | File>): Response {
   for (const [field, codes] of Object.entries(PRIVACY_CODES)) {
     const v = str(body[field]);
-    if (v !== undefined && !codes.includes(v)) return refuse(`${field} is invalid`);
+    if (v !== undefined && !codes.includes(v)) return refuse(`مقدار ${field} معتبر نیست`);
   }
   for (const field of Object.keys(PRIVACY_CODES)) {
     const v = str(body[field]);
     if (v !== undefined) u[field] = v;
   }
-  return ok({ message: 'Privacy settings updated', data: null });
+  return ok({ message: 'تنظیمات حریم خصوصی ذخیره شد', data: null });
 }
 
 function changePassword(u: DemoUser, body: Record<string, string | File>): Response {
   const current = str(body.current_password) ?? '';
   const next = str(body.new_password) ?? '';
-  if (current !== u.password) return refuse('Current password is incorrect');
-  if (next.length < 6) return refuse('Password is too short');
-  if (next !== str(body.repeat_new_password)) return refuse('Passwords do not match');
+  if (current !== u.password) return refuse('رمز عبور فعلی درست نیست');
+  if (next.length < 6) return refuse('رمز عبور کوتاه است');
+  if (next !== str(body.repeat_new_password)) return refuse('رمز عبور و تکرار آن یکی نیستند');
   u.password = next;
-  return ok({ message: 'Password changed', data: { password: 'changed' } });
+  return ok({ message: 'رمز عبور تغییر کرد', data: { password: 'changed' } });
 }
 
 function switchesUpdate(
@@ -196,22 +196,22 @@ function switchesUpdate(
   const values: Record<string, number> = {};
   for (const k of keys) {
     const v = str(body[k]);
-    if (v !== '0' && v !== '1') return refuse(`${k} must be 0 or 1`);
+    if (v !== '0' && v !== '1') return refuse(`مقدار ${k} باید ۰ یا ۱ باشد`);
     values[k] = Number(v);
   }
   Object.assign(switchesOf(userId)[into], values);
-  return ok({ message: 'Settings updated', data: settingData(userId) });
+  return ok({ message: 'تنظیمات ذخیره شد', data: settingData(userId) });
 }
 
 function socialLinks(userId: string, body: Record<string, string | File>): Response {
   const links: Record<string, string> = {};
   for (const k of SOCIAL_KEYS) {
     const v = (str(body[k]) ?? '').trim();
-    if (v.length > 64 || /[\s<>"']/.test(v)) return refuse(`${k} is not a user name`);
+    if (v.length > 64 || /[\s<>"']/.test(v)) return refuse(`${k} نام کاربری معتبری نیست`);
     links[k] = v;
   }
   Object.assign(switchesOf(userId).links, links);
-  return ok({ message: 'Social links updated', data: settingData(userId) });
+  return ok({ message: 'پیوندهای اجتماعی ذخیره شد', data: settingData(userId) });
 }
 
 function deleteSession(userId: string, id: string | undefined): Response {
@@ -222,7 +222,7 @@ function deleteSession(userId: string, id: string | undefined): Response {
     t.sessionMeta.delete(token);
     return ok({ data: sessionsOf(userId) });
   }
-  return refuse('Session not found');
+  return refuse('نشست پیدا نشد');
 }
 
 function blockedUsers(userId: string): Json[] {
@@ -247,17 +247,18 @@ function peopleRow(id: string): Json {
 /** The multipart avatar and cover upload. */
 async function pictures(c: Call & { userId: string }): Promise<Response> {
   const u = db.users.get(c.userId);
-  if (!u) return refuse('User not found');
+  if (!u) return refuse('کاربر پیدا نشد');
   const action = str(c.body.action);
-  if (action !== 'update_avatar' && action !== 'update_cover') return refuse('Unknown action');
+  if (action !== 'update_avatar' && action !== 'update_cover') return refuse('درخواست ناشناخته است');
   const wanted = action === 'update_avatar' ? ['avatar'] : ['cover'];
   for (const field of ['avatar', 'cover']) {
     const v = c.body[field];
     if (v === undefined) continue;
-    if (!isPicture(v)) return refuse('The file is not a picture');
-    if (v.size > MAX_PICTURE_BYTES) return refuse('The file is too big');
+    if (!isPicture(v)) return refuse('فایل تصویر نیست');
+    if (v.size > MAX_PICTURE_BYTES) return refuse('حجم فایل بیش از اندازه است');
   }
-  if (!wanted.every((f) => c.body[f] !== undefined)) return refuse(`No ${wanted[0]} was sent`);
+  if (!wanted.every((f) => c.body[f] !== undefined))
+    return refuse(wanted[0] === 'avatar' ? 'تصویر نمایه فرستاده نشد' : 'تصویر کاور فرستاده نشد');
   for (const field of ['avatar', 'cover'] as const) {
     const v = c.body[field];
     if (isPicture(v)) u[field] = await dataAddressOf(v);
@@ -267,15 +268,15 @@ async function pictures(c: Call & { userId: string }): Promise<Response> {
 
 function formSettings({ body, userId, token }: Call & { userId: string }): Response {
   const u = db.users.get(userId);
-  if (!u) return refuse('User not found');
+  if (!u) return refuse('کاربر پیدا نشد');
   const type = str(body.type);
   const action = str(body.action);
-  if (str(body.user_id) !== userId) return refuse('You can only change your own settings');
+  if (str(body.user_id) !== userId) return refuse('فقط تنظیمات خودتان را می‌توانید تغییر دهید');
   if (type === 'fetch') {
     if (action === undefined || action === 'notifications-settings') return ok({ data: settingData(userId) });
-    return refuse('Unknown action');
+    return refuse('درخواست ناشناخته است');
   }
-  if (type !== 'update') return refuse('Unknown type');
+  if (type !== 'update') return refuse('نوع درخواست ناشناخته است');
   switch (action) {
     case 'general-setting':
       return generalSetting(u, body);
@@ -299,7 +300,7 @@ function formSettings({ body, userId, token }: Call & { userId: string }): Respo
     case 'verifi_exist':
       return ok({ data: settingsTable().verificationPending.has(userId) });
     default:
-      return refuse('Unknown action');
+      return refuse('درخواست ناشناخته است');
   }
 }
 
@@ -317,11 +318,11 @@ export const settingsHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const t = settingsTable();
       if (!(str(body.name) ?? '').trim() || !(str(body.text) ?? '').trim())
-        return refuse('Name and text are required');
-      if (!isPicture(body.photo) || !isPicture(body.passport)) return refuse('Both pictures are required');
-      if (t.verificationPending.has(userId)) return refuse('A verification request is already waiting');
+        return refuse('نام و متن لازم است');
+      if (!isPicture(body.photo) || !isPicture(body.passport)) return refuse('هر دو تصویر لازم است');
+      if (t.verificationPending.has(userId)) return refuse('یک درخواست تایید هویت در انتظار بررسی است');
       t.verificationPending.add(userId);
-      return ok({ message: 'Your request was sent' });
+      return ok({ message: 'درخواست شما فرستاده شد' });
     }),
   ),
 
@@ -329,7 +330,7 @@ export const settingsHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const other = str(body.user_id) ?? '';
       const action = str(body.block_action);
-      if (!/^\d+$/.test(other) || other === userId) return refuse('User not found');
+      if (!/^\d+$/.test(other) || other === userId) return refuse('کاربر پیدا نشد');
       const t = settingsTable();
       const list = t.blocked.get(userId) ?? [];
       if (action === 'block') {
@@ -337,14 +338,14 @@ export const settingsHandlers: RequestHandler[] = [
         return ok({ block_status: 'blocked' });
       }
       if (action === 'un-block') {
-        if (!list.includes(other)) return refuse('This user is not blocked');
+        if (!list.includes(other)) return refuse('این کاربر مسدود نیست');
         t.blocked.set(
           userId,
           list.filter((id) => id !== other),
         );
         return ok({ block_status: 'un-blocked' });
       }
-      return refuse('Unknown block action');
+      return refuse('درخواست مسدودسازی ناشناخته است');
     }),
   ),
 
@@ -356,10 +357,10 @@ export const settingsHandlers: RequestHandler[] = [
   http.post(api('/follow-request-action'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const action = str(body.request_action);
-      if (action !== 'accept' && action !== 'decline') return refuse('Unknown request action');
+      if (action !== 'accept' && action !== 'decline') return refuse('درخواست ناشناخته است');
       const from = str(body.user_id);
       const rows = shellTable().friendRequests.get(userId) ?? [];
-      if (!rows.some((r) => r.user_id === from)) return refuse('No follow request from this user');
+      if (!rows.some((r) => r.user_id === from)) return refuse('درخواست دنبال کردنی از این کاربر نیست');
       shellTable().friendRequests.set(
         userId,
         rows.filter((r) => r.user_id !== from),
@@ -372,7 +373,7 @@ export const settingsHandlers: RequestHandler[] = [
     if ((await peek(request, 'fetch')) !== 'user_data') return undefined;
     return authed(request, ({ body }) => {
       const u = db.users.get(str(body.user_id) ?? '');
-      if (!u) return refuse('User not found');
+      if (!u) return refuse('کاربر پیدا نشد');
       return ok({ user_data: publicUser(u) });
     });
   }),

@@ -49,7 +49,7 @@ export const startupHandlers: RequestHandler[] = [
   http.post(api('/main_search'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const type = str(body.type);
-      if (type !== '0' && type !== '1') return refuse('Unknown search type');
+      if (type !== '0' && type !== '1') return refuse('نوع جستجو ناشناخته است');
       const filter = (key: 'city' | 'uni' | 'major' | 'degree' | 'skill') => {
         const v = str(body[key]) ?? '0';
         return (p: Record<string, unknown>) => v === '0' || v === '' || p[key] === v;
@@ -82,9 +82,9 @@ export const startupHandlers: RequestHandler[] = [
       if (nameTaken(username, userId)) return refuse('این نام کاربری قبلا ثبت شده است');
       if (!first || !last) return refuse('نام و نام خانوادگی لازم است');
       const gender = str(body.gender);
-      if (gender !== 'male' && gender !== 'female') return refuse('Unknown gender');
+      if (gender !== 'male' && gender !== 'female') return refuse('جنسیت ناشناخته است');
       const user = db.users.get(userId);
-      if (!user) return refuse('User not found');
+      if (!user) return refuse('کاربر پیدا نشد');
       Object.assign(user, {
         username,
         first_name: first,
@@ -183,7 +183,7 @@ export const startupHandlers: RequestHandler[] = [
   http.post(api('/like-page'), ({ request }) =>
     authed(request, ({ body, userId }) => {
       const id = str(body.page_id) ?? '';
-      if (!demoPages.some((p) => p.page_id === id)) return refuse('Page not found');
+      if (!demoPages.some((p) => p.page_id === id)) return refuse('صفحه پیدا نشد');
       const t = table();
       const liked = (t.likedPages[userId] ??= []);
       const at = liked.indexOf(id);

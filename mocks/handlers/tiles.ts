@@ -53,13 +53,13 @@ export function applicantRow(a: Applicant): Json {
 export function applyToJob(jobId: string, owner: boolean, body: Call['body'], userId: string): Response {
   const t = feedTable();
   const list = t.applicants.get(jobId) ?? [];
-  if (owner) return refuse('You can not apply to your own job');
-  if (list.some((a) => a.user_id === userId)) return refuse('You have already applied');
+  if (owner) return refuse('نمی‌توانید به آگهی خودتان درخواست بدهید');
+  if (list.some((a) => a.user_id === userId)) return refuse('قبلا درخواست داده‌اید');
   const phone = str(body.phone_number) ?? '';
   const email = str(body.email) ?? '';
   const description = str(body.experience_description) ?? '';
-  if (!/^0\d{10}$/.test(phone)) return refuse('Invalid phone number');
-  if (!email || !description) return refuse('Please fill all the fields');
+  if (!/^0\d{10}$/.test(phone)) return refuse('شماره تلفن معتبر نیست');
+  if (!email || !description) return refuse('لطفا همه فیلدها را پر کنید');
   list.push({
     user_id: userId,
     phone_number: phone,
@@ -82,7 +82,7 @@ export const tilesHandlers: RequestHandler[] = [
     if (type !== 'hashtag' && type !== 'saved') return undefined;
     return authed(request, ({ body, userId }) => {
       if (type === 'saved') {
-        if (str(body.id) !== userId) return refuse('Not allowed');
+        if (str(body.id) !== userId) return refuse('اجازه این کار را ندارید');
         const saved = allPosts(userId).filter((p) => p.is_post_saved === true);
         return ok({ post_count: saved.length, data: page(saved, body) });
       }
@@ -134,14 +134,14 @@ export const tilesHandlers: RequestHandler[] = [
         case 'apply':
           return applyToJob(String(job.id), owner, body, userId);
         case 'get_apply':
-          if (!owner) return refuse('You are not the owner of this job');
+          if (!owner) return refuse('شما صاحب این آگهی نیستید');
           return ok({ data: list.map(applicantRow) });
         case 'delete':
-          if (!owner) return refuse('You are not the owner of this job');
+          if (!owner) return refuse('شما صاحب این آگهی نیستید');
           t.posts.splice(t.posts.indexOf(post), 1);
           return ok({ message: 'deleted' });
         case 'edit': {
-          if (!owner) return refuse('You are not the owner of this job');
+          if (!owner) return refuse('شما صاحب این آگهی نیستید');
           const set = (key: string, field: string) => {
             const v = str(body[field]);
             if (v !== undefined) job[key] = v;
@@ -163,7 +163,7 @@ export const tilesHandlers: RequestHandler[] = [
     return authed(request, ({ body }) => {
       const id = str(body.post_id);
       const post = findPost(id);
-      if (!post) return refuse('Post not found');
+      if (!post) return refuse('پست پیدا نشد');
       post.videoViews = String(Number(post.videoViews ?? 0) + 1);
       return ok({ message: 'viewed' });
     });

@@ -308,7 +308,7 @@ describe('end of the session', () => {
       'a post that says so',
       { api_status: 200, post: { postText: 'Not authorized و Invalid or expired access_token' } },
     ],
-    ['another service error', { api_status: 400, errors: { error_text: 'Post not found' } }],
+    ['another service error', { api_status: 400, errors: { error_text: 'پست پیدا نشد' } }],
     ['a list', ['Not authorized']],
     ['plain text', 'Not authorized'],
   ])('does not sign out on %s', async (_n, body) => {

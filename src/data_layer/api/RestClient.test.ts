@@ -162,7 +162,7 @@ describe('RestClient answers', () => {
     },
   );
 
-  const refusal = { api_status: 400, errors: { error_id: 1, error_text: 'Post not found' } };
+  const refusal = { api_status: 400, errors: { error_id: 1, error_text: 'پست پیدا نشد' } };
   it.each([
     ['record', thingOp],
     ['map', mapOp],
@@ -174,7 +174,7 @@ describe('RestClient answers', () => {
       .send(op as Operation<unknown>, 't', {})
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ServiceRefusal);
-    expect(err).toMatchObject({ operation: op.name, status: 400, text: 'Post not found', body: refusal });
+    expect(err).toMatchObject({ operation: op.name, status: 400, text: 'پست پیدا نشد', body: refusal });
   });
 
   it.each([

@@ -53,8 +53,8 @@ describe('optimistic', () => {
   it.each([
     [
       'a refusal shows the service text',
-      new ServiceRefusal('registerPostLike', 400, 'Post not found', {}),
-      ['Post not found'],
+      new ServiceRefusal('registerPostLike', 400, 'پست پیدا نشد', {}),
+      ['پست پیدا نشد'],
     ],
     [
       'a refusal without text shows the shared message',
@@ -133,10 +133,10 @@ describe('optimistic', () => {
     await flush();
     expect(sent.map((s) => s.state)).toEqual([true, true]);
     expect(post.liked).toBe(true);
-    sent[1].d.reject(new ServiceRefusal('x', 400, 'Post not found', {}));
+    sent[1].d.reject(new ServiceRefusal('x', 400, 'پست پیدا نشد', {}));
     expect(await done).toBe(false);
     expect(post).toEqual({ liked: false, likes: 5 });
-    expect(shown).toEqual(['Post not found']);
+    expect(shown).toEqual(['پست پیدا نشد']);
   });
 
   it('keeps keys apart, and a key is free again once its run ended', async () => {

@@ -119,7 +119,7 @@ describe('sign-in', () => {
     ['a token with an empty user id', () => ok({ access_token: 'tok', user_id: '' })],
     ['a user id without a token', () => ok({ user_id: '1' })],
     ['an empty token', () => ok({ access_token: '', user_id: '1' })],
-    ['a refusal', () => refuse('Username or password is incorrect')],
+    ['a refusal', () => refuse('نام کاربری یا رمز عبور اشتباه است')],
     ['an HTTP failure', () => new HttpResponse(null, { status: 500 })],
     ['a network failure', () => HttpResponse.error()],
   ])('%s: the wrong-information event, then the close-dialog event; nothing stored', async (_, reply) => {
@@ -168,7 +168,7 @@ describe('one-time code request', () => {
 
   it('a refusal shows the service\'s own text, never "کد ارسال شد"', async () => {
     await bloc.otpCode('12398456789');
-    await waitFor(() => expect(toasts).toEqual(['phone number is not valid']));
+    await waitFor(() => expect(toasts).toEqual(['شماره تلفن معتبر نیست']));
   });
 
   it('a refusal without a text shows the shared server message', async () => {
@@ -226,7 +226,7 @@ describe('account creation', () => {
     expect(pageNames()).toEqual(['/auth', '/auth/login']);
   });
 
-  it.each(['e-mail is already taken', 'phone number is already taken', 'Password not match'])(
+  it.each(['e-mail is already taken', 'phone number is already taken', 'رمز عبور و تکرار آن یکی نیستند'])(
     'the unmatched text "%s" without a token ends in the wrong-information event',
     async (text) => {
       answer('/create-account', () => refuse(text));

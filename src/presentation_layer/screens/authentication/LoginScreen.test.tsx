@@ -162,7 +162,7 @@ describe('one-time code', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     open({ username: '12398456789', isSignUp: 'false' });
     await user.click(await screen.findByRole('button', { name: 'ورود با رمز یکبار مصرف' }));
-    await waitFor(() => expect(toasts).toEqual(['phone number is not valid']));
+    await waitFor(() => expect(toasts).toEqual(['شماره تلفن معتبر نیست']));
   });
 
   it('at 00:00 waits one more second, then offers the resend; a resend empties the boxes and starts again', async () => {

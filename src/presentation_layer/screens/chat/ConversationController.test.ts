@@ -163,7 +163,7 @@ describe('ConversationController', () => {
     expect(c.recipientName.value).toBe('علی رضایی');
     expect(c.avatarPath.value).not.toBe('');
 
-    server.use(http.post(api('/get-user-data'), () => refuse('User not found')));
+    server.use(http.post(api('/get-user-data'), () => refuse('کاربر پیدا نشد')));
     const d = await opened({ recipientId: '3', recipientName: null, avatarPath: null });
     expect(snacks).toContain(PROFILE_FAILED);
     expect(d.listItems.length).toBeGreaterThan(0);

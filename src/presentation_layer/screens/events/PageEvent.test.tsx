@@ -63,9 +63,9 @@ describe('PageEvent', () => {
 
   it('a failed lookup shows the service text instead of an empty page', async () => {
     mount(
-      { checkVersion: vi.fn().mockRejectedValue(new ServiceRefusal('x', 400, 'Event not found', {})) },
+      { checkVersion: vi.fn().mockRejectedValue(new ServiceRefusal('x', 400, 'رویداد پیدا نشد', {})) },
       '99',
     );
-    expect(await screen.findByText('Event not found')).toBeTruthy();
+    expect(await screen.findByText('رویداد پیدا نشد')).toBeTruthy();
   });
 });

@@ -198,7 +198,7 @@ describe('PageEventController', () => {
   it.each([
     ['a link looks the event up', { data: ev(57) }, null, 'shown'],
     ['an answer without an event is not found', { data: null }, null, 'missing'],
-    ['a refused lookup fails with its text', null, refusal('Event not found'), 'failed'],
+    ['a refused lookup fails with its text', null, refusal('رویداد پیدا نشد'), 'failed'],
   ])('%s', async (_n, reply, error, state) => {
     const checkVersion = error ? vi.fn().mockRejectedValue(error) : vi.fn().mockResolvedValue(reply);
     const c = new PageEventController(repo({ checkVersion }));
@@ -235,11 +235,11 @@ describe('PageEventController', () => {
   });
 
   it('deletion reports the refusal and keeps the page', async () => {
-    const inviteEvent = vi.fn().mockRejectedValue(refusal('You are not the owner of this event'));
+    const inviteEvent = vi.fn().mockRejectedValue(refusal('شما صاحب این رویداد نیستید'));
     const c = new PageEventController(repo({ inviteEvent }));
     c.event = EventsModel.fromJson(ev(3));
     expect(await c.deleteEvent()).toBe(false);
-    expect(snacks).toEqual(['You are not the owner of this event']);
+    expect(snacks).toEqual(['شما صاحب این رویداد نیستید']);
   });
 
   it.each([

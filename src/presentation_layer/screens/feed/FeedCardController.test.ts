@@ -141,7 +141,7 @@ describe("an ad's applicants", () => {
 
   it.each([
     ['failed at the HTTP level', () => failing('/job')],
-    ['refused', () => refusing('/job', 'Job not found')],
+    ['refused', () => refusing('/job', 'آگهی پیدا نشد')],
   ])('a request %s resolves false and tells the user', async (_n, serve) => {
     recordSnackbars();
     serve();
@@ -220,14 +220,14 @@ describe('card actions through the optimistic helper', () => {
       (p: FeedPosts) => [p.is_following_me],
     ],
   ])('a refused %s rolls back and shows the service text', async (_n, act, state) => {
-    server.use(http.post(api('/*'), async ({ request }) => (await call(request), refuse('Post not found'))));
+    server.use(http.post(api('/*'), async ({ request }) => (await call(request), refuse('پست پیدا نشد'))));
     const post = stored(8109);
     const before = state(post);
     const done = act(new FeedCardController(), post);
     expect(state(post)).not.toEqual(before);
     expect(await done).toBe(false);
     expect(state(post)).toEqual(before);
-    expect(snacks).toEqual(['Post not found']);
+    expect(snacks).toEqual(['پست پیدا نشد']);
   });
 
   it('rapid taps on one like collapse: an even number after the first sends nothing more', async () => {
@@ -264,13 +264,13 @@ describe('card actions through the optimistic helper', () => {
   });
 
   it('a refused delete puts the post back where it was, with the service text', async () => {
-    refusing('/post-actions', 'You are not the owner of this post');
+    refusing('/post-actions', 'شما صاحب این پست نیستید');
     const items = [stored(1), stored(2), stored(3)];
     const owner = { listItems: new RxList(items), update: vi.fn() };
     const done = new FeedCardController().actions.deletePost(items[1], 1, owner);
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '3']);
     expect(await done).toBe(false);
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['1', '2', '3']);
-    expect(snacks).toEqual(['You are not the owner of this post']);
+    expect(snacks).toEqual(['شما صاحب این پست نیستید']);
   });
 });

@@ -65,7 +65,7 @@ export function failing(path: string): void {
 }
 
 /** Makes the service refuse every request to `path` inside an HTTP 200, with its own text. */
-export function refusing(path: string, text = 'Post not found'): void {
+export function refusing(path: string, text = 'پست پیدا نشد'): void {
   server.use(
     http.post(api(path), async ({ request }) => {
       await call(request);

@@ -228,7 +228,7 @@ describe('the ad form, step 2', () => {
   });
 
   it.each([
-    ['with its own text', 'You are not the owner of this page', 'You are not the owner of this page'],
+    ['with its own text', 'شما صاحب این صفحه نیستید', 'شما صاحب این صفحه نیستید'],
     ['without a text', '', T.notDone],
   ])('keeps everything typed when the service refuses %s, and can send again', async (_n, text, shown) => {
     await toDetails();

@@ -112,7 +112,7 @@ describe('the job-seeker form', () => {
     type(K.titleField, '   ');
     type(K.description, 'شرح');
     publish();
-    await waitFor(() => expect(snacks).toEqual(['Please fill in the title and the description']));
+    await waitFor(() => expect(snacks).toEqual(['لطفا عنوان و توضیحات را وارد کنید']));
     expect(posts()).toHaveLength(1);
     expect([field(K.titleField).value, field(K.description).value]).toEqual(['   ', 'شرح']);
     expect(screen.getByRole('button', { name: K.publish })).toBeEnabled();

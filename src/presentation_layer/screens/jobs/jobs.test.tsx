@@ -181,7 +181,7 @@ describe('the ad list', () => {
   });
 
   it.each([
-    ['refused', () => refusing('/job', 'Invalid offset'), 'Invalid offset'],
+    ['refused', () => refusing('/job', 'نقطه شروع فهرست معتبر نیست'), 'نقطه شروع فهرست معتبر نیست'],
     ['unreachable', () => failing('/job'), 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید'],
   ])('a first page %s shows why with a retry that loads it', async (_n, breakIt, text) => {
     breakIt();

@@ -78,7 +78,7 @@ describe('the editor opens on the page', () => {
     expect(sent('/get-page-data')[0].body.page_id).toBe('41');
     void act(() => Nav.back());
     act(() => void Nav.toNamed('/edit-page?pageId=999'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Page not found');
+    expect(await screen.findByRole('alert')).toHaveTextContent('صفحه پیدا نشد');
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
     void act(() => Nav.back());
     act(() => void Nav.toNamed('/edit-page'));
@@ -259,7 +259,7 @@ describe('profile tab', () => {
     tab(TAB_LABELS[1]);
     type(T.phone, '۰۹۱۲ abc');
     save();
-    await waitFor(() => expect(snacks).toEqual(['Invalid phone number']));
+    await waitFor(() => expect(snacks).toEqual(['شماره تلفن معتبر نیست']));
     expect(valueOf(T.phone)).toBe('۰۹۱۲ abc');
   });
 });
@@ -391,9 +391,9 @@ describe('admins tab', () => {
     tab(TAB_LABELS[4]);
     type(T.search, 'علی');
     const tile = (await screen.findByText('علی رضایی')).closest('[data-testid="admin-row"]') as HTMLElement;
-    refusing('/update-page-data', 'Permission denied');
+    refusing('/update-page-data', 'اجازه این کار را ندارید');
     fireEvent.click(within(tile).getByRole('button', { name: T.admin }));
-    await waitFor(() => expect(snacks).toEqual(['Permission denied']));
+    await waitFor(() => expect(snacks).toEqual(['اجازه این کار را ندارید']));
     expect(within(tile).getByRole('button', { name: T.admin })).toHaveAttribute('aria-pressed', 'false');
   });
 });
@@ -409,11 +409,11 @@ describe('delete tab', () => {
     expect(updates()).toHaveLength(0);
     type(T.password, 'wrong');
     fireEvent.click(screen.getByRole('button', { name: T.delete }));
-    await waitFor(() => expect(snacks).toEqual(['Wrong password']));
+    await waitFor(() => expect(snacks).toEqual(['رمز عبور اشتباه است']));
     expect(pagesTable().pages.some((p) => p.page_id === '41')).toBe(true);
     type(T.password, 'demo1234');
     fireEvent.click(screen.getByRole('button', { name: T.delete }));
-    await waitFor(() => expect(snacks).toEqual(['Wrong password', EDITOR_TEXTS.deleted]));
+    await waitFor(() => expect(snacks).toEqual(['رمز عبور اشتباه است', EDITOR_TEXTS.deleted]));
     expect(updates('delete-page')[1].body).toMatchObject({ password: 'demo1234' });
     expect(pagesTable().pages.some((p) => p.page_id === '41')).toBe(false);
     expect(screen.getByTestId('below')).toHaveTextContent('directory');

@@ -248,7 +248,7 @@ describe('page screen', () => {
   it('a page the service does not know shows its text with a retry', async () => {
     mount('/unique-page?pageId=999', UniquePageScreen);
     await waitFor(() => expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument());
-    expect(snacks).toContain('Page not found');
+    expect(snacks).toContain('صفحه پیدا نشد');
   });
 });
 

@@ -88,7 +88,7 @@ describe('the edit form', () => {
     fireEvent.change(field('نام کاربری'), { target: { value: 'ali_rezaei' } });
     fireEvent.change(field('مختصری از خود'), { target: { value: 'بیو تازه' } });
     save();
-    await waitFor(() => expect(snacks).toContain('This username is already taken'));
+    await waitFor(() => expect(snacks).toContain('این نام کاربری قبلا گرفته شده است'));
     expect(field('نام کاربری')).toHaveValue('ali_rezaei');
     expect(field('مختصری از خود')).toHaveValue('بیو تازه');
     expect(screen.getByRole('button', { name: 'ذخیره' })).toBeEnabled();

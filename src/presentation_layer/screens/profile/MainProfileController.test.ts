@@ -165,7 +165,7 @@ describe('whose profile', () => {
       http.post(api('/get-user-data'), async ({ request }) => {
         const c = await call(request);
         if (c.body.fetch !== 'user_data') return undefined;
-        return refuse('User not found');
+        return refuse('کاربر پیدا نشد');
       }),
     );
     const c = new MainProfileController({ uniqueId: '4', isUnique: true });
@@ -250,11 +250,11 @@ describe('relations', () => {
     server.use(
       http.post(api('/block-user'), async ({ request }) => {
         await call(request);
-        return refuse('This user is not blocked');
+        return refuse('این کاربر مسدود نیست');
       }),
     );
     expect(await c.blockAction('un-block')).toBe(false);
-    expect(snacks).toContain('This user is not blocked');
+    expect(snacks).toContain('این کاربر مسدود نیست');
   });
 
   it('a followed page flips at once and back again when refused', async () => {
@@ -267,7 +267,7 @@ describe('relations', () => {
     server.use(
       http.post(api('/like-page'), async ({ request }) => {
         await call(request);
-        return refuse('Page not found');
+        return refuse('صفحه پیدا نشد');
       }),
     );
     expect(await c.likePage(page)).toBe(false);
@@ -298,12 +298,12 @@ describe('the picture upload', () => {
     server.use(
       http.post(api('/update-user-data'), async ({ request }) => {
         await call(request);
-        return refuse('The file is too big');
+        return refuse('حجم فایل بیش از اندازه است');
       }),
     );
     const c = new MainProfileController();
     await expect(c.uploadMedia(new File(['x'], 'big.jpg', { type: 'image/jpeg' }))).rejects.toThrow(
-      /too big/,
+      /حجم فایل بیش از اندازه است/,
     );
   });
 

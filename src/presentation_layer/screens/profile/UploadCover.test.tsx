@@ -82,7 +82,7 @@ describe('the upload dialog', () => {
   });
 
   it.each([
-    ['a refusal', () => refuse('The file is too big'), `${UPLOAD_FAILED}: The file is too big`],
+    ['a refusal', () => refuse('حجم فایل بیش از اندازه است'), `${UPLOAD_FAILED}: حجم فایل بیش از اندازه است`],
     [
       'a transport failure',
       () => new HttpResponse(null, { status: 502 }),

@@ -134,7 +134,7 @@ describe('general form', () => {
     await user.clear(field(T.username));
     await user.type(field(T.username), 'ali_rezaei');
     await user.click(screen.getByRole('button', { name: T.save }));
-    await waitFor(() => expect(toasts).toEqual(['This username is already taken']));
+    await waitFor(() => expect(toasts).toEqual(['این نام کاربری قبلا گرفته شده است']));
     expect(((await screen.findByLabelText(T.username)) as HTMLInputElement).value).toBe('ali_rezaei');
     expect(db.users.get('1')?.username).toBe('sara_ahmadi');
   });

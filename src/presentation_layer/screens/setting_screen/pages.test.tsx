@@ -48,13 +48,13 @@ describe('sessions page', () => {
     server.use(
       http.post(api('/update-user-data'), async ({ request }) => {
         const body = new URLSearchParams(await request.clone().text());
-        return body.get('action') === 'delete-sessions' ? refuse('Session not found') : undefined;
+        return body.get('action') === 'delete-sessions' ? refuse('نشست پیدا نشد') : undefined;
       }),
     );
     await user.click(
       within(screen.getAllByTestId('session-row')[1]).getByRole('button', { name: END_SESSION_LABEL }),
     );
-    await waitFor(() => expect(toasts).toEqual(['Session not found']));
+    await waitFor(() => expect(toasts).toEqual(['نشست پیدا نشد']));
     expect(screen.getAllByTestId('session-row').map((r) => r.textContent)).toEqual(before);
     expect(MemoryCache.token).toBe(DEMO_TOKEN);
   });
@@ -191,7 +191,7 @@ describe('password', () => {
   it('a wrong current password says the service’s reason and keeps the fields', async () => {
     open(4);
     await fill('wrong-one', 'newpass99');
-    await waitFor(() => expect(toasts).toEqual(['Current password is incorrect']));
+    await waitFor(() => expect(toasts).toEqual(['رمز عبور فعلی درست نیست']));
     expect(MemoryCache.token).toBe(DEMO_TOKEN);
     expect((screen.getByLabelText(PASSWORD_TEXTS.current) as HTMLInputElement).value).toBe('wrong-one');
   });
@@ -233,7 +233,7 @@ describe('social links', () => {
     open(2);
     await user.type(await screen.findByLabelText(SOCIAL_FIELDS[0][1]), 'bad name');
     await user.click(screen.getByRole('button', { name: T.save }));
-    await waitFor(() => expect(toasts).toEqual(['facebook is not a user name']));
+    await waitFor(() => expect(toasts).toEqual(['facebook نام کاربری معتبری نیست']));
     expect((screen.getByLabelText(SOCIAL_FIELDS[0][1]) as HTMLInputElement).value).toBe('bad name');
   });
 });

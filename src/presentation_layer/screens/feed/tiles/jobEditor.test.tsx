@@ -126,7 +126,7 @@ describe('the in-card job editor', () => {
     server.use(
       http.post(
         api('/job'),
-        async ({ request }) => (await call(request), refuse('You are not the owner of this job')),
+        async ({ request }) => (await call(request), refuse('شما صاحب این آگهی نیستید')),
       ),
     );
     const { post } = renderCards([ownAd()], { owner: 'list' });

@@ -218,10 +218,10 @@ describe("the owner's applicants", () => {
   });
 
   it('a refused applicants request says so and shows the ad again', async () => {
-    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('Job not found'))));
+    server.use(http.post(api('/job'), async ({ request }) => (await call(request), refuse('آگهی پیدا نشد'))));
     renderCards([jobPost(OWN_AD, { owner: true, applyCount: '2' })], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'مشاهده درخواست ها (۲)' }));
-    await waitFor(() => expect(snacks).toEqual(['Job not found']));
+    await waitFor(() => expect(snacks).toEqual(['آگهی پیدا نشد']));
     expect(await within(card()).findByTestId('job-tile')).toBeInTheDocument();
     expect(screen.queryByTestId('applicants')).toBeNull();
   });
@@ -271,13 +271,13 @@ describe('the tile menu', () => {
     server.use(
       http.post(
         api('/job'),
-        async ({ request }) => (await call(request), refuse('You are not the owner of this job')),
+        async ({ request }) => (await call(request), refuse('شما صاحب این آگهی نیستید')),
       ),
     );
     openMenu(1);
     fireEvent.click(screen.getByRole('menuitem', { name: 'حذف موقعیت' }));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(snacks).toContain('You are not the owner of this job'));
+    await waitFor(() => expect(snacks).toContain('شما صاحب این آگهی نیستید'));
     expect(owner.listItems.value.map((p) => p.id)).toEqual(['8107', '8106']);
     expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
   });

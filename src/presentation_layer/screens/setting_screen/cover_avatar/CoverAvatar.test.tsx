@@ -63,8 +63,8 @@ describe('CoverAvatar', () => {
   it.each([
     [
       'a refusal with a reason',
-      () => HttpResponse.json({ api_status: 400, errors: { error_text: 'The file is too big' } }),
-      'The file is too big',
+      () => HttpResponse.json({ api_status: 400, errors: { error_text: 'حجم فایل بیش از اندازه است' } }),
+      'حجم فایل بیش از اندازه است',
     ],
     ['a refusal without one', () => HttpResponse.json({ api_status: '400' }), COVER_TEXTS.failed],
     [
