@@ -153,7 +153,7 @@ export const tilesHandlers: RequestHandler[] = [
           return ok({ message: 'updated' });
         }
         default:
-          return refuse('Unknown type');
+          return refuse('نوع درخواست ناشناخته است');
       }
     });
   }),
