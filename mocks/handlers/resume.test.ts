@@ -45,6 +45,31 @@ describe('stand-in /resume', () => {
       'سال پایان معتبر نیست',
     ],
     [
+      'a job without a start month',
+      {
+        type: 'insert_job',
+        job_company_select: 'x',
+        position: '1',
+        cooperations: '0',
+        start_date_year: '1399',
+        completed: '1',
+      },
+      'ماه شروع معتبر نیست',
+    ],
+    [
+      'an education entry with a month that is none',
+      {
+        type: 'insert-edu',
+        uni_name_select: '201',
+        major: '1',
+        degree: '2',
+        start_date_year: '1399',
+        start_date_month: '13',
+        completed: '1',
+      },
+      'ماه شروع معتبر نیست',
+    ],
+    [
       'a language without a name',
       { type: 'edit_language', id: '5301', language: '', rate: '2' },
       'نام زبان را وارد کنید',
@@ -56,6 +81,22 @@ describe('stand-in /resume', () => {
     const answer = await post({ user_id: '1', ...fields });
     expect(answer.api_status).toBe(400);
     expect(answer.errors?.error_text).toBe(text);
+  });
+
+  it("takes the onboarding wizard's education entry, which carries years only", async () => {
+    const before = resumeOf('1').education.length;
+    const answer = await post({
+      type: 'insert-edu',
+      user_id: '1',
+      start_date_year: '1399',
+      uni_name_select: '201',
+      major: '1',
+      degree: '2',
+      completed: '1',
+    });
+    expect(answer.api_status).toBe(200);
+    expect(resumeOf('1').education).toHaveLength(before + 1);
+    expect(resumeOf('1').education.at(-1)).toMatchObject({ start_date_year: '1399', present: '1' });
   });
 
   it("refuses a change of someone else's resume, and lets anyone read it", async () => {

@@ -60,19 +60,26 @@ function nameOf(kind: string, id: string | undefined, field = 'name'): string | 
   return row ? String(row[field]) : null;
 }
 
-/** The period fields of a work or education write; a refusal text when they are unusable. */
-function period(b: Body): Json | string {
+const MONTH = /^(?:[1-9]|1[0-2])$/;
+
+/**
+ * The period fields of a work or education write; a refusal text when they are unusable. A work
+ * entry names its start month; an education entry may leave the months out (the onboarding
+ * wizard's entry carries years only), and a month given must be one.
+ */
+function period(b: Body, monthNeeded: boolean): Json | string {
   const present = b.completed === '1' ? '1' : '0';
   if (!YEAR.test(b.start_date_year ?? '')) return 'سال شروع معتبر نیست';
-  if (!b.start_date_month) return 'ماه شروع معتبر نیست';
+  if (b.start_date_month === undefined ? monthNeeded : !MONTH.test(b.start_date_month))
+    return 'ماه شروع معتبر نیست';
   if (present === '0' && !YEAR.test(b.end_date_year ?? '')) return 'سال پایان معتبر نیست';
   if (present === '0' && Number(b.end_date_year) < Number(b.start_date_year))
     return 'سال پایان پیش از سال شروع است';
   return {
     start_date_year: b.start_date_year,
-    start_date_month: b.start_date_month,
+    start_date_month: b.start_date_month ?? '',
     end_date_year: present === '0' ? b.end_date_year : '',
-    end_date_month: present === '0' ? (b.end_date_month ?? '1') : '',
+    end_date_month: present === '0' ? (b.end_date_month ?? (monthNeeded ? '1' : '')) : '',
     present,
   };
 }
@@ -83,7 +90,7 @@ function work(b: Body): Json | string {
   const position = nameOf('position', b.position) ?? (b.position ?? '').trim();
   if (!position) return 'موقعیت شغلی را انتخاب کنید';
   if (!/^[0-4]$/.test(b.cooperations ?? '')) return 'نوع همکاری معتبر نیست';
-  const p = period(b);
+  const p = period(b, true);
   if (typeof p === 'string') return p;
   const page = pageOf('company', company);
   return {
@@ -102,7 +109,7 @@ function education(b: Body): Json | string {
   const major = nameOf('major', b.major);
   if (!major) return 'رشته تحصیلی معتبر نیست';
   if (!/^[1-4]$/.test(b.degree ?? '')) return 'مقطع تحصیلی معتبر نیست';
-  const p = period(b);
+  const p = period(b, false);
   if (typeof p === 'string') return p;
   return { page_name: uni, page_name2: pageOf('uni', uni), degree: b.degree, title_study: major, ...p };
 }

@@ -129,6 +129,35 @@ describe('moving through the wizard', () => {
     expect(repo.workResume).not.toHaveBeenCalled();
   });
 
+  it('the education step waits for its answer: a refusal keeps it on the step with what was chosen, and one send at a time', async () => {
+    const told = vi.spyOn(failure, 'showConnectionErrorSnackbar').mockImplementation(() => {});
+    const { c, repo, checks } = fake();
+    await toEducation(c, checks);
+    const answer = deferred<unknown>();
+    repo.workResume.mockImplementation(() => answer.promise);
+    c.chooseUni('همه');
+    c.chooseMajor('کامپیوتر');
+    c.chooseDegree('کارشناسی');
+    c.chooseYear('startYear', '1399');
+    c.setStillStudying(true);
+    const first = c.onContinue();
+    expect(c.sending).toBe(true);
+    await c.onContinue();
+    expect(repo.workResume).toHaveBeenCalledOnce();
+    expect(c.currentStep).toBe(1);
+    answer.reject(new ServiceRefusal('workResume', 400, 'سال شروع معتبر نیست', {}));
+    await first;
+    expect(c.currentStep).toBe(1);
+    expect(c.sending).toBe(false);
+    expect(told).toHaveBeenCalledOnce();
+    expect([c.uniLabel, c.startYear]).toEqual(['همه', '1399']);
+    // mended and sent again: accepted, the wizard moves on
+    repo.workResume.mockResolvedValue({ api_status: 200 });
+    await c.onContinue();
+    expect(c.currentStep).toBe(2);
+    told.mockRestore();
+  });
+
   it('a refused "startup_info" keeps the wizard on the city page and says why', async () => {
     const told = vi.spyOn(failure, 'showConnectionErrorSnackbar').mockImplementation(() => {});
     const { c, repo, checks } = fake();

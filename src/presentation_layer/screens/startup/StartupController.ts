@@ -278,8 +278,11 @@ export class StartupController extends Controller {
     return Object.keys(errors).length === 0;
   }
 
-  /** The education entry; while still studying no end year is sent (never the placeholder). */
-  async insertResume(): Promise<void> {
+  /**
+   * The education entry; while still studying no end year is sent (never the placeholder). True
+   * when the service took it; a failure is told and the step stays, so the entry can be mended.
+   */
+  async insertResume(): Promise<boolean> {
     try {
       await this.repository.workResume('insert-edu', MemoryCache.userId ?? '', {
         start_date_year: this.startYear,
@@ -289,8 +292,10 @@ export class StartupController extends Controller {
         degree: whole(this.degree),
         completed: 1,
       });
+      return true;
     } catch (e) {
       showConnectionErrorSnackbar(e);
+      return false;
     }
   }
 
@@ -379,9 +384,15 @@ export class StartupController extends Controller {
         }
       }
     } else if (this.currentStep === 1) {
+      // the step moves on only once the service took the entry
       if (this.validateSteps(0)) {
-        void this.insertResume();
-        this.currentStep = 2;
+        this.sending = true;
+        this.update(['stepper']);
+        try {
+          if (await this.insertResume()) this.currentStep = 2;
+        } finally {
+          this.sending = false;
+        }
       }
     } else if (this.currentStep === 2) {
       this.currentStep = 3;
