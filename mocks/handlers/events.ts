@@ -64,7 +64,8 @@ async function peek(request: Request, field: string): Promise<string | undefined
 
 const isPast = (e: Json) => Number(e.expierd) === 1;
 
-function eventView(e: Json, userId: string): Json {
+/** An event as the asking user sees it: whether it is theirs and whether they starred it. */
+export function eventView(e: Json, userId: string): Json {
   const t = eventsTable();
   const mine = e.user_id === userId;
   return {

@@ -31,7 +31,7 @@ export function jobsTable(): JobsTable {
 }
 
 /** Every ad, as kept: the table's and the feed's (the feed's carry their page on the post). */
-function allAds(): Json[] {
+export function allAds(): Json[] {
   const fromFeed = feedTable()
     .posts.filter((p) => p.postType === 'job' && p.job)
     .map((p): Json => ({ ...(p.job as Json), page_id: p.page_id, 'persian-time': p.post_time }));
@@ -39,7 +39,7 @@ function allAds(): Json[] {
 }
 
 /** An ad as the asking user sees it: its page, whether they applied, and how many did. */
-function adView(ad: Json, userId: string): Json {
+export function adView(ad: Json, userId: string): Json {
   const page = pagesTable().pages.find((p) => p.page_id === ad.page_id);
   const title = String(page?.page_title ?? '');
   const applied = feedTable().applicants.get(String(ad.id)) ?? [];

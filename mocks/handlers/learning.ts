@@ -21,6 +21,7 @@ interface LearningTable {
   comments: Record<string, Json[]>;
   /** user id -> course ids */
   watched: Record<string, string[]>;
+  /** user id -> ids of the courses added to the resume, in the order added (the resume's list) */
   resumed: Record<string, string[]>;
   views: Record<string, number>;
   articles: Json[];
@@ -33,7 +34,7 @@ function seed(): LearningTable {
     courses: seedCourses(),
     comments: seedCourseComments(),
     watched: { '1': ['536', '530'] },
-    resumed: { '1': [] },
+    resumed: { '1': ['536', '530'], '3': ['512'] },
     views: {},
     articles: seedArticles(),
     nextCommentId: 9500,
@@ -56,6 +57,15 @@ async function peek(request: Request, field: string): Promise<string | undefined
 }
 
 const byIdDesc = (a: Json, b: Json) => Number(b.id) - Number(a.id);
+
+/** The courses on a user's resume, as the resume's "elearning" section lists them. */
+export function resumedCourses(userId: string): Json[] {
+  const t = learningTable();
+  return (t.resumed[userId] ?? []).flatMap((id) => {
+    const c = t.courses.find((x) => x.id === id);
+    return c ? [courseView(c, userId)] : [];
+  });
+}
 
 function courseView(c: Json, userId: string): Json {
   const t = learningTable();

@@ -7,6 +7,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { feedPeople, type Json } from '../fixtures/feed';
+import { seedSearchPeople } from '../fixtures/people';
 import {
   ADVERTISE_HTML,
   profilePages,
@@ -103,6 +104,30 @@ function seed(): ProfileTable {
       lastseen_status: Number(p.user_id) % 2 === 0 ? 'on' : 'off',
       verified: Number(p.user_id) % 3 === 1 ? '1' : '0',
       ...fields[p.user_id],
+    });
+  }
+  // the people search finds more than the feed's authors: each of them has a profile too, so a
+  // found person's profile and resume open
+  for (const p of seedSearchPeople()) {
+    if (people.has(p.user_id)) continue;
+    people.set(p.user_id, {
+      user_id: p.user_id,
+      username: p.username,
+      first_name: p.first_name,
+      last_name: p.last_name,
+      avatar: p.avatar,
+      cover: pictureSvg(Number(p.user_id) + 11, 840, 400),
+      about: '',
+      school: p.school,
+      bio: p.bio,
+      email: `${p.username}@example.com`,
+      phone_number: '',
+      gender: '',
+      city: '',
+      date_persian: '',
+      birthday: '',
+      lastseen_status: 'off',
+      verified: '0',
     });
   }
   // the demo accounts: their own sign-in data wins

@@ -8,6 +8,7 @@ import { api, authed, ok, refuse, str, type Call } from '../http';
 import { emptyResume, seedResumes, type ResumeRows } from '../fixtures/resume';
 import type { Json } from '../fixtures/feed';
 import { lookupTable } from './components';
+import { resumedCourses } from './learning';
 
 interface ResumeTable {
   byUser: Record<string, ResumeRows>;
@@ -201,7 +202,7 @@ const DELETES: Record<string, keyof ResumeRows> = {
   delete_favorite: 'favorite',
 };
 
-function read(r: ResumeRows, type: string, own: boolean): Outcome | null {
+function read(r: ResumeRows, type: string, own: boolean, userId: string): Outcome | null {
   const data = (rows: Json[]) => ok({ data: rows });
   switch (type) {
     case 'aboutme':
@@ -210,7 +211,8 @@ function read(r: ResumeRows, type: string, own: boolean): Outcome | null {
       // the service answers one's own list as "data2" and another's as "data1"
       return ok(own ? { data1: [], data2: r.article } : { data1: r.article, data2: [] });
     case 'elearning':
-      return data(r.courses);
+      // one list: the courses the learning centre added to this resume
+      return data(resumedCourses(userId));
     case 'certificate':
       return data(r.certificate);
     case 'work_resume':
@@ -233,7 +235,7 @@ function answer(c: Call & { userId: string }): Response {
   const target = b.user_id ?? '';
   if (!INT.test(target)) return refuse('شناسه کاربر فرستاده نشده است');
   const own = target === c.userId;
-  const reading = read(resumeOf(target), type, own);
+  const reading = read(resumeOf(target), type, own, target);
   const respond = (o: Outcome): Response => (o instanceof Response ? o : refuse(o.refuse));
   if (reading) {
     if (resumeTable().failing.includes(type)) return new Response(null, { status: 500 });

@@ -3,9 +3,14 @@
 import { http, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
-import { avatarSvg, pictureSvg } from '../svg';
+import { avatarSvg } from '../svg';
 import { demoPages, feedPeople } from '../fixtures/feed';
 import { seedSearchPeople } from '../fixtures/people';
+import { eventView, eventsTable } from './events';
+import { adView, allAds } from './jobs';
+import { pageOwner } from './feed';
+import { pagesTable } from './pages';
+import type { Json } from '../fixtures/feed';
 
 const CATEGORIES = ['آموزشی', 'فناوری', 'دانشجویی'];
 
@@ -144,38 +149,25 @@ export const startupHandlers: RequestHandler[] = [
           })),
         });
       }
+      // the suggestions name the records the stand-in keeps: they open as any other event or ad
       if (type === 'common_event') {
-        return ok({
-          data: ['همایش فناوری های نو', 'کارگاه رزومه نویسی', 'وبینار یادگیری ماشین'].map((name, i) => ({
-            id: String(901 + i),
-            name,
-            cover: pictureSvg(901 + i, 800, 400, name),
-            event_start_date_persian: `140${3 + (i % 2)}/0${i + 7}/1${i}`,
-            expierd: i === 2 ? 1 : 0,
-            price: i === 0 ? '0' : String(1500000 * i),
-          })),
-        });
+        const all = eventsTable().events;
+        const upcoming = all.filter((e) => Number(e.expierd) !== 1).slice(0, 2);
+        const past = all.filter((e) => Number(e.expierd) === 1).slice(0, 1);
+        return ok({ data: [...upcoming, ...past].map((e) => eventView(e, userId)) });
       }
       return ok({
-        data: demoPages
-          .filter((p) => p.owner !== userId)
-          .map((p, i) => ({
-            id: String(951 + i),
-            title: ['کارآموز طراحی وب', 'کارآموز تحلیل داده', 'کارآموز پشتیبانی'][i % 3],
-            'persian-time': `${i + 1} روز پیش`,
-            minimum: i === 0 ? '5000000' : null,
-            type2: 'پاره وقت',
-            location2: ['تهران', 'اصفهان', 'شیراز'][i % 3],
-            apply: false,
-            apply_count: '0',
-            page: {
-              page_id: p.page_id,
-              page_title: p.page_title,
-              page_sub_category: 'فناوری',
-              avatar: avatarSvg(p.page_title, Number(p.page_id)),
-              is_page_onwer: false,
-            },
-          })),
+        data: allAds()
+          .filter((a) => Number(a.expierd) !== 1 && pageOwner(a.page_id) !== userId)
+          .slice(0, 3)
+          .map((a) => {
+            const ad = adView(a, userId);
+            const page = pagesTable().pages.find((p) => p.page_id === a.page_id);
+            return {
+              ...ad,
+              page: { ...(ad.page as Json), page_sub_category: String(page?.page_sub_category ?? '') },
+            };
+          }),
       });
     });
   }),

@@ -88,7 +88,7 @@ describe('loading', () => {
     await first;
     // only user 3's answers landed, and user 2's load stopped after its first request
     expect(c.certificates).toEqual([]);
-    expect(c.watchedCourses?.map((x) => x.id)).toEqual(['7003']);
+    expect(c.watchedCourses?.map((x) => x.id)).toEqual(['512']);
     expect(held.count).toBe(1);
     expect(c.resumeLoading).toBe(false);
   });

@@ -133,7 +133,7 @@ describe('moving through the wizard', () => {
     const told = vi.spyOn(failure, 'showConnectionErrorSnackbar').mockImplementation(() => {});
     const { c, repo, checks } = fake();
     await toEducation(c, checks);
-    const answer = deferred<unknown>();
+    const answer = deferred<{ api_status: number }>();
     repo.workResume.mockImplementation(() => answer.promise);
     c.chooseUni('همه');
     c.chooseMajor('کامپیوتر');
