@@ -6,7 +6,7 @@
 import { http, type RequestHandler } from 'msw';
 import { db, onReset } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
-import type { Json } from '../fixtures/feed';
+import { feedPeople, type Json } from '../fixtures/feed';
 import { seedPageRecords, seedPageStudents } from '../fixtures/pages';
 import { avatarSvg, pictureSvg } from '../svg';
 import { feedTable, postView } from './feed';
@@ -74,12 +74,17 @@ function personRow(id: string, viewer: string): Json | null {
 const rowsOf = (ids: readonly string[], viewer: string): Json[] =>
   ids.map((id) => personRow(id, viewer)).filter((r): r is Json => r !== null);
 
-/** Who may still be invited to a page: anyone but the asker, the owner, its followers and those invited. */
+/**
+ * Who may still be invited to a page: the feed's people and the accounts, but not the asker, the
+ * owner, its followers and those invited (the people only the search finds are strangers here).
+ */
 function inviteCandidates(page: Json, asker: string): string[] {
   const pageId = String(page.page_id);
   const invited = new Set(invitesOf(pageId));
   const follows = profileTable().pageFollows;
+  const known = (id: string) => db.users.has(id) || feedPeople.some((p) => p.user_id === id);
   return [...profileTable().people.keys()]
+    .filter(known)
     .filter(
       (id) =>
         id !== asker && id !== page.owner && !invited.has(id) && !(follows.get(id)?.has(pageId) ?? false),
