@@ -17,6 +17,11 @@ beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // dialogs load on demand in the app; tests want them at once
   await preloadOverlays();
+  // so are the failure pages
+  await Promise.all([
+    import('../src/presentation_layer/screens/utility/NetworkAlertPage'),
+    import('../src/presentation_layer/screens/utility/MaintenancePage'),
+  ]);
   // failed requests are shown as in the app; loaded here, after the test file's own module mocks
   failureHost = await import('../src/app/failureHost');
   failureHost.installFailureHost();

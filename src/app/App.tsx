@@ -19,7 +19,7 @@ import {
 } from '../presentation_layer/themes/AppLocale';
 import { Sizer } from '../extensions/Sizer';
 import { SnackbarHost } from '../kit/snackbar';
-import { AppNavigator, preloadOverlays } from '../kit/navigation';
+import { AppNavigator } from '../kit/navigation';
 import { registerSharedScreens } from './sharedScreens';
 import { installChatHooks } from '../presentation_layer/screens/chat/chatInstance';
 
@@ -67,12 +67,6 @@ export function App() {
       sub.unsubscribe();
       bloc.dispose();
     };
-  }, []);
-
-  useEffect(() => {
-    // the splash may offer an update right after its wait: have the dialogs ready by then
-    const t = setTimeout(() => void preloadOverlays(), 500);
-    return () => clearTimeout(t);
   }, []);
 
   const dir = textDirectionOf(locale);

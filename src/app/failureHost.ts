@@ -2,8 +2,6 @@ import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { dioErrorObserver } from '../data_layer/api/DioErrorObserver';
 import { httpFailures, SERVER_ERROR_TEXT, type HttpFailure } from '../data_layer/api/httpFailures';
-import { MaintenancePage } from '../presentation_layer/screens/utility/MaintenancePage';
-import { NetworkAlertPage } from '../presentation_layer/screens/utility/NetworkAlertPage';
 import { DialogUtils } from '../utils/DialogUtils';
 import { Utils } from '../utils/Utils';
 import { debugPrint } from '../utils/debug';
@@ -18,6 +16,8 @@ class FailureHost {
   private noInternetShown = false;
   private maintenanceShown = false;
   private subscription: Subscription | null = null;
+  /** counts the installs: a page that arrives after an uninstall is not shown */
+  private generation = 0;
 
   install(): void {
     this.subscription ??= httpFailures.subscribe((f) => {
@@ -26,6 +26,7 @@ class FailureHost {
   }
 
   uninstall(): void {
+    this.generation++;
     this.subscription?.unsubscribe();
     this.subscription = null;
     this.noInternetShown = false;
@@ -49,7 +50,17 @@ class FailureHost {
     if (!DialogUtils.canShow || this.noInternetShown) return;
     this.noInternetShown = true;
     try {
-      await DialogUtils.showDialogPage(createElement(NetworkAlertPage), { isDismissible: true });
+      // the failure pages (and their pictures) load with the first failure, not with the first screen
+      const generation = this.generation;
+      const page = await import('../presentation_layer/screens/utility/NetworkAlertPage').catch(() => null);
+      if (generation !== this.generation) return;
+      if (!page) {
+        // without a connection even the dialog's code may not arrive (a web start): a toast says it,
+        // and nothing is asked again until the user does
+        Utils.getSnackbarMessage(SERVER_ERROR_TEXT);
+        return;
+      }
+      await DialogUtils.showDialogPage(createElement(page.NetworkAlertPage), { isDismissible: true });
     } finally {
       this.noInternetShown = false;
     }
@@ -61,6 +72,9 @@ class FailureHost {
     if (!DialogUtils.canShow || this.maintenanceShown) return;
     this.maintenanceShown = true;
     try {
+      const generation = this.generation;
+      const { MaintenancePage } = await import('../presentation_layer/screens/utility/MaintenancePage');
+      if (generation !== this.generation) return;
       await DialogUtils.showDialogPage(createElement(MaintenancePage, { response: f.response }), {
         isDismissible: false,
       });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import './ImageUtils.css';
 import { appBasePath } from '../config';
-import { errorPictures } from './errorPictures';
+import { noImagePicture } from './noImagePicture';
 
 /** A length in logical pixels, or any CSS length (the size helpers return container units). */
 export type Dim = number | string;
@@ -38,7 +38,7 @@ export interface LocalImageOptions {
 }
 
 /** Shown for a picture that could not be loaded; bundled, so it shows offline too. */
-export const NO_IMAGE: string = errorPictures.noImage;
+export const NO_IMAGE: string = noImagePicture;
 const DEFAULT_ALT = 'تصویر';
 
 const circle: BoxDecoration = { borderRadius: '50%', overflow: 'hidden' };

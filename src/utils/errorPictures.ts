@@ -2,7 +2,7 @@
 // when nothing can be fetched (the no-network dialog above all), so none of them is a request.
 import noInternet from '../assets/errors/no_internet.svg?inline';
 import maintenance from '../assets/errors/maintenance.png?inline';
-import noImage from '../assets/errors/noImage.png?inline';
+import { noImagePicture as noImage } from './noImagePicture';
 import notFound from '../assets/errors/notfound.svg?inline';
 
 export const errorPictures = {
