@@ -5,6 +5,7 @@ import { server } from '../mocks/node';
 // the overlays alone: the navigator's index would load modules before the test files mock them
 // eslint-disable-next-line no-restricted-imports
 import { preloadOverlays } from '../src/kit/navigation/overlays';
+import { preloadMenu } from '../src/presentation_layer/widget/menu/Menu';
 import { clearRecordStores } from '../src/presentation_layer/widget/records/recordStore';
 
 // On a machine loaded by parallel runs a first render or an answer can take more than the default
@@ -16,7 +17,7 @@ let failureHost: typeof import('../src/app/failureHost') | null = null;
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // dialogs load on demand in the app; tests want them at once
-  await preloadOverlays();
+  await Promise.all([preloadOverlays(), preloadMenu()]);
   // so are the failure pages
   await Promise.all([
     import('../src/presentation_layer/screens/utility/NetworkAlertPage'),

@@ -13,7 +13,7 @@ import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { displayName, isVideoFile } from './cardUtils';
 import { fa, intOf } from '../../../utils/NumberUtility';
-import { openSharePostPopUp } from './SharePostPopUp';
+import { openSharePostPopUp } from './cardOnDemand';
 import {
   BookmarkBorderIcon,
   BookmarkIcon,

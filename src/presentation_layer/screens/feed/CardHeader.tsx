@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
+import { Menu, MenuItem } from '../../widget/menu/Menu';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
-import { Utils } from '../../../utils/Utils';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors, readableShade } from '../../themes';
-import { sp, w, h } from '../../../extensions/SizerExt';
+import { sp, w } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { headerName } from './cardUtils';
@@ -26,6 +23,7 @@ import {
   VerifiedIcon,
 } from './cardIcons';
 import { Routes } from '../../../routes';
+import { displayInputBottomSheet } from './cardOnDemand';
 import { fa } from '../../../utils/NumberUtility';
 
 /** the card's blue, darkened just enough to read on white */
@@ -145,60 +143,6 @@ function ConfirmDelete({ onConfirm }: { onConfirm: () => void }) {
       </div>
     </div>
   );
-}
-
-/** The edit dialog: keeps what was typed until the service accepted it. */
-export function EditPostDialog({
-  post,
-  controller,
-  owner,
-}: {
-  post: FeedPosts;
-  controller: FeedCardController;
-  owner: ListOwner | null | undefined;
-}) {
-  const dialog = useDialog();
-  const [text, setText] = useState(() => Utils.parseHtmlToString(post.postText ?? ''));
-  const [sending, setSending] = useState(false);
-  const save = async () => {
-    if (text === '' || sending) return;
-    setSending(true);
-    const ok = await controller.actions.editPost(post, text, owner);
-    setSending(false);
-    if (ok) dialog.close(true);
-  };
-  return (
-    <div
-      role="dialog"
-      aria-label="ویرایش پست"
-      style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(92), boxSizing: 'border-box' }}
-    >
-      <TextField
-        label="ویرایش پست"
-        multiline
-        fullWidth
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{ htmlInput: { dir: 'rtl', style: { maxHeight: h(30), overflowY: 'scroll' } } }}
-      />
-      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-        <CustomButton text="بروز رسانی" disabled={sending} onPressed={() => void save()} />
-        <CustomButton
-          text="لغو"
-          backgroundColor="rgba(150, 150, 150, 1)"
-          onPressed={() => dialog.close(false)}
-        />
-      </div>
-    </div>
-  );
-}
-
-export function displayInputBottomSheet(
-  post: FeedPosts,
-  controller: FeedCardController,
-  owner: ListOwner | null | undefined,
-): Promise<unknown> {
-  return DialogUtils.showDialogPage(<EditPostDialog post={post} controller={controller} owner={owner} />);
 }
 
 interface MenuEntry {

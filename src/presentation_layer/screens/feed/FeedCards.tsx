@@ -17,7 +17,7 @@ import { CardHeader } from './CardHeader';
 import { CardFooter } from './CardFooter';
 import { PollView } from './PollView';
 import { MtImageDisplay } from './MtImageDisplay';
-import { openImageViewer } from './ImageViewer';
+import { openImageViewer } from './cardOnDemand';
 import {
   displayName,
   imageAddress,

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import { Menu, MenuItem } from '../../widget/menu/Menu';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';

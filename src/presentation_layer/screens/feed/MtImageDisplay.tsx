@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { MultiPhoto } from '../../../domain_layer/entities';
 import { NO_IMAGE, assetUrl } from '../../../utils/ImageUtils';
-import { openImageViewer } from './ImageViewer';
+import { openImageViewer } from './cardOnDemand';
 import { lastSegment } from './cardUtils';
 import { fa } from '../../../utils/NumberUtility';
 
