@@ -115,6 +115,50 @@ test.describe('the composer', () => {
     await expect(first.locator('img[src^="data:image/png"]').nth(1)).toBeVisible();
   });
 
+  test('four photos sit in rows of three inside the column, every remove icon whole', async ({ page }) => {
+    // pictures wider than the column, as a camera's are
+    const wide = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="900"><rect width="1200" height="900" fill="teal"/></svg>',
+    );
+    await page
+      .getByTestId('photo-input')
+      .setInputFiles(
+        ['a', 'b', 'c', 'd'].map((n) => ({ name: `${n}.svg`, mimeType: 'image/svg+xml', buffer: wide })),
+      );
+    const grid = page.getByTestId('composer-photos');
+    await expect(grid.locator('img')).toHaveCount(4);
+    const column = (await grid.boundingBox())!;
+    const cells = await grid.locator(':scope > div').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const x = el.querySelector('button')!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, xLeft: x.left, xRight: x.right };
+      }),
+    );
+    expect(new Set(cells.map((c) => Math.round(c.top))).size).toBe(2);
+    for (const c of cells) {
+      expect(c.left).toBeGreaterThanOrEqual(column.x);
+      expect(c.right).toBeLessThanOrEqual(column.x + column.width);
+      expect(c.xLeft).toBeGreaterThanOrEqual(c.left);
+      expect(c.xRight).toBeLessThanOrEqual(c.right);
+    }
+    await grid.getByRole('button', { name: 'حذف عکس' }).nth(2).click();
+    await expect(grid.locator('img')).toHaveCount(3);
+  });
+
+  test('a chosen video shows in a player with its remove icon', async ({ page }) => {
+    await page
+      .getByTestId('video-input')
+      .setInputFiles([
+        { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('not really a video') },
+      ]);
+    const preview = page.getByTestId('composer-video');
+    await expect(preview.locator('video')).toHaveAttribute('src', /^blob:/);
+    await expect(preview.getByTestId('video-player')).toBeVisible();
+    await preview.getByRole('button', { name: 'حذف ویدیو' }).click();
+    await expect(preview).toHaveCount(0);
+  });
+
   test('a failed upload keeps the draft and says why', async ({ page }) => {
     const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
     await text.fill('پیش‌نویس من');

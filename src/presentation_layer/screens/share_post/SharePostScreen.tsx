@@ -1,5 +1,5 @@
 import { TEXT_GREY } from '../../themes/contrast';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -14,6 +14,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CodeIcon from '@mui/icons-material/Code';
 import SchoolIcon from '@mui/icons-material/School';
 import { EduRequirementForm } from './EduRequirementForm';
+import { VideoPlayerView } from '../feed/player/VideoPlayerView';
 import { showJobSeekerForm } from '../job_ad/jobAdRoute';
 import WorkIcon from '@mui/icons-material/Work';
 import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
@@ -108,14 +109,15 @@ function Photos({ c }: { c: SharePostController }) {
   return (
     <div
       data-testid="composer-photos"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}
+      // cells may shrink below a photo's own width, so three always fit the column
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 4 }}
     >
       {photos.map((p) => (
-        <div key={p.url} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+        <div key={p.url} style={{ position: 'relative', aspectRatio: '1 / 1', minWidth: 0 }}>
           <img
             src={p.url}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 }}
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 }}
           />
           <IconButton
             size="small"
@@ -131,25 +133,44 @@ function Photos({ c }: { c: SharePostController }) {
   );
 }
 
+/** The chosen video in the player, with its remove icon at the top-left corner. */
+function VideoPreview({ c, video }: { c: SharePostController; video: File }) {
+  const [source, setSource] = useState<string | null>(null);
+  useEffect(() => {
+    const url = URL.createObjectURL(video);
+    setSource(url);
+    return () => URL.revokeObjectURL(url);
+  }, [video]);
+  return (
+    <div data-testid="composer-video" style={{ position: 'relative' }}>
+      {source && <VideoPlayerView source={source} isLocalFile reportsViews />}
+      <IconButton
+        size="small"
+        aria-label="حذف ویدیو"
+        onClick={() => (c.video.value = null)}
+        style={{ position: 'absolute', top: 4, left: 4, background: '#fffc' }}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
 function Attachment({ c }: { c: SharePostController }) {
   const video = useRx(c.video);
   const file = useRx(c.file);
-  const f = video ?? file;
-  if (!f) return null;
+  if (video) return <VideoPreview c={c} video={video} />;
+  if (!file) return null;
   return (
     <div data-testid="composer-attachment" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      {video ? <VideocamIcon /> : <AttachFileIcon />}
+      <AttachFileIcon />
       <span
         dir="auto"
         style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
-        {f.name}
+        {file.name}
       </span>
-      <IconButton
-        size="small"
-        aria-label="حذف پیوست"
-        onClick={() => (video ? (c.video.value = null) : (c.file.value = null))}
-      >
+      <IconButton size="small" aria-label="حذف پیوست" onClick={() => (c.file.value = null)}>
         <CloseIcon fontSize="small" />
       </IconButton>
     </div>
