@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -57,6 +57,50 @@ export function useSnackbarInset(px: number, active = true): void {
   }, [id, px, active]);
 }
 
+/**
+ * Keeps the toasts above the element given to the returned ref (a page's bar at the bottom of the
+ * screen, such as an input bar) while `active`: the space from the element's top to the bottom of
+ * the screen, followed as the element grows or the screen resizes.
+ */
+export function useSnackbarClearance<T extends HTMLElement>(active = true): (el: T | null) => void {
+  const [el, setEl] = useState<T | null>(null);
+  const [px, setPx] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => setPx(Math.max(0, Math.round(window.innerHeight - el.getBoundingClientRect().top)));
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      ro?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [el]);
+  useSnackbarInset(px, active && !!el);
+  return useCallback((node: T | null) => setEl(node), []);
+}
+
+/** Room a toast needs above its bottom edge (one line of text with its padding). */
+const TOAST_HEIGHT = 56;
+const GAP = 8;
+
+/**
+ * The bottom offset that keeps a toast off the control the user just used (the focused button or
+ * field), when that control sits where the toast would be drawn; null when it is clear.
+ */
+function liftAboveFocus(inset: number): number | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement) || el === document.body || el.closest('.MuiSnackbar-root')) return null;
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return null;
+  const vh = window.innerHeight;
+  const toastTop = vh - (inset + GAP + TOAST_HEIGHT);
+  if (r.bottom <= toastTop || r.top >= vh - inset) return null;
+  return Math.round(vh - r.top + GAP);
+}
+
 /** The root messenger: shows a toast through the one host at the root. */
 export function showSnackbar(req: SnackbarRequest | string): void {
   const r = typeof req === 'string' ? { message: req } : req;
@@ -80,8 +124,14 @@ export function SnackbarHost() {
   const [queue, setQueue] = useState<SnackbarRequest[]>([]);
   const [open, setOpen] = useState(false);
   const [inset, setInset] = useState(bottomInset.value);
+  // a toast asked for right after a tap keeps clear of the control that was tapped
+  const [lift, setLift] = useState<number | null>(null);
+  const insetNow = useRef(inset);
   useEffect(() => {
-    const s = bottomInset.subscribe(setInset);
+    const s = bottomInset.subscribe((v) => {
+      insetNow.current = v;
+      setInset(v);
+    });
     return () => s.unsubscribe();
   }, []);
   useEffect(() => {
@@ -99,6 +149,10 @@ export function SnackbarHost() {
     };
   }, []);
   const current = queue[0];
+  // measured once the page has drawn what the same tap changed (an error line can move the button)
+  useLayoutEffect(() => {
+    if (current) setLift(liftAboveFocus(insetNow.current));
+  }, [current]);
   return (
     <Snackbar
       key={current ? `${serial(current)}` : 'none'}
@@ -135,7 +189,7 @@ export function SnackbarHost() {
         ) : undefined
       }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: inset + 8, sm: inset + 24 } }}
+      sx={{ bottom: lift ?? { xs: inset + GAP, sm: inset + 24 } }}
     />
   );
 }

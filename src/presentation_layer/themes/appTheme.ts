@@ -55,7 +55,13 @@ export function buildTextTheme(locale: Locale) {
 
 const black38 = argb(0x61000000);
 const black12 = argb(0x1f000000);
-const black54 = argb(0x8a000000);
+
+/** The solid colour a translucent 0xAARRGGBB shows as over white. */
+function opaqueOverWhite(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const mix = (c: number) => Math.round(c * a + 255 * (1 - a));
+  return `rgb(${mix((value >>> 16) & 0xff)}, ${mix((value >>> 8) & 0xff)}, ${mix(value & 0xff)})`;
+}
 
 /** the swatch's primary, darkened just enough for text on white (labels of text buttons, links, tabs) */
 export const primaryText = readableShade(0xff1191eb, 0xffffffff);
@@ -134,7 +140,8 @@ export function createAppTheme(locale: Locale): Theme {
           root: {
             ...caption,
             color: '#fff',
-            backgroundColor: black54,
+            // black at 54 % as laid over white, but opaque: what lies under a toast never shows through
+            backgroundColor: opaqueOverWhite(0x8a000000),
             boxShadow: 'none',
             borderRadius: AppBorderRadius.borderRadiusDefault,
           },

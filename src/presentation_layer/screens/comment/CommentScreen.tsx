@@ -10,7 +10,8 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { Nav, useIsTopPage, useScreenController, useRoute } from '../../../kit/navigation';
+import { useSnackbarClearance } from '../../../kit/snackbar';
 import { useUpdate } from '../../../kit/controller';
 import { Rx, useRx } from '../../../kit/rx';
 import type { PostComments } from '../../../domain_layer/entities';
@@ -304,8 +305,10 @@ function InputBar({ c }: { c: CommentController }) {
   const text = useRx(c.commentText);
   const sending = useRx(c.isSending);
   const target = c.selectedComment;
+  // toasts of this page keep above the bar, off its field and "ارسال"
+  const clearance = useSnackbarClearance<HTMLDivElement>(useIsTopPage());
   return (
-    <div style={{ background: '#fff', borderTop: '1px solid #eee' }}>
+    <div ref={clearance} style={{ background: '#fff', borderTop: '1px solid #eee' }}>
       {replying && target && (
         <div
           data-testid="reply-banner"

@@ -87,7 +87,10 @@ function RepostTab({
           onChanged={(t) => t != null && c.pageLoger(t)}
         />
       )}
-      {Utils.textField(c.repostTextController, 'چیزی اینجا بنویسید...', null, 'multiline', 120)}
+      {/* the shared field brings its own inset; here it lines up with the checkboxes and the button */}
+      <div style={{ marginInline: -17 }}>
+        {Utils.textField(c.repostTextController, 'چیزی اینجا بنویسید...', null, 'multiline', 120)}
+      </div>
       <CustomButton text="بازنشر" disabled={sending} onPressed={() => void send()} />
     </div>
   );
