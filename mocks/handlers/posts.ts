@@ -4,7 +4,7 @@ import { delay, http, type RequestHandler } from 'msw';
 import { db, newId } from '../db';
 import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
 import { dataAddressOf } from '../files';
-import { authorOf, demoPages, postRecord, publisherOf, type Json } from '../fixtures/feed';
+import { authorOf, demoPages, hashtag, postRecord, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
 import { lookupTable } from './components';
 
@@ -147,6 +147,14 @@ function uploadDelay(): number {
 
 const isFile = (v: FormDataEntryValue): v is File => typeof v !== 'string';
 
+/** "#word" into a hashtag link, as the service stores it (an entity's "&#039;" is not a tag). */
+export function linkHashtags(text: string): string {
+  return text.replace(
+    /(^|[^&\p{L}\p{N}_])#([\p{L}\p{N}_]+)/gu,
+    (_whole, before: string, tag: string) => before + hashtag(tag),
+  );
+}
+
 /** "@[id]" back into a link to the person or page, as the service stores it. */
 function linkMentions(text: string): string {
   return text.replace(/@\[(\d+)\]/g, (whole, id: string) => {
@@ -214,7 +222,7 @@ postsHandlers.push(
     const id = newId();
     const post: Json = postRecord(id, userId, {
       postPrivacy: field('postPrivacy') ?? '0',
-      postText: linkMentions(text),
+      postText: linkHashtags(linkMentions(text)),
       page_event_id: field('event_id') ?? '0',
       page_id: pageId,
       postMap: field('postMap') ?? '',
