@@ -54,7 +54,9 @@ describe('toasts keep clear of what lies at the bottom', () => {
         <SnackbarHost />
         <button
           type="button"
-          ref={(el) => el && placeAt(el, window.innerHeight - fromBottom - height, height)}
+          ref={(el) => {
+            if (el) placeAt(el, window.innerHeight - fromBottom - height, height);
+          }}
         >
           ثبت
         </button>
