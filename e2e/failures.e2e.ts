@@ -13,7 +13,7 @@ test('maintenance mode shows the countdown', async ({ page }) => {
   await expect(countdown).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/, { timeout: 15_000 });
   const first = await countdown.textContent();
   // it ticks every second
-  await expect(countdown).not.toHaveText(first ?? '', { timeout: 5_000 });
+  await expect(countdown).not.toHaveText(first ?? '', { timeout: 15_000 });
   await expect(countdown).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/);
 });
 

@@ -27,7 +27,15 @@ test('a signed-out start goes from the splash straight to sign-up, with no spinn
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'ثبت نام' })).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(200);
+  // frames are recorded after the page showed sign-up, however slowly this machine draws them
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const f = (window as unknown as { __frames: { path: string; blank: boolean }[] }).__frames;
+        return f.filter((x) => x.path === '/auth' && !x.blank).length;
+      }),
+    )
+    .toBeGreaterThan(2);
   const frames = await page.evaluate(
     () => (window as unknown as { __frames: { path: string; spinner: boolean; blank: boolean }[] }).__frames,
   );
@@ -45,7 +53,7 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('feed-card').first()).toBeVisible();
   });
 
-  test('a toast on the home tab floats above the bottom bar, never over it', async ({ page }) => {
+  test('a toast on the home tab floats above the bottom bar, never over it', async ({ page }, testInfo) => {
     const pdf = card(page, '496').first();
     await scrollListTo(page, pdf);
     // scrolling down hides the bar; a little scroll up brings it back
@@ -57,14 +65,17 @@ test.describe('signed in', () => {
     await pdf.getByRole('button', { name: 'بارگیری فایل' }).first().click();
     const toast = page.locator('.MuiSnackbar-root');
     await expect(toast).toContainText('بارگیری فایل');
-    await page.waitForTimeout(400); // the toast's entering transition
+    // where the toast rests: once its entering transition has run
+    await toast.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const t = (await toast.boundingBox())!;
     const b = (await bar.boundingBox())!;
     expect(t.y + t.height).toBeLessThanOrEqual(b.y);
-    await page.screenshot({ path: '/work/shots/i14/snackbar-home.png' });
+    await page.screenshot({ path: testInfo.outputPath('snackbar-home.png') });
   });
 
-  test("a post's picture takes its own shape once loaded, full width, without bands", async ({ page }) => {
+  test("a post's picture takes its own shape once loaded, full width, without bands", async ({
+    page,
+  }, testInfo) => {
     const post = card(page, '499');
     await scrollListTo(page, post);
     const img = post.getByTestId('post-image').locator('img');
@@ -82,7 +93,7 @@ test.describe('signed in', () => {
     const box = (await img.boundingBox())!;
     expect(Math.abs(frame.height - box.height)).toBeLessThanOrEqual(1);
     await post.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/work/shots/i14/single-image-post.png' });
+    await page.screenshot({ path: testInfo.outputPath('single-image-post.png') });
   });
 
   test('the counters read in Persian digits', async ({ page }) => {

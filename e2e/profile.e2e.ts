@@ -146,8 +146,7 @@ test('signing out from the menu ends the session, and back cannot return', async
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeFalsy();
   // back leaves the app (or stays on sign-in); it never shows a signed-in page again
   await page.goBack();
-  await page.waitForTimeout(300);
-  expect(page.url()).toMatch(/^about:blank$|\/auth$/);
+  await expect.poll(() => page.url()).toMatch(/^about:blank$|\/auth$/);
   if (page.url() !== 'about:blank') {
     await expect(page.getByRole('button', { name: 'خروج' })).toHaveCount(0);
     await expect(page.getByTestId('advertise-text')).toHaveCount(0);

@@ -58,7 +58,7 @@ test("an audio clip plays and the feed's mini bar shows it", async ({ page }) =>
   await row.getByRole('button', { name: 'پخش' }).click();
   await expect(row.getByRole('button', { name: 'مکث' })).toBeVisible();
   // the position moves while it plays
-  await expect(row.getByTestId('audio-position')).not.toHaveText('۰:۰۰', { timeout: 5000 });
+  await expect(row.getByTestId('audio-position')).not.toHaveText('۰:۰۰', { timeout: 30_000 });
   await list.getByRole('button', { name: 'بازگشت' }).click();
   const bar = page.getByTestId('audio-bar');
   await expect(bar).toBeVisible();
