@@ -94,7 +94,8 @@ export function createAppTheme(locale: Locale): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
-          body: { backgroundColor: AppColors.scaffold },
+          // a long unbroken word (a pasted link, a name without spaces) wraps instead of running out of its box
+          body: { backgroundColor: AppColors.scaffold, overflowWrap: 'break-word' },
           ':focus-visible, .Mui-focusVisible': focusMark,
           // a focused field already shows its underline or outline
           'input:focus-visible, textarea:focus-visible, [contenteditable]:focus-visible': { outline: 'none' },

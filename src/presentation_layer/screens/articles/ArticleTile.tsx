@@ -53,7 +53,7 @@ export function ArticleTile({ article }: { article: Article }) {
         )}
       </div>
       <div style={{ padding: 10 }}>
-        <div dir="auto" style={{ fontSize: sp(16), marginBottom: 6 }}>
+        <div dir="auto" style={{ fontSize: sp(16), marginBottom: 6, overflowWrap: 'anywhere' }}>
           {article.title ?? ''}
         </div>
         <div style={{ display: 'flex', gap: 12, color: TEXT_GREY, fontSize: sp(11) }}>

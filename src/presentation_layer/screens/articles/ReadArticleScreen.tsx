@@ -80,7 +80,7 @@ export function ReadArticleScreen() {
     <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       {header}
       <article style={{ background: '#fff', borderRadius: 10, margin: 10, padding: 12 }}>
-        <h1 dir="auto" style={{ ...typography.headline5, textAlign: 'center' }}>
+        <h1 dir="auto" style={{ ...typography.headline5, textAlign: 'center', overflowWrap: 'anywhere' }}>
           {a.title ?? ''}
         </h1>
         <div style={{ height: h(20), width: '100%', marginBottom: 10 }}>

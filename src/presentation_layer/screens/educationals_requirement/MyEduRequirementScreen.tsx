@@ -8,6 +8,7 @@ import { h, sp, w } from '../../../extensions/SizerExt';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors } from '../../themes/AppColors';
 import { TabChip } from '../../widget/buttons/TabChip';
@@ -101,10 +102,19 @@ export function MyEduRequirementScreen() {
     content = (
       <>
         <h2 style={{ fontSize: sp(14), margin: '8px 0' }}>نیازهای تحصیلی</h2>
-        {loading ? <Progress /> : store.products.map((p) => tile(p, isMine(p)))}
+        {loading ? (
+          <Progress />
+        ) : store.productsError !== null ? (
+          <ListErrorBox error={store.productsError} onRetry={() => void store.getProducts()} />
+        ) : (
+          store.products.map((p) => tile(p, isMine(p)))
+        )}
       </>
     );
   else if (loading) content = <Progress />;
+  // a failed load is no empty list: it says why, with its retry
+  else if (store.myProductsError !== null)
+    content = <ListErrorBox error={store.myProductsError} onRetry={() => void store.getMyProducts()} />;
   else if (store.myProducts.length === 0)
     content = (
       <div

@@ -84,6 +84,10 @@ export class MyEduRequirementBloc extends Controller {
   /** null until the first request starts */
   waiting: boolean | null = null;
   failed = false;
+  /** what the last load of the board failed with (null once it loaded) */
+  productsError: unknown = null;
+  /** what the last load of the user's own list failed with (null once it loaded) */
+  myProductsError: unknown = null;
   tab: EducationalTabs | null = null;
   private running = 0;
 
@@ -96,7 +100,15 @@ export class MyEduRequirementBloc extends Controller {
     this.update();
   }
 
-  private async run<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
+  /**
+   * Runs one request with the shared waiting mark. `onFailure`, when given, keeps the failure for
+   * the list that shows it with its retry (and no snackbar besides); otherwise a snackbar says why.
+   */
+  private async run<T>(
+    request: () => Promise<T>,
+    apply: (answer: T) => void,
+    onFailure?: (e: unknown) => void,
+  ): Promise<boolean> {
     this.running++;
     this.waiting = true;
     this.update();
@@ -109,7 +121,8 @@ export class MyEduRequirementBloc extends Controller {
     } catch (e) {
       if (this.isClosed) return false;
       this.failed = true;
-      showConnectionErrorSnackbar(e);
+      if (onFailure) onFailure(e);
+      else showConnectionErrorSnackbar(e);
       return false;
     } finally {
       this.running--;
@@ -153,7 +166,9 @@ export class MyEduRequirementBloc extends Controller {
       () => this.repository.getProducts(),
       (a) => {
         this.products = productsOf(a);
+        this.productsError = null;
       },
+      (e) => (this.productsError = e),
     );
   }
 
@@ -162,7 +177,9 @@ export class MyEduRequirementBloc extends Controller {
       () => this.repository.getProducts({ userId: Number(MemoryCache.userId) }),
       (a) => {
         this.myProducts = productsOf(a);
+        this.myProductsError = null;
       },
+      (e) => (this.myProductsError = e),
     );
   }
 

@@ -6,6 +6,7 @@ import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { refusing } from '../feed/feed.testkit';
+import { server } from '../../../../mocks/node';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { EducationalsRequirementBloc, MyEduRequirementBloc, CREATED_TEXT } from './requirementStore';
 import { RequirementDraft } from './RequirementForm';
@@ -155,6 +156,24 @@ describe('my requirements', () => {
     MemoryCache.userId = '7';
     mount('/requirement/me');
     expect(await screen.findByText(EMPTY_MINE_TEXT)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['my list', 'نیازهای تحصیلی من'],
+    ['the board', 'برد کلی نیازهای تحصیلی'],
+  ])('a failed load of %s says why once with "تلاش دوباره", never the empty state', async (_n, tab) => {
+    refusing('/get-products', 'فهرست نیازها در دسترس نیست');
+    mount('/requirement/me');
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const box = await screen.findByTestId('list-error');
+    expect(box).toHaveTextContent('فهرست نیازها در دسترس نیست');
+    expect(screen.getAllByText('فهرست نیازها در دسترس نیست')).toHaveLength(1);
+    expect(screen.queryByText(EMPTY_MINE_TEXT)).toBeNull();
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    server.resetHandlers();
+    fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('list-error')).toBeNull();
   });
 
   it('publishing waits for the answer: a refusal keeps the dialog and the text, success clears and resets', async () => {

@@ -74,7 +74,7 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
           {fa(event.event_start_date_persian ?? '')}
         </span>
       </div>
-      <h2 dir="auto" style={{ fontSize: 16, fontWeight: 700, margin: '8px 0' }}>
+      <h2 dir="auto" style={{ fontSize: 16, fontWeight: 700, margin: '8px 0', overflowWrap: 'anywhere' }}>
         {Utils.parseHtmlToString(event.name ?? '')}
       </h2>
       <span style={{ background: '#D8D8D8', color: '#3E3E3E', borderRadius: 6, padding: '2px 8px' }}>

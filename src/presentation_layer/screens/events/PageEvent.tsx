@@ -231,7 +231,7 @@ function EventHeader({ c }: { c: PageEventController }) {
             {fa(e.event_end_date_persian ?? '')}
           </span>
         </div>
-        <h1 dir="auto" style={{ fontSize: 18, fontWeight: 700 }}>
+        <h1 dir="auto" style={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {Utils.parseHtmlToString(e.name ?? '')}
         </h1>
         <span style={{ background: '#D8D8D8', borderRadius: 6, padding: '2px 8px' }}>

@@ -101,7 +101,7 @@ function NotifRow({ c, n }: { c: NotificationController; n: NotifModel }) {
           alt: name,
         })}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, overflowWrap: 'anywhere' }}>
         <Box dir="auto" sx={{ fontWeight: 700 }}>
           {name}
         </Box>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { RichHtml, decodeEntities } from './RichHtml';
+import { RichHtml, decodeEntities, ownPictureUrl, richLinkUrl } from './RichHtml';
 import { setAppLinks } from '../appLinks';
 import { resolveArticleUrl } from '../../screens/articles/articleBlocs';
 
@@ -50,5 +50,49 @@ describe('rich HTML of articles and courses', () => {
     ['/files/a.png', '/files/a.png'],
   ])('the address %s is used as %s', (url, expected) => {
     expect(resolveArticleUrl(url, 'https://site.example/')).toBe(expected);
+  });
+
+  it.each([
+    ['a relative media path', 'upload/photos/a.jpg', 'upload/photos/a.jpg'],
+    ['a path from the root', '/media/a.svg', '/media/a.svg'],
+    ['the site itself', 'https://site.example/upload/a.jpg', 'https://site.example/upload/a.jpg'],
+    ['another host', 'https://tracker.example/pixel.gif', null],
+    ['another host without a scheme', '//tracker.example/pixel.gif', null],
+    ['the site on another port', 'https://site.example:8443/a.jpg', null],
+    ['a data address', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', null],
+    ['an empty address', '  ', null],
+  ])('a picture at %s loads from %j', (_n, src, expected) => {
+    expect(ownPictureUrl(src, 'https://site.example/')).toBe(expected);
+  });
+
+  it.each([
+    ['//example.com/guide', 'https://example.com/guide'],
+    ['https://example.com/a', 'https://example.com/a'],
+    ['mailto:a@example.com', 'mailto:a@example.com'],
+    ['', null],
+  ])('a link to %j opens %j', (href, expected) => {
+    expect(richLinkUrl(href, 'https://site.example/')).toBe(expected);
+  });
+
+  it('user-written HTML shows the site pictures only; a "//host" link opens with the site scheme', () => {
+    const openExternal = vi.fn(async () => {});
+    setAppLinks({ openExternal });
+    const { container, getByText } = render(
+      <RichHtml
+        html={
+          '<p>متن</p><img src="https://tracker.example/p.gif" alt="ردیاب">' +
+          '<img src="//tracker.example/q.gif" alt="ردیاب ۲"><img src="/media/own.svg" alt="نمودار">' +
+          '<a href="//example.com/guide">راهنما</a>'
+        }
+      />,
+    );
+    const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(sources.some((s) => s.includes('tracker.example'))).toBe(false);
+    expect(container.querySelector('[alt="ردیاب"], [alt="ردیاب ۲"]')).toBeNull();
+    expect(container.querySelector('[alt="نمودار"]')).not.toBeNull();
+    const link = getByText('راهنما');
+    expect(link.getAttribute('href')).toMatch(/^https?:\/\/example\.com\/guide$/);
+    fireEvent.click(link);
+    expect(openExternal).toHaveBeenCalledWith(link.getAttribute('href'));
   });
 });

@@ -3,6 +3,7 @@ import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { appLinks } from '../appLinks';
+import { FlavorConfigInstance } from '../../../config';
 
 const TAGS = [
   'p',
@@ -67,6 +68,55 @@ export function decodeEntities(text: string): string {
   return area.value;
 }
 
+/** The site's own address as a URL (a relative setting is taken from the page the app runs on). */
+function siteBase(site: string): URL | null {
+  try {
+    return new URL(site || '/', typeof window === 'undefined' ? 'http://localhost/' : window.location.href);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address a picture of user-written HTML may load from, or null: only the site's own addresses
+ * (a relative media path, or the site's own host). A picture from any other host would tell that
+ * host who reads the text (a tracking pixel), so it is dropped.
+ */
+export function ownPictureUrl(src: string, site: string = FlavorConfigInstance.url): string | null {
+  const text = src.trim();
+  const base = siteBase(site);
+  if (!text || !base) return null;
+  let url: URL;
+  try {
+    url = new URL(text, base);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.origin !== base.origin) return null;
+  // a relative path stays as written, so the app's own image helpers place it
+  return /^[a-z][a-z0-9+.-]*:|^\/\//i.test(text) ? url.href : text;
+}
+
+/**
+ * The address a link of user-written HTML opens: one without a scheme ("//host/x") takes the site's
+ * scheme; anything that is not a web, mail or phone address is dropped (null).
+ */
+export function richLinkUrl(href: string, site: string = FlavorConfigInstance.url): string | null {
+  const text = href.trim();
+  if (!text) return null;
+  if (text.startsWith('//')) {
+    const base = siteBase(site);
+    if (!base) return null;
+    try {
+      return new URL(`${base.protocol}${text}`).href;
+    } catch {
+      return null;
+    }
+  }
+  return text;
+}
+
 export interface RichHtmlProps {
   html: string | null | undefined;
   /** turns an address of the text (a link's or a picture's) into the one to use */
@@ -86,7 +136,8 @@ export function RichHtml({
     replace(node) {
       if (!(node instanceof Element)) return undefined;
       if (node.name === 'img') {
-        const src = resolveUrl(node.attribs.src ?? '');
+        const src = ownPictureUrl(resolveUrl(node.attribs.src ?? ''));
+        if (src === null) return <></>;
         return (
           <span style={{ display: 'block', maxWidth: '100%' }}>
             {ImageUtils.fromNetwork(src, { width: '100%', alt: node.attribs.alt ?? '' })}
@@ -94,7 +145,7 @@ export function RichHtml({
         );
       }
       if (node.name === 'a') {
-        const href = resolveUrl(node.attribs.href ?? '');
+        const href = richLinkUrl(resolveUrl(node.attribs.href ?? '')) ?? '';
         return (
           <a
             href={href || undefined}

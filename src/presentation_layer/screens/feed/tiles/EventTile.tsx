@@ -185,7 +185,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
             {event.event_start_date_persian ?? ''}
           </span>
         </div>
-        <div style={{ fontSize: 14 }}>{parseHtmlText(event.name ?? '', {})}</div>
+        <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{parseHtmlText(event.name ?? '', {})}</div>
         {category !== '' && (
           <span
             style={{

@@ -124,7 +124,7 @@ export function JobList({ c, list }: { c: MyResumeController; list: WorkResume[]
               </Box>
               <Box sx={{ flex: 6, minWidth: 0, display: 'flex' }}>
                 <EntryBox>
-                  <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 600 }}>
+                  <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>
                     {job.position ?? ''}
                   </Typography>
                   <Typography sx={detail} data-testid="job-period">
@@ -172,7 +172,7 @@ export function EduList({ c, list }: { c: MyResumeController; list: ResumeEducat
             />
             <Box sx={{ mt: 1, display: 'flex' }}>
               <EntryBox>
-                <Typography dir="auto" sx={detail}>
+                <Typography dir="auto" sx={{ ...detail, overflowWrap: 'anywhere' }}>
                   {`${degree} - ${edu.title_study ?? ''}`}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: '#000' }} data-testid="edu-period">
