@@ -6,6 +6,9 @@ import { refusing } from '../feed/feed.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { requirementTable } from '../../../../mocks/handlers/requirements';
 import { ReadRequirement } from './ReadRequirement';
+import { http } from 'msw';
+import { server } from '../../../../mocks/node';
+import { api, call, readBody, refuse } from '../../../../mocks/http';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -83,6 +86,26 @@ describe('the requirement page', () => {
     expect(await screen.findByText('نظر پذیرفته نشد')).toBeInTheDocument();
     expect(field).toHaveValue('سلام');
     expect(sent('/post-actions', (r) => r.body.action === 'comment')).toHaveLength(1);
+  });
+
+  it('a failed load of the discussion says why with "تلاش دوباره" instead of turning for good', async () => {
+    server.use(
+      http.post(api('/comments'), async ({ request }) => {
+        if ((await readBody(request.clone())).type !== 'fetch_comments') return undefined;
+        await call(request);
+        return refuse('نظرها در دسترس نیست');
+      }),
+    );
+    open(product('2'));
+    const box = await screen.findByTestId('list-error');
+    expect(box).toHaveTextContent('نظرها در دسترس نیست');
+    expect(screen.getAllByText('نظرها در دسترس نیست')).toHaveLength(1);
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+    server.resetHandlers();
+    const asked = sent('/comments').length;
+    fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.queryByTestId('list-error')).toBeNull());
+    expect(sent('/comments').length).toBeGreaterThan(asked);
   });
 
   it('opened without a requirement it says so and offers the board', async () => {

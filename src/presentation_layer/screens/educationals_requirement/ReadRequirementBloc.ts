@@ -15,6 +15,10 @@ export class ReadRequirementBloc extends Controller {
   isReported: boolean | null = null;
   /** null until the first comment load */
   waiting: boolean | null = null;
+  /** what the last shown load of the comments failed with (null once they loaded) */
+  commentsError: unknown = null;
+  /** what the last load of a comment's replies failed with (null once they loaded) */
+  repliesError: unknown = null;
   private commentsGeneration = 0;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
@@ -86,10 +90,19 @@ export class ReadRequirementBloc extends Controller {
       if (!answer.data) throw new Error('comments answer without data');
       if (g !== this.commentsGeneration) return;
       this.comments = answer.data;
+      this.commentsError = null;
       this.waiting = false;
       this.update();
     } catch (e) {
-      this.fail(e);
+      if (g !== this.commentsGeneration || this.isClosed) return;
+      if (!raise) {
+        this.fail(e);
+        return;
+      }
+      // the discussion says why, with its retry, where the comments would be
+      this.commentsError = e;
+      this.waiting = false;
+      this.update();
     }
   }
 
@@ -98,18 +111,28 @@ export class ReadRequirementBloc extends Controller {
   }
 
   async getCommentsDetails(postId: number, commentId: number, type: string): Promise<void> {
-    if (type === 'fetch_comments_reply') {
+    const replies = type === 'fetch_comments_reply';
+    if (replies) {
       this.replies = null;
+      this.repliesError = null;
       this.waiting = true;
       this.update();
     }
     try {
       const answer = await this.repository.getReplyPostCommentData(commentId, postId, type);
-      if (type === 'fetch_comments_reply') this.replies = answer.data ?? null;
+      if (replies) {
+        if (!answer.data) throw new Error('replies answer without data');
+        this.replies = answer.data;
+      }
       this.waiting = false;
       this.update();
     } catch (e) {
-      this.fail(e);
+      if (replies && !this.isClosed) {
+        // the replies say why, with their retry, instead of a spinner that never stops
+        this.repliesError = e;
+        this.waiting = false;
+        this.update();
+      } else this.fail(e);
     }
     await this.getreplyLike(postId);
   }

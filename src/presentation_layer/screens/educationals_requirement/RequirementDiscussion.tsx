@@ -14,6 +14,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { fa } from '../../../utils/NumberUtility';
 import { sp } from '../../../extensions/SizerExt';
 import { CustomButton } from '../../widget/buttons/CustomButton';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { AppColors } from '../../themes/AppColors';
 import type { PostComments } from '../../../domain_layer/entities';
 import { wholeId } from './requirementStore';
@@ -224,7 +225,12 @@ export function Discussion({ bloc, postId }: { bloc: ReadRequirementBloc; postId
         </div>
         {showReplies && repliesOwner === c.id && (
           <ul style={{ margin: 0, padding: '0 12px 0 0' }}>
-            {bloc.replies === null ? (
+            {bloc.repliesError !== null ? (
+              <ListErrorBox
+                error={bloc.repliesError}
+                onRetry={() => void bloc.getCommentsDetails(postId, id, 'fetch_comments_reply')}
+              />
+            ) : bloc.replies === null ? (
               <CircularProgress size={20} aria-label="در حال بارگذاری" />
             ) : (
               bloc.replies.map(replyRow)
@@ -290,7 +296,9 @@ export function Discussion({ bloc, postId }: { bloc: ReadRequirementBloc; postId
         />
         <CustomButton text="ارسال" disabled={sending} onPressed={() => void sendComment()} />
       </div>
-      {bloc.waiting !== false ? (
+      {bloc.commentsError !== null ? (
+        <ListErrorBox error={bloc.commentsError} onRetry={() => void bloc.getComments(postId)} />
+      ) : bloc.waiting !== false ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CircularProgress aria-label="در حال بارگذاری" />
         </div>

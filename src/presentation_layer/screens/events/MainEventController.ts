@@ -85,6 +85,8 @@ export class MainEventController extends Controller {
   pickedFile: PickedFile | null = null;
 
   plans: MentionSug[] | null = null;
+  /** what the last load of the plans failed with (null while none failed) */
+  plansError: unknown = null;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
     super();
@@ -225,15 +227,19 @@ export class MainEventController extends Controller {
   }
 
   async getPlans(): Promise<void> {
+    if (this.plansError !== null) {
+      this.plansError = null;
+      this.update(['planCards']);
+    }
     try {
       const answer = await this.repository.mentionFilter('eventplan');
-      if (answer.data) {
-        this.plans = answer.data;
-        this.update(['planCards']);
-      }
-    } catch {
-      // the plan cards keep their progress
+      if (!answer.data) throw new Error('plans answer without data');
+      this.plans = answer.data;
+    } catch (e) {
+      // the plan cards say why, with their retry, instead of turning for good
+      this.plansError = e;
     }
+    this.update(['planCards']);
   }
 
   /** progress of the event request, 0 to 1; null when none is under way */

@@ -6,6 +6,7 @@ import { useUpdate } from '../../../kit/controller';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
 
 export const CARD_COLORS = ['#4B7BEC', '#F6B830', '#24DE81', '#00BDFF', '#DE6F27'];
@@ -130,7 +131,9 @@ function PlansCardView({ c }: { c: MainEventController }) {
           aria-label="در حال ارسال رویداد"
         />
       )}
-      {!plans || plans.length === 0 ? (
+      {c.plansError !== null ? (
+        <ListErrorBox error={c.plansError} onRetry={() => void c.getPlans()} />
+      ) : !plans ? (
         <CenteredCircularProgressIndicator />
       ) : (
         plans.map((p, i) => (

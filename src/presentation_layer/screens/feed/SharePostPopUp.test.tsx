@@ -76,6 +76,19 @@ describe('repost sheet', () => {
     expect(await within(sheet).findByPlaceholderText('صفحه ای وجود ندارد')).toBeInTheDocument();
   });
 
+  it('a failed load of the pages says why with "تلاش دوباره" instead of loading for good; the retry fills the picker', async () => {
+    failing('/my-page');
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: 'اشتراک در یک صفحه' }));
+    const box = await within(sheet).findByTestId('list-error');
+    expect(box).toHaveTextContent('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
+    expect(within(sheet).queryByPlaceholderText('در حال بارگیری')).toBeNull();
+    server.resetHandlers();
+    fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await within(sheet).findByPlaceholderText('لطفا آی دی صفحه را وارد کنید')).toBeInTheDocument();
+    expect(within(sheet).queryByTestId('list-error')).toBeNull();
+  });
+
   it('two pages with one title: the first in the answer is chosen; an unknown title selects ""', () => {
     const c = new ShareTabController();
     c.pageTitlesById = new Map([

@@ -23,6 +23,7 @@ import { ShareTabController } from './ShareTabController';
 import { FeedController } from './FeedController';
 import { feedNav } from './feedNav';
 import { intOf } from '../../../utils/NumberUtility';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 
 export interface SharePostPopUpProps {
   link: string;
@@ -77,7 +78,10 @@ function RepostTab({
         control={<Checkbox checked={onPage} onChange={(e) => setOnTimeline(!e.target.checked)} />}
         label="اشتراک در یک صفحه"
       />
-      {onPage && (
+      {onPage && c.pagesError !== null && (
+        <ListErrorBox error={c.pagesError} onRetry={() => void c.getMyPages()} />
+      )}
+      {onPage && c.pagesError === null && (
         <DropdownSearch<string>
           items={c.pageTitles}
           showSearchBox

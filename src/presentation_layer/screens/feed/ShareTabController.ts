@@ -19,6 +19,8 @@ export class ShareTabController extends Controller {
   pageTitlesById = new Map<string, string>();
   selectedPageId = '0';
   isLoading = true;
+  /** what the last load of the pages failed with (null while none failed) */
+  pagesError: unknown = null;
   readonly repostTextController = new TextEditingController();
   private pagesRequest = 0;
 
@@ -33,6 +35,7 @@ export class ShareTabController extends Controller {
   async getMyPages(): Promise<void> {
     const request = ++this.pagesRequest;
     this.isLoading = true;
+    this.pagesError = null;
     this.pageTitles = [];
     this.pageTitlesById = new Map();
     this.update(['myPage']);
@@ -48,8 +51,12 @@ export class ShareTabController extends Controller {
       }
       this.isLoading = false;
       this.update(['myPage']);
-    } catch {
-      /* the picker keeps saying it is loading */
+    } catch (e) {
+      if (request !== this.pagesRequest || this.isClosed) return;
+      // the picker says why, with its retry, instead of loading for good
+      this.pagesError = e;
+      this.isLoading = false;
+      this.update(['myPage']);
     }
   }
 
