@@ -140,15 +140,14 @@ export const ChatItems = memo(function ChatItems({ row, index, onOpen }: ChatIte
         <Box component="span" sx={{ ...oneLine, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)' }}>
           {fa(row.last_message?.time_text ?? '')}
         </Box>
-        <Box component="span" dir="auto" sx={{ ...oneLine, fontSize: 16, maxWidth: '100%' }}>
-          {name}
+        <Box component="span" sx={{ ...oneLine, fontSize: 16, maxWidth: '100%' }}>
+          <bdi>{name}</bdi>
         </Box>
         <Box
           component="span"
-          dir="auto"
           sx={{ ...oneLine, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)', mt: '0.5vh', maxWidth: '100%' }}
         >
-          {plain(row.last_message?.text)}
+          <bdi>{plain(row.last_message?.text)}</bdi>
         </Box>
       </Box>
     </ButtonBase>

@@ -76,7 +76,6 @@ function AppBar({ c }: { c: ConversationController }) {
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
           component="h1"
-          dir="auto"
           data-testid="conversation-name"
           sx={{
             m: 0,
@@ -88,7 +87,7 @@ function AppBar({ c }: { c: ConversationController }) {
             textAlign: 'start',
           }}
         >
-          {name}
+          <bdi>{name}</bdi>
         </Box>
         <Box
           component="span"

@@ -66,8 +66,8 @@ export function CommentRow({
         })}
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div dir="auto" style={{ fontSize: 12, fontWeight: 700 }}>
-          {name}
+        <div style={{ fontSize: 12, fontWeight: 700 }}>
+          <bdi>{name}</bdi>
         </div>
         <div
           className="feed-bubble"

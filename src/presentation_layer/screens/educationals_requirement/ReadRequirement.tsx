@@ -136,7 +136,7 @@ function Detail({ product: p }: { product: Product }) {
                 {school}
               </span>
             )}
-            <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{shown.time_text ?? ''}</span>
+            <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{fa(shown.time_text ?? '')}</span>
           </div>
           <IconButton aria-label="گزینه‌ها" onClick={(e) => setAnchor(e.currentTarget)}>
             <MoreVertIcon />

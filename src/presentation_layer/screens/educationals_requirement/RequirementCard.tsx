@@ -11,6 +11,7 @@ import { sp } from '../../../extensions/SizerExt';
 import { RichHtml } from '../../widget/html/RichHtml';
 import type { Product } from '../../../domain_layer/entities/job/Product';
 import { sellerName } from './requirementStore';
+import { fa } from '../../../utils/NumberUtility';
 
 /** Opens a conversation with the requirement's owner. */
 export function messageOwner(p: Product): void {
@@ -109,7 +110,7 @@ export function RequirementCard({
                 {school}
               </span>
             )}
-            <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{p.time_text ?? ''}</span>
+            <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{fa(p.time_text ?? '')}</span>
           </div>
         </div>
         <hr style={{ border: 0, borderTop: '1px solid #eee', margin: 0, width: '100%' }} />

@@ -88,11 +88,11 @@ function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) 
         {ImageUtils.fromNetwork(row.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <strong dir="auto" style={{ display: 'block' }}>
-          {name}
+        <strong style={{ display: 'block' }}>
+          <bdi>{name}</bdi>
         </strong>
-        <span dir="auto" style={{ color: TEXT_GREY, fontSize: 12 }}>
-          {row.school ?? ''}
+        <span style={{ color: TEXT_GREY, fontSize: 12 }}>
+          <bdi>{row.school ?? ''}</bdi>
         </span>
       </span>
       <Button
@@ -140,10 +140,9 @@ function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug })
         {ImageUtils.fromNetwork(row.avatar ?? '', { width: 48, height: 48, isCircle: true, alt: '' })}
       </span>
       <strong
-        dir="auto"
         style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
-        {row.page_title ?? ''}
+        <bdi>{row.page_title ?? ''}</bdi>
       </strong>
       <span style={{ fontSize: 11, color: 'rgba(0,0,0,0.7)' }}>
         {fa(Number.isNaN(count) ? 0 : count)} نفر این صفحه را دنبال میکنند
@@ -265,7 +264,9 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
             {ImageUtils.fromNetwork(row.page.avatar ?? '', { width: 40, height: 40, alt: '' })}
           </span>
         )}
-        <strong dir="auto">{row.title ?? ''}</strong>
+        <strong>
+          <bdi>{row.title ?? ''}</bdi>
+        </strong>
       </div>
       {row.page && (
         <span style={{ fontSize: 12 }}>
@@ -273,7 +274,9 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
         </span>
       )}
       <span style={{ fontSize: 12, color: TEXT_GREY }}>{fa(row.persianTime ?? '')}</span>
-      {row.minimum && <span style={{ fontSize: 12 }}>حقوق پرداختی : {fa(row.minimum)}</span>}
+      {row.minimum && (
+        <span style={{ fontSize: 12 }}>حقوق پرداختی : {NumberUtility.grouped(row.minimum)}</span>
+      )}
       <span style={{ fontSize: 12 }}>
         {row.type2 ?? ''} · {row.location2 ?? ''}
       </span>

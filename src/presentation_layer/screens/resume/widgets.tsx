@@ -128,15 +128,17 @@ export function ResumeHtml({
   if (!html) return null;
   return (
     <Box
-      dir="auto"
       data-testid={testId}
       sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize, color, lineHeight: 1.6 }}
     >
-      {spans.map((s, i) => (
-        <span key={i} style={s.style}>
-          {s.text}
-        </span>
-      ))}
+      {/* the text keeps its own direction; its lines start where the section's do */}
+      <bdi>
+        {spans.map((s, i) => (
+          <span key={i} style={s.style}>
+            {s.text}
+          </span>
+        ))}
+      </bdi>
     </Box>
   );
 }

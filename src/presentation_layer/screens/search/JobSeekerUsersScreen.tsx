@@ -1,4 +1,5 @@
-import { TEXT_GREY } from '../../themes/contrast';
+import { readableShade, TEXT_GREY } from '../../themes/contrast';
+import { showJobSeekerForm } from '../job_ad/jobAdRoute';
 import { EndSentinel } from '../../widget/list/EndSentinel';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
@@ -11,6 +12,7 @@ import { useUpdate } from '../../../kit/controller';
 import { useScreenController, useRoute, Nav } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
 import { Routes } from '../../../routes';
 import type { User } from '../../../domain_layer/entities/profile/People';
 import { AppColors } from '../../themes/AppColors';
@@ -33,6 +35,10 @@ const PICKERS: { filter: Filter; label: string }[] = [
 ];
 
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: '10px' } as const;
+const ORANGE = '#FF9700';
+// the outlined chip's orange, as dark as white behind it needs to read
+const ORANGE_TEXT = readableShade(0xffff9700, 0xffffffff);
+const chip = { borderRadius: 16, padding: '6px 12px', fontFamily: 'inherit', cursor: 'pointer' } as const;
 
 function Empty() {
   return (
@@ -142,8 +148,8 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
         {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <strong dir="auto" style={{ display: 'block' }}>
-          {name}
+        <strong style={{ display: 'block' }}>
+          <bdi>{name}</bdi>
         </strong>
         <span
           dir="auto"
@@ -225,14 +231,18 @@ function JobSeekerRow({ user }: { user: User }) {
           {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
         </span>
         <span>
-          <strong dir="auto">{name}</strong>
+          <strong>
+            <bdi>{name}</bdi>
+          </strong>
           <span style={{ display: 'block', color: TEXT_GREY, fontSize: 12 }}>
-            {user.edu ?? ''} {user.time2 ?? ''}
+            {user.edu ?? ''} {fa(user.time2 ?? '')}
           </span>
         </span>
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
-      <strong dir="auto">{user.title ?? ''}</strong>
+      <strong>
+        <bdi>{user.title ?? ''}</bdi>
+      </strong>
       <RichHtml html={user.description} style={{ lineHeight: 1.7, maxHeight: '5.1em', overflow: 'hidden' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
         <Button size="small" onClick={() => Routes.profile(user, 1)}>
@@ -310,15 +320,15 @@ function TabContent({ c }: { c: JobSeekerController }) {
         <div style={{ display: 'flex', gap: 8, marginBottom: 10 }}>
           <button
             type="button"
+            onClick={() => void showJobSeekerForm()}
+            style={{ ...chip, background: ORANGE, color: '#fff', border: `1px solid ${ORANGE}` }}
+          >
+            جویای کار/پروژه هستم
+          </button>
+          <button
+            type="button"
             onClick={() => void Nav.toNamed('/jobs')}
-            style={{
-              background: '#FF9700',
-              color: '#fff',
-              border: 0,
-              borderRadius: 16,
-              padding: '6px 12px',
-              fontFamily: 'inherit',
-            }}
+            style={{ ...chip, background: '#fff', color: ORANGE_TEXT, border: `1px solid ${ORANGE}` }}
           >
             موقعیت های کارآموزی
           </button>
