@@ -187,3 +187,46 @@ test('a failed gateway return shows the failure screen', async ({ page }) => {
   await expect(page.getByText('پرداخت شما موفقیت آمیز نبود')).toBeVisible();
   await expect(page.getByRole('button', { name: 'دوباره امتحان کن' })).toBeVisible();
 });
+
+test.describe('every number a Jalali picker draws is in Persian digits', () => {
+  const LATIN = /[0-9]/;
+
+  /** The text of the day view (month title, weekday header, days) and of the year grid. */
+  async function pickerTexts(page: Page, dialog: ReturnType<Page['getByRole']>): Promise<string[]> {
+    await expect(dialog.getByRole('gridcell').first()).toBeVisible();
+    const dayView = await dialog.innerText();
+    await dialog.getByRole('button', { name: /year view/i }).click();
+    await expect(dialog.getByRole('radio', { checked: true })).toBeVisible();
+    return [dayView, await dialog.innerText()];
+  }
+
+  test('the event form', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/creatEvent');
+    await page.getByTestId('start-date').click();
+    const [days, years] = await pickerTexts(page, page.getByRole('dialog', { name: 'تاریخ شروع رویداد' }));
+    expect(days).toMatch(/[۰-۹]/);
+    expect(days).not.toMatch(LATIN);
+    expect(years).toMatch(/۱۴۰۰/);
+    expect(years).not.toMatch(LATIN);
+  });
+
+  test('the birth date of the general settings', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/settingScreen');
+    await page.getByRole('button', { name: 'عمومی' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'تاریخ تولد' }).click();
+    const dialog = page.getByRole('dialog');
+    // the birth date opens on its years, at the stored one
+    const year = dialog.getByRole('radio', { name: '۱۳۷۵' });
+    await expect(year).toBeVisible();
+    expect(await dialog.innerText()).not.toMatch(LATIN);
+    await year.click();
+    // then its months, then the days of the month chosen
+    await dialog.getByRole('radio', { name: 'شهریور' }).click();
+    await expect(dialog.getByRole('gridcell').first()).toBeVisible();
+    const text = await dialog.innerText();
+    expect(text).toMatch(/۱۳۷۵/);
+    expect(text).not.toMatch(LATIN);
+  });
+});

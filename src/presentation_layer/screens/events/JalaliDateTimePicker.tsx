@@ -4,19 +4,10 @@ import Button from '@mui/material/Button';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { DigitalClock } from '@mui/x-date-pickers/DigitalClock';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { jalaliWeekday, PersianDigitsAdapter } from '../../widget/date/PersianDigitsAdapter';
 import { format, isValid, parse } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
-import { NumberUtility } from '../../../utils/NumberUtility';
-
-class PersianDigitsAdapter extends AdapterDateFnsJalali {
-  constructor(...args: ConstructorParameters<typeof AdapterDateFnsJalali>) {
-    super(...args);
-    const base = this.formatByString;
-    this.formatByString = (value, formatString) => NumberUtility.persian(base(value, formatString));
-  }
-}
 
 /** [Jalali "yyyy-MM-dd", "HH:mm:ss"] as a date, or null when nothing was chosen yet. */
 export function parseDateTime(value: readonly [string, string]): Date | null {
@@ -53,7 +44,7 @@ export function JalaliDateTimePicker({ label, value }: { label: string; value: r
               next.setHours(date.getHours(), date.getMinutes(), 0, 0);
               setDate(next);
             }}
-            dayOfWeekFormatter={(d: Date) => format(d, 'EEEEEE', { locale: faIR })}
+            dayOfWeekFormatter={jalaliWeekday}
           />
           <DigitalClock
             value={date}

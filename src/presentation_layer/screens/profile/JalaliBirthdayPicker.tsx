@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { jalaliWeekday, PersianDigitsAdapter } from '../../widget/date/PersianDigitsAdapter';
 import { format, isValid, parse } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import { useDialog } from '../../../utils/DialogUtils';
@@ -13,14 +13,6 @@ import { NumberUtility } from '../../../utils/NumberUtility';
 const MIN = new Date(1920, 0, 1);
 
 /** The Jalali adapter with every text it writes (years, month titles) in Persian digits. */
-class PersianDigitsAdapter extends AdapterDateFnsJalali {
-  constructor(...args: ConstructorParameters<typeof AdapterDateFnsJalali>) {
-    super(...args);
-    const base = this.formatByString;
-    this.formatByString = (value, formatString) => NumberUtility.persian(base(value, formatString));
-  }
-}
-
 /** A Jalali date written "1378-05-21" or "1378/05/21" (any digits) as a date, or null. */
 export function parseJalali(text: string | null | undefined): Date | null {
   if (!text) return null;
@@ -48,7 +40,7 @@ export function JalaliBirthdayPicker({ value }: { value: string | null }) {
           onChange={(d: Date | null) => {
             if (d) setDate(d);
           }}
-          dayOfWeekFormatter={(d: Date) => format(d, 'EEEEEE', { locale: faIR })}
+          dayOfWeekFormatter={jalaliWeekday}
         />
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', px: 2 }}>
           <Button onClick={() => dialog.close()}>انصراف</Button>

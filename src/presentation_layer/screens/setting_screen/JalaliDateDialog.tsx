@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { jalaliWeekday, PersianDigitsAdapter } from '../../widget/date/PersianDigitsAdapter';
 import { format, isValid, parse } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import { NumberUtility } from '../../../utils/NumberUtility';
@@ -35,7 +35,7 @@ export interface JalaliDateDialogProps {
 export function JalaliDateDialog({ value, onChoose, onClose }: JalaliDateDialogProps) {
   const [date, setDate] = useState<Date>(() => parseJalali(value) ?? new Date());
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR}>
+    <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR}>
       <Dialog open onClose={onClose} aria-label={DATE_DIALOG_TEXTS.title} dir="rtl">
         <DateCalendar
           value={date}
@@ -44,7 +44,7 @@ export function JalaliDateDialog({ value, onChoose, onClose }: JalaliDateDialogP
           openTo="year"
           views={['year', 'month', 'day']}
           onChange={(d) => d && setDate(d)}
-          dayOfWeekFormatter={(d) => format(d, 'EEEEEE', { locale: faIR })}
+          dayOfWeekFormatter={jalaliWeekday}
         />
         <DialogActions>
           <Button onClick={onClose}>{DATE_DIALOG_TEXTS.cancel}</Button>
