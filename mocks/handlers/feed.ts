@@ -42,8 +42,6 @@ export interface FeedTable {
   applicants: Map<string, Applicant[]>;
   /** user id -> ids of the pages the user follows */
   followedPages: Map<string, Set<string>>;
-  /** user ids the signed-in user asked to follow */
-  followRequests: Set<string>;
 }
 
 /** How many posts the demo feed holds; the scroll benchmark asks for more through the browser's storage. */
@@ -75,7 +73,6 @@ function seed(): FeedTable {
     reported: new Map(),
     applicants: new Map(Object.entries(seedApplicants()).map(([k, v]) => [k, v.map((a) => ({ ...a }))])),
     followedPages: new Map(),
-    followRequests: new Set(),
   };
 }
 
@@ -189,13 +186,43 @@ export function pageOwner(pageId: unknown): string | undefined {
   return table.pages.find((p) => p.page_id === pageId)?.owner as string | undefined;
 }
 
+/** How a viewer stands to another person. */
+export interface PersonRelation {
+  connected: boolean;
+  requested: boolean;
+  askedMe: boolean;
+}
+export interface FollowState {
+  relation(viewer: string, other: string): PersonRelation;
+  pageFollowed(userId: string, pageId: string): boolean;
+  setPageFollow(userId: string, pageId: string, on: boolean): void;
+}
+let follows: FollowState = {
+  relation: () => ({ connected: false, requested: false, askedMe: false }),
+  pageFollowed: (userId, pageId) => feedTable().followedPages.get(userId)?.has(pageId) ?? false,
+  setPageFollow: (userId, pageId, on) => {
+    const set = feedTable().followedPages.get(userId) ?? new Set<string>();
+    feedTable().followedPages.set(userId, set);
+    if (on) set.add(pageId);
+    else set.delete(pageId);
+  },
+};
+const relationOf = (viewer: string, other: string) => follows.relation(viewer, other);
+/**
+ * The profile handlers keep who follows whom and which pages (they import this file, so they say
+ * here how to read and write it): the posts' author and page flags, the likers' rows and the
+ * feed's page button all use that one state.
+ */
+export function keepFollowsWith(state: FollowState): void {
+  follows = state;
+}
+
 /** A post as the asking user sees it: likes, saved, reported, follows and a job ad's relation, worked out on every read. */
 export function postView(p: Json, userId: string): Json {
   const t = feedTable();
   const likes = t.likers.get(String(p.id));
   const publisher = { ...(p.publisher as Json) };
-  if (p.page_id && p.page_id !== '0')
-    publisher.followed = t.followedPages.get(userId)?.has(String(p.page_id)) ?? false;
+  if (p.page_id && p.page_id !== '0') publisher.followed = follows.pageFollowed(userId, String(p.page_id));
   const out: Json = {
     ...p,
     publisher,
@@ -204,8 +231,12 @@ export function postView(p: Json, userId: string): Json {
     post_likes: String(likes?.size ?? Number(p.post_likes ?? 0)),
     is_post_saved: savedBy(p).has(userId),
     is_post_reported: reportedBy(p).has(userId),
-    is_follow_Requested: t.followRequests.has(String(p.user_id)) ? 1 : 0,
   };
+  if (p.user_id !== userId) {
+    const r = relationOf(userId, String(p.user_id));
+    out.is_following_me = r.connected ? 1 : 0;
+    out.is_follow_Requested = r.requested ? 1 : 0;
+  } else out.is_follow_Requested = 0;
   // the stand-in's own index of tags is not part of the answer
   delete out.tags;
   if (p.job) {
@@ -354,11 +385,11 @@ export const feedHandlers: RequestHandler[] = [
       }
       const ids = [...(t.likers.get(String(post.id)) ?? [])].filter((x) => !x.startsWith('x'));
       return ok({
-        post_liked_users: ids.map((uid, k) =>
+        post_liked_users: ids.map((uid) =>
           publisherOf(uid, {
-            is_following_me: uid === userId ? 0 : k % 3 === 0 ? 1 : 0,
-            Accept_follow_Requested: k % 3 === 1 ? 1 : 0,
-            is_follow_Requested: t.followRequests.has(uid) ? 1 : 0,
+            is_following_me: uid !== userId && relationOf(userId, uid).connected ? 1 : 0,
+            Accept_follow_Requested: uid !== userId && relationOf(userId, uid).askedMe ? 1 : 0,
+            is_follow_Requested: uid !== userId && relationOf(userId, uid).requested ? 1 : 0,
           }),
         ),
       });
@@ -469,27 +500,12 @@ export const feedFallbackHandlers: RequestHandler[] = [
     });
   }),
 
-  http.post(api('/follow-user'), async ({ request }) => {
-    const uid = await peek(request, 'user_id');
-    if (!uid) return undefined;
-    return authed(request, () => {
-      const t = feedTable();
-      const requested = t.followRequests.has(uid);
-      if (requested) t.followRequests.delete(uid);
-      else t.followRequests.add(uid);
-      return ok({ follow_status: requested ? 'unfollowed' : 'requested' });
-    });
-  }),
-
   http.post(api('/page-like-button'), ({ request }) =>
     authed(request, ({ body, userId }) => {
-      const t = feedTable();
       const pageId = str(body.page_id) ?? '';
-      const set = t.followedPages.get(userId) ?? new Set<string>();
-      t.followedPages.set(userId, set);
-      if (str(body.type) === 'unlike') set.delete(pageId);
-      else set.add(pageId);
-      return ok({ follow_status: set.has(pageId) ? 'followed' : 'unfollowed' });
+      const on = str(body.type) !== 'unlike';
+      follows.setPageFollow(userId, pageId, on);
+      return ok({ follow_status: on ? 'followed' : 'unfollowed' });
     }),
   ),
 

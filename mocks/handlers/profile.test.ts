@@ -123,3 +123,47 @@ describe('what the stand-in keeps', () => {
     expect(again.connections.has('1|2')).toBe(true);
   });
 });
+
+describe('one follow state answers every screen', () => {
+  const userPosts = async (id: string) =>
+    (await post('/posts', { type: 'get_user_posts', id, limit: '20', after_post_id: '0' })).data as Record<
+      string,
+      unknown
+    >[];
+  const suggestedPeople = async () =>
+    ((await post('/drop-down-filter', { type: 'userseggest' })).data as { user_id: string }[]).map(
+      (p) => p.user_id,
+    );
+  const suggestedPages = async () =>
+    ((await post('/drop-down-filter', { type: 'common_page' })).data as { page_id: string }[]).map(
+      (p) => p.page_id,
+    );
+
+  it("a follow request shows on the person's record, their post cards and the suggestions", async () => {
+    expect(await suggestedPeople()).toContain('4');
+    await post('/follow-user', { user_id: '4' });
+    expect(await record('4')).toMatchObject({ follow_requsted: 1 });
+    const posts = await userPosts('4');
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.every((p) => p.is_follow_Requested === 1)).toBe(true);
+    expect(await suggestedPeople()).not.toContain('4');
+    await post('/follow-user', { user_id: '4' });
+    expect(await record('4')).toMatchObject({ follow_requsted: 0 });
+    expect((await userPosts('4')).every((p) => p.is_follow_Requested === 0)).toBe(true);
+  });
+
+  it('people in the network are no suggestions, and their cards say so', async () => {
+    expect(await suggestedPeople()).not.toContain('2');
+    expect((await userPosts('2')).every((p) => p.is_following_me === 1)).toBe(true);
+  });
+
+  it("a page followed through any button is followed on the person's pages and no longer suggested", async () => {
+    expect(await suggestedPages()).toContain('41');
+    await post('/page-like-button', { page_id: '41', user_id: '1', type: 'like' });
+    expect(profileTable().pageFollows.get('1')?.has('41')).toBe(true);
+    expect(await suggestedPages()).not.toContain('41');
+    await post('/like-page', { page_id: '41' });
+    expect(profileTable().pageFollows.get('1')?.has('41')).toBe(false);
+    expect(await suggestedPages()).toContain('41');
+  });
+});

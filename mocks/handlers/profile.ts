@@ -17,7 +17,7 @@ import {
   seedRequests,
 } from '../fixtures/profile';
 import { avatarSvg, pictureSvg } from '../svg';
-import { feedTable, postView } from './feed';
+import { feedTable, keepFollowsWith, postView } from './feed';
 import { shellTable } from './shell';
 import { settingsTable } from './settings';
 import { learningTable } from './learning';
@@ -202,6 +202,12 @@ export function relation(viewer: string, other: string) {
   };
 }
 
+keepFollowsWith({
+  relation,
+  pageFollowed: (userId, pageId) => profileTable().pageFollows.get(userId)?.has(pageId) ?? false,
+  setPageFollow: (userId, pageId, on) => setPageFollow(userId, pageId, on),
+});
+
 function networkOf(id: string): string[] {
   const out: string[] = [];
   for (const key of profileTable().connections) {
@@ -288,7 +294,7 @@ function likedPagesOf(id: string, viewer: string): Json[] {
 }
 
 /** Page follows of the feed's own page button stay in step with these. */
-function setPageFollow(userId: string, pageId: string, on: boolean): void {
+export function setPageFollow(userId: string, pageId: string, on: boolean): void {
   const t = profileTable();
   const set = t.pageFollows.get(userId) ?? new Set<string>();
   t.pageFollows.set(userId, set);
@@ -402,18 +408,15 @@ export const profileHandlers: RequestHandler[] = [
       const other = str(body.user_id);
       if (!knownUser(other) || other === userId) return refuse('کاربر پیدا نشد');
       const t = profileTable();
-      const requests = feedTable().followRequests;
       const key = pair(userId, other);
       if (t.connections.has(key)) {
         t.connections.delete(key);
         return ok({ follow_status: 'unfollowed' });
       }
       if (t.requests.delete(`${userId}>${other}`)) {
-        requests.delete(other);
         return ok({ follow_status: 'unfollowed' });
       }
       t.requests.add(`${userId}>${other}`);
-      requests.add(other);
       return ok({ follow_status: 'requested' });
     }),
   ),

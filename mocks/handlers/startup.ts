@@ -1,7 +1,7 @@
 // The onboarding wizard's requests: "startup_info" on "/update-user-data",
-// the suggested people and pages, and "/like-page". Everything else on those paths falls through.
+// and the suggested people and pages. Everything else on those paths falls through.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { db } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { avatarSvg } from '../svg';
 import { demoPages, feedPeople } from '../fixtures/feed';
@@ -11,23 +11,12 @@ import { adView, allAds } from './jobs';
 import { pageOwner } from './feed';
 import { pagesTable } from './pages';
 import type { Json } from '../fixtures/feed';
+import { profileTable, relation } from './profile';
 
 const CATEGORIES = ['آموزشی', 'فناوری', 'دانشجویی'];
 
-interface StartupTable {
-  /** user id -> liked page ids */
-  likedPages: Record<string, string[]>;
-}
-
-function table(): StartupTable {
-  let t = db.tables.get('startup') as StartupTable | undefined;
-  if (!t) {
-    t = { likedPages: {} };
-    db.tables.set('startup', t);
-  }
-  return t;
-}
-onReset(() => db.tables.delete('startup'));
+/** The pages the user follows, as the profile handlers keep them (they answer "/like-page"). */
+const followedPages = (userId: string): string[] => [...(profileTable().pageFollows.get(userId) ?? [])];
 
 async function peek(request: Request, field: string): Promise<string | undefined> {
   return str((await readBody(request.clone()))[field]);
@@ -107,8 +96,13 @@ export const startupHandlers: RequestHandler[] = [
     if (type !== 'userseggest' && type !== 'pageseggest') return undefined;
     return authed(request, ({ userId }) => {
       if (type === 'userseggest') {
+        // suggestions are of people the user neither asked to follow nor has in the network
         const data = feedPeople
           .filter((p) => p.user_id !== userId)
+          .filter((p) => {
+            const r = relation(userId, p.user_id);
+            return !r.connected && !r.requested;
+          })
           .map((p) => ({
             user_id: p.user_id,
             username: p.username,
@@ -119,7 +113,7 @@ export const startupHandlers: RequestHandler[] = [
           }));
         return ok({ data });
       }
-      const liked = table().likedPages[userId] ?? [];
+      const liked = followedPages(userId);
       const data = demoPages.map((p, i) => ({
         page_id: p.page_id,
         page_title: p.page_title,
@@ -137,16 +131,19 @@ export const startupHandlers: RequestHandler[] = [
     if (type !== 'common_event' && type !== 'common_page' && type !== 'common_job') return undefined;
     return authed(request, ({ userId }) => {
       if (type === 'common_page') {
-        const liked = table().likedPages[userId] ?? [];
+        // the pages the user follows are no suggestions
+        const liked = followedPages(userId);
         return ok({
-          data: demoPages.map((p, i) => ({
-            id: p.page_id,
-            page_id: p.page_id,
-            page_title: p.page_title,
-            category: CATEGORIES[i % CATEGORIES.length],
-            follow_count: String(12 + i * 7 + (liked.includes(p.page_id) ? 1 : 0)),
-            avatar: avatarSvg(p.page_title, Number(p.page_id)),
-          })),
+          data: demoPages
+            .filter((p) => !liked.includes(p.page_id))
+            .map((p, i) => ({
+              id: p.page_id,
+              page_id: p.page_id,
+              page_title: p.page_title,
+              category: CATEGORIES[i % CATEGORIES.length],
+              follow_count: String(12 + i * 7 + (liked.includes(p.page_id) ? 1 : 0)),
+              avatar: avatarSvg(p.page_title, Number(p.page_id)),
+            })),
         });
       }
       // the suggestions name the records the stand-in keeps: they open as any other event or ad
@@ -171,17 +168,4 @@ export const startupHandlers: RequestHandler[] = [
       });
     });
   }),
-
-  http.post(api('/like-page'), ({ request }) =>
-    authed(request, ({ body, userId }) => {
-      const id = str(body.page_id) ?? '';
-      if (!demoPages.some((p) => p.page_id === id)) return refuse('صفحه پیدا نشد');
-      const t = table();
-      const liked = (t.likedPages[userId] ??= []);
-      const at = liked.indexOf(id);
-      if (at >= 0) liked.splice(at, 1);
-      else liked.push(id);
-      return ok({ like_status: at >= 0 ? 'unliked' : 'liked' });
-    }),
-  ),
 ];

@@ -23,6 +23,7 @@ import {
   ThumbUpOutlinedIcon,
 } from './cardIcons';
 import { Routes } from '../../../routes';
+import { usePersonState } from '../../widget/records/people';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
@@ -162,6 +163,8 @@ export function openLikersDialog(post: FeedPosts, controller: FeedCardController
 }
 
 function LikerRow({ user, controller }: { user: Publisher; controller: FeedCardController }) {
+  // the person's relation as every screen shows it
+  usePersonState(user.user_id);
   const own = user.user_id != null && user.user_id === MemoryCache.userId;
   // in this list only a 0 means "not requested": an absent flag shows "درخواست شد"
   const requested = user.is_follow_Requested ?? 1;

@@ -35,6 +35,7 @@ import { feedNav } from './feedNav';
 import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
 import { fa } from '../../../utils/NumberUtility';
 import { isPostDeleted, usePostState } from '../../widget/records/posts';
+import { authorIdOf, usePersonState } from '../../widget/records/people';
 
 export interface FeedCardsProps {
   /** expanded flag of an event's description; handed to the event tile */
@@ -351,6 +352,8 @@ function FeedCardsView(props: FeedCardsProps) {
   const post = props.post;
   // the post's shared state: a change made on any screen draws the card again
   usePostState(post);
+  // and the relation to its author
+  usePersonState(authorIdOf(post));
   const layout = post ? chooseLayout(post) : 'none';
   const Tile = layout !== 'generic' && layout !== 'none' ? feedCardSlots.tiles[layout] : undefined;
   const generic = layout === 'generic' || (layout !== 'none' && !Tile);

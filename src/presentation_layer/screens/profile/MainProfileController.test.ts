@@ -11,6 +11,7 @@ import { sent, signedInSession } from '../../../../test/session.testkit';
 import { FeedController } from '../feed/FeedController';
 import { MainProfileController, nextPostsCursor } from './MainProfileController';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { followerShape, personStore } from '../../widget/records/people';
 
 const post = (id: string, postType = 'post') => FeedPosts.fromJson(wirePost(id, { postType }));
 const postsSent = () => sent('/posts', (r) => r.body.type === 'get_user_posts');
@@ -231,7 +232,9 @@ describe('relations', () => {
     const c = await profileOf('2');
     await vi.waitFor(() => expect(c.followers.length).toBeGreaterThan(0));
     const row = c.followers.value.find((r) => r.user_id === '4') as Followers;
+    // the person has asked to follow the viewer too, as an answer of the service would say
     row.Accept_follow_Requested = 1;
+    personStore.take('4', row, followerShape);
     await c.followRow(row, 'requested');
     expect(row).toMatchObject({ is_follow_Requested: 1, Accept_follow_Requested: 1 });
     await c.followRow(row, 'none');

@@ -15,6 +15,14 @@ import { FeedController } from '../feed/FeedController';
 import { displayName } from './profileText';
 import { intOf } from '../../../utils/NumberUtility';
 import { postStore, removePost, takePosts } from '../../widget/records/posts';
+import {
+  followerShape,
+  personStore,
+  profileShape,
+  relationTaps,
+  takePeople,
+  type RelationTaps,
+} from '../../widget/records/people';
 
 export const POSTS_PAGE_SIZE = 10;
 
@@ -131,9 +139,15 @@ export class MainProfileController extends Controller {
   private readonly stopWatching = postStore.onChange((id, state) => {
     if (state.deleted) removePost(this.listItems, id);
   });
+  // the shown person's relation and the network rows' follow what any screen changes
+  private readonly stopWatchingPeople = personStore.onChange((id) => {
+    if (id === this.data?.user_id) this.update(['header']);
+    if (this.followers.value.some((f) => f.user_id === id)) this.followers.refresh();
+  });
 
   override onClose(): void {
     this.stopWatching();
+    this.stopWatchingPeople();
     this.posts.dispose();
   }
 
@@ -168,6 +182,7 @@ export class MainProfileController extends Controller {
       const data = answer.user_data;
       if (!data) throw new Error('profile answer without a record');
       this.data = data;
+      if (data.user_id) personStore.take(data.user_id, data, profileShape);
       this.coverUrl.value = data.cover ?? '';
       this.avatarUrl.value = data.avatar ?? '';
       this.name = data.fullName;
@@ -289,6 +304,7 @@ export class MainProfileController extends Controller {
     try {
       const answer = await this.repository.myFollowers(userId, this.followersOffset);
       this.lastFollowers = answer.followers ?? [];
+      takePeople(this.lastFollowers, (r) => r.user_id, followerShape);
       this.followersState.value = 'loaded';
       return this.lastFollowers;
     } catch (e) {
@@ -331,73 +347,50 @@ export class MainProfileController extends Controller {
   // ---- relations
 
   /**
-   * The viewer's follow state towards a person: following, asking to, withdrawing and removing a
-   * connection all send the one toggling request. Shown at once; undone and told when it fails.
+   * The taps on a person shown here (the header's or a network row's): following, asking to,
+   * withdrawing and removing a connection all send the one toggling request, and only when the
+   * relation asked for differs from the one every screen shows; accepting sends its own.
    */
-  setRelation(
-    userId: string,
-    shown: Relation,
-    next: Relation,
-    show: (r: Relation) => void,
-  ): Promise<boolean> {
-    return optimistic<Relation, unknown>({
-      key: `follow:user:${userId}`,
-      shown,
-      next,
-      show,
-      send: () => this.repository.followUser(userId),
+  private taps(userId: string, hold: () => void): RelationTaps {
+    return relationTaps({
+      userId,
+      hold,
+      follow: (id) => this.repository.followUser(id),
+      accept: (id) => this.repository.followRequestAction('accept', id),
     });
+  }
+
+  private headerTaps(): RelationTaps | null {
+    const d = this.data;
+    const id = d?.user_id;
+    if (!d || !id) return null;
+    return this.taps(id, () => personStore.hold(id, d, profileShape));
   }
 
   /** The header's follow control: follow, or withdraw the request. */
   followButton(): Promise<boolean> | null {
-    const d = this.data;
-    if (!d?.user_id) return null;
-    const shown = relationOf(d);
-    const next: Relation = shown === 'requested' ? 'none' : 'requested';
-    return this.setRelation(d.user_id, shown, next, (r) => this.showRelation(d, r));
+    const taps = this.headerTaps();
+    if (!taps || !this.data) return null;
+    return relationOf(this.data) === 'requested' ? taps.withdraw() : taps.set({ requested: true });
   }
 
   /** Removes the connection with the shown person. */
   removeConnection(): Promise<boolean> | null {
-    const d = this.data;
-    if (!d?.user_id) return null;
-    return this.setRelation(d.user_id, relationOf(d), 'none', (r) => this.showRelation(d, r));
-  }
-
-  private showRelation(d: Data, r: Relation): void {
-    d.is_following_me = r === 'connected' ? 1 : 0;
-    d.follow_requsted = r === 'requested' ? 1 : 0;
-    this.update(['header']);
+    return this.headerTaps()?.set({ requested: false, connected: false }) ?? null;
   }
 
   /** Accepts the shown person's follow request. */
   requestAction(): Promise<boolean> | null {
-    const d = this.data;
-    if (!d?.user_id) return null;
-    const before = { accept: d.Accept_follow_Requested ?? 0, connected: d.is_following_me ?? 0 };
-    return optimistic<boolean, unknown>({
-      key: `accept:user:${d.user_id}`,
-      shown: false,
-      next: true,
-      show: (accepted) => {
-        d.Accept_follow_Requested = accepted ? 0 : before.accept;
-        d.is_following_me = accepted ? 1 : before.connected;
-        this.update(['header']);
-      },
-      send: () => this.repository.followRequestAction('accept', d.user_id ?? '0'),
-    });
+    return this.headerTaps()?.accept() ?? null;
   }
 
   /** A network row's chip: follow or withdraw the viewer's own request, or remove the connection. */
   followRow(row: Followers, next: Relation): Promise<boolean> | null {
-    if (!row.user_id) return null;
-    const shown: Relation =
-      row.is_following === 1 ? 'connected' : row.is_follow_Requested === 1 ? 'requested' : 'none';
-    return this.setRelation(row.user_id, shown, next, (r) => {
-      row.is_following = r === 'connected' ? 1 : 0;
-      row.is_follow_Requested = r === 'requested' ? 1 : 0;
-      this.followers.refresh();
+    const id = row.user_id;
+    if (!id) return null;
+    return this.taps(id, () => personStore.hold(id, row, followerShape)).set({
+      requested: next === 'requested',
+      connected: next === 'connected',
     });
   }
 

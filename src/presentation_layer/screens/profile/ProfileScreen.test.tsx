@@ -75,6 +75,32 @@ describe('own and other profiles', () => {
     expect(screen.queryByText('انتشار یک پست جدید...')).toBeNull();
   });
 
+  it("the header and the person's own post cards show one relation, whichever is tapped", async () => {
+    open({ uniqueId: '4', isUnique: true });
+    const follow = await within(await screen.findByTestId('profile-header')).findByRole('button', {
+      name: 'دنبال کردن',
+    });
+    await waitFor(() => expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0));
+    const cardsSay = (text: string) =>
+      screen
+        .getAllByTestId('feed-card')
+        // a shared post's nested card has no header
+        .filter((c) => !c.classList.contains('shared'))
+        .every((c) => within(c).queryAllByRole('button', { name: text }).length > 0);
+    expect(cardsSay('دنبال کردن')).toBe(true);
+    fireEvent.click(follow);
+    expect(within(header()).getByRole('button', { name: 'درخواست شد' })).toBeInTheDocument();
+    expect(cardsSay('درخواست شد')).toBe(true);
+    await waitFor(() => expect(sent('/follow-user')).toHaveLength(1));
+    // a card's tap withdraws it, and the header says so at once
+    fireEvent.click(
+      within(screen.getAllByTestId('feed-card')[0]).getByRole('button', { name: 'درخواست شد' }),
+    );
+    expect(within(header()).getByRole('button', { name: 'دنبال کردن' })).toBeInTheDocument();
+    await waitFor(() => expect(sent('/follow-user')).toHaveLength(2));
+    expect(profileTable().requests.has('1>4')).toBe(false);
+  });
+
   it('removing a connection asks first, then shows it undone', async () => {
     open({ uniqueId: '2', isUnique: true });
     fireEvent.click(

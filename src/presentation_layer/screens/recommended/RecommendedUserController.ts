@@ -8,6 +8,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { debugPrint } from '../../../utils/debug';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { optimistic } from '../../widget/optimistic';
+import { holdPeople, personStore, relationTaps, suggestionShape } from '../../widget/records/people';
 
 export type Section = 'user' | 'job' | 'event' | 'page';
 const CONFIG_KEYS: Record<Section, string> = {
@@ -99,7 +100,11 @@ export class RecommendedUserController extends Controller {
       'user',
       'sugUsers',
       async () => (await this.repository.mentionFilter('userseggest')).data ?? [],
-      (rows) => (this.userSuggestions = rows),
+      (rows) => {
+        // a suggested person already asked or in the network shows so
+        holdPeople(rows, (r) => r.user_id, suggestionShape);
+        this.userSuggestions = rows;
+      },
     );
   }
   getSuggEvents(): Promise<void> {
@@ -138,19 +143,20 @@ export class RecommendedUserController extends Controller {
     );
   }
 
-  /** Follows a suggested user (or takes the request back); the mark rolls back on failure. */
+  /**
+   * Follows a suggested user, or takes back the request or the network the mark shows; the mark is
+   * the person's relation as every screen shows it, and rolls back on failure.
+   */
   followButton(row: MentionSug): Promise<boolean> {
-    const shown = row.followMark.value;
-    return optimistic<number, unknown>({
-      key: `recommended-follow:${row.user_id ?? ''}`,
-      shown,
-      next: shown === 0 ? 1 : 0,
-      show: (mark) => {
-        row.followMark.value = mark;
-        this.update(['sugUsers']);
-      },
-      send: () => this.repository.followUser(row.user_id ?? ''),
-    });
+    const id = row.user_id ?? '';
+    return relationTaps({
+      userId: id,
+      hold: () => personStore.hold(id, row, suggestionShape),
+      follow: (userId) => this.repository.followUser(userId),
+      accept: (userId) => this.repository.followRequestAction('accept', userId),
+    })
+      .toggle()
+      .finally(() => this.update(['sugUsers']));
   }
 
   likePage(row: MentionSug): Promise<boolean> {

@@ -22,6 +22,7 @@ import { jobRequests } from '../feed/tiles/jobRequests';
 import { openJobDetails } from '../jobs/jobDetailsNav';
 import { RecommendedUserController, type Section as SectionId } from './RecommendedUserController';
 import { displayName } from '../feed/cardUtils';
+import { usePersonState } from '../../widget/records/people';
 
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
 
@@ -73,6 +74,8 @@ function Strip({ children, maxHeight }: { children: ReactNode; maxHeight?: strin
 }
 
 function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
+  // the mark is the person's relation as every screen shows it
+  usePersonState(row.user_id);
   const mark = row.followMark.value;
   const name = displayName(row);
   return (

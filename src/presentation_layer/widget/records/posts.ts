@@ -5,6 +5,7 @@ import type { FeedPosts, PostDetails } from '../../../domain_layer/entities';
 import type { RxList } from '../../../kit/rx';
 import { intOf } from '../../../utils/NumberUtility';
 import { onSessionEnd } from '../../../services/logout';
+import { authorIdOf, authorShape, personStore, takeAuthors } from './people';
 import { clearRecordStores, RecordStore, useRecordVersion, type RecordShape } from './recordStore';
 
 export interface PostState {
@@ -24,7 +25,14 @@ const samePost = (a: PostState, b: PostState): boolean =>
   a.comments === b.comments &&
   a.deleted === b.deleted;
 
-export const postStore = new RecordStore<PostState>(samePost);
+export const postStore = new RecordStore<PostState>(samePost, {
+  liked: false,
+  likes: null,
+  saved: false,
+  text: null,
+  comments: null,
+  deleted: false,
+});
 // nothing of one user's records reaches the next session
 onSessionEnd(clearRecordStores);
 
@@ -60,12 +68,16 @@ export function takePosts(page: readonly FeedPosts[] | null | undefined): void {
     const id = postIdOf(p);
     if (id) postStore.take(id, p, feedPostShape);
   }
+  takeAuthors(page);
 }
 
 /** A post in hand (handed over by another screen, put in at the top of a list). */
 export function holdPost(p: FeedPosts | null | undefined): PostState | null {
   const id = postIdOf(p);
-  return id ? postStore.hold(id, p!, feedPostShape) : null;
+  if (!id) return null;
+  const author = authorIdOf(p);
+  if (author) personStore.hold(author, p!, authorShape);
+  return postStore.hold(id, p!, feedPostShape);
 }
 
 /**

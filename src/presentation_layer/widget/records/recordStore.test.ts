@@ -19,7 +19,8 @@ const cardShape: RecordShape<Liked, Card> = {
     c.likes = s.count;
   },
 };
-const store = () => new RecordStore<Liked>((a, b) => a.liked === b.liked && a.count === b.count);
+const store = () =>
+  new RecordStore<Liked>((a, b) => a.liked === b.liked && a.count === b.count, { liked: false, count: 0 });
 const card = (liked: boolean, likes = 3): Card => ({ is_liked: liked, likes });
 
 describe('record store', () => {

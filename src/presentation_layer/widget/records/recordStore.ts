@@ -5,9 +5,12 @@
 // state, and views that subscribe to the id draw again on every screen at once.
 import { useCallback, useSyncExternalStore } from 'react';
 
-/** How one type of record holds a kind's state: read from it, written onto it. */
+/**
+ * How one type of record holds a kind's state: read from it (only the fields it carries; the
+ * others keep what is known), written onto it.
+ */
 export interface RecordShape<S, R> {
-  read(record: R): S;
+  read(record: R): Partial<S>;
   write(record: R, state: S): void;
 }
 
@@ -43,7 +46,11 @@ export class RecordStore<S extends object> {
   /** the id each record is held under, so that holding it again costs nothing */
   private heldAs = new WeakMap<object, string>();
 
-  constructor(private readonly same: (a: S, b: S) => boolean) {
+  constructor(
+    private readonly same: (a: S, b: S) => boolean,
+    /** the state of an id before any record said otherwise */
+    private readonly blank: S,
+  ) {
     stores.add(this as unknown as RecordStore<object>);
   }
 
@@ -63,7 +70,7 @@ export class RecordStore<S extends object> {
       shape.write(record, e.state);
       return;
     }
-    const state = shape.read(record);
+    const state = { ...(e?.state ?? this.blank), ...shape.read(record) };
     const entry = this.entryOf(id, state);
     this.attach(entry, id, record, shape);
     if (entry !== e) return;
@@ -73,7 +80,7 @@ export class RecordStore<S extends object> {
   hold<R extends object>(id: string, record: R, shape: RecordShape<S, R>): S {
     const e = this.entries.get(id);
     if (!e || e.state === undefined) {
-      const entry = this.entryOf(id, shape.read(record));
+      const entry = this.entryOf(id, { ...this.blank, ...shape.read(record) });
       this.attach(entry, id, record, shape);
       return entry.state;
     }

@@ -9,7 +9,6 @@ import { debugPrint } from '../../../../utils/debug';
 import { intOf } from '../../../../utils/NumberUtility';
 import { Routes } from '../../../../routes';
 import { optimistic } from '../../../widget/optimistic';
-import { field, fieldView } from '../../../widget/optimisticItems';
 import { changeRecord } from '../../../widget/records/changeRecord';
 import { holdPost, postIdOf, postStore, withLike, type PostState } from '../../../widget/records/posts';
 import { followStateOf } from '../../../widget/buttons/FollowButton';
@@ -22,16 +21,14 @@ import {
   removeFromOwner,
   type ListOwner,
 } from '../listOwner';
-import { relationTaps, type Relation, type RelationTaps } from './relation';
+import {
+  authorIdOf,
+  authorShape,
+  personStore,
+  relationTaps,
+  type RelationTaps,
+} from '../../../widget/records/people';
 import type { CardHost } from './cardHost';
-
-/** The author's flags on a post, as the relation taps change them. */
-const authorFlags = (post: FeedPosts): Relation =>
-  fieldView<Relation>({
-    req: field(post, 'is_follow_Requested'),
-    me: field(post, 'is_following_me'),
-    accept: field(post.publisher, 'Accept_follow_Requested'),
-  });
 
 export class CardActions {
   constructor(private readonly host: CardHost) {}
@@ -107,12 +104,12 @@ export class CardActions {
 
   /** The relation taps on a post's author. */
   author(post: FeedPosts): RelationTaps {
+    const userId = authorIdOf(post) ?? post.publisher?.user_id ?? post.user_id ?? '0';
     return relationTaps({
-      userId: post.publisher?.user_id ?? post.user_id ?? '0',
-      flags: authorFlags(post),
+      userId,
+      hold: () => personStore.hold(userId, post, authorShape),
       follow: (id) => this.repository.followUser(id),
       accept: (id) => this.repository.followRequestAction('accept', id),
-      redraw: () => this.host.update(['card']),
     });
   }
 

@@ -4,16 +4,14 @@ import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCach
 import { Publisher } from '../../../../domain_layer/entities';
 import { decodeEachOf } from '../../../../domain_layer/entities/codec';
 import { debugPrint } from '../../../../utils/debug';
-import { field, fieldView } from '../../../widget/optimisticItems';
-import { relationTaps, type Relation, type RelationTaps } from './relation';
+import {
+  likerShape,
+  personStore,
+  relationTaps,
+  takePeople,
+  type RelationTaps,
+} from '../../../widget/records/people';
 import type { CardHost } from './cardHost';
-
-const likerFlags = (user: Publisher): Relation =>
-  fieldView<Relation>({
-    req: field(user, 'is_follow_Requested'),
-    me: field(user, 'is_following_me'),
-    accept: field(user, 'Accept_follow_Requested'),
-  });
 
 export class CardLikers {
   likedUsers: Publisher[] | null = null;
@@ -35,6 +33,7 @@ export class CardLikers {
       if (this.likersFor !== postId) return;
       const rows = Array.isArray(answer.post_liked_users) ? answer.post_liked_users : [];
       this.likedUsers = decodeEachOf(Publisher.codec, rows, 'post_liked_users');
+      takePeople(this.likedUsers, (u) => u.user_id, likerShape);
       this.likedListLoading = false;
       this.host.update(['likedList']);
     } catch (e) {
@@ -42,15 +41,14 @@ export class CardLikers {
     }
   }
 
-  /** The relation taps on one row; kept apart from the same person's taps as an author. */
+  /** The relation taps on one row: the same person's as an author or anywhere else. */
   liker(user: Publisher): RelationTaps {
+    const userId = user.user_id ?? '0';
     return relationTaps({
-      userId: user.user_id ?? '0',
-      flags: likerFlags(user),
+      userId,
+      hold: () => personStore.hold(userId, user, likerShape),
       follow: (id) => this.host.repository.followUser(id),
       accept: (id) => this.host.repository.followRequestAction('accept', id),
-      redraw: () => this.host.update(['likedList']),
-      scope: 'liker',
     });
   }
 }
