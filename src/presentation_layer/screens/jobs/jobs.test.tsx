@@ -254,8 +254,10 @@ describe('an ad card', () => {
     );
     mount();
     await waitFor(() => expect(titles()).toEqual(['آگهی بی صفحه', 'آگهی سالم']));
+    // a dialog or page is pushed within the tap: the stack says at once whether one opened
+    const depth = Nav.stack.length;
     fireEvent.click(within(ads()[0]).getByRole('button', { name: 'ارسال رزومه' }));
-    await new Promise((r) => setTimeout(r, 20));
+    expect(Nav.stack).toHaveLength(depth);
     expect(screen.queryByRole('dialog')).toBeNull();
     // the next page starts after the last ad of the answer, the one left out included
     reachEnd();
@@ -267,8 +269,9 @@ describe('an ad card', () => {
     await opened();
     mountSearch('پروژه‌ی برچسب‌گذاری داده');
     await waitFor(() => expect(titles()).toEqual(['پروژه‌ی برچسب‌گذاری داده']));
+    const depth = Nav.stack.length;
     fireEvent.click(within(ads()[0]).getByRole('button', { name: 'مشاهده درخواست ها (۰)' }));
-    await new Promise((r) => setTimeout(r, 20));
+    expect(Nav.stack).toHaveLength(depth);
     expect(screen.queryByTestId('job-details')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -314,8 +317,9 @@ describe('sending a resume from the list', () => {
       ).toBeInTheDocument(),
     );
     // an ad applied to opens nothing more
+    const depth = Nav.stack.length;
     fireEvent.click(within(ad('کارآموز تحلیل داده')).getByRole('button', { name: 'درخواست ارسال شد' }));
-    await new Promise((r) => setTimeout(r, 20));
+    expect(Nav.stack).toHaveLength(depth);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
