@@ -81,7 +81,7 @@ test('a post video plays at a tap on its play button and reports its view once t
   // the first tap on a post's video is a view
   await expect.poll(async () => (await reports()).length).toBe(1);
   // three seconds of playback later, however long a loaded machine takes to play them (the demo
-  // video, recorded in the page, cannot be seeked before it has played through)
+  // video is recorded in the page without an index, and a seek into it stalls)
   await expect.poll(async () => (await reports()).length, { timeout: 60_000 }).toBe(2);
   expect((await reports()).every((r) => r.body.post_id === '8108')).toBe(true);
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(3);
