@@ -77,4 +77,26 @@ test('an article with bold text, a relative picture and a link reads safely; its
     'href',
     'https://www.example.com/guide',
   );
+  // a picture from another host (a tracking pixel) is not loaded; a link without a scheme gets the site's
+  await expect(page.locator('article img[src*="tracker.example"], article [alt="ردیاب"]')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'نکته‌ها' })).toHaveAttribute(
+    'href',
+    /^https?:\/\/www\.example\.com\/tips$/,
+  );
+});
+
+test('the article list pages on past its first ten, ten at a time, to the last article', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/blogs');
+  const tiles = page.getByTestId('article-tile');
+  await expect(tiles).toHaveCount(10);
+  const more = page.getByRole('button', { name: 'بارگیری بیشتر' });
+  await more.click();
+  await expect(tiles).toHaveCount(20);
+  await more.click();
+  await expect(tiles).toHaveCount(24);
+  // the spinner of a page on its way is gone once it has arrived
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const offsets = (await sentTo(page, '/get-articles')).map((r) => r.body.offset);
+  expect(offsets).toEqual(['0', '710', '720']);
 });

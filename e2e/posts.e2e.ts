@@ -1,5 +1,5 @@
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, sentTo } from './standIn';
+import { answerNotJsonAt, keepAcrossReloads, sentTo } from './standIn';
 
 test.describe('the post page', () => {
   test.beforeEach(async ({ page }) => {
@@ -172,6 +172,27 @@ test.describe('the composer', () => {
     await expect(page.getByTestId('composer-photos').locator('img')).toHaveCount(1);
     await expect(page.getByLabel(' پاسخ۱')).toHaveValue('فقط یکی');
     await expect(page.getByRole('button', { name: 'انتشار' })).toBeEnabled();
+  });
+
+  test('a publish answered with an HTTP 200 that is not JSON is a failure: the draft stays, no post appears', async ({
+    page,
+  }) => {
+    const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
+    await text.fill('پست بی‌پاسخ');
+    await answerNotJsonAt(page, '/new_post');
+    await page.getByRole('button', { name: 'انتشار' }).click();
+    await expect(page.getByTestId('publish-failure')).toHaveText(
+      'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید',
+    );
+    await expect(text).toHaveValue('پست بی‌پاسخ');
+    await expect(page.getByTestId('share-post')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'انتشار' })).toBeEnabled();
+    expect(await sentTo(page, '/new_post')).toHaveLength(1);
+    // the feed holds no such post
+    await answerNotJsonAt(page);
+    await page.goto('/');
+    await expect(page.getByTestId('feed-card').first()).toBeVisible();
+    await expect(page.getByTestId('feed-card').filter({ hasText: 'پست بی‌پاسخ' })).toHaveCount(0);
   });
 
   test('an educational requirement is published from the composer with its pickers', async ({ page }) => {

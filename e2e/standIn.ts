@@ -9,7 +9,7 @@ export interface SentRequest {
 }
 
 interface StandInHooks {
-  db: { requests: SentRequest[] };
+  db: { requests: SentRequest[]; notJsonAt: string[] };
   notifications(): unknown[];
   tapNotification(): boolean;
 }
@@ -23,6 +23,13 @@ export function sentTo(page: Page, path: string): Promise<SentRequest[]> {
     (p) => (window as unknown as Hooked).__standIn.db.requests.filter((r) => r.path.endsWith(p)),
     path,
   );
+}
+
+/** From now on the stand-in answers `path` with an HTTP 200 whose body is not JSON (none: as usual again). */
+export function answerNotJsonAt(page: Page, ...paths: string[]): Promise<void> {
+  return page.evaluate((p) => {
+    (window as unknown as Hooked).__standIn.db.notJsonAt = p;
+  }, paths);
 }
 
 /** The stand-in keeps what was written across a reload, as the service does. */

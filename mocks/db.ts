@@ -83,6 +83,8 @@ function fresh() {
     maintenanceSeconds: 120,
     /** every token answers "Invalid or expired access_token" */
     expireEverySession: false,
+    /** paths answered with an HTTP 200 whose body is no JSON (an error page of a proxy), for tests */
+    notJsonAt: [] as string[],
     // above every seeded post id, so a new post is the newest
     nextId: 10000,
     /** free-form tables that topic handlers keep */

@@ -23,6 +23,13 @@ export const systemHandlers: RequestHandler[] = [
       return maintenanceAnswer();
     }
     const url = new URL(request.url);
+    if (db.notJsonAt.some((p) => url.pathname.endsWith(p))) {
+      await call(request);
+      return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }
     if (
       db.expireEverySession &&
       url.searchParams.has('access_token') &&

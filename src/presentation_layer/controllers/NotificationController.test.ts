@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { failureMessage } from '../../utils/failureMessage';
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mocks/node';
@@ -49,14 +50,19 @@ describe('NotificationController lists', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('keeps the previous list and the loading flag when a load fails or has no list', async () => {
+  it('keeps the previous list when a load fails or has no list, and holds the failure for the list to show', async () => {
     const c = await started();
     const before = c.notifications;
     server.use(http.post(api('/get-general-data'), () => HttpResponse.json({ api_status: 200 })));
     await c.getnotifCount();
     expect(c.notifications).toBe(before);
-    expect(c.isLoading).toBe(true);
-    expect(lastSnackbar()?.message).toBe(SERVER_ERROR_TEXT);
+    // no endless spinner: the list shows the failure with its retry, and no snackbar says it again
+    expect(c.isLoading).toBe(false);
+    expect(failureMessage(c.notificationsError)).toBe(SERVER_ERROR_TEXT);
+    expect(lastSnackbar()?.message ?? '').toBe('');
+    server.resetHandlers();
+    await c.getnotifCount();
+    expect(c.notificationsError).toBeNull();
   });
 
   it('rebuilds "notif" and "request" separately', async () => {

@@ -7,7 +7,6 @@ import { FeedPosts, NotifModel } from '../../domain_layer/entities';
 import { debugPrint } from '../../utils/debug';
 import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
 import { ItemScrollController } from './ItemScrollController';
-import { showConnectionErrorSnackbar } from '../../utils/failureMessage';
 import { optimistic } from '../widget/optimistic';
 import { takePosts } from '../widget/records/posts';
 
@@ -35,6 +34,10 @@ export class NotificationController extends Controller {
   isLoading = true;
   notifications: NotifModel[] | null = null;
   friendRequests: NotifModel[] | null = null;
+  /** what the last load of the notifications failed with (null once they loaded) */
+  notificationsError: unknown = null;
+  /** what the last load of the follow requests failed with (null once they loaded) */
+  requestsError: unknown = null;
   /** the post last loaded by getPostData */
   feedPost: FeedPosts | null = null;
   /** written by the post page on whatever owner it was given */
@@ -59,11 +62,15 @@ export class NotificationController extends Controller {
     try {
       const answer = await this.repository.generalData('notifications');
       this.notifications = decodeList(answer, 'notifications');
+      this.notificationsError = null;
       this.isLoading = false;
       this.update(['notif']);
     } catch (e) {
       debugPrint('notifications not loaded', e);
-      showConnectionErrorSnackbar(e);
+      // the list says why, with its retry, instead of a spinner that never stops
+      this.notificationsError = e;
+      this.isLoading = false;
+      this.update(['notif']);
     }
   }
 
@@ -73,11 +80,14 @@ export class NotificationController extends Controller {
     try {
       const answer = await this.repository.generalData('friend_requests');
       this.friendRequests = decodeList(answer, 'friend_requests');
+      this.requestsError = null;
       this.isLoading = false;
       this.update(['request']);
     } catch (e) {
       debugPrint('follow requests not loaded', e);
-      showConnectionErrorSnackbar(e);
+      this.requestsError = e;
+      this.isLoading = false;
+      this.update(['request']);
     }
   }
 

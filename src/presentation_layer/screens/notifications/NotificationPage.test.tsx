@@ -94,6 +94,30 @@ describe('notification rows', () => {
     expect(await screen.findByText(NOTIF_ROW_TEXTS.empty)).toBeInTheDocument();
   });
 
+  it.each([
+    [1, 'notifications'],
+    [0, 'friend_requests'],
+  ])('a failed load of tab %i says why with "تلاش دوباره" instead of turning for good', async (tab, type) => {
+    let refuse = true;
+    server.use(
+      http.post(api('/get-general-data'), async ({ request }) => {
+        const body = new URLSearchParams(await request.clone().text());
+        if (!refuse || body.get('fetch') !== type) return undefined;
+        return HttpResponse.json({
+          api_status: 400,
+          errors: { error_id: 1, error_text: 'فهرست در دسترس نیست' },
+        });
+      }),
+    );
+    await openPage(tab);
+    const box = await screen.findByTestId('list-error');
+    expect(box).toHaveTextContent('فهرست در دسترس نیست');
+    expect(screen.getAllByText('فهرست در دسترس نیست')).toHaveLength(1);
+    refuse = false;
+    await userEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.queryByTestId('list-error')).toBeNull());
+  });
+
   it('names a person by user name when both names are empty', () => {
     expect(displayName({ first_name: '', last_name: '', username: 'student_2024' })).toBe('student_2024');
     expect(displayName({ first_name: 'رضا', last_name: 'حسینی', username: 'r' })).toBe('رضا حسینی');

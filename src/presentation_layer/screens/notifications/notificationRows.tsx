@@ -14,6 +14,7 @@ import { intOf, fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes/AppColors';
 import type { NotificationController } from '../../controllers/NotificationController';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 
 export const NOTIF_ROW_TEXTS = {
   empty: 'شما هیج اعلانی ندارید',
@@ -134,6 +135,8 @@ function NotifRow({ c, n }: { c: NotificationController; n: NotifModel }) {
 export function NotifItems({ c }: { c: NotificationController }) {
   useUpdate(c, 'notif');
   useUpdate(c, 'request');
+  if (c.notificationsError !== null && !c.isLoading)
+    return <ListErrorBox error={c.notificationsError} onRetry={() => void c.getnotifCount()} />;
   if (c.isLoading) return <CenteredCircularProgressIndicator />;
   const rows = c.notifications ?? [];
   if (rows.length === 0) return <Empty size={w(20)} />;
@@ -221,6 +224,8 @@ export function RequestTile({ c }: { c: NotificationController }) {
     });
     return () => c.itemScrollController.attach(null);
   }, [c]);
+  if (c.requestsError !== null && !c.isLoading)
+    return <ListErrorBox error={c.requestsError} onRetry={() => void c.requestData()} />;
   if (c.isLoading) return <CenteredCircularProgressIndicator />;
   const rows = c.friendRequests ?? [];
   if (rows.length === 0) return <Empty size={150} />;
