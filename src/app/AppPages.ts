@@ -4,6 +4,7 @@ import type { GetPage } from '../kit/navigation';
 import { lazyBinding, type Binding } from '../kit/navigation';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { preloadable } from './preloadable';
+import { preloadSharedScreens } from './sharedScreens';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 
 // Each screen is its own chunk, loaded when its route is first entered.
@@ -45,13 +46,16 @@ export function preloadAuth(): Promise<unknown> {
 }
 registerRoutePreload('home', preloadHome);
 registerRoutePreload('auth', preloadAuth);
+registerRoutePreload('sections', () =>
+  Promise.all([CommentScreen.preload(), ChatScreen.preload(), MenuScreen.preload(), preloadSharedScreens()]),
+);
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
 const PasswordResetScreen = lazy(
   () => import('../presentation_layer/screens/authentication/PasswordResetScreen'),
 );
 const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
 const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
-const ChatScreen = lazy(() => import('../presentation_layer/screens/chat/ChatScreen'));
+const ChatScreen = preloadable(() => import('../presentation_layer/screens/chat/ChatScreen'));
 const ChatNavigationPage = lazy(() =>
   import('../presentation_layer/screens/chat/ChatScreen').then((m) => ({ default: m.NavigationPage })),
 );
@@ -65,7 +69,7 @@ const MyEduRequirementScreen = lazy(
 const ReadRequirement = lazy(
   () => import('../presentation_layer/screens/educationals_requirement/ReadRequirement'),
 );
-const MenuScreen = lazy(() => import('../presentation_layer/screens/menu/MenuScreen'));
+const MenuScreen = preloadable(() => import('../presentation_layer/screens/menu/MenuScreen'));
 const SettingScreen = lazy(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
 const SearchArticlesScreen = lazy(
   () => import('../presentation_layer/screens/articles/SearchArticlesScreen'),
@@ -88,7 +92,7 @@ const PaymentScreen = lazy(() => import('../presentation_layer/screens/payment/P
 const PaymentStatusScreenNok = lazy(
   () => import('../presentation_layer/screens/payment/PaymentStatusScreenNok'),
 );
-const CommentScreen = lazy(() => import('../presentation_layer/screens/comment/CommentScreen'));
+const CommentScreen = preloadable(() => import('../presentation_layer/screens/comment/CommentScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
 const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { preloadable } from './preloadable';
 import { registerScreen } from '../presentation_layer/widget/appLinks';
 
 let done = false;
@@ -12,12 +13,21 @@ export function registerSharedScreens(): void {
     lazy(() => import('../presentation_layer/screens/hashtag_screen/HashtagScreen')),
   );
   // the bell's page and push handling's
-  registerScreen(
-    'NotificationPage',
-    lazy(() => import('../presentation_layer/screens/notifications/NotificationPage')),
-  );
-  registerScreen(
-    'ProfileScreen',
-    lazy(() => import('../presentation_layer/screens/profile/ProfileScreen')),
-  );
+  registerScreen('NotificationPage', NotificationPage);
+  registerScreen('ProfileScreen', ProfileScreen);
+}
+
+const NotificationPage = preloadable(
+  () => import('../presentation_layer/screens/notifications/NotificationPage'),
+);
+const ProfileScreen = preloadable(() => import('../presentation_layer/screens/profile/ProfileScreen'));
+
+/** Fetches the code of the notifications page and of profiles (with their resume tab). */
+export function preloadSharedScreens(): Promise<unknown> {
+  return Promise.all([
+    NotificationPage.preload(),
+    ProfileScreen.preload().then(() =>
+      import('../presentation_layer/screens/profile/ProfileScreen').then((m) => m.preloadProfileTabs()),
+    ),
+  ]);
 }

@@ -1,6 +1,7 @@
 // Code of a route fetched ahead of it (the splash does, while it waits). The route table, which
 // knows the screens, registers how; the screens below it only ask by name.
-export type PreloadedRoute = 'home' | 'auth';
+/** the home, sign-up, and the sections the home leads to (the post page, profiles, chats, menu ...) */
+export type PreloadedRoute = 'home' | 'auth' | 'sections';
 
 const preloaders = new Map<PreloadedRoute, () => Promise<unknown>>();
 

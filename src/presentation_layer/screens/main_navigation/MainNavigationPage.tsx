@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -16,6 +16,7 @@ import { Utils } from '../../../utils/Utils';
 import { FeedController } from '../feed/FeedController';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
+import { preloadRoute } from '../../bindings/routePreloads';
 
 const FeedScreen = preloadable(() => import('../feed/FeedScreen'));
 
@@ -24,10 +25,33 @@ export function preloadTabs(): Promise<unknown> {
   return FeedScreen.preload();
 }
 
-const RecommendedUserScreen = lazy(() => import('../recommended/RecommendedUserScreen'));
-const AmozeshScreen = lazy(() => import('../amozeshgah/AmozeshScreen'));
-const ProfileMenuScreen = lazy(() => import('../profile/ProfileMenuScreen'));
-const SharePostScreen = lazy(() => import('../share_post/SharePostScreen'));
+const RecommendedUserScreen = preloadable(() => import('../recommended/RecommendedUserScreen'));
+const AmozeshScreen = preloadable(() => import('../amozeshgah/AmozeshScreen'));
+const ProfileMenuScreen = preloadable(() => import('../profile/ProfileMenuScreen'));
+const SharePostScreen = preloadable(() => import('../share_post/SharePostScreen'));
+
+/** how long the home is left to settle (its pictures, its next page) before other code is fetched */
+const SECTIONS_AFTER_MS = 5000;
+let sectionsFetched: Promise<unknown> | null = null;
+
+/**
+ * Fetches the code of the other tabs and of the sections the home leads to, so they open at a tap.
+ * Only where the platform tells idle time apart (a test's DOM does not): there it runs while the
+ * home is idle or at the first touch of it, whichever comes first; elsewhere each loads when opened.
+ */
+function fetchSections(): void {
+  if (sectionsFetched || typeof requestIdleCallback !== 'function') return;
+  sectionsFetched = Promise.all([
+    RecommendedUserScreen.preload(),
+    AmozeshScreen.preload(),
+    ProfileMenuScreen.preload(),
+    SharePostScreen.preload(),
+    preloadRoute('sections'),
+  ]).catch(() => {
+    // what did not arrive loads when its section is opened, or at the next try
+    sectionsFetched = null;
+  });
+}
 
 export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;
 const BAR_HEIGHT = 56;
@@ -87,8 +111,21 @@ function MainNavigationView({
   const lastInput = useRef(0);
   const offsets = useRef(new WeakMap<EventTarget, number>());
   const [ownKey] = useState(() => `main-navigation-${++instances}`);
+  const isTop = useIsTopPage();
   // toasts float above the bar while this page is the one on screen
-  useSnackbarInset(barShown ? BAR_HEIGHT : 0, useIsTopPage());
+  useSnackbarInset(barShown ? BAR_HEIGHT : 0, isTop);
+
+  useEffect(() => {
+    if (!isTop || typeof requestIdleCallback !== 'function') return;
+    let idle = 0;
+    const t = setTimeout(() => {
+      idle = requestIdleCallback(fetchSections);
+    }, SECTIONS_AFTER_MS);
+    return () => {
+      clearTimeout(t);
+      if (idle) cancelIdleCallback(idle);
+    };
+  }, [isTop]);
   const [amozesh, setAmozesh] = useState(() => Get.maybeFind(AmozeshScreenController) ?? null);
   /** Entering the learning tab finds or puts its controller and reloads the course grid. */
   const enterAmozesh = () => {
@@ -192,7 +229,10 @@ function MainNavigationView({
         onWheelCapture={markInput}
         onTouchMoveCapture={markInput}
         onKeyDownCapture={markInput}
-        onPointerDownCapture={markInput}
+        onPointerDownCapture={() => {
+          markInput();
+          fetchSections();
+        }}
       >
         <Suspense
           fallback={
@@ -206,6 +246,7 @@ function MainNavigationView({
       </Box>
       <Box
         component="nav"
+        onPointerDownCapture={fetchSections}
         aria-hidden={barShown ? undefined : true}
         inert={!barShown}
         sx={{

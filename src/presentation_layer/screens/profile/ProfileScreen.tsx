@@ -1,6 +1,7 @@
 // A user's profile, the signed-in user's own or another's: the header, and four tabs (posts,
 // resume, network, followed pages). Opened by id (`Routes.profile`) or by the "/<username>/" routes.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { preloadable } from '../../../app/preloadable';
+import { Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,7 +22,12 @@ import { NetworkTab, PagesTab } from './NetworkTabs';
 import { CONNECTION_ERROR, TAB_LABELS, count } from './profileText';
 
 // the resume section's own tab, loaded when the tab is first shown
-const ResumeTab = lazy(() => import('../resume/ResumeTab').then((m) => ({ default: m.ResumeTab })));
+const ResumeTab = preloadable(() => import('../resume/ResumeTab'));
+
+/** Fetches the code of the tabs drawn on demand (the resume). */
+export function preloadProfileTabs(): Promise<unknown> {
+  return ResumeTab.preload();
+}
 
 export const NOT_FOUND_TEXT = 'کاربری با این نام پیدا نشد';
 
