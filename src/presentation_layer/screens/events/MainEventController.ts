@@ -12,6 +12,7 @@ import { failureMessage } from '../../../utils/failureMessage';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { parse, isValid } from 'date-fns-jalali';
 import { toggleEventInterest } from './eventInterest';
+import { takeEvents } from '../../widget/records/events';
 
 /** The five lists of the directory. */
 export type EventFetch = 'events' | 'interested' | 'invited' | 'past' | 'my_events';
@@ -97,6 +98,8 @@ export class MainEventController extends Controller {
       // the cursor is the id of the last event of the page that arrived
       nextCursor: (page, c) => ({ offset: page.length ? intOf(page[page.length - 1].id) : c.offset }),
       keyOf: (e) => `event:${e.id ?? ''}`,
+      // every screen shows what the service said last of an event
+      onPage: takeEvents,
       onChange: () => this.update(['eventt']),
     });
   }
@@ -193,11 +196,7 @@ export class MainEventController extends Controller {
    * turns the star back and says why.
    */
   toggleInterest(event: EventsModel): Promise<boolean> {
-    return toggleEventInterest(
-      event,
-      () => this.update(['eventt']),
-      (id) => this.likeEvent(id),
-    );
+    return toggleEventInterest(event, () => this.likeEvent(intOf(event.id)));
   }
 
   /** The service flips the event's interest mark; fails on a refusal. */

@@ -17,6 +17,7 @@ import { AppColors } from '../../themes';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
 import { ListEvents, ListEventSubsect } from './EventChips';
+import { useEventState } from '../../widget/records/events';
 
 export const EVENTS_END_TEXT = 'رویداد دیگری وجود ندارد';
 export const FREE_TEXT = 'این رویداد رایگان است';
@@ -33,6 +34,8 @@ export function openEvent(event: EventsModel): void {
 
 /** One event's card. */
 export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () => void }) {
+  // the star as every screen shows it
+  useEventState(event.id);
   const starred = event.is_interested ?? false;
   const ended = event.expierd === 1;
   return (

@@ -36,6 +36,7 @@ import {
 } from './PageEventController';
 import { calendarBaseUrl } from './eventSettings';
 import { displayName } from '../feed/cardUtils';
+import { useEventState } from '../../widget/records/events';
 
 export const NOT_FOUND_TEXT = 'این رویداد پیدا نشد';
 export const DELETE_QUESTION = 'این رویداد حذف شود؟';
@@ -172,6 +173,8 @@ function ConfirmDelete() {
 
 function EventHeader({ c }: { c: PageEventController }) {
   const e = c.event!;
+  // the star as every screen shows it
+  useEventState(e.id);
   const owner = isOwnerView(e);
   const starred = e.is_interested ?? false;
   const register = () => {

@@ -10,6 +10,7 @@ import { RxList } from '../../../kit/rx';
 import { PostListController, lastPostId } from '../../widget/list/PostListController';
 import { intOf } from '../../../utils/NumberUtility';
 import { toggleEventInterest } from './eventInterest';
+import { holdEvent, takeEvents } from '../../widget/records/events';
 
 export const EVENT_POSTS_PAGE = 25;
 export const SIGNED_UP_TEXT = 'ثبت نام شما با موفقیت انجام شد';
@@ -84,6 +85,7 @@ export class PageEventController extends PostListController<number> {
       return;
     }
     if (source instanceof EventsModel) {
+      holdEvent(source);
       this.show(source);
     } else {
       this.state = 'loading';
@@ -96,7 +98,9 @@ export class PageEventController extends PostListController<number> {
           this.update(['posts']);
           return;
         }
-        this.show(EventsModel.fromJson(data));
+        const fetched = EventsModel.fromJson(data);
+        takeEvents([fetched]);
+        this.show(fetched);
       } catch (e) {
         this.lookupError = e;
         this.state = 'failed';
@@ -215,11 +219,7 @@ export class PageEventController extends PostListController<number> {
   toggleInterest(): Promise<boolean> {
     const e = this.event;
     if (!e) return Promise.resolve(false);
-    return toggleEventInterest(
-      e,
-      () => this.update(['posts']),
-      (id) => this.repository.getPostMainEvents(id),
-    );
+    return toggleEventInterest(e, () => this.repository.getPostMainEvents(intOf(e.id)));
   }
 
   /** Deletes the event (after the user confirmed); true when the service did. */

@@ -303,12 +303,15 @@ describe('follow controls', () => {
     );
   });
 
-  it('a failed page follow is undone for the posts it changed', async () => {
+  it('a failed page follow is undone on every post of the page', async () => {
     failing('/page-like-button');
-    const { owner } = renderCards([page(1, false), page(2, true)]);
+    // the newest answer says the page is not followed: every post of it shows that
+    const { owner } = renderCards([page(1, true), page(2, false)]);
+    expect(owner.listItems.value.map((p) => p.publisher?.followed)).toEqual([false, false]);
     fireEvent.click(within(card(0)).getByRole('button', { name: /دنبال کردن/ }));
+    expect(owner.listItems.value.map((p) => p.publisher?.followed)).toEqual([true, true]);
     await waitFor(() => expect(snacks).toContain(CONNECTION_ERROR));
-    expect(owner.listItems.value.map((p) => p.publisher?.followed)).toEqual([false, true]);
+    expect(owner.listItems.value.map((p) => p.publisher?.followed)).toEqual([false, false]);
   });
 
   it('"دنبال کردن" on a user marks the request and sends the follow; "درخواست شد" withdraws it', async () => {

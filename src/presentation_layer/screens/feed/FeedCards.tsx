@@ -36,6 +36,7 @@ import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon }
 import { fa } from '../../../utils/NumberUtility';
 import { isPostDeleted, usePostState } from '../../widget/records/posts';
 import { authorIdOf, usePersonState } from '../../widget/records/people';
+import { postPageIdOf, usePageState } from '../../widget/records/pageFollows';
 
 export interface FeedCardsProps {
   /** expanded flag of an event's description; handed to the event tile */
@@ -354,6 +355,8 @@ function FeedCardsView(props: FeedCardsProps) {
   usePostState(post);
   // and the relation to its author
   usePersonState(authorIdOf(post));
+  // and its page's follow
+  usePageState(postPageIdOf(post));
   const layout = post ? chooseLayout(post) : 'none';
   const Tile = layout !== 'generic' && layout !== 'none' ? feedCardSlots.tiles[layout] : undefined;
   const generic = layout === 'generic' || (layout !== 'none' && !Tile);

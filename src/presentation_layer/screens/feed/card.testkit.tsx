@@ -10,6 +10,7 @@ import { FeedCardController } from './FeedCardController';
 import { FeedController } from './FeedController';
 import { FeedCards, type FeedCardsProps } from './FeedCards';
 import type { TextSize } from './textSize';
+import { takePosts } from '../../widget/records/posts';
 
 /** A list owner like a page's or a profile's posts. */
 export class TestListOwner extends Controller {
@@ -62,7 +63,10 @@ export function renderCards<O extends CardsOptions>(posts: Record<string, unknow
   const owner = (
     opts.owner === 'list' ? Get.put(new TestListOwner()) : new FeedController()
   ) as O['owner'] extends 'list' ? TestListOwner : FeedController;
-  owner.listItems.assignAll(posts.map((p) => FeedPosts.fromJson(p)));
+  const page = posts.map((p) => FeedPosts.fromJson(p));
+  // the posts arrive as a list's page does: every screen shares their state
+  takePosts(page);
+  owner.listItems.assignAll(page);
   shown = { owner, hasList: opts.hasList ?? true, extra: opts.extra ?? {} };
   const view = render(<AppNavigator pages={[{ name: '/', page: OwnerList }]} initialRoute="/" />);
   return { owner, view, post: (i = 0) => owner.listItems.value[i] };

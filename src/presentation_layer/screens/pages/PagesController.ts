@@ -3,7 +3,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import type { PageData } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { optimistic } from '../../widget/optimistic';
+import { followPageTo, pageDataShape, pageStore, takePages } from '../../widget/records/pageFollows';
 
 export enum PagesTabs {
   myPages = 'myPages',
@@ -82,6 +82,7 @@ export class PagesController extends Controller {
       const answer = await request();
       if (n !== this.seq[list] || this.isClosed) return;
       this[list] = pagesOf(answer);
+      takePages(this[list], (p) => p.page_id, pageDataShape);
     } catch (e) {
       if (n !== this.seq[list] || this.isClosed) return;
       this.failed[list] = e;
@@ -159,20 +160,14 @@ export class PagesController extends Controller {
     this.update(['category']);
   }
 
-  /** Follows or unfollows a listed page at once; a failure puts the button back and says why. */
+  /** Follows or unfollows a listed page as every screen shows it; a failure puts it back and says why. */
   followPge(page: PageData): Promise<boolean> {
     const id = page.page_id ?? '';
-    return optimistic<boolean, unknown>({
-      key: `follow:page:${id}`,
-      shown: page.followed === true,
-      next: page.followed !== true,
-      show: (on) => {
-        // the same page may be listed in several tabs
-        for (const list of [this.pageList, this.likedPageList, this.myPageList])
-          for (const p of list ?? []) if (p.page_id === id) p.followed = on;
-        page.followed = on;
-        this.update(['followButton']);
-      },
+    if (!id) return Promise.resolve(false);
+    return followPageTo({
+      pageId: id,
+      hold: () => pageStore.hold(id, page, pageDataShape),
+      wanted: (followed) => !followed,
       send: (on) => this.repository.followPage(id, on ? 'like' : 'unlike'),
     });
   }

@@ -17,6 +17,7 @@ import { fa, intOf } from '../../../utils/NumberUtility';
 import type { PageData } from '../../../domain_layer/entities';
 import { PAGES_TAB_ORDER, PagesController, PagesTabs } from './PagesController';
 import { CreatePageBox } from '../page_editor/CreatePageForm';
+import { usePageState } from '../../widget/records/pageFollows';
 
 export const PAGES_TITLE = 'صفحات';
 export const TAB_LABELS: Record<PagesTabs, string> = {
@@ -35,6 +36,8 @@ const box = { bgcolor: '#fff', borderRadius: '10px', p: 1, mb: 1 } as const;
 
 function FollowButton({ c, page }: { c: PagesController; page: PageData }) {
   useUpdate(c, 'followButton');
+  // the page's follow as every screen shows it
+  usePageState(page.page_id);
   const on = page.followed === true;
   return (
     <Button

@@ -31,6 +31,7 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { pageTabsOf, UniquePagesController } from './UniquePagesController';
 import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
 import { EDIT_PAGE_ROUTE, openJobAdForm } from './pageActions';
+import { usePageState } from '../../widget/records/pageFollows';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';
@@ -55,6 +56,8 @@ const SOCIAL_NAMES: Record<SocialKey, string> = {
 
 function FollowButton({ c }: { c: UniquePagesController }) {
   useUpdate(c, 'followButton');
+  // the page's follow as every screen shows it
+  usePageState(c.pageData?.page_id);
   const on = c.pageData?.followed === true;
   return (
     <Button

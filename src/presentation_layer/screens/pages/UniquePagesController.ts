@@ -7,6 +7,7 @@ import { intOf as wholeOf } from '../../../utils/NumberUtility';
 import { optimistic } from '../../widget/optimistic';
 import { PagedList } from '../../widget/list/pagedList';
 import { PagesController } from './PagesController';
+import { followPageTo, pageDataShape, pageStore } from '../../widget/records/pageFollows';
 
 export const PAGE_POSTS_LIMIT = 10;
 export const UNIVERSITY = 'دانشگاه';
@@ -182,6 +183,7 @@ export class UniquePagesController extends PostListController<number> {
     try {
       const answer = await this.repository.getPageDate(this.pageId);
       this.pageData = PageData.fromJson((answer as Record<string, unknown>).page_data);
+      if (this.pageData.page_id) pageStore.take(this.pageData.page_id, this.pageData, pageDataShape);
     } catch (e) {
       this.pageFailed = e;
       showConnectionErrorSnackbar(e);
@@ -302,18 +304,15 @@ export class UniquePagesController extends PostListController<number> {
     );
   }
 
+  /** Follows or unfollows the page as every screen shows it. */
   followPge(): Promise<boolean> {
     const page = this.pageData;
-    if (!page?.page_id) return Promise.resolve(false);
-    const id = page.page_id;
-    return optimistic<boolean, unknown>({
-      key: `follow:page:${id}`,
-      shown: page.followed === true,
-      next: page.followed !== true,
-      show: (on) => {
-        page.followed = on;
-        this.update(['followButton']);
-      },
+    const id = page?.page_id;
+    if (!page || !id) return Promise.resolve(false);
+    return followPageTo({
+      pageId: id,
+      hold: () => pageStore.hold(id, page, pageDataShape),
+      wanted: (followed) => !followed,
       send: (on) => this.repository.followPage(id, on ? 'like' : 'unlike'),
     });
   }

@@ -9,12 +9,12 @@ import { upload } from '../../../data_layer/api/upload';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
-import { optimistic } from '../../widget/optimistic';
 import { textSizeWidget, type TextSize } from '../feed/textSize';
 import { FeedController } from '../feed/FeedController';
 import { displayName } from './profileText';
 import { intOf } from '../../../utils/NumberUtility';
 import { postStore, removePost, takePosts } from '../../widget/records/posts';
+import { followPageTo, likedPageShape, pageStore, takePages } from '../../widget/records/pageFollows';
 import {
   followerShape,
   personStore,
@@ -140,6 +140,9 @@ export class MainProfileController extends Controller {
     if (state.deleted) removePost(this.listItems, id);
   });
   // the shown person's relation and the network rows' follow what any screen changes
+  private readonly stopWatchingPages = pageStore.onChange((id) => {
+    if (this.likedPages?.some((p) => p.page_id === id)) this.update(['pages']);
+  });
   private readonly stopWatchingPeople = personStore.onChange((id) => {
     if (id === this.data?.user_id) this.update(['header']);
     if (this.followers.value.some((f) => f.user_id === id)) this.followers.refresh();
@@ -148,6 +151,7 @@ export class MainProfileController extends Controller {
   override onClose(): void {
     this.stopWatching();
     this.stopWatchingPeople();
+    this.stopWatchingPages();
     this.posts.dispose();
   }
 
@@ -319,6 +323,7 @@ export class MainProfileController extends Controller {
     try {
       const answer = await this.repository.myLikedPage(this.profileId);
       this.likedPages = answer.liked_pages ?? [];
+      takePages(this.likedPages, (p) => p.page_id, likedPageShape);
       this.pagesState.value = 'loaded';
     } catch (e) {
       this.pagesState.value = 'failed';
@@ -327,20 +332,16 @@ export class MainProfileController extends Controller {
     this.update(['pages']);
   }
 
-  /** Follows or unfollows a page of the followed-pages tab; shown at once, undone when refused. */
+  /** Follows or unfollows a page of the followed-pages tab as every screen shows it; undone when refused. */
   likePage(page: LikedPages): Promise<boolean> {
-    const shown = page.followed === true;
-    const count = intOf(page.follow_count ?? '', NaN);
-    return optimistic<boolean, unknown>({
-      key: `like:page:${page.page_id ?? ''}`,
-      shown,
-      next: !shown,
-      show: (on) => {
-        page.followed = on;
-        if (!Number.isNaN(count)) page.follow_count = String(Math.max(0, count + Number(on) - Number(shown)));
-        this.update(['pages']);
-      },
-      send: () => this.repository.likePage(page.page_id ?? '0'),
+    const id = page.page_id;
+    if (!id) return Promise.resolve(false);
+    return followPageTo({
+      pageId: id,
+      hold: () => pageStore.hold(id, page, likedPageShape),
+      wanted: (followed) => !followed,
+      // the service flips it: sent only when the follow asked for is not what it holds
+      send: () => this.repository.likePage(id),
     });
   }
 

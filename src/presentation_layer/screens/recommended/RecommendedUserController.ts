@@ -7,8 +7,8 @@ import { Job } from '../../../domain_layer/entities/job/Job';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { debugPrint } from '../../../utils/debug';
 import { TextEditingController } from '../../widget/form/TextEditingController';
-import { optimistic } from '../../widget/optimistic';
 import { holdPeople, personStore, relationTaps, suggestionShape } from '../../widget/records/people';
+import { followPageTo, holdPages, pageStore, suggestedPageShape } from '../../widget/records/pageFollows';
 
 export type Section = 'user' | 'job' | 'event' | 'page';
 const CONFIG_KEYS: Record<Section, string> = {
@@ -130,7 +130,10 @@ export class RecommendedUserController extends Controller {
           asMap(await this.repository.dynamicDropDown('common_page')).data,
           'data',
         ),
-      (rows) => (this.pageSuggestions = rows),
+      (rows) => {
+        holdPages(rows, (r) => r.page_id, suggestedPageShape);
+        this.pageSuggestions = rows;
+      },
     );
   }
   getSugJob(): Promise<void> {
@@ -159,17 +162,16 @@ export class RecommendedUserController extends Controller {
       .finally(() => this.update(['sugUsers']));
   }
 
+  /** Follows or unfollows a suggested page; the mark is the page's follow as every screen shows it. */
   likePage(row: MentionSug): Promise<boolean> {
-    const shown = row.followMark.value;
-    return optimistic<number, unknown>({
-      key: `recommended-like-page:${row.page_id ?? ''}`,
-      shown,
-      next: shown === 0 ? 1 : 0,
-      show: (mark) => {
-        row.followMark.value = mark;
-        this.update(['sugpages']);
-      },
-      send: () => this.repository.likePage(row.page_id ?? ''),
-    });
+    const id = row.page_id ?? '';
+    if (!id) return Promise.resolve(false);
+    return followPageTo({
+      pageId: id,
+      hold: () => pageStore.hold(id, row, suggestedPageShape),
+      wanted: (followed) => !followed,
+      // the service flips it: sent only when the follow asked for is not what it holds
+      send: () => this.repository.likePage(id),
+    }).finally(() => this.update(['sugpages']));
   }
 }

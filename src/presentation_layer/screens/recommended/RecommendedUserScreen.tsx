@@ -23,6 +23,7 @@ import { openJobDetails } from '../jobs/jobDetailsNav';
 import { RecommendedUserController, type Section as SectionId } from './RecommendedUserController';
 import { displayName } from '../feed/cardUtils';
 import { usePersonState } from '../../widget/records/people';
+import { usePageState } from '../../widget/records/pageFollows';
 
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
 
@@ -115,6 +116,8 @@ function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) 
 }
 
 function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug }) {
+  // the mark is the page's follow as every screen shows it
+  usePageState(row.page_id);
   const mark = row.followMark.value;
   const count = intOf(row.follow_count ?? '', NaN);
   const open = () =>

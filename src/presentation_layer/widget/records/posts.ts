@@ -7,6 +7,8 @@ import { intOf } from '../../../utils/NumberUtility';
 import { onSessionEnd } from '../../../services/logout';
 import { authorIdOf, authorShape, personStore, takeAuthors } from './people';
 import { clearRecordStores, RecordStore, useRecordVersion, type RecordShape } from './recordStore';
+import { takePostPages } from './pageFollows';
+import { takeEvents } from './events';
 
 export interface PostState {
   liked: boolean;
@@ -69,6 +71,8 @@ export function takePosts(page: readonly FeedPosts[] | null | undefined): void {
     if (id) postStore.take(id, p, feedPostShape);
   }
   takeAuthors(page);
+  takePostPages(page);
+  takeEvents((page ?? []).map((p) => p.event));
 }
 
 /** A post in hand (handed over by another screen, put in at the top of a list). */

@@ -16,7 +16,6 @@ import { feedNav } from '../feedNav';
 import {
   indexInOwner,
   insertIntoOwner,
-  ownerItems,
   redrawOwner,
   removeFromOwner,
   type ListOwner,
@@ -29,6 +28,7 @@ import {
   type RelationTaps,
 } from '../../../widget/records/people';
 import type { CardHost } from './cardHost';
+import { followPageTo, pagePostShape, pageStore, postPageIdOf } from '../../../widget/records/pageFollows';
 
 export class CardActions {
   constructor(private readonly host: CardHost) {}
@@ -121,35 +121,22 @@ export class CardActions {
     return requested ? this.author(post).withdraw() : this.author(post).follow();
   }
 
-  /** Follows a page: every listed post of that page is marked followed (set, never flipped). */
-  followPage(post: FeedPosts, owner: ListOwner | null | undefined): Promise<boolean> {
-    const pageId = post.page_id ?? '0';
-    const targets = [...new Set<FeedPosts>([post, ...ownerItems(owner).filter((p) => p.page_id === pageId)])];
-    const before = targets.map((p) => p.publisher?.followed ?? null);
-    return optimistic<boolean, unknown>({
-      key: `page:${pageId}`,
-      shown: post.publisher?.followed === true,
-      next: true,
-      show: (followed) => {
-        targets.forEach((p, i) => {
-          if (p.publisher) p.publisher.followed = followed ? true : before[i];
-        });
-        this.redraw(owner, ['PopMenue']);
-      },
-      send: (followed) => this.repository.followPage(pageId, followed ? 'like' : 'unlike'),
-    });
+  /** Follows a page (set, never flipped): every post of that page on every screen shows it. */
+  followPage(post: FeedPosts, _owner?: ListOwner | null): Promise<boolean> {
+    return this.pageFollow(post, () => true);
   }
 
   unfollowPage(post: FeedPosts): Promise<boolean> {
-    const pageId = post.page_id ?? '0';
-    return optimistic<boolean, unknown>({
-      key: `page:${pageId}`,
-      shown: post.publisher?.followed === true,
-      next: false,
-      show: (followed) => {
-        if (post.publisher) post.publisher.followed = followed;
-        this.host.update(['PopMenue']);
-      },
+    return this.pageFollow(post, () => false);
+  }
+
+  private pageFollow(post: FeedPosts, wanted: (followed: boolean) => boolean): Promise<boolean> {
+    const pageId = postPageIdOf(post);
+    if (!pageId) return Promise.resolve(false);
+    return followPageTo({
+      pageId,
+      hold: () => pageStore.hold(pageId, post, pagePostShape),
+      wanted,
       send: (followed) => this.repository.followPage(pageId, followed ? 'like' : 'unlike'),
     });
   }
