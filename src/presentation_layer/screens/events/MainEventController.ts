@@ -204,9 +204,20 @@ export class MainEventController extends Controller {
     return this.repository.getPostMainEvents(eventId);
   }
 
-  async listEventsFilter(): Promise<void> {
+  private categoriesLoad: Promise<void> | null = null;
+
+  /** The event categories; a call while they are on their way joins that load (no list twice). */
+  listEventsFilter(): Promise<void> {
+    this.categoriesLoad ??= this.loadCategories().finally(() => (this.categoriesLoad = null));
+    return this.categoriesLoad;
+  }
+
+  private async loadCategories(): Promise<void> {
     try {
       const answer = await this.repository.dropDownMajorFilter('eventcat');
+      this.titleMap = new Map();
+      this.categoryTitles = [];
+      this.categoryIds = [];
       for (const row of answer.data ?? []) {
         if (row.id == null || row.title == null) break;
         this.titleMap.set(row.id, row.title);

@@ -140,6 +140,30 @@ describe('MainEventController paging', () => {
     expect(c.idOfTitle('وبینار')).toBe('');
   });
 
+  it('categories asked again while on their way, or loaded again, are listed once', async () => {
+    const answer = deferred<Major>();
+    const dropDownMajorFilter = vi.fn(() => answer.promise);
+    const c = new MainEventController(fakeRepository({ dropDownMajorFilter }));
+    // the directory and the event form both ask as they open
+    const first = c.listEventsFilter();
+    const second = c.listEventsFilter();
+    answer.resolve(
+      Major.fromJson({
+        data: [
+          { id: '1', title: 'همایش' },
+          { id: '2', title: 'وبینار' },
+        ],
+      }),
+    );
+    await Promise.all([first, second]);
+    expect(dropDownMajorFilter).toHaveBeenCalledTimes(1);
+    expect(c.categoryTitles).toEqual(['همایش', 'وبینار']);
+    dropDownMajorFilter.mockResolvedValue(Major.fromJson({ data: [{ id: '1', title: 'همایش' }] }));
+    await c.listEventsFilter();
+    expect(c.categoryTitles).toEqual(['همایش']);
+    expect(c.categoryIds).toEqual(['1']);
+  });
+
   it('listOf reads only the five known keys', () => {
     const a = EventsModel.fromJson({ my_events: [ev(1)], events: [ev(2)] });
     expect(listOf(a, 'my_events')?.map((e) => e.id)).toEqual(['1']);

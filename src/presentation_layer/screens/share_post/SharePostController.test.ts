@@ -120,6 +120,7 @@ describe('SharePostController', () => {
     reject(new ServiceRefusal('/new_post', 400, 'فضا پر است', {}));
     expect(await first).toBe(false);
     expect(c.failure.value).toBe('فضا پر است');
+    expect(snack).not.toHaveBeenCalledWith('فضا پر است');
     expect(c.text.value).toBe('سلام');
     expect(c.images.length).toBe(1);
     expect(c.isUploading.value).toBe(false);

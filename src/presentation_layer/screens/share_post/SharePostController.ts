@@ -347,9 +347,8 @@ export class SharePostController extends Controller {
       const { fields, files } = this.request();
       await upload({ path: '/new_post', fields, files, onProgress: (f) => (this.progress.value = f) });
     } catch (e) {
-      const text = failureMessage(e) ?? SHARE_TEXTS.serverError;
-      this.failure.value = text;
-      Utils.getSnackbarMessage(text);
+      // said once, under the publish button, beside what was composed
+      this.failure.value = failureMessage(e) ?? SHARE_TEXTS.serverError;
       return false;
     } finally {
       this.isUploading.value = false;
