@@ -68,6 +68,8 @@ const navStyles = (
         overflowY: 'auto',
         overscrollBehavior: 'contain',
       },
+      // the page box takes the focus only to hand the keyboard to the new page; it is no control
+      '.nav-page:focus, .nav-page:focus-visible': { outline: 'none' },
       '.nav-enter-default': { animation: 'nav-slide-in 220ms cubic-bezier(0.2, 0.8, 0.2, 1) both' },
       '.nav-enter-fade': { animation: 'nav-fade-slide-in 260ms ease-out both' },
       '@media (prefers-reduced-motion: reduce)': {
@@ -161,6 +163,22 @@ function PageView({ entry, visible, ahead = false }: EntryViewProps) {
     if (visible && ref.current && scrollTop.current) ref.current.scrollTop = scrollTop.current;
   }, [visible]);
 
+  // Keyboard focus follows the stack: a page shown for the first time takes it (unless a field
+  // of it took it already), and a page shown again gives it back to the control last focused in
+  // it, usually the one that opened the page above.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!visible || !el) return;
+    const back = lastFocused.current;
+    if (back && back.isConnected && el.contains(back)) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    const active = document.activeElement;
+    if (!active || active === document.body || !el.contains(active)) el.focus({ preventScroll: true });
+  }, [visible]);
+
   const Page = entry.component!;
   const className = `nav-page${entering ? ` nav-enter-${entry.transition}` : ''}`;
   const style: CSSProperties | undefined = visible ? undefined : ahead ? aheadStyle : { display: 'none' };
@@ -174,6 +192,10 @@ function PageView({ entry, visible, ahead = false }: EntryViewProps) {
       inert={!visible}
       aria-hidden={visible ? undefined : true}
       style={style}
+      tabIndex={-1}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
+      }}
       onScroll={(e) => {
         scrollTop.current = e.currentTarget.scrollTop;
       }}

@@ -883,3 +883,27 @@ describe('rendering', () => {
     expect(screen.getByText('home')).toBeVisible();
   });
 });
+
+describe('keyboard focus', () => {
+  function FieldPage() {
+    return <input aria-label="first field" autoFocus />;
+  }
+  const table: GetPage[] = [...pages, { name: '/field', page: FieldPage }];
+
+  it('a pushed page takes the focus, and a page shown again gives it back to the control that opened the one above', () => {
+    renderNav('/home', table);
+    const opener = screen.getByText('home count 0');
+    opener.focus();
+    act(() => void Nav.toNamed('/a'));
+    expect(document.activeElement).toBe(pageBoxOf('A @ /a'));
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(screen.getByText('home count 0'));
+  });
+
+  it('a page whose field asks for the focus keeps it there', () => {
+    renderNav('/home', table);
+    screen.getByText('home count 0').focus();
+    act(() => void Nav.toNamed('/field'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'first field' }));
+  });
+});

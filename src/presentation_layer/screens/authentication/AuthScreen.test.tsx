@@ -140,6 +140,38 @@ describe('AuthScreen', () => {
     expect(pageNames()).toEqual(['/auth']);
   });
 
+  it('from the keyboard alone: Enter moves from field to field and the last one goes on', async () => {
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText(HINT.mobile), '09351234567');
+    await user.tab();
+    expect(field(HINT.email)).toHaveFocus();
+    await user.keyboard('new@gmail.com{Enter}');
+    expect(field(HINT.password)).toHaveFocus();
+    await user.keyboard('S3cret!{Enter}');
+    expect(field(HINT.confirmation)).toHaveFocus();
+    await user.keyboard('S3cret!{Enter}');
+    expect(pageNames()).toEqual(['/auth', '/auth/login']);
+  });
+
+  it('a message that appears under a field is announced', async () => {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'ادامه' }));
+    const alerts = screen.getAllByRole('alert').map((a) => a.textContent);
+    expect(alerts).toEqual([M.mobileIncomplete, M.enterEmail, M.passwordShort, M.passwordShort]);
+    expect(field(HINT.mobile)).toHaveAccessibleDescription(M.mobileIncomplete);
+  });
+
+  it('sign-in from the keyboard: Enter on the field goes on like "ادامه"', async () => {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'ورود' }));
+    await user.type(field(HINT.signIn), '{Enter}');
+    expect(screen.getByText(M.enterMobileOrEmail)).toBeInTheDocument();
+    expect(pageNames()).toEqual(['/auth']);
+    await user.type(field(HINT.signIn), '09123456789{Enter}');
+    expect(pageNames()).toEqual(['/auth', '/auth/login']);
+    expect(Nav.current!.arguments).toEqual({ username: '09123456789', isSignUp: 'false' });
+  });
+
   it('a valid sign-up opens the login screen with the five values in memory, none in the address', async () => {
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText(HINT.mobile), '۰۹۳۵۱۲۳۴۵۶۷');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -161,6 +161,16 @@ export function AuthScreen() {
     return () => clearTimeout(t);
   }, []);
 
+  // Enter on a field moves to the next one; on the last one it submits the step
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const confirmationRef = useRef<HTMLInputElement>(null);
+  const onEnter = (next: () => void) => (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    next();
+  };
+
   const eye = <PasswordEye shown={showPasswords} onToggle={() => setShowPasswords((s) => !s)} />;
   const digits = (set: (v: string) => void) => (v: string) => set(NumberUtility.changeDigit(v));
 
@@ -191,6 +201,8 @@ export function AuthScreen() {
         hint=" ایمیلت رو وارد کن..."
         inputMode="email"
         autoComplete="email"
+        inputRef={emailRef}
+        onKeyDown={onEnter(() => passwordRef.current?.focus())}
       />
       <AuthField
         name="password"
@@ -201,6 +213,8 @@ export function AuthScreen() {
         hint="پسوردت رو وارد کن..."
         autoComplete="new-password"
         endAdornment={eye}
+        inputRef={passwordRef}
+        onKeyDown={onEnter(() => confirmationRef.current?.focus())}
       />
       <AuthField
         name="confirm_password"
@@ -211,6 +225,8 @@ export function AuthScreen() {
         hint="تایید پسورد"
         autoComplete="new-password"
         endAdornment={eye}
+        inputRef={confirmationRef}
+        onKeyDown={onEnter(click)}
       />
     </AppForm>
   );
@@ -225,6 +241,8 @@ export function AuthScreen() {
         hint="شماره موبایل یا ایمیل خودت رو وارد کن"
         inputMode="email"
         autoComplete="username"
+        // the one field of the step: Enter goes on as "ادامه" does
+        onKeyDown={onEnter(click)}
       />
     </AppForm>
   );

@@ -67,6 +67,28 @@ describe('helpers', () => {
 });
 
 describe('password sign-in', () => {
+  it('opens with the focus on the password field, and back gives it to the control that opened it', async () => {
+    const user = userEvent.setup();
+    mountRoutes('/auth', {
+      '/auth': () => (
+        <button
+          type="button"
+          onClick={() =>
+            void Nav.toNamed('/auth/login', { arguments: { username: DEMO_MOBILE, isSignUp: 'false' } })
+          }
+        >
+          ادامه
+        </button>
+      ),
+      '/auth/login': LoginScreen,
+    });
+    await user.click(screen.getByRole('button', { name: 'ادامه' }));
+    await waitFor(() => expect(screen.getByLabelText('کلمه عبور')).toHaveFocus());
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(pageNames()).toEqual(['/auth']));
+    expect(screen.getByRole('button', { name: 'ادامه' })).toHaveFocus();
+  });
+
   it('continue with an empty password says so and sends nothing', async () => {
     const user = userEvent.setup();
     open({ username: DEMO_MOBILE, isSignUp: 'false' });

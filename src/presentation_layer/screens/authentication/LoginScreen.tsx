@@ -249,6 +249,8 @@ export function LoginScreen() {
             onChange={(e) => setPassword(e.target.value)}
             placeholder={intl.password}
             autoComplete="current-password"
+            // the step opens on its field, so the keyboard goes on typing
+            autoFocus
             startAdornment={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
             inputProps={{
               dir: 'ltr',

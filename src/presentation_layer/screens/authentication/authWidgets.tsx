@@ -145,7 +145,8 @@ export function AuthField({
             <InputAdornment position="start">{startAdornment}</InputAdornment>
           ) : undefined,
         },
-        formHelperText: { sx: { mx: 0 } },
+        // a message that appears is read out at once
+        formHelperText: { sx: { mx: 0 }, role: error ? 'alert' : undefined },
       }}
       sx={{
         mb: h(1),

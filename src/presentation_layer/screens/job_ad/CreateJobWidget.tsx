@@ -148,7 +148,10 @@ function FormText({
       error={!!error}
       helperText={error}
       onChange={(e) => c.setText(field, e.target.value)}
-      slotProps={{ htmlInput: { dir: 'auto', inputMode: numeric ? 'numeric' : undefined } }}
+      slotProps={{
+        htmlInput: { dir: 'auto', inputMode: numeric ? 'numeric' : undefined },
+        formHelperText: { role: 'alert' },
+      }}
     />
   );
 }

@@ -279,10 +279,12 @@ function JobList({ c }: { c: InternshipPositionsBloc }) {
   if (c.loading) return <CenteredCircularProgressIndicator />;
   if (c.failed && jobs.length === 0) return <ListErrorBox error={c.error} onRetry={() => void c.retry()} />;
   return (
-    <ul aria-label="موقعیت های کارآموزی" style={{ padding: 0, margin: 0 }}>
-      {jobs.map((j) => (
-        <JobAdCard key={j.id ?? ''} c={c} job={j} />
-      ))}
+    <>
+      <ul aria-label="موقعیت های کارآموزی" style={{ padding: 0, margin: 0 }}>
+        {jobs.map((j) => (
+          <JobAdCard key={j.id ?? ''} c={c} job={j} />
+        ))}
+      </ul>
       {c.failed ? (
         <ListErrorBox error={c.error} onRetry={() => void c.retry()} />
       ) : c.ended ? (
@@ -292,7 +294,7 @@ function JobList({ c }: { c: InternshipPositionsBloc }) {
           <CenteredCircularProgressIndicator />
         </EndSentinel>
       )}
-    </ul>
+    </>
   );
 }
 

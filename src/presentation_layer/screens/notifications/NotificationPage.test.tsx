@@ -165,15 +165,20 @@ describe('follow requests', () => {
   });
 });
 
+const startsWith = (text: string) => new RegExp(`^${text}`);
+
 describe('NotificationPage', () => {
   it('opens on the tab the controller names and refreshes the counters; the badge shows new ones', async () => {
     const { chat } = await openPage(1);
-    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.notifications })).toHaveAttribute(
+    expect(screen.getByRole('tab', { name: startsWith(NOTIF_PAGE_TEXTS.notifications) })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.notifications })).toHaveTextContent('۲');
-    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.requests })).not.toHaveTextContent(/\d|[۰-۹]/);
+    // the tab is named by what it shows, the count included
+    expect(screen.getByRole('tab', { name: `${NOTIF_PAGE_TEXTS.notifications} ۲` })).toHaveTextContent('۲');
+    expect(screen.getByRole('tab', { name: startsWith(NOTIF_PAGE_TEXTS.requests) })).not.toHaveTextContent(
+      /\d|[۰-۹]/,
+    );
     expect(chat.getnotifCount).toHaveBeenCalledTimes(1);
     const c = chat as unknown as { requestCount: () => void; seenNotif: () => void };
     expect(c.requestCount).toHaveBeenCalled();
@@ -183,7 +188,7 @@ describe('NotificationPage', () => {
   it('choosing the notifications tab marks them seen and reloads them; leaving refreshes the counters', async () => {
     const user = userEvent.setup();
     const { chat, c } = await openPage(0);
-    await user.click(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.notifications }));
+    await user.click(screen.getByRole('tab', { name: startsWith(NOTIF_PAGE_TEXTS.notifications) }));
     await waitFor(() =>
       expect(requestsTo('/get-general-data', { fetch: 'notifications', seen: '1' })).toHaveLength(1),
     );
@@ -201,7 +206,7 @@ describe('NotificationPage and push handling', () => {
     act(() => {
       c.tabIndex.value = 0;
     });
-    expect(screen.getByRole('tab', { name: NOTIF_PAGE_TEXTS.requests })).toHaveAttribute(
+    expect(screen.getByRole('tab', { name: startsWith(NOTIF_PAGE_TEXTS.requests) })).toHaveAttribute(
       'aria-selected',
       'true',
     );

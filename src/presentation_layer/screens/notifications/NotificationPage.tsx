@@ -36,8 +36,13 @@ interface Counters extends SearchChatController {
 
 const zero = new Rx<string>('0');
 
+const countShown = (count: string) => count !== '0' && count !== '';
+
+/** a tab is read as what it shows: its title and, when there is one, its count */
+const tabName = (text: string, count: string) => (countShown(count) ? `${text} ${fa(count)}` : text);
+
 function TabLabel({ text, count }: { text: string; count: string }) {
-  const shown = count !== '0' && count !== '';
+  const shown = countShown(count);
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5 }}>
       <span>{text}</span>
@@ -126,11 +131,11 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
         >
           <Tab
             label={<TabLabel text={NOTIF_PAGE_TEXTS.requests} count={requestCount} />}
-            aria-label={NOTIF_PAGE_TEXTS.requests}
+            aria-label={tabName(NOTIF_PAGE_TEXTS.requests, requestCount)}
           />
           <Tab
             label={<TabLabel text={NOTIF_PAGE_TEXTS.notifications} count={notifCount} />}
-            aria-label={NOTIF_PAGE_TEXTS.notifications}
+            aria-label={tabName(NOTIF_PAGE_TEXTS.notifications, notifCount)}
           />
         </Tabs>
         <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: 1 }}>

@@ -82,7 +82,7 @@ export function PageRow({
         onClick={() => void Nav.toNamed(pageRoute(page.page_id))}
         sx={{ p: 0 }}
       >
-        <Avatar src={page.avatar ?? ''} sx={{ width: 52, height: 52 }} />
+        <Avatar src={page.avatar ?? ''} alt="" sx={{ width: 52, height: 52 }} />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box dir="auto" sx={{ fontWeight: 700 }}>

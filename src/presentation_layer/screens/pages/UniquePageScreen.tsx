@@ -148,7 +148,7 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', px: 1.5, mt: 1 }}>
-        <Avatar src={page.avatar ?? ''} sx={{ width: 85, height: 85, border: '3px solid #fff' }} />
+        <Avatar src={page.avatar ?? ''} alt="" sx={{ width: 85, height: 85, border: '3px solid #fff' }} />
         <Box sx={{ minWidth: 0 }}>
           <Box
             component="h1"

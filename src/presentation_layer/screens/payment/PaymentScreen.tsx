@@ -90,7 +90,7 @@ function PaymentView({ c }: { c: PaymentController }) {
           value={code}
           error={codeError !== null}
           helperText={codeError ?? undefined}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
+          slotProps={{ htmlInput: { dir: 'auto' }, formHelperText: { role: 'alert' } }}
           onChange={(e) => setCode(e.target.value)}
         />
         {codeAccepted && <span style={{ color: 'green' }}>{CODE_ACCEPTED_TEXT}</span>}

@@ -82,21 +82,26 @@ function UserRow({ c, row }: { c: RecommendedUserController; row: MentionSug }) 
   return (
     <li
       data-testid="recommended-user"
-      role="link"
-      tabIndex={0}
       onClick={() => Routes.profile(row)}
-      onKeyDown={(e) => e.key === 'Enter' && Routes.profile(row)}
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0', cursor: 'pointer' }}
     >
-      <span style={{ width: 44, height: 44, flexShrink: 0 }}>
-        {ImageUtils.fromNetwork(row.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <strong style={{ display: 'block' }}>
-          <bdi>{name}</bdi>
-        </strong>
-        <span style={{ color: TEXT_GREY, fontSize: 12 }}>
-          <bdi>{row.school ?? ''}</bdi>
+      {/* the person's part of the row is the link; the follow button beside it stays its own control */}
+      <span
+        role="link"
+        tabIndex={0}
+        onKeyDown={(e) => e.key === 'Enter' && Routes.profile(row)}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, minWidth: 0 }}
+      >
+        <span style={{ width: 44, height: 44, flexShrink: 0 }}>
+          {ImageUtils.fromNetwork(row.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: '' })}
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <strong style={{ display: 'block' }}>
+            <bdi>{name}</bdi>
+          </strong>
+          <span style={{ color: TEXT_GREY, fontSize: 12 }}>
+            <bdi>{row.school ?? ''}</bdi>
+          </span>
         </span>
       </span>
       <Button

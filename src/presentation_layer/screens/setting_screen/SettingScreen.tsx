@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -187,28 +188,31 @@ export function SettingScreen() {
         anchor="left"
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: { width: 270, maxWidth: '80vw', boxSizing: 'border-box' } } }}
+        slotProps={{
+          paper: { 'aria-label': T.title, sx: { width: 270, maxWidth: '80vw', boxSizing: 'border-box' } },
+        }}
       >
         <List aria-label={T.title}>
           {drawerEntries.map((e, i) =>
             e === 'divider' ? (
-              <Divider key={`divider-${i}`} />
+              <Divider key={`divider-${i}`} component="li" />
             ) : 'section' in e ? (
               <ListSubheader key={e.section} sx={{ fontSize: 12, color: 'grey.600', lineHeight: '32px' }}>
                 {e.section}
               </ListSubheader>
             ) : (
-              <ListItemButton
-                key={e.label}
-                selected={pageIndex === e.index}
-                onClick={() => {
-                  setPageIndex(e.index);
-                  setDrawerOpen(false);
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: 44 }}>{icon(e.icon)}</ListItemIcon>
-                <ListItemText primary={e.label} />
-              </ListItemButton>
+              <ListItem key={e.label} disablePadding>
+                <ListItemButton
+                  selected={pageIndex === e.index}
+                  onClick={() => {
+                    setPageIndex(e.index);
+                    setDrawerOpen(false);
+                  }}
+                >
+                  <ListItemIcon sx={{ minWidth: 44 }}>{icon(e.icon)}</ListItemIcon>
+                  <ListItemText primary={e.label} />
+                </ListItemButton>
+              </ListItem>
             ),
           )}
         </List>

@@ -304,6 +304,7 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
           },
         }}
         slotProps={{
+          formHelperText: { role: 'alert' },
           inputLabel: { shrink: !empty || open },
           input: {
             readOnly: true,

@@ -132,6 +132,7 @@ export function SuggestionDropdownSearch({
           },
         }}
         slotProps={{
+          formHelperText: { role: 'alert' },
           input: {
             startAdornment: prefixIcon,
             endAdornment: <ArrowDropDown sx={{ color: 'action.active' }} aria-hidden />,

@@ -54,6 +54,7 @@ function PageRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
       <Avatar
         src={avatar || undefined}
+        alt=""
         sx={{ width: 54, height: 54, bgcolor: 'rgba(224, 224, 224, 1)', color: 'grey.600' }}
       >
         {icon}
