@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -307,8 +307,24 @@ function InputBar({ c }: { c: CommentController }) {
   const target = c.selectedComment;
   // toasts of this page keep above the bar, off its field and "ارسال"
   const clearance = useSnackbarClearance<HTMLDivElement>(useIsTopPage());
+  const field = useRef<HTMLTextAreaElement>(null);
+  const opener = useRef<Element | null>(null);
+  // starting a reply puts the focus in the field; ending it gives the focus back to what started it
+  useEffect(() => {
+    if (replying) {
+      if (document.activeElement !== field.current) opener.current = document.activeElement;
+      field.current?.focus();
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    const active = document.activeElement;
+    const bar = field.current?.closest('[data-comment-bar]');
+    const lost = !active || active === document.body || !!bar?.contains(active);
+    if (lost && back instanceof HTMLElement && back.isConnected) back.focus();
+  }, [replying, target]);
   return (
-    <div ref={clearance} style={{ background: '#fff', borderTop: '1px solid #eee' }}>
+    <div ref={clearance} data-comment-bar style={{ background: '#fff', borderTop: '1px solid #eee' }}>
       {replying && target && (
         <div
           data-testid="reply-banner"
@@ -361,6 +377,7 @@ function InputBar({ c }: { c: CommentController }) {
           maxRows={6}
           placeholder={COMMENT_TEXTS.inputLabel}
           onChange={(e) => (c.commentText.value = e.target.value)}
+          inputRef={field}
           inputProps={{ dir: 'auto', 'aria-label': COMMENT_TEXTS.inputLabel }}
           sx={{ flex: 1, border: '1px solid #ddd', borderRadius: 3, px: 1.5, py: 0.5 }}
         />

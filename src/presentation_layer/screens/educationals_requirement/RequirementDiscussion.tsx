@@ -35,17 +35,28 @@ function InputSheet({ label, send }: { label: string; send: (text: string) => Pr
     if (done) dialog.close(true);
   };
   return (
-    <div role="dialog" aria-label="پاسخ" style={{ display: 'flex', gap: 8, padding: 12, background: '#fff' }}>
+    <form
+      role="dialog"
+      aria-label="پاسخ"
+      noValidate
+      // Enter sends, as the button does
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+      style={{ display: 'flex', gap: 8, padding: 12, background: '#fff' }}
+    >
       <TextField
         fullWidth
         size="small"
         label={label}
         value={text}
+        autoFocus
         onChange={(e) => setText(e.target.value)}
         slotProps={{ htmlInput: { dir: 'auto' } }}
       />
       <CustomButton text="ارسال" disabled={busy} onPressed={() => void submit()} />
-    </div>
+    </form>
   );
 }
 

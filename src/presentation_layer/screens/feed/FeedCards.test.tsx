@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -533,6 +534,24 @@ describe('inline comments', () => {
     fireEvent.click(screen.getByText('برای پاسخ ضربه بزنید'));
     expect(screen.getByRole('textbox', { name: 'ویرایش نظر' })).toHaveAttribute('dir', 'auto');
     expect(screen.getByRole('textbox', { name: 'پاسخ به این نظر' })).toHaveAttribute('dir', 'auto');
+  });
+
+  it('the reply field takes the focus when it opens, sends on Enter, and Escape gives the focus back to the prompt', async () => {
+    const user = userEvent.setup();
+    renderCards([wirePost(500, { get_post_comments: [comment(1)] })]);
+    const prompt = () => screen.getByText('برای پاسخ ضربه بزنید').closest('button');
+    await user.click(prompt()!);
+    expect(screen.getByRole('textbox', { name: 'پاسخ به این نظر' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('textbox', { name: 'پاسخ به این نظر' })).toBeNull();
+    expect(prompt()).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('textbox', { name: 'پاسخ به این نظر' })).toHaveFocus();
+    await user.keyboard('ممنون{Enter}');
+    await waitFor(() =>
+      expect(sent('/comments')[0]?.body).toMatchObject({ type: 'create_reply', text: 'ممنون' }),
+    );
+    expect(screen.queryByRole('textbox', { name: 'پاسخ به این نظر' })).toBeNull();
   });
 
   it('the reply field takes the focus when it opens; an empty reply cannot be sent', async () => {

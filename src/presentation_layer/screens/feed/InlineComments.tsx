@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import InputBase from '@mui/material/InputBase';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -113,6 +113,22 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
     }
   };
 
+  // the reply prompt opened the field; the focus goes back to it when the field closes
+  const promptKey = `${post.id ?? ''}:${comment.id ?? ''}`;
+  const closeReply = () => {
+    setReplying(false);
+    document.querySelector<HTMLElement>(`[data-reply-prompt="${CSS.escape(promptKey)}"]`)?.focus();
+  };
+  const enterKey = (run: () => void, close: () => void) => (e: KeyboardEvent) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      run();
+    } else if (e.key === 'Escape') {
+      e.stopPropagation();
+      close();
+    }
+  };
+
   const sendReply = async () => {
     const text = replyText;
     // nothing to say: the field stays open for it
@@ -120,7 +136,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
       replyField.current?.focus();
       return;
     }
-    setReplying(false);
+    closeReply();
     setReplyText('');
     const ok = await controller.comments.sendReply(post, comment, text);
     if (!ok) {
@@ -188,6 +204,8 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         </span>
         <button
           type="button"
+          data-reply-prompt={promptKey}
+          aria-expanded={isReplying}
           onClick={() => setReplying((v) => !v)}
           style={{
             background: 'none',
@@ -214,6 +232,11 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
           <InputBase
             value={editText}
             onChange={(e) => setEditText(e.target.value)}
+            autoFocus
+            onKeyDown={enterKey(
+              () => void saveEdit(),
+              () => setEditing(false),
+            )}
             inputProps={{ dir: 'auto', 'aria-label': 'ویرایش نظر' }}
             sx={{ flex: 1 }}
           />
@@ -227,6 +250,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             inputRef={replyField}
             placeholder=" پاسخ به این نظر"
             onChange={(e) => setReplyText(e.target.value)}
+            onKeyDown={enterKey(() => void sendReply(), closeReply)}
             inputProps={{ dir: 'auto', 'aria-label': ' پاسخ به این نظر' }}
             sx={{ flex: 1 }}
           />
