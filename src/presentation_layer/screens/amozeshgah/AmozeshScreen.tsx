@@ -1,3 +1,4 @@
+import { useMainRole } from '../../widget/landmarks';
 import { TEXT_GREY } from '../../themes/contrast';
 import { EndSentinel } from '../../widget/list/EndSentinel';
 import { useState, type ReactNode } from 'react';
@@ -459,10 +460,11 @@ function AllCourses({ c }: { c: AmozeshScreenController }) {
 
 /** The learning-centre tab. Its controller is made by the main navigation before the tab shows. */
 export function AmozeshScreen({ controller }: { controller: AmozeshScreenController | null }) {
+  const mainRole = useMainRole();
   if (!controller) return <Spinner />;
   const c = controller;
   return (
-    <div style={{ background: '#F4F4F4', minHeight: '100%' }}>
+    <div role={mainRole} style={{ background: '#F4F4F4', minHeight: '100%' }}>
       <PinnedSearchMenu flag ispop={false} />
       <div style={{ padding: 10 }}>
         <h1 style={{ fontSize: 25, color: '#000', margin: '4px 0 12px' }}>{TITLE}</h1>

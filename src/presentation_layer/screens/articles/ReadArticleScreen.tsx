@@ -50,7 +50,7 @@ export function ReadArticleScreen() {
   const a = bloc.article;
   if (bloc.loading || !a) {
     return (
-      <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+      <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
         {header}
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 120 }}

@@ -392,6 +392,7 @@ function InputBar({ c }: { c: CommentController }) {
 export function PostNotFound() {
   return (
     <div
+      role="main"
       data-testid="post-not-found"
       style={{
         flex: 1,
@@ -489,6 +490,7 @@ function CommentView({ c }: { c: CommentController }) {
   useResourcefulState({ screenName: 'CommentScreen' });
   return (
     <div
+      role="main"
       data-testid="post-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#fff' }}
     >

@@ -126,7 +126,7 @@ export function EducationalsRequirementScreen() {
 
   const iconSx = { color: AppColors.btnColor };
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <h1 style={{ fontSize: sp(16), margin: '4px 0' }}>نیازهای تحصیلی</h1>

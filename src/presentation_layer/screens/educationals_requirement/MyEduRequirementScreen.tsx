@@ -132,7 +132,7 @@ export function MyEduRequirementScreen() {
   else content = store.myProducts.map((p) => tile(p, true));
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>

@@ -120,7 +120,10 @@ function MainEventsView({ c }: { c: MainEventController }) {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) c.onEndReached();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#F4F4F4' }}>
+    <div
+      role="main"
+      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#F4F4F4' }}
+    >
       <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       <div data-testid="events-scroll" style={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 12 }}>

@@ -352,7 +352,10 @@ function PageEventView({ c }: { c: PageEventController }) {
       />
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#F4F4F4' }}>
+    <div
+      role="main"
+      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#F4F4F4' }}
+    >
       {header}
       {body}
     </div>

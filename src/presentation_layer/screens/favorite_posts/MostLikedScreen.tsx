@@ -32,6 +32,7 @@ function MostLikedView({ c }: { c: MostLikedController }) {
   });
   return (
     <div
+      role="main"
       data-testid="most-liked-screen"
       style={{
         display: 'flex',

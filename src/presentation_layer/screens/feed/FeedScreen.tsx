@@ -1,3 +1,4 @@
+import { useMainRole } from '../../widget/landmarks';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { Menu, MenuItem } from '../../widget/menu/Menu';
@@ -178,8 +179,10 @@ export function FeedScreen() {
 }
 
 function FeedView({ c }: ListContext) {
+  const mainRole = useMainRole();
   return (
     <div
+      role={mainRole}
       data-testid="feed-screen"
       style={{
         display: 'flex',

@@ -307,6 +307,7 @@ export function InternshipPositionsScreen() {
   const ispop = args == null ? true : args.ispop === true;
   return (
     <div
+      role="main"
       data-testid="jobs-screen"
       style={{
         display: 'flex',

@@ -14,6 +14,7 @@ import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { FeedController } from '../feed/FeedController';
+import { InsideMain } from '../../widget/landmarks';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 import { preloadRoute } from '../../bindings/routePreloads';
@@ -223,6 +224,7 @@ function MainNavigationView({
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.scaffold }}>
       <Box
+        component="main"
         data-testid="main-navigation-body"
         ref={body}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
@@ -241,12 +243,15 @@ function MainNavigationView({
             </Box>
           }
         >
-          {currentIndex === 3 ? <AmozeshScreen controller={amozesh} /> : screens[currentIndex]}
+          <InsideMain.Provider value>
+            {currentIndex === 3 ? <AmozeshScreen controller={amozesh} /> : screens[currentIndex]}
+          </InsideMain.Provider>
         </Suspense>
       </Box>
       <Box
         component="nav"
         onPointerDownCapture={fetchSections}
+        aria-label="منوی اصلی"
         aria-hidden={barShown ? undefined : true}
         inert={!barShown}
         sx={{

@@ -15,6 +15,7 @@ export function MenuScreen() {
   useResourcefulState({ screenName: 'MenuScreen' });
   return (
     <Box
+      component="main"
       data-testid="menu-screen"
       sx={{
         height: '100%',

@@ -103,6 +103,7 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
 
   return (
     <Box
+      component="main"
       data-testid="notification-page"
       sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}
     >

@@ -276,6 +276,7 @@ function PagesView({ c }: { c: PagesController }) {
   useUpdate(c, 'pages');
   return (
     <div
+      role="main"
       data-testid="pages-screen"
       style={{
         display: 'flex',

@@ -495,6 +495,7 @@ function UniquePageView({ c }: { c: UniquePagesController }) {
     );
   return (
     <div
+      role="main"
       data-testid="unique-page-screen"
       style={{
         display: 'flex',

@@ -1,5 +1,6 @@
 // The account menu: the own profile, the own resume, advertising (when the service offers it),
 // support chat, invitations, settings and sign-out. The route "/profile/menu" and the home's last tab.
+import { useMainRole } from '../../widget/landmarks';
 import { lazy, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -85,6 +86,7 @@ function ProfileMenuView({ feed }: { feed: FeedController }) {
   const avatar = useRx(feed.avatar);
   const [ads, setAds] = useState(0);
   useResourcefulState({ screenName: 'ProfileMenuScreen' });
+  const mainRole = useMainRole();
 
   useEffect(() => {
     let live = true;
@@ -98,7 +100,7 @@ function ProfileMenuView({ feed }: { feed: FeedController }) {
 
   return (
     <Box
-      component="main"
+      role={mainRole}
       sx={{ bgcolor: '#fff', minHeight: '100%', px: 2, pt: 1.5, pb: 2, overflowY: 'auto' }}
     >
       <Box sx={{ height: h(2) }} />

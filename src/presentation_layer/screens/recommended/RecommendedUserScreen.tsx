@@ -1,3 +1,4 @@
+import { useMainRole } from '../../widget/landmarks';
 import { TEXT_GREY } from '../../themes/contrast';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -436,6 +437,7 @@ export function RecommendedUserScreen({ showBack }: { showBack?: boolean }) {
 
 function RecommendedView({ c, showBack }: { c: RecommendedUserController; showBack?: boolean }) {
   const args = useArguments<{ flag?: boolean; ispop?: boolean } | undefined>();
+  const mainRole = useMainRole();
   useUpdate(c, 'recommendedPage');
   if (c.isLoadingConfig) {
     return (
@@ -446,7 +448,7 @@ function RecommendedView({ c, showBack }: { c: RecommendedUserController; showBa
   }
   const flag = showBack === false ? true : (args?.flag ?? true);
   return (
-    <div style={{ minHeight: '100%', background: '#F4F4F4' }}>
+    <div role={mainRole} style={{ minHeight: '100%', background: '#F4F4F4' }}>
       <PinnedSearchMenu flag={flag} ispop={args?.ispop ?? true} />
       {SECTIONS.map(([id, spec]) => c.show[id] === 1 && <Suggestions key={id} c={c} id={id} spec={spec} />)}
     </div>

@@ -1,5 +1,6 @@
 // The pieces every resume section is drawn with: the titled card, the dashed add button, the level
 // bar, the form fields and buttons, and the text of the service shown as cleaned HTML.
+import { readableShade } from '../../themes/contrast';
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,7 +21,8 @@ import { months } from './vocabularies';
 export const ORANGE = 'rgba(255, 151, 0, 1)';
 export const BOX_GREY = 'rgba(245, 245, 245, 1)';
 export const BORDER_GREY = 'rgba(224, 224, 224, 1)';
-export const DETAIL_GREY = 'rgba(117, 117, 117, 1)';
+/** grey 600, darkened just enough to read on the light grey of the entries */
+export const DETAIL_GREY = readableShade(0xff757575, 0xfff5f5f5);
 export const DARK_GREY = 'rgba(66, 66, 66, 1)';
 export const ADD_TEXT = 'اضافه کردن';
 

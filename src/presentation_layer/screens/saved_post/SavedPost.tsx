@@ -36,6 +36,7 @@ function SavedPostView({ c }: { c: SavedPostsController }) {
   });
   return (
     <div
+      role="main"
       data-testid="saved-posts-screen"
       style={{
         display: 'flex',

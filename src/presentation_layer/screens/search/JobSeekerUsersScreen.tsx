@@ -131,10 +131,7 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
   return (
     <li
       data-testid="search-user"
-      role="link"
-      tabIndex={0}
       onClick={() => Routes.profile(user)}
-      onKeyDown={(e) => e.key === 'Enter' && Routes.profile(user)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -144,25 +141,33 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
         cursor: 'pointer',
       }}
     >
-      <span style={{ width: 44, height: 44, flexShrink: 0 }}>
-        {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <strong style={{ display: 'block' }}>
-          <bdi>{name}</bdi>
-        </strong>
-        <span
-          dir="auto"
-          style={{
-            color: TEXT_GREY,
-            fontSize: 12,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {user.bio ? user.bio : (user.school ?? '')}
+      {/* the person's part of the row is the link; the follow button beside it stays its own control */}
+      <span
+        role="link"
+        tabIndex={0}
+        onKeyDown={(e) => e.key === 'Enter' && Routes.profile(user)}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, minWidth: 0 }}
+      >
+        <span style={{ width: 44, height: 44, flexShrink: 0 }}>
+          {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: '' })}
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <strong style={{ display: 'block' }}>
+            <bdi>{name}</bdi>
+          </strong>
+          <span
+            dir="auto"
+            style={{
+              color: TEXT_GREY,
+              fontSize: 12,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {user.bio ? user.bio : (user.school ?? '')}
+          </span>
         </span>
       </span>
       <button
@@ -287,10 +292,12 @@ function TabContent({ c }: { c: JobSeekerController }) {
   else if (rows.length === 0) body = <Empty />;
   else if (c.type === 0)
     body = (
-      <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-        {rows.map((u) => (
-          <UserRow key={u.user_id ?? u.username ?? ''} c={c} user={u} />
-        ))}
+      <>
+        <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+          {rows.map((u) => (
+            <UserRow key={u.user_id ?? u.username ?? ''} c={c} user={u} />
+          ))}
+        </ul>
         {c.failed ? (
           <ListErrorBox error={c.error} onRetry={() => c.retry()} />
         ) : (
@@ -304,7 +311,7 @@ function TabContent({ c }: { c: JobSeekerController }) {
             </EndSentinel>
           )
         )}
-      </ul>
+      </>
     );
   else
     body = (
@@ -354,7 +361,7 @@ function JobSeekerUsersView({ c }: { c: JobSeekerController }) {
   useUpdate(c, 'userPosts');
   useUpdate(c, 'jobSeeker');
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       <PinnedSearchMenu flag={false} ispop={false} />
       <Filters c={c} />
       {c.type === 0 && <SearchCard c={c} />}

@@ -195,7 +195,9 @@ export function SettingScreen() {
         <List aria-label={T.title}>
           {drawerEntries.map((e, i) =>
             e === 'divider' ? (
-              <Divider key={`divider-${i}`} component="li" />
+              <li key={`divider-${i}`} aria-hidden>
+                <Divider />
+              </li>
             ) : 'section' in e ? (
               <ListSubheader key={e.section} sx={{ fontSize: 12, color: 'grey.600', lineHeight: '32px' }}>
                 {e.section}

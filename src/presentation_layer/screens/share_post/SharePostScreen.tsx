@@ -1,3 +1,4 @@
+import { useMainRole } from '../../widget/landmarks';
 import { TEXT_GREY } from '../../themes/contrast';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Button from '@mui/material/Button';
@@ -90,6 +91,8 @@ function PostText({ c }: { c: SharePostController }) {
         fullWidth
         placeholder={SHARE_TEXTS.hint}
         inputRef={ref}
+        // opening the composer puts the keyboard in its text
+        autoFocus
         onChange={(e) => c.onTextChanged(e.target.value, e.target.selectionStart ?? e.target.value.length)}
         onSelect={(e) => {
           const el = e.target as HTMLTextAreaElement;
@@ -429,8 +432,10 @@ export default function SharePostScreen() {
 
 function SharePostView({ c, showClose }: { c: SharePostController; showClose: boolean }) {
   useResourcefulState({ screenName: 'SharePostScreen' });
+  const mainRole = useMainRole();
   return (
     <div
+      role={mainRole}
       data-testid="share-post"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#fff' }}
     >
