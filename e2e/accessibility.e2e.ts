@@ -201,9 +201,12 @@ const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean }?][] =
 
 for (const [name, open, options] of screens) {
   test(`${name}: no critical or serious accessibility fault`, async ({ page }) => {
+    // colours are judged at rest, not half-way through an entrance
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     if (!options?.signedOut) await signedIn(page);
     const ready = await open(page);
     await expect(ready).toBeVisible({ timeout: 15_000 });
     expect(await seriousFindings(page)).toEqual([]);
+    if (options?.landmarks !== false) expect(await outsideLandmarks(page)).toEqual([]);
   });
 }

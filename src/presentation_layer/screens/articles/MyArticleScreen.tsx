@@ -49,7 +49,7 @@ export function MyArticleScreen() {
   );
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       <PinnedSearchMenu flag={false} ispop={false} />
       <div style={{ padding: 10 }}>
         <h1 style={{ ...typography.headline5, margin: '4px 0 10px' }}>مقالات</h1>

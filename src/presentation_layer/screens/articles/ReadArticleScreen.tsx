@@ -77,7 +77,7 @@ export function ReadArticleScreen() {
   }
   const grey = { color: TEXT_GREY, fontSize: sp(11) } as const;
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       {header}
       <article style={{ background: '#fff', borderRadius: 10, margin: 10, padding: 12 }}>
         <h1 dir="auto" style={{ ...typography.headline5, textAlign: 'center', overflowWrap: 'anywhere' }}>

@@ -122,7 +122,7 @@ function Detail({ product: p }: { product: Product }) {
   const likeColor = readBloc.isLiked ? AppColors.btnColor : '#555';
   const school = shown.seller?.school ?? '';
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       <PinnedSearchMenu flag={false} ispop />
       <section style={{ background: '#fff', margin: 10, borderRadius: 10, padding: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

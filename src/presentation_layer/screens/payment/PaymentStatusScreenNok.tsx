@@ -8,7 +8,7 @@ export const PAYMENT_FAILED_TEXT = 'پرداخت شما موفقیت آمیز ن
 /** "/unsuccessful-payment": where the gateway's failed return lands. */
 export function PaymentStatusScreenNok() {
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
+    <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>
       <SearchMenu flag={false} ispop={false} onMenu={() => void Nav.toNamed('/menu')} />
       <div
         style={{
