@@ -96,9 +96,11 @@ export function createAppTheme(locale: Locale): Theme {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           // a long unbroken word (a pasted link, a name without spaces) wraps instead of running out of its box
           body: { backgroundColor: AppColors.scaffold, overflowWrap: 'break-word' },
-          ':focus-visible, .Mui-focusVisible': focusMark,
+          // doubled, to outrank the outline reset of the components' own styles
+          ':focus-visible:focus-visible, .Mui-focusVisible.Mui-focusVisible': focusMark,
           // a focused field already shows its underline or outline
-          'input:focus-visible, textarea:focus-visible, [contenteditable]:focus-visible': { outline: 'none' },
+          'input:focus-visible:focus-visible, textarea:focus-visible:focus-visible, [contenteditable]:focus-visible:focus-visible':
+            { outline: 'none' },
         },
       },
       MuiCircularProgress: { defaultProps: { 'aria-label': LOADING } },

@@ -230,7 +230,10 @@ function MainNavigationView({
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         onWheelCapture={markInput}
         onTouchMoveCapture={markInput}
-        onKeyDownCapture={markInput}
+        // moving the focus with Tab scrolls too, but must not hide (and lock) the bar it may be going to
+        onKeyDownCapture={(e) => {
+          if (e.key !== 'Tab') markInput();
+        }}
         onPointerDownCapture={() => {
           markInput();
           fetchSections();

@@ -1,0 +1,70 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signedIn, DEMO } from './fixtures';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, { back = false, most = 60 } = {}): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`the keyboard never reached ${target.toString()}`);
+}
+
+test('signing in from the keyboard alone: Enter goes on, the password step opens on its field', async ({
+  page,
+}) => {
+  await page.goto('/auth');
+  const signInMode = page.getByRole('button', { name: 'ورود', exact: true });
+  await tabTo(page, signInMode);
+  // a control reached by the keyboard shows where the focus is
+  await expect(signInMode).not.toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Enter');
+  await expect(signInMode).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, page.getByLabel('شماره موبایل یا ایمیل خودت رو وارد کن'));
+  await page.keyboard.type(DEMO.mobile);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => path(page)).toBe('/auth/login');
+  const password = page.getByLabel('کلمه عبور');
+  await expect(password).toBeFocused();
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'خانه' })).toBeVisible();
+});
+
+test('publishing a post from the keyboard alone', async ({ page }) => {
+  const text = 'پستی که فقط با صفحه‌کلید نوشته شد';
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  // the bottom bar ends the page: backwards from the start is the short way there
+  await tabTo(page, page.getByRole('navigation').getByRole('button', { name: 'پست', exact: true }), {
+    back: true,
+  });
+  await page.keyboard.press('Enter');
+  // the composer opens with the focus in its text
+  const field = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type(text);
+  await tabTo(page, page.getByRole('button', { name: 'انتشار' }), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('feed-card').filter({ hasText: text }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
+test('a page opened from the keyboard gives the focus back to what opened it', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  const menu = page.getByRole('button', { name: 'منو', exact: true });
+  await tabTo(page, menu);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => path(page)).toBe('/menu');
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(menu).toBeFocused();
+});
