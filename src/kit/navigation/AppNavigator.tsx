@@ -225,13 +225,42 @@ function closeOverlay(entry: StackEntry, reason: string) {
   if (Nav.current?.key === entry.info.key) void Nav.handleBackPress();
 }
 
+const FIELD =
+  'input:not([type="hidden"]):not([hidden]):not([disabled]):not([readonly]), textarea:not([disabled]), select, [contenteditable="true"]';
+
+/**
+ * A dialog or sheet that asks for text opens with the keyboard in its first field (unless one of
+ * its fields took the focus already); the modal keeps the focus inside and gives it back on close.
+ */
+function FirstFieldFocus({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // after the modal has put the focus on its own box
+    const t = setTimeout(() => {
+      const el = ref.current;
+      const active = document.activeElement;
+      if (!el || (active && el.contains(active) && active.matches(FIELD))) return;
+      if (active && active !== document.body && !active.contains(el)) return;
+      el.querySelector<HTMLElement>(FIELD)?.focus();
+    });
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <div ref={ref} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
 /** What a dialog or a sheet shows: its own route scope, error boundary and loading state. */
 function OverlayContent({ entry }: { entry: StackEntry }) {
   return (
     <EntryScope entry={entry}>
       <EntryBoundary>
         <Suspense fallback={<PageSpinner />}>
-          <OverlayBody render={entry.render!} />
+          <FirstFieldFocus>
+            <OverlayBody render={entry.render!} />
+          </FirstFieldFocus>
         </Suspense>
       </EntryBoundary>
     </EntryScope>

@@ -602,6 +602,26 @@ describe('dialogs and bottom sheets', () => {
     expect(Nav.stack).toHaveLength(1);
   });
 
+  it.each(['dialog', 'bottomSheet'] as const)(
+    'a %s that asks for text opens on its first field and gives the focus back when it closes',
+    async (kind) => {
+      renderNav();
+      screen.getByText('home count 0').focus();
+      act(() => {
+        void Nav[kind](() => (
+          <>
+            <p>your answer</p>
+            <input aria-label="answer" />
+            <input aria-label="second" />
+          </>
+        ));
+      });
+      await waitFor(() => expect(screen.getByRole('textbox', { name: 'answer' })).toHaveFocus());
+      act(() => void Nav.back());
+      await waitFor(() => expect(screen.getByText('home count 0')).toHaveFocus());
+    },
+  );
+
   it('Escape or a tap outside closes a dismissible dialog with undefined', async () => {
     renderNav();
     let a!: Promise<unknown>;

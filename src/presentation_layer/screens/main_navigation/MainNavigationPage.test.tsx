@@ -227,3 +227,32 @@ describe('the bottom bar', () => {
     expect(snackbarBottomInset()).toBe(0);
   });
 });
+
+describe('keyboard and landmarks', () => {
+  it('the composer tab opens with the focus in its text, inside the one main, the bar beside it', async () => {
+    await open('/');
+    const tab = screen.getByRole('button', { name: TAB_LABELS[2] });
+    tab.focus();
+    fireEvent.click(tab);
+    const text = await screen.findByRole('textbox', { name: 'انتشار یک پست جدید...' });
+    await waitFor(() => expect(text).toHaveFocus());
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(text);
+    const bar = screen.getByRole('navigation', { name: 'منوی اصلی' });
+    expect(screen.getByRole('main')).not.toContainElement(bar);
+    expect(bar).toContainElement(tab);
+  });
+
+  it('Tab keys do not hide the bottom bar while the focus moves through the feed', async () => {
+    await open('/');
+    await feedSettled();
+    const body = screen.getByTestId('main-navigation-body');
+    const bar = screen.getByRole('navigation', { name: 'منوی اصلی' });
+    fireEvent.keyDown(body, { key: 'Tab' });
+    const scroller = body.querySelector('[data-testid="virtuoso-scroller"]') ?? body;
+    fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
+    fireEvent.keyDown(body, { key: 'Tab' });
+    fireEvent.scroll(scroller, { target: { scrollTop: 400 } });
+    expect(bar).not.toHaveAttribute('aria-hidden');
+  });
+});
