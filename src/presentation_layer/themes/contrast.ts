@@ -87,3 +87,6 @@ export function readableShade(foreground: number, background: number, ratio = TE
 
 /** the plain grey of secondary texts (times, details), on white */
 export const TEXT_GREY = readableShade(0xff808080, 0xffffffff);
+
+/** the orange of badges and buttons, darkened just enough to carry white text */
+export const ORANGE_UNDER_WHITE = readableShade(0xffff9700, 0xffffffff);

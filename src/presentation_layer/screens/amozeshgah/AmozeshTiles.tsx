@@ -1,3 +1,4 @@
+import { ORANGE_UNDER_WHITE } from '../../themes/contrast';
 import type { CSSProperties, ReactElement } from 'react';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -5,7 +6,7 @@ import { fa } from '../../../utils/NumberUtility';
 
 const GREY_TEXT = '#666666';
 const SUB_GREY = '#818181';
-const FREE_ORANGE = '#FF9700';
+const FREE_ORANGE = ORANGE_UNDER_WHITE;
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 

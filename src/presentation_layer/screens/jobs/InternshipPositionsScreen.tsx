@@ -1,3 +1,4 @@
+import { ORANGE_UNDER_WHITE } from '../../themes/contrast';
 import { EndSentinel } from '../../widget/list/EndSentinel';
 import Button from '@mui/material/Button';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -73,7 +74,7 @@ function Promo({ c }: { c: InternshipPositionsBloc }) {
           variant="contained"
           disabled={c.waiting}
           onClick={() => void newAd()}
-          sx={{ bgcolor: ORANGE, fontFamily: 'inherit' }}
+          sx={{ bgcolor: ORANGE_UNDER_WHITE, fontFamily: 'inherit' }}
         >
           +ثبت آگهی جدید
         </Button>

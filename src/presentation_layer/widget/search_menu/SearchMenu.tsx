@@ -1,5 +1,6 @@
 // The bar at the top of the main screens: menu button, search field, notification bell and either
 // the chats icon or a back arrow. Its counters come from the chat list controller.
+import { ORANGE_UNDER_WHITE } from '../../themes/contrast';
 import { useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -22,7 +23,7 @@ import { findSearchChatController, type SearchChatController } from './chatSourc
 import { MySearchBar, SEARCH_PAGE_NAME } from '../../screens/search/MySearchBar';
 
 export const CHAT_ROUTE = '/chat_bottom_nav';
-const BADGE_ORANGE = 'rgba(255, 151, 0, 1)';
+const BADGE_ORANGE = ORANGE_UNDER_WHITE;
 const SEARCH_FILL = 'rgba(225, 232, 241, 1)';
 
 export const searchMenuLabels = {

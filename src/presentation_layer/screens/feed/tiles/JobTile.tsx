@@ -1,3 +1,4 @@
+import { ORANGE_UNDER_WHITE } from '../../../themes/contrast';
 import { useEffect, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -27,7 +28,6 @@ import { tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
 import { registerFeedCardTile, type TileProps } from '../slots';
 
-const ORANGE = 'rgba(255, 151, 0, 1)';
 const GREY = 'rgba(117, 117, 117, 1)';
 
 export const genderMap: Readonly<Record<string, string>> = {
@@ -328,7 +328,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
         <span
           style={{
-            background: ORANGE,
+            background: ORANGE_UNDER_WHITE,
             color: '#fff',
             borderRadius: 6,
             paddingInline: 8,
