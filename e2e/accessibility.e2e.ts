@@ -30,7 +30,10 @@ const pairOf = (n: AxeNode) => `${n.any[0]?.data?.fgColor ?? '?'} on ${n.any[0]?
 
 /** The critical and serious findings on what the page shows now, the kept colours aside. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // a control's name must hold the text it shows (off by default in the checker)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const found: string[] = [];
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;

@@ -46,6 +46,8 @@ function TabLabel({ text, count }: { text: string; count: string }) {
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5 }}>
       <span>{text}</span>
+      {/* the blank keeps the title and the count two words, as the tab's name reads them */}
+      {shown && ' '}
       {shown && (
         <Badge
           badgeContent={fa(count)}
