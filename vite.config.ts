@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     css: false,
     testTimeout: 20000,
+    // the shared set-up warms the dialogs, menus and failure pages: on a loaded machine that can take long
+    hookTimeout: 30000,
     pool: 'threads',
   },
 }));

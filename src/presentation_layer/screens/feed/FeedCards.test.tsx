@@ -1,6 +1,6 @@
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
@@ -18,8 +18,11 @@ import { imageAddress, videoAddress } from './cardUtils';
 import { renderCards, resetCards } from './card.testkit';
 import { accepting, failing, sent, signedInSession, wirePost } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { preloadCardParts } from '../../../../test/lazyScreens';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
+
+beforeAll(preloadCardParts);
 
 const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 

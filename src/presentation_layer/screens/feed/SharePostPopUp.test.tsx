@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
@@ -9,8 +9,11 @@ import { ShareTabController } from './ShareTabController';
 import { renderCards, resetCards } from './card.testkit';
 import { failing, sent, signedInSession, wirePost } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { preloadCardParts } from '../../../../test/lazyScreens';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
+
+beforeAll(preloadCardParts);
 
 const clip = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('../../../platform/clipboard', () => ({

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Utils } from '../../../utils/Utils';
 import { renderCards, resetCards } from './card.testkit';
 import { signedInSession, wirePost } from './feed.testkit';
+import { preloadCardParts } from '../../../../test/lazyScreens';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
+
+beforeAll(preloadCardParts);
 
 const photos = (n: number) =>
   Array.from({ length: n }, (_v, i) => ({ id: String(i), image: `https://cdn.example/p/${i + 1}.jpg` }));

@@ -131,6 +131,11 @@ const components = { Header, Footer } as {
   Footer: ComponentType<{ context: Ctx }>;
 };
 
+/** cards drawn before the list has measured its box: as many as a phone's screen shows */
+const FIRST_DRAW = 2;
+/** how far beyond the screen cards are drawn ahead, once the first ones are up */
+const AHEAD = { top: 400, bottom: 800 };
+
 /** how far a list resting at its top is pulled down before letting go refreshes it, in pixels */
 export const PULL_TO_REFRESH = 70;
 const PULL_MAX = 120;
@@ -183,6 +188,15 @@ export function PostList({
     [],
   );
   const context = useMemo(() => ({ header, footer }), [header, footer]);
+  // The first draw is only the cards in view, and they are drawn at once when the posts are already
+  // there (not a frame of the header and footer alone); the cards beyond the screen come in the
+  // frame after, once the first ones are up.
+  const [initialCount] = useState(() => Math.min(owner.listItems.value.length, FIRST_DRAW));
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const f = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(f);
+  }, []);
 
   useEffect(() => {
     if (!scroll) return;
@@ -299,7 +313,8 @@ export function PostList({
               }
             : undefined
         }
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        initialItemCount={initialCount}
+        increaseViewportBy={drawn ? AHEAD : 0}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
         }}

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, ok, refuse } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
@@ -11,8 +11,11 @@ import { sent, signedInSession } from '../feed.testkit';
 import { renderCards, resetCards } from '../card.testkit';
 import { LOADING_TEXT, UPDATE_TEXT } from './JobEditor';
 import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
+import { preloadCardParts } from '../../../../../test/lazyScreens';
 
 vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
+
+beforeAll(preloadCardParts);
 
 type Json = Record<string, unknown>;
 

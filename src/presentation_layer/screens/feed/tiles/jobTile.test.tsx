@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, refuse } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
@@ -13,8 +13,11 @@ import { TileFields } from './tileState';
 import { applyLabel, groupDigits, majorsText } from './JobTile';
 import { renderCards, resetCards } from '../card.testkit';
 import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
+import { preloadCardParts } from '../../../../../test/lazyScreens';
 
 vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
+
+beforeAll(preloadCardParts);
 
 const clipboard = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('../../../../platform/clipboard', () => ({

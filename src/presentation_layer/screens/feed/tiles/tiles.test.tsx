@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_IMAGE } from '../../../../utils/ImageUtils';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call } from '../../../../../mocks/http';
@@ -14,8 +14,11 @@ import { sent, signedInSession } from '../feed.testkit';
 import { descriptionLayout, eventPublisherLine } from './EventTile';
 import { renderCards, resetCards } from '../card.testkit';
 import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
+import { preloadCardParts } from '../../../../../test/lazyScreens';
 
 vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
+
+beforeAll(preloadCardParts);
 
 type Json = Record<string, unknown>;
 const tile = (id: string, over: Json = {}): Json => ({
