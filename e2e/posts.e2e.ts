@@ -1,4 +1,4 @@
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, signedIn, DEMO } from './fixtures';
 import { answerNotJsonAt, keepAcrossReloads, sentTo } from './standIn';
 
 test.describe('the post page', () => {
@@ -157,6 +157,33 @@ test.describe('the composer', () => {
     await expect(preview.getByTestId('video-player')).toBeVisible();
     await preview.getByRole('button', { name: 'حذف ویدیو' }).click();
     await expect(preview).toHaveCount(0);
+  });
+
+  test('a session that ends on publishing keeps the text for the same user, after signing in again', async ({
+    page,
+  }) => {
+    const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
+    await text.fill('متنی که نباید گم شود');
+    // the service no longer knows the token: the publish is answered as an ended session
+    await page.evaluate(() =>
+      (
+        window as unknown as { __standIn: { db: { sessions: Map<string, string> } } }
+      ).__standIn.db.sessions.clear(),
+    );
+    await page.getByRole('button', { name: 'انتشار' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/auth');
+
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByLabel('شماره موبایل یا ایمیل خودت رو وارد کن').fill(DEMO.mobile);
+    await page.getByRole('button', { name: 'ادامه' }).click();
+    await page.getByLabel('کلمه عبور').fill(DEMO.password);
+    await page.getByRole('button', { name: 'ادامه' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+
+    await page.getByRole('button', { name: 'پست', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'انتشار یک پست جدید...' })).toHaveValue(
+      'متنی که نباید گم شود',
+    );
   });
 
   test('a failed upload keeps the draft and says why', async ({ page }) => {

@@ -2,6 +2,7 @@ import axios from 'axios';
 import { FlavorConfigInstance } from '../config';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
+import { Drafts } from '../data_layer/sharedpreferences/Drafts';
 import { Get } from '../kit/container';
 import { Nav } from '../kit/navigation';
 import { showSnackbar } from '../kit/snackbar';
@@ -23,6 +24,11 @@ export interface ForceLogoutOptions {
   requestToken?: string | null;
   /** what the user is told once signed out (default: that the session expired); null says nothing */
   message?: string | null;
+  /**
+   * What becomes of the texts the user was writing: kept for them until they sign in again
+   * (default: a session that ends under the user's hands), or dropped (a deliberate sign-out).
+   */
+  drafts?: 'keep' | 'drop';
 }
 
 let ending: Promise<void> | null = null;
@@ -65,8 +71,16 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
   const token = MemoryCache.token;
   if (!token) return Promise.resolve();
   if (opts.requestToken !== undefined && opts.requestToken !== token) return Promise.resolve();
+  const endedUser = MemoryCache.userId;
   ending = (async () => {
     if (opts.revoke ?? true) await revokeToken(token);
+    // read while every screen still holds its text
+    try {
+      if (opts.drafts === 'drop') await Drafts.forget();
+      else await Drafts.keepFor(endedUser);
+    } catch (e) {
+      debugPrint('logout: drafts not kept', e);
+    }
     try {
       await AppSharedPreferences.logout();
     } catch (e) {

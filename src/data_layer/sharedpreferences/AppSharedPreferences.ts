@@ -57,6 +57,8 @@ export const sessionKeys = {
   updateToken: flag('updateToken', false),
   localeCode: text('localeCode', 'fa'),
   isLoggedIn: flag('isLoggedIn', null),
+  /** JSON of the texts a user was writing when their session ended ("" when none) */
+  drafts: text('drafts', null),
   sendFcmToken: flag('sendFcmToken', null),
 } as const;
 
@@ -221,6 +223,11 @@ export class AppSharedPreferences {
 
   static async setUpdate(): Promise<void> {
     await store.write('updateToken', true);
+  }
+
+  /** The kept drafts as JSON (see `Drafts`); null drops them. */
+  static async setDrafts(json: string | null): Promise<void> {
+    await store.write('drafts', json ?? '');
   }
 
   static get localeCode(): string {

@@ -12,6 +12,7 @@ import { optimistic } from '../../widget/optimistic';
 import { conversationClosed, conversationOpened, registeredChatController } from './chatInstance';
 import type { OpenConversation } from '../../../services/AppFcm';
 import { intOf } from '../../../utils/NumberUtility';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 
 /** One page of history: the service answers this many messages at most. */
 export const MESSAGES_PAGE = 30;
@@ -204,8 +205,16 @@ export class ConversationController extends Controller implements OpenConversati
 
   override onInit(): void {
     conversationOpened(this);
+    // a message being written when the session ended comes back to the same user here
+    if (this.recipientId !== null) {
+      const key = `message:${this.pageId ?? ''}:${this.recipientId}`;
+      const kept = Drafts.take(key);
+      if (kept !== null && this.typedText.value === '') this.typedText.value = kept;
+      this.untrackDraft = Drafts.track(() => ({ key, text: this.typedText.value }));
+    }
     void this.start();
   }
+  private untrackDraft: () => void = () => {};
 
   private async start(): Promise<void> {
     const { recipientName, avatarPath } = this.args;
@@ -224,6 +233,7 @@ export class ConversationController extends Controller implements OpenConversati
   }
 
   override onClose(): void {
+    this.untrackDraft();
     conversationClosed(this);
     this.pager.dispose();
     const preview = this.previewUrl;

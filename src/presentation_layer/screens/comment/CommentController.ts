@@ -19,6 +19,7 @@ import { PagedList } from '../../widget/list/pagedList';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
 import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 
 /** What a card, a notification row or a push hands the post page. */
 export interface CommentArgs {
@@ -104,7 +105,19 @@ export class CommentController extends Controller {
     void this.start();
   }
 
+  /** A comment being written when the session ended comes back to the same user on this post. */
+  private keepDraft(): void {
+    if (this.postId === 0) return;
+    const key = `comment:${this.postId}`;
+    const kept = Drafts.take(key);
+    if (kept !== null && this.commentText.value === '') this.commentText.value = kept;
+    this.untrackDraft();
+    this.untrackDraft = Drafts.track(() => ({ key, text: this.commentText.value }));
+  }
+  private untrackDraft: () => void = () => {};
+
   override onClose(): void {
+    this.untrackDraft();
     this.commentsList.dispose();
     for (const l of this.replyLists.values()) l.dispose();
   }
@@ -132,6 +145,7 @@ export class CommentController extends Controller {
     }
     // the post handed over is the one every screen shows; the page draws from the shared state
     holdPost(this.feedPost);
+    this.keepDraft();
     this.isInitialized = true;
     this.update(['initilized']);
     if (!this.feedPost || this.postId === 0) return;

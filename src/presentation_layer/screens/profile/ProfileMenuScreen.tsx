@@ -64,10 +64,13 @@ function Item({ label, icon, onClick }: { label: string; icon: ReactNode; onClic
   );
 }
 
-/** Signs out through the one guarded path: the token goes, the local session always goes, back cannot return. */
+/**
+ * Signs out through the one guarded path: the token goes, the local session always goes, back
+ * cannot return. A deliberate sign-out leaves nothing written behind: unsent texts go too.
+ */
 export async function signOut(): Promise<void> {
   void DialogUtils.showDialogProgress();
-  await forceLogout({ revoke: true, message: null });
+  await forceLogout({ revoke: true, message: null, drafts: 'drop' });
   // a sign-out that had nothing to end leaves the spinner to close here
   if (Nav.current && Nav.current.kind !== 'page') Nav.back();
 }

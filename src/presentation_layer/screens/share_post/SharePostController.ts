@@ -5,6 +5,7 @@ import { Rx, RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { upload, type UploadFieldValue, type UploadFile } from '../../../data_layer/api/upload';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
@@ -115,6 +116,7 @@ export class SharePostController extends Controller {
 
   private readonly args: ShareArgs | null;
   private readonly repository: Repository;
+  private untrackDraft: () => void = () => {};
 
   constructor(args?: ShareArgs | null, repository: Repository = Repository.getInstance()) {
     super();
@@ -134,9 +136,22 @@ export class SharePostController extends Controller {
       void this.getUserData();
     }
     void this.getPages();
+    // the text of a session that ended while it was being written comes back to the same user
+    const key = this.draftKey;
+    const kept = Drafts.take(key);
+    if (kept !== null && this.text.value === '') this.text.value = kept;
+    this.untrackDraft = Drafts.track(() => ({ key, text: this.text.value }));
+  }
+
+  /** The composer's draft: one for the user's own posts, one per page and per event. */
+  get draftKey(): string {
+    if (this.eventId) return `post:event:${this.eventId}`;
+    if (this.args?.externalPageId) return `post:page:${this.args.externalPageId}`;
+    return 'post';
   }
 
   override onClose(): void {
+    this.untrackDraft();
     for (const p of this.images.value) URL.revokeObjectURL(p.url);
   }
 
