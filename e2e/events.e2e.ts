@@ -119,6 +119,10 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await expect(page).toHaveURL(/\/planCards$/);
   const special = page.getByRole('article', { name: 'ویژه' });
   await expect(special).toContainText('محبوب');
+  // the price in the unit and grouping the payment screen asks it in
+  await expect(special).toContainText('۳۵۰٬۰۰۰');
+  await expect(special).toContainText('تومان');
+  await expect(special).not.toContainText('هزارتومان');
   await special.getByRole('button', { name: 'ثبت' }).click();
 
   await expect(page).toHaveURL(/\/eventPayment$/);
@@ -163,6 +167,12 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await expect(gateway.getByText('۲۸۰۰۰۰').or(gateway.getByText('280000'))).toBeVisible();
   await gateway.getByRole('link', { name: 'پرداخت', exact: true }).click();
   await expect(gateway.getByText('پرداخت شما با موفقیت انجام شد')).toBeVisible();
+
+  // back on the app's tab: the plan is paid, so the screen says so and cannot pay it twice
+  await page.bringToFront();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page.getByRole('alert').filter({ hasText: 'پرداختی در انتظار نیست' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تکمیل پرداخت' })).toHaveCount(0);
 });
 
 test('a gateway return is recognised on the home and profile addresses only', async ({ page }) => {

@@ -48,7 +48,7 @@ test('an internship ad is published through both steps and the fee dialog, and s
   // a double tap sends one ad
   await form.getByRole('button', { name: 'ثبت', exact: true }).dblclick();
   const fee = page.getByTestId('job-fee-dialog');
-  await expect(fee).toContainText('هزینه ثبت و اطلاع رسانی هدفمند آگهی:100,000تومان');
+  await expect(fee).toContainText('هزینه ثبت و اطلاع رسانی هدفمند آگهی:۱۰۰٬۰۰۰تومان');
   const creates = (await sent(page, '/job')).filter((r) => r.body.type === 'create');
   expect(creates).toHaveLength(1);
   expect(creates[0].body).toMatchObject({
@@ -62,6 +62,9 @@ test('an internship ad is published through both steps and the fee dialog, and s
   });
   await fee.getByRole('button', { name: 'ثبت و اطلاع رسانی' }).click();
   await expect(page.getByTestId('payment-amount')).toContainText('۱۰۰٬۰۰۰');
+  // the fee is due: the service makes a gateway link for it
+  await expect(page.getByRole('button', { name: 'تکمیل پرداخت' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 
   // the page lists it among its internship ads, also after a reload
   await page.goto('/unique-page?pageId=41');

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { db, resetDb } from './db';
 import { restoreDb, snapshotDb } from './snapshot';
+import { settlePayment } from './handlers/events';
 
 export const worker = setupWorker(...handlers);
 
@@ -98,12 +99,40 @@ function showResetButton(): void {
   document.body.appendChild(b);
 }
 
+const PAID_KEY = 'standIn:paid';
+
+/**
+ * The demo's gateway page says in the browser's storage whose payment went through; the stand-in
+ * of this tab, and of any other tab of the app, then has nothing left for that user to pay.
+ */
+function takePayments(): void {
+  const take = (raw: string | null) => {
+    if (!raw) return;
+    try {
+      const { payer } = JSON.parse(raw) as { payer?: unknown };
+      if (typeof payer === 'string' && payer !== '') settlePayment(payer);
+    } catch {
+      /* not a payment note */
+    }
+  };
+  try {
+    take(localStorage.getItem(PAID_KEY));
+    localStorage.removeItem(PAID_KEY);
+    window.addEventListener('storage', (e) => {
+      if (e.key === PAID_KEY) take(e.newValue);
+    });
+  } catch {
+    /* storage unavailable */
+  }
+}
+
 /**
  * Starts the stand-in before the app's first request. Browser tests steer it through
  * `window.__standIn`, or before start-up through localStorage switches.
  */
 export async function startStandIn(): Promise<void> {
   keepStateAcrossReloads();
+  takePayments();
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

@@ -16,6 +16,8 @@ import {
 } from '../fixtures/events';
 import { feedTable, postView } from './feed';
 
+export const NOTHING_DUE_TEXT = 'پرداختی در انتظار نیست';
+
 const CATS = ['همایش', 'کارگاه آموزشی', 'وبینار', 'نمایشگاه', 'مسابقه'];
 
 interface EventsTable {
@@ -31,8 +33,8 @@ interface EventsTable {
   /** event id -> post ids */
   posts: Record<string, string[]>;
   nextId: number;
-  /** the amount the next payment is for (the last plan chosen) */
-  pending: number;
+  /** user id -> the amount their next payment is for (the last plan chosen or ad fee due) */
+  pending: Record<string, number>;
 }
 
 function seed(): EventsTable {
@@ -44,7 +46,7 @@ function seed(): EventsTable {
     registrations: {},
     posts: {},
     nextId: 200,
-    pending: 0,
+    pending: {},
   };
 }
 
@@ -54,7 +56,21 @@ export function eventsTable(): EventsTable {
     t = seed();
     db.tables.set('events', t);
   }
+  // a state kept before payments were per user
+  if (typeof t.pending !== 'object' || t.pending === null) t.pending = {};
   return t;
+}
+
+/** What the user pays next (a plan or an ad fee); 0 leaves nothing to pay. */
+export function setPendingPayment(userId: string, amount: number): void {
+  const t = eventsTable();
+  if (amount > 0) t.pending[userId] = amount;
+  else delete t.pending[userId];
+}
+
+/** The gateway took the user's payment: nothing is due any more. */
+export function settlePayment(userId: string): void {
+  setPendingPayment(userId, 0);
 }
 onReset(() => db.tables.delete('events'));
 
@@ -220,7 +236,7 @@ export const eventsHandlers: RequestHandler[] = [
       });
       const plan = EVENT_PLANS.find((p) => p.plan === str(body.plan));
       // the amount to pay is the plan's, whatever the request says
-      t.pending = plan ? Number(plan.amount) : 0;
+      setPendingPayment(userId, plan ? Number(plan.amount) : 0);
       return ok({ message: 'رویداد شما با موفقیت افزوده شد', data: { id } });
     }),
   ),
@@ -279,11 +295,10 @@ export const eventsHandlers: RequestHandler[] = [
   }),
 
   http.post(api('/wallet'), ({ request }) =>
-    authed(request, ({ body, url }) => {
+    authed(request, ({ body, url, userId }) => {
       if (str(body.type) !== 'zarin_payment') return refuse('نوع درخواست ناشناخته است');
-      const t = eventsTable();
-      const amount = t.pending;
-      if (!amount) return ok({ link: 'false', amount: 'پرداختی در انتظار نیست' });
+      const amount = eventsTable().pending[userId] ?? 0;
+      if (!amount) return ok({ link: 'false', amount: NOTHING_DUE_TEXT });
       const code = str(body.code);
       let due = amount;
       if (code !== undefined && code !== '') {
@@ -294,6 +309,8 @@ export const eventsHandlers: RequestHandler[] = [
       }
       const gateway = new URL(`${import.meta.env.BASE_URL ?? '/'}stand-in-gateway.html`, url.origin);
       gateway.searchParams.set('amount', String(due));
+      // the gateway tells the stand-in whose payment went through (see browser.ts)
+      gateway.searchParams.set('payer', userId);
       return ok({ link: gateway.href, amount: due });
     }),
   ),

@@ -9,6 +9,7 @@ import { avatarSvg } from '../svg';
 import { addPost } from './feed';
 import { pagesTable } from './pages';
 import { lookupTable } from './components';
+import { setPendingPayment } from './events';
 
 /** The durations by "job_type", as the ad list shows them. */
 export const JOB_TYPES: Record<string, string> = {
@@ -35,6 +36,9 @@ function nameIn(list: string, id: string): string | undefined {
 async function peek(request: Request, field: string): Promise<string | undefined> {
   return str((await readBody(request.clone()))[field]);
 }
+
+/** The internship ad's fee in toman, as the app's fee dialog states it. */
+export const JOB_AD_FEE = 100000;
 
 export const jobAdsHandlers: RequestHandler[] = [
   http.post(api('/job'), async ({ request }) => {
@@ -65,6 +69,8 @@ export const jobAdsHandlers: RequestHandler[] = [
       const majors = majorList === '0' ? [] : majorList.split(',');
       if (majors.some((m) => !nameIn('major', m))) return refuse('فهرست رشته‌ها معتبر نیست');
 
+      // the ad fee is due once the ad is in (the configuration's "jobpayment" is 1)
+      setPendingPayment(userId, JOB_AD_FEE);
       const postId = newId();
       const jobId = newId();
       const avatar = (page.avatar as string) || avatarSvg(String(page.page_title), Number(pageId));

@@ -10,6 +10,9 @@ const GROUP_SEPARATOR = '\u066c';
 
 type Shown = number | string | null | undefined;
 
+/** The unit of every amount the service states (fees, plan prices, what the gateway asks). */
+export const TOMAN = 'تومان';
+
 const textOf = (value: Shown): string => {
   if (value == null) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';

@@ -161,7 +161,8 @@ function CreatEventView({ c }: { c: MainEventController }) {
       return;
     }
     if (eventPayment !== 0) {
-      void Nav.toNamed('/planCards');
+      // the plans send what this form holds: its controller goes with them
+      void Nav.toNamed('/planCards', { arguments: c });
       return;
     }
     void c.creatEvent();

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useScreenController } from '../../../kit/navigation';
+import { useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import type { MentionSug } from '../../../domain_layer/entities';
-import { NumberUtility } from '../../../utils/NumberUtility';
+import { NumberUtility, TOMAN } from '../../../utils/NumberUtility';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
@@ -78,7 +78,7 @@ function Card({
           }}
         >
           <b>{price}</b>
-          <small style={{ color: '#666666' }}>هزارتومان</small>
+          <small style={{ color: '#666666' }}>{TOMAN}</small>
         </div>
       </div>
       <div style={{ padding: 12 }}>
@@ -109,8 +109,17 @@ function Card({
   );
 }
 
-/** "/planCards": the promotion plans; choosing one sends the event with it. */
+/**
+ * "/planCards": the promotion plans; choosing one sends the event with it. The event form hands
+ * over its own controller, which holds what was typed; reached by an address alone the screen
+ * makes one of its own.
+ */
 export function PlansCard() {
+  const handed = useArguments<unknown>();
+  return handed instanceof MainEventController ? <PlansCardView c={handed} /> : <OwnPlansCard />;
+}
+
+function OwnPlansCard() {
   const c = useScreenController(MainEventController, () => new MainEventController());
   return c && <PlansCardView c={c} />;
 }

@@ -212,7 +212,7 @@ describe('the ad form, step 2', () => {
     expect(post).toMatchObject({ postType: 'job', page_id: '42' });
     expect(post.job).toMatchObject({ title: 'کارآموز داده', type2: 'پاره وقت', location2: 'اصفهان' });
 
-    expect(within(fee).getByText('هزینه ثبت و اطلاع رسانی هدفمند آگهی:100,000تومان')).toBeInTheDocument();
+    expect(within(fee).getByText('هزینه ثبت و اطلاع رسانی هدفمند آگهی:۱۰۰٬۰۰۰تومان')).toBeInTheDocument();
     fireEvent.click(within(fee).getByRole('button', { name: 'ثبت و اطلاع رسانی' }));
     await waitFor(() => expect(topOpened()).toHaveTextContent('/eventPayment "100000"'));
   });

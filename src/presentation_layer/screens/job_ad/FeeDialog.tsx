@@ -5,17 +5,19 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { Nav } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
+import { NumberUtility, TOMAN } from '../../../utils/NumberUtility';
+
+/** The ad fee in toman, as the payment screen is given it. */
+export const JOB_AD_FEE = '100000';
 
 export const FEE_TEXTS = {
   title: '+ ثبت آگهی کارآموزی جدید',
-  price: 'هزینه ثبت و اطلاع رسانی هدفمند آگهی:100,000تومان',
+  // the amount written as every amount of the app: grouped, in Persian digits, in toman
+  price: `هزینه ثبت و اطلاع رسانی هدفمند آگهی:${NumberUtility.grouped(JOB_AD_FEE)}${TOMAN}`,
   notice: '▪️اطلاع رسانی از طریق ایمیل و پیامک به مخاطبین هدف',
   expiry: '▪️مدت زمان انقضا 60 روز',
   pay: 'ثبت و اطلاع رسانی',
 } as const;
-
-/** The ad fee in toman, as the payment screen is given it. */
-export const JOB_AD_FEE = '100000';
 
 /** The fee of a published ad and the way to the gateway payment. */
 export function FeeDialog() {

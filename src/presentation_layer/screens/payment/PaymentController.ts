@@ -26,12 +26,46 @@ export class PaymentController extends Controller {
   }
 
   /** Shows the route's amount until the service states its own. */
-  start(amount: string): Promise<void> {
+  async start(amount: string): Promise<void> {
     this.price.value = amount;
-    return this.wallet().then(() => {
-      this.paymentLink = this.walletReply?.link ?? '';
-    });
+    const reply = await this.wallet();
+    if (!reply) return;
+    this.paymentLink = reply.link ?? '';
+    this.answered = true;
+    this.update(['eventoff']);
   }
+
+  /**
+   * Asks the service again what is due, without a code, when the user comes back from the
+   * gateway: a payment made meanwhile leaves nothing to pay, and the screen then says so instead
+   * of offering to pay twice. The amount shown (a discounted one included) stays.
+   */
+  async recheck(): Promise<void> {
+    if (this.busy) return;
+    let reply: Auth;
+    try {
+      reply = await this.repository.wallet(undefined, PAYMENT_TYPE);
+    } catch {
+      // nothing learnt: the screen stays as it was
+      return;
+    }
+    this.walletReply = reply;
+    this.paymentLink = reply.link ?? '';
+    this.answered = true;
+    if (!hasLink(reply)) this.discountMessage.value = textOf(reply.amount);
+    this.update(['eventoff']);
+  }
+
+  /**
+   * Whether "تکمیل پرداخت" is offered: the service made a gateway link when asked without a code,
+   * or has not answered yet (paying asks it again). When it answered without one, the message
+   * box says why.
+   */
+  get canPay(): boolean {
+    return !this.answered || hasLink({ link: this.paymentLink } as Auth);
+  }
+  /** the service has answered a request made without a code */
+  private answered = false;
 
   /** Asks the service for a gateway link, with a code (its blanks removed) when given. */
   async wallet(code?: string): Promise<Auth | null> {

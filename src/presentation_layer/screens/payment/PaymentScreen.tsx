@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
+import { Nav, useArguments, useIsTopPage, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { Utils } from '../../../utils/Utils';
-import { NumberUtility } from '../../../utils/NumberUtility';
+import { NumberUtility, TOMAN } from '../../../utils/NumberUtility';
+import { onAppVisible } from '../../../platform/appVisibility';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { AppColors } from '../../themes';
 import { PaymentController } from './PaymentController';
@@ -19,8 +20,11 @@ const EXPIRED_CODE = 'کد تخفیف منقضی شده است.';
 
 /** The amount as the service states it, grouped, in Persian digits. */
 export function amountLine(price: string): string {
-  return `مبلغ قابل پرداخت:${NumberUtility.grouped(price)} تومان `;
+  return `مبلغ قابل پرداخت:${NumberUtility.grouped(price)} ${TOMAN} `;
 }
+
+const hasGatewayLink = (reply: { link?: string | null } | null): boolean =>
+  (reply?.link ?? '').includes('http');
 
 /** "/eventPayment": pay the stated amount through the gateway, optionally with a discount code. */
 export function PaymentScreen() {
@@ -43,6 +47,16 @@ function PaymentView({ c }: { c: PaymentController }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);
 
+  // back from the gateway (another app, another tab, or the result page over this one): what is
+  // due may have changed
+  useEffect(() => onAppVisible(() => void c.recheck()), [c]);
+  const top = useIsTopPage();
+  const wasTop = useRef(top);
+  useEffect(() => {
+    if (top && !wasTop.current) void c.recheck();
+    wasTop.current = top;
+  }, [c, top]);
+
   const submitCode = async () => {
     if (code === '') {
       setCodeError(EMPTY_CODE_TEXT);
@@ -61,7 +75,9 @@ function PaymentView({ c }: { c: PaymentController }) {
     const reply = await c.wallet(code === '' ? undefined : code);
     const link = c.linkToOpen(reply);
     if (!link) {
-      if (!reply && !c.walletReply) Utils.getSnackbarMessage(SERVER_ERROR_TEXT);
+      // never silent: the service's reason, or the connection error when it gave none
+      const reason = reply ? String(reply.amount ?? '').trim() : '';
+      Utils.getSnackbarMessage(reason && !hasGatewayLink(reply) ? reason : SERVER_ERROR_TEXT);
       return;
     }
     void Utils.urlLuncher(link, true);
@@ -100,14 +116,16 @@ function PaymentView({ c }: { c: PaymentController }) {
         <p data-testid="payment-amount" style={{ fontSize: 18 }}>
           {amountLine(price)}
         </p>
-        <Button
-          variant="contained"
-          disabled={c.busy}
-          sx={{ bgcolor: AppColors.primary }}
-          onClick={() => void pay()}
-        >
-          تکمیل پرداخت
-        </Button>
+        {c.canPay && (
+          <Button
+            variant="contained"
+            disabled={c.busy}
+            sx={{ bgcolor: AppColors.primary }}
+            onClick={() => void pay()}
+          >
+            تکمیل پرداخت
+          </Button>
+        )}
       </div>
     </div>
   );

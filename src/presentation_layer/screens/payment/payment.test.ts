@@ -41,6 +41,44 @@ describe('PaymentController', () => {
     expect(c.price.value).toBe('100');
   });
 
+  it('offers to pay only while something is due; paid meanwhile, asking again says so instead', async () => {
+    const wallet = vi
+      .fn()
+      .mockResolvedValueOnce(reply('http://pay/1', 350000))
+      .mockResolvedValueOnce(reply('false', 'پرداختی در انتظار نیست'));
+    const c = new PaymentController(fakeRepository({ wallet }));
+    await c.start('350000');
+    expect(c.canPay).toBe(true);
+    // back from the gateway, where the payment went through
+    await c.recheck();
+    expect(c.canPay).toBe(false);
+    expect(c.discountMessage.value).toBe('پرداختی در انتظار نیست');
+  });
+
+  it.each([
+    ['the service has not answered', () => Promise.reject(new Error('offline')), true],
+    ['nothing is due from the start', () => Promise.resolve(reply('false', 'پرداختی در انتظار نیست')), false],
+  ])('when %s, paying is offered: %s', async (_n, answer, offered) => {
+    const c = new PaymentController(fakeRepository({ wallet: vi.fn().mockImplementation(answer) }));
+    await c.start('100000');
+    expect(c.canPay).toBe(offered);
+  });
+
+  it('asking again after a discount keeps the discounted amount shown and asks without the code', async () => {
+    const wallet = vi
+      .fn()
+      .mockResolvedValueOnce(reply('http://pay/1', 100))
+      .mockResolvedValueOnce(reply('http://pay/2', 80))
+      .mockResolvedValueOnce(reply('http://pay/3', 100));
+    const c = new PaymentController(fakeRepository({ wallet }));
+    await c.start('100');
+    await c.wallet('TAKHFIF20');
+    await c.recheck();
+    expect(wallet).toHaveBeenLastCalledWith(undefined, 'zarin_payment');
+    expect(c.price.value).toBe('80');
+    expect(c.canPay).toBe(true);
+  });
+
   it('the amount line groups the stated amount in Persian digits', () => {
     expect(amountLine('100000')).toBe('مبلغ قابل پرداخت:۱۰۰٬۰۰۰ تومان ');
   });
