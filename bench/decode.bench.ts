@@ -2,7 +2,7 @@
 // it asserts nothing about speed (the machine decides those).
 import { it } from 'vitest';
 import { FeedPosts } from '../src/domain_layer/entities';
-import { feedPageJson } from '../src/domain_layer/entities/fixtures';
+import { feedPageJson } from '../test/fixtures/records';
 
 const ITEMS = 1000;
 const RUNS = 15;

@@ -1,9 +1,9 @@
 // Sweeps over every record: samples decode, wrong kinds anywhere fail the whole decoding, absent
 // and null keys never fail, and random input never throws anything but a DecodeError.
 import { describe, expect, it } from 'vitest';
-import { RECORDS, type RecordCase } from './allRecords.testkit';
+import { RECORDS, type RecordCase } from '../../../test/fixtures/allRecords.testkit';
 import { DecodeError, kindOf } from './codec';
-import type { Json } from './fixtures';
+import type { Json } from '../../../test/fixtures/records';
 
 const REQUIRED: Record<string, string[]> = { Report: ['api_status', 'code'], JobTitle: ['user_data'] };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Rx, RxList } from '../../../kit/rx';
 import { DecodeError } from '../codec';
-import * as F from '../fixtures';
+import * as F from '../../../../test/fixtures/records';
 import {
   _$CommentFromJson,
   CommentBase,

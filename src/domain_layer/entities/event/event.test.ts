@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../codec';
-import * as F from '../fixtures';
+import * as F from '../../../../test/fixtures/records';
 import { _$EventsModelFromJson, EventsModel, UserData } from '../index';
 
 describe('EventsModel', () => {

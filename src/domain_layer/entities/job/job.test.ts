@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../codec';
-import * as F from '../fixtures';
+import * as F from '../../../../test/fixtures/records';
 import { Article, Author, Job, MajorTags, PageData, Product, Seller } from '../index';
 
 describe('Job', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failureMessage } from '../../../utils/failureMessage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Get } from '../../../kit/container';
-import { mostLikedItemJson, feedPostJson } from '../../../domain_layer/entities/fixtures';
+import { mostLikedItemJson, feedPostJson } from '../../../../test/fixtures/records';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { MostLikedController } from './MostLikedController';
 import { MostLikedScreen } from './MostLikedScreen';

@@ -6,7 +6,7 @@ import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
-import { feedPostJson } from '../../../domain_layer/entities/fixtures';
+import { feedPostJson } from '../../../../test/fixtures/records';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { measured } from '../../../../test/routes.testkit';

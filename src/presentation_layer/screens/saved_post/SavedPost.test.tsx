@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Get } from '../../../kit/container';
-import { feedPostJson } from '../../../domain_layer/entities/fixtures';
+import { feedPostJson } from '../../../../test/fixtures/records';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { SavedPostsController } from './SavedPostsController';

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
 import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
-import { feedPostJson } from '../../../../domain_layer/entities/fixtures';
+import { feedPostJson } from '../../../../../test/fixtures/records';
 import { FeedPosts } from '../../../../domain_layer/entities';
 import { Nav } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
