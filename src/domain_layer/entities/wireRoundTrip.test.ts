@@ -246,8 +246,9 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     ],
   },
   'MentionSug (list)': { readOnly: ['id'], unordered: true },
-  LastMessage: { unordered: true },
-  MessageChat: { readOnly: ['time_text2'], unordered: true },
+  LastMessage: {},
+  MessageChat: { readOnly: ['time_text2'] },
+  'MessageChat (row)': { readOnly: ['time_text2'] },
   // the push's layout code "0" is kept as its name
   Notif: {
     readOnly: ['action_type'],
@@ -311,6 +312,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     unordered: true,
   },
   Product: { readOnly: ['major', 'uni2'] },
+  'Product (row)': { readOnly: ['major', 'uni2'] },
   Seller: {},
   Article: {},
   Author: {},
@@ -369,7 +371,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
   Setting: { readOnly: ['api_status', 'data'], writtenOnly: ['user_data'] },
   SettingData: { readOnly: ['e_commented', 'e_memory'], unordered: true },
   NotifData: { readOnly: ['e_memory'], unordered: true },
-  SessionData: { unordered: true },
+  SessionData: {},
   BlocUsersData: { readOnly: ['data'] },
   Uni: {},
   City: {},

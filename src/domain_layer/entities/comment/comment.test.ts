@@ -106,7 +106,6 @@ describe('PostComments', () => {
       'get_post_comments_reply',
     ]);
     expect(out.get_post_comments_reply).toEqual(c.get_post_comments_reply.value);
-    expect(Object.keys(c.publisher!.toJson())).toEqual(['user_id', 'first_name', 'last_name', 'avatar']);
   });
 
   it('joins the author name without printing null', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../codec';
 import * as F from '../../../../test/fixtures/records';
+import type { Json } from '../../../../test/fixtures/records';
 import { _$CityFromJson, _$MajorFromJson, _$UniFromJson, City, Major, Uni } from '../index';
 
 describe('drop-down lists', () => {
@@ -43,8 +44,10 @@ describe('drop-down lists', () => {
     expect(() => type.fromJson(json)).toThrow(DecodeError);
   });
 
-  it('writes its keys in order', () => {
-    expect(Object.keys(Uni.fromJson({}).toJson())).toEqual(['data', 'id', 'name']);
-    expect(Object.keys(City.fromJson({}).toJson())).toEqual(['data', 'id', 'city_name']);
+  it('writes its list key first, then the keys of a row as it came', () => {
+    const uni = (F.uniListJson().data as Json[])[0];
+    const city = (F.cityListJson().data as Json[])[0];
+    expect(Object.keys(Uni.fromJson({}).toJson())).toEqual(['data', ...Object.keys(uni)]);
+    expect(Object.keys(City.fromJson({}).toJson())).toEqual(['data', ...Object.keys(city)]);
   });
 });
