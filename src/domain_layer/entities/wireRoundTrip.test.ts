@@ -174,7 +174,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     ],
     unordered: true,
   },
-  Details: { readOnly: ['following_count'], unordered: true },
+  Details: { readOnly: ['following_count'] },
   JobTitle: { readOnly: ['user_data', 'apply_time', 'experience_description'], unordered: true },
   FollowData: {},
   Followers: {
@@ -256,7 +256,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     rewritten: { layoutType: 'Default' },
     unordered: true,
   },
-  ActionsItem: { readOnly: ['post_id', 'type', 'comment_id'], unordered: true },
+  ActionsItem: { readOnly: ['post_id', 'type', 'comment_id'] },
   Job: {
     readOnly: [
       'expierd',
@@ -370,7 +370,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
   FavorteResume: {},
   Setting: { readOnly: ['api_status', 'data'], writtenOnly: ['user_data'] },
   SettingData: { readOnly: ['e_commented', 'e_memory'], unordered: true },
-  NotifData: { readOnly: ['e_memory'], unordered: true },
+  NotifData: { readOnly: ['e_memory'] },
   SessionData: {},
   BlocUsersData: { readOnly: ['data'] },
   Uni: {},

@@ -67,10 +67,6 @@ describe('MyData and Data', () => {
       'about',
       'avatar',
     ]);
-    expect(Object.keys(Details.fromJson(F.detailsJson()).toJson())).toEqual([
-      'post_count',
-      'mutual_friends_count',
-    ]);
   });
 });
 

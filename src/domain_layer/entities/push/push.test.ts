@@ -125,15 +125,4 @@ describe('ActionsItem', () => {
   it('checks "comment_id" although it is not kept', () => {
     expect(() => ActionsItem.fromJson({ comment_id: 5000 })).toThrow(DecodeError);
   });
-
-  it('writes its keys in order', () => {
-    expect(Object.keys(ActionsItem.fromJson(F.actionsItemJson()).toJson())).toEqual([
-      'title',
-      'action_type',
-      'user_id',
-      'video_id',
-      'action',
-      'key',
-    ]);
-  });
 });

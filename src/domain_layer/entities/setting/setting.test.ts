@@ -72,19 +72,6 @@ describe('SettingData and NotifData', () => {
       'e_mentioned',
       'e_accepted',
     ]);
-    expect(Object.keys(NotifData.fromJson(F.notifDataJson()).toJson())).toEqual([
-      'e_liked',
-      'e_commented',
-      'e_shared',
-      'e_followed',
-      'e_liked_page',
-      's_job',
-      'e_profile_wall_post',
-      'e_visited',
-      'e_joined_group',
-      'e_mentioned',
-      'e_accepted',
-    ]);
   });
 
   it('refuses a non-object "notif-setting"', () => {
