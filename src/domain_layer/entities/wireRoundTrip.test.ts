@@ -79,6 +79,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     writtenOnly: ['get_post_comments', 'firstName', 'lastName'],
     unordered: true,
   },
+  // a publisher's names are read as first_name/last_name and written as firstName/lastName
   Publisher: {
     readOnly: [
       'first_name',
@@ -89,7 +90,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'is_page_onwer',
     ],
     writtenOnly: ['firstName', 'lastName'],
-    unordered: true,
   },
   FeedJob: {
     readOnly: [
@@ -387,7 +387,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'is_page_onwer',
     ],
     writtenOnly: ['firstName', 'lastName'],
-    unordered: true,
   },
 };
 

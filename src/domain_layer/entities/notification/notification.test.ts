@@ -31,24 +31,4 @@ describe('NotifModel', () => {
   ])('%s := %j fails', (key, value) => {
     expect(() => NotifModel.fromJson({ ...F.notifRowJson(0), [key]: value })).toThrow(DecodeError);
   });
-
-  it('writes its fifteen keys in order', () => {
-    expect(Object.keys(NotifModel.fromJson(F.notifRowJson(0)).toJson())).toEqual([
-      'id',
-      'text',
-      'type2',
-      'username',
-      'type_text',
-      'post_id',
-      'notifier_id',
-      'type',
-      'time_text_string',
-      'icon',
-      'user_id',
-      'avatar',
-      'last_name',
-      'first_name',
-      'notifier',
-    ]);
-  });
 });
