@@ -91,6 +91,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     ],
     writtenOnly: ['firstName', 'lastName'],
   },
+  // a job card's user_id is kept as userId
   FeedJob: {
     readOnly: [
       'user_id',
@@ -105,13 +106,12 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'apply_count',
     ],
     writtenOnly: ['userId'],
-    unordered: true,
   },
   MajorTags: {},
-  FeedProduct: { readOnly: ['uni2'], unordered: true },
-  Elearning: { readOnly: ['category_name', 'genre'], unordered: true },
+  FeedProduct: { readOnly: ['uni2'] },
+  Elearning: { readOnly: ['category_name', 'genre'] },
   MultiPhoto: {},
-  PollOptions: { unordered: true },
+  PollOptions: {},
   EventsModel: {
     readOnly: [
       'owner',

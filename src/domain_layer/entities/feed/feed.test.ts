@@ -357,39 +357,18 @@ describe('FeedJob', () => {
   ])('%s := %j fails (the unkept category is checked too)', (key, value) => {
     expect(() => FeedJob.fromJson({ ...F.feedJobJson(0), [key]: value })).toThrow(DecodeError);
   });
-
-  it('writes its seven keys in order', () => {
-    expect(Object.keys(FeedJob.fromJson(F.feedJobJson(0)).toJson())).toEqual([
-      'id',
-      'userId',
-      'title',
-      'major2',
-      'location',
-      'type2',
-      'description',
-    ]);
-  });
 });
 
 describe('small feed records', () => {
   it.each([
-    [
-      FeedProduct,
-      F.feedProductJson(0),
-      ['id', 'name', 'category_product2', 'location2', 'description', 'user_id'],
-    ],
-    [Elearning, F.elearningJson(0), ['id', 'name', 'cover', 'producer']],
-    [MultiPhoto, F.multiPhotoJson(0), ['id', 'image']],
-    [MajorTags, F.majorTagJson(0), ['id', 'name']],
-    [
-      PollOptions,
-      F.pollOptionJson(0),
-      ['id', 'text', 'post_id', 'all', 'percentage', 'error_text', 'option_votes'],
-    ],
-  ] as const)('%o keeps every decoded key and writes its keys in order', (type, json, keys) => {
-    const rec = type.fromJson(json) as unknown as Record<string, unknown> & { toJson(): object };
+    [FeedProduct, F.feedProductJson(0)],
+    [Elearning, F.elearningJson(0)],
+    [MultiPhoto, F.multiPhotoJson(0)],
+    [MajorTags, F.majorTagJson(0)],
+    [PollOptions, F.pollOptionJson(0)],
+  ] as const)('%o keeps every decoded key, written or not', (type, json) => {
+    const rec = type.fromJson(json) as unknown as Record<string, unknown>;
     for (const [k, v] of Object.entries(json)) expect(rec[k], k).toEqual(v);
-    expect(Object.keys(rec.toJson())).toEqual(keys);
   });
 
   it('PollOptions.all is an integer on the wire', () => {
