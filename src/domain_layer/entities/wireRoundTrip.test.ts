@@ -160,7 +160,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'Accept_follow_Requested',
       'can_massage',
     ],
-    unordered: true,
   },
   Data: {
     readOnly: [
@@ -172,7 +171,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'Accept_follow_Requested',
       'can_massage',
     ],
-    unordered: true,
   },
   Details: { readOnly: ['following_count'] },
   JobTitle: { readOnly: ['user_data', 'apply_time', 'experience_description'], unordered: true },

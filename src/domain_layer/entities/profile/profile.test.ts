@@ -40,34 +40,6 @@ describe('MyData and Data', () => {
   ])('Data %s := %j fails', (key, value) => {
     expect(() => Data.fromJson({ ...F.profileDataJson(0), [key]: value })).toThrow(DecodeError);
   });
-
-  it('writes its 23 keys in order', () => {
-    expect(Object.keys(Data.fromJson(F.profileDataJson(0)).toJson())).toEqual([
-      'username',
-      'friend_privacy',
-      'is_blocked',
-      'share_my_data',
-      'follow_requsted',
-      'is_following_me',
-      'visit_privacy',
-      'message_privacy',
-      'status',
-      'birth_privacy',
-      'user_id',
-      'email',
-      'first_name',
-      'last_name',
-      'date_persian',
-      'city',
-      'bio',
-      'gender',
-      'name',
-      'cover',
-      'phone_number',
-      'about',
-      'avatar',
-    ]);
-  });
 });
 
 describe('JobTitle', () => {
