@@ -173,7 +173,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     ],
   },
   Details: { readOnly: ['following_count'] },
-  JobTitle: { readOnly: ['user_data', 'apply_time', 'experience_description'], unordered: true },
+  JobTitle: { readOnly: ['user_data', 'apply_time', 'experience_description'] },
   FollowData: {},
   Followers: {
     readOnly: [
@@ -185,10 +185,22 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'cover',
       'user_id',
     ],
-    unordered: true,
   },
-  User: { readOnly: ['time2'], unordered: true },
-  LikedPages: { unordered: true },
+  'Followers (row)': {
+    readOnly: [
+      'Accept_follow_Requested',
+      'avatar',
+      'time_register2',
+      'is_follow_Requested',
+      'is_following_me',
+      'cover',
+      'user_id',
+    ],
+  },
+  User: { readOnly: ['time2'] },
+  'User (row)': { readOnly: ['time2'] },
+  LikedPages: {},
+  'LikedPages (row)': {},
   PageData: {
     readOnly: [
       'is_page_onwer',
