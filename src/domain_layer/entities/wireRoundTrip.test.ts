@@ -379,7 +379,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
   ResumeArticle: { unordered: true },
   FavorteResume: {},
   Setting: { readOnly: ['api_status', 'data'], writtenOnly: ['user_data'] },
-  SettingData: { readOnly: ['e_commented', 'e_memory'], unordered: true },
+  SettingData: { readOnly: ['e_commented', 'e_memory'] },
   NotifData: { readOnly: ['e_memory'] },
   SessionData: {},
   BlocUsersData: { readOnly: ['data'] },
