@@ -237,7 +237,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'cover',
     ],
   },
-  MentionSug: { readOnly: ['id'], unordered: true },
+  MentionSug: { readOnly: ['id'] },
   'MentionSug (plan)': {
     readOnly: [
       'id',
@@ -255,7 +255,7 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'b_price',
     ],
   },
-  'MentionSug (list)': { readOnly: ['id'], unordered: true },
+  'MentionSug (list)': { readOnly: ['id'] },
   LastMessage: {},
   MessageChat: { readOnly: ['time_text2'] },
   'MessageChat (row)': { readOnly: ['time_text2'] },

@@ -53,26 +53,12 @@ describe('MentionSug', () => {
     expect(() => _$MentionFromJson({ ...F.conversationRowJson(0), [key]: value })).toThrow(DecodeError);
   });
 
-  it('writes its 17 keys in order', () => {
-    expect(Object.keys(MentionSug.fromJson(F.conversationRowJson(0)).toJson())).toEqual([
-      'data',
-      'img',
-      'lastseen_status',
-      'last_name',
-      'page_id',
-      'new_message',
-      'school',
-      'page_title',
-      'page_name',
-      'first_name',
-      'chat_time',
-      'avatar',
-      'chat_type',
-      'user_id',
-      'username',
-      'last_message',
-      'label',
-    ]);
+  it('writes the keys of page and list rows as null on a conversation row (the rest round-trips with every record)', () => {
+    const out = MentionSug.fromJson(F.conversationRowJson(0)).toJson();
+    for (const key of ['data', 'page_id', 'page_title', 'page_name']) {
+      expect(F.conversationRowJson(0), key).not.toHaveProperty(key);
+      expect(out, key).toHaveProperty(key, null);
+    }
   });
 });
 
