@@ -126,7 +126,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'is_register',
       'ticket_link',
     ],
-    unordered: true,
   },
   'EventsModel (list)': {
     readOnly: [
@@ -146,7 +145,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'is_register',
       'ticket_link',
     ],
-    unordered: true,
   },
   UserData: { readOnly: ['first_name', 'last_name', 'username', 'avatar'] },
   MyData: {
