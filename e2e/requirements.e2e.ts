@@ -100,3 +100,12 @@ test('a requirement’s page: comment and reply on it, then delete it after conf
   await expect(page.getByRole('article').first()).toBeVisible();
   await expect(page.getByRole('article', { name: title })).toHaveCount(0);
 });
+
+test('my requirements draw a description’s markup as the board does, never its tags', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  await expect(page.getByRole('tab', { name: 'نیازهای تحصیلی من' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cardsOf(page).first()).toBeVisible();
+  await expect(cardsOf(page).locator('b', { hasText: 'آشنایی با SQL' }).first()).toBeVisible();
+  for (const text of await cardsOf(page).allInnerTexts()) expect(text).not.toMatch(/<\/?[a-z]+>/);
+});

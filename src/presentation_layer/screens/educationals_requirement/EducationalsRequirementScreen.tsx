@@ -114,7 +114,6 @@ export function EducationalsRequirementScreen() {
             product={p}
             mine={isMine(p)}
             height={220}
-            htmlDescription
             onOpen={() => void openPost(p)}
           />
         ))}

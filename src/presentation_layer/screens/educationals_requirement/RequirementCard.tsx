@@ -41,7 +41,6 @@ export function RequirementCard({
   height,
   onOpen,
   onIcon,
-  htmlDescription,
 }: {
   product: Product;
   mine: boolean;
@@ -49,7 +48,6 @@ export function RequirementCard({
   onOpen: () => void;
   /** the corner icon's action; without it the icon only marks the kind */
   onIcon?: () => void;
-  htmlDescription?: boolean;
 }) {
   const school = p.seller?.school ?? '';
   const icon: ReactNode = mine ? (
@@ -127,7 +125,8 @@ export function RequirementCard({
           {p.name ?? ''}
         </h3>
         <div dir="auto" style={{ fontSize: sp(11), fontFamily: 'yekan, inherit', ...clamp(2) }}>
-          {htmlDescription ? <RichHtml html={p.description ?? ''} /> : (p.description ?? '')}
+          {/* the service writes descriptions as HTML, in every list */}
+          <RichHtml html={p.description ?? ''} />
         </div>
       </div>
       <div style={{ position: 'absolute', left: 8, bottom: 6 }}>
