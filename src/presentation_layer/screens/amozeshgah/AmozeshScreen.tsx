@@ -198,6 +198,17 @@ function Panel({
   );
 }
 
+/** Scrolls the page that holds `el` (its nearest scrolling ancestor) to `top`, smoothly. */
+function scrollPageTo(el: Element, top: number): void {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) {
+      p.scrollTo({ top, behavior: 'smooth' });
+      return;
+    }
+  }
+}
+
 function CategoryBox({ c }: { c: AmozeshScreenController }) {
   useUpdate(c, 'category');
   const entries = [...c.categoryNames.entries()];
@@ -213,7 +224,11 @@ function CategoryBox({ c }: { c: AmozeshScreenController }) {
               key={id}
               type="button"
               aria-pressed={selected}
-              onClick={() => void c.chooseCategory(id)}
+              onClick={(e) => {
+                const cell = e.currentTarget;
+                // once the category's first page is in (or failed), bring the lower sections into view
+                void c.chooseCategory(id).finally(() => scrollPageTo(cell, 0.3 * window.innerHeight));
+              }}
               style={{
                 aspectRatio: '1 / 1',
                 border: 0,

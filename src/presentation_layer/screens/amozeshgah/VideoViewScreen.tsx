@@ -328,7 +328,8 @@ export function VideoViewScreen() {
           ) : (c.related ?? []).length === 0 ? (
             <p style={{ color: TEXT_GREY }}>{NO_RELATED}</p>
           ) : (
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 }}>
+            // columns that may shrink, so both stay inside the page's margins
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 5 }}>
               {(c.related ?? []).map((r) => (
                 <div
                   key={r.id ?? r.name ?? ''}
@@ -342,10 +343,11 @@ export function VideoViewScreen() {
                     borderRadius: 10,
                     padding: 4,
                     cursor: 'pointer',
+                    overflow: 'hidden',
                   }}
                 >
                   {videoTile({
-                    size: w(46),
+                    size: w(44),
                     cover: r.cover,
                     duration: r.duration,
                     title: r.name,

@@ -5,6 +5,7 @@ import { useRoute } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
+import { CustomButton } from '../../widget/buttons/CustomButton';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { AppColors } from '../../themes/AppColors';
@@ -74,22 +75,13 @@ export function MyArticleScreen() {
               alt: '',
             })}
             <span>شما هنوز هیچ مقاله ای ننوشته اید!</span>
-            <button
-              type="button"
-              disabled
-              style={{
-                background: AppColors.primary,
-                color: '#fff',
-                border: 0,
-                borderRadius: 8,
-                width: w(30),
-                height: h(5),
-                fontFamily: 'inherit',
-                opacity: 0.6,
-              }}
-            >
-              ایجاد مقاله جدید
-            </button>
+            {/* drawn as the app's button; writing an article is not offered yet */}
+            <CustomButton
+              text="ایجاد مقاله جدید"
+              backgroundColor={AppColors.primary}
+              fixedSize={{ width: w(30), height: h(5) }}
+              onPressed={() => {}}
+            />
           </div>
         ) : (
           <>

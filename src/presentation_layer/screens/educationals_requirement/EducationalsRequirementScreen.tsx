@@ -142,7 +142,7 @@ export function EducationalsRequirementScreen() {
             placeholder="جستجو در نیازهای تحصیلی"
             value={keyword}
             onChange={(e) => setKeyword(e.target.value)}
-            sx={{ background: '#fff' }}
+            sx={{ background: '#fff', '& .MuiInputBase-root': { paddingInlineEnd: '5px' } }}
             slotProps={{
               htmlInput: { dir: 'auto', 'aria-label': 'جستجو در نیازهای تحصیلی' },
               input: {
@@ -153,7 +153,14 @@ export function EducationalsRequirementScreen() {
                 ),
                 endAdornment: (
                   <InputAdornment position="end">
-                    <CustomButton text="جستوجو" type="submit" onPressed={() => {}} />
+                    {/* sized to sit inside the field */}
+                    <CustomButton
+                      text="جستوجو"
+                      type="submit"
+                      fixedSize={{ height: 30 }}
+                      fontSize={sp(11)}
+                      onPressed={() => {}}
+                    />
                   </InputAdornment>
                 ),
               },

@@ -2,6 +2,7 @@
 // draft is emptied and the dialog closes; on a refusal the service's text shows and all that was
 // typed and chosen stays.
 import { useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import { useDialog } from '../../../utils/DialogUtils';
@@ -104,7 +105,12 @@ export function CreateRequirementDialog({
       />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
         <CustomButton text="لغو" backgroundColor={GREY} onPressed={() => dialog.close(false)} />
-        <CustomButton text="انتشار" disabled={busy} onPressed={() => void publish()} />
+        <CustomButton
+          text="انتشار"
+          disabled={busy}
+          icon={busy ? <CircularProgress size={14} color="inherit" aria-label="در حال انتشار" /> : undefined}
+          onPressed={() => void publish()}
+        />
       </div>
     </Surface>
   );
