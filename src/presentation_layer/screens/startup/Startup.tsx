@@ -671,11 +671,12 @@ function StartupView({ c }: { c: StartupController }) {
           background: '#fff',
           margin: 10,
           borderRadius: 10,
-          height: h(30),
+          height: h(50),
+          boxSizing: 'border-box',
+          padding: 12,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          justifyContent: 'center',
           gap: 4,
         }}
       >
@@ -683,6 +684,12 @@ function StartupView({ c }: { c: StartupController }) {
         <span style={{ color: TEXT_GREY }}>EDUCATION</span>
         <span style={{ color: TEXT_GREY }}>SOCIAL</span>
         <span style={{ color: TEXT_GREY }}>NETWORK</span>
+        {/* the picture takes the rest of the card's height */}
+        <img
+          src="/assets/images/starupLogo.svg"
+          alt=""
+          style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
+        />
       </div>
       <div style={{ padding: 12 }}>
         <Stepper c={c} />
