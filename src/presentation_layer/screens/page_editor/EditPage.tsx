@@ -141,7 +141,7 @@ function AddressStatus({ c }: { c: EditPageController }) {
   const long = text.length >= MIN_ADDRESS_LENGTH;
   const good = long && c.urlAvailable;
   return (
-    <Box role="status" sx={{ textAlign: 'right', fontSize: 13, color: good ? 'green' : 'red' }}>
+    <Box role="status" sx={{ textAlign: 'start', fontSize: 13, color: good ? 'green' : 'red' }}>
       {!long ? EDIT_TEXTS.tooShort : good ? EDIT_TEXTS.available : EDIT_TEXTS.taken}
     </Box>
   );
