@@ -93,8 +93,11 @@ test('a reload keeps the demo user signed in; the demo reset starts over from si
   expect(path(page)).toBe('/');
   await expect(page.getByText('ورود شما منقضی شده است')).toHaveCount(0);
 
+  // on a phone the reset sits at the end of the menu page, covering nothing
+  await expect(page.locator('#stand-in-reset')).toBeHidden();
+  await page.getByRole('button', { name: 'منو', exact: true }).first().click();
   page.once('dialog', (d) => void d.accept());
-  await page.getByRole('button', { name: 'بازنشانی داده‌های نمایشی' }).click();
+  await page.getByTestId('menu-screen').getByRole('button', { name: 'بازنشانی داده‌های نمایشی' }).click();
   await expect(page.getByRole('button', { name: 'ثبت نام' })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => path(page)).toBe('/auth');
 });

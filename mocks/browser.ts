@@ -69,7 +69,10 @@ export function resetDemoData(): void {
   window.location.assign('/');
 }
 
-/** The demo's visible reset: a small button at the edge of the screen, asking before it resets. */
+/**
+ * The demo's visible reset on a wide screen: a small tab at the left edge, outside the app's column
+ * (a phone-sized screen has no room beside the app; the menu page offers the reset there).
+ */
 function showResetButton(): void {
   if (document.getElementById('stand-in-reset')) return;
   const b = document.createElement('button');
@@ -96,6 +99,10 @@ function showResetButton(): void {
   b.addEventListener('click', () => {
     if (window.confirm(RESET_DEMO_QUESTION)) resetDemoData();
   });
+  const style = document.createElement('style');
+  // the app's column is 480 wide and centred: the tab shows only where it lies beside it
+  style.textContent = '#stand-in-reset{display:none}@media (min-width:540px){#stand-in-reset{display:block}}';
+  document.head.appendChild(style);
   document.body.appendChild(b);
 }
 

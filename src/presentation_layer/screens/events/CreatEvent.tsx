@@ -193,6 +193,16 @@ function CreatEventView({ c }: { c: MainEventController }) {
           <EventIcon sx={{ color: AppColors.primary }} />
           {editMode ? 'ویرایش رویداد' : 'ایجاد رویداد جدید'}
         </h2>
+        {editMode && (
+          // the service has no request that stores an edit: said before anything is typed
+          <p
+            data-testid="edit-not-saved"
+            role="note"
+            style={{ color: '#8a4b00', background: '#fff4e5', borderRadius: 8, padding: 8 }}
+          >
+            {EDIT_NOT_SAVED_TEXT}
+          </p>
+        )}
         {!editMode && (
           <>
             <p>انتخاب یک تصویر </p>
@@ -235,7 +245,8 @@ function CreatEventView({ c }: { c: MainEventController }) {
           selectedItem={categoryTitle}
           showSearchBox
           popupItemDisabled={(t) => t.startsWith('I')}
-          dropdownSearchDecoration={{ labelText: 'دسته بندی' }}
+          // the shown text is the field's own label until a category is chosen
+          ariaLabel="دسته بندی"
           onChanged={(t) => {
             setCategoryTitle(t ?? '');
             c.categoryId = t ? c.idOfTitle(t) : '';

@@ -10,6 +10,9 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import EventIcon from '@mui/icons-material/Event';
 import GroupIcon from '@mui/icons-material/Group';
 import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import { Nav, useArguments, useScreenController, useParameters } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { useUpdate } from '../../../kit/controller';
@@ -19,7 +22,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
-import { openConversation } from '../feed/tiles/tileNav';
+import { openConversation, openProfile } from '../feed/tiles/tileNav';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
@@ -37,6 +40,10 @@ import {
 import { calendarBaseUrl } from './eventSettings';
 import { displayName } from '../feed/cardUtils';
 import { useEventState } from '../../widget/records/events';
+import { TEXT_GREY } from '../../themes/contrast';
+
+const detailRow = { display: 'flex', alignItems: 'flex-start', gap: 8 } as const;
+const detailIcon = { color: AppColors.primary, fontSize: 22, flexShrink: 0 } as const;
 
 export const NOT_FOUND_TEXT = 'این رویداد پیدا نشد';
 export const DELETE_QUESTION = 'این رویداد حذف شود؟';
@@ -129,6 +136,7 @@ function InviteDialog({ c }: { c: PageEventController }) {
 
 function RegisteredDialog({ c }: { c: PageEventController }) {
   useUpdate(c, 'userList');
+  const dialog = useDialog();
   const users = c.registeredUsers;
   return (
     <div
@@ -147,8 +155,20 @@ function RegisteredDialog({ c }: { c: PageEventController }) {
             key={`user:${u.user_id ?? ''}`}
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4 }}
           >
-            {ImageUtils.fromNetwork(u.avatar, { width: 36, height: 36, isCircle: true, alt: '' })}
-            <span dir="auto">{displayName(u)}</span>
+            <button
+              type="button"
+              aria-label={`پروفایل ${displayName(u)}`}
+              onClick={() => {
+                dialog.close(undefined);
+                openProfile(u.user_id, u.username);
+              }}
+              style={{ border: 0, padding: 0, background: 'none', borderRadius: '50%', cursor: 'pointer' }}
+            >
+              {ImageUtils.fromNetwork(u.avatar, { width: 36, height: 36, isCircle: true, alt: '' })}
+            </button>
+            <span>
+              <bdi>{displayName(u)}</bdi>
+            </span>
           </div>
         ))
       )}
@@ -278,17 +298,41 @@ function EventHeader({ c }: { c: PageEventController }) {
           </IconButton>
         </div>
       </div>
-      <div style={{ background: '#fff', borderRadius: 12, padding: 12, marginBlock: 8 }}>
-        <p dir="auto" style={{ fontSize: 16 }}>
-          {c.descriptionText}
-        </p>
-        <p>
-          {fa(e.event_start_date_persian ?? '')} <small>تاریخ شروع </small>
-        </p>
-        <p>
-          {fa(e.event_end_date_persian ?? '')} <small>تاریخ پایان </small>
-        </p>
-        {e.price != null && e.price !== '0' && <p> هزینه ثیت نام دررویداد : {fa(e.price)}</p>}
+      <div
+        data-testid="event-details"
+        style={{
+          background: '#fff',
+          borderRadius: 12,
+          padding: 12,
+          marginBlock: 8,
+          display: 'grid',
+          gap: 12,
+        }}
+      >
+        <div style={detailRow}>
+          <InfoOutlinedIcon sx={detailIcon} aria-hidden />
+          <p style={{ fontSize: 16, margin: 0, color: '#000' }}>
+            <bdi>{c.descriptionText}</bdi>
+          </p>
+        </div>
+        <div style={detailRow}>
+          <CalendarMonthIcon sx={detailIcon} aria-hidden />
+          <span style={{ display: 'flex', flexDirection: 'column' }}>
+            <span>{fa(e.event_start_date_persian ?? '')}</span>
+            <small style={{ color: TEXT_GREY }}>تاریخ شروع </small>
+          </span>
+        </div>
+        <div style={detailRow}>
+          <CalendarMonthIcon sx={detailIcon} aria-hidden />
+          <span style={{ display: 'flex', flexDirection: 'column' }}>
+            <span>{fa(e.event_end_date_persian ?? '')}</span>
+            <small style={{ color: TEXT_GREY }}>تاریخ پایان </small>
+          </span>
+        </div>
+        <div style={detailRow}>
+          <PaymentsOutlinedIcon sx={detailIcon} aria-hidden />
+          {e.price != null && e.price !== '0' && <span> هزینه ثیت نام دررویداد : {fa(e.price)}</span>}
+        </div>
       </div>
       {owner && (
         <button

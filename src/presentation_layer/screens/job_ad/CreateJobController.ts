@@ -24,7 +24,7 @@ export const JOB_AD_TEXTS = {
   choosePage: 'یکی از صفحات را انتخاب کن',
   followers: 'نفر این صفحه را دنبال میکنند',
   province: 'انتخاب استان',
-  category: 'دستهبندی',
+  category: 'دسته‌بندی',
   gender: 'جنسیت',
   duration: 'مدت کارآموزی',
   title: 'عنوان موقعیت کارآموزی',

@@ -24,7 +24,7 @@ const pickerLoaders = () =>
 /** Ads per page. */
 export const JOBS_PAGE = 5;
 export const PROVINCE_LABEL = 'استان';
-export const CATEGORY_LABEL = 'دستهبندیها';
+export const CATEGORY_LABEL = 'دسته‌بندی‌ها';
 
 /** What the list shows: every page of it is asked for with the same values. */
 export interface JobQuery {

@@ -1,7 +1,7 @@
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 
-export const CATEGORY_HINT = 'دستهبندی';
+export const CATEGORY_HINT = 'دسته‌بندی';
 export const SUB_CATEGORY_HINT = 'زیر دسته';
 export const SUB_CATEGORY_LOADING = 'در حال بارگیری';
 /** The sub-categories offered before any category is picked. */
