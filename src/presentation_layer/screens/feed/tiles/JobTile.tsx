@@ -94,6 +94,14 @@ interface JobView {
   hasJob: boolean;
 }
 
+/** Place, category and time joined by " ." — an absent part leaves no separator behind. */
+export function placeLine(...parts: (string | null | undefined)[]): string {
+  return parts
+    .map((p) => (p ?? '').trim())
+    .filter((p) => p !== '')
+    .join(' .');
+}
+
 function viewOf(post: FeedPosts | null | undefined, job: Job | null | undefined, isUnique: boolean): JobView {
   if (isUnique && job) {
     return {
@@ -102,8 +110,8 @@ function viewOf(post: FeedPosts | null | undefined, job: Job | null | undefined,
       avatar: job.avatar ?? '',
       pageId: job.page_id ?? '',
       pageTitle: job.page?.page_title ?? '',
-      // the job-details screen shows no time: the line ends with two separators
-      line: `${job.location2 ?? ''} .${job.category2 ?? ''} . .`,
+      // the job-details screen shows no time
+      line: placeLine(job.location2, job.category2),
       description: job.description ?? '',
       type2: job.type2,
       gender: job.gender,
@@ -124,7 +132,7 @@ function viewOf(post: FeedPosts | null | undefined, job: Job | null | undefined,
     avatar: post?.publisher?.avatar ?? '',
     pageId: post?.page_id ?? '',
     pageTitle: post?.publisher?.page_title ?? '',
-    line: `${j?.location2 ?? ''} .${j?.category2 ?? ''} .${NumberUtility.persian(post?.post_time)} .`,
+    line: placeLine(j?.location2, j?.category2, NumberUtility.persian(post?.post_time)),
     description: j?.description ?? '',
     type2: j?.type2 ?? null,
     gender: j?.gender ?? null,
