@@ -75,8 +75,17 @@ function PageTile({ page, chosen, onTap }: { page: PageData; chosen: boolean; on
         cursor: 'pointer',
       }}
     >
-      <Box sx={{ width: '15vw', maxWidth: 72, aspectRatio: '1', borderRadius: '20px', overflow: 'hidden' }}>
-        {ImageUtils.fromNetwork(page.avatar, { alt: page.page_title ?? '' })}
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: '20px',
+          overflow: 'hidden',
+          bgcolor: '#eee',
+        }}
+      >
+        {ImageUtils.fromNetwork(page.avatar, { width: 56, height: 56, alt: page.page_title ?? '' })}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
         <span dir="auto" style={{ fontWeight: 600 }}>
@@ -144,13 +153,16 @@ function FormText({
       label={label}
       value={c.text[field]}
       multiline={multiline}
-      minRows={multiline ? 2 : undefined}
+      minRows={multiline ? 3 : undefined}
       error={!!error}
       helperText={error}
       onChange={(e) => c.setText(field, e.target.value)}
       slotProps={{
         htmlInput: { dir: 'auto', inputMode: numeric ? 'numeric' : undefined },
         formHelperText: { role: 'alert' },
+        // a long label wraps instead of being cut; the field leaves it the room
+        inputLabel: multiline ? { sx: { whiteSpace: 'normal', maxWidth: 'calc(100% - 24px)' } } : undefined,
+        input: multiline ? { sx: { pt: '44px' } } : undefined,
       }}
     />
   );
@@ -293,7 +305,11 @@ export function CreateJobWidget({ pages, inDialog = false }: CreateJobWidgetProp
         <Stepper nonLinear activeStep={c.step} sx={{ mb: 2 }}>
           {[0, 1].map((s) => (
             <Step key={s} completed={s === 1 || c.step > s}>
-              <StepButton aria-label={`مرحله ${NumberUtility.persian(s + 1)}`} onClick={() => c.setStep(s)} />
+              <StepButton
+                aria-label={`مرحله ${NumberUtility.persian(s + 1)}`}
+                icon={NumberUtility.persian(s + 1)}
+                onClick={() => c.setStep(s)}
+              />
             </Step>
           ))}
         </Stepper>
