@@ -22,6 +22,8 @@ import { FIELD_FILL, HINT_GREY, PasswordEye, TermsNotice, placeholderSx } from '
 import { OtpBoxes, emptyOtp, otpCodeOf, OTP_LENGTH } from './OtpBoxes';
 import { useScreenOwned, useStream } from './useScreenBloc';
 import { fa } from '../../../utils/NumberUtility';
+import { preloadRoute } from '../../bindings/routePreloads';
+import { debugPrint } from '../../../utils/debug';
 
 /** What the entry screen hands over; kept in the navigation entry (memory), never in the address. */
 export interface LoginArguments {
@@ -143,6 +145,12 @@ export function LoginScreen() {
     screenName: 'LoginScreen',
     onRetryLoadingPage: () => clickButton(),
   });
+
+  // the home's code is fetched while the user types, so the feed's search bar and placeholder cards
+  // draw at once after sign-in instead of a lone spinner
+  useEffect(() => {
+    preloadRoute('home').catch((e: unknown) => debugPrint('home not preloaded', e));
+  }, []);
 
   useEffect(() => {
     alive.current = true;

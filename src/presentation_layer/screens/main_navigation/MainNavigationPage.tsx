@@ -10,6 +10,7 @@ import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
 import { preloadable } from '../../../app/preloadable';
+import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -241,9 +242,14 @@ function MainNavigationView({
       >
         <Suspense
           fallback={
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress size={28} />
-            </Box>
+            currentIndex === 0 ? (
+              // the feed's own placeholder cards while its code arrives
+              <UiLoadingAnimation itemCount={3} />
+            ) : (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress size={28} />
+              </Box>
+            )
           }
         >
           <InsideMain.Provider value>
