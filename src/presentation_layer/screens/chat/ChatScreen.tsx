@@ -107,10 +107,11 @@ export const ChatItems = memo(function ChatItems({ row, index, onOpen }: ChatIte
           <Box
             role="img"
             aria-label={chatLabels.online}
+            // physical corners (inline styles are not mirrored): online at the bottom-left
+            style={{ left: 2 }}
             sx={{
               position: 'absolute',
               insetBlockEnd: 2,
-              left: 2,
               width: 12,
               height: 12,
               borderRadius: '50%',
@@ -124,10 +125,11 @@ export const ChatItems = memo(function ChatItems({ row, index, onOpen }: ChatIte
             role="img"
             aria-label={chatLabels.unread}
             data-testid="unread-dot"
+            // unread at the top-right
+            style={{ right: 2 }}
             sx={{
               position: 'absolute',
               insetBlockStart: 2,
-              right: 2,
               width: 10,
               height: 10,
               borderRadius: '50%',

@@ -235,7 +235,14 @@ function NewMessageButton({ c, onTap }: { c: ConversationController; onTap: () =
 function AttachmentPreview({ c }: { c: ConversationController }) {
   const file = useRx(c.pickedFile);
   const shown = useRx(c.showAttachment);
-  if (!shown || !file) return null;
+  const open = shown && !!file;
+  // the preview takes room from the list: a list at its newest message stays there
+  useEffect(() => {
+    if (!open || !c.atNewestEnd) return;
+    const frame = requestAnimationFrame(() => c.scrollToNewest.next());
+    return () => cancelAnimationFrame(frame);
+  }, [open, c]);
+  if (!open) return null;
   const preview = c.attachmentPreview;
   return (
     <Box
