@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GroupIcon from '@mui/icons-material/Group';
 import { useSubject } from '../../../../kit/rx';
-import { w } from '../../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../../base/ResourcefulState';
 import type { BlocUsersData } from '../../../../domain_layer/entities';
 import { ImageUtils } from '../../../../utils/ImageUtils';
@@ -28,12 +27,15 @@ function BlockedCard({ row, onUnblock }: { row: BlocUsersData; onUnblock: () => 
         borderBottom: '1px solid #eee',
       }}
     >
-      <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
+      {/* the picture fills its circle, so it sits centred over the name */}
+      <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         {row.avatar
-          ? ImageUtils.fromNetwork(row.avatar, { width: w(12), height: w(12), isCircle: true, alt: name })
+          ? ImageUtils.fromNetwork(row.avatar, { width: 60, height: 60, isCircle: true, alt: name })
           : null}
       </Box>
-      <Box dir="auto">{name}</Box>
+      <Box>
+        <bdi>{name}</bdi>
+      </Box>
       <Button variant="contained" onClick={onUnblock} aria-label={`${BLOCKED_TEXTS.unblock} ${name}`}>
         {BLOCKED_TEXTS.unblock}
       </Button>
