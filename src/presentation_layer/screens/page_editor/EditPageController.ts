@@ -1,5 +1,4 @@
 import { Controller } from '../../../kit/controller';
-import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { MentionSug, PageData } from '../../../domain_layer/entities';
@@ -8,8 +7,7 @@ import { optimistic } from '../../widget/optimistic';
 import { Utils } from '../../../utils/Utils';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { outcome, type Outcome } from '../setting_screen/settingResult';
-import { PagesController } from '../pages/PagesController';
-import { UniquePagesController } from '../pages/UniquePagesController';
+import { pageDeleted, pageSaved } from '../../widget/records/pageFollows';
 import { webAddress } from '../pages/pageLinks';
 import { FIRST_CATEGORY_ID, PageCategoryChoice } from './pageCategories';
 import { serviceTextForUser, updatePageUpload, type PageChange, type PageUpdateType } from './pageUploads';
@@ -222,10 +220,9 @@ export class EditPageController extends Controller {
     return r.ok;
   }
 
-  /** The page's own screen under the editor reads the page again, so it shows what was saved. */
+  /** Every screen showing the page reads it again, so it shows what was saved. */
   private refreshPageScreen(): void {
-    for (const shown of Get.findAll(UniquePagesController))
-      if (shown.pageId === this.pageId) void shown.getPageData();
+    if (this.pageId) pageSaved(this.pageId);
   }
 
   // ---- general tab ----
@@ -417,8 +414,8 @@ export class EditPageController extends Controller {
       this.tellFailure(r);
       return false;
     }
-    const directory = Get.maybeFind(PagesController);
-    if (directory) void directory.getMyPages();
+    // the directory's lists drop it
+    if (this.pageId) pageDeleted(this.pageId);
     // the editor and the deleted page's own screen close; what was below them shows
     const stack = Nav.stack;
     const top = stack.length - 1;

@@ -49,6 +49,21 @@ export class PagesController extends Controller {
     this.tab = opts.startTab ?? PagesTabs.likedPages;
   }
 
+  // a page deleted by its editor leaves every list here
+  private readonly stopWatching = pageStore.onChange((id, state) => {
+    if (!state.deleted) return;
+    for (const list of ['pageList', 'likedPageList', 'myPageList'] as const) {
+      const rows = this[list];
+      if (rows?.some((p) => p.page_id === id)) this[list] = rows.filter((p) => p.page_id !== id);
+    }
+    this.update(['pages']);
+  });
+
+  override onClose(): void {
+    this.stopWatching();
+    super.onClose();
+  }
+
   override onInit(): void {
     void this.getDropDownCategory();
     this.loadTab(this.tab);

@@ -183,7 +183,10 @@ export class UniquePagesController extends PostListController<number> {
     try {
       const answer = await this.repository.getPageDate(this.pageId);
       this.pageData = PageData.fromJson((answer as Record<string, unknown>).page_data);
-      if (this.pageData.page_id) pageStore.take(this.pageData.page_id, this.pageData, pageDataShape);
+      if (this.pageData.page_id) {
+        pageStore.take(this.pageData.page_id, this.pageData, pageDataShape);
+        this.seenRevision = pageStore.get(this.pageData.page_id)?.revision ?? null;
+      }
     } catch (e) {
       this.pageFailed = e;
       showConnectionErrorSnackbar(e);
@@ -204,7 +207,16 @@ export class UniquePagesController extends PostListController<number> {
     return answer.data;
   }
 
+  private seenRevision: number | null = null;
+  // a save of the page's editor is read again here
+  private readonly stopWatchingPage = pageStore.onChange((id, state) => {
+    if (id !== this.pageId || state.revision === this.seenRevision) return;
+    this.seenRevision = state.revision;
+    if (!this.isClosed) void this.getPageData();
+  });
+
   override onClose(): void {
+    this.stopWatchingPage();
     super.onClose();
     this.students.dispose();
     this.inviteUsers.dispose();

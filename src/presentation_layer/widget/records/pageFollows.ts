@@ -9,11 +9,27 @@ import { changeRecord } from './changeRecord';
 
 export interface PageFollow {
   followed: boolean;
+  /** counts the saves of the page's editor: a screen showing the page reads it again */
+  revision: number;
+  /** the page was deleted */
+  deleted: boolean;
 }
 
-export const pageStore = new RecordStore<PageFollow>((a, b) => a.followed === b.followed, {
-  followed: false,
-});
+export const pageStore = new RecordStore<PageFollow>(
+  (a, b) => a.followed === b.followed && a.revision === b.revision && a.deleted === b.deleted,
+  { followed: false, revision: 0, deleted: false },
+);
+
+/** The page's editor saved it: every screen showing the page reads it again. */
+export function pageSaved(pageId: string): void {
+  const s = pageStore.get(pageId);
+  if (s) pageStore.patch(pageId, { revision: s.revision + 1 });
+}
+
+/** The page was deleted: every list holding it drops it. */
+export function pageDeleted(pageId: string): void {
+  if (pageStore.get(pageId)) pageStore.patch(pageId, { deleted: true });
+}
 
 const followedOf = (v: boolean | null | undefined): Partial<PageFollow> => (v == null ? {} : { followed: v });
 
