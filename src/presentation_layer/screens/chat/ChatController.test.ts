@@ -13,6 +13,7 @@ import { otherSideWrites } from '../../../../mocks/handlers/chat';
 import { hold } from './chat.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { failureMessage } from '../../../utils/failureMessage';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -157,11 +158,17 @@ describe('ChatController', () => {
     expect(c.cursors.user).toBe(Number(c.rows.at(7)!.chat_time));
   });
 
-  it('a refused page shows the service text and keeps the rows; a refresh starts over at 0', async () => {
+  it('a refused page holds the service text for the error box and keeps the rows; a refresh starts over at 0', async () => {
     const c = await started();
     server.use(http.post(api('/get_chats'), () => refuse('سرویس در دسترس نیست')));
     c.loadData();
-    await vi.waitFor(() => expect(snacks).toContain('سرویس در دسترس نیست'));
+    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    expect(failureMessage(c.loadError)).toBe('سرویس در دسترس نیست');
+    // the box says it: no snackbar as well, and the end of the list does not ask again by itself
+    expect(snacks).toEqual([]);
+    const asked = sent('/get_chats').length;
+    c.loadData();
+    expect(sent('/get_chats')).toHaveLength(asked);
     expect(c.rows.length).toBe(8);
     server.resetHandlers();
     await c.onRefresh();
@@ -172,6 +179,15 @@ describe('ChatController', () => {
     });
     expect(c.rows.length).toBe(8);
     expect(c.cursors).not.toEqual(FIRST_CHATS);
+  });
+
+  it('a refresh that fails while rows are on screen leaves them and says why once, by a snackbar', async () => {
+    const c = await started();
+    server.use(http.post(api('/get_chats'), () => refuse('سرویس در دسترس نیست')));
+    await c.onRefresh();
+    expect(snacks).toEqual(['سرویس در دسترس نیست']);
+    expect(c.loadFailed).toBe(false);
+    expect(c.rows.length).toBe(8);
   });
 
   describe('counters', () => {

@@ -78,7 +78,11 @@ export class ChatController extends Controller implements SearchChatController {
       fetch: (cursor) => this.fetchRows(cursor),
       nextCursor: nextChatCursors,
       onChange: () => this.update(['chats']),
-      onError: (e) => showConnectionErrorSnackbar(e),
+      // a failed page is said by the list's error box, with its retry; only a failed refresh of rows
+      // still on screen (no box there) is said by a snackbar
+      onError: (e) => {
+        if (!this.pager.failed) showConnectionErrorSnackbar(e);
+      },
     });
   }
 
@@ -117,6 +121,10 @@ export class ChatController extends Controller implements SearchChatController {
   get loadFailed(): boolean {
     return this.pager.failed;
   }
+  /** what the last page failed with (null unless `loadFailed`) */
+  get loadError(): unknown {
+    return this.pager.error;
+  }
   get lastPage(): MentionSug[] | null {
     return this.pager.lastPage;
   }
@@ -145,8 +153,14 @@ export class ChatController extends Controller implements SearchChatController {
 
   /** The next page of the inbox (the list's end was reached). */
   loadData(): void {
-    if (!this.hasMore || this.pager.busy) return;
+    // after a failed page only the error box's retry asks again
+    if (!this.hasMore || this.pager.busy || this.pager.failed) return;
     void this.pager.loadMore();
+  }
+
+  /** Asks again for the page that failed (the first one, a later one or the search). */
+  retry(): Promise<unknown> {
+    return this.pager.loadMore();
   }
 
   /**

@@ -1,10 +1,21 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { api, call, refuse } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { Nav } from '../../../kit/navigation';
 import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { MentionSug } from '../../../domain_layer/entities';
 import { ChatBinding } from '../../bindings';
-import { ChatScreen, CHAT_SEARCH_HINT, chatLabels, chatRowName, conversationArguments } from './ChatScreen';
+import {
+  ChatScreen,
+  CHAT_SEARCH_HINT,
+  NO_CHATS,
+  chatLabels,
+  chatRowName,
+  conversationArguments,
+} from './ChatScreen';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
@@ -27,8 +38,22 @@ function mount() {
   );
 }
 
+const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
+
+/** The inbox's pages from `from` on (0: the first one) fail with `answer`; the ones before it are served. */
+function inboxFailsFrom(from: 'first' | 'next', answer: () => Response) {
+  server.use(
+    http.post(api('/get_chats'), async ({ request }) => {
+      const { body } = await call(request);
+      const first = (body.user_offset ?? '0') === '0';
+      if (from === 'first' || !first) return answer();
+    }),
+  );
+}
+
 beforeEach(() => {
   signedInSession();
+  recordSnackbars();
   opened = [];
 });
 afterEach(resetNavigator);
@@ -99,5 +124,47 @@ describe('ChatScreen', () => {
     expect(field).toHaveValue('');
     await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
     expect(firstPages()).toHaveLength(loads + 1);
+  });
+
+  describe('a failed load is said once, in the box with "تلاش دوباره"', () => {
+    it.each([
+      [
+        "a refusal says the service's reason",
+        () => refuse('فهرست گفتگوها در دسترس نیست'),
+        'فهرست گفتگوها در دسترس نیست',
+      ],
+      [
+        'an HTTP 500 says the connection error',
+        () => new HttpResponse(null, { status: 500 }),
+        CONNECTION_ERROR,
+      ],
+    ])('the first page: %s; the retry lists the conversations', async (_n, answer, text) => {
+      inboxFailsFrom('first', answer);
+      mount();
+      const box = await screen.findByTestId('list-error');
+      expect(box).toHaveTextContent(text);
+      expect(screen.getAllByText(text)).toHaveLength(1);
+      expect(screen.queryByText(NO_CHATS)).toBeNull();
+      expect(snacks).toEqual([]);
+      server.resetHandlers();
+      fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+      await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
+      expect(screen.queryByTestId('list-error')).toBeNull();
+    });
+
+    it('a later page: the rows stay, the box below them says why, and its retry asks that page again', async () => {
+      inboxFailsFrom('next', () => refuse('صفحه بعد در دسترس نیست'));
+      mount();
+      const box = await screen.findByTestId('list-error');
+      expect(box).toHaveTextContent('صفحه بعد در دسترس نیست');
+      expect(screen.getAllByTestId('chat-row')).toHaveLength(8);
+      expect(snacks).toEqual([]);
+      const later = () => sent('/get_chats').filter((r) => (r.body.user_offset ?? '0') !== '0');
+      const asked = later().length;
+      const offset = later().at(-1)!.body.user_offset;
+      fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+      await waitFor(() => expect(later().length).toBe(asked + 1));
+      expect(later().at(-1)!.body.user_offset).toBe(offset);
+    });
   });
 });

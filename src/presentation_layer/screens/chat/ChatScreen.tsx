@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ButtonBase from '@mui/material/ButtonBase';
-import Button from '@mui/material/Button';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
@@ -22,14 +21,13 @@ import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { w } from '../../../extensions/SizerExt';
 import { CenteredCircularProgressIndicator, CircularProgress } from '../../widget/buttons/CircularProgress';
-import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { ChatController, chatRowKey } from './ChatController';
 import { findChatController } from './chatInstance';
 
 export const CHAT_TITLE = 'پیام ها';
 export const CHAT_SEARCH_HINT = 'جستجو در پیام های من';
 export const NO_CHATS = 'هنوز گفتگویی ندارید';
-export const RETRY = 'تلاش دوباره';
 
 export const chatLabels = {
   back: 'بازگشت',
@@ -203,6 +201,13 @@ function ChatList({ c }: { c: ChatController }) {
   useUpdate(c, 'chats');
   const rows = useRx(c.rows);
   if (c.loading) return <CenteredCircularProgressIndicator />;
+  if (rows.length === 0 && c.loadFailed) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <ListErrorBox error={c.loadError} onRetry={() => void c.retry()} />
+      </Box>
+    );
+  }
   if (rows.length === 0) {
     return (
       <Box
@@ -215,12 +220,7 @@ function ChatList({ c }: { c: ChatController }) {
           gap: 1,
         }}
       >
-        <span>{c.loadFailed ? SERVER_ERROR_TEXT : NO_CHATS}</span>
-        {c.loadFailed && (
-          <Button onClick={() => void c.onRefresh()} sx={{ fontFamily: 'inherit' }}>
-            {RETRY}
-          </Button>
-        )}
+        <span>{NO_CHATS}</span>
       </Box>
     );
   }
@@ -238,9 +238,11 @@ function ChatList({ c }: { c: ChatController }) {
   );
 }
 
-/** The list's end: a spinner while the next page comes, else room below the last row. */
+/** The list's end: a spinner while the next page comes, why it failed, else room below the last row. */
 function ListFooter({ context }: { context?: { c: ChatController } }) {
-  return context?.c.loadingMore ? (
+  const c = context?.c;
+  if (c?.loadFailed) return <ListErrorBox error={c.loadError} onRetry={() => void c.retry()} />;
+  return c?.loadingMore ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }} data-testid="chat-list-more">
       <CircularProgress />
     </Box>
