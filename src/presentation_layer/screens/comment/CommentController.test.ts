@@ -6,6 +6,10 @@ import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/enti
 import { Utils } from '../../../utils/Utils';
 import { CommentController } from './CommentController';
 import { flush as settle } from '../../../../test/async.testkit';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { createMemorySessionStore } from '../../../platform';
 
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -171,5 +175,46 @@ describe('CommentController', () => {
     await c.saveEdit(first, 'تازه', false);
     expect(first.text).toBe('نظر 1');
     expect(first.isEditing.value).toBe(true);
+  });
+});
+
+describe('a comment being written when the session ended', () => {
+  beforeEach(async () => {
+    MemoryCache.reset();
+    await AppSharedPreferences.initialize(createMemorySessionStore());
+  });
+
+  it('is read from the field when the session ends and never given to another account', async () => {
+    MemoryCache.userId = '1';
+    const first = setup();
+    first.c.onInit();
+    await settle();
+    first.c.commentText.value = 'نظر نیمه‌کاره';
+    await Drafts.keepFor('1');
+    first.c.onClose();
+
+    // another account on this post sees nothing of it
+    MemoryCache.userId = '2';
+    const other = setup();
+    other.c.onInit();
+    await settle();
+    expect(other.c.commentText.value).toBe('');
+    other.c.onClose();
+  });
+
+  it('is given back to the same user on the same post', async () => {
+    MemoryCache.userId = '1';
+    const first = setup();
+    first.c.onInit();
+    await settle();
+    first.c.commentText.value = 'نظر نیمه‌کاره';
+    await Drafts.keepFor('1');
+    first.c.onClose();
+
+    const again = setup();
+    again.c.onInit();
+    await settle();
+    expect(again.c.commentText.value).toBe('نظر نیمه‌کاره');
+    again.c.onClose();
   });
 });
