@@ -1,3 +1,4 @@
+import { routeName, type RouteName } from './kit/navigation';
 import { MemoryCache } from './data_layer/sharedpreferences/MemoryCache';
 import { openScreen } from './presentation_layer/widget/appLinks';
 import { debugPrint } from './utils/debug';
@@ -26,16 +27,66 @@ export function profileProps(
   return null;
 }
 
-/** Route-name helpers of the named routes that screens build from an id. */
+/** The query of a conversation's address (values as the chat list and push messages write them). */
+export interface ConversationQuery {
+  recipientId: string;
+  recipientName?: string;
+  avatarpath?: string;
+  index?: string;
+  hasConversation?: string;
+}
+
+const segment = (v: string | number | null | undefined) => encodeURIComponent(String(v ?? ''));
+
+/**
+ * Route-name helpers: every name with segments or a query is made here, typed by the route it opens,
+ * so the navigator checks the arguments that go with it.
+ */
 export const Routes = {
   /** The post page: "/post/<id>", or the pattern itself for "". */
-  commentScreen(postId: string): string {
-    return postId === '' ? '/post/:postId' : `/post/${postId}`;
+  commentScreen(postId: string): RouteName<'/post/:postId'> {
+    return routeName('/post/:postId', postId === '' ? '/post/:postId' : `/post/${postId}`);
   },
 
   /** One event: "/events/<id>", or the pattern itself for "". */
-  singleEvent(eventId: string): string {
-    return eventId === '' ? '/events/:eventId' : `/events/${eventId}`;
+  singleEvent(eventId: string): RouteName<'/events/:eventId'> {
+    return routeName('/events/:eventId', eventId === '' ? '/events/:eventId' : `/events/${eventId}`);
+  },
+
+  /** A conversation by its query (a reload keeps who it is with). */
+  conversation(query: ConversationQuery): RouteName<'/conversation'> {
+    const q = new URLSearchParams(Object.entries(query).filter(([, v]) => v !== undefined));
+    return routeName('/conversation', `/conversation?${q.toString()}`);
+  },
+
+  /** A course's page. */
+  course(movieId: string | number): RouteName<'/elearning/watch/:movieId'> {
+    return routeName('/elearning/watch/:movieId', `/elearning/watch/${segment(movieId)}`);
+  },
+
+  /** An article's page. */
+  article(articleId: string | number | null | undefined): RouteName<'/articles/read-blog/:article_id'> {
+    return routeName('/articles/read-blog/:article_id', `/articles/read-blog/${segment(articleId)}`);
+  },
+
+  /** An organisation page's own screen. */
+  uniquePage(pageId: string | null | undefined): RouteName<'/unique-page'> {
+    return routeName('/unique-page', `/unique-page?pageId=${segment(pageId)}`);
+  },
+
+  /** The page editor: the id keeps it reachable after a reload. */
+  editPage(pageId: string | null | undefined): RouteName<'/edit-page'> {
+    return routeName('/edit-page', `/edit-page?pageId=${segment(pageId)}`);
+  },
+
+  /** A user's resume by user name (or id) in the address. */
+  resume(username: string | number | null | undefined): RouteName<'/:username/resume'> {
+    return routeName('/:username/resume', `/${segment(username)}/resume`);
+  },
+
+  /** The settings on one of their pages ("/settingScreen?index=7" after a reload). */
+  settings(): RouteName<'/settingScreen'> {
+    return routeName('/settingScreen', '/settingScreen');
   },
 
   /**

@@ -7,6 +7,7 @@ import { SnackbarHost } from '../src/kit/snackbar';
 import {
   AppNavigator,
   Nav,
+  outsideName,
   type GetPage,
   type NavigateOptions,
   type PageComponent,
@@ -47,7 +48,8 @@ export function mountRoutes(
 
 /** Pushes a route without waiting for it to be left again. */
 export function openRoute(name: string, opts?: NavigateOptions): void {
-  act(() => void Nav.toNamed(name, opts));
+  // the test's own table: its names are not the app's
+  act(() => void Nav.toNamed(outsideName(name), opts));
 }
 
 /** The names of the pages on the stack, the bottom one first. */

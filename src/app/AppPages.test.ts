@@ -156,3 +156,51 @@ describe('entering "/"', () => {
     expect(put.isClosed).toBe(false);
   });
 });
+
+describe('the route helpers', () => {
+  it.each([
+    // [name a helper builds, the pattern it opens, the parameters the screen reads]
+    [Routes.commentScreen('12'), '/post/:postId', { postId: '12' }],
+    [Routes.singleEvent('24'), '/events/:eventId', { eventId: '24' }],
+    [Routes.course('33'), '/elearning/watch/:movieId', { movieId: '33' }],
+    [Routes.article('7'), '/articles/read-blog/:article_id', { article_id: '7' }],
+    [Routes.uniquePage('41'), '/unique-page', { pageId: '41' }],
+    [Routes.editPage('41'), '/edit-page', { pageId: '41' }],
+    [Routes.resume('sara'), '/:username/resume', { username: 'sara' }],
+    [Routes.settings(), '/settingScreen', {}],
+    [
+      Routes.conversation({ recipientId: '7', recipientName: 'null', index: '', hasConversation: 'false' }),
+      '/conversation',
+      { recipientId: '7', recipientName: 'null', index: '', hasConversation: 'false' },
+    ],
+    // a value that would end the segment or the query stays inside it
+    [Routes.uniquePage('4&x=1'), '/unique-page', { pageId: '4&x=1' }],
+    [Routes.article('a/b'), '/articles/read-blog/:article_id', { article_id: 'a/b' }],
+  ])('%s opens %s', (name, pattern, parameters) => {
+    const r = resolve(name);
+    expect(r.pattern).toBe(pattern);
+    expect(r.parameters).toEqual(parameters);
+  });
+
+  it('lets the compiler refuse a wrong name or wrong arguments', () => {
+    // never called: the compiler's verdict on each line is the test
+    const calls = [
+      () => Nav.toNamed('/menu'),
+      () => Nav.toNamed('/eventPayment', { arguments: '100000' }),
+      () => Nav.toNamed(Routes.singleEvent('24')),
+      // @ts-expect-error a name no route has
+      () => Nav.toNamed('/nowhere'),
+      // @ts-expect-error a pattern with a segment is no name; its helper builds one
+      () => Nav.toNamed('/events/:eventId'),
+      // @ts-expect-error a name with an id only through its helper
+      () => Nav.toNamed(`/events/${'24'}`),
+      // @ts-expect-error the payment screen needs its price
+      () => Nav.toNamed('/eventPayment'),
+      // @ts-expect-error an event page takes an event, not a price
+      () => Nav.toNamed(Routes.singleEvent('24'), { arguments: '100000' }),
+      // @ts-expect-error the menu takes no arguments
+      () => Nav.toNamed('/menu', { arguments: { index: 7 } }),
+    ];
+    expect(calls).toHaveLength(9);
+  });
+});

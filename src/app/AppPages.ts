@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { registerRoutePreload } from '../presentation_layer/bindings/routePreloads';
-import type { GetPage } from '../kit/navigation';
+import type { GetPage, RoutePattern } from '../kit/navigation';
 import { lazyBinding, type Binding } from '../kit/navigation';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { preloadable } from './preloadable';
@@ -118,7 +118,8 @@ const deepLink = new DeepLinkMiddleware();
 
 const profile = (initialIndex: number) => ({ isUnique: true, initialIndex });
 
-function buildListPage(): GetPage[] {
+/** Every name of the table is a pattern of the typed route table (`routeTable.ts`). */
+function buildListPage(): (GetPage & { name: RoutePattern })[] {
   return [
     { name: '/app', page: SplashScreen },
     { name: '/startup', page: Startup },

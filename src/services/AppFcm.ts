@@ -279,14 +279,15 @@ export class AppFcm {
       }
       case 'message': {
         if (!action.userId) return;
-        const q = new URLSearchParams({
-          recipientId: action.userId,
-          recipientName: 'null',
-          avatarpath: 'null',
-          index: '',
-          hasConversation: 'false',
-        });
-        void Nav.toNamed(`/conversation?${q.toString()}`);
+        void Nav.toNamed(
+          Routes.conversation({
+            recipientId: action.userId,
+            recipientName: 'null',
+            avatarpath: 'null',
+            index: '',
+            hasConversation: 'false',
+          }),
+        );
         return;
       }
       case 'visited_profile': {
@@ -298,7 +299,7 @@ export class AppFcm {
       }
       case 'amozesh':
         if (!action.videoId) return;
-        void Nav.toNamed(`/elearning/watch/${encodeURIComponent(action.videoId)}`, {
+        void Nav.toNamed(Routes.course(action.videoId), {
           arguments: { movieId: action.videoId },
           preventDuplicates: false,
         });

@@ -1,7 +1,7 @@
 // Links into the app: the service's web links and the payment gateway's return.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Nav, type RouteMiddleware } from '../kit/navigation';
+import { Nav, outsideName, type RouteMiddleware } from '../kit/navigation';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { debugPrint } from './debug';
 
@@ -118,7 +118,7 @@ export class DeepLinkUtils {
     debugPrint('Deeplink => navigating ', route);
     await AppSharedPreferences.setDeeplink(null);
     debugPrint('Deeplink => navigating ', route);
-    void Nav.offNamed(route);
+    void Nav.offNamed(outsideName(route));
   }
 
   /**
@@ -174,7 +174,7 @@ export class DeepLinkUtils {
     }
     void (async () => {
       await App.addListener('appUrlOpen', (e) => {
-        void Nav.toNamed(DeepLinkUtils.routeOfOpenedLink(e.url));
+        void Nav.toNamed(outsideName(DeepLinkUtils.routeOfOpenedLink(e.url)));
       });
       const launch = await App.getLaunchUrl();
       if (launch?.url && !isFlowRoute(DeepLinkUtils.routeOfOpenedLink(launch.url))) {

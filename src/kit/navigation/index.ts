@@ -1,5 +1,11 @@
 export * from './types';
-export { Nav, closeRoute, type StackEntry, type NavConfig, type Navigator } from './nav';
+export {
+  AppNav as Nav,
+  closeRoute,
+  type StackEntry,
+  type NavConfig,
+  type TypedNavigator as Navigator,
+} from './nav';
 export { AppNavigator, preloadOverlays, type AppNavigatorProps } from './AppNavigator';
 export {
   RouteContext,

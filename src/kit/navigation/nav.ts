@@ -13,6 +13,7 @@ import type {
   DialogOptions,
   GetPage,
   LazyBinding,
+  NamedNavigation,
   NavigateOptions,
   OverlayRender,
   PageComponent,
@@ -668,8 +669,12 @@ class Navigator {
 
 export type { Navigator };
 
-/** The app's one navigator. */
+/** The app's one navigator (its untyped form, for the kit itself and its tests). */
 export const Nav = new Navigator();
+
+/** The navigator as the app sees it: names and their arguments checked against its route table. */
+export type TypedNavigator = Omit<Navigator, keyof NamedNavigation> & NamedNavigation;
+export const AppNav = Nav as unknown as TypedNavigator;
 
 /** Convenience for overlays' content: closes the overlay or page it belongs to. */
 export function closeRoute(route: RouteInfo | null | undefined, result?: unknown): boolean {

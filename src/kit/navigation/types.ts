@@ -147,3 +147,71 @@ export interface RouteChange {
   previous: RouteInfo | null;
   stack: readonly RouteInfo[];
 }
+
+/**
+ * The app's named routes: each name pattern of its table, and what a navigation to it carries
+ * (`arguments`, required or optional; no member: none). The app fills it in by declaration merging,
+ * and the navigator's face (`Nav`) then checks every name and its arguments at compile time.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+
+export type RoutePattern = Extract<keyof RouteTable, string>;
+
+/** The patterns that are names as they stand (no colon segment). */
+export type PlainPattern = {
+  [P in RoutePattern]: P extends `${string}:${string}` ? never : P;
+}[RoutePattern];
+
+declare const routeBrand: unique symbol;
+/** A name made for the pattern `P` by a route helper (segments and query filled in). */
+export type RouteName<P extends string = string> = string & { readonly [routeBrand]: P };
+
+declare const outsideBrand: unique symbol;
+/** A name from outside the app (a link, a push message, a stored address): any route may take it. */
+export type OutsideName = string & { readonly [outsideBrand]: true };
+
+/** Marks `name` as a name of the pattern `P`; for the route helpers that build names. */
+export function routeName<P extends RoutePattern>(_pattern: P, name: string): RouteName<P> {
+  return name as RouteName<P>;
+}
+
+/** Marks a name that comes from outside the app; its route and arguments are not known here. */
+export function outsideName(name: string): OutsideName {
+  return name as OutsideName;
+}
+
+type Spec<P extends RoutePattern> = RouteTable[P];
+type BaseOptions = Omit<NavigateOptions, 'arguments'>;
+
+/** The options of a navigation to `P`: its arguments required when the route needs them. */
+export type NamedRest<P extends RoutePattern> = 'arguments' extends keyof Spec<P>
+  ? Spec<P> extends { arguments: infer A }
+    ? [opts: BaseOptions & { arguments: A }]
+    : [opts?: BaseOptions & { arguments?: Spec<P> extends { arguments?: infer A } ? A : never }]
+  : [opts?: BaseOptions & { arguments?: undefined }];
+
+/** The navigations by name, typed by the app's route table. */
+export interface NamedNavigation {
+  toNamed<P extends PlainPattern, R = unknown>(name: P, ...opts: NamedRest<P>): Promise<R | undefined>;
+  toNamed<P extends RoutePattern, R = unknown>(
+    name: RouteName<P>,
+    ...opts: NamedRest<P>
+  ): Promise<R | undefined>;
+  toNamed<R = unknown>(name: OutsideName, opts?: NavigateOptions): Promise<R | undefined>;
+  offNamed<P extends PlainPattern, R = unknown>(name: P, ...opts: NamedRest<P>): Promise<R | undefined>;
+  offNamed<P extends RoutePattern, R = unknown>(
+    name: RouteName<P>,
+    ...opts: NamedRest<P>
+  ): Promise<R | undefined>;
+  offNamed<R = unknown>(name: OutsideName, opts?: NavigateOptions): Promise<R | undefined>;
+  offAllNamed<P extends PlainPattern, R = unknown>(name: P, ...opts: NamedRest<P>): Promise<R | undefined>;
+  offAllNamed<P extends RoutePattern, R = unknown>(
+    name: RouteName<P>,
+    ...opts: NamedRest<P>
+  ): Promise<R | undefined>;
+  offAllNamed<R = unknown>(name: OutsideName, opts?: NavigateOptions): Promise<R | undefined>;
+}
+
+/** Any name the typed navigation takes. */
+export type AnyRouteName = PlainPattern | RouteName<RoutePattern> | OutsideName;

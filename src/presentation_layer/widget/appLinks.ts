@@ -1,6 +1,14 @@
 // What the shared widgets open: named routes, pages pushed by component and outside links. One
 // seam over the navigator and the link launcher, so widgets stay testable (tests swap it).
-import { Nav, type PageComponent } from '../../kit/navigation';
+import {
+  Nav,
+  outsideName,
+  type NamedRest,
+  type PageComponent,
+  type PlainPattern,
+  type RouteName,
+  type RoutePattern,
+} from '../../kit/navigation';
 import { Utils } from '../../utils/Utils';
 import { debugPrint } from '../../utils/debug';
 
@@ -16,7 +24,9 @@ export interface PageOptions {
 }
 
 export interface AppLinks {
-  toNamed(name: string, opts?: NavOptions): unknown;
+  /** Pushes a named route; names and arguments are checked as the navigator's own. */
+  toNamed<P extends PlainPattern>(name: P, ...opts: NamedRest<P>): unknown;
+  toNamed<P extends RoutePattern>(name: RouteName<P>, ...opts: NamedRest<P>): unknown;
   /** Pushes a page component (screens the route table has no entry for). */
   to(page: PageComponent, opts?: PageOptions): unknown;
   /** Closes the current page. */
@@ -28,12 +38,12 @@ export interface AppLinks {
 }
 
 const navigatorLinks: AppLinks = {
-  toNamed(name, opts) {
+  toNamed(name: string, opts?: NavOptions) {
     if (!Nav.ready) {
       debugPrint('navigator not ready for', name);
       return undefined;
     }
-    return Nav.toNamed(name, { arguments: opts?.arguments });
+    return Nav.toNamed(outsideName(name), { arguments: opts?.arguments });
   },
   to(page, opts) {
     if (!Nav.ready) return undefined;

@@ -21,6 +21,7 @@ import { PinnedSearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CATEGORY_ICONS, type AmozeshScreenController } from './AmozeshScreenController';
 import { videoTile, videoTileAmozeshi } from './AmozeshTiles';
 import { openCourse, RETRY_TEXT } from './courseNav';
+import { Routes } from '../../../routes';
 
 export { RETRY_TEXT };
 
@@ -57,7 +58,7 @@ function Spinner({ below = 0 }: { below?: number }) {
 function Banner({ c }: { c: AmozeshScreenController }) {
   useUpdate(c, 'showMessage');
   if (c.movieMessage !== 1) return null;
-  const query = new URLSearchParams({ ...SUPPORT, index: '', hasConversation: 'false' });
+  const query = { ...SUPPORT, index: '', hasConversation: 'false' } as const;
   return (
     <div
       style={{
@@ -74,7 +75,7 @@ function Banner({ c }: { c: AmozeshScreenController }) {
       </span>
       <button
         type="button"
-        onClick={() => void Nav.toNamed(`/conversation?${query.toString()}`)}
+        onClick={() => void Nav.toNamed(Routes.conversation(query))}
         style={{
           background: '#105B9E',
           color: '#fff',

@@ -1,5 +1,6 @@
 import { Nav } from '../../../kit/navigation';
 import type { PageData } from '../../../domain_layer/entities/page/PageData';
+import { Routes } from '../../../routes';
 
 export { RETRY_TEXT } from '../../widget/list/ListErrorBox';
 
@@ -7,7 +8,7 @@ export { RETRY_TEXT } from '../../widget/list/ListErrorBox';
 export function openCourse(course: Pick<PageData, 'id' | 'genre'>): void {
   const id = course.id ?? '';
   if (!id) return;
-  void Nav.toNamed(`/elearning/watch/${encodeURIComponent(id)}`, {
+  void Nav.toNamed(Routes.course(id), {
     arguments: { movieId: id, genre: course.genre },
     preventDuplicates: false,
   });

@@ -4,11 +4,12 @@ import { h, sp } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import type { Article } from '../../../domain_layer/entities/job/Article';
 import { resolveArticleUrl } from './articleBlocs';
+import { Routes } from '../../../routes';
 
 /** The reader of one article; the id is in the address, so the page also opens from a link. */
 export function openArticle(article: Article): void {
   const id = article.id ?? '';
-  void Nav.toNamed(`/articles/read-blog/${encodeURIComponent(id)}`, { arguments: { article } });
+  void Nav.toNamed(Routes.article(id), { arguments: { article } });
 }
 
 /** One article in a list: picture with its category, title, author and date. */

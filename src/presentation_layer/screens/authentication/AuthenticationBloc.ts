@@ -42,7 +42,7 @@ function refusedText(e: unknown): string | null {
   return e.text && e.text !== '' ? e.text : SERVER_ERROR_TEXT;
 }
 
-function replaceAll(route: string): void {
+function replaceAll(route: typeof AUTH_HOME_ROUTE | typeof AUTH_STARTUP_ROUTE): void {
   try {
     if (Nav.ready) void Nav.offAllNamed(route);
   } catch (e) {

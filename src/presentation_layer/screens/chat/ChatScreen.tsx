@@ -23,6 +23,7 @@ import { w } from '../../../extensions/SizerExt';
 import { CenteredCircularProgressIndicator, CircularProgress } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { ChatController, chatRowKey } from './ChatController';
+import type { ConversationRouteArguments } from './ConversationController';
 import { findChatController } from './chatInstance';
 
 export const CHAT_TITLE = 'پیام ها';
@@ -47,7 +48,7 @@ export function chatRowName(r: MentionSug): string {
 }
 
 /** The arguments a row opens its conversation with. */
-export function conversationArguments(r: MentionSug, index: number): Record<string, unknown> {
+export function conversationArguments(r: MentionSug, index: number): ConversationRouteArguments {
   const page = r.page_id;
   return {
     recipientId: r.user_id,

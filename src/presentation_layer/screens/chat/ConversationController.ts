@@ -39,6 +39,18 @@ export interface ConversationArgs {
   pageId: string | null;
 }
 
+/** The argument map a conversation's route is entered with (values as the chat list writes them). */
+export interface ConversationRouteArguments {
+  recipientId: string | null | undefined;
+  recipientName?: string | null;
+  /** spelled as the address writes it */
+  avatarpath?: string | null;
+  index?: string;
+  hasConversation?: 'true' | 'false';
+  model?: MentionSug | null;
+  pageId?: string | null;
+}
+
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 const fetchMark = (v: string | null) => (v === null || v === 'null' ? null : v);
 

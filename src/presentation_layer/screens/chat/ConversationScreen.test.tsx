@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Nav } from '../../../kit/navigation';
+import { Nav, outsideName } from '../../../kit/navigation';
 import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { Get } from '../../../kit/container';
 import { ConversationScreen, INPUT_LABEL, NEW_MESSAGE, SEND, conversationLabels } from './ConversationScreen';
@@ -15,7 +15,8 @@ vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bar
 async function open(name: string, args?: Record<string, unknown>) {
   mountRoutes({ '/home': 'home', '/conversation': measured(ConversationScreen, 60) }, '/home');
   await act(async () => {
-    void Nav.toNamed(name, { arguments: args });
+    // names as links and the chat list write them, some with a query the helper would not build
+    void Nav.toNamed(outsideName(name), { arguments: args });
   });
   await waitFor(() =>
     expect(screen.getAllByTestId(/sent-message|received-message/).length).toBeGreaterThan(0),

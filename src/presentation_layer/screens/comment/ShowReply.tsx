@@ -183,11 +183,13 @@ export function ShowReply({ listItems, post, postindex, owner, comment }: ShowRe
           type="button"
           onClick={() =>
             feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
-              postId: intOf(post.id),
-              feedPost: post,
-              listFeedPost: listItems,
-              postindex,
-              dynamicController: owner,
+              arguments: {
+                postId: intOf(post.id),
+                feedPost: post,
+                listFeedPost: listItems,
+                postindex,
+                dynamicController: owner,
+              },
             })
           }
           style={{

@@ -45,7 +45,7 @@ function PrivacyMark({ privacy }: { privacy: string | null }) {
 /** Where a tap on the author's avatar leads. */
 export function openAuthor(post: FeedPosts): void {
   if (post.page_id && post.page_id !== '0') {
-    feedNav.toNamed(`/unique-page?pageId=${encodeURIComponent(post.page_id)}`);
+    feedNav.toNamed(Routes.uniquePage(post.page_id));
     return;
   }
   Routes.profile({ user_id: post.publisher?.user_id ?? post.user_id, username: post.publisher?.username });

@@ -37,6 +37,7 @@ import { fa } from '../../../utils/NumberUtility';
 import { isPostDeleted, usePostState } from '../../widget/records/posts';
 import { authorIdOf, usePersonState } from '../../widget/records/people';
 import { postPageIdOf, usePageState } from '../../widget/records/pageFollows';
+import { Routes } from '../../../routes';
 
 export interface FeedCardsProps {
   /** expanded flag of an event's description; handed to the event tile */
@@ -143,11 +144,10 @@ function CourseBox({ post }: { post: FeedPosts }) {
       type="button"
       data-testid="course"
       onClick={() =>
-        feedNav.toNamed(
-          `/elearning/watch/${encodeURIComponent(e.id ?? '0')}`,
-          { movieId: e.id, genre: e.genre },
-          { preventDuplicates: false },
-        )
+        feedNav.toNamed(Routes.course(e.id ?? '0'), {
+          arguments: { movieId: e.id, genre: e.genre },
+          preventDuplicates: false,
+        })
       }
       className="feed-course"
       style={{ background: AppColors.background }}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { Menu, MenuItem } from '../../widget/menu/Menu';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Nav, useScreenController } from '../../../kit/navigation';
+import { Nav, outsideName, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -34,7 +34,8 @@ export function bannerTarget(
 export function openBanner(link: string | null | undefined): void {
   const t = bannerTarget(link);
   if (!t) return;
-  void Nav.toNamed(t.name, { arguments: t.args, preventDuplicates: !t.duplicates });
+  // a banner's link comes from the service: any route may take it
+  void Nav.toNamed(outsideName(t.name), { arguments: t.args, preventDuplicates: !t.duplicates });
 }
 
 interface ListContext {

@@ -1,11 +1,25 @@
 // Navigation of the feed's cards and sheets.
-import { Nav } from '../../../kit/navigation';
+import {
+  Nav,
+  outsideName,
+  type NamedRest,
+  type NavigateOptions,
+  type PlainPattern,
+  type RouteName,
+  type RoutePattern,
+} from '../../../kit/navigation';
+
+/** A push by name, checked as the navigator's own; nothing to wait for. */
+interface FeedToNamed {
+  <P extends PlainPattern>(name: P, ...opts: NamedRest<P>): void;
+  <P extends RoutePattern>(name: RouteName<P>, ...opts: NamedRest<P>): void;
+}
 
 export const feedNav = {
-  /** Opens a route by name (duplicates allowed: a course may be opened over itself). */
-  toNamed(name: string, args?: unknown, opts: { preventDuplicates?: boolean } = {}): void {
-    void Nav.toNamed(name, { arguments: args, preventDuplicates: opts.preventDuplicates ?? true });
-  },
+  /** Opens a route by name (duplicates allowed when asked: a course may be opened over itself). */
+  toNamed: ((name: string, opts?: NavigateOptions) => {
+    void Nav.toNamed(outsideName(name), opts);
+  }) as FeedToNamed,
   /** After a repost: any page other than the home feed is replaced by it. */
   backToHome(): void {
     const top = [...Nav.stack].reverse().find((r) => r.kind === 'page');

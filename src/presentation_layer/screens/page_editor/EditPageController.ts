@@ -11,6 +11,7 @@ import { pageDeleted, pageSaved } from '../../widget/records/pageFollows';
 import { webAddress } from '../pages/pageLinks';
 import { FIRST_CATEGORY_ID, PageCategoryChoice } from './pageCategories';
 import { serviceTextForUser, updatePageUpload, type PageChange, type PageUpdateType } from './pageUploads';
+import { Routes } from '../../../routes';
 
 export const EDITOR_TEXTS = {
   saved: 'بروزرسانی انجام شد',
@@ -164,9 +165,8 @@ export class EditPageController extends Controller {
   /** Closes the editor; opened by its address alone, it leaves for the page's own screen. */
   leave(): void {
     if (Nav.back()) return;
-    void Nav.offAllNamed(
-      this.pageId ? `/unique-page?pageId=${encodeURIComponent(this.pageId)}` : '/suggested-pages',
-    );
+    if (this.pageId) void Nav.offAllNamed(Routes.uniquePage(this.pageId));
+    else void Nav.offAllNamed('/suggested-pages');
   }
 
   changeTab(i: number): void {

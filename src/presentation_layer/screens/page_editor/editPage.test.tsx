@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { AppNavigator, Nav, outsideName } from '../../../kit/navigation';
+import { Routes } from '../../../routes';
 import { Get } from '../../../kit/container';
 import * as uploadModule from '../../../data_layer/api/upload';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -45,8 +46,8 @@ function openEditor(args: unknown = record(), name = '/edit-page?pageId=41') {
       initialRoute="/suggested-pages"
     />,
   );
-  act(() => void Nav.toNamed('/unique-page?pageId=41'));
-  act(() => void Nav.toNamed(name, { arguments: args }));
+  act(() => void Nav.toNamed(Routes.uniquePage('41')));
+  act(() => void Nav.toNamed(outsideName(name), { arguments: args }));
 }
 
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
@@ -77,7 +78,7 @@ describe('the editor opens on the page', () => {
     await waitFor(() => expect(valueOf(T.url)).toBe('ce_association'));
     expect(sent('/get-page-data')[0].body.page_id).toBe('41');
     void act(() => Nav.back());
-    act(() => void Nav.toNamed('/edit-page?pageId=999'));
+    act(() => void Nav.toNamed(Routes.editPage('999')));
     expect(await screen.findByRole('alert')).toHaveTextContent('صفحه پیدا نشد');
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
     void act(() => Nav.back());

@@ -18,6 +18,7 @@ import type { PageData } from '../../../domain_layer/entities';
 import { PAGES_TAB_ORDER, PagesController, PagesTabs } from './PagesController';
 import { CreatePageBox } from '../page_editor/CreatePageForm';
 import { usePageState } from '../../widget/records/pageFollows';
+import { Routes } from '../../../routes';
 
 export const PAGES_TITLE = 'صفحات';
 export const TAB_LABELS: Record<PagesTabs, string> = {
@@ -29,8 +30,7 @@ export const NO_PAGES_TEXT = 'صفحه ای برای نمایش وجود ندا�
 export const FOLLOWERS_SUFFIX = ' نفر این صفحه را دنبال میکنند';
 
 /** The address that opens a page's own screen. */
-export const pageRoute = (pageId: string | null | undefined) =>
-  `/unique-page?pageId=${encodeURIComponent(pageId ?? '')}`;
+export const pageRoute = (pageId: string | null | undefined) => Routes.uniquePage(pageId);
 
 const box = { bgcolor: '#fff', borderRadius: '10px', p: 1, mb: 1 } as const;
 

@@ -30,7 +30,7 @@ import { PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { pageTabsOf, UniquePagesController } from './UniquePagesController';
 import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
-import { EDIT_PAGE_ROUTE, openJobAdForm } from './pageActions';
+import { openJobAdForm } from './pageActions';
 import { usePageState } from '../../widget/records/pageFollows';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
@@ -206,9 +206,7 @@ function OwnerActions({ c, page }: { c: UniquePagesController; page: PageData })
         disableElevation
         onClick={() =>
           // the id in the name keeps the editor on its page after a reload
-          void Nav.toNamed(`${EDIT_PAGE_ROUTE}?pageId=${encodeURIComponent(page.page_id ?? '')}`, {
-            arguments: page,
-          })
+          void Nav.toNamed(Routes.editPage(page.page_id), { arguments: page })
         }
         sx={{ bgcolor: '#EBEEF0', color: '#000', borderRadius: '5px', fontSize: 13, whiteSpace: 'nowrap' }}
       >

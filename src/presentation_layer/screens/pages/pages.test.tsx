@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ComponentType } from 'react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
+import { Routes } from '../../../routes';
 import { http } from 'msw';
 import { registerScreen, setAppLinks } from '../../widget/appLinks';
 import { refusing, sent, signedInSession } from '../feed/feed.testkit';
@@ -219,7 +220,7 @@ describe('page screen', () => {
   it('a page opened over another page shows its own record, and the one below stays', async () => {
     mount('/unique-page?pageId=41', UniquePageScreen);
     await screen.findByRole('heading', { name: 'انجمن علمی کامپیوتر' });
-    act(() => void Nav.toNamed('/unique-page?pageId=31'));
+    act(() => void Nav.toNamed(Routes.uniquePage('31')));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'مرکز نوآوری دانشگاه' })).toBeVisible());
     expect(sent('/get-page-data').map((r) => r.body.page_id)).toEqual(['41', '31']);
     act(() => void Nav.back());

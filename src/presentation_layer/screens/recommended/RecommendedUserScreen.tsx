@@ -43,7 +43,7 @@ function Section({
 }: {
   title: string;
   link: string;
-  route: string;
+  route: '/search' | '/jobs' | '/events' | '/suggested-pages';
   loading: boolean;
   failed: boolean;
   onRetry: () => void;
@@ -126,8 +126,7 @@ function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug })
   usePageState(row.page_id);
   const mark = row.followMark.value;
   const count = intOf(row.follow_count ?? '', NaN);
-  const open = () =>
-    void Nav.toNamed(`/unique-page?pageId=${encodeURIComponent(row.id ?? row.page_id ?? '')}`);
+  const open = () => void Nav.toNamed(Routes.uniquePage(row.id ?? row.page_id));
   return (
     <div
       data-testid="recommended-page"
@@ -323,7 +322,7 @@ interface SectionSpec {
   updateId: string;
   title: string;
   link: string;
-  route: string;
+  route: '/search' | '/jobs' | '/events' | '/suggested-pages';
   loading: (c: RecommendedUserController) => boolean;
   retry: (c: RecommendedUserController) => Promise<unknown>;
   rows: (c: RecommendedUserController) => ReactNode;

@@ -15,7 +15,7 @@ import { ResumeTab } from './ResumeTab';
 export const RESUME_TITLE = 'رزومه';
 export const USER_NOT_FOUND = 'کاربر پیدا نشد';
 
-interface ResumeArguments {
+export interface ResumeArguments {
   uniqueId?: string | number | null;
   isUnique?: boolean | null;
 }

@@ -199,13 +199,13 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
 
 function JobSeekerRow({ user }: { user: User }) {
   const name = displayName(user);
-  const query = new URLSearchParams({
+  const query = {
     recipientId: user.user_id ?? '',
     recipientName: name,
     avatarpath: user.avatar ?? '',
     index: '',
     hasConversation: 'false',
-  });
+  };
   return (
     <li
       data-testid="search-job-seeker"
@@ -256,7 +256,7 @@ function JobSeekerRow({ user }: { user: User }) {
         <button
           type="button"
           aria-label={`پیام به ${name}`}
-          onClick={() => void Nav.toNamed(`/conversation?${query.toString()}`)}
+          onClick={() => void Nav.toNamed(Routes.conversation(query))}
           style={{
             background: AppColors.btnColor,
             color: '#fff',

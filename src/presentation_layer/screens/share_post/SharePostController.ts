@@ -61,10 +61,10 @@ export const FEELINGS = [
 export const PRIVACY: Record<string, number> = { همه: 0, 'فقط افراد شبکهام': 1, 'فقط خودم': 3 };
 
 export interface ShareArgs {
-  name?: string;
-  userName?: string;
-  externalPageId?: string;
-  eventId?: string;
+  name?: string | null;
+  userName?: string | null;
+  externalPageId?: string | null;
+  eventId?: string | null;
 }
 
 /** One picked photo and the address its preview is drawn from. */

@@ -7,7 +7,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { Nav } from '../../../kit/navigation';
+import { Nav, outsideName } from '../../../kit/navigation';
 import { useSubject } from '../../../kit/rx';
 import { h, w } from '../../../extensions/SizerExt';
 import type { AppTypography } from '../../themes/AppTypography';
@@ -87,7 +87,8 @@ function appDeps(typography: AppTypography): SplashDeps {
     deeplink: () => AppSharedPreferences.deeplink,
     navigateDeepLink: (link) => DeepLinkUtils.navigateDeepLink(link),
     currentRoute: () => Nav.current?.name ?? null,
-    replaceTop: (name) => void Nav.offNamed(name),
+    // the route the session calls for, or the one the address opened
+    replaceTop: (name) => void Nav.offNamed(outsideName(name)),
     openStore: () => {
       IntentUtils.openMarkets().catch((e: unknown) => debugPrint('store page not opened', e));
     },

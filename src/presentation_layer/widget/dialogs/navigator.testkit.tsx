@@ -1,6 +1,6 @@
 // Test equipment: a navigator with a few plain pages, so dialogs and forced logouts have a stack.
 import { act } from '@testing-library/react';
-import { Nav } from '../../../kit/navigation';
+import { Nav, outsideName } from '../../../kit/navigation';
 import { mountRoutes } from '../../../../test/routes.testkit';
 
 const NAMES = ['/auth/login', '/auth', '/feed', '/profile', '/'];
@@ -9,7 +9,7 @@ const NAMES = ['/auth/login', '/auth', '/feed', '/profile', '/'];
 export function mountNavigator(initial = '/feed', more: string[] = []) {
   const view = mountRoutes(Object.fromEntries(NAMES.map((name) => [name, `page ${name}`])), initial);
   act(() => {
-    for (const name of more) void Nav.toNamed(name);
+    for (const name of more) void Nav.toNamed(outsideName(name));
   });
   return view;
 }

@@ -16,14 +16,31 @@ import { appLinks } from '../appLinks';
 export const CLOSE_LABEL = 'بستن';
 const TINT = 'rgba(0, 0, 0, 0.6)';
 
-export interface TopMenuTile {
+interface TopMenuTileLook {
   label: string;
   /** a picture asset, or an icon */
   picture?: string;
   icon?: ReactNode;
-  route: string;
-  arguments?: Record<string, unknown>;
 }
+
+/** A tile opens a list by its plain name; the two lists with a search header may say how it shows. */
+export type TopMenuTile = TopMenuTileLook &
+  (
+    | {
+        route:
+          | '/most_liked'
+          | '/saved-posts'
+          | '/search'
+          | '/user-search'
+          | '/events'
+          | '/products'
+          | '/requirement/me'
+          | '/suggested-pages'
+          | '/blogs';
+        arguments?: undefined;
+      }
+    | { route: '/recommended-users' | '/jobs'; arguments?: { flag: boolean; ispop: boolean } }
+  );
 
 export interface TopMenuSection {
   title: string;
@@ -134,8 +151,10 @@ export interface TopMenuProps {
 /** The whole column: the close button, then the sections. */
 export function TopMenu({ onClose }: TopMenuProps) {
   const t = useTypography();
-  const open = (tile: TopMenuTile) =>
-    appLinks().toNamed(tile.route, tile.arguments ? { arguments: { ...tile.arguments } } : undefined);
+  const open = (tile: TopMenuTile) => {
+    if (tile.arguments) appLinks().toNamed(tile.route, { arguments: { ...tile.arguments } });
+    else appLinks().toNamed(tile.route, undefined);
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
       <IconButton

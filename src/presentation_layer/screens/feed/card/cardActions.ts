@@ -264,11 +264,13 @@ export class CardActions {
     owner: ListOwner | null | undefined,
   ): void {
     feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
-      postId: intOf(post.id),
-      feedPost: post,
-      listFeedPost: owner?.listItems ?? null,
-      postindex,
-      dynamicController: owner,
+      arguments: {
+        postId: intOf(post.id),
+        feedPost: post,
+        listFeedPost: owner?.listItems ?? null,
+        postindex,
+        dynamicController: owner,
+      },
     });
   }
 }

@@ -12,6 +12,7 @@ import { feedNav } from '../feedNav';
 import { sp, w, h } from '../../../../extensions/SizerExt';
 import { freshFlags, VideoWatch, type VideoWatchFlags } from './videoWatch';
 import { registerCardPart } from '../slots';
+import { Routes } from '../../../../routes';
 
 export interface VideoPlayerViewProps {
   /** a network address, or the local file's address when `isLocalFile` */
@@ -64,10 +65,7 @@ function reportView(postId: string | null | undefined): void {
 /** Opens the signed-in user's own profile on its resume tab. */
 function openOwnResume(): void {
   if (openScreen('ProfileScreen', { isUnique: false, initialIndex: 1 })) return;
-  feedNav.toNamed(`/${encodeURIComponent(MemoryCache.userId ?? '')}/resume`, {
-    isUnique: false,
-    initialIndex: 1,
-  });
+  feedNav.toNamed(Routes.resume(MemoryCache.userId), { arguments: { isUnique: false } });
 }
 
 function AddToResumeOffer({ onAdd }: { onAdd?: (() => unknown) | null }) {

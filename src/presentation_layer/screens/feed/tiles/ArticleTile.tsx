@@ -3,6 +3,7 @@ import { ImageUtils } from '../../../../utils/ImageUtils';
 import { parseHtmlText } from '../../../widget/html/html_extracted';
 import { feedNav } from '../feedNav';
 import { registerCardPart } from '../slots';
+import { Routes } from '../../../../routes';
 
 /** The article attached to a post; a tap opens it. */
 export function ArticleTile({ post }: { post: FeedPosts }) {
@@ -14,9 +15,7 @@ export function ArticleTile({ post }: { post: FeedPosts }) {
       data-testid="article-tile"
       aria-label={a.title ?? 'مقاله'}
       // the reading screen takes the id from the arguments
-      onClick={() =>
-        feedNav.toNamed(`/articles/read-blog/${encodeURIComponent(a.id ?? '')}`, { article_id: a.id })
-      }
+      onClick={() => feedNav.toNamed(Routes.article(a.id), { arguments: { article_id: a.id } })}
       style={{
         display: 'flex',
         flexDirection: 'column',

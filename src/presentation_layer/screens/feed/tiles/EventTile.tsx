@@ -102,7 +102,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
   const p = post.publisher;
   const plain = Utils.parseHtmlToString(event.description ?? '');
   const category = typeof event.parent_category_name === 'string' ? event.parent_category_name : '';
-  const open = () => feedNav.toNamed(Routes.singleEvent(event.id ?? ''), event);
+  const open = () => feedNav.toNamed(Routes.singleEvent(event.id ?? ''), { arguments: event });
   return (
     <div data-testid="event-tile" style={{ paddingBlock: 8 }}>
       <div style={{ display: 'flex', gap: w(3), alignItems: 'center' }}>

@@ -27,6 +27,7 @@ import { jobRequests } from './jobRequests';
 import { tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
 import { registerFeedCardTile, type TileProps } from '../slots';
+import { Routes } from '../../../../routes';
 
 const GREY = 'rgba(117, 117, 117, 1)';
 
@@ -322,7 +323,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
     }
   };
 
-  const openPage = () => feedNav.toNamed(`/unique-page?pageId=${encodeURIComponent(v.pageId)}`);
+  const openPage = () => feedNav.toNamed(Routes.uniquePage(v.pageId));
   const line = { fontSize: 12, margin: '2px 0' } as const;
   const avatar = ImageUtils.fromNetwork(v.avatar, {
     width: w(10),

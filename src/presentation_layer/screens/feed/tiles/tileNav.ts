@@ -28,12 +28,13 @@ export interface ConversationTarget {
 
 /** A new conversation with a person. */
 export function openConversation(t: ConversationTarget): void {
-  const q = new URLSearchParams({
-    recipientId: t.recipientId,
-    recipientName: t.recipientName,
-    avatarpath: t.avatarpath,
-    index: '',
-    hasConversation: 'false',
-  });
-  feedNav.toNamed(`/conversation?${q.toString()}`);
+  feedNav.toNamed(
+    Routes.conversation({
+      recipientId: t.recipientId,
+      recipientName: t.recipientName,
+      avatarpath: t.avatarpath,
+      index: '',
+      hasConversation: 'false',
+    }),
+  );
 }
