@@ -209,7 +209,8 @@ function EventHeader({ c }: { c: PageEventController }) {
     if (!yes) return;
     if (await c.deleteEvent()) {
       Nav.back();
-      Get.findOrPut(MainEventController, () => new MainEventController()).showMyEvents();
+      // the events list under this page, when there is one (for now found by class)
+      (Get.maybeFind(MainEventController) ?? Get.put(new MainEventController())).showMyEvents();
     }
   };
   const message = () => {

@@ -1,0 +1,176 @@
+// Screens of one kind pushed over each other, through the app's own route table and the stand-in:
+// each entry keeps its own record and controller, and back shows the lower one as it was.
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { AppNavigator, Nav } from '../kit/navigation';
+import { Get, type Ctor } from '../kit/container';
+import { Controller } from '../kit/controller';
+import { AppPages } from './AppPages';
+import { registerSharedScreens } from './sharedScreens';
+import { Routes } from '../routes';
+import { openScreen } from '../presentation_layer/widget/appLinks';
+import { PageEventController } from '../presentation_layer/screens/events/PageEventController';
+import { UniquePagesController } from '../presentation_layer/screens/pages/UniquePagesController';
+import { MainProfileController } from '../presentation_layer/screens/profile/MainProfileController';
+import { CommentController } from '../presentation_layer/screens/comment/CommentController';
+import { HashtagController } from '../presentation_layer/screens/hashtag_screen/HashtagController';
+import { ConversationController } from '../presentation_layer/screens/chat/ConversationController';
+import { preloadScreens } from '../../test/lazyScreens';
+import { endSession, signedInSession } from '../../test/session.testkit';
+import { resetNavigator } from '../../test/routes.testkit';
+
+interface Kind<C extends Controller> {
+  kind: string;
+  ids: [string, string];
+  open: (id: string) => void;
+  controller: Ctor<C>;
+  /** the record the controller holds, once it has it */
+  recordOf: (c: C) => string | null | undefined;
+  /** what the screen shows of that record */
+  shows: (id: string) => string;
+}
+
+type AnyKind = Omit<Kind<Controller>, 'recordOf'> & {
+  recordOf: (c: Controller) => string | null | undefined;
+};
+/** One row of the table, its controller class and reader kept together. */
+const kind = <C extends Controller>(k: Kind<C>): AnyKind => ({ ...k, recordOf: (c) => k.recordOf(c as C) });
+
+const eventName = (id: string) => `رویداد شماره ${Number(id) - 100}:`;
+const pageTitles: Record<string, string> = { '31': 'مرکز نوآوری دانشگاه', '41': 'انجمن علمی کامپیوتر' };
+const people: Record<string, string> = { '2': 'علی', '3': 'مریم' };
+
+const kinds = [
+  kind({
+    kind: 'event',
+    ids: ['124', '123'],
+    open: (id) => void Nav.toNamed(Routes.singleEvent(id)),
+    controller: PageEventController,
+    recordOf: (c) => c.event?.id,
+    shows: eventName,
+  }),
+  kind({
+    kind: 'organisation page',
+    ids: ['31', '41'],
+    open: (id) => void Nav.toNamed(Routes.uniquePage(id)),
+    controller: UniquePagesController,
+    recordOf: (c) => c.pageData?.page_id,
+    shows: (id) => pageTitles[id],
+  }),
+  kind({
+    kind: 'profile',
+    ids: ['2', '3'],
+    open: (id) => void Routes.profile(id),
+    controller: MainProfileController,
+    recordOf: (c) => c.data?.user_id,
+    shows: (id) => people[id],
+  }),
+  kind({
+    kind: 'post page',
+    ids: ['500', '499'],
+    open: (id) => void Nav.toNamed(Routes.commentScreen(id)),
+    controller: CommentController,
+    recordOf: (c) => (c.postId ? String(c.postId) : null),
+    shows: () => '',
+  }),
+  kind({
+    kind: 'hashtag',
+    ids: ['#هوش_مصنوعی', '#پایتون'],
+    open: (tag) => void openScreen('HashtagScreen', { hashtag: tag }),
+    controller: HashtagController,
+    recordOf: (c) => c.hash,
+    shows: (tag) => tag,
+  }),
+  kind({
+    kind: 'conversation',
+    ids: ['2', '3'],
+    open: (id) =>
+      void Nav.toNamed(
+        Routes.conversation({
+          recipientId: id,
+          recipientName: 'null',
+          avatarpath: 'null',
+          index: '',
+          hasConversation: 'false',
+        }),
+      ),
+    controller: ConversationController,
+    recordOf: (c) => c.recipientId,
+    shows: () => '',
+  }),
+];
+
+beforeAll(async () => {
+  registerSharedScreens();
+  await preloadScreens();
+});
+beforeEach(() => {
+  cleanup();
+  Nav.reset();
+  signedInSession({ startup: 'full' });
+});
+afterEach(() => {
+  resetNavigator();
+  endSession();
+});
+
+/** The visible page box (the top page). */
+function topPage(): HTMLElement {
+  const boxes = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((b) => !b.hidden);
+  return boxes[boxes.length - 1];
+}
+
+describe('two screens of one kind on the stack', () => {
+  it.each(kinds.map((k) => [k.kind, k] as const))(
+    '%s: back shows the lower one with its own controller',
+    async (_n, k) => {
+      const { ids, controller } = k;
+      render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
+          <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />
+        </VirtuosoMockContext.Provider>,
+      );
+      await screen.findAllByRole('button');
+      const entered: { key: string; c: Controller }[] = [];
+      for (const id of ids) {
+        act(() => k.open(id));
+        const key = Nav.current!.key;
+        const c = await waitFor(() => {
+          const found = Get.local(controller, Get.scope(key));
+          expect(found && k.recordOf(found)).toBe(id);
+          return found!;
+        });
+        if (k.shows(id)) await waitFor(() => expect(topPage()).toHaveTextContent(k.shows(id)));
+        entered.push({ key, c });
+      }
+      const [lower, upper] = entered;
+      expect(upper.c).not.toBe(lower.c);
+
+      act(() => void Nav.back());
+      expect(Nav.current!.key).toBe(lower.key);
+      expect(upper.c.isClosed).toBe(true);
+      expect(lower.c.isClosed).toBe(false);
+      expect(Get.local(controller, Get.scope(lower.key))).toBe(lower.c);
+      expect(k.recordOf(lower.c)).toBe(ids[0]);
+      if (k.shows(ids[0])) expect(topPage()).toHaveTextContent(k.shows(ids[0]));
+      if (k.shows(ids[1])) expect(topPage()).not.toHaveTextContent(k.shows(ids[1]));
+    },
+  );
+});
+
+describe('the address of stacked profiles', () => {
+  it("names the top profile's person, and the lower one's after back", async () => {
+    render(
+      <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />,
+    );
+    await screen.findAllByRole('button');
+    act(() => void Routes.profile('2'));
+    await waitFor(() => expect(window.location.pathname).toBe('/ali_rezaei'));
+    act(() => void Routes.profile('3'));
+    await waitFor(() => expect(window.location.pathname).toBe('/maryam_karimi'));
+    act(() => void Nav.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/ali_rezaei'));
+    expect(topPage()).toHaveTextContent('علی');
+  });
+});
