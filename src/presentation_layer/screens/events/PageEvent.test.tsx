@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { Get } from '../../../kit/container';
+import { Nav } from '../../../kit/navigation';
+import { Routes } from '../../../routes';
+import { MainEventController } from './MainEventController';
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -51,6 +54,29 @@ describe('PageEvent', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(inviteEvent).toHaveBeenCalledWith(12, 'delete'));
     expect(snacks).toContain('رویداد شما با موفقیت حذف شد');
+  });
+
+  it("deleting asks the events list below for the user's events, and makes no list of its own", async () => {
+    vi.spyOn(MainEventController.prototype, 'onInit').mockImplementation(() => {});
+    const showMyEvents = vi.spyOn(MainEventController.prototype, 'showMyEvents').mockImplementation(() => {});
+    const inviteEvent = vi.fn().mockResolvedValue({ api_status: 200 });
+    const repo = fakeRepository({
+      feed: vi.fn().mockResolvedValue({ data: [] }),
+      mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
+      getUserData: vi.fn().mockResolvedValue({ user_data: null }),
+      checkVersion: vi.fn().mockResolvedValue({ data: mine }),
+      inviteEvent,
+    });
+    Get.put(new PageEventController(repo));
+    mountRoutes({ '/events': 'the list', '/events/:eventId': measured(PageEvent, 300, 4000) }, '/events');
+    const list = Get.withOwner(Nav.current!.key, () => Get.put(new MainEventController()));
+    act(() => void Nav.toNamed(Routes.singleEvent('12')));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف رویداد' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(showMyEvents).toHaveBeenCalledTimes(1));
+    expect(showMyEvents.mock.contexts[0]).toBe(list);
+    expect(Get.findAll(MainEventController)).toEqual([list]);
+    expect(Nav.current!.name).toBe('/events');
   });
 
   it('a free event shows no price line; the owner sees edit and registrants, no message', async () => {
