@@ -10,6 +10,7 @@ import type { CreateJobArguments } from '../presentation_layer/screens/job_ad/Cr
 import type { LoginArguments } from '../presentation_layer/screens/authentication/LoginScreen';
 import type { ResumeArguments } from '../presentation_layer/screens/resume/ResumeScreen';
 import type { ShareArgs } from '../presentation_layer/screens/share_post/SharePostController';
+import type { MainEventController } from '../presentation_layer/screens/events/MainEventController';
 
 /** The main navigation's tab, when the call picks one (else the name's last segment does). */
 interface TabArguments {
@@ -37,7 +38,8 @@ declare module '../kit/navigation/types' {
     '/myEvent': object;
     '/events': object;
     '/events/:eventId': { arguments?: EventsModel };
-    '/planCards': object;
+    /** the event form's controller, whose event the chosen plan sends */
+    '/planCards': { arguments?: MainEventController };
     /** the price to pay, in rials */
     '/eventPayment': { arguments: string };
     '/user-search': object;
