@@ -348,8 +348,8 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     writtenOnly: ['get_post_comments_reply'],
     unordered: true,
   },
-  PostData: { readOnly: ['api_status'], unordered: true },
-  PostDetails: { unordered: true },
+  PostData: { readOnly: ['api_status'] },
+  PostDetails: {},
   // the answer's status is never decoded, so it is written as null
   PostLikes: { rewritten: { api_status: null }, unordered: true },
   LikeData: {},

@@ -135,17 +135,6 @@ describe('comment and post answers', () => {
     const d = PostData.fromJson(F.postDataJson()).post_data!;
     expect(d).toBeInstanceOf(PostDetails);
     expect(d).toMatchObject({ post_id: '1200', post_likes: '12', is_liked: true, is_post_saved: false });
-    expect(Object.keys(d.toJson())).toEqual([
-      'post_id',
-      'postText',
-      'post_time',
-      'post_likes',
-      'is_post_reported',
-      'post_comments',
-      'url',
-      'is_liked',
-      'is_post_saved',
-    ]);
     expect(() => PostData.fromJson({ post_data: { is_liked: 1 } })).toThrow(DecodeError);
   });
 
