@@ -60,13 +60,13 @@ async function openPage(tab: number, chat = fakeChat()) {
 }
 
 describe('notification rows', () => {
-  it('draws the service’s SVG icon as a picture, never as markup', async () => {
+  it('draws the service’s SVG icon as a picture tinted teal, never as markup', async () => {
     await openPage(1);
     const rows = await screen.findAllByTestId('notification-row');
     expect(rows).toHaveLength(3);
-    const icon = within(rows[0]).getByTestId('notification-icon') as HTMLImageElement;
-    expect(icon.tagName).toBe('IMG');
-    expect(icon.src).toMatch(/^data:image\/svg\+xml/);
+    const icon = within(rows[0]).getByTestId('notification-icon');
+    expect(icon.style.maskImage || icon.style.webkitMaskImage).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(icon.children).toHaveLength(0);
     expect(document.querySelector('[data-testid="notification-page"] svg path[d^="M12 22"]')).toBeNull();
   });
 

@@ -119,12 +119,23 @@ function NotifRow({ c, n }: { c: NotificationController; n: NotifModel }) {
             flexShrink: 0,
           }}
         >
+          {/* the service's picture as a mask, painted teal (never inserted as markup) */}
           <Box
-            component="img"
-            src={icon}
-            alt=""
             data-testid="notification-icon"
-            sx={{ width: 16, height: 16, display: 'block' }}
+            aria-hidden
+            style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+            sx={{
+              width: 16,
+              height: 16,
+              display: 'block',
+              backgroundColor: 'rgb(0, 150, 136)',
+              maskSize: 'contain',
+              maskRepeat: 'no-repeat',
+              maskPosition: 'center',
+              WebkitMaskSize: 'contain',
+              WebkitMaskRepeat: 'no-repeat',
+              WebkitMaskPosition: 'center',
+            }}
           />
         </Box>
       )}
