@@ -96,12 +96,16 @@ test('a refused application is shown as an error and what was typed is still the
   await card.getByRole('button', { name: 'ارسال رزومه' }).click();
   // too short for the service
   await fillDialog(page, '0912');
-  await expect(page.getByText('درخواست شما با خطا مواجه شد')).toBeVisible();
+  // the service's own reason, not a fixed text
+  await expect(page.getByText('شماره تلفن معتبر نیست')).toBeVisible();
   await expect(page.getByText('درخواست شما ثبت شد')).toHaveCount(0);
-  await expect(card.getByRole('button', { name: 'ارسال رزومه' })).toBeVisible();
+  // the dialog stays open with what was typed, and so does it after closing and opening again
+  const dialog = page.getByRole('dialog', { name: 'ارسال رزومه' });
+  await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('0912');
+  await dialog.getByRole('button', { name: 'لغو' }).click();
+  await expect(dialog).toHaveCount(0);
 
   await card.getByRole('button', { name: 'ارسال رزومه' }).click();
-  const dialog = page.getByRole('dialog', { name: 'ارسال رزومه' });
   await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('0912');
   await expect(dialog.getByLabel('ایمیل')).toHaveValue('sara@example.com');
   await expect(dialog.getByLabel('توضیحات')).toHaveValue('علاقه‌مند به تحلیل داده');
