@@ -7,7 +7,7 @@ import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { ShareTabController } from './ShareTabController';
 import { renderCards, resetCards } from './card.testkit';
-import { failing, sent, signedInSession, wirePost } from './feed.testkit';
+import { failing, refusing, sent, signedInSession, wirePost } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { preloadCardParts } from '../../../../test/lazyScreens';
 
@@ -110,6 +110,15 @@ describe('repost sheet', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
     await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
     expect(snacks).toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
+  });
+
+  it("a refused repost says the service's reason, once; the sheet still closes", async () => {
+    const { sheet } = await openSheet();
+    refusing('/posts', 'این پست قبلا بازنشر شده است');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    expect(snacks.filter((t) => t === 'این پست قبلا بازنشر شده است')).toHaveLength(1);
+    expect(snacks).not.toContain('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
   });
 
   it('copying the link puts it on the clipboard, closes and says so', async () => {

@@ -85,8 +85,9 @@ export class ShareTabController extends Controller {
         id: postId,
       });
       return true;
-    } catch {
-      showConnectionErrorSnackbar();
+    } catch (e) {
+      // the service's reason when it gives one
+      showConnectionErrorSnackbar(e);
       return false;
     }
   }
