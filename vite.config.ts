@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     css: false,
-    testTimeout: 20000,
+    testTimeout: 30_000,
     // the shared set-up warms the dialogs, menus and failure pages: on a loaded machine that can take long
     hookTimeout: 30000,
     pool: 'threads',

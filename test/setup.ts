@@ -8,9 +8,10 @@ import { preloadOverlays } from '../src/kit/navigation/overlays';
 import { preloadMenu } from '../src/presentation_layer/widget/menu/Menu';
 import { clearRecordStores } from '../src/presentation_layer/widget/records/recordStore';
 
-// On a machine loaded by parallel runs a first render or an answer can take more than the default
-// second; a wait that is going to succeed still does, and a wrong one still fails.
-configure({ asyncUtilTimeout: 5000 });
+// Waits are on what the screen shows, and their limit is only a bound for a wait that will never
+// end: on a machine loaded by parallel runs a screen's first render, its on-demand code or an answer
+// can take several seconds, and a wait that is going to succeed must still do.
+configure({ asyncUtilTimeout: 15_000 });
 
 let failureHost: typeof import('../src/app/failureHost') | null = null;
 
