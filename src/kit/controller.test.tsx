@@ -1,10 +1,17 @@
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Controller, GetBuilder, useUpdate } from './controller';
+import type { ReactNode } from 'react';
+import { Controller, useUpdate } from './controller';
 
 class Board extends Controller {
   value = 0;
+}
+
+/** A view that rebuilds only for its id, as screens do through the hook. */
+function Built({ controller, id, builder }: { controller: Board; id?: string; builder: () => ReactNode }) {
+  useUpdate(controller, id);
+  return builder();
 }
 
 function setup() {
@@ -16,9 +23,9 @@ function setup() {
   };
   render(
     <>
-      <GetBuilder controller={c} id="a" builder={counted('a')} />
-      <GetBuilder controller={c} id="b" builder={counted('b')} />
-      <GetBuilder controller={c} builder={counted('none')} />
+      <Built controller={c} id="a" builder={counted('a')} />
+      <Built controller={c} id="b" builder={counted('b')} />
+      <Built controller={c} builder={counted('none')} />
     </>,
   );
   for (const k of Object.keys(builds)) builds[k] = 0;

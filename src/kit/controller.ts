@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = (ids: readonly string[] | null) => void;
 
@@ -78,16 +78,4 @@ export function useUpdate(controller: Controller | null | undefined, id?: string
   );
   const version = () => (controller ? controller._version(id) : 0);
   useSyncExternalStore(subscribe, version, version);
-}
-
-export interface GetBuilderProps<C extends Controller> {
-  controller: C;
-  id?: string;
-  builder: (c: C) => ReactNode;
-}
-
-/** A builder that rebuilds only for its id. */
-export function GetBuilder<C extends Controller>({ controller, id, builder }: GetBuilderProps<C>): ReactNode {
-  useUpdate(controller, id);
-  return builder(controller);
 }

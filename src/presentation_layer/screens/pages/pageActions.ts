@@ -4,7 +4,6 @@ import type { PageData } from '../../../domain_layer/entities';
 import { showCreateJobDialog } from '../job_ad/jobAdRoute';
 
 /** The page editor; its argument is the page record. */
-export const EDIT_PAGE_ROUTE = '/edit-page';
 
 /** Opens the internship ad form for the user's own pages (null when the directory never loaded them). */
 export function openJobAdForm(pages: readonly PageData[] | null): Promise<unknown> {
