@@ -131,8 +131,6 @@ const components = { Header, Footer } as {
   Footer: ComponentType<{ context: Ctx }>;
 };
 
-/** cards drawn before the list has measured its box: as many as a phone's screen shows */
-const FIRST_DRAW = 2;
 /** how far beyond the screen cards are drawn ahead, once the first ones are up */
 const AHEAD = { top: 400, bottom: 800 };
 
@@ -188,10 +186,9 @@ export function PostList({
     [],
   );
   const context = useMemo(() => ({ header, footer }), [header, footer]);
-  // The first draw is only the cards in view, and they are drawn at once when the posts are already
-  // there (not a frame of the header and footer alone); the cards beyond the screen come in the
-  // frame after, once the first ones are up.
-  const [initialCount] = useState(() => Math.min(owner.listItems.value.length, FIRST_DRAW));
+  // The first draw is only the cards in view; the cards beyond the screen come in the frame after,
+  // once the first ones are up. (A fixed first count of cards is not given: the list then stayed
+  // empty when its posts were replaced, as after a publish.)
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     const f = requestAnimationFrame(() => setDrawn(true));
@@ -313,7 +310,6 @@ export function PostList({
               }
             : undefined
         }
-        initialItemCount={initialCount}
         increaseViewportBy={drawn ? AHEAD : 0}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
