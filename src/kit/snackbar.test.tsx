@@ -69,4 +69,22 @@ describe('toasts keep clear of what lies at the bottom', () => {
     if (lifted) expect(bottom).toBe(fromBottom + height + 8);
     else expect(bottom).toBe(8);
   });
+
+  it('keeps clear of the button just pressed when the focus has moved on to a field higher up', async () => {
+    render(
+      <>
+        <SnackbarHost />
+        <input aria-label="حقوق" ref={(el) => void (el && placeAt(el, 200, 40))} />
+        <button type="button" ref={(el) => void (el && placeAt(el, window.innerHeight - 88, 48))}>
+          ثبت
+        </button>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    // the form puts the focus on the field it refused
+    act(() => screen.getByLabelText('حقوق').focus());
+    act(() => showSnackbar('حقوق باید عدد باشد'));
+    const toast = (await screen.findByText('حقوق باید عدد باشد')).closest('.MuiSnackbar-root')!;
+    expect(parseFloat(getComputedStyle(toast).bottom)).toBe(88 + 8);
+  });
 });

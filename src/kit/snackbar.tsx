@@ -85,20 +85,38 @@ export function useSnackbarClearance<T extends HTMLElement>(active = true): (el:
 const TOAST_HEIGHT = 56;
 const GAP = 8;
 
-/**
- * The bottom offset that keeps a toast off the control the user just used (the focused button or
- * field), when that control sits where the toast would be drawn; null when it is clear.
- */
-function liftAboveFocus(inset: number): number | null {
-  if (typeof document === 'undefined') return null;
-  const el = document.activeElement;
-  if (!(el instanceof HTMLElement) || el === document.body || el.closest('.MuiSnackbar-root')) return null;
+/** The control the user last pressed: the focus may since have moved on (to a field with an error). */
+let lastPressed: HTMLElement | null = null;
+function rememberPress(e: PointerEvent): void {
+  lastPressed =
+    e.target instanceof Element
+      ? ((e.target.closest('button, [role="button"], a, input, textarea') as HTMLElement | null) ??
+        (e.target as HTMLElement))
+      : null;
+}
+
+/** The bottom offset that keeps a toast off `el` when it sits where the toast would be drawn. */
+function liftAbove(el: Element | null, inset: number): number | null {
+  if (!(el instanceof HTMLElement) || el === document.body || !el.isConnected) return null;
+  if (el.closest('.MuiSnackbar-root')) return null;
   const r = el.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return null;
   const vh = window.innerHeight;
   const toastTop = vh - (inset + GAP + TOAST_HEIGHT);
   if (r.bottom <= toastTop || r.top >= vh - inset) return null;
   return Math.round(vh - r.top + GAP);
+}
+
+/**
+ * The bottom offset that keeps a toast off the controls the user just used (the one last pressed
+ * and the focused one), when they sit where the toast would be drawn; null when they are clear.
+ */
+function liftAboveFocus(inset: number): number | null {
+  if (typeof document === 'undefined') return null;
+  const lifts = [liftAbove(document.activeElement, inset), liftAbove(lastPressed, inset)].filter(
+    (v): v is number => v !== null,
+  );
+  return lifts.length ? Math.max(...lifts) : null;
 }
 
 /** The root messenger: shows a toast through the one host at the root. */
@@ -127,6 +145,10 @@ export function SnackbarHost() {
   // a toast asked for right after a tap keeps clear of the control that was tapped
   const [lift, setLift] = useState<number | null>(null);
   const insetNow = useRef(inset);
+  useEffect(() => {
+    document.addEventListener('pointerdown', rememberPress, true);
+    return () => document.removeEventListener('pointerdown', rememberPress, true);
+  }, []);
   useEffect(() => {
     const s = bottomInset.subscribe((v) => {
       insetNow.current = v;
