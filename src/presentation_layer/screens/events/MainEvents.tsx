@@ -17,7 +17,7 @@ import { AppColors } from '../../themes';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
 import { ListEvents, ListEventSubsect } from './EventChips';
-import { useEventState } from '../../widget/records/events';
+import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/records/events';
 
 export const EVENTS_END_TEXT = 'رویداد دیگری وجود ندارد';
 export const FREE_TEXT = 'این رویداد رایگان است';
@@ -97,7 +97,7 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
           </span>
         ) : (
           <Button sx={{ bgcolor: '#D2DEEC', color: AppColors.primary }} onClick={() => openEvent(event)}>
-            ثبت نام در رویداد
+            {isRegistered(event.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
           </Button>
         )}
         <span>{priceText(event.price)}</span>

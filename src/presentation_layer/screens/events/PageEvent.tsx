@@ -39,7 +39,7 @@ import {
 } from './PageEventController';
 import { calendarBaseUrl } from './eventSettings';
 import { displayName } from '../feed/cardUtils';
-import { useEventState } from '../../widget/records/events';
+import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/records/events';
 import { TEXT_GREY } from '../../themes/contrast';
 
 const detailRow = { display: 'flex', alignItems: 'flex-start', gap: 8 } as const;
@@ -197,6 +197,7 @@ function EventHeader({ c }: { c: PageEventController }) {
   useEventState(e.id);
   const owner = isOwnerView(e);
   const starred = e.is_interested ?? false;
+  const registered = isRegistered(e.id);
   const register = () => {
     if ((e.ticket_link ?? '') !== '' && e.is_register === '0') {
       void Utils.urlLuncher(e.ticket_link!, true);
@@ -262,8 +263,13 @@ function EventHeader({ c }: { c: PageEventController }) {
           # {e.parentcat ?? ''}
         </span>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'center', marginTop: 12 }}>
-          <Button variant="contained" sx={{ bgcolor: AppColors.primary }} onClick={register}>
-            ثبت نام در رویداد
+          <Button
+            variant="contained"
+            sx={{ bgcolor: AppColors.primary }}
+            disabled={registered}
+            onClick={register}
+          >
+            {registered ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
           </Button>
           {owner && (
             <Button

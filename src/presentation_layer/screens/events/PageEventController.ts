@@ -10,7 +10,7 @@ import { RxList } from '../../../kit/rx';
 import { PostListController, lastPostId } from '../../widget/list/PostListController';
 import { intOf } from '../../../utils/NumberUtility';
 import { toggleEventInterest } from './eventInterest';
-import { holdEvent, takeEvents } from '../../widget/records/events';
+import { holdEvent, registerForEvent, takeEvents, takeRegistrants } from '../../widget/records/events';
 
 export const EVENT_POSTS_PAGE = 25;
 export const SIGNED_UP_TEXT = 'ثبت نام شما با موفقیت انجام شد';
@@ -150,24 +150,27 @@ export class PageEventController extends PostListController<number> {
     }
   }
 
-  /** Registers the signed-in user; true only when the service accepted it. */
+  /**
+   * Registers the signed-in user; true only when the service accepted it. A registration already
+   * held (made on this or another screen of the event) is not sent again.
+   */
   async eventSignUp(): Promise<boolean> {
-    if (!this.event || this.signingUp) return false;
+    const e = this.event;
+    if (!e || this.signingUp) return false;
     this.signingUp = true;
     this.update(['register']);
     try {
-      await this.repository.inviteEvent(intOf(this.event.id), 'register-user', {
-        userId: intOf(MemoryCache.userId),
-        phone_number: this.phone,
-        first_name: this.firstName,
-        last_name: this.lastName,
-        email: this.email,
-      });
-      Utils.getSnackbarMessage(SIGNED_UP_TEXT);
-      return true;
-    } catch (e) {
-      showConnectionErrorSnackbar(e);
-      return false;
+      const done = await registerForEvent(e, () =>
+        this.repository.inviteEvent(intOf(e.id), 'register-user', {
+          userId: intOf(MemoryCache.userId),
+          phone_number: this.phone,
+          first_name: this.firstName,
+          last_name: this.lastName,
+          email: this.email,
+        }),
+      );
+      if (done) Utils.getSnackbarMessage(SIGNED_UP_TEXT);
+      return done;
     } finally {
       this.signingUp = false;
       this.update(['register']);
@@ -207,6 +210,8 @@ export class PageEventController extends PostListController<number> {
       };
       const rows = Array.isArray(answer.data) ? answer.data : [];
       this.registeredUsers = rows.map((r) => MentionSugRecord.fromJson(r));
+      const me = MemoryCache.userId;
+      takeRegistrants(this.event.id, this.registeredUsers.some((u) => u.user_id != null && u.user_id === me));
     } catch (e) {
       showConnectionErrorSnackbar(e);
     } finally {

@@ -1,18 +1,24 @@
-// Whether the viewer marked an event as of interest, one state by event id: the events lists,
-// an event's own screen and an event post's card hold their records here.
+// How the viewer stands to an event, one state by event id: marked as of interest, registered.
+// The events lists, an event's own screen and an event post's card hold their records here.
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { RecordStore, useRecordVersion, type RecordShape } from './recordStore';
 import { changeRecord } from './changeRecord';
 
 export interface EventState {
   interested: boolean;
+  /**
+   * The viewer registered in the app. No event record says so: it is known from a registration
+   * accepted in this session, or from the registrants' list an owner fetched.
+   */
+  registered: boolean;
 }
 
-export const eventStore = new RecordStore<EventState>((a, b) => a.interested === b.interested, {
-  interested: false,
-});
+export const eventStore = new RecordStore<EventState>(
+  (a, b) => a.interested === b.interested && a.registered === b.registered,
+  { interested: false, registered: false },
+);
 
-/** An event's record; a missing mark counts as not starred. */
+/** An event's record; a missing mark counts as not starred. It carries no registration. */
 export const eventShape: RecordShape<EventState, EventsModel> = {
   read: (e) => (e.is_interested == null ? {} : { interested: e.is_interested }),
   write: (e, s) => {
@@ -53,4 +59,37 @@ export function toggleEventInterest(event: EventsModel, flip: () => Promise<unkn
     wanted: (interested) => !interested,
     send: flip,
   });
+}
+
+/** The register button once the viewer is registered, on every screen of the event. */
+export const REGISTERED_TEXT = 'ثبت نام شده';
+
+/** Whether every screen shows the viewer as registered for the event. */
+export function isRegistered(eventId: string | null | undefined): boolean {
+  return eventId ? (eventStore.get(eventId)?.registered ?? false) : false;
+}
+
+/**
+ * Registers the viewer in the app. Every screen shows it at once; a refusal takes it back and says
+ * why. Nothing is sent once the registration is held, and a tap while one is on the wire (on any
+ * screen) waits for it instead of sending another. Resolves true when the viewer is registered.
+ */
+export function registerForEvent(event: EventsModel, send: () => Promise<unknown>): Promise<boolean> {
+  const id = event.id;
+  if (!id) return Promise.resolve(false);
+  holdEvent(event);
+  return changeRecord<EventState, boolean, unknown>({
+    store: eventStore,
+    id,
+    key: `register:event:${id}`,
+    pick: (s) => s.registered,
+    put: (s, registered) => ({ ...s, registered }),
+    wanted: () => true,
+    send,
+  });
+}
+
+/** The registrants an owner fetched: says whether the viewer is among them. */
+export function takeRegistrants(eventId: string | null | undefined, viewerIn: boolean): void {
+  if (eventId) eventStore.patch(eventId, { registered: viewerIn });
 }

@@ -23,7 +23,7 @@ import {
   suggestedPageShape,
   takePages,
 } from './pageFollows';
-import { takeEvents, toggleEventInterest } from './events';
+import { isRegistered, registerForEvent, takeEvents, takeRegistrants, toggleEventInterest } from './events';
 
 const pagePost = (id: number, followed: boolean) =>
   FeedPosts.fromJson(wirePost(id, { page_id: '9', publisher: { user_id: '2', page_id: '9', followed } }));
@@ -124,5 +124,41 @@ describe("an event's interest, whatever screen shows it", () => {
     expect(await toggleEventInterest(opened, flip)).toBe(true);
     expect([listed.is_interested, opened.is_interested]).toEqual([false, false]);
     expect(flip).toHaveBeenCalledTimes(2);
+  });
+
+  it('a registration is sent once from two pages of the event, and no new answer forgets it', async () => {
+    const listed = EventsModel.fromJson({ id: '22', is_interested: false });
+    takeEvents([listed]);
+    const lower = EventsModel.fromJson({ id: '22' });
+    const upper = EventsModel.fromJson({ id: '22' });
+    let accept!: (v: unknown) => void;
+    const send = vi.fn(() => new Promise((r) => (accept = r)));
+    const first = registerForEvent(lower, send);
+    expect(isRegistered('22')).toBe(true);
+    const second = registerForEvent(upper, send);
+    await vi.waitFor(() => expect(send).toHaveBeenCalled());
+    accept({});
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(await registerForEvent(upper, send)).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    // the list's next answer carries no registration: it stays known
+    takeEvents([EventsModel.fromJson({ id: '22', is_interested: true })]);
+    expect(isRegistered('22')).toBe(true);
+  });
+
+  it.each([
+    ['the viewer is among the registrants', true],
+    ['the viewer is not', false],
+  ])("an owner's registrants list says whether %s", (_n, viewerIn) => {
+    takeEvents([EventsModel.fromJson({ id: '12' })]);
+    takeRegistrants('12', viewerIn);
+    expect(isRegistered('12')).toBe(viewerIn);
+  });
+
+  it('a refused registration shows the event unregistered again', async () => {
+    const e = EventsModel.fromJson({ id: '30' });
+    const done = await registerForEvent(e, () => Promise.reject(new Error('refused')));
+    expect(done).toBe(false);
+    expect(isRegistered('30')).toBe(false);
   });
 });
