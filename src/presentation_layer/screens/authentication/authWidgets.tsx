@@ -1,10 +1,10 @@
 import { readableShade, TEXT_GREY } from '../../themes/contrast';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -95,8 +95,8 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
 }
 
 export type AuthFieldProps = Omit<
-  TextFieldProps,
-  'value' | 'onChange' | 'error' | 'helperText' | 'variant'
+  InputBaseProps,
+  'value' | 'onChange' | 'error' | 'inputMode' | 'endAdornment' | 'startAdornment'
 > & {
   value: string;
   onText: (text: string) => void;
@@ -108,7 +108,12 @@ export type AuthFieldProps = Omit<
   startAdornment?: ReactNode;
 };
 
-/** A field of the sign-up and sign-in forms: its error shows under it after the form validates. */
+/**
+ * A field of the sign-up and sign-in forms: its error shows under it after the form validates.
+ * A bare input with its message below rather than a full text field: the field is on the first
+ * screen a signed-out user sees, and the text field's label, select and menu machinery weigh more
+ * than everything else of that screen.
+ */
 export function AuthField({
   value,
   onText,
@@ -122,44 +127,53 @@ export function AuthField({
   ...rest
 }: AuthFieldProps) {
   const error = useFormField({ value, validator });
+  const messageId = useId();
   return (
-    <TextField
-      {...rest}
-      fullWidth
-      variant="filled"
-      type={type}
-      value={value}
-      onChange={(e) => onText(e.target.value)}
-      placeholder={hint}
-      error={!!error}
-      helperText={error ?? undefined}
-      autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: { dir: 'ltr', inputMode, 'aria-label': hint, spellCheck: false, autoCapitalize: 'none' },
-        input: {
-          disableUnderline: true,
-          endAdornment: endAdornment ? (
-            <InputAdornment position="end">{endAdornment}</InputAdornment>
-          ) : undefined,
-          startAdornment: startAdornment ? (
-            <InputAdornment position="start">{startAdornment}</InputAdornment>
-          ) : undefined,
-        },
-        // a message that appears is read out at once
-        formHelperText: { sx: { mx: 0 }, role: error ? 'alert' : undefined },
-      }}
-      sx={{
-        mb: h(1),
-        '& .MuiFilledInput-root': {
+    <Box sx={{ mb: h(1), width: '100%' }}>
+      <InputBase
+        {...rest}
+        fullWidth
+        type={type}
+        value={value}
+        onChange={(e) => onText(e.target.value)}
+        placeholder={hint}
+        error={!!error}
+        autoComplete={autoComplete}
+        inputProps={{
+          dir: 'ltr',
+          inputMode,
+          'aria-label': hint,
+          'aria-describedby': error ? messageId : undefined,
+          spellCheck: false,
+          autoCapitalize: 'none',
+        }}
+        endAdornment={
+          endAdornment ? <InputAdornment position="end">{endAdornment}</InputAdornment> : undefined
+        }
+        startAdornment={
+          startAdornment ? <InputAdornment position="start">{startAdornment}</InputAdornment> : undefined
+        }
+        sx={{
           bgcolor: FIELD_FILL,
           borderRadius: '5px',
           px: w(3),
-          '&:hover, &.Mui-focused': { bgcolor: FIELD_FILL },
-        },
-        '& .MuiFilledInput-input': { py: '12px', px: 0 },
-        ...placeholderSx('& .MuiFilledInput-input', { color: HINT_GREY, opacity: 1, fontSize: sp(12) }),
-      }}
-    />
+          '& .MuiInputBase-input': { py: '12px', px: 0 },
+          ...placeholderSx('& .MuiInputBase-input', { color: HINT_GREY, opacity: 1, fontSize: sp(12) }),
+        }}
+      />
+      {error ? (
+        // a message that appears is read out at once
+        <Typography
+          id={messageId}
+          role="alert"
+          variant="caption"
+          component="p"
+          sx={{ color: 'error.main', mt: '3px' }}
+        >
+          {error}
+        </Typography>
+      ) : null}
+    </Box>
   );
 }
 
