@@ -113,6 +113,11 @@ async function oneStart(url, answers, signedIn) {
     const painted =
       s.fcp === null ? 'no paint' : ([...s.frames].reverse().find((f) => f.t <= s.fcp)?.d ?? 'nothing');
     const bytes = [...scripts].reduce((sum, p) => sum + gz(path.join(prod, p)), 0);
+    if (process.env.BENCH_SCRIPTS)
+      console.log(
+        signedIn ? 'signed in' : 'logged out',
+        [...scripts].map((p) => `${p} ${kb(gz(path.join(prod, p)))}`).join('\n  '),
+      );
     return {
       bytes,
       files: scripts.size,
