@@ -176,12 +176,26 @@ function historySettled(): boolean {
   return !(Nav as unknown as { history: { settling: boolean } }).history.settling;
 }
 
+const popCounters: (() => void)[] = [];
+/** Counts the popstate events the page gets from now on: the sign a traversal has been handled. */
+function countPopstates(): () => number {
+  let n = 0;
+  const on = () => void n++;
+  window.addEventListener('popstate', on);
+  popCounters.push(() => window.removeEventListener('popstate', on));
+  return () => n;
+}
+async function popstatesReach(count: () => number, n: number) {
+  await waitFor(() => expect(count()).toBe(n));
+}
+
 beforeEach(() => {
   log.length = 0;
   window.history.replaceState(null, '', '/');
 });
 
 afterEach(() => {
+  popCounters.splice(0).forEach((remove) => remove());
   cleanup();
   Nav.reset();
   Get.reset();
@@ -727,10 +741,11 @@ describe('browser history', () => {
       void Nav.toNamed('/a');
       void Nav.toNamed('/b');
     });
+    const pops = countPopstates();
     act(() => void Nav.back());
+    // the popstate of our traversal has been handled: it must not have counted as a user's back
+    await popstatesReach(pops, 1);
     await settleHistory();
-    // give any stray popstate time to arrive
-    await new Promise((r) => setTimeout(r, 30));
     expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home', '/a']);
     expect(window.location.pathname).toBe('/a');
     // and the history still works afterwards
@@ -750,8 +765,9 @@ describe('browser history', () => {
     await settleHistory();
     expect(window.location.pathname).toBe('/c');
     // going back from here reaches an entry of no route of ours: the stack keeps its one route
+    const pops = countPopstates();
     act(() => window.history.back());
-    await new Promise((r) => setTimeout(r, 30));
+    await popstatesReach(pops, 1);
     expect(Nav.stack.map((r) => r.routeName)).toEqual(['/c']);
     expect(window.location.pathname).toBe('/c');
   });
@@ -761,8 +777,10 @@ describe('browser history', () => {
     act(() => void Nav.toNamed('/a'));
     act(() => void Nav.back());
     await settleHistory();
+    const pops = countPopstates();
     act(() => window.history.forward());
-    await new Promise((r) => setTimeout(r, 30));
+    // the forward step, then our own step back from the entry the stack no longer has
+    await popstatesReach(pops, 2);
     await settleHistory();
     expect(Nav.stack).toHaveLength(1);
     expect(window.location.pathname).toBe('/home');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mocks/node';
@@ -12,6 +12,7 @@ import { Nav } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { AuthenticationBloc, refusalOf } from './AuthenticationBloc';
 import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './auth.testkit';
+import { callsSettled } from '../../../../test/async.testkit';
 
 let bloc: AuthenticationBloc;
 let repository: Repository;
@@ -46,11 +47,6 @@ function answer(path: string, reply: () => Response | Promise<Response>) {
   server.use(http.post(api(path), reply));
 }
 
-/** Every call the spy saw has settled, and what its answer set off has run to its end. */
-async function settled(calls: MockInstance): Promise<void> {
-  await Promise.allSettled(calls.mock.results.map((r) => r.value as unknown));
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 const nothingStored = () => {
   expect(MemoryCache.token).toBeNull();
@@ -148,7 +144,7 @@ describe('sign-in', () => {
     await waitFor(() => expect(release).toBeTypeOf('function'));
     bloc.dispose();
     release();
-    await settled(calls);
+    await callsSettled(calls);
     expect(events).toEqual([]);
   });
 });
@@ -248,7 +244,7 @@ describe('account creation', () => {
     const calls = vi.spyOn(repository, 'createAccount');
     await bloc.createAccount(NEW, '1111', 'secret1', 'secret1', 'a@gmail.com');
     await waitFor(() => expect(events).toEqual(['message:true', 'pop:false']));
-    await settled(calls);
+    await callsSettled(calls);
     expect(events).toEqual(['message:true', 'pop:false']);
     nothingStored();
   });

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { MentionSug } from '../../../domain_layer/entities';
+import { Repository } from '../../../domain_layer/repository/Repository';
 import { Get } from '../../../kit/container';
 import { ChatController, chatRowKey, nextChatCursors, FIRST_CHATS } from './ChatController';
 import { findChatController, installChatHooks } from './chatInstance';
@@ -11,6 +12,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { db } from '../../../../mocks/db';
 import { otherSideWrites } from '../../../../mocks/handlers/chat';
 import { hold } from './chat.testkit';
+import { callsSettled } from '../../../../test/async.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { failureMessage } from '../../../utils/failureMessage';
@@ -115,12 +117,15 @@ describe('ChatController', () => {
 
   it('a search replaces the rows, and an inbox page still on its way never joins them', async () => {
     const gate = hold('/get_chats');
+    const inbox = vi.spyOn(Repository.prototype, 'getChats');
+    onTestFinished(() => inbox.mockRestore());
     const c = findChatController();
     await vi.waitFor(() => expect(gate.held).toBe(1));
     void c.searchUser('مریم');
     await vi.waitFor(() => expect(c.loading).toBe(false));
+    // the inbox page arrives after the search's rows and has been handled
     gate.release();
-    await new Promise((r) => setTimeout(r, 20));
+    await callsSettled(inbox);
     expect(names(c)).toEqual(['3']);
     expect(c.hasMore).toBe(false);
     expect(sent('/menu-search')[0].body).toMatchObject({

@@ -17,6 +17,7 @@ import {
   wirePost,
 } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { deferred } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -102,7 +103,7 @@ describe('FeedController paging', () => {
   });
 
   it('reaching the end while a page is being fetched starts no second request', async () => {
-    serveFeedPages([[wirePost(50)]], { delays: [30] });
+    serveFeedPages([[wirePost(50)]]);
     const c = new FeedController();
     const first = c.onLoadMoreData();
     c.onEndReached();
@@ -253,50 +254,57 @@ describe('FeedController refresh, filters and the promoted post', () => {
   });
 
   it('a late answer of a request made before a filter change is dropped', async () => {
+    const firstPage = deferred();
     serveFeedPages(
       [
         [wirePost(50), wirePost(49), wirePost(48)],
         [wirePost(30), wirePost(29)],
       ],
-      { delays: [60, 0] },
+      { holds: [firstPage.promise] },
     );
     const c = new FeedController();
     const old = c.onLoadMoreData();
     c.changeMenuFilter('رویداد ها');
     await vi.waitFor(() => expect(ids(c)).toEqual(['30', '29']));
+    firstPage.resolve();
     await old;
     expect(ids(c)).toEqual(['30', '29']);
     expect(c.afterId).toBe(29);
   });
 
   it('a late answer of a request made before a refresh is dropped', async () => {
+    const firstPage = deferred();
     serveFeedPages(
       [
         [wirePost(50), wirePost(49)],
         [wirePost(60), wirePost(59)],
       ],
-      { delays: [60, 0] },
+      { holds: [firstPage.promise] },
     );
     const c = new FeedController();
     const old = c.onLoadMoreData();
     void c.onRefresh();
     await vi.waitFor(() => expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']));
+    firstPage.resolve();
     await old;
     expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']);
   });
 
   it('a promoted post arriving after the first page stands at the top and leaves the cursors', async () => {
     serveFeedPages([[wirePost(50), wirePost(49), wirePost(48)]]);
+    const pageShown = deferred();
     server.use(
       http.post(api('/drop-down-filter'), async ({ request }) => {
         await call(request);
-        await new Promise((r) => setTimeout(r, 30));
+        await pageShown.promise;
         return ok({ data: wirePost(777, { boosted: '1' }) });
       }),
     );
     const c = new FeedController();
     const promo = c.getPromotedPost();
     await c.onLoadMoreData();
+    expect(ids(c)).toEqual(['50', '49', '48']);
+    pageShown.resolve();
     await promo;
     expect(ids(c)).toEqual(['777', '50', '49', '48']);
     expect([c.afterId, c.adId]).toEqual([48, 48]);

@@ -1,6 +1,6 @@
 // Shared by the feed's tests (and others that draw posts): wire posts, a served feed, failing and
 // refusing paths; the signed-in session and what was sent come from the shared session helpers.
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { sent } from '../../../../test/session.testkit';
@@ -39,15 +39,20 @@ export function wirePost(id: string | number, extra: Record<string, unknown> = {
   };
 }
 
-/** Answers the feed with the given pages in turn (the last one again when they run out). */
-export function serveFeedPages(pages: Record<string, unknown>[][], opts: { delays?: number[] } = {}): void {
+/**
+ * Answers the feed with the given pages in turn (the last one again when they run out); page i is
+ * answered only once `holds[i]` (where given) has settled, to make an answer come late.
+ */
+export function serveFeedPages(
+  pages: Record<string, unknown>[][],
+  opts: { holds?: (Promise<unknown> | undefined)[] } = {},
+): void {
   let n = 0;
   server.use(
     http.post(api('/posts'), async ({ request }) => {
       const c = await call(request);
       const i = Math.min(n++, pages.length - 1);
-      const wait = opts.delays?.[i];
-      if (wait) await delay(wait);
+      await opts.holds?.[i];
       if (c.body.type !== 'get_news_feed') return HttpResponse.json({ api_status: 400 });
       return ok({ data: pages[i] });
     }),

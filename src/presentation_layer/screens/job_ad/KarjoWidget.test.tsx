@@ -101,10 +101,17 @@ describe('the job-seeker form', () => {
     type(K.titleField, title);
     type(K.description, description);
     publish();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(posts()).toHaveLength(0);
+    // refused on the tap itself: no sending state, no message, the form stays
+    expect(screen.getByRole('button', { name: K.publish })).toBeEnabled();
     expect(snacks).toEqual([]);
     expect(screen.getByTestId('job-seeker-form')).toBeInTheDocument();
+    // once complete the form sends its one post: the first tap had sent none
+    type(K.titleField, 'عنوان');
+    type(K.description, 'شرح');
+    publish();
+    await waitFor(() => expect(screen.queryByTestId('job-seeker-form')).toBeNull());
+    expect(posts().map((p) => [p.body.title, p.body.text])).toEqual([['عنوان', 'شرح']]);
+    expect(snacks).toEqual([]);
   });
 
   it('counts a title of blanks as written, shows the refusal and keeps the texts', async () => {

@@ -1,12 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
+import { callsSettled, deferred } from '../../../../test/async.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { Nav } from '../../../kit/navigation';
+import { Repository, type GetAllJobsOptions } from '../../../domain_layer/repository/Repository';
 import { Utils } from '../../../utils/Utils';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { InternshipPositionsBinding } from '../../bindings';
@@ -147,20 +149,26 @@ describe('the ad list', () => {
 
   it('each keystroke searches from the first page; a late answer to an earlier text is dropped', async () => {
     await opened();
+    // the answer to the first letter is held until the last text's answer is shown
+    const firstLetter = deferred();
     server.use(
       http.post(api('/job'), async ({ request }) => {
         const body = new URLSearchParams(await request.clone().text());
-        // the answer to the first letter comes last
-        if (body.get('keyword') === 'ک') await delay(150);
+        if (body.get('keyword') === 'ک') await firstLetter.promise;
         return undefined;
       }),
     );
+    const asked = vi.spyOn(Repository.prototype, 'getAllJobs');
+    onTestFinished(() => asked.mockRestore());
     const box = screen.getByRole('textbox', { name: 'جستجو در موقعیت های کارآموزی' });
     for (const text of ['ک', 'کا', 'کارآموز ح']) fireEvent.change(box, { target: { value: text } });
     await waitFor(() => expect(titles()).toEqual(['کارآموز حسابداری']));
-    // the late answer has arrived (the stand-in records a request when it answers) and changed nothing
-    await waitFor(() => expect(searches()).toHaveLength(4));
-    await new Promise((r) => setTimeout(r, 20));
+    const late = asked.mock.calls.findIndex((c) => (c[2] as GetAllJobsOptions | undefined)?.keyword === 'ک');
+    expect(late).toBeGreaterThanOrEqual(0);
+    // the late answer arrives and has been handled: it changed nothing
+    firstLetter.resolve();
+    await act(() => callsSettled(asked, late));
+    expect(searches()).toHaveLength(4);
     expect(titles()).toEqual(['کارآموز حسابداری']);
     const byKeyword = searches()
       .slice(1)

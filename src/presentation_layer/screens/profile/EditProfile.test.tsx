@@ -1,4 +1,4 @@
-import { http, delay } from 'msw';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok, refuse } from '../../../../mocks/http';
@@ -9,6 +9,7 @@ import { mountScreen, unmountScreen } from '../favorite_posts/postList.testkit';
 import { EditProfBloc, FEMALE, GENDER_UNSET, MALE, genderLabelOf, genderToSend } from './EditProfBloc';
 import { EditProfile } from './EditProfile';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { deferred } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -131,12 +132,13 @@ describe('the edit form', () => {
 describe('the username check', () => {
   it('only the answer to the latest check counts', async () => {
     let n = 0;
+    // the first check answers last
+    const secondAnswered = deferred();
     server.use(
       http.post(api('/update-user-data'), async ({ request }) => {
         await call(request);
         const mine = ++n;
-        // the first check answers last
-        await delay(mine === 1 ? 60 : 5);
+        if (mine === 1) await secondAnswered.promise;
         return ok({ message: mine === 1 ? 'first' : 'second' });
       }),
     );
@@ -145,7 +147,10 @@ describe('the username check', () => {
     const first = bloc.validateusername();
     bloc.username.text = 'sara_ah';
     const second = bloc.validateusername();
-    await Promise.all([first, second]);
+    await second;
+    expect(bloc.usernameMessage.value).toBe('second');
+    secondAnswered.resolve();
+    await first;
     expect(bloc.usernameMessage.value).toBe('second');
     expect(sent('/update-user-data').map((r) => r.body.username)).toEqual(['sara_a', 'sara_ah']);
   });

@@ -1,4 +1,4 @@
-import { http, delay } from 'msw';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
@@ -17,13 +17,12 @@ const post = (id: string, postType = 'post') => FeedPosts.fromJson(wirePost(id, 
 const postsSent = () => sent('/posts', (r) => r.body.type === 'get_user_posts');
 
 /** Answers the user's posts with the given pages in turn, and records the cursors asked for. */
-function servePosts(pages: Record<string, unknown>[][], wait = 0): void {
+function servePosts(pages: Record<string, unknown>[][]): void {
   let n = 0;
   server.use(
     http.post(api('/posts'), async ({ request }) => {
       const c = await call(request);
       if (c.body.type !== 'get_user_posts') return undefined;
-      if (wait) await delay(wait);
       return ok({ data: pages[Math.min(n++, pages.length - 1)] });
     }),
   );
@@ -64,7 +63,7 @@ describe('paging the posts', () => {
   });
 
   it('reaching the end twice while a page is on its way appends it once', async () => {
-    servePosts([[wirePost('30'), wirePost('29')]], 30);
+    servePosts([[wirePost('30'), wirePost('29')]]);
     const c = new MainProfileController({ uniqueId: '2', isUnique: true });
     c.posts.isLoading = false;
     c.onEndReached();

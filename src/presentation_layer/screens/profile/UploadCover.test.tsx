@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { api, call, ok, refuse } from '../../../../mocks/http';
@@ -9,6 +9,7 @@ import { MainProfileController } from './MainProfileController';
 import { NONE_PICKED, UPLOAD_DONE, UPLOAD_FAILED, UploadCover } from './UploadCover';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { deferred } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 // the canvas work is the browser's; here a built-in avatar is a ready file
@@ -57,10 +58,12 @@ describe('the upload dialog', () => {
   });
 
   it('uploads only the first of several pictures, with progress, then closes and refreshes the header', async () => {
+    // the answer waits until the progress has been seen
+    const progressSeen = deferred();
     server.use(
       http.post(api('/update-user-data'), async ({ request }) => {
         await call(request);
-        await delay(80);
+        await progressSeen.promise;
         return ok({ avatar: 'data:image/jpeg;base64,bmV3' });
       }),
     );
@@ -71,6 +74,7 @@ describe('the upload dialog', () => {
     expect(await screen.findByRole('progressbar', { name: 'پیشرفت بارگذاری' })).toBeInTheDocument();
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'بستن' })).toBeDisabled();
+    progressSeen.resolve();
     expect(await result()).toBe(true);
     expect(snacks).toContain(UPLOAD_DONE);
     expect(uploads()).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, call } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
@@ -9,6 +9,7 @@ import { bareRepository } from '../../../domain_layer/repository/repository.test
 import { MyResumeController } from './MyResumeController';
 import { READS, reads, writes } from './resume.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { deferred } from '../../../../test/async.testkit';
 
 const CONNECTION = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
@@ -246,7 +247,6 @@ describe('deletes', () => {
       http.post(api('/resume'), async ({ request }) => {
         const c = await call(request);
         if (c.body.type !== 'delete_skill') return undefined;
-        await delay(5);
         return HttpResponse.json({ api_status: 400, errors: { error_text: 'این مورد پیدا نشد' } });
       }),
     );
@@ -261,11 +261,12 @@ describe('deletes', () => {
   });
 
   it("a failed delete does not put the entry into another user's resume shown meanwhile", async () => {
+    const otherShown = deferred();
     server.use(
       http.post(api('/resume'), async ({ request }) => {
         const c = await call(request);
         if (c.body.type !== 'delete_favorite') return undefined;
-        await delay(20);
+        await otherShown.promise;
         return new HttpResponse(null, { status: 500 });
       }),
     );
@@ -273,6 +274,7 @@ describe('deletes', () => {
     await c.onRefresh(null);
     const done = c.deleteEntry('favorite', c.favorites![0]);
     await c.onRefresh('2');
+    otherShown.resolve();
     expect(await done).toBe(false);
     expect(c.favorites).toEqual([]);
   });

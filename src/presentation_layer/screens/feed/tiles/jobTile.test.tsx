@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, refuse } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
@@ -8,6 +8,7 @@ import { Get } from '../../../../kit/container';
 import { MajorTags } from '../../../../domain_layer/entities';
 import { FeedController } from '../FeedController';
 import { FeedCardController } from '../FeedCardController';
+import { SendResumee } from '../cardOnDemand';
 import { sent, signedInSession } from '../feed.testkit';
 import { TileFields } from './tileState';
 import { applyLabel, groupDigits, majorsText, placeLine } from './JobTile';
@@ -191,13 +192,16 @@ describe('the apply button', () => {
     ['a job whose record has no page', { page: false }],
     ['an ad already applied to', { apply: true }],
     ["the owner's ad without applicants", { owner: true, applyCount: '0' }],
-  ])('%s: the tap does nothing', async (_n, o) => {
+  ])('%s: the tap does nothing', (_n, o) => {
+    // the dialog's code loads with the tap, so it would show later: the tap must not ask for it
+    const openDialog = vi.spyOn(SendResumee, 'sendResume');
+    onTestFinished(() => openDialog.mockRestore());
     renderCards([jobPost(APPLY_AD, o)], { owner: 'list' });
     const button = within(card())
       .getByTestId('job-tile')
       .querySelector('button.MuiButton-root') as HTMLElement;
     fireEvent.click(button);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(openDialog).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTestId('applicants')).toBeNull();
     expect(sent('/job')).toHaveLength(0);
