@@ -211,7 +211,10 @@ export class PageEventController extends PostListController<number> {
       const rows = Array.isArray(answer.data) ? answer.data : [];
       this.registeredUsers = rows.map((r) => MentionSugRecord.fromJson(r));
       const me = MemoryCache.userId;
-      takeRegistrants(this.event.id, this.registeredUsers.some((u) => u.user_id != null && u.user_id === me));
+      takeRegistrants(
+        this.event.id,
+        this.registeredUsers.some((u) => u.user_id != null && u.user_id === me),
+      );
     } catch (e) {
       showConnectionErrorSnackbar(e);
     } finally {

@@ -39,7 +39,9 @@ const registrations = () => sent('/events', (r) => r.body.type === 'register-use
 
 describe('registering for an event', () => {
   it('shows on the events list and on a second page of the event, which sends nothing more', async () => {
-    render(<AppNavigator pages={AppPages.listPage} initialRoute="/events" unknownRoute={AppPages.unknownRoute} />);
+    render(
+      <AppNavigator pages={AppPages.listPage} initialRoute="/events" unknownRoute={AppPages.unknownRoute} />,
+    );
     const name = 'رویداد شماره 22:';
     await waitFor(() => expect(cardOf(name)).toBeTruthy());
     fireEvent.click(within(cardOf(name)).getByRole('button', { name: 'ثبت نام در رویداد' }));
@@ -65,13 +67,17 @@ describe('registering for an event', () => {
     for (let i = 0; i < 3; i++) act(() => void Nav.back());
     await waitFor(() => expect(Nav.current!.name).toBe('/events'));
     expect(within(cardOf(name)).getByRole('button', { name: 'ثبت نام شده' })).toBeTruthy();
-    expect(within(cardOf('رویداد شماره 20:')).getByRole('button', { name: 'ثبت نام در رویداد' })).toBeTruthy();
+    expect(
+      within(cardOf('رویداد شماره 20:')).getByRole('button', { name: 'ثبت نام در رویداد' }),
+    ).toBeTruthy();
     expect(registrations()).toHaveLength(1);
     expect(registrations()[0].body).toMatchObject({ event_id: '122', user_id: '1' });
   });
 
   it('a refusal leaves the event unregistered everywhere and keeps what was typed', async () => {
-    render(<AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />);
+    render(
+      <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />,
+    );
     await screen.findAllByRole('button');
     act(() => void Nav.toNamed(Routes.singleEvent('122')));
     fireEvent.click(await within(topPage()).findByRole('button', { name: 'ثبت نام در رویداد' }));
@@ -80,7 +86,9 @@ describe('registering for an event', () => {
     fireEvent.change(within(dialog).getByLabelText('ایمیل'), { target: { value: 'نامه' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'ثبت نام در رویداد' }));
     await waitFor(() => expect(registrations()).toHaveLength(1));
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'ثبت نام در رویداد' })).toBeEnabled());
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'ثبت نام در رویداد' })).toBeEnabled(),
+    );
     expect(within(dialog).getByLabelText('ایمیل')).toHaveValue('نامه');
     fireEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ثبت نام در رویداد' })).toBeNull());

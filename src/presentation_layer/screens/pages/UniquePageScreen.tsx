@@ -22,6 +22,7 @@ import { fa } from '../../../utils/NumberUtility';
 import { appLinks } from '../../widget/appLinks';
 import type { Followers, PageData } from '../../../domain_layer/entities';
 import { FollowButton as PersonFollowButton } from '../../widget/buttons/FollowButton';
+import { usePersonState } from '../../widget/records/people';
 import { AppColors } from '../../themes/AppColors';
 import { Routes } from '../../../routes';
 import { RichHtml } from '../../widget/html/RichHtml';
@@ -298,7 +299,8 @@ const nameSx = {
 };
 
 function StudentCell({ c, u }: { c: UniquePagesController; u: Followers }) {
-  useUpdate(c, 'inviteList');
+  // the member's relation as every screen shows it
+  usePersonState(u.user_id);
   const name = personName(u);
   return (
     <Box data-testid="page-person" sx={cellSx}>

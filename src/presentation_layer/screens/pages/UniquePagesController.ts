@@ -5,6 +5,13 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PostListController } from '../../widget/list/PostListController';
 import { intOf as wholeOf } from '../../../utils/NumberUtility';
 import { optimistic } from '../../widget/optimistic';
+import {
+  followerShape,
+  personStore,
+  relationTaps,
+  takePeople,
+  type RelationTaps,
+} from '../../widget/records/people';
 import { PagedList } from '../../widget/list/pagedList';
 import { PagesController } from './PagesController';
 import { followPageTo, pageDataShape, pageStore } from '../../widget/records/pageFollows';
@@ -31,22 +38,6 @@ export function pageTabKindOf(page: PageData | null, index: number): PageTabKind
   if (index === 2 && page?.category === UNIVERSITY) return 'students';
   return 'invite';
 }
-
-/** A person's relation flags as the follow control shows them. */
-export interface RelationFlags {
-  accept: number | null;
-  following: number | null;
-  requested: number | null;
-}
-
-const flagsOf = (u: Followers): RelationFlags => ({
-  accept: u.Accept_follow_Requested,
-  following: u.is_following_me,
-  requested: u.is_follow_Requested,
-});
-
-const sameFlags = (a: RelationFlags, b: RelationFlags) =>
-  a.accept === b.accept && a.following === b.following && a.requested === b.requested;
 
 /** A people list answered in one piece (the students, the invitation candidates). */
 function onePageList(
@@ -110,7 +101,10 @@ export class UniquePagesController extends PostListController<number> {
         const answer = await this.repository.checkVersion('uni-students', {
           uni_page_id: this.pageData?.page_id ?? this.pageId,
         });
-        return decodeEachOf(Followers.codec, answer.data ?? [], 'data');
+        const rows = decodeEachOf(Followers.codec, answer.data ?? [], 'data');
+        // a member's relation is the one their profile and cards show
+        takePeople(rows, (r) => r.user_id, followerShape);
+        return rows;
       },
       () => this.update(['studentList']),
     );
@@ -280,40 +274,36 @@ export class UniquePagesController extends PostListController<number> {
     });
   }
 
-  private relationChange(
-    user: Followers,
-    next: RelationFlags,
-    send: () => Promise<unknown>,
-  ): Promise<boolean> {
-    return optimistic<RelationFlags, unknown>({
-      key: `page-person:${user.user_id ?? ''}`,
-      shown: flagsOf(user),
-      next,
-      same: sameFlags,
-      show: (f) => {
-        user.Accept_follow_Requested = f.accept;
-        user.is_following_me = f.following;
-        user.is_follow_Requested = f.requested;
-        this.update(['inviteList']);
-      },
-      send,
+  /** The relation taps on a member, the same person's on every screen. */
+  private memberTaps(user: Followers): RelationTaps | null {
+    const id = user.user_id;
+    if (!id) return null;
+    return relationTaps({
+      userId: id,
+      hold: () => personStore.hold(id, user, followerShape),
+      follow: (userId) => this.repository.followUser(userId),
+      accept: (userId) => this.repository.followRequestAction('accept', userId),
     });
   }
 
-  /** Follows a student, takes the request back or leaves their network: one request serves all three. */
+  /**
+   * Follows a member, takes the request back or leaves their network, by the relation every
+   * screen shows: the one request serves all three and is sent only when the relation asked for
+   * is not the one the service holds.
+   */
   followButton(user: Followers): Promise<boolean> {
-    const now = flagsOf(user);
-    const next: RelationFlags =
-      now.following === 1 ? { ...now, following: 0 } : { ...now, requested: now.requested === 1 ? 0 : 1 };
-    return this.relationChange(user, next, () => this.repository.followUser(user.user_id ?? ''));
+    const taps = this.memberTaps(user);
+    if (!taps) return Promise.resolve(false);
+    const id = user.user_id!;
+    personStore.hold(id, user, followerShape);
+    const r = personStore.get(id);
+    if (r?.connected) return taps.leave();
+    return r?.requested ? taps.withdraw() : taps.follow();
   }
 
-  /** Accepts a student's follow request: the two are connected at once. */
+  /** Accepts a member's follow request: the two are connected at once. */
   requestAction(user: Followers): Promise<boolean> {
-    const next: RelationFlags = { ...flagsOf(user), accept: 0, following: 1 };
-    return this.relationChange(user, next, () =>
-      this.repository.followRequestAction('accept', user.user_id ?? ''),
-    );
+    return this.memberTaps(user)?.accept() ?? Promise.resolve(false);
   }
 
   /** Follows or unfollows the page as every screen shows it. */

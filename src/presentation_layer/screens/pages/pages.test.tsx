@@ -6,10 +6,11 @@ import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Routes } from '../../../routes';
 import { http } from 'msw';
 import { registerScreen, setAppLinks } from '../../widget/appLinks';
-import { refusing, sent, signedInSession } from '../feed/feed.testkit';
+import { refusing, sent, signedInSession, wirePost } from '../feed/feed.testkit';
 import { server } from '../../../../mocks/node';
 import { api, call, ok, readBody, refuse } from '../../../../mocks/http';
-import { Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
+import { FeedPosts, Followers, PageData } from '../../../domain_layer/entities';
+import { personStore, takeAuthors } from '../../widget/records/people';
 import { PagesScreen } from './PagesScreen';
 import { PagesController } from './PagesController';
 import { JOB_AD_TEXTS } from '../job_ad/CreateJobController';
@@ -422,6 +423,25 @@ describe('page students', () => {
     );
     await waitFor(() => expect(sent('/follow-user').map((r) => r.body.user_id)).toEqual(['7', '7', '7']));
     expect(snacks).toEqual([]);
+  });
+
+  it("a member's relation is the one their cards and profile show: a change either way shows at once", async () => {
+    const card = FeedPosts.fromJson(
+      wirePost(1, { user_id: '4', publisher: { user_id: '4' }, is_following_me: 0 }),
+    );
+    takeAuthors([card]);
+    await openStudents();
+    const state = () => cellOf('حسین موسوی').querySelector('[data-follow-state]');
+    fireEvent.click(within(cellOf('حسین موسوی')).getByRole('button', { name: 'دنبال کردن' }));
+    await waitFor(() => expect(sent('/follow-user').map((r) => r.body.user_id)).toEqual(['4']));
+    expect(card.is_follow_Requested).toBe(1);
+    expect(personStore.get('4')).toMatchObject({ requested: true });
+    // the request taken back on their profile: the cell follows, and its next tap asks again
+    act(() => personStore.patch('4', { requested: false }));
+    expect(state()).toHaveAttribute('data-follow-state', 'follow');
+    fireEvent.click(within(cellOf('حسین موسوی')).getByRole('button', { name: 'دنبال کردن' }));
+    await waitFor(() => expect(state()).toHaveAttribute('data-follow-state', 'requested'));
+    await waitFor(() => expect(sent('/follow-user')).toHaveLength(2));
   });
 
   it('a refused follow goes back and says why; a refused accept too', async () => {
