@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, tapNotification } from './standIn';
+import { framesDrawn, keepAcrossReloads, stepUntil, tapNotification } from './standIn';
 import { tapToPlay } from './media';
 
 interface StandInChat {
@@ -133,7 +133,7 @@ test('scrolled up, a message from the other side arrives by push and offers "پ�
   // up to the oldest messages: older pages arrive on top and the place is kept
   for (let i = 0; i < 20; i++) {
     await list.evaluate((el) => el.scrollBy(0, -600));
-    await page.waitForTimeout(50);
+    await framesDrawn(page);
   }
   await expect(page.getByText('پیام جدید')).toHaveCount(0);
   await standIn(page, (s) => s.chat.write('2', 'یک پیام تازه از علی'));
@@ -229,10 +229,8 @@ test('files show by their kind: the picture opens in the viewer and downloads, t
   await expect(page.getByTestId('text-bubble').filter({ hasText: 'poster.png' })).toBeVisible();
   const list = page.getByTestId('message-list');
   const picture = page.getByTestId('image-bubble');
-  for (let i = 0; i < 10 && !(await picture.isVisible()); i++) {
-    await list.evaluate((el) => el.scrollBy(0, -300));
-    await page.waitForTimeout(80);
-  }
+  const scrollUp = () => list.evaluate((el) => el.scrollBy(0, -300));
+  await stepUntil(page, () => picture.isVisible(), scrollUp);
   await picture.click();
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer).toBeVisible();
@@ -242,10 +240,7 @@ test('files show by their kind: the picture opens in the viewer and downloads, t
   await expect(viewer).toHaveCount(0);
 
   const pdf = page.getByRole('button', { name: 'بارگیری فایل jozve-dadeh.pdf' });
-  for (let i = 0; i < 10 && !(await pdf.isVisible()); i++) {
-    await list.evaluate((el) => el.scrollBy(0, -300));
-    await page.waitForTimeout(80);
-  }
+  await stepUntil(page, () => pdf.isVisible(), scrollUp);
   const pdfDownload = page.waitForEvent('download');
   await pdf.click();
   await expect(page.getByText('بارگیری فایل', { exact: true })).toBeVisible();

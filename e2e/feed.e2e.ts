@@ -15,7 +15,7 @@ test('the feed shows posts and scrolling loads pages until the end marker', asyn
   await expect(card(page, '99001')).toBeVisible();
   await expect(card(page, '8109')).toBeVisible();
   const end = page.getByTestId('feed-end');
-  await scrollListTo(page, end, { max: 400 });
+  await scrollListTo(page, end);
   await expect(end).toHaveText('پست دیگری وجود ندارد');
   // the oldest post of the stand-in's feed was reached on the way
   const pages = (await sentTo(page, '/posts')).filter((r) => r.body.type === 'get_news_feed').length;

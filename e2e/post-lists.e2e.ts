@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { sentTo } from './standIn';
+import { framesDrawn, sentTo } from './standIn';
 
 const hashtagPages = async (page: Page) =>
   (await sentTo(page, '/posts')).filter((r) => r.body.type === 'hashtag');
@@ -14,7 +14,7 @@ async function scrollToEnd(page: Page, list: Locator): Promise<void> {
       el.scrollTop = el.scrollHeight;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     });
-    await page.waitForTimeout(150);
+    await framesDrawn(page);
     if (atEnd && (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) return;
   }
 }
@@ -38,7 +38,8 @@ test('a post list scrolled back down to its end card asks again, with the cursor
   const before = await hashtagPages(page);
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(screen.getByTestId('hashtag-count')).toBeVisible();
-  await page.waitForTimeout(300);
+  // the list has seen that it left its end
+  await framesDrawn(page);
   await scrollToEnd(page, list);
   await expect.poll(async () => (await hashtagPages(page)).length).toBe(before.length + 1);
   const again = (await hashtagPages(page)).at(-1)!;
@@ -54,11 +55,11 @@ test('back from a list opened above it, the feed is where it was left', async ({
   await expect(page.getByTestId('feed-card').first()).toBeVisible();
   for (let i = 0; i < 6; i++) {
     await feed.evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await page.waitForTimeout(150);
+    await framesDrawn(page);
   }
   const tag = page.getByTestId('feed-screen').getByRole('link', { name: /^#/ }).first();
   await tag.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   const top = await feed.evaluate((el) => el.scrollTop);
   expect(top).toBeGreaterThan(1000);
   const shown = await page.getByTestId('feed-card').evaluateAll((cards) =>

@@ -3,19 +3,10 @@
 // header, on their post cards and in the suggestions.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, sentTo } from './standIn';
+import { keepAcrossReloads, scrollListTo, sentTo } from './standIn';
 
 const likesOf = async (page: Page, postId: string) =>
   (await sentTo(page, '/post-actions')).filter((r) => r.body.post_id === postId && r.body.action === 'like');
-
-/** Reads down a virtualised list until `item` is drawn. */
-async function scrollUntil(page: Page, list: Locator, item: Locator): Promise<void> {
-  for (let i = 0; i < 60 && (await item.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(100);
-  }
-  await item.scrollIntoViewIfNeeded();
-}
 
 const likeButton = (card: Locator) => card.getByRole('button', { name: /^(پسندیدن|برداشتن پسند)$/ });
 
@@ -31,7 +22,7 @@ test('a like taken back on a hashtag list is what the feed and the post page sho
     `[data-testid="feed-screen"] [data-testid="feed-card"][data-post-id="${postId}"]`,
   );
   await expect(page.getByTestId('feed-card').first()).toBeVisible();
-  await scrollUntil(page, page.getByTestId('feed-list'), card);
+  await scrollListTo(page, card, { by: 0.5 });
   const tag = card.getByRole('link', { name: '#هوش_مصنوعی' });
   // the post starts liked
   await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'false');
@@ -44,7 +35,7 @@ test('a like taken back on a hashtag list is what the feed and the post page sho
   const hashtag = page.getByTestId('hashtag-screen');
   const there = hashtag.locator(`[data-testid="feed-card"][data-post-id="${postId}"]`);
   await expect(hashtag.getByTestId('feed-card').first()).toBeVisible();
-  await scrollUntil(page, hashtag.getByTestId('hashtag-list'), there);
+  await scrollListTo(page, there, { list: hashtag.getByTestId('hashtag-list'), by: 0.5 });
   await likeButton(there).click();
   await expect(likeButton(there)).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await likesOf(page, postId)).length).toBe(before + 1);

@@ -51,26 +51,55 @@ export async function tapNotification(page: Page, count = 1): Promise<void> {
   await page.evaluate(() => (window as unknown as Hooked).__standIn.tapNotification());
 }
 
+/** Two animation frames: what a scroll set off has been laid out and drawn. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
 /**
- * Scrolls `list` (the feed's by default) a screen at a time until `target` is in view, `max` times at most. A row that has just come in may leave
- * the page again while the rows above it take their measured heights, so it is looked for again.
+ * Takes `step` (a scroll) until `reached()` holds, looking again once each step has been drawn
+ * rather than after a fixed pause. Pages arrive at the machine's pace, so the search is bounded by
+ * time, not by a count of steps; the caller's own check then says what is missing.
+ */
+export async function stepUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  step: () => Promise<unknown>,
+  limitMs = 45_000,
+): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!(await reached()) && Date.now() < end) {
+    await step();
+    await framesDrawn(page);
+  }
+}
+
+/**
+ * Scrolls `list` (the feed's by default) by `by` of its height at a time until `target` is in view.
+ * A row that has just come in may leave the page again while the rows above it take their measured
+ * heights, so it is looked for again.
  */
 export async function scrollListTo(
   page: Page,
   target: Locator,
-  { list = '[data-testid="feed-list"]', max = 200 }: { list?: string; max?: number } = {},
+  { list = '[data-testid="feed-list"]', by = 1 }: { list?: string | Locator; by?: number } = {},
 ): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if ((await target.count()) > 0) {
+  const scroller = typeof list === 'string' ? page.locator(list) : list;
+  await stepUntil(
+    page,
+    async () => {
+      if ((await target.count()) === 0) return false;
       try {
         await target.scrollIntoViewIfNeeded({ timeout: 1000 });
-        if (await target.isVisible()) return;
+        return await target.isVisible();
       } catch {
         // detached while it was brought into view: look again
+        return false;
       }
-    }
-    await page.locator(list).evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await page.waitForTimeout(60);
-  }
+    },
+    () => scroller.evaluate((el, share) => el.scrollBy(0, el.clientHeight * share), by),
+  );
   await expect(target).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, sentTo } from './standIn';
+import { keepAcrossReloads, sentTo, stepUntil } from './standIn';
 import { tapToPlay } from './media';
 
 const TAG = '#هوش_مصنوعی';
@@ -90,13 +90,15 @@ test('a post video plays at a tap on its play button and reports its view once t
 test('the hashtag list pages on to its end card', async ({ page }) => {
   const list = await openHashtag(page);
   const end = list.getByText('پست دیگری وجود ندارد');
-  for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
-    await list.getByTestId('hashtag-list').evaluate((el) => {
-      const scroller = (el.querySelector('[data-virtuoso-scroller]') as HTMLElement | null) ?? el;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(200);
-  }
+  await stepUntil(
+    page,
+    () => end.isVisible(),
+    () =>
+      list.getByTestId('hashtag-list').evaluate((el) => {
+        const scroller = (el.querySelector('[data-virtuoso-scroller]') as HTMLElement | null) ?? el;
+        scroller.scrollTop = scroller.scrollHeight;
+      }),
+  );
   await expect(end).toBeVisible();
   const pages = (await sentTo(page, '/posts')).filter((r) => r.body.type === 'hashtag');
   // one request per cursor: no page was asked for twice while it loaded
