@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { FlavorConfigInstance } from '../config';
+import { createClient } from '../data_layer/api/http';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { Drafts } from '../data_layer/sharedpreferences/Drafts';
@@ -43,7 +43,7 @@ export function onSessionEnd(fn: () => void): void {
 /** Asks the service to delete the token: a POST without body, outside the interceptor chain. */
 export async function revokeToken(token: string): Promise<void> {
   try {
-    await axios.post(
+    await createClient().post(
       `${FlavorConfigInstance.baseUrl}/delete-access-token?access_token=${encodeURIComponent(token)}`,
       undefined,
       {

@@ -1,5 +1,5 @@
+import { HttpHeaders, type HttpRequestConfig } from '../data_layer/api/http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Device, DeviceUtils } from './DeviceUtils';
 import { GlobalInterceptor } from '../data_layer/api/interceptor/GlobalInterceptor';
 import type { DeviceInfoAdapter } from '../platform';
@@ -24,7 +24,7 @@ describe('user agent', () => {
     );
   });
 
-  const config = () => ({ headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
+  const config = () => ({ headers: new HttpHeaders() }) as HttpRequestConfig;
 
   it('is sent by the native build, with the charset', async () => {
     DeviceUtils.setAdapter(samsung);

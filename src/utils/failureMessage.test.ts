@@ -1,21 +1,15 @@
+import { HttpError, HttpHeaders, type HttpReply, type HttpRequestConfig } from '../data_layer/api/http';
 import { describe, expect, it } from 'vitest';
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { failureMessage } from './failureMessage';
 import { ServiceRefusal } from '../data_layer/api/error/refusal';
 import { SERVER_ERROR_TEXT } from '../data_layer/api/httpFailures';
 import { RepositoryError } from '../data_layer/api/RestClient';
 
-const config = { url: '/api/x', method: 'post', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config = { url: '/api/x', method: 'post', headers: new HttpHeaders() } as HttpRequestConfig;
 
-function answered(status: number, data: unknown): AxiosError {
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError(
+function answered(status: number, data: unknown): HttpError {
+  const response = { status, statusText: '', data, headers: {}, config } as HttpReply;
+  return new HttpError(
     `Request failed with status code ${status}`,
     'ERR_BAD_RESPONSE',
     config,
@@ -37,8 +31,8 @@ describe('failureMessage', () => {
       'آگهی پیدا نشد',
     ],
     ['an HTTP 500 with an error page', answered(500, '<html>500</html>'), SERVER_ERROR_TEXT],
-    ['a time-out', new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED', config), SERVER_ERROR_TEXT],
-    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK', config), SERVER_ERROR_TEXT],
+    ['a time-out', new HttpError('timeout of 5000ms exceeded', 'ECONNABORTED', config), SERVER_ERROR_TEXT],
+    ['a lost connection', new HttpError('Network Error', 'ERR_NETWORK', config), SERVER_ERROR_TEXT],
     ['a body that is no answer', new RepositoryError('op', 'wrong-kind', 'plain text'), SERVER_ERROR_TEXT],
     ['a thrown error of the code', new TypeError('x is undefined'), SERVER_ERROR_TEXT],
   ])('%s says %j', (_n, error, text) => {
@@ -46,7 +40,7 @@ describe('failureMessage', () => {
   });
 
   it.each([
-    ['a cancelled request', new CanceledError()],
+    ['a cancelled request', new HttpError('canceled', 'ERR_CANCELED')],
     [
       'a refusal that ends the session',
       refusal('Invalid or expired access_token', {

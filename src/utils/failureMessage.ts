@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError, isCancel } from '../data_layer/api/http';
 import { isRefusal } from '../data_layer/api/error/refusal';
 import { saysSessionEnded, serviceErrorText } from '../data_layer/api/error/failure';
 import { SERVER_ERROR_TEXT } from '../data_layer/api/httpFailures';
@@ -10,13 +10,13 @@ import { Utils } from './Utils';
  * shared connection-error message otherwise.
  */
 export function failureMessage(error?: unknown): string | null {
-  if (axios.isCancel(error)) return null;
+  if (isCancel(error)) return null;
   if (isRefusal(error)) {
     if (error.sessionEnded) return null;
     if (error.text && error.text.trim() !== '') return error.text;
   }
   // an error status whose answer still says why (an HTTP 400 with the service's reason)
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     if (saysSessionEnded(error.response?.data)) return null;
     const text = serviceErrorText(error.response?.data)?.trim();
     if (text) return text;

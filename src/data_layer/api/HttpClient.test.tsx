@@ -1,8 +1,8 @@
+import type { HttpClient } from './http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { AxiosInstance } from 'axios';
 import { server } from '../../../mocks/node';
 import { db, DEMO_TOKEN } from '../../../mocks/db';
 import { storedSession } from '../../../test/session.testkit';
@@ -30,7 +30,7 @@ const url = (path: string, token: string | null = MemoryCache.token) =>
   `${BASE}${path}?access_token=${token}`;
 const form = (o: Record<string, string>) => new URLSearchParams(o);
 
-let client: AxiosInstance;
+let client: HttpClient;
 let toasts: string[];
 let hits: Record<string, number>;
 
@@ -290,7 +290,9 @@ describe('end of the session', () => {
   it('on an expired token: revokes it once, ends the session once and still answers every caller', async () => {
     db.expireEverySession = true;
     const answers = await Promise.all(
-      ['/posts', '/get-user-data', '/get_chats'].map((p) => client.post(url(p), form({}), asRead())),
+      ['/posts', '/get-user-data', '/get_chats'].map((p) =>
+        client.post<{ errors: { error_text: string } }>(url(p), form({}), asRead()),
+      ),
     );
     expect(answers.map((a) => a.data.errors.error_text)).toEqual(
       Array(3).fill('Invalid or expired access_token'),
@@ -347,8 +349,8 @@ describe('end of the session', () => {
 describe('toasts', () => {
   it('shows the shared text when a failure has no message', async () => {
     const { ErrorHandlerInterceptor } = await import('./interceptor/ErrorHandlerInterceptor');
-    const { AxiosError } = await import('axios');
-    new ErrorHandlerInterceptor().onError(new AxiosError(''));
+    const { HttpError } = await import('./http');
+    new ErrorHandlerInterceptor().onError(new HttpError(''));
     await act(async () => {});
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createClient, type HttpClient } from './http';
 import { serverKey } from '../../config';
 import { registerSecret } from '../../utils/debug';
 import { installChain, type ChainInterceptor } from './interceptor/Interceptor';
@@ -18,9 +18,9 @@ export interface HttpClientOptions {
  * chain failure mapping → common headers → logging → session expiry → retry. Every hook runs in
  * that order; a resent request goes through the whole chain again.
  */
-export function createHttpClient(opts: HttpClientOptions = {}): AxiosInstance {
+export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
   registerSecret(serverKey());
-  const client = axios.create({ responseType: 'json', timeout: 0 });
+  const client = createClient({ responseType: 'json', timeout: 0 });
   const chain: ChainInterceptor[] = [
     new ErrorHandlerInterceptor(),
     new GlobalInterceptor(opts.headers),
@@ -32,10 +32,10 @@ export function createHttpClient(opts: HttpClientOptions = {}): AxiosInstance {
   return client;
 }
 
-let shared: AxiosInstance | null = null;
+let shared: HttpClient | null = null;
 
 /** The process-wide client (built on first use). */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   shared ??= createHttpClient();
   return shared;
 }

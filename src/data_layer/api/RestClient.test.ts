@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, createClient, type HttpAdapter, type HttpReply, type HttpRequestConfig } from './http';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
@@ -27,7 +27,7 @@ const base = { path: '/thing', fields: ['type', 'a', 'b', 'c'], access: 'read' }
 const thingOp: Operation<Thing> = { ...base, name: 'thing', result: { kind: 'record', decoder: Thing } };
 const mapOp: Operation<Record<string, unknown>> = { ...base, name: 'raw', result: { kind: 'map' } };
 const valueOp: Operation<unknown> = { ...base, name: 'value', result: { kind: 'value' } };
-const responseOp: Operation<AxiosResponse> = { ...base, name: 'whole', result: { kind: 'response' } };
+const responseOp: Operation<HttpReply> = { ...base, name: 'whole', result: { kind: 'response' } };
 const signIn: Operation<Thing> = {
   name: 'signIn',
   path: '/auth',
@@ -117,12 +117,12 @@ describe('buildRequest', () => {
 
 /** An adapter that answers every request with `data` and keeps the config it was given. */
 function stub(data: unknown, status = 200) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const seen: HttpRequestConfig[] = [];
+  const adapter: HttpAdapter = async (config) => {
     seen.push(config);
     return { data, status, statusText: 'OK', headers: {}, config };
   };
-  return { client: axios.create({ adapter }), seen };
+  return { client: createClient({ adapter }), seen };
 }
 
 describe('RestClient answers', () => {
@@ -244,9 +244,9 @@ describe('RestClient answers', () => {
   });
 
   it('lets the failure of the HTTP client through unchanged', async () => {
-    const failing = axios.create({
+    const failing = createClient({
       adapter: async (config) => {
-        throw new axios.AxiosError('boom', 'ERR_NETWORK', config);
+        throw new HttpError('boom', 'ERR_NETWORK', config);
       },
     });
     await expect(new RestClient(failing, '/api').send(thingOp, 't', {})).rejects.toMatchObject({
@@ -286,7 +286,7 @@ describe('RestClient on the wire', () => {
         return HttpResponse.json({ api_status: 200, name: 'ok' });
       }),
     );
-    const rest = new RestClient(axios.create(), '/api');
+    const rest = new RestClient(createClient(), '/api');
     const got = await rest.send(thingOp, 'tok', { type: 'سلام دنیا', a: 'x&y=z', c: 0 });
     expect(got.name).toBe('ok');
     expect(received).toHaveLength(1);

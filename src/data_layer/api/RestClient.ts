@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { type HttpClient, type HttpConfig, type HttpReply } from './http';
 import { FlavorConfigInstance, serverKey } from '../../config';
 import { registerSecret } from '../../utils/debug';
 import { httpClient } from './HttpClient';
@@ -133,7 +133,7 @@ function isJsonObject(v: unknown): v is JsonMap {
 }
 
 function isAbsent(v: unknown): boolean {
-  // axios hands back '' for an empty body even when JSON was asked for
+  // the HTTP client hands back '' for an empty body even when JSON was asked for
   return v === null || v === undefined || v === '';
 }
 
@@ -151,7 +151,7 @@ function checkObject(op: Operation<unknown>, data: unknown): void {
 }
 
 /** Turns an accepted answer into the operation's result, or fails with a RepositoryError. */
-export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: AxiosResponse): T {
+export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: HttpReply): T {
   const shape = resolve(op.result, values);
   const data: unknown = response.data;
   switch (shape.kind) {
@@ -207,9 +207,9 @@ export interface SendOptions {
  */
 export class RestClient {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
-  constructor(http?: AxiosInstance, baseUrl?: string) {
+  constructor(http?: HttpClient, baseUrl?: string) {
     this.http = http ?? httpClient();
     this.baseUrl = baseUrl ?? FlavorConfigInstance.baseUrl;
   }
@@ -227,7 +227,7 @@ export class RestClient {
     const req = buildRequest(op, this.baseUrl, token, values);
     if (op.tokenless) registerSecret(serverKey());
     else registerSecret(token);
-    const config: AxiosRequestConfig = withAccess(
+    const config: HttpConfig = withAccess(
       {
         url: req.url,
         method: 'POST',

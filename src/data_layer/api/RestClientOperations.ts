@@ -1,6 +1,6 @@
 // The catalogue of the service's operations: path, body fields in the order sent, how the answer
 // is read, and whether the request may be resent. The repository fills the values.
-import type { AxiosResponse } from 'axios';
+import { type HttpReply } from './http';
 import {
   Auth,
   BlocUsersData,
@@ -477,14 +477,14 @@ export const Endpoints = {
     ['recipient_id', 'page_id', 'limit', 'before_message_id'],
     'read',
   ),
-  deleteMessage: operation<AxiosResponse>()({
+  deleteMessage: operation<HttpReply>()({
     name: 'deleteMessage',
     path: '/delete_message',
     fields: ['message_id'],
     result: RESPONSE,
     access: 'write',
   }),
-  deleteConversation: operation<AxiosResponse>()({
+  deleteConversation: operation<HttpReply>()({
     name: 'deleteConversation',
     path: '/delete-conversation',
     fields: ['user_id'],

@@ -1,27 +1,27 @@
+import { HttpError, HttpHeaders, type HttpReply, type HttpRequestConfig } from './http';
 import { describe, expect, it } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ErrorHandlerInterceptor, failureOf } from './interceptor/ErrorHandlerInterceptor';
 import { httpFailures, SERVER_ERROR_TEXT } from './httpFailures';
 
 const config = (url = '/api/posts?access_token=tok-1', method = 'post') =>
-  ({ url, method, headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
+  ({ url, method, headers: new HttpHeaders() }) as HttpRequestConfig;
 
-function answered(status: number, data: unknown): AxiosError {
+function answered(status: number, data: unknown): HttpError {
   const c = config();
-  const response = { status, statusText: '', data, headers: {}, config: c } as AxiosResponse;
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', c, null, response);
+  const response = { status, statusText: '', data, headers: {}, config: c } as HttpReply;
+  return new HttpError('failed', 'ERR_BAD_RESPONSE', c, null, response);
 }
 
 describe('what a failed request asks of the user interface', () => {
   it.each([
     [
       'a lost connection on a POST',
-      new AxiosError('x', 'ERR_NETWORK', config()),
+      new HttpError('x', 'ERR_NETWORK', config()),
       { kind: 'noConnection', read: false },
     ],
     [
       'a lost connection on a GET',
-      new AxiosError('x', 'ERR_NETWORK', config('/api/x', 'get')),
+      new HttpError('x', 'ERR_NETWORK', config('/api/x', 'get')),
       { kind: 'noConnection', read: true },
     ],
     ['HTTP 401', answered(401, ''), { kind: 'sessionEnded', revoke: false, requestToken: 'tok-1' }],
@@ -34,12 +34,12 @@ describe('what a failed request asks of the user interface', () => {
     ],
     [
       'a time-out',
-      new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED', config()),
+      new HttpError('timeout of 5000ms exceeded', 'ECONNABORTED', config()),
       { kind: 'message', text: null },
     ],
     [
       'an unknown failure',
-      new AxiosError('Something broke', 'ERR_BAD_OPTION', config()),
+      new HttpError('Something broke', 'ERR_BAD_OPTION', config()),
       { kind: 'message', text: null },
     ],
   ])('%s', (_n, error, failure) => {
@@ -49,8 +49,8 @@ describe('what a failed request asks of the user interface', () => {
   it.each([
     ['HTTP 500', answered(500, '<html>Internal Server Error</html>')],
     ['HTTP 404', answered(404, { api_status: 404 })],
-    ['a time-out', new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED', config())],
-    ['an unknown failure', new AxiosError('Request failed', 'ERR_BAD_OPTION', config())],
+    ['a time-out', new HttpError('timeout of 5000ms exceeded', 'ECONNABORTED', config())],
+    ['an unknown failure', new HttpError('Request failed', 'ERR_BAD_OPTION', config())],
   ])('the toast of %s is the shared Persian text, never the client English', async (_n, error) => {
     const seen: string[] = [];
     const sub = httpFailures.subscribe((f) => {
@@ -62,7 +62,7 @@ describe('what a failed request asks of the user interface', () => {
   });
 
   it('asks nothing for a cancelled request, nor toasts the words that end the session', () => {
-    expect(failureOf(new AxiosError('x', 'ERR_CANCELED', config()))).toBeNull();
+    expect(failureOf(new HttpError('x', 'ERR_CANCELED', config()))).toBeNull();
     expect(
       failureOf(
         answered(400, { api_status: 400, errors: { error_text: 'Invalid or expired access_token' } }),

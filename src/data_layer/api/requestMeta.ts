@@ -1,40 +1,22 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { Access, HttpConfig } from './http';
 
-/**
- * Whether a request only reads or changes something on the service. Only reads are sent again
- * after a failure: likes and saves are toggles, and a resent post, comment, payment or application
- * would be duplicated. A request without a mark counts as a write.
- */
-export type Access = 'read' | 'write';
-
-export interface RequestMeta {
-  access?: Access;
-  /** how many times the request has been sent again so far */
-  retryCount?: number;
-  /** a read that is tried once only (the splash's version check must not hold the app) */
-  once?: boolean;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    meta?: RequestMeta;
-  }
-}
+// the marks are declared with the client, which carries them
+export type { Access, RequestMeta } from './http';
 
 /** Marks a request as a read (retried on failure). */
-export function asRead<C extends AxiosRequestConfig>(config: C = {} as C): C {
+export function asRead<C extends HttpConfig>(config: C = {} as C): C {
   return withAccess(config, 'read');
 }
 
 /** Marks a request as a write (never sent again automatically). */
-export function asWrite<C extends AxiosRequestConfig>(config: C = {} as C): C {
+export function asWrite<C extends HttpConfig>(config: C = {} as C): C {
   return withAccess(config, 'write');
 }
 
-export function withAccess<C extends AxiosRequestConfig>(config: C, access: Access): C {
+export function withAccess<C extends HttpConfig>(config: C, access: Access): C {
   return { ...config, meta: { ...config.meta, access } };
 }
 
-export function isRead(config: AxiosRequestConfig | undefined): boolean {
+export function isRead(config: HttpConfig | undefined): boolean {
   return config?.meta?.access === 'read';
 }

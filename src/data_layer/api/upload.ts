@@ -1,4 +1,4 @@
-import type { AxiosProgressEvent } from 'axios';
+import type { UploadProgress } from './http';
 import { FlavorConfigInstance } from '../../config';
 import { MemoryCache } from '../sharedpreferences/MemoryCache';
 import { httpClient } from './HttpClient';
@@ -45,7 +45,7 @@ export function uploadForm(req: Pick<UploadRequest, 'fields' | 'files'>): FormDa
   return form;
 }
 
-function fraction(e: AxiosProgressEvent): number | null {
+function fraction(e: UploadProgress): number | null {
   if (typeof e.progress === 'number') return Math.min(1, Math.max(0, e.progress));
   if (e.total) return Math.min(1, e.loaded / e.total);
   return null;
@@ -64,7 +64,7 @@ export async function upload<T = unknown>(req: UploadRequest): Promise<T> {
     uploadForm(req),
     asWrite({
       signal: req.signal,
-      onUploadProgress: (e: AxiosProgressEvent) => {
+      onUploadProgress: (e: UploadProgress) => {
         const f = fraction(e);
         if (f !== null) req.onProgress?.(f);
       },

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createClient } from '../../data_layer/api/http';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, resetDb } from '../../../mocks/db';
@@ -62,7 +62,7 @@ beforeEach(() => {
       return answer();
     }),
   );
-  const client = axios.create();
+  const client = createClient();
   client.interceptors.request.use((c) => {
     marks.push(c.meta?.access);
     return c;

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { type HttpReply } from '../../data_layer/api/http';
 import {
   RepositoryError,
   RestClient,
@@ -613,11 +613,11 @@ export class Repository {
     });
   }
 
-  async deleteMessage(messageId: Id): Promise<AxiosResponse> {
+  async deleteMessage(messageId: Id): Promise<HttpReply> {
     return this.send(Endpoints.deleteMessage, { message_id: messageId });
   }
 
-  async deleteConversation(userId: Id): Promise<AxiosResponse> {
+  async deleteConversation(userId: Id): Promise<HttpReply> {
     return this.send(Endpoints.deleteConversation, { user_id: userId });
   }
 

@@ -1,5 +1,5 @@
 // Repositories for tests: hand one to a controller's constructor instead of mocking the HTTP client.
-import axios from 'axios';
+import { createClient } from '../../data_layer/api/http';
 import { RestClient } from '../../data_layer/api/RestClient';
 import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';
 import { Repository, type SessionSource } from './Repository';
@@ -9,7 +9,7 @@ import { Repository, type SessionSource } from './Repository';
  * what is sent, and a failure reaches the caller at once.
  */
 export function bareRepository(session: SessionSource = MemoryCache): Repository {
-  return new Repository(new RestClient(axios.create()), session);
+  return new Repository(new RestClient(createClient()), session);
 }
 
 /** A repository that answers with the given methods; any other call fails the test by name. */

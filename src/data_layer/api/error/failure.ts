@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosRequestConfig } from 'axios';
+import { HttpError, isCancel, type HttpConfig } from '../http';
 
 export type FailureKind =
   /** no connection, host unreachable, connection refused or reset */
@@ -22,9 +22,9 @@ const socketCodes = new Set([
   'EPIPE',
 ]);
 
-export function classifyFailure(error: AxiosError): FailureKind {
+export function classifyFailure(error: HttpError): FailureKind {
   if (error.response) return 'badStatus';
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
   if (error.cause instanceof SyntaxError) return 'format';
   if (error.code && socketCodes.has(error.code)) return 'noConnection';
@@ -36,7 +36,7 @@ export function classifyFailure(error: AxiosError): FailureKind {
  * carries one, else null (the shared connection-error text). The client's own descriptions (status
  * classes, "timed out") are English and stay in the debug log.
  */
-export function describeFailure(error: AxiosError): string | null {
+export function describeFailure(error: HttpError): string | null {
   const text = serviceErrorText(error.response?.data)?.trim();
   return text ? text : null;
 }
@@ -64,7 +64,7 @@ export function saysSessionEnded(body: unknown): boolean {
 }
 
 /** The access token a request carried in its path ("?access_token=..."), null when none. */
-export function requestToken(config: AxiosRequestConfig | undefined): string | null {
+export function requestToken(config: HttpConfig | undefined): string | null {
   const m = /[?&]access_token=([^&#]*)/.exec(config?.url ?? '');
   if (!m || m[1] === '' || m[1] === 'null') return null;
   try {
@@ -75,7 +75,7 @@ export function requestToken(config: AxiosRequestConfig | undefined): string | n
 }
 
 /** The path of a request without its query (for log lines and toasts). */
-export function requestPath(config: AxiosRequestConfig | undefined): string {
+export function requestPath(config: HttpConfig | undefined): string {
   const url = config?.url ?? '';
   return url.split(/[?#]/)[0];
 }

@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import { HttpError } from '../http';
 import { NetworkResponse } from '../NetworkResponse';
 import { httpFailures, type HttpFailure } from '../httpFailures';
 import { classifyFailure, describeFailure, requestToken, saysSessionEnded } from '../error/failure';
@@ -19,7 +19,7 @@ export function maintenanceEnvelope(body: unknown): NetworkResponse<CheckStatus>
 }
 
 /** What a failure asks of the user interface; null when it asks nothing (a cancelled request). */
-export function failureOf(error: AxiosError): HttpFailure | null {
+export function failureOf(error: HttpError): HttpFailure | null {
   const kind = classifyFailure(error);
   if (kind === 'noConnection') {
     return { kind: 'noConnection', read: (error.config?.method ?? 'get').toUpperCase().includes('GET') };
@@ -40,7 +40,7 @@ export function failureOf(error: AxiosError): HttpFailure | null {
  * chain at once; showing it is the app's business.
  */
 export class ErrorHandlerInterceptor implements ChainInterceptor {
-  onError(error: AxiosError): void {
+  onError(error: HttpError): void {
     const failure = failureOf(error);
     if (failure) httpFailures.next(failure);
   }

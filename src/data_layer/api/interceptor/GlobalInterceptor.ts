@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import { type HttpRequestConfig } from '../http';
 import { isNativePlatform } from '../../../platform';
 import { DeviceUtils } from '../../../utils/DeviceUtils';
 import type { ChainInterceptor } from './Interceptor';
@@ -22,7 +22,7 @@ export class GlobalInterceptor implements ChainInterceptor {
     this.userAgent = opts.userAgent ?? (() => DeviceUtils.makeUserAgent());
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     if (this.native()) {
       try {
         config.headers.set('user-agent', await this.userAgent());

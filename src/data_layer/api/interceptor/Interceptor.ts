@@ -1,27 +1,20 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpError, isHttpError, type HttpClient, type HttpReply, type HttpRequestConfig } from '../http';
 
 /** What a failure hook decides: hand the failure on, or answer the caller with a response. */
-export type ErrorOutcome = { next: AxiosError } | { resolve: AxiosResponse };
+export type ErrorOutcome = { next: HttpError } | { resolve: HttpReply };
 
 /**
- * One link of the chain. Every hook runs in chain order (axios itself runs request interceptors
- * in reverse order of registration, so the chain is installed as one interceptor per direction).
+ * One link of the chain. Every hook runs in chain order (the chain is installed as one interceptor
+ * per direction, so the order is the chain's own and not the client's).
  * A hook that returns nothing passes its input on unchanged.
  */
 export interface ChainInterceptor {
-  onRequest?(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | void | Promise<InternalAxiosRequestConfig | void>;
-  onResponse?(response: AxiosResponse): AxiosResponse | void | Promise<AxiosResponse | void>;
-  onError?(error: AxiosError): ErrorOutcome | void | Promise<ErrorOutcome | void>;
+  onRequest?(config: HttpRequestConfig): HttpRequestConfig | void | Promise<HttpRequestConfig | void>;
+  onResponse?(response: HttpReply): HttpReply | void | Promise<HttpReply | void>;
+  onError?(error: HttpError): ErrorOutcome | void | Promise<ErrorOutcome | void>;
 }
 
-export function installChain(client: AxiosInstance, chain: readonly ChainInterceptor[]): void {
+export function installChain(client: HttpClient, chain: readonly ChainInterceptor[]): void {
   client.interceptors.request.use(async (config) => {
     let c = config;
     for (const link of chain) if (link.onRequest) c = (await link.onRequest(c)) ?? c;
@@ -34,8 +27,8 @@ export function installChain(client: AxiosInstance, chain: readonly ChainInterce
       return r;
     },
     async (error: unknown) => {
-      if (!axios.isAxiosError(error)) throw error;
-      let e: AxiosError = error;
+      if (!isHttpError(error)) throw error;
+      let e: HttpError = error;
       for (const link of chain) {
         if (!link.onError) continue;
         const out = await link.onError(e);

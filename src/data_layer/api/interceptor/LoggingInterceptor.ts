@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type HttpReply, type HttpRequestConfig } from '../http';
 import { debugPrint, isDebugPrintOn, registerSecret } from '../../../utils/debug';
 import type { ChainInterceptor } from './Interceptor';
 
@@ -80,7 +80,7 @@ export function bodyLines(data: unknown): string[] {
   return text.split(/\r?\n/);
 }
 
-function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
+function fullUrl(config: HttpRequestConfig | undefined): string {
   if (!config) return '';
   const url = config.url ?? '';
   if (!config.baseURL || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
@@ -96,14 +96,14 @@ function absolute(url: string): string {
 }
 
 /** The address that finally answered (after redirects). */
-function finalUrl(response: AxiosResponse): string {
+function finalUrl(response: HttpReply): string {
   const answered = (response.request as { responseURL?: string } | undefined)?.responseURL;
   return answered || absolute(fullUrl(response.config));
 }
 
 /** Writes every request, answer and failure, masked, through the debug channel. */
 export class LoggingInterceptor implements ChainInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): void {
+  onRequest(config: HttpRequestConfig): void {
     const token = /[?&]access_token=([^&#]*)/.exec(config.url ?? '')?.[1];
     registerSecret(token);
     if (!isDebugPrintOn()) return;
@@ -120,7 +120,7 @@ export class LoggingInterceptor implements ChainInterceptor {
     for (const l of lines) debugPrint(l);
   }
 
-  onResponse(response: AxiosResponse): void {
+  onResponse(response: HttpReply): void {
     if (!isDebugPrintOn()) return;
     const lines = [
       '*** Api Response - Start ***',
@@ -134,7 +134,7 @@ export class LoggingInterceptor implements ChainInterceptor {
     for (const l of lines) debugPrint(l);
   }
 
-  onError(error: AxiosError): void {
+  onError(error: HttpError): void {
     if (!isDebugPrintOn()) return;
     const res = error.response;
     const lines = ['*** Api Error - Start ***:', `URI: ${maskUrl(fullUrl(error.config))}`];

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance } from 'axios';
+import { HttpError, type HttpClient } from '../http';
 import { debugPrint } from '../../../utils/debug';
 import { classifyFailure, requestPath } from '../error/failure';
 import { isRead } from '../requestMeta';
@@ -13,7 +13,7 @@ export const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([
 ]);
 
 /** Whether a failure of this kind is worth sending again (reads only: see `isRead`). */
-export function isRetryableFailure(error: AxiosError): boolean {
+export function isRetryableFailure(error: HttpError): boolean {
   const kind = classifyFailure(error);
   if (kind === 'badStatus') return RETRYABLE_STATUSES.has(error.response!.status);
   if (kind === 'cancelled' || kind === 'format') return false;
@@ -53,7 +53,7 @@ export class RetryInterceptor implements ChainInterceptor {
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     opts: RetryOptions = {},
   ) {
     this.retries = opts.retries ?? MAX_RETRIES;
@@ -61,7 +61,7 @@ export class RetryInterceptor implements ChainInterceptor {
     this.sleep = opts.sleep ?? defaultSleep;
   }
 
-  async onError(error: AxiosError): Promise<ErrorOutcome | void> {
+  async onError(error: HttpError): Promise<ErrorOutcome | void> {
     const config = error.config;
     if (!config || !isRead(config) || config.meta?.once || !isRetryableFailure(error)) return;
     // a request its caller gave up on (a superseded page) is not sent again

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type HttpReply, type HttpRequestConfig } from '../http';
 import { debugPrint, isDebugPrintOn } from '../../../utils/debug';
 import { requestPath, requestToken, saysSessionEnded } from '../error/failure';
 import { httpFailures } from '../httpFailures';
@@ -10,12 +10,12 @@ import { bodyLines, maskUrl } from './LoggingInterceptor';
  * error field is looked at; the answer still reaches its caller.
  */
 export class SessionExpiryInterceptor implements ChainInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): void {
+  onRequest(config: HttpRequestConfig): void {
     if (isDebugPrintOn())
       debugPrint(`REQUEST[${bodyLines(config.data).join(' ')}] => PATH: ${maskUrl(requestPath(config))}`);
   }
 
-  onResponse(response: AxiosResponse): void {
+  onResponse(response: HttpReply): void {
     if (saysSessionEnded(response.data)) {
       httpFailures.next({ kind: 'sessionEnded', revoke: true, requestToken: requestToken(response.config) });
     }
@@ -23,7 +23,7 @@ export class SessionExpiryInterceptor implements ChainInterceptor {
       debugPrint(`RESPONSE[${response.status}] => PATH: ${maskUrl(requestPath(response.config))}`);
   }
 
-  onError(error: AxiosError): void {
+  onError(error: HttpError): void {
     // the same words in a refused answer's error field end the session as well
     if (error.response && error.response.status !== 401 && saysSessionEnded(error.response.data)) {
       httpFailures.next({ kind: 'sessionEnded', revoke: true, requestToken: requestToken(error.config) });

@@ -17,8 +17,8 @@ import { deferred, galleryGives, jpeg, setUp, snacks, tearDown, type, valueOf } 
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');
-  const { default: ax } = await import('axios');
-  const client = ax.create();
+  const { createClient } = await import('../../../data_layer/api/http');
+  const client = createClient();
   return { ...meta, httpClient: () => client };
 });
 

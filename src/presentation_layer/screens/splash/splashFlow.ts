@@ -1,6 +1,6 @@
 // What the splash does after it appears: wait, ask the service whether this build is current, maybe
 // prompt for an update, then leave for the route the stored session calls for.
-import axios from 'axios';
+import { isHttpError } from '../../../data_layer/api/http';
 import { debugPrint } from '../../../utils/debug';
 
 /** The version check's answer under "data": "UPDATE" (current) or an update's description. */
@@ -12,7 +12,7 @@ export type VersionVerdict =
 
 /** A failure answered with 503: the service is under maintenance and shows its own page. */
 function isMaintenance(e: unknown): boolean {
-  return axios.isAxiosError(e) && e.response?.status === 503;
+  return isHttpError(e) && e.response?.status === 503;
 }
 
 /** Reads the version-check answer loosely. */

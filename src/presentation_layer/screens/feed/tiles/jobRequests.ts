@@ -1,7 +1,7 @@
 // The job ad's own requests ("/job" apply, delete and edit). An edit resolves to whether the
 // service accepted it; an application resolves once accepted and rejects with the failure, so the
 // dialog can say the service's reason (a refusal is never reported as success).
-import axios from 'axios';
+import { isCancel } from '../../../../data_layer/api/http';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import { isRefusal } from '../../../../data_layer/api/error/refusal';
 import { Rx } from '../../../../kit/rx';
@@ -35,7 +35,7 @@ const inFlight = new Map<number, Promise<void>>();
  * otherwise.
  */
 export function applyFailureText(error: unknown): string | null {
-  if (axios.isCancel(error)) return null;
+  if (isCancel(error)) return null;
   if (isRefusal(error)) {
     if (error.sessionEnded) return null;
     if (error.text && error.text.trim() !== '') return error.text;
