@@ -108,6 +108,23 @@ export function onReset(fn: () => void): void {
   fn();
 }
 
+/**
+ * A topic's table kept under `name`, and its reader. It is seeded on every reset of the stand-in,
+ * or with `onFirstUse` only when first read after one (a seed that writes to other topics' tables
+ * then finds them freshly reset).
+ */
+export function topicTable<T>(name: string, seed: () => T, opts: { onFirstUse?: boolean } = {}): () => T {
+  onReset(() => (opts.onFirstUse ? db.tables.delete(name) : db.tables.set(name, seed())));
+  return () => {
+    let t = db.tables.get(name) as T | undefined;
+    if (t === undefined) {
+      t = seed();
+      db.tables.set(name, t);
+    }
+    return t;
+  };
+}
+
 export function newId(): string {
   return String(db.nextId++);
 }

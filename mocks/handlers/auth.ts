@@ -1,7 +1,7 @@
 // The stand-in's account answers: password and one-time-code sign-in and code requests on "/auth"
 // (dispatched there by the shell's handler), account creation and the password-reset mail.
 import { http, type RequestHandler } from 'msw';
-import { db, DEMO_OTP, newId, onReset, type DemoUser } from '../db';
+import { db, DEMO_OTP, newId, topicTable, type DemoUser } from '../db';
 import { api, ok, open, refuse, str } from '../http';
 import { avatarSvg } from '../svg';
 import { authTypeHandlers } from './shell';
@@ -11,16 +11,7 @@ export interface AuthTable {
   codes: Map<string, string>;
 }
 
-onReset(() => db.tables.set('auth', { codes: new Map() } satisfies AuthTable));
-
-export function authTable(): AuthTable {
-  let t = db.tables.get('auth') as AuthTable | undefined;
-  if (!t) {
-    t = { codes: new Map() };
-    db.tables.set('auth', t);
-  }
-  return t;
-}
+export const authTable = topicTable<AuthTable>('auth', () => ({ codes: new Map() }));
 
 /** An Iranian mobile number in its "09..." form, or null; "98..." and "+98..." are the same number. */
 export function mobileOf(text: string | undefined): string | null {

@@ -3,7 +3,7 @@
 // and the files of messages. When someone writes to a person, that person answers a few seconds
 // later and the answer arrives as a push message, as the service's would.
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
-import { db, newId, onReset } from '../db';
+import { db, newId, onReset, topicTable } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { base64Of } from '../files';
 import {
@@ -64,17 +64,9 @@ function seed(): ChatTable {
   };
 }
 
-export function chatTable(): ChatTable {
-  let t = db.tables.get('chat') as ChatTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('chat', t);
-  }
-  return t;
-}
+export const chatTable: () => ChatTable = topicTable('chat', seed);
 
 onReset(() => {
-  db.tables.set('chat', seed());
   bigFiles.clear();
   syncUnread();
 });

@@ -1,7 +1,7 @@
 // The stand-in's lookup lists of "/drop-down-filter" (the pickers' options) and the people search
 // of "/main_search" (type 0). Other lookup types and search types fall through.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { topicTable } from '../db';
 import { api, authed, readBody, ok, str } from '../http';
 import { feedPeople, type Json } from '../fixtures/feed';
 import { avatarSvg } from '../svg';
@@ -105,16 +105,7 @@ function seed(): LookupTable {
   return { lists: seedLookups(), subcategories: seedSubcategories(), failing: new Set() };
 }
 
-onReset(() => db.tables.set('components', seed()));
-
-export function lookupTable(): LookupTable {
-  let t = db.tables.get('components') as LookupTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('components', t);
-  }
-  return t;
-}
+export const lookupTable: () => LookupTable = topicTable('components', seed);
 
 const LIST_TYPES = new Set([...Object.keys(seedLookups()), 'pagesubcat']);
 

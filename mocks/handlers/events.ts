@@ -2,7 +2,7 @@
 // "/drop-down-filter", an event's posts) and the wallet ("/wallet") with its discount codes. The
 // gateway is a static page of the demo ("stand-in-gateway.html") that returns with Status OK or NOK.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { topicTable } from '../db';
 import { api, authed, readBody, ok, refuse, str } from '../http';
 import type { Json } from '../fixtures/feed';
 import { publisherOf } from '../fixtures/feed';
@@ -50,12 +50,10 @@ function seed(): EventsTable {
   };
 }
 
+const storedEvents = topicTable('events', seed, { onFirstUse: true });
+
 export function eventsTable(): EventsTable {
-  let t = db.tables.get('events') as EventsTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('events', t);
-  }
+  const t = storedEvents();
   // a state kept before payments were per user
   if (typeof t.pending !== 'object' || t.pending === null) t.pending = {};
   return t;
@@ -72,7 +70,6 @@ export function setPendingPayment(userId: string, amount: number): void {
 export function settlePayment(userId: string): void {
   setPendingPayment(userId, 0);
 }
-onReset(() => db.tables.delete('events'));
 
 async function peek(request: Request, field: string): Promise<string | undefined> {
   return str((await readBody(request.clone()))[field]);

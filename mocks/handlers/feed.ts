@@ -3,7 +3,7 @@
 // posts (job ads, events, clips ...) among them; other types on the same paths fall through to the
 // handlers of their own topics.
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { db, newId, onReset } from '../db';
+import { db, newId, topicTable } from '../db';
 import { api, authed, readBody, ok, refuse, str } from '../http';
 import {
   authorOf,
@@ -76,17 +76,8 @@ function seed(): FeedTable {
   };
 }
 
-onReset(() => db.tables.set('feed', seed()));
-
 /** The feed table (other topics may read the posts of the stand-in through it). */
-export function feedTable(): FeedTable {
-  let t = db.tables.get('feed') as FeedTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('feed', t);
-  }
-  return t;
-}
+export const feedTable: () => FeedTable = topicTable('feed', seed);
 
 /** Puts a new post at the head of the feed. */
 export function addPost(post: Json): void {

@@ -3,7 +3,7 @@
 // paged after an ad id, newest first; applications to and applicants of the table's ads (the
 // feed's own ads are answered by the tiles' handlers); and the list's view report.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { topicTable } from '../db';
 import { api, authed, ok, readBody, refuse, str, type Call } from '../http';
 import type { Json } from '../fixtures/feed';
 import { seedJobAds } from '../fixtures/jobs';
@@ -19,16 +19,7 @@ export interface JobsTable {
 
 const seed = (): JobsTable => ({ ads: seedJobAds() });
 
-onReset(() => db.tables.set('jobs', seed()));
-
-export function jobsTable(): JobsTable {
-  let t = db.tables.get('jobs') as JobsTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('jobs', t);
-  }
-  return t;
-}
+export const jobsTable: () => JobsTable = topicTable('jobs', seed);
 
 /** Every ad, as kept: the table's and the feed's (the feed's carry their page on the post). */
 export function allAds(): Json[] {

@@ -1,7 +1,7 @@
 // The learning centre ("/get-movies", "/movies_comments", the course lookups of "/drop-down-filter")
 // and the articles ("/get-articles"). State is kept per user: watched courses, the resume, reactions.
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { topicTable } from '../db';
 import { api, authed, readBody, ok, refuse, str } from '../http';
 import {
   ARTICLE_DIAGRAM_PATH,
@@ -42,15 +42,7 @@ function seed(): LearningTable {
   };
 }
 
-export function learningTable(): LearningTable {
-  let t = db.tables.get('learning') as LearningTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('learning', t);
-  }
-  return t;
-}
-onReset(() => db.tables.delete('learning'));
+export const learningTable: () => LearningTable = topicTable('learning', seed, { onFirstUse: true });
 
 async function peek(request: Request, field: string): Promise<string | undefined> {
   return str((await readBody(request.clone()))[field]);

@@ -3,7 +3,7 @@
 // texts, and write into the pages table the directory and the page screen read, so a created or
 // changed page shows there at once and after a reload. A page's admins are kept beside it.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { db, topicTable } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { dataAddressOf, isPicture } from '../files';
 import type { Json } from '../fixtures/feed';
@@ -15,16 +15,7 @@ export interface PageAdminsTable {
   admins: Record<string, string[]>;
 }
 
-onReset(() => db.tables.set('pageAdmins', { admins: {} }));
-
-export function pageAdminsTable(): PageAdminsTable {
-  let t = db.tables.get('pageAdmins') as PageAdminsTable | undefined;
-  if (!t) {
-    t = { admins: {} };
-    db.tables.set('pageAdmins', t);
-  }
-  return t;
-}
+export const pageAdminsTable = topicTable<PageAdminsTable>('pageAdmins', () => ({ admins: {} }));
 
 export const PAGE_NAME_RULES = {
   length: 'Page name must be between 5 / 32',

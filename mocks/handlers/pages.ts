@@ -4,7 +4,7 @@
 // and invitations in "pageInvites"; follows are written to the profiles' and the feed's records of
 // them too, so the cards and the profiles agree. All of it survives a reload.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { db, topicTable } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { feedPeople, type Json } from '../fixtures/feed';
 import { seedPageRecords, seedPageStudents } from '../fixtures/pages';
@@ -27,29 +27,15 @@ export const PAGE_CATEGORIES: Record<string, string> = {
 
 const seed = (): PagesTable => ({ pages: seedPageRecords() });
 
-onReset(() => db.tables.set('pages', seed()));
-
-export function pagesTable(): PagesTable {
-  let t = db.tables.get('pages') as PagesTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('pages', t);
-  }
-  return t;
-}
+export const pagesTable: () => PagesTable = topicTable('pages', seed);
 
 /** page id -> the users invited to it */
 type InvitesTable = Record<string, string[]>;
 
-onReset(() => db.tables.set('pageInvites', {}));
+const invitesTable = topicTable<InvitesTable>('pageInvites', () => ({}));
 
 function invitesOf(pageId: string): string[] {
-  let t = db.tables.get('pageInvites') as InvitesTable | undefined;
-  if (!t) {
-    t = {};
-    db.tables.set('pageInvites', t);
-  }
-  return (t[pageId] ??= []);
+  return (invitesTable()[pageId] ??= []);
 }
 
 /** A person row of the people lists, with how the asking user stands to them. */

@@ -2,7 +2,7 @@
 // Each requirement is carried by a feed post: likes, reports, comments, replies and the delete go
 // through the post handlers; a requirement whose post was deleted is gone.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { topicTable } from '../db';
 import { api, authed, ok, refuse, str } from '../http';
 import { publisherOf, type Json } from '../fixtures/feed';
 import {
@@ -58,17 +58,16 @@ function addPostOf(p: Json): void {
   t.likers.set(String(p.post_id), new Set());
 }
 
-export function requirementTable(): RequirementTable {
-  let t = db.tables.get('requirements') as RequirementTable | undefined;
-  if (!t) {
+// seeded on first use: its products' posts go into the feed table, reset by then
+export const requirementTable = topicTable<RequirementTable>(
+  'requirements',
+  () => {
     const products = seedRequirements();
-    t = { products, nextId: 800 };
-    db.tables.set('requirements', t);
     for (const p of products) addPostOf(p);
-  }
-  return t;
-}
-onReset(() => db.tables.delete('requirements'));
+    return { products, nextId: 800 };
+  },
+  { onFirstUse: true },
+);
 
 const nameAt = (list: string[], id: unknown) => list[Number(id) - 1] ?? '';
 const uniName = (id: unknown) => REQUIREMENT_UNIS.find(([k]) => k === String(id))?.[1] ?? '';

@@ -3,7 +3,7 @@
 // service checks them; refusals answer api_status 400 with the reason. (A user name in a resume's
 // address is looked up by the profiles' handler of "getuserid".)
 import { http, type RequestHandler } from 'msw';
-import { db, newId, onReset } from '../db';
+import { newId, topicTable } from '../db';
 import { api, authed, ok, refuse, str, type Call } from '../http';
 import { emptyResume, seedResumes, type ResumeRows } from '../fixtures/resume';
 import type { Json } from '../fixtures/feed';
@@ -16,16 +16,7 @@ interface ResumeTable {
   failing: string[];
 }
 
-onReset(() => db.tables.set('resume', { byUser: seedResumes(), failing: [] } satisfies ResumeTable));
-
-export function resumeTable(): ResumeTable {
-  let t = db.tables.get('resume') as ResumeTable | undefined;
-  if (!t) {
-    t = { byUser: seedResumes(), failing: [] };
-    db.tables.set('resume', t);
-  }
-  return t;
-}
+export const resumeTable = topicTable<ResumeTable>('resume', () => ({ byUser: seedResumes(), failing: [] }));
 
 export function resumeOf(userId: string): ResumeRows {
   const t = resumeTable();

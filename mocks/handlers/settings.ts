@@ -3,7 +3,7 @@
 // the referral list, answering follow requests, and the signed-in user's profile record. Profile
 // fields live on the users of db.ts, the rest in the "settings" table, so both survive a reload.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset, type DemoUser } from '../db';
+import { db, topicTable, type DemoUser } from '../db';
 import { api, authed, ok, readBody, refuse, str, type Call } from '../http';
 import { dataAddressOf, isPicture } from '../files';
 import {
@@ -65,16 +65,7 @@ function seed(): SettingsTable {
   };
 }
 
-onReset(() => db.tables.set('settings', seed()));
-
-export function settingsTable(): SettingsTable {
-  let t = db.tables.get('settings') as SettingsTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('settings', t);
-  }
-  return t;
-}
+export const settingsTable: () => SettingsTable = topicTable('settings', seed);
 
 function switchesOf(userId: string): Switches {
   const t = settingsTable();

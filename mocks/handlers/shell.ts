@@ -1,7 +1,7 @@
 // The stand-in's app-shell answers: the version check on "/auth" and the notification and
 // follow-request lists of "/get-general-data". Other "/auth" types fall through to sign-in.
 import { http, type RequestHandler } from 'msw';
-import { db, onReset } from '../db';
+import { topicTable } from '../db';
 import { api, authed, open, readBody, ok, str } from '../http';
 import { publisherOf, type Json } from '../fixtures/feed';
 import { avatarSvg } from '../svg';
@@ -84,16 +84,7 @@ function seed(): ShellTable {
   };
 }
 
-onReset(() => db.tables.set('shell', seed()));
-
-export function shellTable(): ShellTable {
-  let t = db.tables.get('shell') as ShellTable | undefined;
-  if (!t) {
-    t = seed();
-    db.tables.set('shell', t);
-  }
-  return t;
-}
+export const shellTable: () => ShellTable = topicTable('shell', seed);
 
 async function peek(request: Request, field: string): Promise<string | undefined> {
   return str((await readBody(request.clone()))[field]);
