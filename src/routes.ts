@@ -84,6 +84,16 @@ export const Routes = {
     return routeName('/:username/resume', `/${segment(username)}/resume`);
   },
 
+  /** The posts of a hashtag, by the tag without its "#". */
+  hashtag(tag: string): RouteName<'/hashtag/:tag'> {
+    return routeName('/hashtag/:tag', `/hashtag/${segment(tag.replace(/^#/, ''))}`);
+  },
+
+  /** One internship ad's page. */
+  jobDetails(jobId: string | null | undefined): RouteName<'/job-details/:jobId'> {
+    return routeName('/job-details/:jobId', `/job-details/${segment(jobId)}`);
+  },
+
   /** The settings on one of their pages ("/settingScreen?index=7" after a reload). */
   settings(): RouteName<'/settingScreen'> {
     return routeName('/settingScreen', '/settingScreen');

@@ -17,8 +17,14 @@ const resolve = (name: string) => {
 };
 
 describe('the route table', () => {
-  it('holds the 48 named routes in their order, then the payment success return and the ad form', () => {
-    expect(table.map((p) => p.name)).toEqual([...APP_ROUTE_NAMES, PAYMENT_SUCCESS_ROUTE, CREATE_JOB_ROUTE]);
+  it('holds the 48 named routes in their order, then the payment success return, the ad form, a hashtag and an ad', () => {
+    expect(table.map((p) => p.name)).toEqual([
+      ...APP_ROUTE_NAMES,
+      PAYMENT_SUCCESS_ROUTE,
+      CREATE_JOB_ROUTE,
+      '/hashtag/:tag',
+      '/job-details/:jobId',
+    ]);
     expect(AppPages.unknownRoute.name).toBe('/404');
   });
 

@@ -22,6 +22,16 @@ const bound = (make: (m: Bindings) => Binding) =>
 const feedBinding = bound((m) => new m.FeedBinding());
 const chatBinding = bound((m) => new m.ChatBinding());
 const internshipPositionsBinding = bound((m) => new m.InternshipPositionsBinding());
+const HASHTAG_ROUTE = '/hashtag/:tag';
+const JOB_DETAILS_ROUTE = '/job-details/:jobId';
+const HashtagRoutePage = lazy(() =>
+  import('../presentation_layer/screens/hashtag_screen/HashtagScreen').then((m) => ({
+    default: m.HashtagRoutePage,
+  })),
+);
+const JobDetailsRoutePage = lazy(() =>
+  import('../presentation_layer/screens/jobs/JobDetails').then((m) => ({ default: m.JobDetailsRoutePage })),
+);
 
 /** Fetches the bindings' code, so every bound route enters at once (tests walking through routes). */
 export function preloadBindings(): Promise<unknown> {
@@ -204,6 +214,9 @@ function buildListPage(): (GetPage & { name: RoutePattern })[] {
     { name: PAYMENT_SUCCESS_ROUTE, page: PaymentSuccessScreen },
     // the internship ad form as a full screen (two segments, as the payment return above)
     { name: CREATE_JOB_ROUTE, page: CreateJobScreen },
+    // screens that used to show the address of the page below them (two segments each)
+    { name: HASHTAG_ROUTE, page: HashtagRoutePage },
+    { name: JOB_DETAILS_ROUTE, page: JobDetailsRoutePage },
   ];
 }
 

@@ -2,7 +2,7 @@
 // against this at compile time: a plain name ("/menu") as it stands, a name with segments or a query
 // only as a route helper (`Routes`) builds it. A route that takes arguments says so here, with the
 // type its screen reads; one without an `arguments` member takes none.
-import type { EventsModel, PageData, Product } from '../domain_layer/entities';
+import type { EventsModel, Job, PageData, Product } from '../domain_layer/entities';
 import type { Article } from '../domain_layer/entities';
 import type { CommentArgs } from '../presentation_layer/screens/comment/CommentController';
 import type { ConversationRouteArguments } from '../presentation_layer/screens/chat/ConversationController';
@@ -83,5 +83,9 @@ declare module '../kit/navigation/types' {
     '/:username/followePageGroup': object;
     '/eventPayment/success': object;
     '/jobs/create': { arguments?: CreateJobArguments };
+    /** the tag as the tapped text showed it; an address alone names the tag without its "#" */
+    '/hashtag/:tag': { arguments?: { hashtag: string } };
+    /** the ad travels with the page; an address alone has no ad to show */
+    '/job-details/:jobId': { arguments?: Job };
   }
 }

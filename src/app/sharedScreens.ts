@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { preloadable } from './preloadable';
 import { registerScreen } from '../presentation_layer/widget/appLinks';
 
@@ -8,10 +7,6 @@ let done = false;
 export function registerSharedScreens(): void {
   if (done) return;
   done = true;
-  registerScreen(
-    'HashtagScreen',
-    lazy(() => import('../presentation_layer/screens/hashtag_screen/HashtagScreen')),
-  );
   // the bell's page and push handling's
   registerScreen('NotificationPage', NotificationPage);
   registerScreen('ProfileScreen', ProfileScreen);

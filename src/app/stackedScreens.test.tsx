@@ -9,7 +9,6 @@ import { Controller } from '../kit/controller';
 import { AppPages } from './AppPages';
 import { registerSharedScreens } from './sharedScreens';
 import { Routes } from '../routes';
-import { openScreen } from '../presentation_layer/widget/appLinks';
 import { PageEventController } from '../presentation_layer/screens/events/PageEventController';
 import { UniquePagesController } from '../presentation_layer/screens/pages/UniquePagesController';
 import { MainProfileController } from '../presentation_layer/screens/profile/MainProfileController';
@@ -77,7 +76,7 @@ const kinds = [
   kind({
     kind: 'hashtag',
     ids: ['#هوش_مصنوعی', '#پایتون'],
-    open: (tag) => void openScreen('HashtagScreen', { hashtag: tag }),
+    open: (tag) => void Nav.toNamed(Routes.hashtag(tag), { arguments: { hashtag: tag } }),
     controller: HashtagController,
     recordOf: (c) => c.hash,
     shows: (tag) => tag,
@@ -157,6 +156,40 @@ describe('two screens of one kind on the stack', () => {
       if (k.shows(ids[1])) expect(topPage()).not.toHaveTextContent(k.shows(ids[1]));
     },
   );
+});
+
+describe('the address of stacked screens', () => {
+  it.each([
+    [
+      'hashtags',
+      () => void Nav.toNamed(Routes.hashtag('#هوش_مصنوعی'), { arguments: { hashtag: '#هوش_مصنوعی' } }),
+      () => void Nav.toNamed(Routes.hashtag('#پایتون'), { arguments: { hashtag: '#پایتون' } }),
+      `/hashtag/${encodeURIComponent('هوش_مصنوعی')}`,
+      `/hashtag/${encodeURIComponent('پایتون')}`,
+    ],
+  ])('%s: the top one names its record, the lower one after back', async (_n, lower, upper, a, b) => {
+    render(
+      <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />,
+    );
+    await screen.findAllByRole('button');
+    act(lower);
+    await waitFor(() => expect(window.location.pathname).toBe(a));
+    act(upper);
+    await waitFor(() => expect(window.location.pathname).toBe(b));
+    act(() => void Nav.back());
+    await waitFor(() => expect(window.location.pathname).toBe(a));
+  });
+
+  it('a hashtag address reached alone lists that tag', async () => {
+    render(
+      <AppNavigator
+        pages={AppPages.listPage}
+        initialRoute={`/hashtag/${encodeURIComponent('هوش_مصنوعی')}`}
+        unknownRoute={AppPages.unknownRoute}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('hashtag-screen')).toHaveTextContent('#هوش_مصنوعی'));
+  });
 });
 
 describe('the address of stacked profiles', () => {

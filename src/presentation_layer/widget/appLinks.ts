@@ -72,8 +72,8 @@ export function setAppLinks(links: Partial<AppLinks> | null): void {
 }
 
 // Screens pushed by component that the shared widgets open but do not own (the profile, the
-// hashtag list, the notifications page). Their features register them at start-up.
-export type SharedScreen = 'HashtagScreen' | 'NotificationPage' | 'ProfileScreen';
+// notifications page). Their features register them at start-up.
+export type SharedScreen = 'NotificationPage' | 'ProfileScreen';
 const screens = new Map<SharedScreen, PageComponent>();
 
 export function registerScreen(name: SharedScreen, page: PageComponent | null): void {

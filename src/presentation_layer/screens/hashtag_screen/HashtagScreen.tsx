@@ -1,4 +1,4 @@
-import { Nav, useScreenController } from '../../../kit/navigation';
+import { Nav, useArguments, useParameters, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -38,6 +38,17 @@ function TagRow({ c }: { c: HashtagController }) {
 export function HashtagScreen({ hashtag }: { hashtag: string }) {
   const c = useScreenController(HashtagController, () => new HashtagController(hashtag));
   return c && <HashtagView c={c} />;
+}
+
+/**
+ * "/hashtag/<tag>": the tag as the tapped text showed it, or, for an address alone, the address's
+ * tag with its "#".
+ */
+export function HashtagRoutePage() {
+  const args = useArguments<{ hashtag?: string } | null | undefined>();
+  const tag = useParameters().tag;
+  const hashtag = args?.hashtag ?? (tag && tag !== ':tag' ? `#${tag}` : '');
+  return <HashtagScreen hashtag={hashtag} />;
 }
 
 function HashtagView({ c }: { c: HashtagController }) {

@@ -1,14 +1,17 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useFind } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
+import { Job as JobRecord } from '../../../domain_layer/entities';
+import { NotFoundScreen } from '../not_found_page/NotFoundScreen';
 import type { Job } from '../../../domain_layer/entities';
 import { FeedCardController } from '../feed/FeedCardController';
 import { JobTile } from '../feed/tiles/JobTile';
 
 /** One internship ad as a page of its own: the feed's job card in its detail form. */
 export function JobDetails({ job }: { job: Job }) {
-  // put by the page's binding (see openJobDetails)
-  const controller = useFind(FeedCardController);
+  // the job card's actions: a card controller the page finds, or one of its own
+  const controller = useScreenController(FeedCardController, () => new FeedCardController());
+  if (!controller) return null;
   return (
     <div data-testid="job-details" style={{ minHeight: '100%', background: '#F4F4F4' }}>
       <header
@@ -35,6 +38,15 @@ export function JobDetails({ job }: { job: Job }) {
       </div>
     </div>
   );
+}
+
+/**
+ * "/job-details/<id>": the ad handed over by the list that opened it. An address alone carries no
+ * ad (the service has no lookup of one ad), so it shows the not-found page.
+ */
+export function JobDetailsRoutePage() {
+  const job = useArguments<unknown>();
+  return job instanceof JobRecord ? <JobDetails job={job} /> : <NotFoundScreen />;
 }
 
 export default JobDetails;

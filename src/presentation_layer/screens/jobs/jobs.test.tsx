@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http } from 'msw';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
+import { JobDetailsRoutePage } from './JobDetails';
 import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { callsSettled, deferred } from '../../../../test/async.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
@@ -48,6 +49,7 @@ function mount(args?: Record<string, unknown>) {
       },
       '/jobs/create': Opened,
       '/menu': Opened,
+      '/job-details/:jobId': JobDetailsRoutePage,
     },
     '/jobs',
   );
@@ -366,6 +368,8 @@ describe("an ad's page", () => {
     await opened();
     fireEvent.click(within(ad('کارآموز تحلیل داده')).getByRole('button', { name: 'نمایش جزئیات' }));
     const details = await screen.findByTestId('job-details');
+    // the address names the ad, and the list's again after back
+    await waitFor(() => expect(window.location.pathname).toBe('/job-details/7009'));
     expect(details).toHaveTextContent('کارآموز تحلیل داده');
     expect(details).toHaveTextContent('شرکت فناوران داده');
     expect(details).toHaveTextContent('نوع همکاری: سه ماه کارآموزی');
@@ -377,6 +381,7 @@ describe("an ad's page", () => {
 
     fireEvent.click(within(details).getByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(screen.queryByTestId('job-details')).toBeNull());
+    await waitFor(() => expect(window.location.pathname).toBe('/jobs'));
     expect(ads()).toHaveLength(5);
     expect(searches()).toHaveLength(1);
   });
@@ -387,8 +392,14 @@ describe("an ad's page", () => {
     const details = await screen.findByTestId('job-details');
     expect(within(details).queryByRole('button', { name: /^صفحه / })).toBeNull();
     for (const img of within(details).getAllByAltText('شرکت فناوران داده')) fireEvent.click(img);
-    expect(Nav.current?.name).toBe('/job-details');
+    expect(Nav.current?.name).toBe('/job-details/7009');
   });
+});
+
+it("an ad's address reached alone has no ad to show: the not-found page", async () => {
+  mountRoutes({ '/job-details/:jobId': JobDetailsRoutePage }, '/job-details/7009');
+  expect(await screen.findByRole('heading')).toBeInTheDocument();
+  expect(screen.queryByTestId('job-details')).toBeNull();
 });
 
 describe('the header and the new-ad button', () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { api, readBody, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
+import { JobDetailsRoutePage } from '../jobs/JobDetails';
 import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { signedInSession } from '../../../../test/session.testkit';
 import { RecommendedUserScreen } from './RecommendedUserScreen';
@@ -24,7 +25,6 @@ const ad = (id: string, title: string, owner: boolean, count: string) => ({
 
 // the ad's page loads with its first use; loaded here, so the waits below are spent on the tap and
 // not on compiling that screen on a busy machine
-beforeAll(() => import('../jobs/JobDetails'), 60_000);
 
 beforeEach(() => {
   signedInSession();
@@ -44,7 +44,10 @@ beforeEach(() => {
 afterEach(() => resetNavigator());
 
 async function mounted() {
-  mountRoutes({ '/recommended': { page: RecommendedUserScreen } }, '/recommended');
+  mountRoutes(
+    { '/recommended': { page: RecommendedUserScreen }, '/job-details/:jobId': JobDetailsRoutePage },
+    '/recommended',
+  );
   await waitFor(() => expect(screen.getAllByTestId('recommended-job')).toHaveLength(3));
 }
 const row = (title: string) =>
@@ -72,7 +75,7 @@ describe("the recommendations' internship ads", () => {
     if (opens === 'dialog')
       expect(await screen.findByRole('dialog', { name: 'ارسال رزومه' })).toBeInTheDocument();
     // a page is pushed within the tap, so the stack says at once whether one was opened
-    expect(Nav.stack.map((r) => r.name).filter((n) => n === '/job-details')).toEqual([]);
+    expect(Nav.stack.map((r) => r.name).filter((n) => n.startsWith('/job-details'))).toEqual([]);
     expect(screen.queryByTestId('job-details')).toBeNull();
   });
 });

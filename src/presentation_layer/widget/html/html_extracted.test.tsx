@@ -10,6 +10,7 @@ import {
 } from './html_extracted';
 import { registerScreen, setAppLinks } from '../appLinks';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Routes } from '../../../routes';
 
 const BLUE = 'rgba(33, 150, 243, 1)';
 
@@ -126,9 +127,6 @@ describe('the 300-character cut', () => {
 describe('taps', () => {
   const toNamed = vi.fn();
   const to = vi.fn();
-  function HashtagPage() {
-    return null;
-  }
   function ProfilePage() {
     return null;
   }
@@ -136,13 +134,11 @@ describe('taps', () => {
     toNamed.mockReset();
     to.mockReset();
     setAppLinks({ toNamed, to });
-    registerScreen('HashtagScreen', HashtagPage);
     registerScreen('ProfileScreen', ProfilePage);
     MemoryCache.userId = '1';
   });
   afterEach(() => {
     setAppLinks(null);
-    registerScreen('HashtagScreen', null);
     registerScreen('ProfileScreen', null);
     MemoryCache.reset();
   });
@@ -181,7 +177,9 @@ describe('taps', () => {
   it('opens the hashtag list with the tag as shown', () => {
     view('<a class="hash hashtag" href="/hashtag/مهارت">#مهارت</a>');
     fireEvent.click(screen.getByRole('link', { name: '#مهارت' }));
-    expect(to).toHaveBeenCalledWith(HashtagPage, expect.objectContaining({ props: { hashtag: '#مهارت' } }));
+    expect(toNamed).toHaveBeenCalledWith(Routes.hashtag('#مهارت'), { arguments: { hashtag: '#مهارت' } });
+    expect(String(Routes.hashtag('#مهارت'))).toBe(`/hashtag/${encodeURIComponent('مهارت')}`);
+    expect(to).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,7 @@ import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNo
 import DOMPurify from 'dompurify';
 import { debugPrint } from '../../../utils/debug';
 import { withoutBidiControls } from '../../../utils/bidiText';
-import { appLinks, openScreen } from '../appLinks';
+import { appLinks } from '../appLinks';
 import { Routes } from '../../../routes';
 import { onPageArrival } from '../list/pageArrival';
 
@@ -175,8 +175,8 @@ export function _handleTap(kind: TapKind, value: string | null | undefined, user
     }
     case 'hashtag':
       debugPrint(`Hashtag tapped: ${value}`);
-      // the hashtag list has no route name: it is pushed as a page with the tag as shown
-      openScreen('HashtagScreen', { hashtag: String(value) });
+      // the tag as shown travels with the page; the address names it
+      links.toNamed(Routes.hashtag(String(value)), { arguments: { hashtag: String(value) } });
       break;
     case 'url':
       if (!/^https?:\/\//.test(value)) return;
