@@ -148,7 +148,7 @@ function CityPicker({ bloc }: { bloc: EditProfBloc }) {
         ariaLabel="شهر"
         popupItemDisabled={(item) => item.startsWith('I')}
         onChanged={(item) => bloc.pickCity(item)}
-        dropdownSearchDecoration={{ labelText: 'شهر', filled: true, fillColor: AppColors.background }}
+        dropdownSearchDecoration={{ labelText: 'شهر', filled: true, fillColor: AppColors.background, labelColor: AppColors.primary }}
       />
     </Box>
   );

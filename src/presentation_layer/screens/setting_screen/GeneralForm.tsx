@@ -232,7 +232,7 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
             showSearchBox
             popupItemDisabled={itemStartsWithI}
             ariaLabel={T.city}
-            dropdownSearchDecoration={{ labelText: T.city, filled: true, fillColor: AppColors.background }}
+            dropdownSearchDecoration={{ labelText: T.city, filled: true, fillColor: AppColors.background, labelColor: AppColors.primary }}
             onChanged={(name) => model.chooseCity(name)}
           />
         </Box>

@@ -18,6 +18,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/KeyboardArrowDown';
 import { useFormField, type Validator } from '../form/Form';
@@ -30,8 +31,10 @@ const MENU_CHIP_COLOR = 'rgba(101, 168, 224, 1)';
 export interface InputDecoration {
   labelText?: string;
   hintText?: string;
+  /** a filled field with an underline, like the text fields it sits among */
   filled?: boolean;
   fillColor?: string;
+  labelColor?: string;
   /** no outline at all */
   noBorder?: boolean;
   borderRadius?: number;
@@ -268,11 +271,53 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
   const empty = selection.length === 0;
   const text = multi ? '' : itemAsString(selection[0] as T);
 
+  const filled = !!deco?.filled;
+  const inputCss = {
+    cursor: 'pointer',
+    fontSize: 12,
+    fontWeight: 600,
+    color: 'rgba(0, 0, 0, 1)',
+    // in multi selection the chips wrap; the (empty) input only fills the rest of a line
+    flex: multi ? '1 1 0' : undefined,
+    width: multi ? 'auto' : undefined,
+    minWidth: multi ? 0 : undefined,
+  };
+  const fieldSx: SxProps<Theme> = filled
+    ? {
+        '& .MuiFilledInput-root': {
+          cursor: 'pointer',
+          height,
+          flexWrap: multi ? 'wrap' : undefined,
+          backgroundColor: deco?.fillColor,
+          borderStartStartRadius: '5px',
+          borderStartEndRadius: '5px',
+          padding: deco?.contentPadding,
+          '&:hover, &.Mui-focused': { backgroundColor: deco?.fillColor },
+        },
+        '& .MuiFilledInput-root::before': noLine ? { borderBottom: 'none' } : {},
+        '& .MuiFilledInput-input': inputCss,
+      }
+    : {
+        '& .MuiOutlinedInput-root': {
+          borderRadius: `${radius}px`,
+          cursor: 'pointer',
+          height,
+          flexWrap: multi ? 'wrap' : undefined,
+          backgroundColor: deco?.fillColor,
+          padding: deco?.contentPadding,
+        },
+        '& .MuiOutlinedInput-notchedOutline': noLine
+          ? { border: 'none' }
+          : { borderColor: `${lineColor} !important`, borderWidth: `${lineWidth}px !important` },
+        '& .MuiOutlinedInput-input': inputCss,
+      };
+
   return (
     <Box ref={anchorRef} sx={{ width: '100%' }}>
       <TextField
         fullWidth
-        size="small"
+        variant={filled ? 'filled' : 'outlined'}
+        size={filled ? 'medium' : 'small'}
         focused={open || undefined}
         label={label}
         placeholder={deco?.hintText}
@@ -280,32 +325,10 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
         error={!!errorText}
         helperText={errorText ?? undefined}
         onClick={openPopup}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            borderRadius: `${radius}px`,
-            cursor: 'pointer',
-            height,
-            flexWrap: multi ? 'wrap' : undefined,
-            backgroundColor: deco?.filled || deco?.fillColor ? deco?.fillColor : undefined,
-            padding: deco?.contentPadding,
-          },
-          '& .MuiOutlinedInput-notchedOutline': noLine
-            ? { border: 'none' }
-            : { borderColor: `${lineColor} !important`, borderWidth: `${lineWidth}px !important` },
-          '& .MuiOutlinedInput-input': {
-            cursor: 'pointer',
-            fontSize: 12,
-            fontWeight: 600,
-            color: 'rgba(0, 0, 0, 1)',
-            // in multi selection the chips wrap; the (empty) input only fills the rest of a line
-            flex: multi ? '1 1 0' : undefined,
-            width: multi ? 'auto' : undefined,
-            minWidth: multi ? 0 : undefined,
-          },
-        }}
+        sx={fieldSx}
         slotProps={{
           formHelperText: { role: 'alert' },
-          inputLabel: { shrink: !empty || open },
+          inputLabel: { shrink: !empty || open, sx: deco?.labelColor ? { color: deco.labelColor } : undefined },
           input: {
             readOnly: true,
             startAdornment:
