@@ -23,6 +23,8 @@ export interface NetworkImageOptions {
   /** Always given to the picture; "" marks a purely decorative one. */
   alt?: string;
   className?: string;
+  /** a picture that fails takes no space (no fallback picture) */
+  hideOnError?: boolean;
 }
 
 export interface LocalImageOptions {
@@ -178,6 +180,7 @@ function NetworkImage({
   aspectRatio,
   alt = DEFAULT_ALT,
   className,
+  hideOnError = false,
 }: NetworkImageOptions & { url: string }): ReactElement {
   const effH = height ?? (aspectRatio ? undefined : width);
   const effW = width ?? height;
@@ -212,7 +215,7 @@ function NetworkImage({
   };
   return (
     <span
-      className={`ni${sized ? ' sized' : ''}${className ? ` ${className}` : ''}`}
+      className={`ni${sized ? ' sized' : ''}${hideOnError ? ' ni-hide-on-error' : ''}${className ? ` ${className}` : ''}`}
       data-kind={vector ? 'vector' : 'raster'}
       data-state="loading"
       style={box}

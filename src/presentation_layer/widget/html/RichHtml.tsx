@@ -140,7 +140,7 @@ export function RichHtml({
         if (src === null) return <></>;
         return (
           <span style={{ display: 'block', maxWidth: '100%' }}>
-            {ImageUtils.fromNetwork(src, { width: '100%', alt: node.attribs.alt ?? '' })}
+            {ImageUtils.fromNetwork(src, { width: '100%', alt: node.attribs.alt ?? '', hideOnError: true })}
           </span>
         );
       }
