@@ -2,6 +2,7 @@ import { TEXT_GREY } from '../../themes/contrast';
 import { Nav } from '../../../kit/navigation';
 import { h, sp } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { fa } from '../../../utils/NumberUtility';
 import type { Article } from '../../../domain_layer/entities/job/Article';
 import { resolveArticleUrl } from './articleBlocs';
 import { Routes } from '../../../routes';
@@ -59,7 +60,7 @@ export function ArticleTile({ article }: { article: Article }) {
         </div>
         <div style={{ display: 'flex', gap: 12, color: TEXT_GREY, fontSize: sp(11) }}>
           <span dir="auto">{article.author?.fullName ?? ''}</span>
-          <span dir="auto">{article.posted ?? ''}</span>
+          <span dir="auto">{fa(article.posted ?? '')}</span>
         </div>
       </div>
     </div>

@@ -106,7 +106,7 @@ export function ReadArticleScreen() {
             {a.author?.fullName ?? ''}
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', ...grey }}>
-            <span dir="auto">{a.posted ?? ''}</span>
+            <span dir="auto">{fa(a.posted ?? '')}</span>
             <span>بازدید: {fa(a.view ?? '')}</span>
             <span>مدت زمان مطالعه: {fa(a.study_time ?? '')}</span>
           </span>

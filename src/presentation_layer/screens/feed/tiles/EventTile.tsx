@@ -182,7 +182,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
               fontSize: 11,
             }}
           >
-            {event.event_start_date_persian ?? ''}
+            {fa(event.event_start_date_persian ?? '')}
           </span>
         </div>
         <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{parseHtmlText(event.name ?? '', {})}</div>
