@@ -27,8 +27,8 @@ describe('the learning tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('course-cell').length).toBeGreaterThan(0));
     expect(screen.getByRole('region', { name: 'میکرونکته و آموزش های رایگان' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'دیده شده ها' })).toBeInTheDocument();
-    // the duration in Persian digits, read left to right
-    expect(screen.getAllByTestId('course-cell')[0].textContent).toMatch(/[۰-۹]+ min/);
+    // the duration in Persian digits and words
+    expect(screen.getAllByTestId('course-cell')[0].textContent).toMatch(/[۰-۹]+ دقیقه/);
   });
 
   it('with the free switch off the free row stays hidden', async () => {
