@@ -10,7 +10,8 @@ import type { EventsModel } from '../../../domain_layer/entities/event/EventsMod
 import { Routes } from '../../../routes';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
-import { fa, NumberUtility } from '../../../utils/NumberUtility';
+import { fa } from '../../../utils/NumberUtility';
+import { groupDigits } from '../feed/tiles/JobTile';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { AppColors } from '../../themes';
@@ -22,10 +23,10 @@ import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/recor
 export const EVENTS_END_TEXT = 'رویداد دیگری وجود ندارد';
 export const FREE_TEXT = 'این رویداد رایگان است';
 
-/** The price line: free, the price as stated (digits in Persian), or nothing. */
+/** The price line: free, the price grouped in threes like salaries (in Persian digits), or nothing. */
 export function priceText(price: string | null | undefined): string {
   if (price == null) return '';
-  return price === '0' ? FREE_TEXT : NumberUtility.persian(price);
+  return price === '0' ? FREE_TEXT : groupDigits(price);
 }
 
 export function openEvent(event: EventsModel): void {
@@ -54,7 +55,8 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
           }}
           sx={{
             position: 'absolute',
-            left: 10,
+            // the cover's left corner: the end side here (a written "left" gets mirrored)
+            insetInlineEnd: 10,
             top: 20,
             bgcolor: starred ? AppColors.primary : '#fff',
             '&:hover': { bgcolor: starred ? AppColors.primary : '#fff' },

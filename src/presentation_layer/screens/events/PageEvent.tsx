@@ -23,6 +23,7 @@ import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
 import { openConversation, openProfile } from '../feed/tiles/tileNav';
+import { groupDigits } from '../feed/tiles/JobTile';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
@@ -233,7 +234,7 @@ function EventHeader({ c }: { c: PageEventController }) {
             aria-label={owner ? 'حذف رویداد' : starred ? 'حذف نشان' : 'نشان کردن'}
             aria-pressed={owner ? undefined : starred}
             onClick={() => (owner ? void remove() : c.toggleInterest())}
-            sx={{ position: 'absolute', left: 10, top: 20, bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
+            sx={{ position: 'absolute', insetInlineEnd: 10, top: 20, bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
           >
             {owner ? (
               <DeleteIcon sx={{ color: AppColors.primary }} />
@@ -338,7 +339,7 @@ function EventHeader({ c }: { c: PageEventController }) {
         </div>
         <div style={detailRow}>
           <PaymentsOutlinedIcon sx={detailIcon} aria-hidden />
-          {e.price != null && e.price !== '0' && <span> هزینه ثیت نام دررویداد : {fa(e.price)}</span>}
+          {e.price != null && e.price !== '0' && <span> هزینه ثیت نام دررویداد : {groupDigits(e.price)}</span>}
         </div>
       </div>
       {owner && (

@@ -69,9 +69,9 @@ function FollowButton({ c }: { c: UniquePagesController }) {
       startIcon={on ? <CheckIcon /> : <AddIcon color="primary" />}
       sx={
         on
-          ? { ml: '5px' }
+          ? { marginInlineEnd: '5px' }
           : {
-              ml: '5px',
+              marginInlineEnd: '5px',
               bgcolor: '#F4F4F4',
               color: 'primary.main',
               fontWeight: 700,
@@ -143,7 +143,7 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
           onClick={() => {
             if (!Nav.back()) void Nav.offAllNamed('/');
           }}
-          sx={{ position: 'absolute', left: 8, top: 8, bgcolor: 'rgba(0,0,0,.5)', color: '#fff' }}
+          sx={{ position: 'absolute', insetInlineEnd: 8, top: 8, bgcolor: 'rgba(0,0,0,.5)', color: '#fff' }}
         >
           <ArrowForwardIcon />
         </IconButton>

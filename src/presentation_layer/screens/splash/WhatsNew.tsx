@@ -32,7 +32,8 @@ export default function WhatsNew({ featuer, typography }: { featuer: string; typ
           sx={{
             maxHeight: h(25),
             overflowY: 'scroll',
-            textAlign: 'right',
+            // the start side is the right in this right-to-left app (a written "right" gets mirrored)
+            textAlign: 'start',
             ...typography.overline,
             color: 'rgba(0, 0, 0, 0.7)',
           }}
