@@ -1,8 +1,9 @@
 // The Jalali date picker of the birth date: a calendar in a dialog, right to left, Persian digits.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { jalaliWeekday, PersianDigitsAdapter } from '../../widget/date/PersianDigitsAdapter';
@@ -34,9 +35,14 @@ export interface JalaliDateDialogProps {
 
 export function JalaliDateDialog({ value, onChoose, onClose }: JalaliDateDialogProps) {
   const [date, setDate] = useState<Date>(() => parseJalali(value) ?? new Date());
+  const titleId = useId();
   return (
     <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR}>
-      <Dialog open onClose={onClose} aria-label={DATE_DIALOG_TEXTS.title} dir="rtl">
+      {/* the dialog is named by its own title (the calendar's header would otherwise name it) */}
+      <Dialog open onClose={onClose} aria-labelledby={titleId} dir="rtl">
+        <DialogTitle id={titleId} sx={{ pb: 0, fontSize: 16 }}>
+          {DATE_DIALOG_TEXTS.title}
+        </DialogTitle>
         <DateCalendar
           value={date}
           minDate={MIN}

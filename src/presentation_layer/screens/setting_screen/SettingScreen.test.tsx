@@ -98,7 +98,9 @@ describe('general form', () => {
     open({ index: 0 });
     await screen.findByTestId('general-form');
     await user.click(screen.getByRole('button', { name: T.birthDate }));
-    await user.click(await screen.findByRole('button', { name: DATE_DIALOG_TEXTS.ok }));
+    // named by its own title
+    const dialog = await screen.findByRole('dialog', { name: DATE_DIALOG_TEXTS.title });
+    await user.click(within(dialog).getByRole('button', { name: DATE_DIALOG_TEXTS.ok }));
     expect(screen.getByRole('button', { name: T.birthDate })).toHaveTextContent('۱۳۷۵-۰۶-۱۲');
     await user.click(screen.getByRole('button', { name: T.save }));
     await waitFor(() =>
