@@ -10,6 +10,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ImageIcon from '@mui/icons-material/Image';
+import MicIcon from '@mui/icons-material/Mic';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PollIcon from '@mui/icons-material/Poll';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CodeIcon from '@mui/icons-material/Code';
@@ -159,25 +163,64 @@ function VideoPreview({ c, video }: { c: SharePostController; video: File }) {
   );
 }
 
+/** What the chosen file's icon shows, from what its name contains (checked in this order). */
+export function fileIconKind(name: string): 'audio' | 'pdf' | 'image' | 'document' {
+  const n = name.toLowerCase();
+  if (n.includes('mp3')) return 'audio';
+  if (n.includes('pdf')) return 'pdf';
+  if (n.includes('jpg') || n.includes('png')) return 'image';
+  return 'document';
+}
+
+const FILE_ICONS = {
+  audio: MicIcon,
+  pdf: PictureAsPdfIcon,
+  image: ImageIcon,
+  document: DescriptionIcon,
+} as const;
+
+/** The chosen file: an icon that follows its name, the name, and its remove control. */
+export function FileRow({ name, onRemove }: { name: string; onRemove: () => void }) {
+  const kind = fileIconKind(name);
+  const Icon = FILE_ICONS[kind];
+  return (
+    <div data-testid="composer-attachment" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span
+        data-icon={kind}
+        aria-hidden
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          background: AppColors.primary,
+          color: '#fff',
+        }}
+      >
+        <Icon fontSize="small" />
+      </span>
+      <span
+        dir="auto"
+        style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {name}
+      </span>
+      <IconButton size="small" aria-label="حذف پیوست" onClick={onRemove}>
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
 function Attachment({ c }: { c: SharePostController }) {
   const video = useRx(c.video);
   const file = useRx(c.file);
   if (video) return <VideoPreview c={c} video={video} />;
   if (!file) return null;
-  return (
-    <div data-testid="composer-attachment" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <AttachFileIcon />
-      <span
-        dir="auto"
-        style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {file.name}
-      </span>
-      <IconButton size="small" aria-label="حذف پیوست" onClick={() => (c.file.value = null)}>
-        <CloseIcon fontSize="small" />
-      </IconButton>
-    </div>
-  );
+  return <FileRow name={file.name} onRemove={() => (c.file.value = null)} />;
 }
 
 function Poll({ c }: { c: SharePostController }) {
