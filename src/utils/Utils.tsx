@@ -105,6 +105,8 @@ export const Utils = {
     maxLines: number | null,
     keyboardType: KeyboardType = 'text',
     maxHeight: string | number = h(50),
+    /** the lines it opens with (a multi-line field otherwise opens one line high) */
+    minLines?: number,
   ): ReactElement {
     return (
       <Suspense fallback={<Box sx={{ p: '17px', minHeight: 56 }} aria-busy="true" />}>
@@ -114,6 +116,7 @@ export const Utils = {
           maxLines={maxLines}
           keyboardType={keyboardType}
           maxHeight={maxHeight}
+          minLines={minLines}
         />
       </Suspense>
     );

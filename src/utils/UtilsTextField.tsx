@@ -14,6 +14,7 @@ interface TextFieldProps {
   maxLines: number | null;
   keyboardType: KeyboardType;
   maxHeight: string | number;
+  minLines?: number;
 }
 
 /** A right-to-left multi-line field that writes every change into its controller at once. */
@@ -23,6 +24,7 @@ export default function UtilsTextField({
   maxLines,
   keyboardType,
   maxHeight,
+  minLines,
 }: TextFieldProps) {
   const value = useControllerText(controller);
   return (
@@ -40,6 +42,7 @@ export default function UtilsTextField({
           variant="filled"
           multiline={maxLines !== 1}
           maxRows={maxLines ?? undefined}
+          minRows={maxLines !== 1 ? minLines : undefined}
           label={label}
           value={value}
           onChange={(e) => {
