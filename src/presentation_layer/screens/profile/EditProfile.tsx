@@ -148,7 +148,14 @@ function CityPicker({ bloc }: { bloc: EditProfBloc }) {
         ariaLabel="شهر"
         popupItemDisabled={(item) => item.startsWith('I')}
         onChanged={(item) => bloc.pickCity(item)}
-        dropdownSearchDecoration={{ labelText: 'شهر', filled: true, fillColor: AppColors.background, labelColor: AppColors.primary }}
+        // outlined like the text fields of this form
+        height={56}
+        dropdownSearchDecoration={{
+          labelText: 'شهر',
+          fillColor: AppColors.background,
+          borderRadius: 4,
+          borderColor: 'rgba(0, 0, 0, 0.23)',
+        }}
       />
     </Box>
   );

@@ -232,7 +232,12 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
             showSearchBox
             popupItemDisabled={itemStartsWithI}
             ariaLabel={T.city}
-            dropdownSearchDecoration={{ labelText: T.city, filled: true, fillColor: AppColors.background, labelColor: AppColors.primary }}
+            dropdownSearchDecoration={{
+              labelText: T.city,
+              filled: true,
+              fillColor: AppColors.background,
+              labelColor: AppColors.primary,
+            }}
             onChanged={(name) => model.chooseCity(name)}
           />
         </Box>

@@ -287,6 +287,8 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
         '& .MuiFilledInput-root': {
           cursor: 'pointer',
           height,
+          // as high as a filled text field, though its text is smaller
+          minHeight: height === undefined ? 56 : undefined,
           flexWrap: multi ? 'wrap' : undefined,
           backgroundColor: deco?.fillColor,
           borderStartStartRadius: '5px',
@@ -328,7 +330,10 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
         sx={fieldSx}
         slotProps={{
           formHelperText: { role: 'alert' },
-          inputLabel: { shrink: !empty || open, sx: deco?.labelColor ? { color: deco.labelColor } : undefined },
+          inputLabel: {
+            shrink: !empty || open,
+            sx: deco?.labelColor ? { color: deco.labelColor } : undefined,
+          },
           input: {
             readOnly: true,
             startAdornment:
