@@ -105,8 +105,8 @@ export const Utils = {
     maxLines: number | null,
     keyboardType: KeyboardType = 'text',
     maxHeight: string | number = h(50),
-    /** the lines it opens with (a multi-line field otherwise opens one line high) */
-    minLines?: number,
+    /** the height it opens at (a multi-line field otherwise opens one line high) */
+    minHeight?: string | number,
   ): ReactElement {
     return (
       <Suspense fallback={<Box sx={{ p: '17px', minHeight: 56 }} aria-busy="true" />}>
@@ -116,7 +116,7 @@ export const Utils = {
           maxLines={maxLines}
           keyboardType={keyboardType}
           maxHeight={maxHeight}
-          minLines={minLines}
+          minHeight={minHeight}
         />
       </Suspense>
     );

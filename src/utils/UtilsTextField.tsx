@@ -14,7 +14,7 @@ interface TextFieldProps {
   maxLines: number | null;
   keyboardType: KeyboardType;
   maxHeight: string | number;
-  minLines?: number;
+  minHeight?: string | number;
 }
 
 /** A right-to-left multi-line field that writes every change into its controller at once. */
@@ -24,7 +24,7 @@ export default function UtilsTextField({
   maxLines,
   keyboardType,
   maxHeight,
-  minLines,
+  minHeight,
 }: TextFieldProps) {
   const value = useControllerText(controller);
   return (
@@ -42,7 +42,6 @@ export default function UtilsTextField({
           variant="filled"
           multiline={maxLines !== 1}
           maxRows={maxLines ?? undefined}
-          minRows={maxLines !== 1 ? minLines : undefined}
           label={label}
           value={value}
           onChange={(e) => {
@@ -65,6 +64,7 @@ export default function UtilsTextField({
               // room for the shrunk label above the first line of a multi-line field
               ...(maxLines !== 1 && { pt: '25px' }),
               bgcolor: AppColors.background,
+              ...(minHeight !== undefined && { minHeight, alignItems: 'flex-start' }),
               borderStartStartRadius: '4px',
               borderStartEndRadius: '4px',
             },

@@ -83,8 +83,8 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
         >
           {Utils.textField(phone, 'شماره تلفن', 1, 'phone')}
           {Utils.textField(email, 'ایمیل', 1, 'email')}
-          {/* opens at its full 150 (five lines), so it reads as the place for a longer text */}
-          {Utils.textField(applydes, 'توضیحات', null, 'multiline', 150, 5)}
+          {/* opens at its full 150, so it reads as the place for a longer text */}
+          {Utils.textField(applydes, 'توضیحات', null, 'multiline', 150, 150)}
           <div
             data-testid="complete-resume"
             style={{
