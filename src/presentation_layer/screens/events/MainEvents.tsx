@@ -45,7 +45,7 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
       style={{ background: '#fff', borderRadius: 15, margin: '8px 12px', padding: 10 }}
     >
       <div style={{ position: 'relative', cursor: 'pointer' }} onClick={() => openEvent(event)}>
-        {ImageUtils.fromNetwork(event.cover, { height: 300, fit: 'cover', alt: '' })}
+        {ImageUtils.fromNetwork(event.cover, { width: '100%', height: 300, fit: 'cover', alt: '' })}
         <IconButton
           aria-label={starred ? 'حذف نشان' : 'نشان کردن'}
           aria-pressed={starred}

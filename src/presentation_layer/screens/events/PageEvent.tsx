@@ -229,12 +229,18 @@ function EventHeader({ c }: { c: PageEventController }) {
     <div style={{ paddingInline: 8 }}>
       <div style={{ background: '#fff', borderRadius: 12, padding: 8, marginBlock: 8 }}>
         <div style={{ position: 'relative' }}>
-          {ImageUtils.fromNetwork(e.cover, { height: 300, fit: 'cover', alt: '' })}
+          {ImageUtils.fromNetwork(e.cover, { width: '100%', height: 300, fit: 'cover', alt: '' })}
           <IconButton
             aria-label={owner ? 'حذف رویداد' : starred ? 'حذف نشان' : 'نشان کردن'}
             aria-pressed={owner ? undefined : starred}
             onClick={() => (owner ? void remove() : c.toggleInterest())}
-            sx={{ position: 'absolute', insetInlineEnd: 10, top: 20, bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: 10,
+              top: 20,
+              bgcolor: '#fff',
+              '&:hover': { bgcolor: '#fff' },
+            }}
           >
             {owner ? (
               <DeleteIcon sx={{ color: AppColors.primary }} />
@@ -339,7 +345,9 @@ function EventHeader({ c }: { c: PageEventController }) {
         </div>
         <div style={detailRow}>
           <PaymentsOutlinedIcon sx={detailIcon} aria-hidden />
-          {e.price != null && e.price !== '0' && <span> هزینه ثیت نام دررویداد : {groupDigits(e.price)}</span>}
+          {e.price != null && e.price !== '0' && (
+            <span> هزینه ثیت نام دررویداد : {groupDigits(e.price)}</span>
+          )}
         </div>
       </div>
       {owner && (
