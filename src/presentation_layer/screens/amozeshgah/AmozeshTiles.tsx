@@ -107,7 +107,11 @@ export function videoTile(p: VideoTileProps): ReactElement {
             alt: p.title ?? '',
           })}
         </div>
-        <Badge side="right" background="rgba(0, 0, 0, 0.5)" dir="rtl">{`${fa(p.duration ?? '')} دقیقه`}</Badge>
+        <Badge
+          side="right"
+          background="rgba(0, 0, 0, 0.5)"
+          dir="rtl"
+        >{`${fa(p.duration ?? '')} دقیقه`}</Badge>
         {p.isFree && (
           <Badge side="left" background={FREE_ORANGE} dir="rtl">
             {'رایگان '}

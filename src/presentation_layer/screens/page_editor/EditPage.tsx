@@ -89,7 +89,13 @@ function Header({ c, page }: { c: EditPageController; page: PageData }) {
         <IconButton
           aria-label={EDIT_TEXTS.back}
           onClick={() => c.leave()}
-          sx={{ position: 'absolute', insetInlineEnd: 8, top: 8, bgcolor: 'rgba(48,48,48,.85)', color: '#fff' }}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: 8,
+            top: 8,
+            bgcolor: 'rgba(48,48,48,.85)',
+            color: '#fff',
+          }}
         >
           <ArrowForwardIcon />
         </IconButton>
