@@ -135,3 +135,85 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('notification-page')).toBeVisible();
   });
 });
+
+test.describe('signed in, screen by screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+  });
+
+  test('article dates read in Persian digits, in the list and in the reader', async ({ page }) => {
+    await page.goto('/blogs');
+    const tiles = page.getByTestId('article-tile');
+    await expect(tiles.first()).toContainText(/[۰-۹]+ روز پیش/);
+    for (const text of await tiles.allInnerTexts()) expect(text).not.toMatch(/[0-9]+ روز پیش/);
+    await tiles.first().click();
+    const article = page.locator('article');
+    await expect(article).toContainText(/[۰-۹]+ روز پیش/);
+    expect(await article.innerText()).not.toMatch(/[0-9]+ روز پیش/);
+  });
+
+  test('a picture of an article that fails to load takes no space, and the text around it closes up', async ({
+    page,
+  }) => {
+    await page.goto('/articles/read-blog/701');
+    await expect(page.getByText('بخش پررنگ')).toBeVisible();
+    const failed = page.locator('article .ni[data-state="error"]');
+    await expect(failed).toHaveCount(1);
+    // the picture's own line in the text is empty: no fallback picture, no reserved box
+    expect(await failed.evaluate((el) => el.parentElement!.getBoundingClientRect().height)).toBe(0);
+  });
+
+  test('the settings city picker is a filled field like the boxes beside it', async ({ page }) => {
+    await page.goto('/settingScreen');
+    await page.getByRole('button', { name: 'عمومی' }).click({ timeout: 15_000 });
+    const gender = page.getByRole('button', { name: 'جنسیت' });
+    const city = page
+      .getByRole('combobox', { name: 'شهر' })
+      .locator('xpath=ancestor::div[contains(@class,"MuiInputBase-root")][1]');
+    await expect(city).toBeVisible();
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      return {
+        background: s.backgroundColor,
+        bottomRadius: s.borderBottomLeftRadius,
+        topRadius: s.borderTopRightRadius,
+      };
+    };
+    expect(await city.evaluate(look)).toEqual(await gender.evaluate(look));
+    const [g, c] = [(await gender.boundingBox())!, (await city.boundingBox())!];
+    expect(Math.abs(g.y - c.y)).toBeLessThanOrEqual(1);
+    expect(Math.abs(g.height - c.height)).toBeLessThanOrEqual(1);
+  });
+
+  test("the events directory: prices grouped in threes, the star on the cover's left corner", async ({
+    page,
+  }) => {
+    await page.goto('/events');
+    const priced = page
+      .getByTestId('event-card')
+      .filter({ hasText: /[۰-۹]+٬۰۰۰/ })
+      .first();
+    await expect(priced).toBeVisible();
+    expect(await priced.innerText()).not.toMatch(/[۰-۹0-9]{5,}/);
+    const card = page.getByTestId('event-card').first();
+    const cover = (await card.locator('.ni').first().boundingBox())!;
+    const star = (await card.getByRole('button', { name: /نشان/ }).boundingBox())!;
+    expect(star.x).toBeGreaterThanOrEqual(cover.x);
+    expect(star.x - cover.x).toBeLessThanOrEqual(12);
+    // the cover spans the card
+    expect(cover.width).toBeGreaterThan((await card.boundingBox())!.width - 30);
+  });
+
+  test("the apply dialog's description opens at its full height", async ({ page }) => {
+    await page.goto('/jobs');
+    await page.getByRole('button', { name: 'ارسال رزومه' }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'ارسال رزومه' });
+    const field = (label: string) =>
+      dialog.getByLabel(label).locator('xpath=ancestor::div[contains(@class,"MuiInputBase-root")][1]');
+    const description = (await field('توضیحات').boundingBox())!;
+    const phone = (await field('شماره تلفن').boundingBox())!;
+    expect(description.height).toBeGreaterThanOrEqual(140);
+    expect(description.height).toBeLessThanOrEqual(151);
+    expect(phone.height).toBeLessThan(80);
+  });
+});
