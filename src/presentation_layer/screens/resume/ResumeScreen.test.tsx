@@ -51,7 +51,7 @@ describe('resume route', () => {
     const courses = await screen.findByRole('region', { name: 'آموزش های دیده شده' }, { timeout: 5000 });
     const tiles = within(courses).getAllByTestId('course-entry');
     expect(tiles).toHaveLength(2);
-    expect(tiles[0]).toHaveTextContent('۸۲ min');
+    expect(tiles[0]).toHaveTextContent('۸۲ دقیقه');
     fireEvent.click(within(tiles[0]).getByRole('button'));
     expect(Nav.current?.name).toBe('/elearning/watch/536');
     expect(Nav.current?.arguments).toEqual({ movieId: '536', genre: '9' });
