@@ -4,8 +4,6 @@ import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
-import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors, readableShade } from '../../themes';
 import { sp, w } from '../../../extensions/SizerExt';
 import type { FeedCardController } from './FeedCardController';
@@ -24,6 +22,7 @@ import {
 } from './cardIcons';
 import { Routes } from '../../../routes';
 import { displayInputBottomSheet } from './cardOnDemand';
+import { confirmDelete } from './tiles/tileActions';
 import { fa } from '../../../utils/NumberUtility';
 
 /** the card's blue, darkened just enough to read on white */
@@ -117,34 +116,6 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
   return null;
 }
 
-function ConfirmDelete({ onConfirm }: { onConfirm: () => void }) {
-  const dialog = useDialog();
-  return (
-    <div
-      role="alertdialog"
-      aria-label="حذف پست"
-      style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(80), boxSizing: 'border-box' }}
-    >
-      <p style={{ marginTop: 0 }}>آیا از حذف پست اطمینان دارید؟</p>
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <CustomButton
-          text="لغو"
-          backgroundColor="rgba(150, 150, 150, 1)"
-          onPressed={() => dialog.close(false)}
-        />
-        <CustomButton
-          text="حذف"
-          backgroundColor="rgba(198, 40, 40, 1)"
-          onPressed={() => {
-            dialog.close(true);
-            onConfirm();
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
 interface MenuEntry {
   label: string;
   value: string;
@@ -188,9 +159,9 @@ function PostMenu({
         void controller.actions.toggleReport(post);
         break;
       case '/delete':
-        void DialogUtils.showDialogPage(
-          <ConfirmDelete onConfirm={() => void controller.actions.deletePost(post, postindex, owner)} />,
-        );
+        void confirmDelete('آیا از حذف پست اطمینان دارید؟').then((yes) => {
+          if (yes) void controller.actions.deletePost(post, postindex, owner);
+        });
         break;
       case '/editPost':
         void displayInputBottomSheet(post, controller, owner);

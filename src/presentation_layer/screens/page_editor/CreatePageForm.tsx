@@ -10,7 +10,8 @@ import { h } from '../../../extensions/SizerExt';
 import type { PagesController } from '../pages/PagesController';
 import { existingPageCreation, pageCreationOf, type PageCreation } from './PageCreation';
 import { SUB_CATEGORY_LOADING } from './pageCategories';
-import { PagePicker, PageTextField, UploadProgress, pickPicture, usePreview } from './pageWidgets';
+import { PagePicker, PageTextField, UploadProgress } from './pageWidgets';
+import { pickPicture, usePreview } from '../../widget/pickedPicture';
 
 export const CREATION_TEXTS = {
   entry: 'ایجاد صفحه جدید',

@@ -22,7 +22,8 @@ import { useControllerText } from '../../widget/form/TextEditingController';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { EditPageController, MIN_ADDRESS_LENGTH } from './EditPageController';
-import { PagePicker, PageTextField, UploadProgress, pickPicture, usePreview } from './pageWidgets';
+import { PagePicker, PageTextField, UploadProgress } from './pageWidgets';
+import { pickPicture, usePreview } from '../../widget/pickedPicture';
 
 export const TAB_LABELS = ['عمومی', 'پروفایل', 'آواتار', 'لینک شبکه های اجتماعی', 'ادمین', 'حذف'] as const;
 

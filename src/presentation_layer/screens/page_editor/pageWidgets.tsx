@@ -1,16 +1,11 @@
-import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '../../themes/AppColors';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { TextEditingController, useControllerText } from '../../widget/form/TextEditingController';
-import { FileUtils } from '../../../utils/FileUtils';
-import { Utils } from '../../../utils/Utils';
-import { debugPrint } from '../../../utils/debug';
 import { itemStartsWithI } from './pageCategories';
 
-export const NOT_PICTURE_TEXT = 'فایل انتخاب شده تصویر نیست';
 export const UPLOADING_TEXT = 'پیشرفت بارگذاری';
 
 /** One labelled line of text bound to a text controller; every change is written back at once. */
@@ -83,32 +78,6 @@ export function PagePicker({
       onChanged={(name) => name !== null && onPick(name)}
     />
   );
-}
-
-/** An address of a picked picture for its preview, released when it changes or the view goes. */
-export function usePreview(file: File | null): string | null {
-  const url = useMemo(
-    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
-    [file],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
-
-/** Opens the gallery; null when the user cancels. A file that is no picture is said so. */
-export async function pickPicture(): Promise<File | null> {
-  try {
-    return await FileUtils.pickImage();
-  } catch (e) {
-    debugPrint('picture not picked', e);
-    Utils.getSnackbarMessage(NOT_PICTURE_TEXT);
-    return null;
-  }
 }
 
 /** How much of an upload has gone. */

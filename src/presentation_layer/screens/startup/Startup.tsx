@@ -16,7 +16,6 @@ import { useUpdate } from '../../../kit/controller';
 import { useScreenController, Nav } from '../../../kit/navigation';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { FileUtils } from '../../../utils/FileUtils';
 import { Utils } from '../../../utils/Utils';
 import { intOf, fa } from '../../../utils/NumberUtility';
 import { debugPrint } from '../../../utils/debug';
@@ -28,6 +27,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { ImageCropper } from '../../widget/crop/ImageCropper';
 import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
+import { pickPicture } from '../../widget/pickedPicture';
 import { DEGREES, GENDERS, MESSAGES, STEP_TITLES, StartupController } from './StartupController';
 import { displayName } from '../feed/cardUtils';
 
@@ -304,12 +304,7 @@ function PhotoStep({ c }: { c: StartupController }) {
       <button
         type="button"
         aria-label="انتخاب عکس"
-        onClick={() =>
-          void FileUtils.pickImage().then(
-            (f) => f && setPicked(f),
-            () => Utils.getSnackbarMessage(COVER_TEXTS.notPicture),
-          )
-        }
+        onClick={() => void pickPicture().then((f) => f && setPicked(f))}
         style={{
           width: 80,
           height: 80,

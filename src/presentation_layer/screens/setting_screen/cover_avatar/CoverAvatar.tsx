@@ -1,7 +1,7 @@
 // Page 8: a new cover or avatar from the gallery (the avatar can be cropped round), or one of three
 // ready-made avatars sent at once. Each save button sends its own picture only; the outcome is read
 // from the answer's api_status and the upload state always ends.
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,11 +13,11 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { h, w } from '../../../../extensions/SizerExt';
 import { upload } from '../../../../data_layer/api/upload';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
-import { FileUtils } from '../../../../utils/FileUtils';
 import { assetUrl } from '../../../../utils/ImageUtils';
 import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
 import { AppColors } from '../../../themes/AppColors';
+import { pickPicture, usePreview } from '../../../widget/pickedPicture';
 import { ImageCropper } from '../../../widget/crop/ImageCropper';
 import { pictureToJpeg } from '../../../widget/crop/pictures';
 import { outcome } from '../settingResult';
@@ -33,7 +33,6 @@ export const COVER_TEXTS = {
   pickCover: 'انتخاب کاور',
   done: 'بارگذاری موفقیت آمیز بود',
   failed: 'بارگذاری شما نا موفق بود',
-  notPicture: 'فایل انتخاب شده تصویر نیست',
 } as const;
 
 const ORANGE = 'rgba(255, 151, 0, 1)';
@@ -61,21 +60,6 @@ export function uploadPicture(kind: PictureKind, file: File, onProgress?: (f: nu
   );
 }
 
-/** An address of a picked picture for its preview, released when it changes or the page goes. */
-function usePreview(file: File | null): string | null {
-  const url = useMemo(
-    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
-    [file],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
-
 export interface CoverAvatarProps {
   /** turns a ready-made avatar into the file sent (tests give their own) */
   readyMade?: (src: string, name: string) => Promise<File>;
@@ -92,13 +76,8 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
   const uploading = progress !== null;
 
   const pick = async (set: (f: File) => void) => {
-    try {
-      const f = await FileUtils.pickImage();
-      if (f) set(f);
-    } catch (e) {
-      debugPrint('picture not picked', e);
-      Utils.getSnackbarMessage(COVER_TEXTS.notPicture);
-    }
+    const f = await pickPicture();
+    if (f) set(f);
   };
 
   const send = async (kind: PictureKind, file: () => Promise<File>) => {

@@ -12,9 +12,8 @@ import { useSubject } from '../../../../kit/rx';
 import { w } from '../../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../../base/ResourcefulState';
 import { AppColors } from '../../../themes/AppColors';
-import { FileUtils } from '../../../../utils/FileUtils';
+import { pickPicture } from '../../../widget/pickedPicture';
 import { Utils } from '../../../../utils/Utils';
-import { debugPrint } from '../../../../utils/debug';
 import { SERVER_ERROR_TEXT } from '../../../../data_layer/api/httpFailures';
 import { NotifBloc } from '../notif/NotifBloc';
 import { SettingTexts } from '../settingTexts';
@@ -30,7 +29,6 @@ export const VERIFY_TEXTS = {
   photo: 'تصویر شما',
   send: 'ارسال',
   sent: 'درخواست تاییدیه شما ارسال شد',
-  notPicture: 'فایل انتخاب شده تصویر نیست',
 } as const;
 
 const tileSx = {
@@ -89,13 +87,8 @@ export function Verification() {
   useEffect(load, [bloc]);
 
   const pick = async (set: (f: File) => void) => {
-    try {
-      const f = await FileUtils.pickImage();
-      if (f) set(f);
-    } catch (e) {
-      debugPrint('picture not picked', e);
-      Utils.getSnackbarMessage(VERIFY_TEXTS.notPicture);
-    }
+    const f = await pickPicture();
+    if (f) set(f);
   };
 
   const send = async () => {
