@@ -1,6 +1,6 @@
 // Every record writes its wire sample back (see expectRoundTrip). The differences each codec keeps
-// on purpose are named here, once: keys it reads but does not write back, keys it writes that the
-// service does not send, and samples whose keys are not yet in the order the record writes them.
+// on purpose are named here, once: keys it reads but does not write back and keys it writes that the
+// service does not send.
 import { describe, expect, it } from 'vitest';
 import { RECORDS } from '../../../test/fixtures/allRecords.testkit';
 import { expectRoundTrip, type WireExceptions } from '../../../test/fixtures/roundTrip.testkit';
@@ -22,7 +22,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'username',
     ],
     writtenOnly: ['firstName', 'lastName', 'get_post_comments_reply'],
-    unordered: true,
   },
   'FeedPosts (page)': {
     readOnly: [
@@ -59,7 +58,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'elearning',
     ],
     writtenOnly: ['firstName', 'lastName', 'get_post_comments_reply', 'get_post_comments'],
-    unordered: true,
   },
   'FeedPosts (course comment)': {
     readOnly: [
@@ -77,7 +75,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'is_page_onwer',
     ],
     writtenOnly: ['get_post_comments', 'firstName', 'lastName'],
-    unordered: true,
   },
   // a publisher's names are read as first_name/last_name and written as firstName/lastName
   Publisher: {
@@ -262,7 +259,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
     readOnly: ['action_type'],
     writtenOnly: ['actionType'],
     rewritten: { layoutType: 'Default' },
-    unordered: true,
   },
   ActionsItem: { readOnly: ['post_id', 'type', 'comment_id'] },
   Job: {
@@ -290,7 +286,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'youtube',
     ],
     writtenOnly: ['location'],
-    unordered: true,
   },
   'Job (ad)': {
     readOnly: [
@@ -317,7 +312,6 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
       'youtube',
     ],
     writtenOnly: ['location'],
-    unordered: true,
   },
   Product: { readOnly: ['major', 'uni2'] },
   'Product (row)': { readOnly: ['major', 'uni2'] },
@@ -333,25 +327,22 @@ const EXCEPTIONS: Record<string, WireExceptions> = {
   PostComments: {
     readOnly: ['get_Count_Comment_Replies', 'username'],
     writtenOnly: ['get_post_comments_reply'],
-    unordered: true,
   },
   PostUserData: { readOnly: ['username'] },
   CommentBase: {
     readOnly: ['get_Count_Comment_Replies', 'username'],
     writtenOnly: ['get_post_comments_reply'],
-    unordered: true,
   },
   RegisterComment: { readOnly: ['api_status'] },
   CommentData: {},
   ReplyData: {
     readOnly: ['api_status', 'get_Count_Comment_Replies', 'username'],
     writtenOnly: ['get_post_comments_reply'],
-    unordered: true,
   },
   PostData: { readOnly: ['api_status'] },
   PostDetails: {},
   // the answer's status is never decoded, so it is written as null
-  PostLikes: { rewritten: { api_status: null }, unordered: true },
+  PostLikes: { rewritten: { api_status: null } },
   LikeData: {},
   Report: {},
   Resume: {},
@@ -432,11 +423,6 @@ describe('the round trip itself', () => {
     ['a named read-only key', { id: '1', inner: { a: '1', b: '2' } }, { readOnly: ['name'] }],
     ['a named written-only key', { ...wire, extra: 'x' }, { writtenOnly: ['extra'] }],
     ['a named rewritten value', { ...wire, id: 1 }, { rewritten: { id: 1 } }],
-    [
-      'another order where the sample says so',
-      { name: 'سارا', id: '1', inner: wire.inner },
-      { unordered: true },
-    ],
   ])('passes %s', (_n, written, ex) => {
     expectRoundTrip(writing(written), wire, ex);
   });

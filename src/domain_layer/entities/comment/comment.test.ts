@@ -90,21 +90,10 @@ describe('PostComments', () => {
     expect(() => _$CommentFromJson({ ...F.postCommentJson(0), [key]: value })).toThrow(DecodeError);
   });
 
-  it('writes its keys in order, replies as a list, view state left out', () => {
+  // the keys and their order (view state left out): the wire round trip
+  it('writes its replies as a list', () => {
     const c = PostComments.fromJson(F.commentWithRepliesJson(0, 1));
     const out = c.toJson();
-    expect(Object.keys(out)).toEqual([
-      'id',
-      'user_id',
-      'text',
-      'replies',
-      'onwer',
-      'post_onwer',
-      'is_comment_liked',
-      'comment_likes',
-      'publisher',
-      'get_post_comments_reply',
-    ]);
     expect(out.get_post_comments_reply).toEqual(c.get_post_comments_reply.value);
   });
 

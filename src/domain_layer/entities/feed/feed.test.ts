@@ -19,52 +19,6 @@ import {
 } from '../index';
 import { recordDebugLines, stopDebugLines } from '../../../../test/debug.testkit';
 
-const FEED_WRITE_KEYS = [
-  'data',
-  'id',
-  'postFileName',
-  'headline',
-  'url',
-  'user_id',
-  'voted_id',
-  'postText',
-  'postListening',
-  'postWatching',
-  'postPlaying',
-  'multi_image',
-  'is_post_reported',
-  'postTraveling',
-  'page_event_id',
-  'postMap',
-  'postPrivacy',
-  'page_id',
-  'is_follow_Requested',
-  'is_following_me',
-  'blog_id',
-  'admin',
-  'product_id',
-  'is_post_saved',
-  'limited_comments',
-  'post_time',
-  'is_liked',
-  'city2',
-  'post_comments',
-  'post_likes',
-  'event',
-  'postLinkTitle',
-  'publisher',
-  'degree',
-  'uniyear',
-  'get_post_comments',
-  'postType',
-  'description',
-  'postFile',
-  'ad_media',
-  'user_data',
-  'shared_info',
-  'options',
-];
-
 describe('FeedPosts', () => {
   it('decodes a feed answer: items with publisher, comments, poll, shared post and banner', () => {
     const page = FeedPosts.fromJson(F.feedPageJson(12));
@@ -224,9 +178,9 @@ describe('FeedPosts', () => {
     expect(p.shared_info!.shared_info!.shared_info).toBeNull();
   });
 
-  it('writes its 43 keys in order, nulls included', () => {
+  // which keys, in which order: the wire round trip
+  it('an empty post writes nulls, its comments as an empty list', () => {
     const out = FeedPosts.fromJson({}).toJson();
-    expect(Object.keys(out)).toEqual(FEED_WRITE_KEYS);
     expect(out.get_post_comments).toEqual([]);
     expect(
       Object.entries(out)

@@ -26,19 +26,10 @@ describe('Job', () => {
     expect(j.page!.page_id).toBeNull();
   });
 
-  it('writes its place under "location" and its nine keys in order', () => {
-    const out = Job.fromJson({ location2: 'شیراز' }).toJson();
-    expect(Object.keys(out)).toEqual([
-      'data',
-      'id',
-      'page_id',
-      'user_id',
-      'location',
-      'title',
-      'description',
-      'persian-time',
-      'page',
-    ]);
+  // the other keys and their order: the wire round trip
+  it('writes its place under "location", after the user id', () => {
+    const out = Job.fromJson({ user_id: '7', location2: 'شیراز', title: 'x' }).toJson();
+    expect(Object.keys(out).filter((k) => out[k] !== null)).toEqual(['user_id', 'location', 'title']);
     expect(out.location).toBe('شیراز');
   });
 

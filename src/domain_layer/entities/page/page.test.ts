@@ -63,20 +63,4 @@ describe('PageData', () => {
   ])('%s := %j fails', (key, value) => {
     expect(() => PageData.fromJson({ [key]: value })).toThrow(DecodeError);
   });
-
-  it('writes its 11 keys in order', () => {
-    expect(Object.keys(PageData.fromJson(F.pageDataJson(0)).toJson())).toEqual([
-      'page_data',
-      'page_id',
-      'quality',
-      'user_id',
-      'page_title',
-      'page_sub_category',
-      'page_description',
-      'follow_count',
-      'followed',
-      'category',
-      'avatar',
-    ]);
-  });
 });

@@ -3,26 +3,6 @@ import { DecodeError } from '../codec';
 import * as F from '../../../../test/fixtures/records';
 import { ActionsItem, Notif, NotificationLayout } from '../index';
 
-const NOTIF_WRITE_KEYS = [
-  'channel_id',
-  'description',
-  'auto_cancel',
-  'action',
-  'actions',
-  'package',
-  'user_id',
-  'video_id',
-  'data',
-  'post_id',
-  'comment_id',
-  'type',
-  'icon',
-  'title',
-  'visible',
-  'actionType',
-  'layoutType',
-];
-
 describe('Notif', () => {
   it('decodes push data into the payload', () => {
     const n = Notif.fromJson(F.pushDataJson());
@@ -86,9 +66,9 @@ describe('Notif', () => {
     },
   );
 
-  it('writes 17 keys with "actions": null, the layout name and the action type as "actionType"', () => {
+  // the other keys and their order: the wire round trip
+  it('writes "actions": null, the layout name and the action type as "actionType"', () => {
     const out = Notif.fromJson(F.pushDataJson({ layoutType: '2' })).toJson();
-    expect(Object.keys(out)).toEqual(NOTIF_WRITE_KEYS);
     expect(out).toMatchObject({ actions: null, layoutType: 'BigText', actionType: 'default' });
     expect(Notif.fromJson({}).toJson().layoutType).toBeNull();
   });
