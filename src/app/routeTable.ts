@@ -11,6 +11,7 @@ import type { LoginArguments } from '../presentation_layer/screens/authenticatio
 import type { ResumeArguments } from '../presentation_layer/screens/resume/ResumeScreen';
 import type { ShareArgs } from '../presentation_layer/screens/share_post/SharePostController';
 import type { MainEventController } from '../presentation_layer/screens/events/MainEventController';
+import type { PagesTabs } from '../presentation_layer/screens/pages/PagesController';
 
 /** The main navigation's tab, when the call picks one (else the name's last segment does). */
 interface TabArguments {
@@ -59,7 +60,7 @@ declare module '../kit/navigation/types' {
     '/articles/me': object;
     '/requirement/read': { arguments: { product: Product } };
     '/requirement/me': object;
-    '/suggested-pages': object;
+    '/suggested-pages': { arguments?: { startTab: PagesTabs } };
     '/elearning/watch/:movieId': {
       arguments?: { movieId: string | null | undefined; genre?: string | null };
     };

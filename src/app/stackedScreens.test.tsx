@@ -1,7 +1,7 @@
 // Screens of one kind pushed over each other, through the app's own route table and the stand-in:
 // each entry keeps its own record and controller, and back shows the lower one as it was.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../kit/navigation';
 import { Get, type Ctor } from '../kit/container';
@@ -10,6 +10,7 @@ import { AppPages } from './AppPages';
 import { registerSharedScreens } from './sharedScreens';
 import { Routes } from '../routes';
 import { PageEventController } from '../presentation_layer/screens/events/PageEventController';
+import { MainEventController } from '../presentation_layer/screens/events/MainEventController';
 import { UniquePagesController } from '../presentation_layer/screens/pages/UniquePagesController';
 import { MainProfileController } from '../presentation_layer/screens/profile/MainProfileController';
 import { CommentController } from '../presentation_layer/screens/comment/CommentController';
@@ -205,5 +206,51 @@ describe('the address of stacked profiles', () => {
     act(() => void Nav.back());
     await waitFor(() => expect(window.location.pathname).toBe('/ali_rezaei'));
     expect(topPage()).toHaveTextContent('علی');
+  });
+});
+
+describe('an event deleted from a stacked event page', () => {
+  /** Taps the card of `name` in the events list on top. */
+  async function openFromList(name: string) {
+    const card = await waitFor(() => {
+      const found = within(topPage())
+        .getAllByTestId('event-card')
+        .find((c) => c.textContent?.includes(name));
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    const from = Nav.current!.key;
+    fireEvent.click(within(card).getByRole('button', { name: 'ثبت نام در رویداد' }));
+    await waitFor(() => expect(Nav.current!.key).not.toBe(from));
+    await waitFor(() => expect(topPage()).toHaveTextContent(name));
+  }
+
+  it("the list it was opened from shows the user's events; the lower list is left as it was", async () => {
+    render(
+      <AppNavigator pages={AppPages.listPage} initialRoute="/events" unknownRoute={AppPages.unknownRoute} />,
+    );
+    const lowerKey = Nav.current!.key;
+    await openFromList(eventName('124'));
+    act(() => void Nav.toNamed('/events'));
+    const upperKey = Nav.current!.key;
+    await openFromList(eventName('118'));
+    fireEvent.click(await within(topPage()).findByRole('button', { name: 'حذف رویداد' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+
+    await waitFor(() => expect(Nav.current!.key).toBe(upperKey));
+    const upper = Get.local(MainEventController, Get.scope(upperKey))!;
+    const lower = Get.local(MainEventController, Get.scope(lowerKey))!;
+    expect(upper).not.toBe(lower);
+    await waitFor(() => expect(topPage()).toHaveTextContent(eventName('124')));
+    expect(upper.fetch).toBe('my_events');
+    expect(upper.listItems.value.map((e) => e.id)).toEqual(['124', '112', '106']);
+    expect(lower.fetch).toBe('events');
+    expect(lower.listItems.value.map((e) => e.id)).toContain('118');
+
+    act(() => void Nav.back());
+    await waitFor(() => expect(topPage()).toHaveTextContent(eventName('124')));
+    act(() => void Nav.back());
+    expect(Nav.current!.key).toBe(lowerKey);
+    expect(lower.isClosed).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ import { CenteredCircularProgressIndicator } from '../../widget/buttons/Circular
 import { AppColors } from '../../themes';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
+import { EVENT_DELETED } from './PageEventController';
 import { ListEvents, ListEventSubsect } from './EventChips';
 import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/records/events';
 
@@ -29,12 +30,23 @@ export function priceText(price: string | null | undefined): string {
   return price === '0' ? FREE_TEXT : groupDigits(price);
 }
 
-export function openEvent(event: EventsModel): void {
-  void Nav.toNamed(Routes.singleEvent(event.id ?? ''), { arguments: event });
+/** Opens the event's page; `onDeleted` runs when the page comes back having deleted it. */
+export function openEvent(event: EventsModel, onDeleted?: () => void): void {
+  void Nav.toNamed(Routes.singleEvent(event.id ?? ''), { arguments: event }).then((result) => {
+    if (result === EVENT_DELETED) onDeleted?.();
+  });
 }
 
 /** One event's card. */
-export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () => void }) {
+export function PosterEvent({
+  event,
+  onStar,
+  onDeleted,
+}: {
+  event: EventsModel;
+  onStar: () => void;
+  onDeleted?: () => void;
+}) {
   // the star as every screen shows it
   useEventState(event.id);
   const starred = event.is_interested ?? false;
@@ -44,7 +56,7 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
       data-testid="event-card"
       style={{ background: '#fff', borderRadius: 15, margin: '8px 12px', padding: 10 }}
     >
-      <div style={{ position: 'relative', cursor: 'pointer' }} onClick={() => openEvent(event)}>
+      <div style={{ position: 'relative', cursor: 'pointer' }} onClick={() => openEvent(event, onDeleted)}>
         {ImageUtils.fromNetwork(event.cover, { width: '100%', height: 300, fit: 'cover', alt: '' })}
         <IconButton
           aria-label={starred ? 'حذف نشان' : 'نشان کردن'}
@@ -98,7 +110,10 @@ export function PosterEvent({ event, onStar }: { event: EventsModel; onStar: () 
             خاتمه یافته
           </span>
         ) : (
-          <Button sx={{ bgcolor: '#D2DEEC', color: AppColors.primary }} onClick={() => openEvent(event)}>
+          <Button
+            sx={{ bgcolor: '#D2DEEC', color: AppColors.primary }}
+            onClick={() => openEvent(event, onDeleted)}
+          >
             {isRegistered(event.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
           </Button>
         )}
@@ -140,7 +155,13 @@ function MainEventsView({ c }: { c: MainEventController }) {
         </div>
         <div data-testid="events-list">
           {items.map((e) => (
-            <PosterEvent key={`event:${e.id ?? ''}`} event={e} onStar={() => c.toggleInterest(e)} />
+            <PosterEvent
+              key={`event:${e.id ?? ''}`}
+              event={e}
+              onStar={() => c.toggleInterest(e)}
+              // an event deleted on its page: this list shows the user's own events
+              onDeleted={() => c.showMyEvents()}
+            />
           ))}
         </div>
         {c.ended ? (

@@ -11,6 +11,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Utils } from '../../../utils/Utils';
 import { PageEventController } from './PageEventController';
 import { PageEvent } from './PageEvent';
+import { MainEvents } from './MainEvents';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 
 function mount(repo: Partial<Record<keyof Repository, unknown>>, id = '12') {
@@ -56,8 +57,7 @@ describe('PageEvent', () => {
     expect(snacks).toContain('رویداد شما با موفقیت حذف شد');
   });
 
-  it("deleting asks the events list below for the user's events, and makes no list of its own", async () => {
-    vi.spyOn(MainEventController.prototype, 'onInit').mockImplementation(() => {});
+  it("deleting hands the events list that opened it the deletion: it shows the user's events", async () => {
     const showMyEvents = vi.spyOn(MainEventController.prototype, 'showMyEvents').mockImplementation(() => {});
     const inviteEvent = vi.fn().mockResolvedValue({ api_status: 200 });
     const repo = fakeRepository({
@@ -65,18 +65,44 @@ describe('PageEvent', () => {
       mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
       getUserData: vi.fn().mockResolvedValue({ user_data: null }),
       checkVersion: vi.fn().mockResolvedValue({ data: mine }),
+      getEvents: vi.fn().mockResolvedValue({ events: [mine] }),
+      dropDownMajorFilter: vi.fn().mockResolvedValue({ data: [] }),
       inviteEvent,
     });
     Get.put(new PageEventController(repo));
-    mountRoutes({ '/events': 'the list', '/events/:eventId': measured(PageEvent, 300, 4000) }, '/events');
-    const list = Get.withOwner(Nav.current!.key, () => Get.put(new MainEventController()));
-    act(() => void Nav.toNamed(Routes.singleEvent('12')));
+    const list = Get.put(new MainEventController(repo));
+    mountRoutes({ '/events': MainEvents, '/events/:eventId': measured(PageEvent, 300, 4000) }, '/events');
+    fireEvent.click(await screen.findByRole('button', { name: 'ثبت نام در رویداد' }));
     fireEvent.click(await screen.findByRole('button', { name: 'حذف رویداد' }));
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(showMyEvents).toHaveBeenCalledTimes(1));
     expect(showMyEvents.mock.contexts[0]).toBe(list);
-    expect(Get.findAll(MainEventController)).toEqual([list]);
     expect(Nav.current!.name).toBe('/events');
+  });
+
+  it('deleting an event opened elsewhere goes back and makes no events list', async () => {
+    const showMyEvents = vi.spyOn(MainEventController.prototype, 'showMyEvents');
+    const onInit = vi.spyOn(MainEventController.prototype, 'onInit');
+    const inviteEvent = vi.fn().mockResolvedValue({ api_status: 200 });
+    Get.put(
+      new PageEventController(
+        fakeRepository({
+          feed: vi.fn().mockResolvedValue({ data: [] }),
+          mentionFilter: vi.fn().mockResolvedValue({ data: [] }),
+          getUserData: vi.fn().mockResolvedValue({ user_data: null }),
+          checkVersion: vi.fn().mockResolvedValue({ data: mine }),
+          inviteEvent,
+        }),
+      ),
+    );
+    mountRoutes({ '/': 'the feed', '/events/:eventId': measured(PageEvent, 300, 4000) }, '/');
+    act(() => void Nav.toNamed(Routes.singleEvent('12')));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف رویداد' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(Nav.current!.name).toBe('/'));
+    expect(inviteEvent).toHaveBeenCalledWith(12, 'delete');
+    expect(showMyEvents).not.toHaveBeenCalled();
+    expect(onInit).not.toHaveBeenCalled();
   });
 
   it('a free event shows no price line; the owner sees edit and registrants, no message', async () => {

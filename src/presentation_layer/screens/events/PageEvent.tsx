@@ -14,7 +14,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import { Nav, useArguments, useScreenController, useParameters } from '../../../kit/navigation';
-import { Get } from '../../../kit/container';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { DialogUtils } from '../../../utils/DialogUtils';
@@ -30,11 +29,11 @@ import { useDialog } from '../../widget/dialogs/dialogHooks';
 import { AppColors } from '../../themes';
 import { EndCard, PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
-import { MainEventController } from './MainEventController';
 import {
   PageEventController,
   calendarLink,
   canMessage,
+  EVENT_DELETED,
   eventSource,
   isOwnerView,
 } from './PageEventController';
@@ -209,11 +208,8 @@ function EventHeader({ c }: { c: PageEventController }) {
   const remove = async () => {
     const yes = await DialogUtils.showDialogPage<boolean>(<ConfirmDelete />);
     if (!yes) return;
-    if (await c.deleteEvent()) {
-      Nav.back();
-      // the events list under this page, when there is one (for now found by class)
-      (Get.maybeFind(MainEventController) ?? Get.put(new MainEventController())).showMyEvents();
-    }
+    // the screen that opened this page hears of it (the events list then shows the user's own)
+    if (await c.deleteEvent()) Nav.back(EVENT_DELETED);
   };
   const message = () => {
     const u = e.user_data;

@@ -17,6 +17,8 @@ export const SIGNED_UP_TEXT = 'ثبت نام شما با موفقیت انجام
 export const DELETED_TEXT = 'رویداد شما با موفقیت حذف شد';
 export const NOT_DELETED_TEXT = 'این رویداد حذف نشد';
 export const INVITED_TEXT = 'دعوت شما انجام شد';
+/** What the event page hands back to the screen that opened it when it deleted its event. */
+export const EVENT_DELETED = 'event-deleted';
 export const ALREADY_INVITED_TEXT = 'این کاربر قبلا توسط شما دعوت شده است';
 
 /** Owner view: "owner" is 0, or "is_owner" is true. */

@@ -8,6 +8,7 @@ import { MostLikedController } from './MostLikedController';
 import { MostLikedScreen } from './MostLikedScreen';
 import { mountScreen, servePages, unmountScreen } from './postList.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -84,7 +85,7 @@ describe('MostLikedScreen', () => {
     // a most-liked card is built with isFavPost: relative media lie under the site
     expect(await screen.findByLabelText('ویدیو')).toHaveAttribute('src', '/upload/v/1.mp4');
     await act(async () => {
-      await Get.find(MostLikedController).onLoadMoreData();
+      await onTop(MostLikedController).onLoadMoreData();
     });
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
   });

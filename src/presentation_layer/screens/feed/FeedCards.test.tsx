@@ -6,7 +6,6 @@ import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCardController } from './FeedCardController';
-import { Get } from '../../../kit/container';
 import { chooseLayout } from './FeedCards';
 import { feedCardSlots } from './slots';
 import { PostVideo } from './player/VideoPlayerView';
@@ -19,6 +18,7 @@ import { renderCards, resetCards } from './card.testkit';
 import { accepting, failing, sent, signedInSession, wirePost } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { preloadCardParts } from '../../../../test/lazyScreens';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -431,7 +431,7 @@ describe('likers dialog', () => {
     const dialog = await screen.findByTestId('likers-dialog');
     await waitFor(() => expect(sent('/get-post-data')).toHaveLength(1));
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
-    expect(Get.find(FeedCardController).likers.likedListLoading).toBe(true);
+    expect(onTop(FeedCardController).likers.likedListLoading).toBe(true);
   });
 });
 

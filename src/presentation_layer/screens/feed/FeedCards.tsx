@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { useFind, useMaybeFind } from '../../../kit/navigation';
+import { useFind } from '../../../kit/navigation';
 import { Rx, useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
@@ -10,7 +10,6 @@ import { parseHtmlText } from '../../widget/html/html_extracted';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { FeedCardController } from './FeedCardController';
-import { FeedController } from './FeedController';
 import type { ListOwner } from './listOwner';
 import type { TextSize } from './textSize';
 import { CardHeader } from './CardHeader';
@@ -191,14 +190,16 @@ function SharedBox({
   post,
   postindex,
   isFavPost,
+  listItems,
 }: {
   post: FeedPosts;
   postindex: number | null | undefined;
   isFavPost: boolean;
+  /** the list of the card it sits in (never another screen's) */
+  listItems: FeedPosts[] | null | undefined;
 }) {
   const shared = post.shared_info!;
   const cardController = useFind(FeedCardController);
-  const feed = useMaybeFind(FeedController);
   const p = shared.publisher;
   const name = p && p.firstName ? displayName(p) : (p?.page_title ?? '');
   return (
@@ -218,7 +219,7 @@ function SharedBox({
         </div>
       </div>
       <div className="feed-gap-3" />
-      {sharePost(shared, postindex, isFavPost, cardController, feed)}
+      {sharePost(shared, postindex, isFavPost, cardController, listItems)}
     </div>
   );
 }
@@ -229,7 +230,7 @@ export function sharePost(
   postindex: number | null | undefined,
   isFavPost = false,
   cardController: FeedCardController,
-  feed: FeedController | undefined,
+  listItems: FeedPosts[] | null | undefined,
 ): ReactNode {
   const eventSize = shared.event ? cardController.textSizeWidget(shared.event.description) : null;
   return (
@@ -237,7 +238,7 @@ export function sharePost(
       shared={shared}
       postindex={postindex}
       eventSize={eventSize}
-      listItems={feed ? feed.listItems.value : null}
+      listItems={listItems ?? null}
       owner={cardController}
       isFavPost={isFavPost}
     />
@@ -321,7 +322,9 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
         </div>
       ) : null}
       {isPdfFile(file) && <PdfRow post={post} />}
-      {post.shared_info && <SharedBox post={post} postindex={postindex} isFavPost={isFavPost} />}
+      {post.shared_info && (
+        <SharedBox post={post} postindex={postindex} isFavPost={isFavPost} listItems={props.listItems} />
+      )}
       {post.options && post.options.length > 0 && (
         <PollView
           post={post}

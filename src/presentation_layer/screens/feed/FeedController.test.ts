@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { Get } from '../../../kit/container';
+import { Controller } from '../../../kit/controller';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedController, nextFeedCursor } from './FeedController';
+import { announcePublished } from '../../widget/records/posts';
 import {
   failing,
   feedRequests,
@@ -384,5 +386,31 @@ describe('FeedController actions', () => {
       title: 'عنوان',
       text: 'متن',
     });
+  });
+});
+
+describe('a post published anywhere', () => {
+  it('starts the home feed over from the top, whatever screen is over the home; a closed feed hears nothing', async () => {
+    serveFeedPages([
+      [wirePost(50), wirePost(49)],
+      [wirePost(51), wirePost(50), wirePost(49)],
+    ]);
+    // app-wide, as the home's binding puts it; a profile entry over the home owns its own controllers
+    const feed = Get.findOrPut(FeedController, () => new FeedController(), { scope: Get.app });
+    Get.withOwner('profile-over-home', () => Get.put(new (class ProfileOverHome extends Controller {})()));
+    await feed.ready;
+    const toTop = vi.fn();
+    feed.scrollController.attach({ scrollToTop: toTop, scrollToEnd: () => {} });
+    const before = feedRequests().length;
+    announcePublished();
+    await vi.waitFor(() => expect(ids(feed).filter((id) => id !== '99001')).toEqual(['51', '50', '49']));
+    expect(toTop).toHaveBeenCalledTimes(1);
+    expect(feedRequests().length).toBeGreaterThan(before);
+    Get.routeRemoved('profile-over-home');
+    Get.reset();
+    const after = feedRequests().length;
+    announcePublished();
+    await flush();
+    expect(feedRequests()).toHaveLength(after);
   });
 });

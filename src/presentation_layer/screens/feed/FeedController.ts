@@ -10,7 +10,8 @@ import { postKey } from '../../widget/list/postKey';
 import { debugPrint } from '../../../utils/debug';
 import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
 import { intOf } from '../../../utils/NumberUtility';
-import { takePosts } from '../../widget/records/posts';
+import { onPublished, takePosts } from '../../widget/records/posts';
+import { signedInAvatar } from '../../widget/records/signedInUser';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -85,8 +86,10 @@ export class FeedScrollController {
  * the card controller's). Redraws its list on "loadMore".
  */
 export class FeedController extends PostListController<FeedCursor> {
-  /** the signed-in user's avatar address */
-  readonly avatar = new Rx<string>('');
+  /** the signed-in user's avatar address, as every screen shows it */
+  get avatar(): Rx<string> {
+    return signedInAvatar;
+  }
   /** the signed-in user's name */
   userName: string | null = null;
   /** true while the signed-in user's data is asked for */
@@ -166,8 +169,21 @@ export class FeedController extends PostListController<FeedCursor> {
     return this.listGeneration;
   }
 
+  private stopListening: (() => void) | null = null;
+
   override onInit(): void {
+    // a post published anywhere is the newest: the feed starts over from the top to show it
+    this.stopListening = onPublished(() => {
+      this.scrollController.scrollToTop();
+      void this.onRefresh();
+    });
     this.ready = this.start();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.onClose();
   }
 
   private async start(): Promise<void> {
@@ -277,7 +293,7 @@ export class FeedController extends PostListController<FeedCursor> {
       const answer = await this.repository.getUserData(userId);
       const data = answer.user_data;
       if (!data || data.avatar == null) throw new Error('user data without an avatar');
-      this.avatar.value = data.avatar;
+      signedInAvatar.value = data.avatar;
       this.userName = data.name ?? null;
       this.userLoading.value = false;
     } catch {

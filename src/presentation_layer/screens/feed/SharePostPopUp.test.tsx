@@ -10,6 +10,7 @@ import { renderCards, resetCards } from './card.testkit';
 import { failing, refusing, sent, signedInSession, wirePost } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { preloadCardParts } from '../../../../test/lazyScreens';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -60,8 +61,8 @@ describe('repost sheet', () => {
     fireEvent.click(page);
     expect(timeline).toBeChecked();
     fireEvent.click(page);
-    await waitFor(() => expect(Get.find(ShareTabController).isLoading).toBe(false));
-    Get.find(ShareTabController).pageLoger('گروه مطالعاتی هوش مصنوعی');
+    await waitFor(() => expect(onTop(ShareTabController).isLoading).toBe(false));
+    onTop(ShareTabController).pageLoger('گروه مطالعاتی هوش مصنوعی');
     fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
     await waitFor(() => expect(sent('/posts', (r) => r.body.type === 'share_post_on_page')).toHaveLength(1));
     expect(sent('/posts', (r) => r.body.type === 'share_post_on_page')[0].body).toEqual({

@@ -9,7 +9,7 @@ import TelegramIcon from '@mui/icons-material/Telegram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { Get } from '../../../kit/container';
-import { useScreenController } from '../../../kit/navigation';
+import { useScope, useScreenController } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
@@ -20,7 +20,7 @@ import { CustomButton } from '../../widget/buttons/CustomButton';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { w } from '../../../extensions/SizerExt';
 import { ShareTabController } from './ShareTabController';
-import { FeedController } from './FeedController';
+import { announcePublished } from '../../widget/records/posts';
 import { feedNav } from './feedNav';
 import { intOf } from '../../../utils/NumberUtility';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
@@ -60,11 +60,7 @@ function RepostTab({
     const pageId = onPage ? c.selectedPageId : '0';
     await c.repost(type, pageId, intOf(postId));
     dialog.close(true);
-    const feed = Get.maybeFind(FeedController);
-    if (feed) {
-      feed.scrollController.scrollToTop();
-      void feed.onRefresh();
-    }
+    announcePublished();
     feedNav.backToHome();
   };
 
@@ -145,7 +141,9 @@ function OtherNetworksTab({ link }: { link: string }) {
 
 /** The repost sheet: to the timeline or one of the member's pages, or the link to copy and share. */
 export function SharePostPopUp(props: SharePostPopUpProps) {
-  const [known] = useState(() => Get.isRegistered(ShareTabController));
+  // one the sheet's entry (or the page under it) already had, whose pages are asked for again
+  const scope = useScope();
+  const [known] = useState(() => Get.local(ShareTabController, scope) !== undefined);
   const c = useScreenController(ShareTabController, () => new ShareTabController());
   return c && <ShareSheet {...props} c={c} known={known} />;
 }

@@ -2,7 +2,6 @@
 // the ad's details. Every value the user typed or chose lives here, so it survives step changes,
 // rebuilds and a refused submission.
 import { Controller } from '../../../kit/controller';
-import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { PageData } from '../../../domain_layer/entities';
@@ -14,7 +13,7 @@ import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { MyEduRequirementBloc } from '../educationals_requirement/requirementStore';
-import { FeedController } from '../feed/FeedController';
+import { announcePublished } from '../../widget/records/posts';
 
 export const JOB_AD_TEXTS = {
   appBar: '+ ثبت موقعیت کارآموزی جدید',
@@ -298,7 +297,7 @@ export class CreateJobController extends Controller {
       }
       return false;
     }
-    await this.published();
+    this.published();
     this.sending = false;
     this.update();
     return true;
@@ -320,13 +319,8 @@ export class CreateJobController extends Controller {
     });
   }
 
-  private async published(): Promise<void> {
-    const feed = Get.maybeFind(FeedController);
-    try {
-      await feed?.onRefresh();
-    } catch (e) {
-      debugPrint('feed not refreshed', e);
-    }
+  private published(): void {
+    announcePublished();
     if (this.isClosed) return;
     if (this.feeSwitch === 1) this.onFee();
     else void Nav.offAllNamed('/');

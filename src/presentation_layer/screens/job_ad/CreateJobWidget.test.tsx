@@ -9,7 +9,7 @@ import { Get } from '../../../kit/container';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
-import { PagesController, PagesTabs } from '../pages/PagesController';
+import { PagesTabs } from '../pages/PagesController';
 import { CreateJobController, FALLBACK_CATEGORY, JOB_AD_TEXTS as T } from './CreateJobController';
 import { CreateJobScreen } from './CreateJobWidget';
 import { CREATE_JOB_ROUTE, openCreateJob, showCreateJobDialog } from './jobAdRoute';
@@ -130,7 +130,7 @@ describe('the ad form, step 1', () => {
     expect(sent('/my-page')).toHaveLength(1);
     fireEvent.click(button(T.toPages));
     await waitFor(() => expect(topOpened()).toHaveTextContent('/suggested-pages'));
-    expect(Get.find(PagesController).tab).toBe(PagesTabs.myPages);
+    expect(Nav.current!.arguments).toEqual({ startTab: PagesTabs.myPages });
   });
 
   it('in a dialog shows the pages it is given, asks for none, and closes with its icon', async () => {

@@ -12,7 +12,6 @@ import Stepper from '@mui/material/Stepper';
 import TextField from '@mui/material/TextField';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
-import { Get } from '../../../kit/container';
 import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import type { PageData } from '../../../domain_layer/entities';
@@ -20,7 +19,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { PagesController, PagesTabs } from '../pages/PagesController';
+import { PagesTabs } from '../pages/PagesController';
 import {
   CreateJobController,
   DURATIONS,
@@ -37,20 +36,8 @@ const itemStartsWithI = (s: string) => s.startsWith('I');
 /** Leaves the form for the user's own pages in the pages directory, where a page is created. */
 function toMyPages(): void {
   Nav.back();
-  void Nav.toNamed('/suggested-pages');
-  const key = Nav.current?.key;
-  if (!key) return;
-  // the directory's own (or an app-wide one), never another directory's lower in the stack
-  const scope = Get.scope(key);
-  const found = Get.local(PagesController, scope);
-  if (found) {
-    found.setTab(PagesTabs.myPages);
-    return;
-  }
-  // in the directory's scope, so it goes when that route does
-  Get.findOrPut(PagesController, () => new PagesController(undefined, { startTab: PagesTabs.myPages }), {
-    scope,
-  });
+  // the directory opens on that tab with a controller of its own
+  void Nav.toNamed('/suggested-pages', { arguments: { startTab: PagesTabs.myPages } });
 }
 
 function PageTile({ page, chosen, onTap }: { page: PageData; chosen: boolean; onTap: () => void }) {

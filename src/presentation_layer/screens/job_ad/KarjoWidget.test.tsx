@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
-import { Get } from '../../../kit/container';
 import { feedTable } from '../../../../mocks/handlers/feed';
 import { refusing } from '../feed/feed.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
-import { FeedController } from '../feed/FeedController';
 import { FEED_REFRESH_DELAY_MS, refreshFeedAfterPublish } from '../share_post/postFormParts';
+import { onPublished } from '../../widget/records/posts';
 import { KARJO_TEXTS as K } from './KarjoWidget';
 import { showJobSeekerForm } from './jobAdRoute';
 
@@ -153,14 +152,15 @@ describe('the job-seeker form', () => {
 });
 
 describe('the feed refresh after a publish', () => {
-  it('reloads the feed controller registered when the delay has passed', () => {
+  it('says the post was published when the delay has passed', () => {
     vi.useFakeTimers();
-    const onRefresh = vi.fn(async () => {});
-    Get.put({ onRefresh, isClosed: false } as unknown as FeedController, { as: FeedController });
+    const heard = vi.fn();
+    const stop = onPublished(heard);
     refreshFeedAfterPublish();
     vi.advanceTimersByTime(FEED_REFRESH_DELAY_MS - 1);
-    expect(onRefresh).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

@@ -14,6 +14,7 @@ import { EDIT_TEXTS as T, EditPage, TAB_LABELS } from './EditPage';
 import { EDITOR_TEXTS, EditPageController, socialNameProblem, websiteProblem } from './EditPageController';
 import { fileNameOf, pageChangeFields } from './pageUploads';
 import { deferred, galleryGives, jpeg, setUp, snacks, tearDown, type, valueOf } from './pageEditor.testkit';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');
@@ -53,7 +54,7 @@ function openEditor(args: unknown = record(), name = '/edit-page?pageId=41') {
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
 const save = () => fireEvent.click(screen.getByRole('button', { name: T.save }));
 const updates = (type?: string) => sent('/update-page-data', (r) => !type || r.body.type === type);
-const editor = () => Get.find(EditPageController);
+const editor = () => onTop(EditPageController);
 
 describe('the editor opens on the page', () => {
   it('shows the page and fills the fields once: redraws and tab changes keep what was typed', async () => {

@@ -8,7 +8,7 @@ import ThumbUpAltOutlinedIcon from '@mui/icons-material/ThumbUpAltOutlined';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
 import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
-import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
+import { Nav, useArguments, useRoute, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
@@ -259,14 +259,20 @@ function TabContent({ c }: { c: PagesController }) {
   }
 }
 
-/** The pages directory ("/suggested-pages"; "/liked-pages" shows the registered one's tab). */
+/**
+ * The pages directory ("/suggested-pages", or the tab its opener names; "/liked-pages" shows the
+ * followed pages).
+ */
 export function PagesScreen() {
   const route = useRoute();
+  const asked = useArguments<{ startTab?: PagesTabs } | undefined>()?.startTab;
   const c = useScreenController(
     PagesController,
     () =>
       new PagesController(undefined, {
-        startTab: route.name.includes('/suggested-pages') ? PagesTabs.suggestedPages : PagesTabs.likedPages,
+        startTab:
+          asked ??
+          (route.name.includes('/suggested-pages') ? PagesTabs.suggestedPages : PagesTabs.likedPages),
       }),
   );
   return c && <PagesView c={c} />;

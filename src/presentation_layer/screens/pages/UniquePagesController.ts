@@ -1,4 +1,3 @@
-import { Get } from '../../../kit/container';
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { decodeEachOf, Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
@@ -126,21 +125,26 @@ export class UniquePagesController extends PostListController<number> {
     return pageTabKindOf(this.pageData, this.tabIndex) ?? 'posts';
   }
 
-  /** The registered directory (its own pages feed the ad form), when one is. */
-  get pageController(): PagesController | null {
-    return Get.isRegistered(PagesController) ? Get.find(PagesController) : null;
+  private ownPages: PagesController | null = null;
+
+  /**
+   * The user's own pages, which feed the ad form: this screen's own, asked for on first use (a
+   * directory another screen shows is not read; its tab and list are that screen's).
+   */
+  get pageController(): PagesController {
+    this.ownPages ??= new PagesController(this.repository);
+    return this.ownPages;
   }
 
   /** set while the ad form waits for the user's own pages */
   openingAdForm = false;
 
   /**
-   * The user's own pages for the internship ad form: the directory's, or, when no directory has
-   * loaded them (the page was reached by a card or a link), asked for first, so an owner is never
-   * told they have no page. A failed request leaves them absent (the form says so).
+   * The user's own pages for the internship ad form, asked for when not yet known, so an owner is
+   * never told they have no page. A failed request leaves them absent (the form says so).
    */
   async ownPagesForAdForm(): Promise<PageData[] | null> {
-    const dir = this.pageController ?? new PagesController(this.repository);
+    const dir = this.pageController;
     if (!dir.myPageList) await dir.getMyPages();
     return dir.myPageList;
   }
@@ -211,6 +215,7 @@ export class UniquePagesController extends PostListController<number> {
 
   override onClose(): void {
     this.stopWatchingPage();
+    this.ownPages?._dispose();
     super.onClose();
     this.students.dispose();
     this.inviteUsers.dispose();

@@ -12,7 +12,8 @@ import { api, call, ok, readBody, refuse } from '../../../../mocks/http';
 import { FeedPosts, Followers, PageData } from '../../../domain_layer/entities';
 import { personStore, takeAuthors } from '../../widget/records/people';
 import { PagesScreen } from './PagesScreen';
-import { PagesController } from './PagesController';
+import { PagesController, PagesTabs } from './PagesController';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 import { JOB_AD_TEXTS } from '../job_ad/CreateJobController';
 import { Get } from '../../../kit/container';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -161,6 +162,26 @@ describe('pages directory', () => {
     mount('/suggested-pages', PagesScreen);
     await waitFor(() => expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument());
     expect(snacks).toContain('سرویس در دسترس نیست');
+  });
+
+  it('opens on the tab its opener names, with a controller of its own', async () => {
+    mount('/suggested-pages', PagesScreen);
+    const lower = onTop(PagesController);
+    act(
+      () =>
+        void Nav.toNamed('/suggested-pages', {
+          arguments: { startTab: PagesTabs.myPages },
+          preventDuplicates: false,
+        }),
+    );
+    const upper = await waitFor(() => {
+      const c = onTop(PagesController);
+      expect(c).not.toBe(lower);
+      return c;
+    });
+    expect(upper.tab).toBe(PagesTabs.myPages);
+    expect(lower.tab).toBe(PagesTabs.suggestedPages);
+    await waitFor(() => expect(sent('/my-page')).toHaveLength(1));
   });
 
   it('the avatar opens the page screen with its id', async () => {
@@ -319,22 +340,22 @@ describe('page owner and visitor', () => {
     await waitFor(() => expect(screen.getByTestId('editor')).toHaveTextContent('41 /edit-page?pageId=41'));
   });
 
-  it.each([
-    ['the pages the directory holds', true, 0],
-    ['the own pages asked for when no directory loaded them', false, 1],
-  ])('the new-ad button opens the ad form in a dialog with %s', async (_c, withDirectory, asked) => {
-    if (withDirectory) {
-      const dir = Get.put(new PagesController());
-      await dir.getMyPages();
-    }
+  it("the new-ad button opens the ad form with the own pages it asked for once, never a directory's", async () => {
+    // a directory elsewhere holds a list of its own: the page screen does not read it
+    const dir = Get.put(new PagesController());
+    dir.myPageList = [];
     mount('/unique-page?pageId=41', UniquePageScreen);
     const newAd = await screen.findByRole('button', { name: '+ ثبت آگهی کارآموزی جدید' });
     const before = sent('/my-page').length;
-    fireEvent.click(newAd);
-    const dialog = await screen.findByRole('dialog');
-    await waitFor(() => expect(within(dialog).getAllByTestId('job-page-tile')).toHaveLength(2));
-    expect(dialog).toHaveTextContent('انجمن علمی کامپیوتر');
-    expect(sent('/my-page').length - before).toBe(asked);
+    for (let opening = 1; opening <= 2; opening++) {
+      fireEvent.click(newAd);
+      const dialog = await screen.findByRole('dialog');
+      await waitFor(() => expect(within(dialog).getAllByTestId('job-page-tile')).toHaveLength(2));
+      expect(dialog).toHaveTextContent('انجمن علمی کامپیوتر');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(sent('/my-page').length - before).toBe(1);
   });
 
   it('own pages that fail to load: the form says there are none, and why', async () => {

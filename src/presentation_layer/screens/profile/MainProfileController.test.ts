@@ -309,13 +309,18 @@ describe('the picture upload', () => {
     );
   });
 
-  it('after a new avatar the bottom bar shows it too', async () => {
-    const feed = Get.put(new FeedController());
+  it("after a new avatar the bottom bar shows it too; another person's record leaves it", async () => {
+    // the home's feed is not asked: the bar draws the signed-in user's one state
+    const feed = new FeedController();
     const c = new MainProfileController();
     await c.uploadMedia(new File(['jpg'], 'a.jpg', { type: 'image/jpeg' }));
-    await c.refreshAfterUpload(false);
+    await c.refreshAfterUpload();
     await flush();
     expect(c.avatarUrl.value).toMatch(/^data:image\/jpeg/);
+    expect(feed.avatar.value).toBe(c.avatarUrl.value);
+    const other = new MainProfileController({ uniqueId: '2', isUnique: true });
+    await other.getUserData();
+    expect(other.avatarUrl.value).not.toBe(c.avatarUrl.value);
     expect(feed.avatar.value).toBe(c.avatarUrl.value);
   });
 });

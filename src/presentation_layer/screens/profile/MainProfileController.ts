@@ -1,5 +1,4 @@
 import { Controller } from '../../../kit/controller';
-import { Get } from '../../../kit/container';
 import { Rx, RxList } from '../../../kit/rx';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -10,7 +9,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { textSizeWidget, type TextSize } from '../feed/textSize';
-import { FeedController } from '../feed/FeedController';
+import { takeSignedInAvatar } from '../../widget/records/signedInUser';
 import { displayName } from './profileText';
 import { intOf } from '../../../utils/NumberUtility';
 import { postStore, removePost, takePosts } from '../../widget/records/posts';
@@ -189,6 +188,8 @@ export class MainProfileController extends Controller {
       if (data.user_id) personStore.take(data.user_id, data, profileShape);
       this.coverUrl.value = data.cover ?? '';
       this.avatarUrl.value = data.avatar ?? '';
+      // the signed-in user's own record: the picture every screen shows of them follows it
+      takeSignedInAvatar(this.profileId, data.avatar);
       this.name = data.fullName;
       this.status.value = 'ready';
       this.update(['header']);
@@ -462,14 +463,10 @@ export class MainProfileController extends Controller {
     });
   }
 
-  /** After a new picture: the record again, and the bottom bar's avatar when it was the avatar. */
-  async refreshAfterUpload(isCover: boolean): Promise<void> {
+  /** After a new picture: the record again (whose avatar the bottom bar and the menu draw). */
+  async refreshAfterUpload(): Promise<void> {
     await this.getUserData();
     this.calculateProfStatus();
-    if (!isCover && this.avatarUrl.value) {
-      const feed = Get.maybeFind(FeedController);
-      if (feed) feed.avatar.value = this.avatarUrl.value;
-    }
   }
 
   // ---- failures

@@ -100,7 +100,7 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
     }
     Utils.getSnackbarMessage(UPLOAD_DONE);
     dialog.close(true);
-    void own.refreshAfterUpload(isCover);
+    void own.refreshAfterUpload();
   };
 
   const openPicker = () => input.current?.click();

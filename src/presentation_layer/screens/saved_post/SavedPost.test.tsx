@@ -6,6 +6,7 @@ import { sent, signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postList.testkit';
 import { SavedPostsController } from './SavedPostsController';
 import { SavedPost } from './SavedPost';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -40,7 +41,7 @@ describe('saved posts', () => {
     await waitFor(() => expect(screen.getAllByTestId('feed-card')).toHaveLength(2));
     expect(screen.getAllByTestId('placeholder-card')).toHaveLength(1);
     await act(async () => {
-      await Get.find(SavedPostsController).onLoadMoreData();
+      await onTop(SavedPostsController).onLoadMoreData();
     });
     expect(await screen.findByText('پست دیگری وجود ندارد')).toBeInTheDocument();
     expect(screen.queryByTestId('placeholder-card')).toBeNull();

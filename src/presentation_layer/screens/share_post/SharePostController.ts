@@ -1,5 +1,4 @@
 import { Controller } from '../../../kit/controller';
-import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import { Rx, RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -11,7 +10,7 @@ import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
-import { FeedController } from '../feed/FeedController';
+import { announcePublished } from '../../widget/records/posts';
 import { insertMention, mentionQuery, shiftMentions, withMentionIds, type Mention } from './mentions';
 import { intOf } from '../../../utils/NumberUtility';
 
@@ -369,8 +368,7 @@ export class SharePostController extends Controller {
       this.isUploading.value = false;
     }
     this.reset();
-    const feed = Get.maybeFind(FeedController);
-    if (feed) void feed.onRefresh();
+    announcePublished();
     void Nav.offAllNamed('/');
     return true;
   }

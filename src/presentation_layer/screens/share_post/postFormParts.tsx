@@ -2,11 +2,10 @@
 // share: the header, the province list and the way back to the feed once the service took a post.
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { Get } from '../../../kit/container';
 import { Nav } from '../../../kit/navigation';
 import type { Repository } from '../../../domain_layer/repository/Repository';
 import { MyEduRequirementBloc } from '../educationals_requirement/requirementStore';
-import { FeedController } from '../feed/FeedController';
+import { announcePublished } from '../../widget/records/posts';
 
 /** The feed reloads this long after a publish, so the new post is among what it reads. */
 export const FEED_REFRESH_DELAY_MS = 2000;
@@ -42,12 +41,9 @@ export async function loadProvinces(repository?: Repository): Promise<Provinces>
   }
 }
 
-/** Runs the feed's reload once the delay has passed (on the feed controller then registered). */
+/** Says the post was published once the delay has passed; the lists of the newest posts reload. */
 export function refreshFeedAfterPublish(): ReturnType<typeof setTimeout> {
-  return setTimeout(() => {
-    const feed = Get.maybeFind(FeedController);
-    if (feed && !feed.isClosed) void feed.onRefresh();
-  }, FEED_REFRESH_DELAY_MS);
+  return setTimeout(announcePublished, FEED_REFRESH_DELAY_MS);
 }
 
 /** After a publish: the feed tab of the main navigation, reloaded a moment later. */

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within, render, cleanup } from '@testing-library/react';
 import { AppNavigator, Nav, useScreenController } from '../../../kit/navigation';
 import { Controller, useUpdate } from '../../../kit/controller';
-import { Get } from '../../../kit/container';
 import { Rx, RxList, useRx } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCardController } from '../../screens/feed/FeedCardController';
@@ -11,6 +10,7 @@ import { accepting, sent, signedInSession, wirePost } from '../../screens/feed/f
 import { PostListController } from '../list/PostListController';
 import { recordSnackbars } from '../../../../test/snackbar.testkit';
 import { postStore, takePosts } from './posts';
+import { onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -127,7 +127,7 @@ describe('a post shown on two screens', () => {
   it('an edit made on one screen is the text of the other', async () => {
     accepting('/post-actions');
     const { hashtag } = twoScreens(wirePost(7, { postText: 'متن نخست' }));
-    const cards = Get.find(FeedCardController);
+    const cards = onTop(FeedCardController);
     await act(() => cards.actions.editPost(hashtag.listItems.value[0], 'متن تازه', hashtag));
     expect(region('feed').getByText('متن تازه')).toBeInTheDocument();
   });
@@ -147,7 +147,7 @@ describe('a list the user comes back to', () => {
       { name: 'profile', owner: profile },
     ];
     render(<AppNavigator pages={[{ name: '/', page: Lists }]} initialRoute="/" />);
-    const cards = Get.find(FeedCardController);
+    const cards = onTop(FeedCardController);
     await act(() => cards.actions.deletePost(profile.listItems.value[0], 0, profile));
     expect(feed.listItems.value.map((p) => p.id)).toEqual(['5', '9']);
     expect(

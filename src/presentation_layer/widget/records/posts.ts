@@ -130,3 +130,19 @@ export function removePost(list: RxList<FeedPosts>, id: string): void {
   const at = list.value.findIndex((p) => postIdOf(p) === id);
   if (at >= 0) list.removeAt(at);
 }
+
+const publishListeners = new Set<() => void>();
+
+/**
+ * Says a new post was published (the composer, a repost, an ad): the lists that show the newest
+ * posts load again, wherever they are in the stack. Nobody reaches for those lists' controllers.
+ */
+export function announcePublished(): void {
+  for (const l of [...publishListeners]) l();
+}
+
+/** Listens to `announcePublished` until the returned function is called. */
+export function onPublished(listener: () => void): () => void {
+  publishListeners.add(listener);
+  return () => publishListeners.delete(listener);
+}

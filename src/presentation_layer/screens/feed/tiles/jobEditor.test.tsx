@@ -5,13 +5,13 @@ import { api, call, ok, refuse } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
 import { lookupTable } from '../../../../../mocks/handlers/components';
 import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
-import { Get } from '../../../../kit/container';
 import { FeedCardController } from '../FeedCardController';
 import { sent, signedInSession } from '../feed.testkit';
 import { renderCards, resetCards } from '../card.testkit';
 import { LOADING_TEXT, UPDATE_TEXT } from './JobEditor';
 import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
 import { preloadCardParts } from '../../../../../test/lazyScreens';
+import { onTop } from '../../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
 
@@ -57,7 +57,7 @@ describe('the in-card job editor', () => {
     await closeEditor(d);
     expect(lists('city')).toHaveLength(1);
     expect(lists('pagecat')).toHaveLength(1);
-    const c = Get.find(FeedCardController);
+    const c = onTop(FeedCardController);
     expect(c.jobs.cityNames).toHaveLength(new Set(c.jobs.cityNames).size);
     expect(c.jobs.categoryNames).toHaveLength(new Set(c.jobs.categoryNames).size);
   });

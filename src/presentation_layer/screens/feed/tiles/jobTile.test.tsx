@@ -15,6 +15,7 @@ import { applyLabel, groupDigits, majorsText, placeLine } from './JobTile';
 import { renderCards, resetCards } from '../card.testkit';
 import { recordSnackbars, snacks } from '../../../../../test/snackbar.testkit';
 import { preloadCardParts } from '../../../../../test/lazyScreens';
+import { onTop } from '../../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../../data_layer/api/HttpClient', () => import('../../../../../test/bareHttpClient.testkit'));
 
@@ -130,7 +131,7 @@ describe('the apply button', () => {
     const dialog = screen.getByRole('dialog', { name: 'ارسال رزومه' });
     expect(within(dialog).getByLabelText('شماره تلفن')).toHaveValue('09121234567');
     expect(within(dialog).getByRole('button', { name: 'ارسال' })).toBeEnabled();
-    expect(Get.find(TileFields).phone.text).toBe('09121234567');
+    expect(onTop(TileFields).phone.text).toBe('09121234567');
   });
 
   it('while the application is on its way the dialog says so and a second send makes no second application', async () => {
@@ -220,7 +221,7 @@ describe("the owner's applicants", () => {
     // an empty description shows the school
     expect(rows[1]).toHaveTextContent('دانشگاه ستاره‌کوه');
     expect(sent('/job', (r) => r.body.type === 'get_apply')[0].body.job_id).toBe('7106');
-    act(() => Get.find(FeedCardController).update(['card']));
+    act(() => onTop(FeedCardController).update(['card']));
     await waitFor(() => expect(screen.queryByTestId('applicants')).toBeNull());
   });
 
