@@ -99,8 +99,8 @@ describe('removal', () => {
     Get.withOwner('r1', () => Get.put(new Counter('r1')));
     Get.withOwner('r2', () => Get.put(new Other()));
     Get.routeRemoved('r1');
-    expect(Get.isRegistered(Counter)).toBe(false);
-    expect(Get.isRegistered(Other)).toBe(true);
+    expect(Get.isRegistered(Counter, Get.scope('r1'))).toBe(false);
+    expect(Get.isRegistered(Other, Get.scope('r2'))).toBe(true);
     expect(events).toEqual(['init r1', 'close r1']);
   });
 
@@ -109,8 +109,8 @@ describe('removal', () => {
       Get.withOwner('inner', () => Get.put(new Other()));
       Get.put(new Counter());
     });
-    expect(Get.ownerOf(Other)).toBe('inner');
-    expect(Get.ownerOf(Counter)).toBe('outer');
+    expect(Get.ownerOf(Other, Get.scope('inner'))).toBe('inner');
+    expect(Get.ownerOf(Counter, Get.scope('outer'))).toBe('outer');
   });
 
   it('one failing onClose does not keep the rest of the route registered', () => {
@@ -195,21 +195,32 @@ describe('entry scopes', () => {
     expect(() => Get.put(new Counter(), { scope: gone })).toThrow('left the stack');
   });
 
-  it('outside any entry, a lookup falls back on the highest entry; findAll lists every live one', () => {
-    const a = Get.withOwner('r1', () => Get.put(new Counter('a')));
-    const b = Get.withOwner('r2', () => Get.put(new Counter('b')));
-    expect(Get.find(Counter)).toBe(b);
-    expect(Get.ownerOf(Counter)).toBe('r2');
-    expect(Get.findAll(Counter)).toEqual([a, b]);
-    Get.routeRemoved('r2');
-    expect(Get.find(Counter)).toBe(a);
-    expect(Get.findAll(Counter)).toEqual([a]);
+  it('resolves own entry, then the page a dialog opened over, then app-wide; never another entry', () => {
+    const lower = Get.withOwner('r1', () => Get.put(new Counter('lower')));
+    Get.withOwner('r2', () => Get.put(new Other()));
+    const dialog = Get.scope('d', Get.scope('r2'));
+    // neither from outside any entry nor from an entry above it
+    expect(Get.maybeFind(Counter)).toBeUndefined();
+    expect(Get.isRegistered(Counter)).toBe(false);
+    expect(Get.maybeFind(Counter, Get.scope('r2'))).toBeUndefined();
+    expect(Get.maybeFind(Counter, dialog)).toBeUndefined();
+    expect(Get.ownerOf(Counter)).toBeUndefined();
+    expect(() => Get.find(Counter, Get.scope('r2'))).toThrow('"Counter" not found');
+    expect(Get.delete(Counter)).toBe(false);
+    expect(lower.isClosed).toBe(false);
+    expect(Get.find(Counter, Get.scope('r1'))).toBe(lower);
+    // the page below a dialog resolves, and the app-wide one only where no entry has its own
+    expect(Get.find(Other, dialog)).toBe(Get.find(Other, Get.scope('r2')));
+    const app = Get.put(new Counter('app'));
+    expect(Get.find(Counter)).toBe(app);
+    expect(Get.find(Counter, dialog)).toBe(app);
+    expect(Get.find(Counter, Get.scope('r1'))).toBe(lower);
   });
 
   it('delete removes what the lookup resolves, from the scope that holds it', () => {
     const a = Get.withOwner('r1', () => Get.put(new Counter('a')));
     expect(Get.delete(Counter, { scope: Get.scope('r1') })).toBe(true);
     expect(a.isClosed).toBe(true);
-    expect(Get.findAll(Counter)).toEqual([]);
+    expect(Get.maybeFind(Counter, Get.scope('r1'))).toBeUndefined();
   });
 });

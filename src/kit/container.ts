@@ -129,19 +129,11 @@ class Container {
   }
 
   /**
-   * Resolves from the current scope (or `scope`); failing that, the instance of the entry highest
-   * in the stack. That last step is transitional: it serves code that reaches another screen's
-   * controller from outside it, and goes once no screen refreshes another by lookup.
+   * Resolves from the current scope (or `scope`): the scope, the page a dialog opened over, then
+   * app-wide. Never another entry's instance: a screen's controller is reached only from its entry.
    */
   maybeFind<T>(cls: Ctor<T>, scope?: Scope): T | undefined {
-    const own = this.local(cls, scope ?? this.current);
-    if (own !== undefined) return own;
-    const live = [...this.scopes.values()];
-    for (let i = live.length - 1; i >= 0; i--) {
-      const slot = live[i].slots.get(cls);
-      if (slot) return slot.instance as T;
-    }
-    return undefined;
+    return this.local(cls, scope ?? this.current);
   }
 
   find<T>(cls: Ctor<T>, scope?: Scope): T {
@@ -152,19 +144,6 @@ class Container {
 
   isRegistered<T>(cls: Ctor<T>, scope?: Scope): boolean {
     return this.maybeFind(cls, scope) !== undefined;
-  }
-
-  /**
-   * Transitional: every live instance of `cls`, app-wide first, then by entry from the bottom of the
-   * stack. For code that still refreshes other screens' controllers; goes with it.
-   */
-  findAll<T>(cls: Ctor<T>): T[] {
-    const out: T[] = [];
-    for (const s of [this.app, ...this.scopes.values()]) {
-      const slot = s.slots.get(cls);
-      if (slot) out.push(slot.instance as T);
-    }
-    return out;
   }
 
   /** The key of the entry whose scope holds what `find` resolves (null: app-wide; undefined: none). */

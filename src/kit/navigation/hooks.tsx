@@ -24,8 +24,9 @@ export function useScope(): Scope {
 }
 
 /**
- * The instance the calling component's entry resolves for `cls`: its own, else the app-wide one
- * (else, for now, the one highest in the stack; see `Get.maybeFind`). Undefined when none exists.
+ * The instance the calling component's entry resolves for `cls`: its own, the page a dialog opened
+ * over, else the app-wide one.
+ * Undefined when none exists.
  */
 export function useMaybeFind<T>(cls: Ctor<T>): T | undefined {
   return Get.maybeFind(cls, useScope());

@@ -12,9 +12,11 @@ import {
   useParameters,
   useFind,
   useRoute,
+  useScope,
   useScreenController,
 } from './hooks';
 import { makeAppRouteTable } from './testing/routeTable';
+import { onTop, topScope } from './testing/onTop';
 import type { GetPage, RouteChange } from './types';
 
 // ---- fixtures
@@ -98,13 +100,14 @@ function ScreenOwn() {
 
 let made = 0;
 function PutsAfterRender() {
+  const scope = useScope();
   const c = useScreenController(LaterController, () => {
     made++;
     return new LaterController();
   });
   // what the container holds while this renders: nothing is put before the first render ends
   log.push(
-    `render later ${c ? 'with' : 'without'} ${Get.isRegistered(LaterController) ? 'registered' : 'none'}`,
+    `render later ${c ? 'with' : 'without'} ${Get.isRegistered(LaterController, scope) ? 'registered' : 'none'}`,
   );
   return c && <h1>later</h1>;
 }
@@ -247,7 +250,7 @@ describe('push and pop', () => {
     renderNav();
     act(() => void Nav.toNamed('/detail/1'));
     expect(log.slice(0, 3)).toEqual(['binding detail', 'init detail', 'build detail live']);
-    expect(Get.ownerOf(DetailController)).toBe(Nav.current!.key);
+    expect(Get.ownerOf(DetailController, topScope())).toBe(Nav.current!.key);
   });
 
   it("uses the entry's own arguments when the call gives none, and tells the call's own apart", () => {
@@ -360,9 +363,9 @@ describe('replace and clear', () => {
   it('replacing a route by the same route gives its binding a fresh, live controller', () => {
     renderNav();
     act(() => void Nav.toNamed('/detail/1'));
-    const before = Get.find(DetailController);
+    const before = onTop(DetailController);
     act(() => void Nav.offNamed('/detail/2'));
-    const after = Get.find(DetailController);
+    const after = onTop(DetailController);
     expect(before.isClosed).toBe(true);
     expect(after).not.toBe(before);
     expect(after.isClosed).toBe(false);
@@ -391,7 +394,7 @@ describe('a page built ahead', () => {
     renderNav('/a');
     act(() => Nav.prepare('/home'));
     expect(Nav.stack.map((r) => r.routeName)).toEqual(['/a']);
-    expect(Get.isRegistered(HomeController)).toBe(true);
+    expect(Get.isRegistered(HomeController, Get.scope(Nav._prepared()!.info.key))).toBe(true);
     const box = screen.getByText('home').closest('.nav-page') as HTMLElement;
     expect(box).toHaveStyle({ visibility: 'hidden' });
     expect(box).toHaveAttribute('inert');
@@ -415,7 +418,7 @@ describe('a page built ahead', () => {
   ])('is dropped by %s, and what its binding put is closed', (_what, go) => {
     renderNav('/a');
     act(() => Nav.prepare('/home'));
-    const prepared = Get.find(HomeController);
+    const prepared = Get.find(HomeController, Get.scope(Nav._prepared()!.info.key));
     act(go);
     expect(log).toContain('close home');
     expect(prepared.isClosed).toBe(true);
@@ -437,10 +440,10 @@ describe('container ownership', () => {
     const permanent = Get.put(new DetailController(), { permanent: true });
     renderNav();
     act(() => void Nav.toNamed('/detail/1'));
-    expect(Get.find(DetailController)).toBe(permanent);
-    expect(Get.ownerOf(DetailController)).toBeNull();
+    expect(onTop(DetailController)).toBe(permanent);
+    expect(Get.ownerOf(DetailController, topScope())).toBeNull();
     act(() => void Nav.back());
-    expect(Get.find(DetailController)).toBe(permanent);
+    expect(onTop(DetailController)).toBe(permanent);
     expect(permanent.closes).toBe(0);
   });
 
@@ -448,11 +451,11 @@ describe('container ownership', () => {
     renderNav();
     act(() => void Nav.toNamed('/detail/1'));
     const lowerKey = Nav.current!.key;
-    const first = Get.find(DetailController);
+    const first = onTop(DetailController);
     act(() => void Nav.toNamed('/detail', { arguments: { again: true } }));
-    const second = Get.find(DetailController);
+    const second = onTop(DetailController);
     expect(second).not.toBe(first);
-    expect(Get.ownerOf(DetailController)).toBe(Nav.current!.key);
+    expect(Get.ownerOf(DetailController, topScope())).toBe(Nav.current!.key);
     act(() => void Nav.back());
     expect(second.isClosed).toBe(true);
     expect(first.isClosed).toBe(false);
@@ -465,9 +468,10 @@ describe('container ownership', () => {
   it('a controller a screen finds-or-puts belongs to its route', () => {
     renderNav();
     act(() => void Nav.toNamed('/own'));
-    expect(Get.isRegistered(ScreenOwnController)).toBe(true);
+    const own = onTop(ScreenOwnController);
     act(() => void Nav.back());
-    expect(Get.isRegistered(ScreenOwnController)).toBe(false);
+    expect(own.isClosed).toBe(true);
+    expect(Get.isRegistered(ScreenOwnController, topScope())).toBe(false);
     expect(log).toContain('close screen-own');
   });
 
@@ -480,8 +484,10 @@ describe('container ownership', () => {
       'render later without none',
       'render later with registered',
     ]);
+    const later = onTop(LaterController);
     act(() => void Nav.back());
-    expect(Get.isRegistered(LaterController)).toBe(false);
+    expect(later.isClosed).toBe(true);
+    expect(Get.isRegistered(LaterController, topScope())).toBe(false);
     expect(log).toContain('close later');
     expect(made).toBe(1);
   });
@@ -526,7 +532,8 @@ describe('stacked screens of one kind', () => {
     const lowerKey = Nav.current!.key;
     act(() => void Nav.toNamed('/item/23'));
     expect(screen.getByRole('heading', { name: 'item 23' })).toBeVisible();
-    const [lower, upper] = Get.findAll(ItemController);
+    const lower = Get.find(ItemController, Get.scope(lowerKey));
+    const upper = onTop(ItemController);
     expect([lower.id, upper.id]).toEqual(['24', '23']);
     act(() => void Nav.back());
     expect(screen.getByRole('heading', { name: 'item 24' })).toBeVisible();
@@ -914,7 +921,7 @@ describe('rendering', () => {
   it('reset closes every route and a mounted navigator starts again at its initial route', () => {
     renderNav();
     act(() => void Nav.toNamed('/detail/1'));
-    const detail = Get.find(DetailController);
+    const detail = onTop(DetailController);
     act(() => Nav.reset());
     expect(detail.isClosed).toBe(true);
     expect(Nav.stack.map((r) => r.routeName)).toEqual(['/home']);
