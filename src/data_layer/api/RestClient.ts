@@ -24,6 +24,8 @@ export interface Decoder<T> {
 /** How an accepted answer is turned into the operation's result. */
 export type ResultShape =
   | { kind: 'record'; decoder: Decoder<unknown> }
+  /** a record whose decoder is loaded (with its section's code) while the request is on its way */
+  | { kind: 'record'; load: () => Promise<Decoder<unknown>> }
   /** the JSON object itself */
   | { kind: 'map' }
   /** the decoded body as it is, possibly null */
@@ -151,7 +153,12 @@ function checkObject(op: Operation<unknown>, data: unknown): void {
 }
 
 /** Turns an accepted answer into the operation's result, or fails with a RepositoryError. */
-export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: HttpReply): T {
+export function decodeAnswer<T>(
+  op: Operation<T>,
+  values: Fields,
+  response: HttpReply,
+  loaded?: Decoder<unknown>,
+): T {
   const shape = resolve(op.result, values);
   const data: unknown = response.data;
   switch (shape.kind) {
@@ -174,8 +181,10 @@ export function decodeAnswer<T>(op: Operation<T>, values: Fields, response: Http
       if (shape.kind === 'map') return data as T;
       try {
         // one bad item of a list answer is dropped (and logged), never the page
-        const codec = shape.decoder.codec;
-        return (codec ? codec.decodeItems(data) : shape.decoder.fromJson(data as never)) as T;
+        const decoder = 'decoder' in shape ? shape.decoder : loaded;
+        if (!decoder) throw new Error('the decoder was not loaded');
+        const codec = decoder.codec;
+        return (codec ? codec.decodeItems(data) : decoder.fromJson(data as never)) as T;
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         throw new RepositoryError(
@@ -240,12 +249,16 @@ export class RestClient {
       req.access,
     );
     if (options.once) config.meta = { ...config.meta, once: true };
+    const shape = resolve(op.result, values);
+    const decoder = shape.kind === 'record' && 'load' in shape ? shape.load() : null;
+    // a failed request is the failure to report, not a decoder that did not arrive in the meantime
+    decoder?.catch(() => undefined);
     const response = await this.http.request(config);
     // Only a JSON object with api_status 200 is an acceptance, for every operation: a body that is
     // not an object (an error page, plain text, nothing) or a refusal inside an HTTP 200 fails here,
     // before anything is decoded.
     checkObject(op, response.data);
     checkAccepted(op.name, response.data);
-    return decodeAnswer(op, values, response);
+    return decodeAnswer(op, values, response, (await decoder) ?? undefined);
   }
 }

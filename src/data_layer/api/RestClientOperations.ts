@@ -1,44 +1,71 @@
 // The catalogue of the service's operations: path, body fields in the order sent, how the answer
 // is read, and whether the request may be resent. The repository fills the values.
 import { type HttpReply } from './http';
-import {
-  Auth,
-  BlocUsersData,
-  City,
-  CommentBase,
-  EventsModel,
-  FavorteResume,
-  FeedPosts,
-  FollowData,
-  Followers,
-  Job,
-  LanguageResume,
-  LikedPages,
-  Major,
-  MentionSug,
-  MessageChat,
-  MyData,
-  PageData,
-  PollOptions,
-  PostData,
-  PostLikes,
-  Product,
-  RegisterComment,
-  ReplyData,
-  Report,
-  Reset,
-  Resume,
-  ResumeArticle,
-  ResumeCertificate,
-  ResumeEducation,
-  ResumeSkill,
-  SessionData,
-  Setting,
-  Uni,
-  User,
-  WorkResume,
-} from '../../domain_layer/entities';
+import type { FeedPosts as FeedPostsRecord } from '../../domain_layer/entities/feed/FeedPosts';
 import type { Access, Decoder, FieldEntry, Fields, JsonMap, Operation, ResultShape } from './RestClient';
+
+/**
+ * Each record's decoder lives in its section's module and is loaded when a first answer needs it
+ * (alongside the request), so the entry chunk carries no section's records. A section's screens
+ * import the same modules, so the load is usually already done.
+ */
+function decoderOf<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Promise<M[K]> {
+  return () => load().then((m) => m[name]);
+}
+
+const authModule = () => import('../../domain_layer/entities/auth/Auth');
+const settingModule = () => import('../../domain_layer/entities/setting/Setting');
+const dropdownModule = () => import('../../domain_layer/entities/dropdown/Dropdown');
+const postCommentsModule = () => import('../../domain_layer/entities/comment/PostComments');
+const eventsModelModule = () => import('../../domain_layer/entities/event/EventsModel');
+const resumeModule = () => import('../../domain_layer/entities/resume/Resume');
+const feedPostsModule = () => import('../../domain_layer/entities/feed/FeedPosts');
+const feedAttachmentsModule = () => import('../../domain_layer/entities/feed/FeedAttachments');
+const peopleModule = () => import('../../domain_layer/entities/profile/People');
+const dataModule = () => import('../../domain_layer/entities/profile/Data');
+const jobModule = () => import('../../domain_layer/entities/job/Job');
+const productModule = () => import('../../domain_layer/entities/job/Product');
+const mentionSugModule = () => import('../../domain_layer/entities/chat/MentionSug');
+const pageDataModule = () => import('../../domain_layer/entities/page/PageData');
+const commentAnswersModule = () => import('../../domain_layer/entities/comment/CommentAnswers');
+
+const D = {
+  Auth: decoderOf(authModule, 'Auth'),
+  BlocUsersData: decoderOf(settingModule, 'BlocUsersData'),
+  City: decoderOf(dropdownModule, 'City'),
+  CommentBase: decoderOf(postCommentsModule, 'CommentBase'),
+  EventsModel: decoderOf(eventsModelModule, 'EventsModel'),
+  FavorteResume: decoderOf(resumeModule, 'FavorteResume'),
+  FeedPosts: decoderOf(feedPostsModule, 'FeedPosts'),
+  FollowData: decoderOf(peopleModule, 'FollowData'),
+  Followers: decoderOf(peopleModule, 'Followers'),
+  Job: decoderOf(jobModule, 'Job'),
+  LanguageResume: decoderOf(resumeModule, 'LanguageResume'),
+  LikedPages: decoderOf(peopleModule, 'LikedPages'),
+  Major: decoderOf(dropdownModule, 'Major'),
+  MentionSug: decoderOf(mentionSugModule, 'MentionSug'),
+  MessageChat: decoderOf(mentionSugModule, 'MessageChat'),
+  MyData: decoderOf(dataModule, 'MyData'),
+  PageData: decoderOf(pageDataModule, 'PageData'),
+  PollOptions: decoderOf(feedAttachmentsModule, 'PollOptions'),
+  PostData: decoderOf(commentAnswersModule, 'PostData'),
+  PostLikes: decoderOf(commentAnswersModule, 'PostLikes'),
+  Product: decoderOf(productModule, 'Product'),
+  RegisterComment: decoderOf(commentAnswersModule, 'RegisterComment'),
+  ReplyData: decoderOf(commentAnswersModule, 'ReplyData'),
+  Report: decoderOf(commentAnswersModule, 'Report'),
+  Reset: decoderOf(authModule, 'Reset'),
+  Resume: decoderOf(resumeModule, 'Resume'),
+  ResumeArticle: decoderOf(resumeModule, 'ResumeArticle'),
+  ResumeCertificate: decoderOf(resumeModule, 'ResumeCertificate'),
+  ResumeEducation: decoderOf(resumeModule, 'ResumeEducation'),
+  ResumeSkill: decoderOf(resumeModule, 'ResumeSkill'),
+  SessionData: decoderOf(settingModule, 'SessionData'),
+  Setting: decoderOf(settingModule, 'Setting'),
+  Uni: decoderOf(dropdownModule, 'Uni'),
+  User: decoderOf(peopleModule, 'User'),
+  WorkResume: decoderOf(resumeModule, 'WorkResume'),
+};
 
 type AccessRule = Access | ((values: Fields) => Access);
 
@@ -49,11 +76,11 @@ const RESPONSE: ResultShape = { kind: 'response' };
 function rec<T, const F extends readonly FieldEntry[]>(
   name: string,
   path: string,
-  decoder: Decoder<T>,
+  load: () => Promise<Decoder<T>>,
   fields: F,
   access: AccessRule,
 ): Operation<T, F> {
-  return { name, path, fields, result: { kind: 'record', decoder }, access };
+  return { name, path, fields, result: { kind: 'record', load }, access };
 }
 function map<const F extends readonly FieldEntry[]>(
   name: string,
@@ -167,7 +194,7 @@ const PRODUCT_FIELDS = ['user_id', 'limit', 'page_id', 'major_id', 'keyword', 'c
 
 export const Endpoints = {
   // Posts, feed and comments
-  feed: operation<FeedPosts | JsonMap>()({
+  feed: operation<FeedPostsRecord | JsonMap>()({
     name: 'feed',
     path: '/posts',
     fields: [
@@ -183,60 +210,60 @@ export const Endpoints = {
       'id',
     ],
     result: (v: Fields): ResultShape =>
-      v.type === 'share_post_on_timeline' ? MAP : { kind: 'record', decoder: FeedPosts },
+      v.type === 'share_post_on_timeline' ? MAP : { kind: 'record', load: D.FeedPosts },
     access: (v: Fields): Access => (String(v.type).startsWith('share_post') ? 'write' : 'read'),
   }),
   mostLiked: rec(
     'mostLiked',
     '/most_liked',
-    FeedPosts,
+    D.FeedPosts,
     ['limit', 'after_post_id', 'lasttotal', 'dt'],
     'read',
   ),
   searchForPost: rec(
     'searchForPost',
     '/search_for_posts',
-    FeedPosts,
+    D.FeedPosts,
     ['type', 'search_query', 'limit', 'id'],
     'read',
   ),
-  getPostData: rec('getPostData', '/get-post-data', PostData, ['post_id', 'fetch'], 'read'),
+  getPostData: rec('getPostData', '/get-post-data', D.PostData, ['post_id', 'fetch'], 'read'),
   postData: map('postData', '/get-post-data', ['post_id', 'fetch', ['user_id', 'userId']], 'read'),
-  registerPostLike: rec('registerPostLike', '/post-actions', PostLikes, ['post_id', 'action'], 'write'),
-  registerReportLike: rec('registerReportLike', '/post-actions', Report, ['post_id', 'action'], 'write'),
+  registerPostLike: rec('registerPostLike', '/post-actions', D.PostLikes, ['post_id', 'action'], 'write'),
+  registerReportLike: rec('registerReportLike', '/post-actions', D.Report, ['post_id', 'action'], 'write'),
   registerPostComment: rec(
     'registerPostComment',
     '/post-actions',
-    RegisterComment,
+    D.RegisterComment,
     ['post_id', 'action', 'text', 'type'],
     'write',
   ),
-  votUp: rec('votUp', '/vote_up', PollOptions, ['post_id', 'id'], 'write'),
+  votUp: rec('votUp', '/vote_up', D.PollOptions, ['post_id', 'id'], 'write'),
   getPostCommentData: rec(
     'getPostCommentData',
     '/comments',
-    CommentBase,
+    D.CommentBase,
     ['post_id', 'offset', 'type'],
     'read',
   ),
   getReplyPostCommentData: rec(
     'getReplyPostCommentData',
     '/comments',
-    CommentBase,
+    D.CommentBase,
     ['post_id', 'comment_id', 'offset', 'type'],
     readWhen('type', 'fetch_comments_reply'),
   ),
   deleteReplyPostCommentData: rec(
     'deleteReplyPostCommentData',
     '/comments',
-    CommentBase,
+    D.CommentBase,
     ['post_id', 'comment_id', 'type', 'reply_id'],
     'write',
   ),
   RegisterReplyCommentData: rec(
     'RegisterReplyCommentData',
     '/comments',
-    ReplyData,
+    D.ReplyData,
     ['post_id', 'comment_id', 'type', 'text', 'reply_id'],
     'write',
   ),
@@ -267,16 +294,22 @@ export const Endpoints = {
     // view counts, presence and visit logs must not be counted twice
     readWhen('type', ...CHECK_VERSION_READS),
   ),
-  dropDownUniFilter: rec('dropDownUniFilter', '/drop-down-filter', Uni, ['type', 'cat_id'], 'read'),
-  dropDownCityFilter: rec('dropDownCityFilter', '/drop-down-filter', City, ['type'], 'read'),
-  dropDownMajorFilter: rec('dropDownMajorFilter', '/drop-down-filter', Major, ['type'], 'read'),
-  dropDownFavoriteFilter: rec('dropDownFavoriteFilter', '/drop-down-filter', FavorteResume, ['type'], 'read'),
-  mentionFilter: rec('mentionFilter', '/drop-down-filter', MentionSug, ['type', 'name', 'page_id'], 'read'),
+  dropDownUniFilter: rec('dropDownUniFilter', '/drop-down-filter', D.Uni, ['type', 'cat_id'], 'read'),
+  dropDownCityFilter: rec('dropDownCityFilter', '/drop-down-filter', D.City, ['type'], 'read'),
+  dropDownMajorFilter: rec('dropDownMajorFilter', '/drop-down-filter', D.Major, ['type'], 'read'),
+  dropDownFavoriteFilter: rec(
+    'dropDownFavoriteFilter',
+    '/drop-down-filter',
+    D.FavorteResume,
+    ['type'],
+    'read',
+  ),
+  mentionFilter: rec('mentionFilter', '/drop-down-filter', D.MentionSug, ['type', 'name', 'page_id'], 'read'),
   dynamicDropDown: map('dynamicDropDown', '/drop-down-filter', ['type'], 'read'),
 
   // Accounts, profiles and settings
   auth: {
-    ...rec('auth', '/auth', Auth, ['username', 'password', 'server_key', 'token', 'type'], 'write'),
+    ...rec('auth', '/auth', D.Auth, ['username', 'password', 'server_key', 'token', 'type'], 'write'),
     tokenless: true,
   },
   authVersion: {
@@ -287,25 +320,25 @@ export const Endpoints = {
     ...rec(
       'createAccount',
       '/create-account',
-      Auth,
+      D.Auth,
       ['phone_number', 'password', 'server_key', 'token', 'email', 'confirm_password', 'otp'],
       'write',
     ),
     tokenless: true,
   },
   reset: {
-    ...rec('reset', '/send-reset-password-email', Reset, ['server_key', 'email'], 'write'),
+    ...rec('reset', '/send-reset-password-email', D.Reset, ['server_key', 'email'], 'write'),
     tokenless: true,
   },
-  logout: rec('logout', '/delete-access-token', Auth, [], 'write'),
-  getUserData: rec('getUserData', '/get-user-data', MyData, ['user_id', 'fetch'], 'read'),
-  myFollowers: rec('myFollowers', '/get-user-data', Followers, ['user_id', 'fetch', 'offset'], 'read'),
-  myLikedPage: rec('myLikedPage', '/get-user-data', LikedPages, ['user_id', 'fetch'], 'read'),
-  followUser: rec('followUser', '/follow-user', FollowData, ['user_id'], 'write'),
+  logout: rec('logout', '/delete-access-token', D.Auth, [], 'write'),
+  getUserData: rec('getUserData', '/get-user-data', D.MyData, ['user_id', 'fetch'], 'read'),
+  myFollowers: rec('myFollowers', '/get-user-data', D.Followers, ['user_id', 'fetch', 'offset'], 'read'),
+  myLikedPage: rec('myLikedPage', '/get-user-data', D.LikedPages, ['user_id', 'fetch'], 'read'),
+  followUser: rec('followUser', '/follow-user', D.FollowData, ['user_id'], 'write'),
   followRequestAction: rec(
     'followRequestAction',
     '/follow-request-action',
-    PageData,
+    D.PageData,
     ['user_id', 'request_action'],
     'write',
   ),
@@ -313,22 +346,22 @@ export const Endpoints = {
   updateUserData: rec(
     'updateUserData',
     '/update-user-data',
-    Setting,
+    D.Setting,
     UPDATE_USER_DATA_FIELDS,
     readWhen('action', 'check_username'),
   ),
-  setting: rec('setting', '/update-user-data', Setting, SETTING_FIELDS, readWhen('type', 'fetch')),
+  setting: rec('setting', '/update-user-data', D.Setting, SETTING_FIELDS, readWhen('type', 'fetch')),
   getSession: rec(
     'getSession',
     '/update-user-data',
-    SessionData,
+    D.SessionData,
     ['user_id', 'type', 'action', 'id'],
     readWhen('action', 'manage-sessions'),
   ),
   getBlocUsers: rec(
     'getBlocUsers',
     '/update-user-data',
-    BlocUsersData,
+    D.BlocUsersData,
     ['user_id', 'type', 'action'],
     'read',
   ),
@@ -346,7 +379,7 @@ export const Endpoints = {
   mainSearch: rec(
     'mainSearch',
     '/main_search',
-    User,
+    D.User,
     [
       'user_id',
       'type',
@@ -361,32 +394,32 @@ export const Endpoints = {
     ],
     'read',
   ),
-  menuSearch: rec('menuSearch', '/menu-search', MentionSug, ['user_id', 'search_key', 'type'], 'read'),
+  menuSearch: rec('menuSearch', '/menu-search', D.MentionSug, ['user_id', 'search_key', 'type'], 'read'),
 
-  // Resume
-  resume: rec('resume', '/resume', Resume, RESUME_FIELDS, 'read'),
-  eduResume: rec('eduResume', '/resume', ResumeEducation, RESUME_FIELDS, 'read'),
-  favoriteResume: rec('favoriteResume', '/resume', FavorteResume, RESUME_FIELDS, 'read'),
-  resumeCertificate: rec('resumeCertificate', '/resume', ResumeCertificate, RESUME_FIELDS, 'read'),
-  resumeArticle: rec('resumeArticle', '/resume', ResumeArticle, RESUME_FIELDS, 'read'),
-  skillResume: rec('skillResume', '/resume', ResumeSkill, RESUME_FIELDS, 'read'),
+  // D.Resume
+  resume: rec('resume', '/resume', D.Resume, RESUME_FIELDS, 'read'),
+  eduResume: rec('eduResume', '/resume', D.ResumeEducation, RESUME_FIELDS, 'read'),
+  favoriteResume: rec('favoriteResume', '/resume', D.FavorteResume, RESUME_FIELDS, 'read'),
+  resumeCertificate: rec('resumeCertificate', '/resume', D.ResumeCertificate, RESUME_FIELDS, 'read'),
+  resumeArticle: rec('resumeArticle', '/resume', D.ResumeArticle, RESUME_FIELDS, 'read'),
+  skillResume: rec('skillResume', '/resume', D.ResumeSkill, RESUME_FIELDS, 'read'),
   languageResume: rec(
     'languageResume',
     '/resume',
-    LanguageResume,
+    D.LanguageResume,
     ['user_id', 'type', 'id'],
     readWhen('type', 'language'),
   ),
-  workResume: rec('workResume', '/resume', WorkResume, WORK_RESUME_FIELDS, readWhen('type', 'work_resume')),
+  workResume: rec('workResume', '/resume', D.WorkResume, WORK_RESUME_FIELDS, readWhen('type', 'work_resume')),
 
   // Pages, job ads and events
-  getPages: rec('getPages', '/page-list', PageData, ['limit'], 'read'),
-  pageFilter: rec('pageFilter', '/page-filter', PageData, ['keyword', 'category'], 'read'),
+  getPages: rec('getPages', '/page-list', D.PageData, ['limit'], 'read'),
+  pageFilter: rec('pageFilter', '/page-filter', D.PageData, ['keyword', 'category'], 'read'),
   getPageDate: map('getPageDate', '/get-page-data', ['page_id'], 'read'),
-  myPage: rec('myPage', '/my-page', PageData, ['user_id'], 'read'),
-  getLikedPages: rec('getLikedPages', '/liked-pages', PageData, ['user_id'], 'read'),
-  followPage: rec('followPage', '/page-like-button', FollowData, ['page_id', 'user_id', 'type'], 'write'),
-  likePage: rec('likePage', '/like-page', FollowData, ['page_id'], 'write'),
+  myPage: rec('myPage', '/my-page', D.PageData, ['user_id'], 'read'),
+  getLikedPages: rec('getLikedPages', '/liked-pages', D.PageData, ['user_id'], 'read'),
+  followPage: rec('followPage', '/page-like-button', D.FollowData, ['page_id', 'user_id', 'type'], 'write'),
+  likePage: rec('likePage', '/like-page', D.FollowData, ['page_id'], 'write'),
   userinvitePage: map(
     'userinvitePage',
     '/not_in_page_member',
@@ -418,13 +451,13 @@ export const Endpoints = {
   getAllJobs: rec(
     'getAllJobs',
     '/job',
-    Job,
+    D.Job,
     ['type', 'limit', 'offset', 'city', 'c_id', 'keyword', 'job_type'],
     'read',
   ),
-  getEvents: rec('getEvents', '/get-events', EventsModel, ['limit', 'offset', 'fetch', 'category'], 'read'),
+  getEvents: rec('getEvents', '/get-events', D.EventsModel, ['limit', 'offset', 'fetch', 'category'], 'read'),
   // toggles the user's interest
-  getPostMainEvents: rec('getPostMainEvents', '/interest-event', Followers, ['event_id'], 'write'),
+  getPostMainEvents: rec('getPostMainEvents', '/interest-event', D.Followers, ['event_id'], 'write'),
   inviteEvent: map(
     'inviteEvent',
     '/events',
@@ -433,9 +466,9 @@ export const Endpoints = {
   ),
 
   // Educational requirements, chat, courses, articles and payment
-  getProducts: rec('getProducts', '/get-products', Product, PRODUCT_FIELDS, 'read'),
-  getDropDownProducts: rec('getDropDownProducts', '/get-products', Product, PRODUCT_FIELDS, 'read'),
-  getSearchedProducts: rec('getSearchedProducts', '/get-products', Product, PRODUCT_FIELDS, 'read'),
+  getProducts: rec('getProducts', '/get-products', D.Product, PRODUCT_FIELDS, 'read'),
+  getDropDownProducts: rec('getDropDownProducts', '/get-products', D.Product, PRODUCT_FIELDS, 'read'),
+  getSearchedProducts: rec('getSearchedProducts', '/get-products', D.Product, PRODUCT_FIELDS, 'read'),
   createNewProduct: map(
     'createNewProduct',
     '/create-product',
@@ -466,14 +499,14 @@ export const Endpoints = {
   getChats: rec(
     'getChats',
     '/get_chats',
-    MentionSug,
+    D.MentionSug,
     ['data_type', 'user_limit', 'user_offset', 'group_limit', 'group_offset', 'page_limit', 'page_offset'],
     'read',
   ),
   getUserMessages: rec(
     'getUserMessages',
     '/get_user_messages',
-    MessageChat,
+    D.MessageChat,
     ['recipient_id', 'page_id', 'limit', 'before_message_id'],
     'read',
   ),
@@ -505,7 +538,7 @@ export const Endpoints = {
   ),
   getArticles: map('getArticles', '/get-articles', ['limit', 'offset', 'article_id'], 'read'),
   // starts a payment
-  wallet: rec('wallet', '/wallet', Auth, ['code', 'type', 'id'], 'write'),
+  wallet: rec('wallet', '/wallet', D.Auth, ['code', 'type', 'id'], 'write'),
 } satisfies Record<string, Operation<unknown>>;
 
 export type EndpointName = keyof typeof Endpoints;

@@ -3,7 +3,8 @@ import { decodeEachOf } from '../../domain_layer/entities/codec';
 import { Get } from '../../kit/container';
 import { Rx, RxList } from '../../kit/rx';
 import { Repository } from '../../domain_layer/repository/Repository';
-import { FeedPosts, NotifModel } from '../../domain_layer/entities';
+import type { FeedPosts } from '../../domain_layer/entities/feed/FeedPosts';
+import { NotifModel } from '../../domain_layer/entities/notification/NotifModel';
 import { debugPrint } from '../../utils/debug';
 import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
 import { ItemScrollController } from './ItemScrollController';
@@ -97,10 +98,13 @@ export class NotificationController extends Controller {
    */
   async getPostData(postId: number): Promise<boolean> {
     this.feedPost = null;
+    // the post record's code comes with the feed, which this app-wide controller does not carry
+    const feed = import('../../domain_layer/entities/feed/FeedPosts');
+    feed.catch(() => undefined);
     try {
       const answer = await this.repository.postData('post_data', postId);
       const data = answer.post_data;
-      this.feedPost = data == null ? null : FeedPosts.fromJson(data);
+      this.feedPost = data == null ? null : (await feed).FeedPosts.fromJson(data);
       if (this.feedPost) takePosts([this.feedPost]);
       return this.feedPost !== null;
     } catch (e) {

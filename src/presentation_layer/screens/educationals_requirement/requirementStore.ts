@@ -4,7 +4,7 @@ import { Controller } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { Product } from '../../../domain_layer/entities/job/Product';
-import { FeedPosts } from '../../../domain_layer/entities';
+import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';

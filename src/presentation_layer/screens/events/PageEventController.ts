@@ -1,7 +1,7 @@
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { FeedPosts, MentionSug } from '../../../domain_layer/entities';
-import { MentionSug as MentionSugRecord } from '../../../domain_layer/entities';
+import { MentionSug as MentionSugRecord } from '../../../domain_layer/entities/chat/MentionSug';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Utils } from '../../../utils/Utils';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';

@@ -2,7 +2,7 @@ import { Rx } from '../../../kit/rx';
 import { LiveEvent } from '../../../base/LiveEvent';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { FeedPosts } from '../../../domain_layer/entities';
+import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { rawItemsOf } from '../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PostListController } from '../../widget/list/PostListController';

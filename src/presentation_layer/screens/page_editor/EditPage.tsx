@@ -17,7 +17,8 @@ import { useArguments, useParameters, useScreenController } from '../../../kit/n
 import { useUpdate } from '../../../kit/controller';
 import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils, assetUrl } from '../../../utils/ImageUtils';
-import { PageData, type MentionSug } from '../../../domain_layer/entities';
+import { PageData } from '../../../domain_layer/entities/page/PageData';
+import { type MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
 import { useControllerText } from '../../widget/form/TextEditingController';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';

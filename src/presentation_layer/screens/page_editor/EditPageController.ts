@@ -1,7 +1,8 @@
 import { Controller } from '../../../kit/controller';
 import { Nav } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
-import { MentionSug, PageData } from '../../../domain_layer/entities';
+import { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
+import { PageData } from '../../../domain_layer/entities/page/PageData';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { optimistic } from '../../widget/optimistic';
 import { Utils } from '../../../utils/Utils';

@@ -1,5 +1,8 @@
 import type { Repository } from '../../../domain_layer/repository/Repository';
-import { decodeEachOf, Followers, PageData, type FeedPosts } from '../../../domain_layer/entities';
+import { decodeEachOf } from '../../../domain_layer/entities/codec';
+import { Followers } from '../../../domain_layer/entities/profile/People';
+import { PageData } from '../../../domain_layer/entities/page/PageData';
+import { type FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PostListController } from '../../widget/list/PostListController';
 import { intOf as wholeOf } from '../../../utils/NumberUtility';

@@ -1,6 +1,6 @@
 // The job ads' side of the card: the job editor's city and category lists, and the applicants an
 // ad's owner asks to see. Redraws on "applyList" (the applicants view).
-import { JobTitle } from '../../../../domain_layer/entities';
+import { JobTitle } from '../../../../domain_layer/entities/profile/People';
 import { decodeEachOf } from '../../../../domain_layer/entities/codec';
 import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import type { CardHost } from './cardHost';

@@ -1,7 +1,7 @@
 // The likers dialog of a card: who liked the post, and the follow control of each row. Redraws on
 // "likedList".
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
-import { Publisher } from '../../../../domain_layer/entities';
+import { Publisher } from '../../../../domain_layer/entities/feed/Publisher';
 import { decodeEachOf } from '../../../../domain_layer/entities/codec';
 import { debugPrint } from '../../../../utils/debug';
 import {

@@ -12,7 +12,7 @@ import { w, h } from '../../../../extensions/SizerExt';
 import { FlavorConfigInstance } from '../../../../config';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
-import { Followers } from '../../../../domain_layer/entities';
+import { Followers } from '../../../../domain_layer/entities/profile/People';
 import { share } from '../../../../platform/share';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { fa } from '../../../../utils/NumberUtility';
