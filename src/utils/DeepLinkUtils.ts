@@ -21,6 +21,17 @@ function afterApp(link: string): string {
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** The link as a web address; null for one that does not parse or is not http(s). */
+function webAddress(text: string): URL | null {
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    return null;
+  }
+  return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
+}
+
 /**
  * A link's path inside the app and its query ("" or "?..."); null when it does not lead into the
  * app: another scheme than http(s), or a full address whose path does not start with an "/app"
@@ -32,13 +43,8 @@ function inAppPart(link: string): { path: string; query: string } | null {
   let path: string;
   let query: string;
   if (SCHEME.test(text)) {
-    let u: URL;
-    try {
-      u = new URL(text);
-    } catch {
-      return null;
-    }
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    const u = webAddress(text);
+    if (!u) return null;
     // only the path names the screen, and only under the site's leading "/app" segment (the one the
     // Android link filter takes): an "/app" inside the query or further down leads nowhere
     if (!/^\/app(\/|$)/.test(u.pathname)) return null;
@@ -88,13 +94,8 @@ function paymentReturnName(link: string): string | null {
   if (!paymentReturnRoute(link)) return null;
   let text = link.trim();
   if (SCHEME.test(text)) {
-    let u: URL;
-    try {
-      u = new URL(text);
-    } catch {
-      return null;
-    }
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    const u = webAddress(text);
+    if (!u) return null;
     text = u.pathname + u.search;
   }
   const part = inAppPart(text);

@@ -242,15 +242,7 @@ class Navigator {
     const below = this.entries.slice(0, -1);
     // the leaving route goes first, so a controller it owned is not handed to the new route closed
     this.dispose(this.entries.slice(-1), undefined);
-    let entry: StackEntry;
-    try {
-      entry =
-        this.takePrepared(resolved, opts.arguments) ??
-        this.enterResolved(resolved, opts.arguments, true, name);
-    } catch (e) {
-      this.commit(below, 'pop');
-      throw e;
-    }
+    const entry = this.enterInPlace(resolved, name, opts, () => this.commit(below, 'pop'));
     this.commit([...below, entry], 'replace');
     return this.promiseOf<R>(entry);
   }
@@ -259,17 +251,30 @@ class Navigator {
   offAllNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
     const resolved = this.resolveOrFail(name);
     this.dispose([...this.entries].reverse(), undefined);
-    let entry: StackEntry;
-    try {
-      entry =
-        this.takePrepared(resolved, opts.arguments) ??
-        this.enterResolved(resolved, opts.arguments, true, name);
-    } catch (e) {
-      this.commit([], 'clear');
-      throw e;
-    }
+    const entry = this.enterInPlace(resolved, name, opts, () => this.commit([], 'clear'));
     this.commit([entry], 'clear');
     return this.promiseOf<R>(entry);
+  }
+
+  /**
+   * The entry of a route that takes the place of routes already closed: the page built ahead when
+   * it is that route, else a new one; when entering fails, `restore` commits the stack left behind.
+   */
+  private enterInPlace(
+    resolved: ResolvedRoute | null,
+    name: string,
+    opts: NavigateOptions,
+    restore: () => void,
+  ): StackEntry {
+    try {
+      return (
+        this.takePrepared(resolved, opts.arguments) ??
+        this.enterResolved(resolved, opts.arguments, true, name)
+      );
+    } catch (e) {
+      restore();
+      throw e;
+    }
   }
 
   /** Pushes a page component directly (not by route name); it is not part of the address. */
