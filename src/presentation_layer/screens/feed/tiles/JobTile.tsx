@@ -180,7 +180,7 @@ function Applicant({ a }: { a: JobTitle }) {
       </span>
       <span style={row}>
         <DescriptionIcon sx={{ fontSize: 14 }} aria-label="زمان درخواست" />
-        {a.apply_time ?? ''}
+        {NumberUtility.persian(a.apply_time)}
       </span>
       <span style={row}>
         <MailIcon sx={{ fontSize: 14 }} aria-label="ایمیل" />
