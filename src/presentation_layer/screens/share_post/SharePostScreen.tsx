@@ -202,11 +202,9 @@ export function FileRow({ name, onRemove }: { name: string; onRemove: () => void
       >
         <Icon fontSize="small" />
       </span>
-      <span
-        dir="auto"
-        style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {name}
+      {/* a Latin name keeps its own direction but stays at the row's start */}
+      <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <bdi>{name}</bdi>
       </span>
       <IconButton size="small" aria-label="حذف پیوست" onClick={onRemove}>
         <CloseIcon fontSize="small" />
