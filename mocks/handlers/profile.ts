@@ -80,55 +80,67 @@ export const FOLLOWERS_PAGE = 20;
 
 const pair = (a: string, b: string) => (Number(a) < Number(b) ? `${a}|${b}` : `${b}|${a}`);
 
+interface PersonSeed {
+  user_id: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  school?: unknown;
+  bio?: unknown;
+}
+
+/** A person's profile row: what a feed author and a search-only person share, and what differs. */
+function profileRow(
+  p: PersonSeed,
+  own: { avatar: unknown; lastseen_status: string; verified: string },
+  fields: Json = {},
+): Json {
+  return {
+    user_id: p.user_id,
+    username: p.username,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    avatar: own.avatar,
+    cover: pictureSvg(Number(p.user_id) + 11, 840, 400),
+    about: '',
+    school: p.school,
+    bio: p.bio,
+    email: `${p.username}@example.com`,
+    phone_number: '',
+    gender: '',
+    city: '',
+    date_persian: '',
+    birthday: '',
+    lastseen_status: own.lastseen_status,
+    verified: own.verified,
+    ...fields,
+  };
+}
+
 function seed(): ProfileTable {
   const fields = seedProfileFields();
   const people = new Map<string, Json>();
   for (const p of feedPeople) {
     const name = `${p.first_name || p.username} ${p.last_name}`;
-    people.set(p.user_id, {
-      user_id: p.user_id,
-      username: p.username,
-      first_name: p.first_name,
-      last_name: p.last_name,
-      avatar: avatarSvg(name, Number(p.user_id)),
-      cover: pictureSvg(Number(p.user_id) + 11, 840, 400),
-      about: '',
-      school: p.school,
-      bio: p.bio,
-      email: `${p.username}@example.com`,
-      phone_number: '',
-      gender: '',
-      city: '',
-      date_persian: '',
-      birthday: '',
-      lastseen_status: Number(p.user_id) % 2 === 0 ? 'on' : 'off',
-      verified: Number(p.user_id) % 3 === 1 ? '1' : '0',
-      ...fields[p.user_id],
-    });
+    const n = Number(p.user_id);
+    people.set(
+      p.user_id,
+      profileRow(
+        p,
+        {
+          avatar: avatarSvg(name, n),
+          lastseen_status: n % 2 === 0 ? 'on' : 'off',
+          verified: n % 3 === 1 ? '1' : '0',
+        },
+        fields[p.user_id],
+      ),
+    );
   }
   // the people search finds more than the feed's authors: each of them has a profile too, so a
   // found person's profile and resume open
   for (const p of seedSearchPeople()) {
     if (people.has(p.user_id)) continue;
-    people.set(p.user_id, {
-      user_id: p.user_id,
-      username: p.username,
-      first_name: p.first_name,
-      last_name: p.last_name,
-      avatar: p.avatar,
-      cover: pictureSvg(Number(p.user_id) + 11, 840, 400),
-      about: '',
-      school: p.school,
-      bio: p.bio,
-      email: `${p.username}@example.com`,
-      phone_number: '',
-      gender: '',
-      city: '',
-      date_persian: '',
-      birthday: '',
-      lastseen_status: 'off',
-      verified: '0',
-    });
+    people.set(p.user_id, profileRow(p, { avatar: p.avatar, lastseen_status: 'off', verified: '0' }));
   }
   // the demo accounts: their own sign-in data wins
   for (const u of db.users.values()) {

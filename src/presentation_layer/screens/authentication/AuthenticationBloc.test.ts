@@ -47,7 +47,6 @@ function answer(path: string, reply: () => Response | Promise<Response>) {
   server.use(http.post(api(path), reply));
 }
 
-
 const nothingStored = () => {
   expect(MemoryCache.token).toBeNull();
   expect(MemoryCache.userId).toBeNull();

@@ -11,7 +11,7 @@ import {
   followerShape,
   personStore,
   relationTaps,
-  takePeople,
+  keepPeople,
   type RelationTaps,
 } from '../../widget/records/people';
 import { PagedList } from '../../widget/list/pagedList';
@@ -105,7 +105,7 @@ export class UniquePagesController extends PostListController<number> {
         });
         const rows = decodeEachOf(Followers.codec, answer.data ?? [], 'data');
         // a member's relation is the one their profile and cards show
-        takePeople(rows, (r) => r.user_id, followerShape);
+        keepPeople(rows, (r) => r.user_id, followerShape);
         return rows;
       },
       () => this.update(['studentList']),

@@ -19,7 +19,7 @@ import {
   personStore,
   profileShape,
   relationTaps,
-  takePeople,
+  keepPeople,
   type RelationTaps,
 } from '../../widget/records/people';
 
@@ -309,7 +309,7 @@ export class MainProfileController extends Controller {
     try {
       const answer = await this.repository.myFollowers(userId, this.followersOffset);
       this.lastFollowers = answer.followers ?? [];
-      takePeople(this.lastFollowers, (r) => r.user_id, followerShape);
+      keepPeople(this.lastFollowers, (r) => r.user_id, followerShape);
       this.followersState.value = 'loaded';
       return this.lastFollowers;
     } catch (e) {

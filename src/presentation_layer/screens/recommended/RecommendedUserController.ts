@@ -7,7 +7,7 @@ import { Job } from '../../../domain_layer/entities/job/Job';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { debugPrint } from '../../../utils/debug';
 import { TextEditingController } from '../../widget/form/TextEditingController';
-import { holdPeople, personStore, relationTaps, suggestionShape } from '../../widget/records/people';
+import { keepPeople, personStore, relationTaps, suggestionShape } from '../../widget/records/people';
 import { followPageTo, holdPages, pageStore, suggestedPageShape } from '../../widget/records/pageFollows';
 
 export type Section = 'user' | 'job' | 'event' | 'page';
@@ -102,7 +102,7 @@ export class RecommendedUserController extends Controller {
       async () => (await this.repository.mentionFilter('userseggest')).data ?? [],
       (rows) => {
         // a suggested person already asked or in the network shows so
-        holdPeople(rows, (r) => r.user_id, suggestionShape);
+        keepPeople(rows, (r) => r.user_id, suggestionShape, 'hold');
         this.userSuggestions = rows;
       },
     );

@@ -6,13 +6,12 @@ import { wirePost } from '../../screens/feed/feed.testkit';
 import { takePosts } from './posts';
 import {
   followerShape,
-  holdPeople,
   likerShape,
   personStore,
   profileShape,
   relationTaps,
   suggestionShape,
-  takePeople,
+  keepPeople,
 } from './people';
 import {
   followPageTo,
@@ -37,11 +36,11 @@ describe("a person's relation, whatever record shows it", () => {
     const header = Data.fromJson({ user_id: '4', is_following_me: 0, follow_requsted: 0 });
     personStore.take('4', header, profileShape);
     const row = Followers.fromJson({ user_id: '4', is_following: 0, is_follow_Requested: 0 });
-    takePeople([row], (r) => r.user_id, followerShape);
+    keepPeople([row], (r) => r.user_id, followerShape);
     const liker = Publisher.fromJson({ user_id: '4', is_following_me: 0, is_follow_Requested: 0 });
-    takePeople([liker], (r) => r.user_id, likerShape);
+    keepPeople([liker], (r) => r.user_id, likerShape);
     const suggestion = MentionSug.fromJson({ user_id: '4' });
-    holdPeople([suggestion], (r) => r.user_id, suggestionShape);
+    keepPeople([suggestion], (r) => r.user_id, suggestionShape, 'hold');
     const follow = vi.fn(() => Promise.resolve({}));
     const taps = relationTaps({
       userId: '4',

@@ -125,25 +125,19 @@ export function takeAuthors(page: readonly FeedPosts[] | null | undefined): void
   }
 }
 
-export function takePeople<R extends object>(
+/**
+ * People rows handed to the store: `take` for rows the service just sent (their flags win),
+ * `hold` for rows already in hand (they are given what is known).
+ */
+export function keepPeople<R extends object>(
   rows: readonly R[] | null | undefined,
   idOf: (r: R) => string | null | undefined,
   shape: RecordShape<PersonRelation, R>,
+  how: 'take' | 'hold' = 'take',
 ): void {
   for (const r of rows ?? []) {
     const id = idOf(r);
-    if (id) personStore.take(id, r, shape);
-  }
-}
-
-export function holdPeople<R extends object>(
-  rows: readonly R[] | null | undefined,
-  idOf: (r: R) => string | null | undefined,
-  shape: RecordShape<PersonRelation, R>,
-): void {
-  for (const r of rows ?? []) {
-    const id = idOf(r);
-    if (id) personStore.hold(id, r, shape);
+    if (id) personStore[how](id, r, shape);
   }
 }
 

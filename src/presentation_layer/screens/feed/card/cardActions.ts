@@ -13,13 +13,7 @@ import { changeRecord } from '../../../widget/records/changeRecord';
 import { holdPost, postIdOf, postStore, withLike, type PostState } from '../../../widget/records/posts';
 import { followStateOf } from '../../../widget/buttons/FollowButton';
 import { feedNav } from '../feedNav';
-import {
-  indexInOwner,
-  insertIntoOwner,
-  redrawOwner,
-  removeFromOwner,
-  type ListOwner,
-} from '../listOwner';
+import { indexInOwner, insertIntoOwner, redrawOwner, removeFromOwner, type ListOwner } from '../listOwner';
 import {
   authorIdOf,
   authorShape,

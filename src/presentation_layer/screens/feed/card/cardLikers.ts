@@ -8,7 +8,7 @@ import {
   likerShape,
   personStore,
   relationTaps,
-  takePeople,
+  keepPeople,
   type RelationTaps,
 } from '../../../widget/records/people';
 import type { CardHost } from './cardHost';
@@ -33,7 +33,7 @@ export class CardLikers {
       if (this.likersFor !== postId) return;
       const rows = Array.isArray(answer.post_liked_users) ? answer.post_liked_users : [];
       this.likedUsers = decodeEachOf(Publisher.codec, rows, 'post_liked_users');
-      takePeople(this.likedUsers, (u) => u.user_id, likerShape);
+      keepPeople(this.likedUsers, (u) => u.user_id, likerShape);
       this.likedListLoading = false;
       this.host.update(['likedList']);
     } catch (e) {
