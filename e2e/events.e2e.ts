@@ -47,6 +47,27 @@ test('browse events by category, page on, star one and open it', async ({ page }
     .toBe(1);
 });
 
+test("an own event deleted on its page: back on the list it was opened from, which shows the user's events", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/events');
+  const cards = page.getByTestId('event-card');
+  await expect(cards).toHaveCount(10);
+  await cards
+    .filter({ hasText: 'رویداد شماره 18:' })
+    .getByRole('button', { name: 'ثبت نام در رویداد' })
+    .click();
+  await expect(page).toHaveURL(/\/events\/118$/);
+  await page.getByRole('button', { name: 'حذف رویداد' }).click();
+  await page.getByRole('button', { name: 'حذف', exact: true }).click();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'رویداد شماره 24:' })).toHaveCount(1);
+  await expect(cards.filter({ hasText: 'رویداد شماره 18:' })).toHaveCount(0);
+  expect((await sentTo(page, '/get-events')).at(-1)!.body.fetch).toBe('my_events');
+});
+
 test('an event reached by its link alone is looked up; an unknown one says so', async ({ page }) => {
   await signedIn(page);
   await page.goto('/events/110');
