@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Nav, outsideName } from '../../../kit/navigation';
 import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
-import { Get } from '../../../kit/container';
 import { ConversationScreen, INPUT_LABEL, NEW_MESSAGE, SEND, conversationLabels } from './ConversationScreen';
 import { ConversationController } from './ConversationController';
 import { currentConversation } from './chatInstance';
 import { chat } from './chat.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { maybeOnTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -113,7 +113,7 @@ describe('ConversationScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: conversationLabels.deleteConversation }));
     await waitFor(() => expect(Nav.current?.name).toBe('/home'));
     expect(c.isClosed).toBe(true);
-    expect(Get.maybeFind(ConversationController)).toBeUndefined();
+    expect(maybeOnTop(ConversationController)).toBeUndefined();
     expect(chat().messages.some((m) => m.to_id === '2' || m.from_id === '2')).toBe(false);
   });
 });

@@ -5,7 +5,6 @@ import { server } from '../../../../mocks/node';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { feedTable } from '../../../../mocks/handlers/feed';
 import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
-import { Get } from '../../../kit/container';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
@@ -14,6 +13,7 @@ import { CreateJobController, FALLBACK_CATEGORY, JOB_AD_TEXTS as T } from './Cre
 import { CreateJobScreen } from './CreateJobWidget';
 import { CREATE_JOB_ROUTE, openCreateJob, showCreateJobDialog } from './jobAdRoute';
 import { PageData } from '../../../domain_layer/entities';
+import { maybeOnTop, onTop } from '../../../kit/navigation/testing/onTop';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -144,9 +144,11 @@ describe('the ad form, step 1', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(tiles()[0]).toHaveTextContent('۱۲نفر این صفحه را دنبال میکنند');
     expect(sent('/my-page')).toHaveLength(0);
+    const form = onTop(CreateJobController);
     fireEvent.click(button('بستن'));
     await waitFor(() => expect(screen.queryByTestId('create-job-form')).toBeNull());
-    expect(Get.maybeFind(CreateJobController)).toBeUndefined();
+    expect(form.isClosed).toBe(true);
+    expect(maybeOnTop(CreateJobController)).toBeUndefined();
   });
 });
 
