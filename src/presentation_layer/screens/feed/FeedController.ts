@@ -8,7 +8,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PostListController } from '../../widget/list/PostListController';
 import { postKey } from '../../widget/list/postKey';
 import { debugPrint } from '../../../utils/debug';
-import { sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
+import { playerBarShown, sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
 import { intOf } from '../../../utils/NumberUtility';
 import { onPublished, takePosts } from '../../widget/records/posts';
 import { signedInAvatar } from '../../widget/records/signedInUser';
@@ -97,7 +97,9 @@ export class FeedController extends PostListController<FeedCursor> {
   /** fired with true when a post or job action fails */
   readonly actionError = new LiveEvent<boolean>();
   /** whether the feed's mini player bar is shown */
-  readonly audioBarVisible = new Rx<boolean>(false);
+  get audioBarVisible(): Rx<boolean> {
+    return playerBarShown;
+  }
 
   /** the post setting, sent as filter */
   filter: number | null = null;

@@ -2,11 +2,9 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PauseIcon from '@mui/icons-material/Pause';
-import { Get } from '../../../../kit/container';
 import { useRx } from '../../../../kit/rx';
 import { Utils } from '../../../../utils/Utils';
-import { FeedController } from '../FeedController';
-import type { TestPlayerController } from './TestPlayerController';
+import { playerBarShown, type TestPlayerController } from './TestPlayerController';
 import { PlayerProgress, usePlayer } from './ViewAudioPlayer';
 import { registerCardPart } from '../slots';
 
@@ -24,8 +22,7 @@ function Bar({ player }: { player: TestPlayerController }) {
   useRx(player.currentUrl);
   const playing = state === 'playing';
   const close = () => {
-    const feed = Get.maybeFind(FeedController);
-    if (feed) feed.audioBarVisible.value = false;
+    playerBarShown.value = false;
     if (player.playerState.value === 'playing') void player.smartPlay();
   };
   const toggle = () => {

@@ -2,6 +2,7 @@ import { Controller } from '../../../../kit/controller';
 import { Get } from '../../../../kit/container';
 import { Rx } from '../../../../kit/rx';
 import { debugPrint } from '../../../../utils/debug';
+import { onSessionEnd } from '../../../../services/logout';
 import { HtmlAudioPort, type AudioPlayerPort, type PlayerState } from './audioElement';
 import { observeAppLifecycle, type AppLifecycleState, type ObserveAppLifecycle } from './appLifecycle';
 
@@ -139,6 +140,16 @@ export class TestPlayerController extends Controller {
     this.setPositionValue = to;
   }
 }
+
+/**
+ * Whether the feed's mini player bar is shown: one state, set by the audio rows and the bar's close
+ * button wherever they are drawn, and read by the feed.
+ */
+export const playerBarShown = new Rx<boolean>(false);
+// a bar left open is not the next session's
+onSessionEnd(() => {
+  playerBarShown.value = false;
+});
 
 /** The shared player, made on first use; it outlives the screens (sign-out releases it). */
 export function sharedPlayer(): TestPlayerController {

@@ -4,14 +4,12 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PauseIcon from '@mui/icons-material/Pause';
 import Forward10Icon from '@mui/icons-material/Forward10';
 import DownloadIcon from '@mui/icons-material/Download';
-import { Get } from '../../../../kit/container';
 import { useRx } from '../../../../kit/rx';
 import { useScreenController } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
 import { AppColors } from '../../../themes';
-import { FeedController } from '../FeedController';
 import { lastSegment } from '../cardUtils';
-import { TestPlayerController, timeFormat } from './TestPlayerController';
+import { playerBarShown, TestPlayerController, timeFormat } from './TestPlayerController';
 import { fa } from '../../../../utils/NumberUtility';
 import { registerCardPart } from '../slots';
 
@@ -25,10 +23,9 @@ export interface ViewAudioPlayerProps {
   player?: TestPlayerController;
 }
 
-/** Shows the feed's mini bar (when the feed is there). */
+/** Shows the feed's mini bar. */
 export function showPlayerBar(): void {
-  const feed = Get.maybeFind(FeedController);
-  if (feed) feed.audioBarVisible.value = true;
+  playerBarShown.value = true;
 }
 
 /** The position slider of the current clip: value in whole seconds, the length plus one as its end. */
