@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -18,7 +19,11 @@ import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { AppColors } from '../../themes';
 import { ListEvents } from './EventChips';
 import { MainEventController, formProblem } from './MainEventController';
-import { JalaliDateTimePicker } from './JalaliDateTimePicker';
+
+// the Jalali calendar and its date library load with the picker's dialog
+const JalaliDateTimePicker = lazy(() =>
+  import('./JalaliDateTimePicker').then((m) => ({ default: m.JalaliDateTimePicker })),
+);
 
 export const TOO_BIG_TEXT = 'حجم عکس های انتخاب شده زیاد است';
 export const EDIT_NOT_SAVED_TEXT = 'ذخیره‌ی تغییرات رویداد هنوز ممکن نیست';
@@ -125,7 +130,9 @@ function CreatEventView({ c }: { c: MainEventController }) {
     const current = which === 'start' ? c.startDateTime : c.endDateTime;
     const label = which === 'start' ? 'تاریخ شروع رویداد' : 'تاریخ پایان رویداد';
     const chosen = await DialogUtils.showDialogPage<[string, string]>(
-      <JalaliDateTimePicker label={label} value={current} />,
+      <Suspense fallback={<CircularProgress aria-label="در حال بارگذاری" />}>
+        <JalaliDateTimePicker label={label} value={current} />
+      </Suspense>,
     );
     if (!chosen) return;
     if (which === 'start') c.startDateTime = chosen;

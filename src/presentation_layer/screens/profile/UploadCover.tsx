@@ -16,7 +16,8 @@ import { NumberUtility } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
 import { AppColors } from '../../themes/AppColors';
 import { MainProfileController } from './MainProfileController';
-import { CropPanel, type CropRatio } from '../../widget/crop/ImageCropper';
+import type { CropRatio } from '../../widget/crop/ImageCropper';
+import { LazyCropPanel } from '../../widget/crop/LazyCropper';
 import { BUILT_IN_AVATARS, assetToJpeg, cropPicked, jpegName } from './pictureFiles';
 
 export const NONE_PICKED = 'عکسی انتخاب نشد';
@@ -139,7 +140,7 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
         </IconButton>
       </Box>
       {cropping && first ? (
-        <CropPanel
+        <LazyCropPanel
           file={first}
           fileName={jpegName(first.name)}
           round={!isCover}

@@ -1,6 +1,7 @@
 // Page 0 of the settings screen: the profile form. Its values live in a model the screen owns, so
 // they survive switching to another page and back; the profile is loaded once per visit.
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
@@ -18,7 +19,11 @@ import { AppColors } from '../../themes/AppColors';
 import { SettingBloc } from './SettingBloc';
 import { SettingTexts as T } from './settingTexts';
 import { cardSx, itemStartsWithI, SaveButton, SettingField, WaitingBox } from './settingWidgets';
-import { JalaliDateDialog } from './JalaliDateDialog';
+
+// the Jalali calendar and its date library load with the dialog
+const JalaliDateDialog = lazy(() =>
+  import('./JalaliDateDialog').then((m) => ({ default: m.JalaliDateDialog })),
+);
 
 export type Gender = 'male' | 'female';
 
@@ -257,14 +262,16 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
         ))}
       </Menu>
       {picking && (
-        <JalaliDateDialog
-          value={birthDate}
-          onClose={() => setPicking(false)}
-          onChoose={(text) => {
-            model.birthDate.value = text;
-            setPicking(false);
-          }}
-        />
+        <Suspense fallback={<CircularProgress aria-label="در حال بارگذاری" />}>
+          <JalaliDateDialog
+            value={birthDate}
+            onClose={() => setPicking(false)}
+            onChoose={(text) => {
+              model.birthDate.value = text;
+              setPicking(false);
+            }}
+          />
+        </Suspense>
       )}
       <SaveButton
         onClick={() => {

@@ -24,7 +24,7 @@ import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug'
 import { AppColors } from '../../themes/AppColors';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { ImageCropper } from '../../widget/crop/ImageCropper';
+import { LazyImageCropper } from '../../widget/crop/LazyCropper';
 import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
 import { pickPicture } from '../../widget/pickedPicture';
@@ -320,7 +320,7 @@ function PhotoStep({ c }: { c: StartupController }) {
         <PhotoCameraIcon />
       </button>
       {picked && (
-        <ImageCropper
+        <LazyImageCropper
           file={picked}
           fileName={picked.name}
           round

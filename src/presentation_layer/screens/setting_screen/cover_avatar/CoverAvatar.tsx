@@ -18,7 +18,7 @@ import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
 import { AppColors } from '../../../themes/AppColors';
 import { pickPicture, usePreview } from '../../../widget/pickedPicture';
-import { ImageCropper } from '../../../widget/crop/ImageCropper';
+import { LazyImageCropper } from '../../../widget/crop/LazyCropper';
 import { pictureToJpeg } from '../../../widget/crop/pictures';
 import { outcome } from '../settingResult';
 import { baseNameOf } from '../notif/NotifBloc';
@@ -234,7 +234,7 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
         {COVER_TEXTS.saveAvatar}
       </Button>
       {cropping && avatar && (
-        <ImageCropper
+        <LazyImageCropper
           file={avatar}
           fileName={baseNameOf(avatar)}
           round
