@@ -170,3 +170,26 @@ describe('categories', () => {
     expect([c.selectedCategory, c.selectedSubCategory, c.filterMode]).toEqual(['', '', false]);
   });
 });
+
+describe('the start', () => {
+  it('asks for the watched row right after the suggested one, without waiting for its answer', async () => {
+    const rows = new Map<string, ReturnType<typeof deferred<Record<string, unknown>>>>();
+    const { c, repo } = scripted();
+    repo.movieComment.mockImplementation((_g: unknown, _m: unknown, type: string) => {
+      const d = deferred<Record<string, unknown>>();
+      rows.set(type, d);
+      return d.promise;
+    });
+    c.onInit();
+    const asked = repo.movieComment.mock.calls.map((call) => call[2]);
+    expect(asked).toEqual(['recommand', 'watched']);
+    // the watched answer lands first and fills its row while the suggested one is still out
+    rows.get('watched')!.resolve({ api_status: 200, movie: [course(7)] });
+    await flush();
+    expect([c.seenLoading, c.suggestedLoading]).toEqual([false, true]);
+    expect(c.seenVideos.map((v) => v.id)).toEqual(['7']);
+    rows.get('recommand')!.resolve({ api_status: 200, movie: [course(8)] });
+    await flush();
+    expect(c.suggestedVideos.map((v) => v.id)).toEqual(['8']);
+  });
+});

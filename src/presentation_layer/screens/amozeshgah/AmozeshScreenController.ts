@@ -119,7 +119,10 @@ export class AmozeshScreenController extends Controller {
   override onInit(): void {
     this.repository.checkVersion('page_view', { page_type: 'elearning' }).catch((e) => debugPrint(e));
     void this.getallData();
-    void this.getDynamicVideos('recommand').then(() => this.getDynamicVideos('watched'));
+    // the watched row is asked right after the suggested one, not after its answer: the two rows
+    // are independent and each tells its own failure
+    void this.getDynamicVideos('recommand');
+    void this.getDynamicVideos('watched');
     void this.getFreeVideos();
     void this.getDropDownCategory();
   }
