@@ -78,8 +78,9 @@ const SECTIONS = [
   { name: 'menu', tap: button('منو'), content: '[data-testid="menu-screen"] :is(button,a,[role=button])' },
 ];
 
-const only = process.env.BENCH_SECTIONS;
-const sections = SECTIONS.filter((s) => !only || s.name.includes(only));
+/** BENCH_SECTIONS: a comma-separated list of parts of the names of the sections to measure */
+const only = process.env.BENCH_SECTIONS?.split(',').filter(Boolean);
+const sections = SECTIONS.filter((s) => !only || only.some((o) => s.name.includes(o)));
 
 /** In the page: the time stamp of the next pointer-down, and the first frame after it showing `selector`. */
 function watchOpen(selector) {
