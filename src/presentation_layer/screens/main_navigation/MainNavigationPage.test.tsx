@@ -133,6 +133,40 @@ describe('the tab', () => {
   });
 });
 
+describe('a press of a tab starts its loads before the tap', () => {
+  /** first pages of the course grid asked for (a later page follows the grid's end into view) */
+  const firstPages = () =>
+    db.requests.filter((r) => r.path.endsWith('/get-movies') && String(r.body.offset) === '0').length;
+
+  it('the learning tab asks for its first page at the press, once for the press and its tap', async () => {
+    await open('/');
+    await feedSettled();
+    const before = firstPages();
+    const tab = screen.getByRole('button', { name: TAB_LABELS[3] });
+    fireEvent.pointerDown(tab);
+    await waitFor(() => expect(firstPages()).toBe(before + 1));
+    fireEvent.click(tab);
+    await screen.findAllByTestId('course-cell');
+    expect(firstPages()).toBe(before + 1);
+    // a tap with no press before it (the keyboard) reloads by itself
+    fireEvent.click(tab);
+    await waitFor(() => expect(firstPages()).toBe(before + 2));
+  });
+
+  it('the suggestions tab asks for its people at the press; the tab uses that controller', async () => {
+    await open('/');
+    await feedSettled();
+    const tab = screen.getByRole('button', { name: TAB_LABELS[1] });
+    const before = db.requests.length;
+    fireEvent.pointerDown(tab);
+    await waitFor(() => expect(db.requests.length).toBeGreaterThan(before));
+    const atPress = db.requests.length;
+    fireEvent.click(tab);
+    await screen.findAllByTestId('recommended-user');
+    expect(db.requests.length).toBe(atPress);
+  });
+});
+
 describe('the feed controller', () => {
   it('"/welcome" loads the first page once when it makes the controller', async () => {
     await open('/welcome');

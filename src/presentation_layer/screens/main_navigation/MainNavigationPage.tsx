@@ -5,7 +5,13 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Get } from '../../../kit/container';
-import { useBackHandler, useScreenController, useIsTopPage, useRoute } from '../../../kit/navigation';
+import {
+  useBackHandler,
+  useScreenController,
+  useIsTopPage,
+  useRoute,
+  useScope,
+} from '../../../kit/navigation';
 import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
@@ -19,6 +25,7 @@ import { InsideMain } from '../../widget/landmarks';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 import { preloadRoute } from '../../bindings/routePreloads';
+import { press, PressStart } from '../../widget/pressStart';
 
 const FeedScreen = preloadable(() => import('../feed/FeedScreen'));
 
@@ -114,6 +121,9 @@ function MainNavigationView({
   const offsets = useRef(new WeakMap<EventTarget, number>());
   const [ownKey] = useState(() => `main-navigation-${++instances}`);
   const isTop = useIsTopPage();
+  const scope = useScope();
+  /** the learning tab's reload started at the press of its button, which the tap then adopts */
+  const pressed = useRef(new PressStart<number>());
   // toasts float above the bar while this page is the one on screen
   useSnackbarInset(barShown ? BAR_HEIGHT : 0, isTop);
 
@@ -170,10 +180,20 @@ function MainNavigationView({
     return true;
   });
 
+  // a tab's first loads leave at the press of its button and travel while the tab is drawn; its
+  // controller is put in this page's entry, where the tab's screen finds it
+  const onPress = (index: number) => {
+    if (index === 1) press('suggestions', scope);
+    if (index === 2) press('composer', scope);
+    if (index === 3) {
+      enterAmozesh();
+      pressed.current.start(3);
+    }
+  };
   const onTap = (index: number) => {
     // index 1 finds or puts the RecommendedUserController
     if (index === 0) void feedController.onRefresh();
-    if (index === 3) enterAmozesh();
+    if (index === 3 && !pressed.current.adopt(3)) enterAmozesh();
     // index 2 puts a new SharePostController
     setCurrentIndex(index);
   };
@@ -286,22 +306,27 @@ function MainNavigationView({
         >
           <BottomNavigationAction
             label={TAB_LABELS[0]}
+            onPointerDown={() => onPress(0)}
             icon={<TabIcon path="assets/images/bHome.svg" selected={currentIndex === 0} />}
           />
           <BottomNavigationAction
             label={TAB_LABELS[1]}
+            onPointerDown={() => onPress(1)}
             icon={<TabIcon path="assets/images/bSuggested.svg" selected={currentIndex === 1} />}
           />
           <BottomNavigationAction
             label={TAB_LABELS[2]}
+            onPointerDown={() => onPress(2)}
             icon={<AddCircleOutlineIcon sx={{ fontSize: sp(20) }} />}
           />
           <BottomNavigationAction
             label={TAB_LABELS[3]}
+            onPointerDown={() => onPress(3)}
             icon={<TabIcon path="assets/images/amozeshgah.svg" selected={currentIndex === 3} />}
           />
           <BottomNavigationAction
             label={TAB_LABELS[4]}
+            onPointerDown={() => onPress(4)}
             icon={<AvatarIcon feedController={feedController} />}
           />
         </BottomNavigation>

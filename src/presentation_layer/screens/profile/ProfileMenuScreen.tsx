@@ -21,6 +21,7 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 import { FeedController } from '../feed/FeedController';
 import { openConversation } from '../feed/tiles/tileNav';
 import { Routes } from '../../../routes';
+import { press } from '../../widget/pressStart';
 
 export const MY_PROFILE = 'پروفایل من';
 export const SIGN_OUT = 'خروج';
@@ -38,10 +39,22 @@ export async function adsSwitch(repository: Repository = Repository.getInstance(
   }
 }
 
-function Item({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+function Item({
+  label,
+  icon,
+  onClick,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  /** at the pointer-down, ahead of the tap: starts what the opened screen loads first */
+  onPress?: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onClick}
+      onPointerDown={onPress}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, borderRadius: 2, font: 'inherit' }}
     >
       <Box
@@ -129,7 +142,12 @@ function ProfileMenuView({ feed }: { feed: FeedController }) {
       </ButtonBase>
       <Box sx={{ height: h(3) }} />
       <Box component="nav" aria-label="منوی حساب" sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Item label="رزومه من" icon={<DescriptionIcon />} onClick={() => Routes.myProfile(1)} />
+        <Item
+          label="رزومه من"
+          icon={<DescriptionIcon />}
+          onClick={() => Routes.myProfile(1)}
+          onPress={() => press('ownResume')}
+        />
         {ads === 1 && (
           <Item label="تبلیغات" icon={<CampaignIcon />} onClick={() => void Nav.toNamed('/advertise')} />
         )}

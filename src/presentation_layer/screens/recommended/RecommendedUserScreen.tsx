@@ -7,6 +7,8 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import type { ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
 import { useArguments, useScreenController, Nav } from '../../../kit/navigation';
+import { Get } from '../../../kit/container';
+import { onPress } from '../../widget/pressStart';
 import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { NumberUtility, fa, intOf } from '../../../utils/NumberUtility';
@@ -25,6 +27,13 @@ import { RecommendedUserController, type Section as SectionId } from './Recommen
 import { displayName } from '../feed/cardUtils';
 import { usePersonState } from '../../widget/records/people';
 import { usePageState } from '../../widget/records/pageFollows';
+
+// the tab's press puts the controller the tab will use, so its first requests leave at once
+onPress('suggestions', (scope) =>
+  Get.inScope(scope, () =>
+    Get.findOrPut(RecommendedUserController, () => new RecommendedUserController(), { scope }),
+  ),
+);
 
 const card = { background: '#fff', borderRadius: 10, padding: 10, margin: 10 } as const;
 

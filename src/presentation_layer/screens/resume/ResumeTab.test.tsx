@@ -5,6 +5,8 @@ import { signedInSession } from '../../../../test/session.testkit';
 import { mountScreen, unmountScreen } from '../favorite_posts/postList.testkit';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { ResumeTab } from './ResumeTab';
+import { press } from '../../widget/pressStart';
+import { db } from '../../../../mocks/db';
 import { writes } from './resume.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
@@ -54,6 +56,20 @@ describe('resume tab', () => {
         .map((m) => m.getAttribute('aria-valuenow')),
     ).toEqual(['120', '60']);
     expect(within(region('علاقه مندی ها')).getByRole('button', { name: 'حذف کوهنوردی' })).toBeInTheDocument();
+  });
+
+  it('loads started at the press of the control that opens it are adopted: each section is read once', async () => {
+    const reads = () => db.requests.filter((r) => r.path.endsWith('/resume')).length;
+    const before = reads();
+    press('ownResume');
+    await waitFor(() => expect(reads()).toBeGreaterThan(before));
+    await show(null);
+    await waitFor(() => expect(reads()).toBe(before + 9));
+    expect(screen.getByTestId('own-resume')).toBeInTheDocument();
+    // mounted again with no press before it, the tab reads the resume again by itself
+    unmountScreen();
+    await show(null);
+    await waitFor(() => expect(reads()).toBe(before + 18));
   });
 
   it('a visitor sees only the sections that hold entries, without controls', async () => {

@@ -7,6 +7,7 @@ import { Get } from '../../../kit/container';
 import { useUpdate } from '../../../kit/controller';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { MyResumeController } from './MyResumeController';
+import { onPress, PressStart } from '../../widget/pressStart';
 import {
   AboutCard,
   ArticleCard,
@@ -34,6 +35,19 @@ export interface ResumeTabProps {
 export function resumeController(): MyResumeController {
   return Get.findOrPut(MyResumeController, () => new MyResumeController(), { permanent: true });
 }
+
+const pressed = new PressStart<string | null>();
+
+/**
+ * The own resume's loads, started at the press of the control that opens it: its nine loads run
+ * one after another, so the first one leaves at the press; the tab, mounted after the tap, adopts
+ * them instead of starting over.
+ */
+function prepareOwnResume(): void {
+  void resumeController().onRefresh(null);
+  pressed.start(null);
+}
+onPress('ownResume', prepareOwnResume);
 
 /** A visitor's view of a resume with nothing in it (watched courses do not count). */
 function isBlank(c: MyResumeController): boolean {
@@ -98,7 +112,7 @@ export function ResumeTab({ userId = null }: ResumeTabProps) {
   useEffect(() => {
     const controller = resumeController();
     setC(controller);
-    void controller.onRefresh(key);
+    if (!pressed.adopt(key)) void controller.onRefresh(key);
   }, [key]);
   return (
     <Box data-testid="resume-tab" sx={{ bgcolor: 'rgba(244, 244, 244, 1)', minHeight: '100%' }}>

@@ -36,6 +36,15 @@ import {
   SharePostController,
   type ShareArgs,
 } from './SharePostController';
+import { Get } from '../../../kit/container';
+import { onPress } from '../../widget/pressStart';
+
+// the middle tab's press puts the composer the tab will use (the tab has no arguments)
+onPress('composer', (scope) =>
+  Get.inScope(scope, () =>
+    Get.findOrPut(SharePostController, () => new SharePostController(undefined), { scope }),
+  ),
+);
 
 function Mentions({ c }: { c: SharePostController }) {
   const rows = useRx(c.suggestions);

@@ -62,6 +62,19 @@ describe('SearchMenu actions', () => {
     expect(chat.calls).toEqual(['onRefresh', 'toNamed', 'getnotifCount']);
   });
 
+  it('a press then a tap of the chats icon reloads the conversations once, at the press', () => {
+    links.toNamed.mockImplementation(() => chat.calls.push('toNamed'));
+    render(<SearchMenu flag ispop={false} chatController={chat} />);
+    const icon = screen.getByRole('button', { name: L.chats });
+    fireEvent.pointerDown(icon);
+    expect(chat.calls).toEqual(['onRefresh']);
+    fireEvent.click(icon);
+    expect(chat.calls).toEqual(['onRefresh', 'toNamed', 'getnotifCount']);
+    // the next tap, with no press of its own before it (the keyboard), reloads by itself again
+    fireEvent.click(icon);
+    expect(chat.calls.filter((c) => c === 'onRefresh')).toHaveLength(2);
+  });
+
   it.each([
     [true, 'back'],
     [false, 'backToFirst'],

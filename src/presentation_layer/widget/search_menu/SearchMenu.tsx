@@ -19,6 +19,7 @@ import { NotificationController } from '../../controllers/NotificationController
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { fa } from '../../../utils/NumberUtility';
 import { appLinks, openScreen } from '../appLinks';
+import { PressStart } from '../pressStart';
 import { findSearchChatController, type SearchChatController } from './chatSource';
 import { MySearchBar, SEARCH_PAGE_NAME } from '../../screens/search/MySearchBar';
 
@@ -45,6 +46,7 @@ export interface SearchMenuProps {
 }
 
 const zero = new Rx<string>('0');
+const inboxPressed = new PressStart<SearchChatController>();
 
 function labelWithCount(label: string, count: string): string {
   return count === '0' ? label : `${label} (${fa(count)})`;
@@ -137,8 +139,14 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
       {flag ? (
         <IconButton
           aria-label={labelWithCount(searchMenuLabels.chats, messageCount)}
+          // the inbox's reload leaves at the press; the tap that follows adopts it
+          onPointerDown={() => {
+            if (!chat) return;
+            chat.onRefresh();
+            inboxPressed.start(chat);
+          }}
           onClick={() => {
-            chat?.onRefresh();
+            if (chat && !inboxPressed.adopt(chat)) chat.onRefresh();
             links.toNamed(CHAT_ROUTE);
             chat?.getnotifCount();
           }}
