@@ -92,3 +92,37 @@ test('a page opened over another page from the directory: back shows the first, 
   await expect(shown(page).getByRole('heading', { name: 'مرکز نوآوری دانشگاه' })).toBeVisible();
   await expect(shown(page).getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toHaveCount(0);
 });
+
+test('a registration shows on the events list and on the same event opened again over it, which sends nothing more', async ({
+  page,
+}) => {
+  await page.goto('/events');
+  const card = (n: number) =>
+    shown(page)
+      .getByTestId('event-card')
+      .filter({ hasText: `رویداد شماره ${n}:` });
+  await card(22).getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  await expect(page).toHaveURL(/\/events\/122$/);
+  await shown(page).getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
+  await dialog.getByLabel('ایمیل').fill('sara@example.com');
+  await dialog.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(shown(page).getByRole('button', { name: 'ثبت نام شده' })).toBeDisabled();
+
+  // the menu's events list knows it, and so does the event opened from there over the first
+  await shown(page).getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('button', { name: 'رویدادها' }).click();
+  await expect(card(22).getByRole('button', { name: 'ثبت نام شده' })).toBeVisible();
+  await expect(card(20).getByRole('button', { name: 'ثبت نام در رویداد' })).toBeVisible();
+  await card(22).getByRole('button', { name: 'ثبت نام شده' }).click();
+  await expect(page).toHaveURL(/\/events\/122$/);
+  await expect(shown(page).getByRole('button', { name: 'ثبت نام شده' })).toBeDisabled();
+
+  // the list, the menu, then the first page of the event
+  await backTimes(page, 3);
+  await expect(page).toHaveURL(/\/events\/122$/);
+  await expect(shown(page).getByRole('button', { name: 'ثبت نام شده' })).toBeDisabled();
+  const registered = (await sentTo(page, '/events')).filter((r) => r.body.type === 'register-user');
+  expect(registered.map((r) => r.body.event_id)).toEqual(['122']);
+});
