@@ -123,6 +123,7 @@ test("an ad's details open from the list and applying there succeeds; back retur
   await ad(page, 'کارآموز طراحی رابط کاربری').getByRole('button', { name: 'نمایش جزئیات' }).click();
   const details = page.getByTestId('job-details');
   await expect(details).toContainText('کارآموز طراحی رابط کاربری');
+  await expect(page).toHaveURL(/\/job-details\/7008$/);
   await expect(details).toContainText('مرکز نوآوری دانشگاه');
   await expect(details.getByTestId('job-majors')).toContainText('علوم داده');
   await details.getByRole('button', { name: 'ارسال رزومه' }).click();
@@ -132,6 +133,7 @@ test("an ad's details open from the list and applying there succeeds; back retur
 
   await details.getByRole('button', { name: 'بازگشت' }).click();
   await expect(details).toHaveCount(0);
+  await expect(page).toHaveURL(/\/jobs$/);
   await expect(ad(page, 'کارآموز طراحی رابط کاربری')).toBeVisible();
   // the list was kept as it was, not asked for again
   expect((await searches(page)).filter((b) => b.offset === '0')).toHaveLength(1);

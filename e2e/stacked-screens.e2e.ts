@@ -60,6 +60,7 @@ test('a profile opened over another from the people search: the address names th
 
   // on to the menu through a tag in one of the profile's posts
   await shown(page).getByRole('link', { name: /^#/ }).first().click();
+  await expect(page).toHaveURL(/\/hashtag\/[^/]+$/);
   await shown(page).getByRole('button', { name: 'منو' }).click();
   await page.getByRole('button', { name: 'کاربران' }).click();
   await person('مریم کریمی').click();
