@@ -225,7 +225,7 @@ describe('an event deleted from a stacked event page', () => {
     await waitFor(() => expect(topPage()).toHaveTextContent(name));
   }
 
-  it("the list it was opened from shows the user's events; the lower list is left as it was", async () => {
+  it("the list it was opened from shows the user's events; the lower one keeps its place without it", async () => {
     render(
       <AppNavigator pages={AppPages.listPage} initialRoute="/events" unknownRoute={AppPages.unknownRoute} />,
     );
@@ -244,8 +244,19 @@ describe('an event deleted from a stacked event page', () => {
     await waitFor(() => expect(topPage()).toHaveTextContent(eventName('124')));
     expect(upper.fetch).toBe('my_events');
     expect(upper.listItems.value.map((e) => e.id)).toEqual(['124', '112', '106']);
+    // the lower list keeps its choice and its place, without the deleted event
     expect(lower.fetch).toBe('events');
-    expect(lower.listItems.value.map((e) => e.id)).toContain('118');
+    expect(lower.listItems.value.map((e) => e.id)).toEqual([
+      '124',
+      '123',
+      '122',
+      '121',
+      '120',
+      '119',
+      '117',
+      '116',
+      '115',
+    ]);
 
     act(() => void Nav.back());
     await waitFor(() => expect(topPage()).toHaveTextContent(eventName('124')));

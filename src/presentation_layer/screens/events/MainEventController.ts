@@ -12,7 +12,7 @@ import { failureMessage } from '../../../utils/failureMessage';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { parse, isValid } from 'date-fns-jalali';
 import { toggleEventInterest } from './eventInterest';
-import { takeEvents } from '../../widget/records/events';
+import { eventStore, takeEvents } from '../../widget/records/events';
 
 /** The five lists of the directory. */
 export type EventFetch = 'events' | 'interested' | 'invited' | 'past' | 'my_events';
@@ -126,7 +126,17 @@ export class MainEventController extends Controller {
     void this.listEventsFilter();
   }
 
+  // an event deleted on its page leaves this list where it stands
+  private readonly stopWatching = eventStore.onChange((id, state) => {
+    if (!state.deleted) return;
+    const at = this.listItems.value.findIndex((e) => e.id === id);
+    if (at < 0) return;
+    this.listItems.removeAt(at);
+    this.update(['eventt']);
+  });
+
   override onClose(): void {
+    this.stopWatching();
     this.pickedFile = null;
     this.pager.dispose();
   }

@@ -10,7 +10,13 @@ import { RxList } from '../../../kit/rx';
 import { PostListController, lastPostId } from '../../widget/list/PostListController';
 import { intOf } from '../../../utils/NumberUtility';
 import { toggleEventInterest } from './eventInterest';
-import { holdEvent, registerForEvent, takeEvents, takeRegistrants } from '../../widget/records/events';
+import {
+  eventDeleted,
+  holdEvent,
+  registerForEvent,
+  takeEvents,
+  takeRegistrants,
+} from '../../widget/records/events';
 
 export const EVENT_POSTS_PAGE = 25;
 export const SIGNED_UP_TEXT = 'ثبت نام شما با موفقیت انجام شد';
@@ -237,6 +243,7 @@ export class PageEventController extends PostListController<number> {
     if (!this.event) return false;
     try {
       await this.repository.inviteEvent(intOf(this.event.id), 'delete');
+      eventDeleted(this.event.id);
       Utils.getSnackbarMessage(DELETED_TEXT);
       return true;
     } catch (e) {

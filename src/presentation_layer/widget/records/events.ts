@@ -11,11 +11,13 @@ export interface EventState {
    * accepted in this session, or from the registrants' list an owner fetched.
    */
   registered: boolean;
+  /** the owner deleted it (on its page): every list drops it where it stands */
+  deleted: boolean;
 }
 
 export const eventStore = new RecordStore<EventState>(
-  (a, b) => a.interested === b.interested && a.registered === b.registered,
-  { interested: false, registered: false },
+  (a, b) => a.interested === b.interested && a.registered === b.registered && a.deleted === b.deleted,
+  { interested: false, registered: false, deleted: false },
 );
 
 /** An event's record; a missing mark counts as not starred. It carries no registration. */
@@ -92,4 +94,13 @@ export function registerForEvent(event: EventsModel, send: () => Promise<unknown
 /** The registrants an owner fetched: says whether the viewer is among them. */
 export function takeRegistrants(eventId: string | null | undefined, viewerIn: boolean): void {
   if (eventId) eventStore.patch(eventId, { registered: viewerIn });
+}
+
+/** The service deleted the event: every screen that lists it drops it. */
+export function eventDeleted(eventId: string | null | undefined): void {
+  if (!eventId) return;
+  eventStore.set(eventId, {
+    ...(eventStore.get(eventId) ?? { interested: false, registered: false }),
+    deleted: true,
+  });
 }
