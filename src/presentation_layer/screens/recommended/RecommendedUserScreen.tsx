@@ -27,6 +27,7 @@ import { RecommendedUserController, type Section as SectionId } from './Recommen
 import { displayName } from '../feed/cardUtils';
 import { usePersonState } from '../../widget/records/people';
 import { usePageState } from '../../widget/records/pageFollows';
+import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/records/events';
 
 // the tab's press puts the controller the tab will use, so its first requests leave at once
 onPress('suggestions', (scope) =>
@@ -193,6 +194,7 @@ function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug })
 }
 
 function EventCard({ row }: { row: EventsModel }) {
+  useEventState(row.id);
   const open = () => void Nav.toNamed(Routes.singleEvent(row.id ?? ''), { arguments: row });
   const expired = row.expierd === 1;
   const price =
@@ -245,7 +247,7 @@ function EventCard({ row }: { row: EventsModel }) {
             cursor: expired ? 'default' : 'pointer',
           }}
         >
-          {expired ? 'خاتمه یافته' : 'ثبت نام در رویداد'}
+          {expired ? 'خاتمه یافته' : isRegistered(row.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
         </button>
         <div style={{ fontSize: 12, marginTop: 6 }}>{price}</div>
       </div>

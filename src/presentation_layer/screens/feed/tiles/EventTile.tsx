@@ -13,6 +13,7 @@ import { feedNav } from '../feedNav';
 import { registerFeedCardTile, type TileProps } from '../slots';
 import type { TextSize } from '../textSize';
 import { fa } from '../../../../utils/NumberUtility';
+import { REGISTERED_TEXT, isRegistered, useEventState } from '../../../widget/records/events';
 
 /** One-line widths of a description: above the first the link shows. */
 export const SHOW_MORE_WIDTH = 2000;
@@ -99,6 +100,8 @@ function Description({
 /** An event: who published it, its cover, date, name, category and description, and a way in. */
 export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
   const event = post.event!;
+  // the registration as every screen of the event shows it
+  useEventState(event.id);
   const p = post.publisher;
   const plain = Utils.parseHtmlToString(event.description ?? '');
   const category = typeof event.parent_category_name === 'string' ? event.parent_category_name : '';
@@ -214,7 +217,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
             cursor: 'pointer',
           }}
         >
-          ثبت نام در رویداد
+          {isRegistered(event.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
         </button>
       </div>
     </div>

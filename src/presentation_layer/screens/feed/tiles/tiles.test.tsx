@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_IMAGE } from '../../../../utils/ImageUtils';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call } from '../../../../../mocks/http';
 import { server } from '../../../../../mocks/node';
 import { seedTilePosts } from '../../../../../mocks/fixtures/tiles';
 import { feedPostJson } from '../../../../../test/fixtures/records';
-import { FeedPosts } from '../../../../domain_layer/entities';
+import { EventsModel, FeedPosts } from '../../../../domain_layer/entities';
+import { registerForEvent } from '../../../widget/records/events';
 import { Nav } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
 import { registerScreen } from '../../../widget/appLinks';
@@ -281,6 +282,13 @@ describe('event tile', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت نام در رویداد' }));
     expect(pushed()?.name).toBe('/events/61');
     expect((pushed()?.arguments as { id: string }).id).toBe('61');
+  });
+
+  it('says so once the viewer registered for the event on another screen, at once', async () => {
+    renderCards([tile(EVENT)], { owner: 'list' });
+    expect(screen.getByRole('button', { name: 'ثبت نام در رویداد' })).toBeInTheDocument();
+    await act(() => registerForEvent(EventsModel.fromJson({ id: '61' }), () => Promise.resolve({})));
+    expect(screen.getByRole('button', { name: 'ثبت نام شده' })).toBeInTheDocument();
   });
 });
 
