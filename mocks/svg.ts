@@ -21,7 +21,12 @@ export function avatarSvg(name: string, seed = 0): string {
 export function pictureSvg(seed: number, w = 800, h = 500, label = ''): string {
   const a = palette[seed % palette.length];
   const b = palette[(seed + 3) % palette.length];
+  // the disc stays whole inside the picture: a cut-off one reads as a stray control on a cover;
+  // a stretched picture stretches its scene as a photo would
+  const r = Math.min(w, h) / 4;
+  const cx = r + ((seed * 97) % Math.max(1, w - 2 * r));
+  const cy = r + ((seed * 53) % Math.max(1, h - 2 * r));
   return dataUri(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${(seed * 97) % w}" cy="${(seed * 53) % h}" r="${h / 4}" fill="#ffffff33"/><text x="${w / 2}" y="${h / 2}" font-size="${h / 10}" text-anchor="middle" fill="#fff" font-family="Vazirmatn, sans-serif">${label}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff33"/><text x="${w / 2}" y="${h / 2}" font-size="${h / 10}" text-anchor="middle" fill="#fff" font-family="Vazirmatn, sans-serif">${label}</text></svg>`,
   );
 }

@@ -87,7 +87,7 @@ function Header({ c, page }: { c: EditPageController; page: PageData }) {
   return (
     <Box sx={{ bgcolor: '#fff', pb: 1 }}>
       <Box sx={{ position: 'relative', width: '100%', height: h(22), overflow: 'hidden' }}>
-        {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
+        {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'fill', alt: '' })}
         <IconButton
           aria-label={EDIT_TEXTS.back}
           onClick={() => c.leave()}

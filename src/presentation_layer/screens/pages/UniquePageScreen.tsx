@@ -136,7 +136,7 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
   return (
     <Box sx={{ bgcolor: '#fff', pb: 0.5 }}>
       <Box sx={{ position: 'relative', width: '100%', height: '22vh', overflow: 'hidden' }}>
-        {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
+        {ImageUtils.fromNetwork(page.cover ?? '', { width: '100%', height: '100%', fit: 'fill', alt: '' })}
         <IconButton
           aria-label="بازگشت"
           // reached by a link, the page is alone on the stack: back leads home

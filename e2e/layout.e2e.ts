@@ -1,0 +1,23 @@
+// Where things sit on a phone-width screen: boxes that a stylesheet slip would move without any
+// behaviour changing.
+import { test, expect, signedIn } from './fixtures';
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+  });
+
+  test("a page's cover shows its whole picture", async ({ page }) => {
+    await page.goto('/unique-page?pageId=31');
+    const follow = page.getByTestId('page-follow');
+    await expect(follow).toBeVisible({ timeout: 15_000 });
+    const cover = page.locator('.ni > img').first();
+    await expect(cover).toBeVisible();
+    const shown = await cover.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return { fit: getComputedStyle(img).objectFit, width: box.width, left: box.left };
+    });
+    // stretched across the cover, so nothing of the picture is cut at either side
+    expect(shown).toEqual({ fit: 'fill', width: 390, left: 0 });
+  });
+});
