@@ -7,7 +7,9 @@ test.describe('signed in', () => {
     await signedIn(page);
   });
 
-  test("a page's cover shows its whole picture", async ({ page }) => {
+  test("a page's cover shows its whole picture; a visitor's follow button keeps a fifth of the width at its start", async ({
+    page,
+  }) => {
     await page.goto('/unique-page?pageId=31');
     const follow = page.getByTestId('page-follow');
     await expect(follow).toBeVisible({ timeout: 15_000 });
@@ -19,5 +21,7 @@ test.describe('signed in', () => {
     });
     // stretched across the cover, so nothing of the picture is cut at either side
     expect(shown).toEqual({ fit: 'fill', width: 390, left: 0 });
+    const b = (await follow.boundingBox())!;
+    expect(Math.abs(390 - (b.x + b.width) - 390 * 0.2)).toBeLessThanOrEqual(1);
   });
 });

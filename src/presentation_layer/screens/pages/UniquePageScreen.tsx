@@ -33,6 +33,7 @@ import { pageTabsOf, UniquePagesController } from './UniquePagesController';
 import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
 import { openJobAdForm } from './pageActions';
 import { usePageState } from '../../widget/records/pageFollows';
+import { w } from '../../../extensions/SizerExt';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';
@@ -67,10 +68,12 @@ function FollowButton({ c }: { c: UniquePagesController }) {
       variant="contained"
       onClick={() => void c.followPge()}
       startIcon={on ? <CheckIcon /> : <AddIcon color="primary" />}
+      // a fifth of the screen from the start edge, 5 from the far side
       sx={
         on
-          ? { marginInlineEnd: '5px' }
+          ? { marginInlineStart: w(20), marginInlineEnd: '5px' }
           : {
+              marginInlineStart: w(20),
               marginInlineEnd: '5px',
               bgcolor: '#F4F4F4',
               color: 'primary.main',
@@ -172,7 +175,10 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '1vw', px: 1.5, my: 1, minWidth: 0 }}>
+      {/* the follow button's margins are measured from the screen edges */}
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: '1vw', px: page.is_page_onwer === false ? 0 : 1.5, my: 1, minWidth: 0 }}
+      >
         {page.is_page_onwer === true && <OwnerActions c={c} page={page} />}
         {page.is_page_onwer === false && <FollowButton c={c} />}
       </Box>
