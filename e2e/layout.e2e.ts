@@ -24,4 +24,20 @@ test.describe('signed in', () => {
     const b = (await follow.boundingBox())!;
     expect(Math.abs(390 - (b.x + b.width) - 390 * 0.2)).toBeLessThanOrEqual(1);
   });
+  test("the settings form's birth date reads at the size of the typed values beside it", async ({ page }) => {
+    await page.goto('/settingScreen');
+    await page.getByRole('button', { name: 'عمومی' }).click({ timeout: 15_000 });
+    const phone = page.getByRole('textbox', { name: 'شماره تماس' });
+    await expect(phone).toBeVisible();
+    const birth = page.getByRole('button', { name: 'تاریخ تولد' }).locator('span').last();
+    await expect(birth).toHaveText(/[۰-۹]/);
+    const size = (el: Element) => getComputedStyle(el).fontSize;
+    expect(await birth.evaluate(size)).toBe(await phone.evaluate(size));
+    // on the same line as the phone number: the bottoms of the two texts meet
+    const typedBottom = await phone.evaluate(
+      (el) => el.getBoundingClientRect().bottom - parseFloat(getComputedStyle(el).paddingBottom),
+    );
+    const d = (await birth.boundingBox())!;
+    expect(Math.abs(typedBottom - (d.y + d.height))).toBeLessThanOrEqual(2);
+  });
 });

@@ -178,6 +178,9 @@ const boxSx = {
   minHeight: 56,
 } as const;
 
+// a button's text is smaller than an input's: the values read like the typed ones beside them
+const valueSx = { typography: 'body1', lineHeight: '1.4375em', mt: 'auto' } as const;
+
 export function GeneralForm({ model }: { model: GeneralFormModel }) {
   const waiting = useSubject(model.bloc.waitingSubject);
   const gender = useRx(model.gender);
@@ -214,7 +217,9 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
           <Box component="span" sx={{ fontSize: 12, color: AppColors.primary }}>
             {T.birthDate}
           </Box>
-          <Box component="span">{birthDate ? fa(birthDate) : ''}</Box>
+          <Box component="span" sx={valueSx}>
+            {birthDate ? fa(birthDate) : ''}
+          </Box>
         </ButtonBase>
         <Field c={model.phoneNumber} label={T.phone} type="tel" />
       </Box>
@@ -228,7 +233,9 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
           <Box component="span" sx={{ fontSize: 12, color: AppColors.primary }}>
             {T.gender}
           </Box>
-          <Box component="span">{genderLabel(gender)}</Box>
+          <Box component="span" sx={valueSx}>
+            {genderLabel(gender)}
+          </Box>
         </ButtonBase>
         <Box sx={{ flex: 2, minWidth: 0 }}>
           <DropdownSearch<string>
