@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from './AppPages';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages, preloadBindings } from './AppPages';
 import { APP_ROUTE_NAMES } from '../kit/navigation/testing/routeTable';
 import { Nav, resolveRoute } from '../kit/navigation';
 import { Get } from '../kit/container';
@@ -130,6 +130,8 @@ describe('the route table', () => {
 });
 
 describe('entering "/"', () => {
+  // the home's binding comes with its code: here it is loaded first, whichever test ran before
+  beforeAll(() => preloadBindings());
   beforeEach(() => {
     Nav.reset();
     Get.reset();

@@ -706,6 +706,8 @@ describe('dialogs and bottom sheets', () => {
 
 describe('browser history', () => {
   it('each push adds a history entry with the name as address, never the arguments', async () => {
+    // from the end of the history, whatever an earlier test left ahead of its current entry
+    window.history.pushState(null, '', '/');
     renderNav();
     await settleHistory();
     expect(window.location.pathname).toBe('/home');

@@ -15,6 +15,8 @@ beforeEach(() => signedInSession());
 afterEach(() => {
   dropPrefetchedHome();
   Get.reset();
+  // a spy left on the controller's prototype would count the next test's closes with its own
+  vi.restoreAllMocks();
 });
 
 describe('the home made ready during the splash', () => {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { api, call } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
@@ -9,7 +9,7 @@ import { bareRepository } from '../../../domain_layer/repository/repository.test
 import { MyResumeController } from './MyResumeController';
 import { READS, reads, writes } from './resume.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
-import { deferred } from '../../../../test/async.testkit';
+import { callsSettled, deferred } from '../../../../test/async.testkit';
 
 const CONNECTION = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
@@ -36,10 +36,18 @@ function holdReadsOf(userId: string) {
   return held;
 }
 
+// forms and edit sheets load their pick lists without being awaited: each test waits for its own
+// before it ends, so none answers into the next test's requests and lists
+let picks: MockInstance<MyResumeController['loadPicks']>;
 beforeEach(() => {
   signedInSession();
   recordSnackbars();
   DropDownHelper.clearAll();
+  picks = vi.spyOn(MyResumeController.prototype, 'loadPicks');
+});
+afterEach(async () => {
+  await callsSettled(picks);
+  picks.mockRestore();
 });
 
 describe('loading', () => {
