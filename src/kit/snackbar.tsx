@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import Button from '@mui/material/Button';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 export interface SnackbarRequest {
@@ -138,6 +136,11 @@ export function lastSnackbar(): SnackbarRequest | null {
   return lastShown;
 }
 
+// The toast's own code (the snackbar, its transition and its action button) loads with the first
+// toast: most starts show none, and it would otherwise sit on the first screen.
+const loadToast = () => import('./toastView');
+const ToastView = lazy(loadToast);
+
 export function SnackbarHost() {
   const [queue, setQueue] = useState<SnackbarRequest[]>([]);
   const [open, setOpen] = useState(false);
@@ -156,8 +159,11 @@ export function SnackbarHost() {
     });
     return () => s.unsubscribe();
   }, []);
+  // once a toast has been asked for, the host keeps the toast's view mounted
+  const [used, setUsed] = useState(false);
   useEffect(() => {
     const s = requests.subscribe((r) => {
+      setUsed(true);
       setQueue((q) => (r.replace ? [r] : [...q, r]));
       setOpen(true);
     });
@@ -175,43 +181,29 @@ export function SnackbarHost() {
   useLayoutEffect(() => {
     if (current) setLift(liftAboveFocus(insetNow.current));
   }, [current]);
+  if (!used) return null;
   return (
-    <Snackbar
-      key={current ? `${serial(current)}` : 'none'}
-      open={open && !!current}
-      autoHideDuration={current?.duration ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason === 'clickaway') return;
-        setOpen(false);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            setQueue((q) => {
-              const rest = q.slice(1);
-              if (rest.length) setOpen(true);
-              return rest;
-            });
-          },
-        },
-      }}
-      message={<span dir="auto">{current?.message}</span>}
-      action={
-        current?.actionLabel ? (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              current.onAction?.();
-              setOpen(false);
-            }}
-          >
-            {current.actionLabel}
-          </Button>
-        ) : undefined
-      }
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: lift ?? { xs: inset + GAP, sm: inset + 24 } }}
-    />
+    <Suspense fallback={null}>
+      <ToastView
+        key={current ? `${serial(current)}` : 'none'}
+        open={open && !!current}
+        duration={current?.duration ?? 4000}
+        message={current?.message}
+        actionLabel={current?.actionLabel}
+        onAction={() => {
+          current?.onAction?.();
+          setOpen(false);
+        }}
+        onClose={() => setOpen(false)}
+        onExited={() => {
+          setQueue((q) => {
+            const rest = q.slice(1);
+            if (rest.length) setOpen(true);
+            return rest;
+          });
+        }}
+        bottom={lift ?? { xs: inset + GAP, sm: inset + 24 }}
+      />
+    </Suspense>
   );
 }
