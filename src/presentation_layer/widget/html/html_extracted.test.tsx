@@ -7,7 +7,10 @@ import {
   _getTruncatedSpans,
   _parseHtml,
   SHOW_MORE,
+  forgetParsedTexts,
+  preparePostTexts,
 } from './html_extracted';
+import { cleanup, waitFor } from '@testing-library/react';
 import { registerScreen, setAppLinks } from '../appLinks';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Routes } from '../../../routes';
@@ -257,5 +260,37 @@ describe('bidirectional controls in user text', () => {
     );
     expect(container.querySelector('[data-span="mention"]')).toHaveAttribute('dir', 'auto');
     expect(container.querySelector('[data-span="hashtag"]')).toHaveAttribute('dir', 'auto');
+  });
+});
+
+describe('cleaning once per text', () => {
+  afterEach(() => {
+    forgetParsedTexts();
+    vi.restoreAllMocks();
+  });
+
+  it('a page that arrived is cleaned ahead of its cards; mounting them again cleans nothing', async () => {
+    // the cleaner parses each text it is given once
+    const sanitize = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const text = 'سلام <b>دنیا</b> #تازه';
+    const shared = 'متن پست بازنشر شده';
+    preparePostTexts([{ postText: text, shared_info: { postText: shared } }]);
+    await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(2));
+    for (let i = 0; i < 2; i++) {
+      // a card passes its record, a tile a fresh object: either finds the spans ready
+      render(parseHtmlText(text, i === 0 ? { expanded: false } : {}));
+      expect(screen.getByTestId('post-text').textContent).toBe('سلام دنیا #تازه');
+      cleanup();
+    }
+    expect(sanitize).toHaveBeenCalledTimes(2);
+  });
+
+  it('a card that mounts before its page was prepared cleans its text itself, once', async () => {
+    const sanitize = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    render(parseHtmlText('پیش از آماده شدن', {}));
+    cleanup();
+    render(parseHtmlText('پیش از آماده شدن', {}));
+    preparePostTexts([{ postText: 'پیش از آماده شدن' }]);
+    expect(sanitize).toHaveBeenCalledTimes(1);
   });
 });

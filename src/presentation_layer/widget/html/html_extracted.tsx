@@ -269,34 +269,86 @@ export interface HtmlTextViewProps {
   post: ExpandablePost;
 }
 
-/** Parses once per text; the show-more tap only switches between the two lists. */
-// The spans of a post's text are kept with its record: a list mounts the same card again each time
-// it scrolls back to it, and cleaning and walking the HTML is the dearest part of a card.
-const parsedByPost = new WeakMap<object, { html: string; full: TextSpan[]; short: TextSpan[] }>();
+interface ParsedText {
+  full: TextSpan[];
+  short: TextSpan[];
+}
 
-function parsedText(html: string, post: ExpandablePost): { full: TextSpan[]; short: TextSpan[] } {
-  const kept = parsedByPost.get(post);
-  if (kept && kept.html === html) return kept;
+// The spans of a text, kept by the text itself: a list mounts the same card again each time it
+// scrolls back to it, several of a card's texts come with no record of their own, and cleaning and
+// walking the HTML is the dearest part of a card. The oldest are let go past a few hundred.
+const parsedByText = new Map<string, ParsedText>();
+const KEPT_TEXTS = 600;
+
+/** Parses once per text; the show-more tap only switches between the two lists. */
+function parsedText(html: string): ParsedText {
+  const kept = parsedByText.get(html);
+  if (kept) {
+    // the most recently used are kept longest
+    parsedByText.delete(html);
+    parsedByText.set(html, kept);
+    return kept;
+  }
   const full = _parseHtml(sanitizePostHtml(boldTextWithinSingleQuotes(html)));
-  const parsed = { html, full, short: _getTruncatedSpans(full) };
-  parsedByPost.set(post, parsed);
+  const parsed = { full, short: _getTruncatedSpans(full) };
+  parsedByText.set(html, parsed);
+  if (parsedByText.size > KEPT_TEXTS) parsedByText.delete(parsedByText.keys().next().value as string);
   return parsed;
 }
 
+/** For tests. */
+export function forgetParsedTexts(): void {
+  parsedByText.clear();
+  waiting.length = 0;
+}
+
+/** Texts of pages that arrived, waiting to be parsed in the gaps between frames. */
+const waiting: string[] = [];
+let drainScheduled = false;
+/** one slice of that work: short enough to leave the frame to a scroll under way */
+const SLICE_MS = 6;
+
+function drain(): void {
+  drainScheduled = false;
+  const until = performance.now() + SLICE_MS;
+  do {
+    const text = waiting.shift();
+    if (text !== undefined) parsedText(text);
+  } while (waiting.length > 0 && performance.now() < until);
+  if (waiting.length > 0) scheduleDrain();
+}
+
+function scheduleDrain(): void {
+  if (drainScheduled) return;
+  drainScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(drain, { timeout: 1000 });
+  else setTimeout(drain, 0);
+}
+
+type PageTexts = ExpandablePost & {
+  postText?: string | null;
+  postMap?: string | null;
+  shared_info?: PageTexts | null;
+};
+
 /**
- * Cleans and walks the text of each post of a page that has just arrived, so a card mounting while
- * the list scrolls finds its spans ready instead of doing the dearest part of its work then.
+ * Cleans and walks the texts of a page that has just arrived, a slice at a time while the app is
+ * idle, so a card mounting while the list scrolls finds its spans ready, and the page's arrival is
+ * no long task of its own. A card that mounts first parses its text itself (once: the same store).
  */
-export function preparePostTexts(posts: readonly (ExpandablePost & { postText?: string | null })[]): void {
-  for (const post of posts) if (post.postText) parsedText(post.postText, post);
+export function preparePostTexts(posts: readonly PageTexts[]): void {
+  for (const post of posts) {
+    for (const text of [post.postText, post.postMap, post.shared_info?.postText]) {
+      if (text && !parsedByText.has(text)) waiting.push(text);
+    }
+  }
+  if (waiting.length > 0) scheduleDrain();
 }
 
 onPageArrival(preparePostTexts);
 
 export function HtmlTextView({ html, post }: HtmlTextViewProps) {
-  // the spans depend on the text alone; the record only keeps them (some callers pass a fresh one)
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const { full, short } = useMemo(() => parsedText(html ?? '', post), [html]);
+  const { full, short } = useMemo(() => parsedText(html ?? ''), [html]);
   const [, rebuild] = useState(0);
   const whole = _calculateTotalTextLength(short) <= CUT_LENGTH || post.expanded === true;
   if (whole) {
