@@ -182,6 +182,12 @@ test('the general form and the social links keep what was saved across a reload'
   await expect(insta).toHaveValue('', { timeout: 15_000 });
   await insta.fill('sara.insta');
   await page.getByRole('button', { name: 'ذخیره' }).click();
+  // the first save's toast may still be up: wait on the links' own request before reloading
+  await expect
+    .poll(async () =>
+      (await sentTo(page, '/update-user-data')).some((r) => r.body.action === 'update_socialinks_setting'),
+    )
+    .toBe(true);
   await expect(toast(page, SAVED)).toBeVisible();
   await page.reload();
   await settingsPage(page, 'عمومی');
