@@ -2,6 +2,20 @@
 // behaviour changing.
 import { test, expect, signedIn } from './fixtures';
 
+test('a sign-up hint in Persian starts at the right; what is typed there runs left to right', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const email = page.getByRole('textbox', { name: 'ایمیلت رو وارد کن...' });
+  await expect(email).toBeVisible({ timeout: 20_000 });
+  const direction = () => email.evaluate((el) => getComputedStyle(el).direction);
+  expect(await direction()).toBe('rtl');
+  await email.fill('ali@gmail.com');
+  expect(await direction()).toBe('ltr');
+  // the keyboard stays in the field as its direction turns
+  await expect(email).toBeFocused();
+});
+
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
     await signedIn(page);
@@ -24,6 +38,7 @@ test.describe('signed in', () => {
     const b = (await follow.boundingBox())!;
     expect(Math.abs(390 - (b.x + b.width) - 390 * 0.2)).toBeLessThanOrEqual(1);
   });
+
   test("the settings form's birth date reads at the size of the typed values beside it", async ({ page }) => {
     await page.goto('/settingScreen');
     await page.getByRole('button', { name: 'عمومی' }).click({ timeout: 15_000 });

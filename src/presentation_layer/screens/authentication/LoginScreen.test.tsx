@@ -128,6 +128,15 @@ describe('password sign-in', () => {
     expect(MemoryCache.token).toBeNull();
   });
 
+  it('the password field types left to right and leaves its hint in the form direction', async () => {
+    const user = userEvent.setup();
+    open({ username: DEMO_MOBILE, isSignUp: 'false' });
+    const input = await screen.findByLabelText('کلمه عبور');
+    expect(input).not.toHaveAttribute('dir');
+    await user.type(input, 'secret');
+    expect(input).toHaveAttribute('dir', 'ltr');
+  });
+
   it('the eye shows the password', async () => {
     const user = userEvent.setup();
     open({ username: DEMO_MOBILE, isSignUp: 'false' });

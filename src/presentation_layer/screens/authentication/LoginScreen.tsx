@@ -18,7 +18,7 @@ import { AppColors } from '../../themes';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthHeader } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
-import { FIELD_FILL, HINT_GREY, PasswordEye, TermsNotice, placeholderSx } from './authWidgets';
+import { FIELD_FILL, HINT_GREY, PasswordEye, TermsNotice, placeholderSx, typedTextDir } from './authWidgets';
 import { OtpBoxes, emptyOtp, otpCodeOf, OTP_LENGTH } from './OtpBoxes';
 import { useScreenOwned, useStream } from './useScreenBloc';
 import { fa } from '../../../utils/NumberUtility';
@@ -261,7 +261,7 @@ export function LoginScreen() {
             autoFocus
             startAdornment={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
             inputProps={{
-              dir: 'ltr',
+              dir: typedTextDir(password),
               'aria-label': intl.password,
               spellCheck: false,
               autoCapitalize: 'none',

@@ -20,7 +20,7 @@ import { AuthenticationBloc } from './AuthenticationBloc';
 import { logoUrl } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
 import { NumberUtility } from '../../../utils/NumberUtility';
-import { placeholderSx } from './authWidgets';
+import { placeholderSx, typedTextDir } from './authWidgets';
 import { useScreenOwned, useStream } from './useScreenBloc';
 
 const disposeBloc = (b: AuthenticationBloc) => b.dispose();
@@ -80,7 +80,7 @@ export function PasswordResetScreen() {
           placeholder="ایمیل خود را وارد کنید"
           autoComplete="email"
           inputProps={{
-            dir: 'ltr',
+            dir: typedTextDir(email),
             inputMode: 'email',
             'aria-label': 'ایمیل خود را وارد کنید',
             spellCheck: false,

@@ -24,6 +24,14 @@ export function placeholderSx(selector: string, style: Record<string, unknown>) 
   return { [`${selector}::-webkit-input-placeholder`]: style, [`${selector}::-moz-placeholder`]: style };
 }
 
+/**
+ * The direction of a field whose typed text (numbers, addresses, passwords) runs left to right:
+ * empty, it takes the form's direction so a Persian hint starts at the right.
+ */
+export function typedTextDir(value: string): 'ltr' | undefined {
+  return value === '' ? undefined : 'ltr';
+}
+
 /** The fill of the authentication fields. */
 export const FIELD_FILL = '#eef2f7';
 /** grey 600, darkened just enough to read on the field fill and on the light panels */
@@ -140,7 +148,7 @@ export function AuthField({
         error={!!error}
         autoComplete={autoComplete}
         inputProps={{
-          dir: 'ltr',
+          dir: typedTextDir(value),
           inputMode,
           'aria-label': hint,
           'aria-describedby': error ? messageId : undefined,
