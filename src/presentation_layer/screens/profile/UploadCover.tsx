@@ -1,7 +1,7 @@
 // The avatar and cover upload dialog: pick a picture (or a built-in avatar), crop it, and send it
 // with progress. The dialog stays until the service has taken the picture; what was picked stays
 // through a failure, so saving again needs no new pick.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +18,7 @@ import { AppColors } from '../../themes/AppColors';
 import { MainProfileController } from './MainProfileController';
 import type { CropRatio } from '../../widget/crop/ImageCropper';
 import { LazyCropPanel } from '../../widget/crop/LazyCropper';
+import { usePreview } from '../../widget/pickedPicture';
 import { BUILT_IN_AVATARS, assetToJpeg, cropPicked, jpegName } from './pictureFiles';
 
 export const NONE_PICKED = 'عکسی انتخاب نشد';
@@ -41,17 +42,6 @@ export interface UploadCoverProps {
   isCover: boolean;
   /** the profile to upload with and refresh; absent: the dialog makes its own */
   controller?: MainProfileController | null;
-}
-
-function usePreview(file: File | null): string | null {
-  const url = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }
 
 export function UploadCover({ isCover, controller }: UploadCoverProps) {
