@@ -1,6 +1,6 @@
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, ok } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
@@ -19,6 +19,8 @@ import { accepting, failing, sent, signedInSession, wirePost } from './feed.test
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { preloadCardParts } from '../../../../test/lazyScreens';
 import { onTop } from '../../../kit/navigation/testing/onTop';
+import { callsSettled } from '../../../../test/async.testkit';
+import { Repository } from '../../../domain_layer/repository/Repository';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -159,6 +161,17 @@ describe('generic card', () => {
 });
 
 describe('action bar', () => {
+  // every test here leaves with its like or save answered and taken in: a late answer would change
+  // the next test's post of the same id
+  let sends: MockInstance<Repository['registerPostLike']>;
+  beforeEach(() => {
+    sends = vi.spyOn(Repository.prototype, 'registerPostLike');
+  });
+  afterEach(async () => {
+    await act(() => callsSettled(sends));
+    sends.mockRestore();
+  });
+
   it.each([
     ['like', 'پسندیدن', 'برداشتن پسند', 'like'],
     ['save', 'ذخیره', 'برداشتن ذخیره', 'save'],
