@@ -2,7 +2,6 @@ import { readableShade, TEXT_GREY } from '../../themes/contrast';
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -102,6 +101,24 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
   );
 }
 
+/** What sits in the field beside the text (the password's eye), spaced as the text field spaces it. */
+function Adornment({ end, children }: { end?: boolean; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        maxHeight: '2em',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+        color: 'action.active',
+        ...(end ? { marginLeft: '8px' } : { marginRight: '8px' }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export type AuthFieldProps = Omit<
   InputBaseProps,
   'value' | 'onChange' | 'error' | 'inputMode' | 'endAdornment' | 'startAdornment'
@@ -155,12 +172,8 @@ export function AuthField({
           spellCheck: false,
           autoCapitalize: 'none',
         }}
-        endAdornment={
-          endAdornment ? <InputAdornment position="end">{endAdornment}</InputAdornment> : undefined
-        }
-        startAdornment={
-          startAdornment ? <InputAdornment position="start">{startAdornment}</InputAdornment> : undefined
-        }
+        endAdornment={endAdornment ? <Adornment end>{endAdornment}</Adornment> : undefined}
+        startAdornment={startAdornment ? <Adornment>{startAdornment}</Adornment> : undefined}
         sx={{
           bgcolor: FIELD_FILL,
           borderRadius: '5px',
