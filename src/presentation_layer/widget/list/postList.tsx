@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type CSSProperties,
   type ReactNode,
   type TouchEvent,
 } from 'react';
@@ -131,6 +132,8 @@ const components = { Header, Footer } as {
   Footer: ComponentType<{ context: Ctx }>;
 };
 
+const itemStyle: CSSProperties = { paddingInline: 8, display: 'flow-root' };
+
 /** how far beyond the screen cards are drawn ahead, once the first ones are up */
 const AHEAD = { top: 400, bottom: 800 };
 
@@ -248,7 +251,10 @@ export function PostList({
         owner.eventTextSize = m.size;
       }
       return (
-        <div style={{ paddingInline: 8 }}>
+        // flow-root: the card's bottom margin stays inside the item the list measures; escaped
+        // through it, every card's recorded height fell short, and the list jumped by the sum as
+        // cards above the screen were let go
+        <div style={itemStyle}>
           <CardErrorBoundary>
             <FeedCards
               isExpanded={f.expanded}
