@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { api, ok, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { MentionSug } from '../../../domain_layer/entities';
@@ -23,9 +23,17 @@ const CONNECTION_ERROR = 'خطایی در ارتباط با سرور رخ داد
 const names = (c: ChatController) => c.rows.value.map((r) => r.user_id);
 const row = (o: Partial<MentionSug>) => Object.assign(new MentionSug(), o);
 
+// every test leaves with its inbox pages answered: a page still on its way would be counted among
+// the next test's requests
+let inbox: MockInstance<Repository['getChats']>;
 beforeEach(() => {
   signedInSession();
   recordSnackbars();
+  inbox = vi.spyOn(Repository.prototype, 'getChats');
+});
+afterEach(async () => {
+  await callsSettled(inbox);
+  inbox.mockRestore();
 });
 
 /** A registered controller whose start-up loads have all answered. */
@@ -117,15 +125,13 @@ describe('ChatController', () => {
 
   it('a search replaces the rows, and an inbox page still on its way never joins them', async () => {
     const gate = hold('/get_chats');
-    const inbox = vi.spyOn(Repository.prototype, 'getChats');
-    onTestFinished(() => inbox.mockRestore());
     const c = findChatController();
     await vi.waitFor(() => expect(gate.held).toBe(1));
     void c.searchUser('مریم');
     await vi.waitFor(() => expect(c.loading).toBe(false));
     // the inbox page arrives after the search's rows and has been handled
     gate.release();
-    await callsSettled(inbox);
+    await callsSettled(inbox, 0);
     expect(names(c)).toEqual(['3']);
     expect(c.hasMore).toBe(false);
     expect(sent('/menu-search')[0].body).toMatchObject({
