@@ -55,4 +55,35 @@ test.describe('signed in', () => {
     const d = (await birth.boundingBox())!;
     expect(Math.abs(typedBottom - (d.y + d.height))).toBeLessThanOrEqual(2);
   });
+
+  test("a session's line reads time, browser, address in order, one dot between each", async ({ page }) => {
+    await page.goto('/settingScreen');
+    await page.getByText('مدیریت جلسات').click({ timeout: 15_000 });
+    const name = page.getByText('Chrome', { exact: true });
+    await expect(name).toBeVisible();
+    const order = await name.evaluate((el) => {
+      const dot = el.nextSibling!;
+      const range = document.createRange();
+      range.selectNodeContents(dot);
+      const d = range.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      const ip = (el.nextElementSibling as HTMLElement).getBoundingClientRect();
+      return {
+        dot: dot.textContent,
+        dotLeftOfName: d.right <= b.left + 0.5,
+        ipLeftOfDot: ip.right <= d.left + 0.5,
+      };
+    });
+    // right to left: the browser, then its dot, then the address
+    expect(order).toEqual({ dot: ' . ', dotLeftOfName: true, ipLeftOfDot: true });
+    // the Latin platform name starts at the right like the line under it
+    const textRight = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    };
+    const platform = await page.getByText('Android Web', { exact: true }).evaluate(textRight);
+    const line = await name.locator('xpath=..').evaluate(textRight);
+    expect(Math.abs(platform - line)).toBeLessThanOrEqual(2);
+  });
 });

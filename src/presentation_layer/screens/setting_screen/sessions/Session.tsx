@@ -45,10 +45,13 @@ function ItemSession({ row, onEnd }: { row: SessionData; onEnd: () => void }) {
     >
       <Box sx={{ width: 28, display: 'flex' }}>{platformIcon(row.platform)}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box dir="auto">{row.platform}</Box>
+        <Box>
+          <bdi>{row.platform}</bdi>
+        </Box>
         <Box sx={{ fontSize: 10, color: '#000' }}>
           <span>{fa(row.time)} . </span>
-          <span dir="auto">{row.browser} .</span> <span dir="ltr">{fa(row.ip_address)} </span>
+          {/* the dot stays in the row's flow: inside the Latin name it would cross to the name's far side */}
+          <span dir="auto">{row.browser}</span> . <span dir="ltr">{fa(row.ip_address)} </span>
         </Box>
       </Box>
       <IconButton aria-label={END_SESSION_LABEL} onClick={onEnd} sx={{ border: '1px solid rgba(0,0,0,0.2)' }}>
