@@ -75,8 +75,11 @@ describe('the HTTP client', () => {
   });
 
   it('does not send a request whose signal has fired, and drops one aborted on the way', async () => {
+    // the answer waits until the test has aborted, so it can never arrive first
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
     const seen = serve(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await held;
       return HttpResponse.json({});
     });
     const before = new AbortController();
@@ -90,6 +93,7 @@ describe('the HTTP client', () => {
     await expect.poll(() => seen.length).toBe(1);
     during.abort();
     expect(isCancel(await late)).toBe(true);
+    answer();
   });
 
   it('runs request hooks in the order added, then the response hooks, failures included', async () => {
