@@ -157,13 +157,16 @@ describe('a press of a tab starts its loads before the tap', () => {
     await open('/');
     await feedSettled();
     const tab = screen.getByRole('button', { name: TAB_LABELS[1] });
-    const before = db.requests.length;
+    // only the suggestions' own request counts: a stray one from the feed must not pass for it
+    const suggested = () =>
+      db.requests.filter((r) => r.path.endsWith('/drop-down-filter') && r.body.type === 'userseggest').length;
+    const before = suggested();
     fireEvent.pointerDown(tab);
-    await waitFor(() => expect(db.requests.length).toBeGreaterThan(before));
-    const atPress = db.requests.length;
+    await waitFor(() => expect(suggested()).toBeGreaterThan(before));
+    const atPress = suggested();
     fireEvent.click(tab);
     await screen.findAllByTestId('recommended-user');
-    expect(db.requests.length).toBe(atPress);
+    expect(suggested()).toBe(atPress);
   });
 });
 
