@@ -43,23 +43,63 @@ const SharePostScreen = preloadable(() => import('../share_post/SharePostScreen'
 const SECTIONS_AFTER_MS = 5000;
 let sectionsFetched: Promise<unknown> | null = null;
 
+const sectionSteps = (): (() => Promise<unknown>)[] => [
+  () => RecommendedUserScreen.preload(),
+  () => AmozeshScreen.preload(),
+  () => ProfileMenuScreen.preload(),
+  () => SharePostScreen.preload(),
+  () => preloadRoute('sections'),
+];
+
 /**
  * Fetches the code of the other tabs and of the sections the home leads to, so they open at a tap.
  * Only where the platform tells idle time apart (a test's DOM does not): there it runs while the
- * home is idle or at the first touch of it, whichever comes first; elsewhere each loads when opened.
+ * home is idle (`fetchSectionsWhenIdle`) or at the first touch of it, whichever comes first;
+ * elsewhere each loads when opened.
  */
 function fetchSections(): void {
   if (sectionsFetched || typeof requestIdleCallback !== 'function') return;
-  sectionsFetched = Promise.all([
-    RecommendedUserScreen.preload(),
-    AmozeshScreen.preload(),
-    ProfileMenuScreen.preload(),
-    SharePostScreen.preload(),
-    preloadRoute('sections'),
-  ]).catch(() => {
+  sectionsFetched = Promise.all(sectionSteps().map((step) => step())).catch(() => {
     // what did not arrive loads when its section is opened, or at the next try
     sectionsFetched = null;
   });
+}
+
+/** how long the home must have been still before a step of the idle fetch runs */
+const STILL_MS = 1000;
+
+/**
+ * The idle way: one section per idle period, and none while the home scrolls. Starting a section's
+ * code costs a long task of its own on a slow phone (its files are announced to the page one by
+ * one), which in the middle of a scroll is a frozen frame. Returns the cancel.
+ */
+function fetchSectionsWhenIdle(lastScroll: () => number): () => void {
+  const steps = sectionSteps();
+  let idle = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    idle = 0;
+    if (sectionsFetched) return;
+    const still = Date.now() - lastScroll();
+    if (still < STILL_MS) {
+      timer = setTimeout(() => (idle = requestIdleCallback(next)), STILL_MS - still);
+      return;
+    }
+    const step = steps.shift();
+    if (!step) {
+      fetchSections();
+      return;
+    }
+    step().catch(() => {
+      // loads when its section is opened
+    });
+    idle = requestIdleCallback(next);
+  };
+  idle = requestIdleCallback(next);
+  return () => {
+    if (idle) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
 }
 
 export const TAB_LABELS = ['خانه', 'پیشنهادی ها', 'پست', 'آموزشگاه', 'پروفایل من'] as const;
@@ -127,15 +167,17 @@ function MainNavigationView({
   // toasts float above the bar while this page is the one on screen
   useSnackbarInset(barShown ? BAR_HEIGHT : 0, isTop);
 
+  /** when the home's content last scrolled, by anyone */
+  const lastScroll = useRef(0);
   useEffect(() => {
     if (!isTop || typeof requestIdleCallback !== 'function') return;
-    let idle = 0;
+    let cancel = () => {};
     const t = setTimeout(() => {
-      idle = requestIdleCallback(fetchSections);
+      cancel = fetchSectionsWhenIdle(() => lastScroll.current);
     }, SECTIONS_AFTER_MS);
     return () => {
       clearTimeout(t);
-      if (idle) cancelIdleCallback(idle);
+      cancel();
     };
   }, [isTop]);
   const [amozesh, setAmozesh] = useState(() => Get.maybeFind(AmozeshScreenController) ?? null);
@@ -225,6 +267,7 @@ function MainNavigationView({
       moved.clear();
     };
     const onScroll = (e: Event) => {
+      lastScroll.current = Date.now();
       const target = e.target;
       if (!(target instanceof Element)) return;
       if (Date.now() - lastInput.current > USER_SCROLL_MS) {
