@@ -6,6 +6,7 @@ import { server } from '../mocks/node';
 // eslint-disable-next-line no-restricted-imports
 import { preloadOverlays } from '../src/kit/navigation/overlays';
 import { preloadMenu } from '../src/presentation_layer/widget/menu/Menu';
+import { preloadInputBase } from '../src/presentation_layer/widget/form/LazyInputBase';
 import { clearRecordStores } from '../src/presentation_layer/widget/records/recordStore';
 
 // Waits are on what the screen shows, and their limit is only a bound for a wait that will never
@@ -18,7 +19,7 @@ let failureHost: typeof import('../src/app/failureHost') | null = null;
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // dialogs load on demand in the app; tests want them at once
-  await Promise.all([preloadOverlays(), preloadMenu()]);
+  await Promise.all([preloadOverlays(), preloadMenu(), preloadInputBase()]);
   // so are the failure pages
   await Promise.all([
     import('../src/presentation_layer/screens/utility/NetworkAlertPage'),

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
@@ -18,6 +17,7 @@ import type { ListOwner } from '../feed/listOwner';
 import { feedNav } from '../feed/feedNav';
 import { Routes } from '../../../routes';
 import { deleteReply, saveCommentText, toggleReplyLike } from './commentActions';
+import { LazyInputBase as InputBase, preloadInputBase } from '../../widget/form/LazyInputBase';
 
 const GREY = 'rgba(102, 102, 102, 1)';
 /** How many replies the card shows before it links to the post page. */
@@ -88,6 +88,7 @@ function ReplyTile({
             <IconButton
               size="small"
               aria-label="ویرایش پاسخ"
+              onPointerDown={() => void preloadInputBase()}
               onClick={() => {
                 setText(reply.text ?? '');
                 setEditing((v) => !v);

@@ -1,5 +1,4 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import InputBase from '@mui/material/InputBase';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -17,6 +16,7 @@ import { displayName } from './cardUtils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { ShowReply } from '../comment/ShowReply';
 import { CommentRow } from '../comment/CommentRow';
+import { LazyInputBase as InputBase, preloadInputBase } from '../../widget/form/LazyInputBase';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
 const IDLE = 'rgba(113, 113, 113, 1)';
@@ -174,6 +174,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             type="button"
             className="feed-icon-btn small"
             aria-label="ویرایش نظر"
+            onPointerDown={() => void preloadInputBase()}
             onClick={() => {
               setEditText(comment.text ?? '');
               setEditing((v) => !v);
@@ -206,6 +207,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
           type="button"
           data-reply-prompt={promptKey}
           aria-expanded={isReplying}
+          onPointerDown={() => void preloadInputBase()}
           onClick={() => setReplying((v) => !v)}
           style={{
             background: 'none',

@@ -23,8 +23,6 @@ import { displayName } from '../feed/cardUtils';
 export const ADVANCED_SEARCH = 'جستجو پیشرفته';
 export const NO_RESULT = 'نتیجه ای برای نمایش وجود ندارد';
 export const ADVANCED_SEARCH_ROUTE = '/search';
-/** the route name the page is reported under (it has no address of its own) */
-export const SEARCH_PAGE_NAME = '/people-search';
 
 export const searchPageLabels = {
   back: 'بازگشت',

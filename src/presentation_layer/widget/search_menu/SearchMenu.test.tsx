@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, type ComponentProps, type ComponentType } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SearchMenu, CHAT_ROUTE, searchMenuLabels as L } from './SearchMenu';
 import { FakeChat } from './fakeChat.testkit';
 import { registerScreen, setAppLinks } from '../appLinks';
@@ -7,7 +8,7 @@ import { Get } from '../../../kit/container';
 import { NotificationController } from '../../controllers/NotificationController';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { signedInSession } from '../../../../test/session.testkit';
-import { MySearchBar } from '../../screens/search/MySearchBar';
+import { MySearchBar, searchPageLabels } from '../../screens/search/MySearchBar';
 import { registerSharedScreens } from '../../../app/sharedScreens';
 
 const links = { toNamed: vi.fn(), to: vi.fn(), back: vi.fn(), backToFirst: vi.fn() };
@@ -95,13 +96,22 @@ describe('SearchMenu actions', () => {
     expect(links.toNamed).not.toHaveBeenCalled();
   });
 
-  it('the search field opens the people search page with the chat controller', () => {
+  it('the search field opens the people search page with the chat controller', async () => {
     render(<SearchMenu flag ispop={false} chatController={chat} />);
     fireEvent.click(screen.getByRole('button', { name: L.search }));
     expect(links.to).toHaveBeenCalledWith(
-      MySearchBar,
+      expect.anything(),
       expect.objectContaining({ props: { chatController: chat } }),
     );
+    // the page pushed is the search page, whose code comes with its first opening
+    const Page = vi.mocked(links.to).mock.calls[0][0] as ComponentType<ComponentProps<typeof MySearchBar>>;
+    cleanup();
+    render(
+      <Suspense fallback={null}>
+        <Page chatController={chat} />
+      </Suspense>,
+    );
+    expect(await screen.findByRole('searchbox', { name: searchPageLabels.field })).toBeInTheDocument();
   });
 
   it('the bell opens the notifications page', () => {

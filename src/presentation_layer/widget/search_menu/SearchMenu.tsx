@@ -1,7 +1,7 @@
 // The bar at the top of the main screens: menu button, search field, notification bell and either
 // the chats icon or a back arrow. Its counters come from the chat list controller.
 import { ORANGE_UNDER_WHITE } from '../../themes/contrast';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,9 +21,14 @@ import { fa } from '../../../utils/NumberUtility';
 import { appLinks, openScreen } from '../appLinks';
 import { PressStart } from '../pressStart';
 import { findSearchChatController, type SearchChatController } from './chatSource';
-import { MySearchBar, SEARCH_PAGE_NAME } from '../../screens/search/MySearchBar';
 
 export const CHAT_ROUTE = '/chat_bottom_nav';
+/** the route name the search page is reported under (it has no address of its own) */
+const SEARCH_PAGE_NAME = '/people-search';
+
+// the search page comes with its first opening, fetched when the tap on the field begins
+const loadSearchPage = () => import('../../screens/search/MySearchBar');
+const MySearchBar = lazy(() => loadSearchPage().then((m) => ({ default: m.MySearchBar })));
 const BADGE_ORANGE = ORANGE_UNDER_WHITE;
 const SEARCH_FILL = 'rgba(225, 232, 241, 1)';
 
@@ -110,6 +115,7 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
       </IconButton>
       <ButtonBase
         aria-label={searchMenuLabels.search}
+        onPointerDown={() => void loadSearchPage()}
         onClick={() => links.to(MySearchBar, { props: { chatController: chat }, name: SEARCH_PAGE_NAME })}
         sx={{
           flex: 1,
