@@ -1,11 +1,13 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { isNativePlatform } from './index';
+
+// the native plugin comes with the first copy or paste: screens that offer one draw without it
+const nativeClipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard);
 
 /** Copies text; false when the platform refused. Never rejects. */
 export async function writeClipboard(text: string): Promise<boolean> {
   try {
     if (isNativePlatform()) {
-      await Clipboard.write({ string: text });
+      await (await nativeClipboard()).write({ string: text });
       return true;
     }
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
@@ -22,7 +24,7 @@ export async function writeClipboard(text: string): Promise<boolean> {
 export async function readClipboard(): Promise<string | null> {
   try {
     if (isNativePlatform()) {
-      const r = await Clipboard.read();
+      const r = await (await nativeClipboard()).read();
       return r.type.startsWith('text') ? r.value : null;
     }
     if (typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
