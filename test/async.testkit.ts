@@ -16,7 +16,10 @@ export const flush = () => new Promise((r) => setTimeout(r, 0));
  * Waits for the promises a spied method returned (every call, or call `which`) to settle, then for
  * the code that awaited them to run: the sign an answer, one the app may have to drop, has reached it.
  */
-export async function callsSettled(spy: { mock: { results: { value: unknown }[] } }, which?: number): Promise<void> {
+export async function callsSettled(
+  spy: { mock: { results: { value: unknown }[] } },
+  which?: number,
+): Promise<void> {
   const results = which === undefined ? spy.mock.results : [spy.mock.results[which]];
   await Promise.allSettled(results.map((r) => r.value));
   await flush();

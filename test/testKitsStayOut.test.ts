@@ -23,7 +23,9 @@ describe('test equipment', () => {
   it('is imported by no app file', () => {
     const offenders = appFiles(path.join(root, 'src')).flatMap((file) =>
       specifiers(readFileSync(file, 'utf8'))
-        .filter((s) => s.startsWith('.') && path.resolve(path.dirname(file), s).startsWith(testDir + path.sep))
+        .filter(
+          (s) => s.startsWith('.') && path.resolve(path.dirname(file), s).startsWith(testDir + path.sep),
+        )
         .map((s) => `${path.relative(root, file)} → ${s}`),
     );
     expect(offenders).toEqual([]);

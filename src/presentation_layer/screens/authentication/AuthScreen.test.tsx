@@ -108,16 +108,19 @@ describe('AuthScreen', () => {
     ['email', 'ali@gmail.com'],
     ['password', 'abc123'],
     ['confirmation', 'abc123'],
-  ] as const)('the %s field takes the form direction for its hint and types left to right', async (k, text) => {
-    const user = userEvent.setup();
-    await screen.findByLabelText(HINT.mobile);
-    // no direction of its own while empty: the Persian hint starts where the form does
-    expect(field(HINT[k])).not.toHaveAttribute('dir');
-    await user.type(field(HINT[k]), text);
-    expect(field(HINT[k])).toHaveAttribute('dir', 'ltr');
-    await user.clear(field(HINT[k]));
-    expect(field(HINT[k])).not.toHaveAttribute('dir');
-  });
+  ] as const)(
+    'the %s field takes the form direction for its hint and types left to right',
+    async (k, text) => {
+      const user = userEvent.setup();
+      await screen.findByLabelText(HINT.mobile);
+      // no direction of its own while empty: the Persian hint starts where the form does
+      expect(field(HINT[k])).not.toHaveAttribute('dir');
+      await user.type(field(HINT[k]), text);
+      expect(field(HINT[k])).toHaveAttribute('dir', 'ltr');
+      await user.clear(field(HINT[k]));
+      expect(field(HINT[k])).not.toHaveAttribute('dir');
+    },
+  );
 
   it.each([
     [{}, [M.mobileIncomplete, M.enterEmail, M.passwordShort, M.passwordShort]],

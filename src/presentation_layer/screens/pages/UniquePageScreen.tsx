@@ -177,7 +177,14 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
       </Box>
       {/* the follow button's margins are measured from the screen edges */}
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: '1vw', px: page.is_page_onwer === false ? 0 : 1.5, my: 1, minWidth: 0 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '1vw',
+          px: page.is_page_onwer === false ? 0 : 1.5,
+          my: 1,
+          minWidth: 0,
+        }}
       >
         {page.is_page_onwer === true && <OwnerActions c={c} page={page} />}
         {page.is_page_onwer === false && <FollowButton c={c} />}
