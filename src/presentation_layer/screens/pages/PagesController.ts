@@ -3,7 +3,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import type { PageData } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
-import { followPageTo, pageDataShape, pageStore, takePages } from '../../widget/records/pageFollows';
+import { followPageTo, pageDataShape, pageStore, keepPages } from '../../widget/records/pageFollows';
 
 export enum PagesTabs {
   myPages = 'myPages',
@@ -97,7 +97,7 @@ export class PagesController extends Controller {
       const answer = await request();
       if (n !== this.seq[list] || this.isClosed) return;
       this[list] = pagesOf(answer);
-      takePages(this[list], (p) => p.page_id, pageDataShape);
+      keepPages(this[list], (p) => p.page_id, pageDataShape);
     } catch (e) {
       if (n !== this.seq[list] || this.isClosed) return;
       this.failed[list] = e;

@@ -13,7 +13,7 @@ import { takeSignedInAvatar } from '../../widget/records/signedInUser';
 import { displayName } from './profileText';
 import { intOf } from '../../../utils/NumberUtility';
 import { postStore, removePost, takePosts } from '../../widget/records/posts';
-import { followPageTo, likedPageShape, pageStore, takePages } from '../../widget/records/pageFollows';
+import { followPageTo, likedPageShape, pageStore, keepPages } from '../../widget/records/pageFollows';
 import {
   followerShape,
   personStore,
@@ -324,7 +324,7 @@ export class MainProfileController extends Controller {
     try {
       const answer = await this.repository.myLikedPage(this.profileId);
       this.likedPages = answer.liked_pages ?? [];
-      takePages(this.likedPages, (p) => p.page_id, likedPageShape);
+      keepPages(this.likedPages, (p) => p.page_id, likedPageShape);
       this.pagesState.value = 'loaded';
     } catch (e) {
       this.pagesState.value = 'failed';

@@ -8,7 +8,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { debugPrint } from '../../../utils/debug';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { keepPeople, personStore, relationTaps, suggestionShape } from '../../widget/records/people';
-import { followPageTo, holdPages, pageStore, suggestedPageShape } from '../../widget/records/pageFollows';
+import { followPageTo, keepPages, pageStore, suggestedPageShape } from '../../widget/records/pageFollows';
 
 export type Section = 'user' | 'job' | 'event' | 'page';
 const CONFIG_KEYS: Record<Section, string> = {
@@ -131,7 +131,7 @@ export class RecommendedUserController extends Controller {
           'data',
         ),
       (rows) => {
-        holdPages(rows, (r) => r.page_id, suggestedPageShape);
+        keepPages(rows, (r) => r.page_id, suggestedPageShape, 'hold');
         this.pageSuggestions = rows;
       },
     );

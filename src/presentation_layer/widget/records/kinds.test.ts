@@ -15,12 +15,11 @@ import {
 } from './people';
 import {
   followPageTo,
-  holdPages,
   likedPageShape,
   pageDataShape,
   pageStore,
   suggestedPageShape,
-  takePages,
+  keepPages,
 } from './pageFollows';
 import { isRegistered, registerForEvent, takeEvents, takeRegistrants, toggleEventInterest } from './events';
 
@@ -92,9 +91,9 @@ describe("a page's follow, whatever record shows it", () => {
     const own = PageData.fromJson({ page_id: '9', followed: false });
     pageStore.take('9', own, pageDataShape);
     const liked = LikedPages.fromJson({ page_id: '9', followed: false, follow_count: '10' });
-    takePages([liked], (p) => p.page_id, likedPageShape);
+    keepPages([liked], (p) => p.page_id, likedPageShape);
     const suggestion = MentionSug.fromJson({ page_id: '9' });
-    holdPages([suggestion], (p) => p.page_id, suggestedPageShape);
+    keepPages([suggestion], (p) => p.page_id, suggestedPageShape, 'hold');
     const send = vi.fn(() => Promise.resolve({}));
 
     expect(await followPageTo({ pageId: '9', hold: () => undefined, wanted: (f) => !f, send })).toBe(true);

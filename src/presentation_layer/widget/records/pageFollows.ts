@@ -83,25 +83,16 @@ export function takePostPages(page: readonly FeedPosts[] | null | undefined): vo
   }
 }
 
-export function takePages<R extends object>(
+/** Hands page rows to the shared follow state: `take` what the service says now, `hold` what may be stale. */
+export function keepPages<R extends object>(
   rows: readonly R[] | null | undefined,
   idOf: (r: R) => string | null | undefined,
   shape: RecordShape<PageFollow, R>,
+  how: 'take' | 'hold' = 'take',
 ): void {
   for (const r of rows ?? []) {
     const id = idOf(r);
-    if (id) pageStore.take(id, r, shape);
-  }
-}
-
-export function holdPages<R extends object>(
-  rows: readonly R[] | null | undefined,
-  idOf: (r: R) => string | null | undefined,
-  shape: RecordShape<PageFollow, R>,
-): void {
-  for (const r of rows ?? []) {
-    const id = idOf(r);
-    if (id) pageStore.hold(id, r, shape);
+    if (id) pageStore[how](id, r, shape);
   }
 }
 
