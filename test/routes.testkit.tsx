@@ -57,6 +57,12 @@ export function pageNames(): string[] {
   return Nav.stack.filter((r) => r.kind === 'page').map((r) => r.name);
 }
 
+/** The visible page box: the top page of the stack. */
+export function topPage(): HTMLElement {
+  const boxes = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((b) => !b.hidden);
+  return boxes[boxes.length - 1];
+}
+
 /** Unmounts first: a mounted navigator would build its stack again right after the reset. */
 export function resetNavigator(): void {
   cleanup();

@@ -18,7 +18,7 @@ import { HashtagController } from '../presentation_layer/screens/hashtag_screen/
 import { ConversationController } from '../presentation_layer/screens/chat/ConversationController';
 import { preloadScreens } from '../../test/lazyScreens';
 import { endSession, signedInSession } from '../../test/session.testkit';
-import { resetNavigator } from '../../test/routes.testkit';
+import { resetNavigator, topPage } from '../../test/routes.testkit';
 
 interface Kind<C extends Controller> {
   kind: string;
@@ -114,12 +114,6 @@ afterEach(() => {
   resetNavigator();
   endSession();
 });
-
-/** The visible page box (the top page). */
-function topPage(): HTMLElement {
-  const boxes = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((b) => !b.hidden);
-  return boxes[boxes.length - 1];
-}
 
 describe('two screens of one kind on the stack', () => {
   it.each(kinds.map((k) => [k.kind, k] as const))(

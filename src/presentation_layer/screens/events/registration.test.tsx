@@ -8,7 +8,7 @@ import { registerSharedScreens } from '../../../app/sharedScreens';
 import { Routes } from '../../../routes';
 import { preloadScreens } from '../../../../test/lazyScreens';
 import { endSession, sent, signedInSession } from '../../../../test/session.testkit';
-import { resetNavigator } from '../../../../test/routes.testkit';
+import { resetNavigator, topPage } from '../../../../test/routes.testkit';
 
 beforeAll(async () => {
   registerSharedScreens();
@@ -23,12 +23,6 @@ afterEach(() => {
   resetNavigator();
   endSession();
 });
-
-/** The visible page box (the top page). */
-function topPage(): HTMLElement {
-  const boxes = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((b) => !b.hidden);
-  return boxes[boxes.length - 1];
-}
 
 const cardOf = (name: string) =>
   within(topPage())
