@@ -15,7 +15,9 @@ function run(name, cmd, env = {}) {
 }
 
 run('setup', 'node scripts/setup.mjs');
-run('lint', 'npx eslint . --max-warnings=-1');
+run('formatting', 'npx prettier --check .');
+// a warning fails the run as an error does
+run('lint', 'npx eslint . --max-warnings=0');
 run('typecheck', 'npx tsc -p tsconfig.json --noEmit');
 run(
   'unit and component tests',
