@@ -97,6 +97,19 @@ describe('stand-in account settings', () => {
     expect(typeof (data['notif-setting'] as Record<string, unknown>).s_job).toBe('number');
   });
 
+  it('the e-mail tab sends its ninth switch as s_job and it is read back as e_sentme_msg', async () => {
+    const nine = { e_liked: '1', e_commented: '1', e_shared: '1', e_followed: '1', e_liked_page: '1' };
+    const rest = { e_visited: '1', e_mentioned: '1', e_accepted: '1' };
+    const sent = { type: 'update', action: 'update_email_settings', ...nine, ...rest };
+    expect((await settings({ ...sent, e_sentme_msg: '1' })).api_status).toBe(400);
+    expect((await settings({ ...sent, s_job: '1' })).api_status).toBe(200);
+    const data = (await settings({ type: 'fetch', action: 'notifications-settings' })).data as Record<
+      string,
+      unknown
+    >;
+    expect(data.e_sentme_msg).toBe('1');
+  });
+
   it('unblocking someone not blocked is refused; blocking twice keeps one row', async () => {
     expect((await post('/block-user', { user_id: '7', block_action: 'un-block' })).api_status).toBe(400);
     await post('/block-user', { user_id: '7', block_action: 'block' });

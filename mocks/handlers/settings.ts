@@ -183,12 +183,13 @@ function switchesUpdate(
   body: Record<string, string | File>,
   keys: readonly string[],
   into: 'notif' | 'email',
+  sentAs: readonly string[] = keys,
 ): Response {
   const values: Record<string, number> = {};
-  for (const k of keys) {
-    const v = str(body[k]);
-    if (v !== '0' && v !== '1') return refuse(`مقدار ${k} باید ۰ یا ۱ باشد`);
-    values[k] = Number(v);
+  for (let i = 0; i < keys.length; i++) {
+    const v = str(body[sentAs[i]]);
+    if (v !== '0' && v !== '1') return refuse(`مقدار ${sentAs[i]} باید ۰ یا ۱ باشد`);
+    values[keys[i]] = Number(v);
   }
   Object.assign(switchesOf(userId)[into], values);
   return ok({ message: 'تنظیمات ذخیره شد', data: settingData(userId) });
@@ -278,7 +279,8 @@ function formSettings({ body, userId, token }: Call & { userId: string }): Respo
     case 'notifications-settings':
       return switchesUpdate(userId, body, NOTIF_KEYS, 'notif');
     case 'update_email_settings':
-      return switchesUpdate(userId, body, EMAIL_KEYS, 'email');
+      // the ninth e-mail switch travels as s_job, as on the other tab
+      return switchesUpdate(userId, body, EMAIL_KEYS, 'email', NOTIF_KEYS);
     case 'update_socialinks_setting':
       return socialLinks(userId, body);
     case 'manage-sessions':

@@ -618,14 +618,14 @@ const cases: Case[] = [
     'write',
   ],
   [
-    'setting: the e-mail switches send their ninth as e_sentme_msg',
-    (r) => r.setting('update', { e_liked: 1, e_sentme_msg: 0, action: 'update_email_settings' }),
+    'setting: the e-mail switches send their ninth as s_job',
+    (r) => r.setting('update', { e_liked: 1, s_job: 0, action: 'update_email_settings' }),
     '/update-user-data',
     [
       ['user_id', 7],
       ['type', 'update'],
       ['e_liked', 1],
-      ['e_sentme_msg', 0],
+      ['s_job', 0],
       ['action', 'update_email_settings'],
     ],
     'write',

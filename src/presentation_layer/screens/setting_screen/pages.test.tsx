@@ -98,7 +98,7 @@ describe('blocked users page', () => {
 describe('notification and e-mail settings', () => {
   const rows = () => screen.getAllByRole('checkbox') as HTMLInputElement[];
 
-  it('loads nine rows per tab; the ninth e-mail row is read from and sent as e_sentme_msg', async () => {
+  it('loads nine rows per tab; the ninth e-mail row is read from e_sentme_msg and sent as s_job', async () => {
     const user = userEvent.setup();
     open(1);
     await waitFor(() => expect(rows()).toHaveLength(9));
@@ -111,8 +111,10 @@ describe('notification and e-mail settings', () => {
     await user.click(screen.getByRole('button', { name: T.save }));
     await waitFor(() => expect(toasts).toEqual([T.saved]));
     const body = sent('/update-user-data', { action: 'update_email_settings' });
-    expect(body.e_sentme_msg).toBe('1');
-    expect(body).not.toHaveProperty('s_job');
+    expect(body.s_job).toBe('1');
+    expect(body).not.toHaveProperty('e_sentme_msg');
+    // the stand-in kept it where the e-mail tab reads it
+    expect(settingsTable().switches.get('1')?.email.e_sentme_msg).toBe(1);
   });
 
   it('flips on one tab stay there; saving the other sends only its values', async () => {

@@ -15,7 +15,7 @@ export enum NotifTab {
   notifTab = 'notifTab',
 }
 
-/** The request fields of the nine rows, as each tab reads and sends them. */
+/** The nine rows' fields: the notification tab reads these and both tabs send them. */
 export const NOTIF_FIELDS = [
   'e_liked',
   'e_commented',
@@ -27,6 +27,7 @@ export const NOTIF_FIELDS = [
   'e_accepted',
   's_job',
 ] as const;
+/** What the e-mail tab reads its rows from: the ninth differs from the field it is sent as. */
 export const EMAIL_FIELDS = [
   'e_liked',
   'e_commented',
@@ -103,9 +104,8 @@ export class NotifBloc {
   async updateNotification(tab: NotifTab): Promise<Outcome<unknown>> {
     if (!this.loaded) return { ok: false, refused: false, message: CONNECTION_ERROR, serviceText: null };
     const values = tab === NotifTab.notifTab ? this.notifValues : this.emailValues;
-    const fields = tab === NotifTab.notifTab ? NOTIF_FIELDS : EMAIL_FIELDS;
     const action = tab === NotifTab.notifTab ? NOTIF_ACTION : EMAIL_ACTION;
-    const sent = Object.fromEntries(fields.map((f, i) => [f, values[i]]));
+    const sent = Object.fromEntries(NOTIF_FIELDS.map((f, i) => [f, values[i]]));
     return outcome(() => this.repository.setting('update', { action, ...sent }));
   }
 
