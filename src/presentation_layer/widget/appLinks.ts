@@ -29,9 +29,9 @@ export interface AppLinks {
   toNamed<P extends RoutePattern>(name: RouteName<P>, ...opts: NamedRest<P>): unknown;
   /** Pushes a page component (screens the route table has no entry for). */
   to(page: PageComponent, opts?: PageOptions): unknown;
-  /** Closes the current page. */
+  /** Closes the current page; with nothing below it (a link or a reload opened it), goes home. */
   back(): void;
-  /** Pops every page above the first one. */
+  /** Pops every page above the first one; a first page other than home gives way to home. */
   backToFirst(): void;
   /** Opens an address in the outside browser or app; anything but http, https, mailto and tel is refused. */
   openExternal(url: string): Promise<void>;
@@ -50,15 +50,24 @@ const navigatorLinks: AppLinks = {
     return Nav.to(page, { props: opts?.props, arguments: opts?.arguments, name: opts?.name });
   },
   back() {
-    Nav.back();
+    if (!Nav.back()) goHome();
   },
   backToFirst() {
-    Nav.untilFirst();
+    if (Nav.stack.length > 1) Nav.untilFirst();
+    else goHome();
   },
   openExternal(url) {
     return Utils.urlLuncher(url, true);
   },
 };
+
+const HOME = '/';
+
+/** The home feed in place of a screen that was opened alone (a deep link, a reload). */
+function goHome(): void {
+  if (!Nav.ready || Nav.stack[0]?.name === HOME) return;
+  void Nav.offAllNamed(outsideName(HOME));
+}
 
 let current: AppLinks = navigatorLinks;
 

@@ -5,7 +5,8 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useArguments, useParameters, Nav } from '../../../kit/navigation';
+import { useArguments, useParameters } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { fa } from '../../../utils/NumberUtility';
@@ -146,7 +147,7 @@ export function VideoViewScreen() {
       <button
         type="button"
         aria-label="بازگشت"
-        onClick={() => Nav.back()}
+        onClick={() => appLinks().back()}
         style={{ ...iconButton, color: '#fff', padding: 8 }}
       >
         <ArrowForwardIcon />

@@ -12,6 +12,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Nav, useScreenController } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import type { MentionSug } from '../../../domain_layer/entities';
@@ -285,7 +286,7 @@ function ChatView({ c, type }: { c: ChatController; type: string }) {
           backgroundColor: 'rgba(245, 245, 245, 1)',
         }}
       >
-        <IconButton aria-label={chatLabels.back} onClick={() => Nav.back()}>
+        <IconButton aria-label={chatLabels.back} onClick={() => appLinks().back()}>
           <ArrowForwardIcon />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 18, fontWeight: 700, color: '#000' }}>

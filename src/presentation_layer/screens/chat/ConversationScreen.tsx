@@ -15,6 +15,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import type { MessageChat } from '../../../domain_layer/entities';
@@ -46,7 +47,7 @@ function AppBar({ c }: { c: ConversationController }) {
   const avatar = useRx(c.avatarPath);
   const name = useRx(c.recipientName);
   const online = c.model?.lastseen_status === 'on';
-  const leave = () => Nav.back();
+  const leave = () => appLinks().back();
   return (
     <Box
       component="header"

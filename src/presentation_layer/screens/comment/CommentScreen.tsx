@@ -11,6 +11,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Nav, useIsTopPage, useScreenController, useRoute } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useSnackbarClearance } from '../../../kit/snackbar';
 import { useUpdate } from '../../../kit/controller';
 import { Rx, useRx } from '../../../kit/rx';
@@ -507,7 +508,7 @@ function CommentView({ c }: { c: CommentController }) {
           aria-label="بازگشت"
           onClick={() => {
             c.writeBack();
-            Nav.back();
+            appLinks().back();
           }}
         >
           <ArrowForwardIcon />

@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
+import { useArguments, useScreenController } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { Job as JobRecord } from '../../../domain_layer/entities';
 import { NotFoundScreen } from '../not_found_page/NotFoundScreen';
 import type { Job } from '../../../domain_layer/entities';
@@ -27,7 +28,7 @@ export function JobDetails({ job }: { job: Job }) {
           zIndex: 2,
         }}
       >
-        <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
+        <IconButton aria-label="بازگشت" onClick={() => appLinks().back()}>
           <ArrowForwardIcon />
         </IconButton>
       </header>

@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useIsTopPage, useScreenController } from '../../../kit/navigation';
+import { useArguments, useIsTopPage, useScreenController } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { Utils } from '../../../utils/Utils';
@@ -86,7 +87,7 @@ function PaymentView({ c }: { c: PaymentController }) {
   return (
     <div style={{ minHeight: '100dvh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-start', padding: 4 }}>
-        <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
+        <IconButton aria-label="بازگشت" onClick={() => appLinks().back()}>
           <ArrowForwardIcon />
         </IconButton>
       </div>

@@ -16,6 +16,7 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
 import { Nav } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { h } from '../../../extensions/SizerExt';
@@ -85,7 +86,7 @@ function ProfileMenu({ controller }: { controller: MainProfileController }) {
     setAnchor(null);
     void controller.blockAction(action);
     // the profile closes whatever the answer; a failure is told on the screen below
-    Nav.back();
+    appLinks().back();
   };
   return (
     <>
@@ -116,7 +117,7 @@ function CoverArea({ controller, own }: { controller: MainProfileController; own
           : null}
       </Box>
       <Box sx={{ position: 'absolute', insetBlockStart: 8, insetInlineEnd: 8 }}>
-        <IconButton aria-label="بازگشت" onClick={() => Nav.back()} sx={roundButton}>
+        <IconButton aria-label="بازگشت" onClick={() => appLinks().back()} sx={roundButton}>
           <ArrowForwardIcon />
         </IconButton>
       </Box>

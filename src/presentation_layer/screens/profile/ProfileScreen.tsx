@@ -10,6 +10,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Nav, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -121,7 +122,7 @@ function Centered({ children }: { children: ReactNode }) {
       }}
     >
       <Box sx={{ position: 'absolute', insetBlockStart: 8, insetInlineEnd: 8 }}>
-        <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
+        <IconButton aria-label="بازگشت" onClick={() => appLinks().back()}>
           <ArrowForwardIcon />
         </IconButton>
       </Box>

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useParameters } from '../../../kit/navigation';
+import { useArguments, useParameters } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
@@ -76,7 +77,7 @@ export function ResumeScreen() {
           borderBottom: '1px solid rgba(224, 224, 224, 1)',
         }}
       >
-        <IconButton aria-label="بازگشت" onClick={() => Nav.back()}>
+        <IconButton aria-label="بازگشت" onClick={() => appLinks().back()}>
           <ArrowForwardIcon />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>

@@ -24,7 +24,8 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import SecurityIcon from '@mui/icons-material/Security';
 import TwitterIcon from '@mui/icons-material/Twitter';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { Nav, useArguments, useParameters } from '../../../kit/navigation';
+import { useArguments, useParameters } from '../../../kit/navigation';
+import { appLinks } from '../../widget/appLinks';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -179,7 +180,7 @@ export function SettingScreen() {
           <Box component="h1" sx={{ fontSize: 18, m: 0, flex: 1, textAlign: 'center' }}>
             {T.title}
           </Box>
-          <IconButton aria-label={T.back} color="inherit" edge="end" onClick={() => Nav.back()}>
+          <IconButton aria-label={T.back} color="inherit" edge="end" onClick={() => appLinks().back()}>
             <ArrowForwardIcon />
           </IconButton>
         </Toolbar>
