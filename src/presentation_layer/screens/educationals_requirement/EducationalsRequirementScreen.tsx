@@ -1,7 +1,7 @@
 // "/products": the board of every requirement, with a keyword search, three filters and a
 // load-more that asks for twice as many. A card opens its requirement's post.
 import { TEXT_GREY } from '../../themes/contrast';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -9,7 +9,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CategoryIcon from '@mui/icons-material/Category';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { Nav } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { sp } from '../../../extensions/SizerExt';
 import { Routes } from '../../../routes';
@@ -27,8 +27,23 @@ import { RequirementCard } from './RequirementCard';
 export const EMPTY_BOARD_TEXT = 'نیاز تحصیلی فعالی وجود ندارد';
 export const LOAD_MORE_TEXT = 'بارگیری نیاز های تحصیلی بیشتر';
 
+/** The board's first page and its filters' tables, asked for once when the screen's entry opens. */
+function openBoard(): EducationalsRequirementBloc {
+  const bloc = new EducationalsRequirementBloc();
+  void bloc.getProducts(BOARD_PAGE);
+  void bloc.uniHelper();
+  void bloc.getDropDownCityItems();
+  void bloc.getDropDownMajorItems();
+  void bloc.getDropDownCatItems();
+  return bloc;
+}
+
 export function EducationalsRequirementScreen() {
-  const [bloc] = useState(() => new EducationalsRequirementBloc());
+  const bloc = useScreenController(EducationalsRequirementBloc, openBoard);
+  return bloc && <Board bloc={bloc} />;
+}
+
+function Board({ bloc }: { bloc: EducationalsRequirementBloc }) {
   const [keyword, setKeyword] = useState('');
   const limit = useRef(BOARD_PAGE);
   const fields = useRef({
@@ -39,15 +54,6 @@ export function EducationalsRequirementScreen() {
   // "0" is all; "" while a field's text names no entry
   const ids = useRef({ pageId: '0', majorId: '0', categoryId: '0' }).current;
   useUpdate(bloc);
-
-  useEffect(() => {
-    void bloc.getProducts(limit.current);
-    void bloc.uniHelper();
-    void bloc.getDropDownCityItems();
-    void bloc.getDropDownMajorItems();
-    void bloc.getDropDownCatItems();
-    return () => bloc.dispose();
-  }, [bloc]);
 
   const filtered = () => {
     const c = wholeId(ids.categoryId);

@@ -1,8 +1,8 @@
 // "/requirement/me": the user's own requirements and the board of all, in two chips, with the
 // dialog that publishes a new one and the edit dialog of the user's own.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Nav, useRoute } from '../../../kit/navigation';
+import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { DialogUtils } from '../../../utils/DialogUtils';
@@ -46,20 +46,22 @@ function Progress() {
 
 export function MyEduRequirementScreen() {
   const route = useRoute();
-  const [store] = useState(() => new MyEduRequirementBloc());
+  // the route's name is read once, when the entry opens
+  const store = useScreenController(MyEduRequirementBloc, () => {
+    const s = new MyEduRequirementBloc();
+    s.loadAll();
+    s.setTab(
+      route.name.includes('/requirement/me') ? EducationalTabs.myEduRequirement : EducationalTabs.EduReqBoard,
+    );
+    return s;
+  });
+  return store && <Requirements store={store} />;
+}
+
+function Requirements({ store }: { store: MyEduRequirementBloc }) {
   // the create dialog's texts and choices outlast each opening of it
   const draft = useRef(new RequirementDraft()).current;
   useUpdate(store);
-
-  useEffect(() => {
-    store.loadAll();
-    store.setTab(
-      route.name.includes('/requirement/me') ? EducationalTabs.myEduRequirement : EducationalTabs.EduReqBoard,
-    );
-    return () => store.dispose();
-    // the route's name is read once, at the start
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
 
   const openCreate = () =>
     void DialogUtils.showDialogPage(

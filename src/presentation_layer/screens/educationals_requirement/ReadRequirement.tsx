@@ -1,7 +1,7 @@
 // "/requirement/read": one requirement in full (its author, category, title and description, the
 // like, share and report of its post; the owner's edit and delete) and its discussion.
 import { TEXT_GREY } from '../../themes/contrast';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,7 +9,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import CommentIcon from '@mui/icons-material/Comment';
 import ShareIcon from '@mui/icons-material/Share';
-import { Nav, useArguments } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -58,29 +58,50 @@ function Missing() {
   );
 }
 
-function Detail({ product: p }: { product: Product }) {
-  const postId = wholeId(p.post_id) ?? 0;
-  const [bloc] = useState(() => new EducationalsRequirementBloc());
-  const [readBloc] = useState(() => new ReadRequirementBloc());
-  const [mybloc] = useState(() => new MyEduRequirementBloc());
+/** The pickers' tables for the edit dialog, asked for once when the entry opens. */
+function openTables(): EducationalsRequirementBloc {
+  const bloc = new EducationalsRequirementBloc();
+  void bloc.uniHelper();
+  void bloc.getDropDownCityItems();
+  void bloc.getDropDownMajorItems();
+  void bloc.getDropDownCatItems();
+  return bloc;
+}
+
+function Detail({ product }: { product: Product }) {
+  const postId = wholeId(product.post_id) ?? 0;
+  const bloc = useScreenController(EducationalsRequirementBloc, openTables);
+  const readBloc = useScreenController(ReadRequirementBloc, () => {
+    const b = new ReadRequirementBloc();
+    void b.getPostLike(postId);
+    void b.getComments(postId);
+    return b;
+  });
+  const mybloc = useScreenController(MyEduRequirementBloc, () => new MyEduRequirementBloc());
+  return (
+    bloc &&
+    readBloc &&
+    mybloc && <DetailView product={product} postId={postId} bloc={bloc} readBloc={readBloc} mybloc={mybloc} />
+  );
+}
+
+function DetailView({
+  product: p,
+  postId,
+  bloc,
+  readBloc,
+  mybloc,
+}: {
+  product: Product;
+  postId: number;
+  bloc: EducationalsRequirementBloc;
+  readBloc: ReadRequirementBloc;
+  mybloc: MyEduRequirementBloc;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [shown, setShown] = useState(p);
   useUpdate(bloc);
   useUpdate(readBloc);
-
-  useEffect(() => {
-    void bloc.uniHelper();
-    void bloc.getDropDownCityItems();
-    void bloc.getDropDownMajorItems();
-    void bloc.getDropDownCatItems();
-    void readBloc.getPostLike(postId);
-    void readBloc.getComments(postId);
-    return () => {
-      bloc.dispose();
-      readBloc.dispose();
-      mybloc.dispose();
-    };
-  }, [bloc, readBloc, mybloc, postId]);
 
   const mine = isMine(p);
   const close = () => setAnchor(null);
