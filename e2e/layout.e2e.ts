@@ -87,3 +87,49 @@ test.describe('signed in', () => {
     expect(Math.abs(platform - line)).toBeLessThanOrEqual(2);
   });
 });
+
+test('a prompt that opens by itself draws no focus frame around its card; its buttons still show the keyboard focus', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('author-name').first()).toBeVisible({ timeout: 20_000 });
+  // the next start finds an optional update waiting
+  await page.evaluate(() => {
+    const standIn = (
+      window as unknown as {
+        __standIn: { db: { tables: Map<string, { version: unknown }> }; saveState(): void };
+      }
+    ).__standIn;
+    standIn.db.tables.get('shell')!.version = { forse: '0', featuer: '<p>جدید</p>' };
+    localStorage.setItem('standIn:keep', '1');
+    standIn.saveState();
+  });
+  await page.reload();
+  const prompt = page.getByRole('dialog');
+  await expect(prompt.getByRole('button', { name: 'بروز رسانی', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  const outline = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+  expect(await outline()).toBe('none');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement!.tagName)).toBe('BUTTON');
+  expect(await outline()).toBe('solid');
+});
+
+test("the first card's author name is whole beside the pin chip, its time and globe on one line", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  const name = page.getByTestId('author-name').first();
+  await expect(name).toHaveText('رضا حسینی', { timeout: 20_000 });
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const globe = page.getByTestId('card-header').first().getByLabel('عمومی');
+  const time = globe.locator('xpath=..');
+  const one = await time.evaluate(
+    (el) => parseFloat(getComputedStyle(el).lineHeight) || el.getBoundingClientRect().height,
+  );
+  expect((await time.boundingBox())!.height).toBeLessThanOrEqual(one * 1.5);
+});

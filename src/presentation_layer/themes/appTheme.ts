@@ -96,8 +96,9 @@ export function createAppTheme(locale: Locale): Theme {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           // a long unbroken word (a pasted link, a name without spaces) wraps instead of running out of its box
           body: { backgroundColor: AppColors.scaffold, overflowWrap: 'break-word' },
-          // doubled, to outrank the outline reset of the components' own styles
-          ':focus-visible:focus-visible, .Mui-focusVisible.Mui-focusVisible': focusMark,
+          // doubled, to outrank the outline reset of the components' own styles; a box that only a
+          // script focuses (tabindex -1: a dialog's or a sheet's paper, a page) is no control
+          ':focus-visible:focus-visible:not([tabindex="-1"]), .Mui-focusVisible.Mui-focusVisible': focusMark,
           // a focused field already shows its underline or outline
           'input:focus-visible:focus-visible, textarea:focus-visible:focus-visible, [contenteditable]:focus-visible:focus-visible':
             { outline: 'none' },
