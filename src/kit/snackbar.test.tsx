@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   hideSnackbar,
@@ -86,5 +86,67 @@ describe('toasts keep clear of what lies at the bottom', () => {
     act(() => showSnackbar('حقوق باید عدد باشد'));
     const toast = (await screen.findByText('حقوق باید عدد باشد')).closest('.MuiSnackbar-root')!;
     expect(parseFloat(getComputedStyle(toast).bottom)).toBe(88 + 8);
+  });
+
+  const bottomOf = async (text: string) =>
+    parseFloat(getComputedStyle((await screen.findByText(text)).closest('.MuiSnackbar-root')!).bottom);
+
+  it.each([
+    // the navigator and the modals focus their full-screen box after a route change
+    ['a focused page box', <div key="p" tabIndex={-1} ref={(el) => void (el && placeAt(el, 0, 844))} />],
+    // a tall field whose top is near the top of the screen leaves no room above it
+    [
+      'a field too tall to clear',
+      <textarea
+        key="t"
+        aria-label="متن"
+        ref={(el) => void (el && placeAt(el, 20, window.innerHeight - 20))}
+      />,
+    ],
+  ])('%s holding the focus leaves the toast at the bottom, inside the screen', async (_name, node) => {
+    render(
+      <>
+        <SnackbarHost />
+        {node}
+      </>,
+    );
+    act(() => (document.querySelector('[tabindex], textarea') as HTMLElement).focus());
+    act(() => showSnackbar('پست پیدا نشد'));
+    expect(await bottomOf('پست پیدا نشد')).toBe(8);
+  });
+
+  it('a control covered by a modal, or on a page below, is not kept clear of', async () => {
+    render(
+      <>
+        <SnackbarHost />
+        <div aria-hidden="true">
+          <button type="button" ref={(el) => void (el && placeAt(el, window.innerHeight - 60, 48))}>
+            ثبت
+          </button>
+        </div>
+      </>,
+    );
+    act(() => screen.getByRole('button', { name: 'ثبت', hidden: true }).focus());
+    act(() => showSnackbar('نیاز تحصیلی شما ثبت شد'));
+    expect(await bottomOf('نیاز تحصیلی شما ثبت شد')).toBe(8);
+  });
+
+  it('a toast kept clear of a button returns to the bottom when a modal then covers the button', async () => {
+    render(
+      <>
+        <SnackbarHost />
+        <div data-testid="page">
+          <button type="button" ref={(el) => void (el && placeAt(el, window.innerHeight - 88, 48))}>
+            تاریخ تولد
+          </button>
+        </div>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'تاریخ تولد' }));
+    act(() => showSnackbar('تاریخ را انتخاب کنید'));
+    expect(await bottomOf('تاریخ را انتخاب کنید')).toBe(88 + 8);
+    // a modal opening marks what lies outside it aria-hidden
+    act(() => screen.getByTestId('page').setAttribute('aria-hidden', 'true'));
+    await waitFor(async () => expect(await bottomOf('تاریخ را انتخاب کنید')).toBe(8));
   });
 });

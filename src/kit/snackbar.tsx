@@ -83,26 +83,43 @@ export function useSnackbarClearance<T extends HTMLElement>(active = true): (el:
 const TOAST_HEIGHT = 56;
 const GAP = 8;
 
+/**
+ * What a toast keeps clear of: the controls a user acts on. A focused page or dialog box (the
+ * navigator and the modals focus their full-screen container) is none of them.
+ */
+const CONTROL =
+  'button, a[href], input, textarea, select, [contenteditable="true"], [role="button"], [role="combobox"], ' +
+  '[role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], [role="slider"]';
+
 /** The control the user last pressed: the focus may since have moved on (to a field with an error). */
 let lastPressed: HTMLElement | null = null;
 function rememberPress(e: PointerEvent): void {
-  lastPressed =
-    e.target instanceof Element
-      ? ((e.target.closest('button, [role="button"], a, input, textarea') as HTMLElement | null) ??
-        (e.target as HTMLElement))
-      : null;
+  lastPressed = e.target instanceof Element ? (e.target.closest(CONTROL) as HTMLElement | null) : null;
 }
 
-/** The bottom offset that keeps a toast off `el` when it sits where the toast would be drawn. */
+/** Whether `el` is drawn where the user can see it: not on a page below, nor under an open modal. */
+function onTop(el: HTMLElement): boolean {
+  // a modal marks everything outside it aria-hidden; hidden pages are inert
+  if (el.closest('[aria-hidden="true"], [inert], [hidden], .MuiModal-hidden')) return false;
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+/**
+ * The bottom offset that keeps a toast off `el` when it sits where the toast would be drawn; null
+ * when it is clear, is no control, cannot be seen, or leaves no room for the toast above it.
+ */
 function liftAbove(el: Element | null, inset: number): number | null {
-  if (!(el instanceof HTMLElement) || el === document.body || !el.isConnected) return null;
-  if (el.closest('.MuiSnackbar-root')) return null;
+  if (!(el instanceof HTMLElement) || !el.isConnected || !el.matches(CONTROL)) return null;
+  if (el.closest('.MuiSnackbar-root') || !onTop(el)) return null;
   const r = el.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return null;
   const vh = window.innerHeight;
   const toastTop = vh - (inset + GAP + TOAST_HEIGHT);
   if (r.bottom <= toastTop || r.top >= vh - inset) return null;
-  return Math.round(vh - r.top + GAP);
+  const lift = Math.round(vh - r.top + GAP);
+  // a toast pushed above the screen says nothing: one that does not fit stays at the bottom
+  if (lift + TOAST_HEIGHT + GAP > vh) return null;
+  return lift;
 }
 
 /**
@@ -181,6 +198,38 @@ export function SnackbarHost() {
   useLayoutEffect(() => {
     if (current) setLift(liftAboveFocus(insetNow.current));
   }, [current]);
+  // and again while it shows, when a page or a modal comes or goes or the focus moves: a toast
+  // kept clear of a control that is now covered returns to the bottom, off the new layer's buttons
+  const showing = open && !!current;
+  useEffect(() => {
+    if (!showing) return;
+    let frame = 0;
+    const measure = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setLift(liftAboveFocus(insetNow.current));
+      });
+    };
+    const observer = new MutationObserver((records) => {
+      if (records.some((m) => !(m.target instanceof Element && m.target.closest('.MuiSnackbar-root'))))
+        measure();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert', 'hidden'],
+    });
+    document.addEventListener('focusin', measure);
+    window.addEventListener('resize', measure);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      document.removeEventListener('focusin', measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, [showing]);
   if (!used) return null;
   return (
     <Suspense fallback={null}>

@@ -1,0 +1,63 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+/** The toast showing `text`, once it has come to rest (its box no longer moves). */
+async function toastBox(page: Page, text: string) {
+  const toast = page.locator('.MuiSnackbar-root', { hasText: text });
+  await expect(toast).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await toast.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await toast.boundingBox())!;
+}
+
+async function expectInsideScreen(page: Page, text: string) {
+  const box = await toastBox(page, text);
+  const { height } = page.viewportSize()!;
+  expect(box.y, `«${text}» starts inside the screen`).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `«${text}» ends inside the screen`).toBeLessThanOrEqual(height);
+  return box;
+}
+
+async function expectApart(page: Page, text: string, control: Locator) {
+  const a = await toastBox(page, text);
+  const b = (await control.boundingBox())!;
+  const overlap = a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
+  expect(overlap, `«${text}» leaves the control free`).toBe(false);
+}
+
+test('a message shown as a dialog closes and the tab changes lies inside the screen', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
+  await dialog.getByLabel('عنوان نیاز تحصیلی').fill('نیاز به هم‌گروهی آمار');
+  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('برای پروژه‌ی درس آمار');
+  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
+  await dialog.getByRole('combobox', { name: 'استان' }).click();
+  await page.getByRole('option', { name: 'تبریز' }).click();
+  await dialog.getByRole('button', { name: 'انتشار' }).click();
+  await expect(dialog).toBeHidden();
+  await expectInsideScreen(page, 'نیاز تحصیلی شما ثبت شد');
+});
+
+test('a refusal inside a dialog lies inside the screen, clear of the button pressed', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  await page.getByRole('button', { name: 'ویرایش نیاز تحصیلی' }).first().click();
+  const edit = page.getByRole('dialog', { name: 'ویرایش نیاز تحصیلی' });
+  await edit.getByLabel('توضیحات').fill('');
+  const send = edit.getByRole('button', { name: 'ویرایش' });
+  await send.click();
+  await expectInsideScreen(page, 'توضیحات نیاز تحصیلی را بنویسید');
+  await expectApart(page, 'توضیحات نیاز تحصیلی را بنویسید', send);
+  // the dialog stays with what was typed
+  await expect(edit).toBeVisible();
+});
