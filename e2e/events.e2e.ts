@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { sentTo } from './standIn';
+import { keepAcrossReloads, sentTo } from './standIn';
 
 test('browse events by category, page on, star one and open it', async ({ page }) => {
   await signedIn(page);
@@ -95,6 +95,30 @@ test('registering keeps the dialog on a refusal and closes it on success', async
   await dialog.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
   await expect(page.getByText('ثبت نام شما با موفقیت انجام شد')).toBeVisible();
   await expect(dialog).toBeHidden();
+});
+
+test('after a reload, a second registration is refused and the page shows the viewer registered', async ({
+  page,
+}) => {
+  await keepAcrossReloads(page);
+  await signedIn(page);
+  await page.goto('/events/110');
+  const dialog = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
+  const signUp = async () => {
+    await page.getByRole('button', { name: 'ثبت نام در رویداد' }).first().click();
+    await dialog.getByLabel('ایمیل').fill('sara@example.com');
+    await dialog.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+    await expect(dialog).toBeHidden();
+  };
+  await signUp();
+  await expect(page.getByRole('button', { name: 'ثبت نام شده' })).toBeDisabled();
+
+  await page.reload();
+  await signUp();
+  await expect(page.getByText('شما قبلا در این رویداد ثبت نام کرده اید')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ثبت نام شده' })).toBeDisabled();
+  const sent = (await sentTo(page, '/events')).filter((r) => r.body.type === 'register-user');
+  expect(sent.map((r) => r.body.event_id)).toEqual(['110', '110']);
 });
 
 /** Picks a day of the shown Jalali month and a time in the dialog that the cell opens. */

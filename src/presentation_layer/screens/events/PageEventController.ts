@@ -14,6 +14,7 @@ import {
   eventDeleted,
   holdEvent,
   registerForEvent,
+  ALREADY_REGISTERED_TEXT,
   takeEvents,
   takeRegistrants,
 } from '../../widget/records/events';
@@ -168,16 +169,20 @@ export class PageEventController extends PostListController<number> {
     this.signingUp = true;
     this.update(['register']);
     try {
-      const done = await registerForEvent(e, () =>
-        this.repository.inviteEvent(intOf(e.id), 'register-user', {
-          userId: intOf(MemoryCache.userId),
-          phone_number: this.phone,
-          first_name: this.firstName,
-          last_name: this.lastName,
-          email: this.email,
-        }),
+      let before = false;
+      const done = await registerForEvent(
+        e,
+        () =>
+          this.repository.inviteEvent(intOf(e.id), 'register-user', {
+            userId: intOf(MemoryCache.userId),
+            phone_number: this.phone,
+            first_name: this.firstName,
+            last_name: this.lastName,
+            email: this.email,
+          }),
+        () => (before = true),
       );
-      if (done) Utils.getSnackbarMessage(SIGNED_UP_TEXT);
+      if (done) Utils.getSnackbarMessage(before ? ALREADY_REGISTERED_TEXT : SIGNED_UP_TEXT);
       return done;
     } finally {
       this.signingUp = false;

@@ -9,6 +9,8 @@ import { Routes } from '../../../routes';
 import { preloadScreens } from '../../../../test/lazyScreens';
 import { endSession, sent, signedInSession } from '../../../../test/session.testkit';
 import { resetNavigator, topPage } from '../../../../test/routes.testkit';
+import { clearRecordStores } from '../../widget/records/recordStore';
+import { recordSnackbars } from '../../../../test/snackbar.testkit';
 
 beforeAll(async () => {
   registerSharedScreens();
@@ -87,5 +89,33 @@ describe('registering for an event', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ثبت نام در رویداد' })).toBeNull());
     expect(within(topPage()).getByRole('button', { name: 'ثبت نام در رویداد' })).toBeEnabled();
+  });
+
+  it('a registration the app forgot (a reload) is learnt from the refusal of a second one', async () => {
+    const snacks = recordSnackbars();
+    render(
+      <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />,
+    );
+    await screen.findAllByRole('button');
+    const signUp = async () => {
+      fireEvent.click(await within(topPage()).findByRole('button', { name: 'ثبت نام در رویداد' }));
+      const dialog = await screen.findByRole('dialog', { name: 'ثبت نام در رویداد' });
+      fireEvent.change(within(dialog).getByLabelText('نام'), { target: { value: 'سارا' } });
+      fireEvent.change(within(dialog).getByLabelText('ایمیل'), { target: { value: 'sara@example.com' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ثبت نام در رویداد' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ثبت نام در رویداد' })).toBeNull());
+    };
+    act(() => void Nav.toNamed(Routes.singleEvent('122')));
+    await signUp();
+    await within(topPage()).findByRole('button', { name: 'ثبت نام شده' });
+
+    // what a reload forgets: the service still holds the registration
+    act(() => void Nav.back());
+    act(() => clearRecordStores());
+    act(() => void Nav.toNamed(Routes.singleEvent('122')));
+    await signUp();
+    expect(await within(topPage()).findByRole('button', { name: 'ثبت نام شده' })).toBeDisabled();
+    expect(snacks.at(-1)).toBe('شما قبلا در این رویداد ثبت نام کرده اید');
+    expect(registrations()).toHaveLength(2);
   });
 });

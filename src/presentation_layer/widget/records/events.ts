@@ -3,6 +3,7 @@
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { RecordStore, useRecordVersion, type RecordShape } from './recordStore';
 import { changeRecord } from './changeRecord';
+import { isRefusal } from '../../../data_layer/api/error/refusal';
 
 export interface EventState {
   interested: boolean;
@@ -71,12 +72,26 @@ export function isRegistered(eventId: string | null | undefined): boolean {
   return eventId ? (eventStore.get(eventId)?.registered ?? false) : false;
 }
 
+/** The service's refusal of a second registration: the viewer is registered already. */
+export const ALREADY_REGISTERED_TEXT = 'شما قبلا در این رویداد ثبت نام کرده اید';
+
+/** Whether a failure of the registration says the viewer was registered before. */
+export function saysAlreadyRegistered(e: unknown): boolean {
+  return isRefusal(e) && (e.text ?? '').trim() === ALREADY_REGISTERED_TEXT;
+}
+
 /**
  * Registers the viewer in the app. Every screen shows it at once; a refusal takes it back and says
- * why. Nothing is sent once the registration is held, and a tap while one is on the wire (on any
+ * why, except the one saying the viewer is registered already (no event record tells it, so after
+ * a reload that is how it is learnt): the registration is then held, and `already` is told.
+ * Nothing is sent once the registration is held, and a tap while one is on the wire (on any
  * screen) waits for it instead of sending another. Resolves true when the viewer is registered.
  */
-export function registerForEvent(event: EventsModel, send: () => Promise<unknown>): Promise<boolean> {
+export function registerForEvent(
+  event: EventsModel,
+  send: () => Promise<unknown>,
+  already?: () => void,
+): Promise<boolean> {
   const id = event.id;
   if (!id) return Promise.resolve(false);
   holdEvent(event);
@@ -87,7 +102,12 @@ export function registerForEvent(event: EventsModel, send: () => Promise<unknown
     pick: (s) => s.registered,
     put: (s, registered) => ({ ...s, registered }),
     wanted: () => true,
-    send,
+    send: () =>
+      send().catch((e: unknown) => {
+        if (!saysAlreadyRegistered(e)) throw e;
+        already?.();
+        return undefined;
+      }),
   });
 }
 
