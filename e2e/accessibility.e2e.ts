@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { unreachable } from './standIn';
 
 /**
  * Text colours the design names exactly for these texts, kept although they read below 4.5:1
@@ -54,7 +55,15 @@ async function outsideLandmarks(page: Page): Promise<string[]> {
 
 type Open = (page: Page) => Promise<Locator>;
 
-const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean }?][] = [
+/** The dialog named `name`, once it is the only dialog element of the page. */
+async function oneDialog(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  return dialog;
+}
+
+const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean; dropsConnection?: boolean }?][] = [
   [
     'sign-in',
     async (page) => {
@@ -194,6 +203,41 @@ const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean }?][] =
     },
   ],
   [
+    'the new requirement dialog',
+    async (page) => {
+      await page.goto('/requirement/me');
+      await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
+      return oneDialog(page, 'ثبت نیاز تحصیلی جدید');
+    },
+  ],
+  [
+    'the event registration dialog',
+    async (page) => {
+      await page.goto('/events/110');
+      await page.getByRole('button', { name: 'ثبت نام در رویداد' }).first().click();
+      return oneDialog(page, 'ثبت نام در رویداد');
+    },
+  ],
+  [
+    'the profile picture dialog',
+    async (page) => {
+      await page.goto('/sara_ahmadi/');
+      await page.getByTestId('profile-header').getByRole('button', { name: 'تغییر تصویر پروفایل' }).click();
+      return oneDialog(page, 'تغییر تصویر پروفایل');
+    },
+  ],
+  [
+    'the no-connection dialog',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('feed-card').first()).toBeVisible();
+      await unreachable(page);
+      await page.getByRole('button', { name: /^اعلان ها/ }).click();
+      return oneDialog(page, 'قطع اتصال اینترنت');
+    },
+    { dropsConnection: true },
+  ],
+  [
     'settings',
     async (page) => {
       await page.goto('/settingScreen');
@@ -203,7 +247,7 @@ const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean }?][] =
 ];
 
 for (const [name, open, options] of screens) {
-  test(`${name}: no critical or serious accessibility fault`, async ({ page }) => {
+  test(`${name}: no critical or serious accessibility fault`, async ({ page, errors }) => {
     // colours are judged at rest, not half-way through an entrance
     await page.emulateMedia({ reducedMotion: 'reduce' });
     if (!options?.signedOut) await signedIn(page);
@@ -211,5 +255,10 @@ for (const [name, open, options] of screens) {
     await expect(ready).toBeVisible({ timeout: 15_000 });
     expect(await seriousFindings(page)).toEqual([]);
     if (options?.landmarks !== false) expect(await outsideLandmarks(page)).toEqual([]);
+    // the browser reports each request the test made fail; those are not the app's errors
+    if (options?.dropsConnection) {
+      const own = errors.filter((e) => !e.endsWith('Failed to load resource: net::ERR_FAILED'));
+      errors.splice(0, errors.length, ...own);
+    }
   });
 }

@@ -9,7 +9,7 @@ export interface SentRequest {
 }
 
 interface StandInHooks {
-  db: { requests: SentRequest[]; notJsonAt: string[] };
+  db: { requests: SentRequest[]; notJsonAt: string[]; unreachable: boolean };
   notifications(): unknown[];
   tapNotification(): boolean;
 }
@@ -30,6 +30,13 @@ export function answerNotJsonAt(page: Page, ...paths: string[]): Promise<void> {
   return page.evaluate((p) => {
     (window as unknown as Hooked).__standIn.db.notJsonAt = p;
   }, paths);
+}
+
+/** From now on every request fails as a dropped connection does (false: answered again). */
+export function unreachable(page: Page, on = true): Promise<void> {
+  return page.evaluate((v) => {
+    (window as unknown as Hooked).__standIn.db.unreachable = v;
+  }, on);
 }
 
 /** The stand-in keeps what was written across a reload, as the service does. */

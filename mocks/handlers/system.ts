@@ -18,6 +18,7 @@ export function maintenanceAnswer(): Response {
 
 export const systemHandlers: RequestHandler[] = [
   http.all(api('/*'), async ({ request }) => {
+    if (db.unreachable) return HttpResponse.error();
     if (db.maintenance) {
       await call(request);
       return maintenanceAnswer();

@@ -5,6 +5,7 @@ import {
   memo,
   Suspense,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -19,7 +20,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Nav, type StackEntry } from './nav';
 import { loadedOverlays, preloadOverlays, type Overlays } from './overlays';
-import { RouteContext, ScopeContext } from './hooks';
+import { DialogTitleContext, RouteContext, ScopeContext } from './hooks';
 import type { GetPage, OverlayRender } from './types';
 
 function useOverlays(): Overlays | null {
@@ -269,16 +270,21 @@ function OverlayContent({ entry }: { entry: StackEntry }) {
 
 function DialogView({ entry, visible }: EntryViewProps) {
   const o = useOverlays();
+  // the body names its dialog through this id; it draws no dialog element of its own
+  const titleId = useId();
   if (!o) return null;
   const { Dialog } = o;
   return (
     <Dialog
+      aria-labelledby={titleId}
       {...entry.dialogProps}
       open={visible}
       keepMounted
       onClose={(_e, reason) => closeOverlay(entry, reason)}
     >
-      <OverlayContent entry={entry} />
+      <DialogTitleContext value={titleId}>
+        <OverlayContent entry={entry} />
+      </DialogTitleContext>
     </Dialog>
   );
 }

@@ -18,6 +18,17 @@ export const RouteContext = createContext<RouteInfo | null>(null);
 /** The container scope of the stack entry a component is rendered in (the navigator provides it). */
 export const ScopeContext = createContext<Scope | null>(null);
 
+/** The id the open dialog is named by: the dialog's own title (or its hidden name) carries it. */
+export const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id to put on the visible title of the dialog a view is shown in, so the one dialog element
+ * is named by it; undefined outside a dialog.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
 /** The calling component's entry scope; the app-wide scope outside any entry. */
 export function useScope(): Scope {
   return useContext(ScopeContext) ?? Get.app;

@@ -17,6 +17,7 @@ export {
   useScope,
   useArguments,
   useBackHandler,
+  useDialogTitleId,
   useIsTopPage,
   useIsTopRoute,
   useParameters,

@@ -8,6 +8,7 @@ import { Nav } from './nav';
 import {
   useArguments,
   useBackHandler,
+  useDialogTitleId,
   useIsTopRoute,
   useParameters,
   useFind,
@@ -621,6 +622,16 @@ describe('dialogs and bottom sheets', () => {
     await expect(result).resolves.toBe(42);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('a dialog is one dialog element, named by the title its body marks', () => {
+    function Titled() {
+      return <h2 id={useDialogTitleId()}>choose a city</h2>;
+    }
+    renderNav();
+    act(() => void Nav.dialog(() => <Titled />));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'choose a city' })).toBeInTheDocument();
   });
 
   it.each(['dialog', 'bottomSheet'] as const)(

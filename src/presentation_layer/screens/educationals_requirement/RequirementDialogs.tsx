@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import { useDialog } from '../../../utils/DialogUtils';
+import { DialogName, useDialogTitleId } from '../../widget/dialogs/DialogName';
 import { Utils } from '../../../utils/Utils';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors } from '../../themes/AppColors';
@@ -21,11 +22,9 @@ import { wholeId, type MyEduRequirementBloc, type RequirementFields as Fields } 
 
 const GREY = 'rgba(150, 150, 150, 1)';
 
-function Surface({ children, label }: { children: React.ReactNode; label: string }) {
+function Surface({ children }: { children: React.ReactNode }) {
   return (
     <div
-      role="dialog"
-      aria-label={label}
       style={{
         background: AppColors.background,
         borderRadius: 12,
@@ -72,6 +71,7 @@ export function CreateRequirementDialog({
   onCreated: () => void;
 }) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const { busy, send } = useSend();
 
   const publish = async () => {
@@ -89,9 +89,9 @@ export function CreateRequirementDialog({
   };
 
   return (
-    <Surface label="ثبت نیاز تحصیلی جدید">
+    <Surface>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <strong>ثبت نیاز تحصیلی جدید</strong>
+        <strong id={titleId}>ثبت نیاز تحصیلی جدید</strong>
         <IconButton aria-label="بستن" onClick={() => dialog.close(false)}>
           <HighlightOffIcon />
         </IconButton>
@@ -159,7 +159,8 @@ export function EditRequirementDialog({
   };
 
   return (
-    <Surface label="ویرایش نیاز تحصیلی">
+    <Surface>
+      <DialogName text="ویرایش نیاز تحصیلی" />
       <RequirementFields
         draft={draft}
         tables={tables}

@@ -5,6 +5,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { DigitalClock } from '@mui/x-date-pickers/DigitalClock';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { jalaliWeekday, PersianDigitsAdapter } from '../../widget/date/PersianDigitsAdapter';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { format, isValid, parse } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
@@ -29,12 +30,8 @@ export function JalaliDateTimePicker({ label, value }: { label: string; value: r
   });
   return (
     <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR}>
-      <div
-        role="dialog"
-        aria-label={label}
-        dir="rtl"
-        style={{ background: '#fff', borderRadius: 12, paddingBottom: 8 }}
-      >
+      <div dir="rtl" style={{ background: '#fff', borderRadius: 12, paddingBottom: 8 }}>
+        <DialogName text={label} />
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           <DateCalendar
             value={date}

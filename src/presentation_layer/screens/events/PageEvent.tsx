@@ -26,6 +26,7 @@ import { groupDigits } from '../feed/tiles/JobTile';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
+import { DialogName, useDialogTitleId } from '../../widget/dialogs/DialogName';
 import { AppColors } from '../../themes';
 import { EndCard, PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
@@ -52,6 +53,7 @@ const dialogBox = { background: '#fff', borderRadius: 12, padding: 16, minWidth:
 
 function RegisterDialog({ c }: { c: PageEventController }) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   useUpdate(c, 'register');
   const field = (label: string, key: 'firstName' | 'lastName' | 'email' | 'phone') => (
     <TextField
@@ -66,9 +68,9 @@ function RegisterDialog({ c }: { c: PageEventController }) {
     />
   );
   return (
-    <div role="dialog" aria-label="ثبت نام در رویداد" style={dialogBox}>
+    <div style={dialogBox}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <strong>ثبت نام در رویداد</strong>
+        <strong id={titleId}>ثبت نام در رویداد</strong>
         <IconButton aria-label="بستن" onClick={() => dialog.close()}>
           <CloseIcon />
         </IconButton>
@@ -100,7 +102,8 @@ function InviteDialog({ c }: { c: PageEventController }) {
   const dialog = useDialog();
   const rows = useRx(c.mentionList);
   return (
-    <div role="dialog" aria-label="دعوت" style={dialogBox}>
+    <div style={dialogBox}>
+      <DialogName text="دعوت" />
       <TextField
         label="دعوت"
         size="small"
@@ -137,14 +140,11 @@ function InviteDialog({ c }: { c: PageEventController }) {
 function RegisteredDialog({ c }: { c: PageEventController }) {
   useUpdate(c, 'userList');
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const users = c.registeredUsers;
   return (
-    <div
-      role="dialog"
-      aria-label="لیست افراد ثبت نام شده"
-      style={{ ...dialogBox, maxHeight: '80vh', overflowY: 'auto' }}
-    >
-      <strong>لیست افراد ثبت نام شده</strong>
+    <div style={{ ...dialogBox, maxHeight: '80vh', overflowY: 'auto' }}>
+      <strong id={titleId}>لیست افراد ثبت نام شده</strong>
       {c.isUsersLoading ? (
         <CenteredCircularProgressIndicator />
       ) : !users ? null : users.length === 0 ? (

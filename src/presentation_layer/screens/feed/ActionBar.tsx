@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import './feed.css';
 import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -222,11 +223,10 @@ export function LikersDialog({ controller }: { controller: FeedCardController })
   useUpdate(controller, 'likedList');
   return (
     <div
-      role="dialog"
-      aria-label="پسندیده ها"
       data-testid="likers-dialog"
       style={{ width: w(96), marginInline: w(2), marginBlock: h(4), padding: 10, boxSizing: 'border-box' }}
     >
+      <DialogName text="پسندیده ها" />
       <div
         style={{
           ...AppShapes.rectangleDefault,

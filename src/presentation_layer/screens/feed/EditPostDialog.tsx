@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import type { FeedPosts } from '../../../domain_layer/entities';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { CustomButton } from '../../widget/buttons/CustomButton';
@@ -29,11 +30,8 @@ export function EditPostDialog({
     if (ok) dialog.close(true);
   };
   return (
-    <div
-      role="dialog"
-      aria-label="ویرایش پست"
-      style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(92), boxSizing: 'border-box' }}
-    >
+    <div style={{ background: '#fff', borderRadius: 10, padding: 16, width: w(92), boxSizing: 'border-box' }}>
+      <DialogName text="ویرایش پست" />
       <TextField
         label="ویرایش پست"
         multiline

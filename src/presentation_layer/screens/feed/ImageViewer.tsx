@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '../../themes';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
@@ -133,8 +134,6 @@ export function ImageViewer({ photos, alt = 'تصویر پست' }: { photos: Vie
 
   return (
     <div
-      role="dialog"
-      aria-label="نمایش تصویر"
       data-testid="image-viewer"
       style={{
         position: 'fixed',
@@ -145,6 +144,7 @@ export function ImageViewer({ photos, alt = 'تصویر پست' }: { photos: Vie
         animation: 'feed-viewer-in 200ms ease-out',
       }}
     >
+      <DialogName text="نمایش تصویر" />
       <style>{'@keyframes feed-viewer-in{from{opacity:0}to{opacity:1}}'}</style>
       <div
         style={{

@@ -9,6 +9,7 @@ import TelegramIcon from '@mui/icons-material/Telegram';
 import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { Get } from '../../../kit/container';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { useScope, useScreenController } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useUpdate } from '../../../kit/controller';
@@ -166,11 +167,10 @@ function ShareSheet({
   const tab = useRx(c.selectedTab);
   return (
     <div
-      role="dialog"
-      aria-label="بازنشر"
       data-testid="share-sheet"
       style={{ width: w(92), background: '#fff', borderRadius: 12, padding: 12, boxSizing: 'border-box' }}
     >
+      <DialogName text="بازنشر" />
       <Tabs
         value={tab}
         onChange={(_e, v: number) => c.changeIndex(v)}

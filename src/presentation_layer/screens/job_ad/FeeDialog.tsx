@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { Nav } from '../../../kit/navigation';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { NumberUtility, TOMAN } from '../../../utils/NumberUtility';
 
@@ -24,10 +25,9 @@ export function FeeDialog() {
   return (
     <Box
       data-testid="job-fee-dialog"
-      role="dialog"
-      aria-label={FEE_TEXTS.title}
       sx={{ width: '100vw', maxWidth: 480, bgcolor: '#fff', borderRadius: 2, p: 2 }}
     >
+      <DialogName text={FEE_TEXTS.title} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box component="h2" sx={{ fontSize: 15, fontWeight: 700, m: 0 }}>
           {FEE_TEXTS.title}

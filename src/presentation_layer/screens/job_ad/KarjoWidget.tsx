@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import InfoIcon from '@mui/icons-material/Info';
 import { Rx, useRx } from '../../../kit/rx';
+import { useDialogTitleId } from '../../widget/dialogs/DialogName';
 import { closeRoute, Nav, useRoute } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
@@ -76,6 +77,7 @@ export class JobSeekerModel {
 /** The job-seeker status form, shown alone in a dialog. */
 export function KarjoWidget() {
   const route = useRoute();
+  const titleId = useDialogTitleId() ?? 'karjo-title';
   const [m] = useState(() => new JobSeekerModel());
   const title = useRx(m.title);
   const description = useRx(m.description);
@@ -92,8 +94,6 @@ export function KarjoWidget() {
   return (
     <Box
       data-testid="job-seeker-form"
-      role="dialog"
-      aria-labelledby="karjo-title"
       sx={{
         width: '96vw',
         maxWidth: 560,
@@ -107,7 +107,7 @@ export function KarjoWidget() {
         gap: 1.5,
       }}
     >
-      <PostFormHeader id="karjo-title" title={KARJO_TEXTS.title} onClose={close} />
+      <PostFormHeader id={titleId} title={KARJO_TEXTS.title} onClose={close} />
       <Box
         sx={{
           bgcolor: '#f2f2f2',

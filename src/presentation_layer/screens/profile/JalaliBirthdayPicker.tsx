@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { jalaliWeekday, PersianDigitsAdapter } from '../../widget/date/PersianDigitsAdapter';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { format, isValid, parse } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import { useDialog } from '../../../utils/DialogUtils';
@@ -30,7 +31,8 @@ export function JalaliBirthdayPicker({ value }: { value: string | null }) {
   const [date, setDate] = useState<Date>(() => parseJalali(value) ?? new Date(2000, 0, 1));
   return (
     <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR}>
-      <Box role="dialog" aria-label="تاریخ تولد" dir="rtl" sx={{ bgcolor: '#fff', borderRadius: 3, pb: 1 }}>
+      <Box dir="rtl" sx={{ bgcolor: '#fff', borderRadius: 3, pb: 1 }}>
+        <DialogName text="تاریخ تولد" />
         <DateCalendar
           value={date}
           minDate={MIN}

@@ -17,6 +17,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
 import { Nav } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { h } from '../../../extensions/SizerExt';
@@ -46,11 +47,8 @@ function RemoveConnectionDialog({ onYes }: { onYes: () => Promise<unknown> | nul
   const dialog = useDialog();
   const [busy, setBusy] = useState(false);
   return (
-    <Box
-      role="dialog"
-      aria-label={REMOVE_TITLE}
-      sx={{ bgcolor: '#fff', borderRadius: 3, p: 3, width: 'min(90vw, 360px)' }}
-    >
+    <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 3, width: 'min(90vw, 360px)' }}>
+      <DialogName text={REMOVE_TITLE} />
       <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 16 }}>
         {REMOVE_TITLE}
       </Box>

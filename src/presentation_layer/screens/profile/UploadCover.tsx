@@ -10,6 +10,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CancelIcon from '@mui/icons-material/Cancel';
 import PhotoIcon from '@mui/icons-material/AddPhotoAlternate';
 import { useDialog, useWillPop } from '../../../utils/DialogUtils';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { Utils } from '../../../utils/Utils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { NumberUtility } from '../../../utils/NumberUtility';
@@ -99,8 +100,6 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
 
   return (
     <Box
-      role="dialog"
-      aria-label={isCover ? 'تغییر کاور' : 'تغییر تصویر پروفایل'}
       sx={{
         width: 'min(90vw, 432px)',
         bgcolor: '#fff',
@@ -112,6 +111,7 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
         gap: 1.5,
       }}
     >
+      <DialogName text={isCover ? 'تغییر کاور' : 'تغییر تصویر پروفایل'} />
       <input
         ref={input}
         type="file"

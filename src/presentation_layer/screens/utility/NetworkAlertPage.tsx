@@ -6,6 +6,7 @@ import { useResourcefulState } from '../../../base/ResourcefulState';
 import { h, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
+import { useDialogTitleId } from '../../widget/dialogs/DialogName';
 import { AppColors, AppShapes } from '../../themes';
 import { errorPictures } from '../../../utils/errorPictures';
 
@@ -17,6 +18,7 @@ export const RETRY_LABEL = 'تلاش مجدد';
 export function NetworkAlertPage() {
   useResourcefulState({ screenName: 'NetworkAlertPage' });
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Box sx={{ width: w(90), mx: w(2), px: w(3), py: h(1) }}>
@@ -27,7 +29,7 @@ export function NetworkAlertPage() {
             <Box sx={{ height: h(1) }} />
             {ImageUtils.fromLocal(errorPictures.noInternet, { width: w(60), alt: '' })}
             <Box sx={{ height: h(5) }} />
-            <Typography variant="h6" component="h2">
+            <Typography variant="h6" component="h2" id={titleId}>
               {NO_INTERNET_TITLE}
             </Typography>
             <Box sx={{ height: h(1) }} />

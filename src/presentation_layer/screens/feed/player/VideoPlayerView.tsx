@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Repository } from '../../../../domain_layer/repository/Repository';
+import { DialogName } from '../../../widget/dialogs/DialogName';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
 import { acquireWakeLock } from '../../../../platform/wakeLock';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
@@ -72,8 +73,6 @@ function AddToResumeOffer({ onAdd }: { onAdd?: (() => unknown) | null }) {
   const dialog = useDialog();
   return (
     <div
-      role="dialog"
-      aria-label="اضافه کردن آموزش به رزومه"
       style={{
         width: w(100),
         boxSizing: 'border-box',
@@ -85,6 +84,7 @@ function AddToResumeOffer({ onAdd }: { onAdd?: (() => unknown) | null }) {
         justifyContent: 'center',
       }}
     >
+      <DialogName text="اضافه کردن آموزش به رزومه" />
       <div
         style={{
           background: '#fff',

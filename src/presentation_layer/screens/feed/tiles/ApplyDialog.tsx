@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
+import { DialogName } from '../../../widget/dialogs/DialogName';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { Utils } from '../../../../utils/Utils';
 import { CustomButton } from '../../../widget/buttons/CustomButton';
@@ -68,8 +69,6 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 5 }} />
         <div
-          role="dialog"
-          aria-label="ارسال رزومه"
           className="apply-dialog"
           style={{
             background: '#fff',
@@ -81,6 +80,7 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
             paddingBlock: 8,
           }}
         >
+          <DialogName text="ارسال رزومه" />
           {Utils.textField(phone, 'شماره تلفن', 1, 'phone')}
           {Utils.textField(email, 'ایمیل', 1, 'email')}
           {/* opens at its full 150, so it reads as the place for a longer text */}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useUpdate } from '../../../../kit/controller';
+import { DialogName } from '../../../widget/dialogs/DialogName';
 import type { FeedPosts } from '../../../../domain_layer/entities';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { Utils } from '../../../../utils/Utils';
@@ -66,10 +67,9 @@ function JobEditorDialog({
 
   return (
     <div
-      role="dialog"
-      aria-label="ویرایش موقعیت کارآموزی"
       style={{ background: '#fff', borderRadius: 10, width: '100%', boxSizing: 'border-box', padding: 12 }}
     >
+      <DialogName text="ویرایش موقعیت کارآموزی" />
       <h2 style={{ fontSize: 16, fontWeight: 700, marginTop: 0 }}>ویرایش موقعیت کارآموزی</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <DropdownSearch
