@@ -127,6 +127,26 @@ describe('the HTTP client', () => {
     expect(loaded.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a malformed address', 'http://[bad/api/echo', {}],
+    ['a header value outside Latin-1', URL_, { 'x-name': 'سلام' }],
+  ])(
+    'fails with its own failure, through the failure hooks, when the transport refuses %s',
+    async (_n, url, headers) => {
+      const hooked: unknown[] = [];
+      const client = createClient();
+      client.interceptors.response.use(undefined, (e) => {
+        hooked.push(e);
+        throw e;
+      });
+      const e = await failureOf(client.post(url, 'a=1', { headers }));
+      expect(e).toBeInstanceOf(HttpError);
+      expect([e?.code, e?.response, e?.config?.url]).toEqual(['ERR_BAD_OPTION', undefined, url]);
+      expect(e?.cause).toBeInstanceOf(TypeError);
+      expect(hooked).toEqual([e]);
+    },
+  );
+
   it('keeps headers by case-insensitive name and gives them back as set', () => {
     const h = new HttpHeaders({ 'Content-Type': 'a' });
     h.set('content-type', 'b').set('charset', 'UTF-8');

@@ -4,6 +4,10 @@
  * shape: interceptors on both sides, a status outside 200..299 as a failure with the answer on it,
  * JSON answers read leniently (a body that is no JSON stays text), abort signals, time-outs and
  * upload progress. It weighs a tenth of a general-purpose client, and it is on the first screen.
+ *
+ * Time-outs and aborts are the client's own: the native transport ignores `xhr.timeout`, keeps
+ * running after `abort()` and reports no upload progress, so the client settles the call itself
+ * (and drops whatever the transport says afterwards) instead of trusting the transport to.
  */
 
 /**
@@ -71,8 +75,9 @@ export interface HttpConfig {
   /** 'json' (the default) parses a text answer as JSON where it can; 'text' and 'blob' keep it */
   responseType?: 'json' | 'text' | 'blob';
   signal?: AbortSignal;
-  /** milliseconds; 0 or none waits for ever */
+  /** milliseconds the transport may take; 0 or none waits for ever */
   timeout?: number;
+  /** what the transport reports of the body sent; some transports report nothing at all */
   onUploadProgress?: (e: UploadProgress) => void;
   /** what the interceptors need to know of the request (read or write, resends so far) */
   meta?: RequestMeta;
@@ -95,11 +100,17 @@ export interface HttpReply<T = unknown> {
   request?: { responseURL?: string };
 }
 
-export type HttpAdapter = (config: HttpRequestConfig) => Promise<HttpReply>;
+/**
+ * Sends one request and settles with its answer, whatever its status. `signal` fires when the
+ * client has given up on the request (its caller aborted, or its time-out passed): the transport
+ * should stop, but the client no longer listens to it either way.
+ */
+export type HttpAdapter = (config: HttpRequestConfig, signal: AbortSignal) => Promise<HttpReply>;
 
 /**
  * A failed request. `code` names the kind: ERR_NETWORK (no connection), ECONNABORTED (timed out),
- * ERR_CANCELED (aborted), ERR_BAD_REQUEST / ERR_BAD_RESPONSE (a 4xx / 5xx answer, on `response`).
+ * ERR_CANCELED (aborted), ERR_BAD_REQUEST / ERR_BAD_RESPONSE (a 4xx / 5xx answer, on `response`),
+ * ERR_BAD_OPTION (the transport refused to send it: a malformed address or header; `cause` says why).
  */
 export class HttpError<T = unknown> extends Error {
   readonly isHttpError = true;
@@ -110,8 +121,9 @@ export class HttpError<T = unknown> extends Error {
     readonly config?: HttpRequestConfig,
     readonly request?: unknown,
     readonly response?: HttpReply<T>,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = code === 'ERR_CANCELED' ? 'CanceledError' : 'HttpError';
   }
 }
@@ -182,34 +194,24 @@ function parseHeaders(raw: string): Record<string, string> {
   return out;
 }
 
-/** Sends one request with XMLHttpRequest; settles with the answer whatever its status. */
-export const xhrAdapter: HttpAdapter = (config) =>
+/**
+ * Sends one request with XMLHttpRequest; settles with the answer whatever its status. It neither
+ * keeps time nor decides about aborts: the client does both, on any transport.
+ */
+export const xhrAdapter: HttpAdapter = (config, signal) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const body = encodeBody(config.data, config.headers);
     xhr.open((config.method ?? 'get').toUpperCase(), fullUrl(config), true);
     for (const [n, v] of Object.entries(config.headers.toJSON())) xhr.setRequestHeader(n, v);
-    xhr.timeout = config.timeout ?? 0;
     if (config.responseType === 'blob') xhr.responseType = 'blob';
-    const signal = config.signal;
-    let settled = false;
-    const done = () => {
-      settled = true;
-      signal?.removeEventListener('abort', onAbort);
-    };
+    const stop = () => xhr.abort();
     const fail = (message: string, code: string) => {
-      if (settled) return;
-      done();
+      signal.removeEventListener('abort', stop);
       reject(new HttpError(message, code, config, xhr));
     };
-    // the caller hears of the abort at once, whatever the transport does with it
-    const onAbort = () => {
-      fail('canceled', 'ERR_CANCELED');
-      xhr.abort();
-    };
     xhr.onload = () => {
-      if (settled) return;
-      done();
+      signal.removeEventListener('abort', stop);
       resolve({
         data: config.responseType === 'blob' ? xhr.response : xhr.responseText,
         status: xhr.status,
@@ -220,7 +222,6 @@ export const xhrAdapter: HttpAdapter = (config) =>
       });
     };
     xhr.onerror = () => fail('Network Error', 'ERR_NETWORK');
-    xhr.ontimeout = () => fail(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED');
     xhr.onabort = () => fail('canceled', 'ERR_CANCELED');
     if (config.onUploadProgress && xhr.upload) {
       const report = config.onUploadProgress;
@@ -229,7 +230,7 @@ export const xhrAdapter: HttpAdapter = (config) =>
         report({ loaded: e.loaded, total, progress: total ? e.loaded / total : undefined });
       };
     }
-    signal?.addEventListener('abort', onAbort);
+    signal.addEventListener('abort', stop);
     xhr.send(body);
   });
 
@@ -243,9 +244,74 @@ function readJson(data: unknown, config: HttpRequestConfig): unknown {
   }
 }
 
+/** A failure as the client reports it, tied to the request as its caller made it. */
+function ownFailure(e: unknown, config: HttpRequestConfig): HttpError {
+  if (isHttpError(e)) {
+    if (e.config === config) return e;
+    return new HttpError(e.message, e.code, config, e.request, e.response, { cause: e.cause });
+  }
+  // the transport threw before sending (a malformed address, a header it cannot carry)
+  const why = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return new HttpError(
+    `the request could not be sent (${why})`,
+    'ERR_BAD_OPTION',
+    config,
+    undefined,
+    undefined,
+    {
+      cause: e,
+    },
+  );
+}
+
+/**
+ * Hands the request to the transport and settles with the first of: its answer, its failure, the
+ * caller's abort, the time-out. Whatever the transport says after that is dropped, and the
+ * transport is told to stop.
+ */
+function send(config: HttpRequestConfig): Promise<HttpReply> {
+  const caller = config.signal;
+  if (caller?.aborted) return Promise.reject(new HttpError('canceled', 'ERR_CANCELED', config));
+  const transport = new AbortController();
+  return new Promise<HttpReply>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onAbort);
+      fn();
+    };
+    const giveUp = (error: HttpError) =>
+      settle(() => {
+        reject(error);
+        transport.abort();
+      });
+    const onAbort = () => giveUp(new HttpError('canceled', 'ERR_CANCELED', config));
+    caller?.addEventListener('abort', onAbort);
+    if (config.timeout && config.timeout > 0) {
+      const ms = config.timeout;
+      timer = setTimeout(
+        () => giveUp(new HttpError(`timeout of ${ms}ms exceeded`, 'ECONNABORTED', config)),
+        ms,
+      );
+    }
+    let sent: Promise<HttpReply>;
+    try {
+      sent = (config.adapter ?? xhrAdapter)(config, transport.signal);
+    } catch (e) {
+      sent = Promise.reject(e);
+    }
+    sent.then(
+      (reply) => settle(() => resolve({ ...reply, config })),
+      (e: unknown) => settle(() => reject(ownFailure(e, config))),
+    );
+  });
+}
+
 async function dispatch(config: HttpRequestConfig): Promise<HttpReply> {
-  if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
-  const reply = await (config.adapter ?? xhrAdapter)(config);
+  const reply = await send(config);
   reply.data = readJson(reply.data, config);
   if (reply.status >= 200 && reply.status < 300) return reply;
   throw new HttpError(
@@ -255,6 +321,13 @@ async function dispatch(config: HttpRequestConfig): Promise<HttpReply> {
     reply.request,
     reply,
   );
+}
+
+/** `over` laid over `base`; an option given as undefined keeps the base's value. */
+function merged(base: HttpConfig, over: HttpConfig): HttpConfig {
+  const out: Record<string, unknown> = { ...base };
+  for (const [k, v] of Object.entries(over)) if (v !== undefined) out[k] = v;
+  return out as HttpConfig;
 }
 
 /**
@@ -272,7 +345,7 @@ export function createClient(defaults: HttpConfig = {}): HttpClient {
       const headers = new HttpHeaders({ Accept: 'application/json, text/plain, */*' });
       for (const src of [defaults.headers, config.headers])
         Object.entries(new HttpHeaders(src).toJSON()).forEach(([n, v]) => headers.set(n, v));
-      const first: HttpRequestConfig = { ...defaults, ...config, headers };
+      const first: HttpRequestConfig = { ...merged(defaults, config), headers };
       let p: Promise<unknown>;
       if (request.handlers.length === 0) {
         // nothing to wait for: the request leaves at once, within this call
@@ -286,7 +359,7 @@ export function createClient(defaults: HttpConfig = {}): HttpClient {
       return p as Promise<HttpReply<T>>;
     },
     post<T>(url: string, data?: unknown, config: HttpConfig = {}) {
-      return client.request<T>({ ...config, url, data, method: 'post' });
+      return client.request<T>(merged(config, { url, data, method: 'post' }));
     },
   };
   return client;

@@ -1,33 +1,22 @@
 import { HttpError, isCancel, type HttpConfig } from '../http';
 
 export type FailureKind =
-  /** no connection, host unreachable, connection refused or reset */
+  /** no answer came: no connection, host unreachable, connection refused or reset */
   | 'noConnection'
   | 'timeout'
   | 'cancelled'
   /** the service answered with a status outside 200..299 */
   | 'badStatus'
-  /** the answer could not be read (malformed JSON) */
-  | 'format'
+  /** the transport refused to send the request (a malformed address or header): sending it again changes nothing */
+  | 'unsendable'
   | 'other';
-
-const socketCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EAI_AGAIN',
-  'EPIPE',
-]);
 
 export function classifyFailure(error: HttpError): FailureKind {
   if (error.response) return 'badStatus';
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
-  if (error.cause instanceof SyntaxError) return 'format';
-  if (error.code && socketCodes.has(error.code)) return 'noConnection';
+  if (isCancel(error)) return 'cancelled';
+  if (error.code === 'ECONNABORTED') return 'timeout';
+  if (error.code === 'ERR_NETWORK') return 'noConnection';
+  if (error.code === 'ERR_BAD_OPTION') return 'unsendable';
   return 'other';
 }
 

@@ -16,7 +16,7 @@ export const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([
 export function isRetryableFailure(error: HttpError): boolean {
   const kind = classifyFailure(error);
   if (kind === 'badStatus') return RETRYABLE_STATUSES.has(error.response!.status);
-  if (kind === 'cancelled' || kind === 'format') return false;
+  if (kind === 'cancelled' || kind === 'unsendable') return false;
   return true;
 }
 
@@ -75,7 +75,8 @@ export class RetryInterceptor implements ChainInterceptor {
       `retry ${maskUrl(requestPath(config))}: attempt ${attempt} of ${this.retries} in ${wait} ms after ${error.response?.status ?? error.code ?? 'error'}`,
     );
     await abortable(this.sleep(wait), signal);
-    if (signal?.aborted) return;
+    // the caller gave up while the resend waited: it hears of its own abort, not the old failure
+    if (signal?.aborted) return { next: new HttpError('canceled', 'ERR_CANCELED', config) };
     // a failed resend has already been through the whole chain, its own retry decision included
     return { resolve: await this.client.request(config) };
   }

@@ -108,8 +108,8 @@ export class SharePostController extends Controller {
   readonly eventId: string | null;
 
   readonly isUploading = new Rx(false);
-  /** fraction sent, 0 to 1 */
-  readonly progress = new Rx(0);
+  /** fraction sent, 0 to 1; null until the transport has reported any (the phone's never does) */
+  readonly progress = new Rx<number | null>(null);
   /** why the last publish failed (the composition is still here) */
   readonly failure = new Rx<string | null>(null);
 
@@ -355,7 +355,7 @@ export class SharePostController extends Controller {
   async publishPost(): Promise<boolean> {
     if (this.isUploading.value) return false;
     this.isUploading.value = true;
-    this.progress.value = 0;
+    this.progress.value = null;
     this.failure.value = null;
     try {
       const { fields, files } = this.request();

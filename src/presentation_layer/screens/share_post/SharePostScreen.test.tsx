@@ -1,7 +1,11 @@
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FileRow } from './SharePostScreen';
+import * as uploadModule from '../../../data_layer/api/upload';
+import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
+import { FileRow, PublishBar } from './SharePostScreen';
+import { SharePostController } from './SharePostController';
 
 describe('the chosen file row', () => {
   it.each([
@@ -25,5 +29,36 @@ describe('the chosen file row', () => {
     render(<FileRow name="a.pdf" onRemove={onRemove} />);
     await userEvent.click(screen.getByRole('button', { name: 'حذف پیوست' }));
     expect(onRemove).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the publish bar while the post goes up', () => {
+  it('stays indeterminate until the transport reports progress, then shows the share sent', async () => {
+    let report: ((f: number) => void) | undefined;
+    vi.spyOn(uploadModule, 'upload').mockImplementation(
+      (req) =>
+        new Promise(() => {
+          report = req.onProgress;
+        }),
+    );
+    const c = new SharePostController(null, fakeRepository({}));
+    c.onTextChanged('سلام', 4);
+    render(
+      <StrictMode>
+        <PublishBar c={c} showClose={false} />
+      </StrictMode>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'انتشار' }));
+    const bar = screen.getByRole('progressbar', { name: 'پیشرفت بارگذاری' });
+    // no share is claimed before one is known: the phone's transport may never report any
+    expect(bar).not.toHaveAttribute('aria-valuenow');
+    expect(screen.getByTestId('upload-progress')).not.toHaveTextContent('٪');
+    act(() => report!(0.4));
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت بارگذاری' })).toHaveAttribute(
+      'aria-valuenow',
+      '40',
+    );
+    expect(screen.getByTestId('upload-progress')).toHaveTextContent('۴۰٪');
+    vi.restoreAllMocks();
   });
 });

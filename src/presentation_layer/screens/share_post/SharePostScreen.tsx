@@ -358,7 +358,7 @@ function Author({ c }: { c: SharePostController }) {
   );
 }
 
-function PublishBar({ c, showClose }: { c: SharePostController; showClose: boolean }) {
+export function PublishBar({ c, showClose }: { c: SharePostController; showClose: boolean }) {
   const uploading = useRx(c.isUploading);
   const progress = useRx(c.progress);
   const failure = useRx(c.failure);
@@ -382,14 +382,20 @@ function PublishBar({ c, showClose }: { c: SharePostController; showClose: boole
       </div>
       {uploading && (
         <div data-testid="upload-progress" style={{ paddingInline: 8 }}>
-          <LinearProgress
-            variant="determinate"
-            value={Math.round(progress * 100)}
-            aria-label="پیشرفت بارگذاری"
-          />
-          <div
-            style={{ fontSize: 12, textAlign: 'center' }}
-          >{`${fa(String(Math.round(progress * 100)))}٪`}</div>
+          {progress === null ? (
+            <LinearProgress aria-label="پیشرفت بارگذاری" />
+          ) : (
+            <>
+              <LinearProgress
+                variant="determinate"
+                value={Math.round(progress * 100)}
+                aria-label="پیشرفت بارگذاری"
+              />
+              <div
+                style={{ fontSize: 12, textAlign: 'center' }}
+              >{`${fa(String(Math.round(progress * 100)))}٪`}</div>
+            </>
+          )}
         </div>
       )}
       {failure && !uploading && (
