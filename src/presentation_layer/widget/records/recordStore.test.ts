@@ -179,3 +179,66 @@ describe('a toggle starts from the shared state', () => {
     expect(send).not.toHaveBeenCalled();
   });
 });
+
+describe('records that were collected', () => {
+  /** A weak reference whose target the test lets go of, as the collector would. */
+  const gone = new WeakSet<object>();
+  class TestWeakRef<T extends object> {
+    constructor(private readonly target: T) {}
+    deref(): T | undefined {
+      return gone.has(this.target) ? undefined : this.target;
+    }
+  }
+
+  it('are let go by the store without any write of their ids, and the live ones are kept in step', () => {
+    vi.stubGlobal('WeakRef', TestWeakRef);
+    try {
+      const s = store();
+      // ten rounds of opening a list of the same five posts and leaving it
+      let last: Card[] = [];
+      for (let round = 0; round < 10; round++) {
+        last = ['1', '2', '3', '4', '5'].map((id) => {
+          const c = card(true);
+          s.hold(id, c, cardShape);
+          return c;
+        });
+        if (round < 9) for (const c of last) gone.add(c);
+        for (let i = 0; i < 20; i++) s.hold(`other-${round}-${i}`, card(false), cardShape);
+      }
+      // what was ever held is far more than what is alive; the store keeps a bounded share
+      expect(s.holderCount()).toBeLessThan(5 * 10 + 20 * 10);
+      s.set('3', { liked: false, count: 1 });
+      expect(last[2]).toEqual(card(false, 1));
+      expect(last[1]).toEqual(card(true));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a sweep keeps every holder that is still alive', () => {
+    vi.stubGlobal('WeakRef', TestWeakRef);
+    try {
+      const s = store();
+      const held = Array.from({ length: 300 }, (_, i) => {
+        const c = card(true);
+        s.hold(String(i), c, cardShape);
+        return c;
+      });
+      expect(s.holderCount()).toBe(300);
+      for (const c of held.slice(0, 150)) gone.add(c);
+      const later = Array.from({ length: 300 }, (_, i) => {
+        const c = card(false);
+        s.hold(`n${i}`, c, cardShape);
+        return c;
+      });
+      // some of the 150 collected ones were let go on the way
+      expect(s.holderCount()).toBeLessThan(600);
+      for (let i = 150; i < 300; i++) s.set(String(i), { liked: false, count: 0 });
+      for (let i = 0; i < 300; i++) s.set(`n${i}`, { liked: true, count: 5 });
+      expect(held.slice(150).every((c) => c.is_liked === false && c.likes === 0)).toBe(true);
+      expect(later.every((c) => c.is_liked === true && c.likes === 5)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

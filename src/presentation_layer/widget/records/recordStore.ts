@@ -29,6 +29,8 @@ interface Entry<S> {
 }
 
 const stores = new Set<RecordStore<object>>();
+/** the fewest attachments between two sweeps of collected holders */
+const SWEEP_AT_LEAST = 64;
 
 /**
  * The state of one kind of record by id.
@@ -45,6 +47,9 @@ export class RecordStore<S extends object> {
   private readonly everyone = new Set<(id: string, state: S) => void>();
   /** the id each record is held under, so that holding it again costs nothing */
   private heldAs = new WeakMap<object, string>();
+  /** holders attached since the last sweep, and how many more before the next one */
+  private attached = 0;
+  private sweepAfter = SWEEP_AT_LEAST;
 
   constructor(
     private readonly same: (a: S, b: S) => boolean,
@@ -175,6 +180,29 @@ export class RecordStore<S extends object> {
     if (this.heldAs.get(record) === id) return;
     this.heldAs.set(record, id);
     e.holders.push({ ref: new WeakRef(record), write: (r, s) => shape.write(r as R, s) });
+    if (++this.attached >= this.sweepAfter) this.sweep();
+  }
+
+  /**
+   * Lets go of the holders whose records were collected. An id that is never written again would
+   * otherwise keep one per record it was ever held by (every list ever opened). Run after as many
+   * attachments as there were live holders, so its cost per attachment stays constant.
+   */
+  private sweep(): void {
+    let live = 0;
+    for (const e of this.entries.values()) {
+      e.holders = e.holders.filter((h) => h.ref.deref() !== undefined);
+      live += e.holders.length;
+    }
+    this.attached = 0;
+    this.sweepAfter = Math.max(SWEEP_AT_LEAST, live);
+  }
+
+  /** Holders kept, collected records' included (for tests and diagnostics). */
+  holderCount(): number {
+    let n = 0;
+    for (const e of this.entries.values()) n += e.holders.length;
+    return n;
   }
 }
 
