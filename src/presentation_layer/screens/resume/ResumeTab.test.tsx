@@ -8,14 +8,33 @@ import { ResumeTab } from './ResumeTab';
 import { press } from '../../widget/pressStart';
 import { db } from '../../../../mocks/db';
 import { writes } from './resume.testkit';
+import { http } from 'msw';
+import { api } from '../../../../mocks/http';
+import { server } from '../../../../mocks/node';
+import { deferred } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 const region = (name: string) => screen.getByRole('region', { name });
 
+/** Mounts the tab and waits until its nine loads have ended (it draws each section as it comes). */
 async function show(userId: string | null) {
   mountScreen(() => <ResumeTab userId={userId} />);
   await screen.findByTestId(userId === null || userId === '1' ? 'own-resume' : /visited-resume|empty-resume/);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
+/** Holds the answers of one kind of resume read until the returned promise's resolve. */
+function holdResumeRead(type: string) {
+  const held = deferred();
+  server.use(
+    http.post(api('/resume'), async ({ request }) => {
+      const body = new URLSearchParams(await request.clone().text());
+      if (body.get('type') === type) await held.promise;
+      return undefined;
+    }),
+  );
+  return held;
 }
 
 async function pick(scope: HTMLElement, label: string, option: string) {
@@ -70,6 +89,36 @@ describe('resume tab', () => {
     unmountScreen();
     await show(null);
     await waitFor(() => expect(reads()).toBe(before + 18));
+  });
+
+  it.each([
+    ['the owner', null, 'own-resume'],
+    ['a visitor', '2', 'visited-resume'],
+  ])('%s sees each section as its load ends, not after the last one', async (_who, userId, testId) => {
+    // the job section is the fifth of the nine loads: the ones before it are drawn meanwhile
+    const job = holdResumeRead('work_resume');
+    mountScreen(() => <ResumeTab userId={userId} />);
+    const resume = await screen.findByTestId(testId);
+    await waitFor(() =>
+      expect(
+        within(resume).queryByTestId(userId === null ? 'about-text' : 'certificate-entry'),
+      ).not.toBeNull(),
+    );
+    if (userId === null) expect(within(region('سوابق شغلی')).getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('job-entry')).toBeNull();
+    job.resolve();
+    if (userId === null)
+      await waitFor(() => expect(screen.getAllByTestId('job-entry').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  it('a visitor of an empty resume sees a spinner, not the invitation, until every load has ended', async () => {
+    const favorites = holdResumeRead('favorite');
+    mountScreen(() => <ResumeTab userId="3" />);
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    expect(screen.queryByTestId('empty-resume')).toBeNull();
+    favorites.resolve();
+    expect(await screen.findByTestId('empty-resume')).toBeInTheDocument();
   });
 
   it('a visitor sees only the sections that hold entries, without controls', async () => {

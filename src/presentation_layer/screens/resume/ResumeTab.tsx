@@ -87,8 +87,11 @@ function EmptyResumeCard() {
 
 function ResumeView({ c }: { c: MyResumeController }) {
   useUpdate(c, 'myResume');
-  if (c.resumeLoading) return <CenteredCircularProgressIndicator />;
-  if (!c.isOwner && isBlank(c)) return <EmptyResumeCard />;
+  // each section is drawn as its own load ends (the owner's cards show their own spinners); a
+  // visitor's resume with nothing yet is a spinner until a section brings something, and is told
+  // empty only once every load has ended
+  if (!c.isOwner && isBlank(c))
+    return c.resumeLoading ? <CenteredCircularProgressIndicator /> : <EmptyResumeCard />;
   return (
     <Box data-testid={c.isOwner ? 'own-resume' : 'visited-resume'} sx={{ pb: 3 }}>
       {!c.isOwner && <Box sx={{ height: 8 }} />}
