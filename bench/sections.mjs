@@ -3,7 +3,7 @@
 // pointer-down's own time stamp) to the first frame that shows the section's content, each the
 // median of fresh-browser runs. Every open starts from a fresh start of the home that has rested a
 // few seconds, as a user reads the feed before tapping (the home fetches the sections' code while
-// idle, from five seconds after it is up).
+// idle, from half a second after it is up).
 import {
   PHONE,
   RUNS,

@@ -8,6 +8,7 @@ import * as bindings from '../presentation_layer/bindings';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 import { FeedController } from '../presentation_layer/screens/feed/FeedController';
+import { preloadRoute } from '../presentation_layer/bindings/routePreloads';
 
 const table = AppPages.listPage;
 const resolve = (name: string) => {
@@ -127,6 +128,17 @@ describe('the route table', () => {
   ])('redirects the payment return %s to %s', (name, pattern) => {
     expect(resolve(name).pattern).toBe(pattern);
   });
+});
+
+describe("the sections' code fetched ahead", () => {
+  it.each(['/chat_bottom_nav', '/chat', '/menu', '/post/:postId', '/:username/', '/:username/followers'])(
+    '%s draws at once, without a loading pass, once the home has fetched it',
+    async (name) => {
+      await preloadRoute('sections');
+      const page = table.find((p) => p.name === name)!.page as { ready?: boolean };
+      expect(page.ready).toBe(true);
+    },
+  );
 });
 
 describe('entering "/"', () => {

@@ -4,7 +4,7 @@ import type { GetPage, RoutePattern } from '../kit/navigation';
 import { lazyBinding, type Binding } from '../kit/navigation';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
 import { preloadable } from './preloadable';
-import { preloadSharedScreens } from './sharedScreens';
+import { preloadSharedScreens, SharedProfileScreen } from './sharedScreens';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 
 // Each screen is its own chunk, loaded when its route is first entered.
@@ -57,7 +57,13 @@ export function preloadAuth(): Promise<unknown> {
 registerRoutePreload('home', preloadHome);
 registerRoutePreload('auth', preloadAuth);
 registerRoutePreload('sections', () =>
-  Promise.all([CommentScreen.preload(), ChatScreen.preload(), MenuScreen.preload(), preloadSharedScreens()]),
+  Promise.all([
+    CommentScreen.preload(),
+    ChatScreen.preload(),
+    ChatNavigationPage.preload(),
+    MenuScreen.preload(),
+    preloadSharedScreens(),
+  ]),
 );
 const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
 const PasswordResetScreen = lazy(
@@ -66,7 +72,7 @@ const PasswordResetScreen = lazy(
 const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
 const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
 const ChatScreen = preloadable(() => import('../presentation_layer/screens/chat/ChatScreen'));
-const ChatNavigationPage = lazy(() =>
+const ChatNavigationPage = preloadable<object>(() =>
   import('../presentation_layer/screens/chat/ChatScreen').then((m) => ({ default: m.NavigationPage })),
 );
 const ConversationScreen = lazy(() => import('../presentation_layer/screens/chat/ConversationScreen'));
@@ -104,7 +110,8 @@ const PaymentStatusScreenNok = lazy(
 );
 const CommentScreen = preloadable(() => import('../presentation_layer/screens/comment/CommentScreen'));
 const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
-const ProfileScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileScreen'));
+// the same screen the shared widgets push, so code fetched for one is drawn at once by the other
+const ProfileScreen = SharedProfileScreen;
 const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));
 const ProfileMenuScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileMenuScreen'));
 const AdvertiseScreen = lazy(() => import('../presentation_layer/screens/profile/AdvertiseScreen'));

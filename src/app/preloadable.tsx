@@ -5,6 +5,8 @@ export interface PreloadableScreen<P extends object> {
   (props: P): ReactElement;
   /** fetches the screen's code; a screen fetched this way draws without a loading pass */
   preload(): Promise<unknown>;
+  /** whether the code is here, so the screen draws in its parent's pass */
+  readonly ready: boolean;
 }
 
 /**
@@ -35,5 +37,6 @@ export function preloadable<P extends object>(
     return <Component {...props} />;
   }
   Screen.preload = load;
-  return Screen;
+  Object.defineProperty(Screen, 'ready', { get: () => loaded !== null });
+  return Screen as PreloadableScreen<P>;
 }

@@ -16,6 +16,8 @@ const NotificationPage = preloadable(
   () => import('../presentation_layer/screens/notifications/NotificationPage'),
 );
 const ProfileScreen = preloadable(() => import('../presentation_layer/screens/profile/ProfileScreen'));
+/** Profiles, as the routes of user names draw them too. */
+export const SharedProfileScreen = ProfileScreen;
 
 /** Fetches the code of the notifications page and of profiles (with their resume tab). */
 export function preloadSharedScreens(): Promise<unknown> {

@@ -39,8 +39,11 @@ const AmozeshScreen = preloadable(() => import('../amozeshgah/AmozeshScreen'));
 const ProfileMenuScreen = preloadable(() => import('../profile/ProfileMenuScreen'));
 const SharePostScreen = preloadable(() => import('../share_post/SharePostScreen'));
 
-/** how long the home is left to settle (its pictures, its next page) before other code is fetched */
-const SECTIONS_AFTER_MS = 5000;
+/**
+ * how long the home is left to draw its first cards before other code is fetched: a user often taps
+ * a section within a second or two of the home, and code fetched after the tap opens it late
+ */
+const SECTIONS_AFTER_MS = 500;
 let sectionsFetched: Promise<unknown> | null = null;
 
 const sectionSteps = (): (() => Promise<unknown>)[] => [
