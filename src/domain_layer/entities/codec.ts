@@ -421,6 +421,14 @@ export function rawItemsOf(list: readonly unknown[] | null | undefined): readonl
   return (list && rawLists.get(list)) ?? null;
 }
 
+/** The items that `keep` accepts; the raw items stay known so a pager's cursor still sees them all. */
+export function keptItems<T>(list: T[], keep: (item: T) => boolean): T[] {
+  const out = list.filter(keep);
+  if (out.length === list.length) return list;
+  rawLists.set(out, rawItemsOf(list) ?? list);
+  return out;
+}
+
 /**
  * The items of a list that an answer map holds under `key`, decoded one by one as `decodeItems`
  * does: an unreadable item is dropped and reported; a value that is not a list fails.

@@ -32,6 +32,8 @@ export function priceText(price: string | null | undefined): string {
 
 /** Opens the event's page; `onDeleted` runs when the page comes back having deleted it. */
 export function openEvent(event: EventsModel, onDeleted?: () => void): void {
+  // an event without an id has no page to open
+  if (!event.id) return;
   void Nav.toNamed(Routes.singleEvent(event.id ?? ''), { arguments: event }).then((result) => {
     if (result === EVENT_DELETED) onDeleted?.();
   });
@@ -56,27 +58,32 @@ export function PosterEvent({
       data-testid="event-card"
       style={{ background: '#fff', borderRadius: 15, margin: '8px 12px', padding: 10 }}
     >
-      <div style={{ position: 'relative', cursor: 'pointer' }} onClick={() => openEvent(event, onDeleted)}>
+      <div
+        style={{ position: 'relative', cursor: event.id ? 'pointer' : 'default' }}
+        onClick={() => openEvent(event, onDeleted)}
+      >
         {ImageUtils.fromNetwork(event.cover, { width: '100%', height: 300, fit: 'cover', alt: '' })}
-        <IconButton
-          aria-label={starred ? 'حذف نشان' : 'نشان کردن'}
-          aria-pressed={starred}
-          onClick={(e) => {
-            e.stopPropagation();
-            onStar();
-          }}
-          sx={{
-            position: 'absolute',
-            // the cover's left corner: the end side here (a written "left" gets mirrored)
-            insetInlineEnd: 10,
-            top: 20,
-            bgcolor: starred ? AppColors.primary : '#fff',
-            '&:hover': { bgcolor: starred ? AppColors.primary : '#fff' },
-            transition: 'background-color 200ms ease-in-out',
-          }}
-        >
-          {starred ? <StarIcon sx={{ color: '#fff' }} /> : <StarBorderIcon sx={{ color: '#000' }} />}
-        </IconButton>
+        {event.id && (
+          <IconButton
+            aria-label={starred ? 'حذف نشان' : 'نشان کردن'}
+            aria-pressed={starred}
+            onClick={(e) => {
+              e.stopPropagation();
+              onStar();
+            }}
+            sx={{
+              position: 'absolute',
+              // the cover's left corner: the end side here (a written "left" gets mirrored)
+              insetInlineEnd: 10,
+              top: 20,
+              bgcolor: starred ? AppColors.primary : '#fff',
+              '&:hover': { bgcolor: starred ? AppColors.primary : '#fff' },
+              transition: 'background-color 200ms ease-in-out',
+            }}
+          >
+            {starred ? <StarIcon sx={{ color: '#fff' }} /> : <StarBorderIcon sx={{ color: '#000' }} />}
+          </IconButton>
+        )}
         <span
           style={{
             position: 'absolute',
@@ -109,6 +116,8 @@ export function PosterEvent({
           <span style={{ background: '#9E0F10', color: '#fff', borderRadius: 6, padding: '6px 10px' }}>
             خاتمه یافته
           </span>
+        ) : !event.id ? (
+          <span />
         ) : (
           <Button
             sx={{ bgcolor: '#D2DEEC', color: AppColors.primary }}

@@ -231,7 +231,7 @@ function JobAdCard({ c, job }: { c: InternshipPositionsBloc; job: Job }) {
           <Button variant="outlined" component="span" sx={{ ...outlined(RED), pointerEvents: 'none' }}>
             منقضی شده
           </Button>
-        ) : (
+        ) : !job.id ? null : ( // an ad without its id can be neither applied to nor opened
           <>
             <Button variant="outlined" onClick={onApply} sx={outlined(GREEN)}>
               {applyLabel({

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
 import { useArguments, useScreenController, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
@@ -195,7 +195,11 @@ function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug })
 
 function EventCard({ row }: { row: EventsModel }) {
   useEventState(row.id);
-  const open = () => void Nav.toNamed(Routes.singleEvent(row.id ?? ''), { arguments: row });
+  // an event without an id has no page to open: it is shown without a way in
+  const id = row.id || null;
+  const open = () => {
+    if (id) void Nav.toNamed(Routes.singleEvent(id), { arguments: row });
+  };
   const expired = row.expierd === 1;
   const price =
     row.price === '0' ? 'این رویداد رایگان است' : `${NumberUtility.grouped(row.price ?? '')} تومان `;
@@ -205,11 +209,13 @@ function EventCard({ row }: { row: EventsModel }) {
       style={{ width: w(70), flexShrink: 0, border: '1px solid #eee', borderRadius: 10, overflow: 'hidden' }}
     >
       <div
-        role="link"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(e) => e.key === 'Enter' && open()}
-        style={{ position: 'relative', height: h(18), cursor: 'pointer' }}
+        {...(id && {
+          role: 'link',
+          tabIndex: 0,
+          onClick: open,
+          onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && open(),
+        })}
+        style={{ position: 'relative', height: h(18), cursor: id ? 'pointer' : 'default' }}
       >
         {ImageUtils.fromNetwork(row.cover ?? '', { width: '100%', height: '100%', fit: 'cover', alt: '' })}
         <span
@@ -232,23 +238,25 @@ function EventCard({ row }: { row: EventsModel }) {
           style={{ fontSize: 15, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
         />
         <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
-        <button
-          type="button"
-          disabled={expired}
-          onClick={open}
-          style={{
-            width: '100%',
-            border: 0,
-            borderRadius: 8,
-            padding: 6,
-            fontFamily: 'inherit',
-            background: expired ? '#9E0F10' : '#D2DEEC',
-            color: expired ? '#fff' : AppColors.btnColor,
-            cursor: expired ? 'default' : 'pointer',
-          }}
-        >
-          {expired ? 'خاتمه یافته' : isRegistered(row.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
-        </button>
+        {(expired || id) && (
+          <button
+            type="button"
+            disabled={expired}
+            onClick={open}
+            style={{
+              width: '100%',
+              border: 0,
+              borderRadius: 8,
+              padding: 6,
+              fontFamily: 'inherit',
+              background: expired ? '#9E0F10' : '#D2DEEC',
+              color: expired ? '#fff' : AppColors.btnColor,
+              cursor: expired ? 'default' : 'pointer',
+            }}
+          >
+            {expired ? 'خاتمه یافته' : isRegistered(row.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
+          </button>
+        )}
         <div style={{ fontSize: 12, marginTop: 6 }}>{price}</div>
       </div>
     </div>
@@ -267,9 +275,12 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
   return (
     <div
       data-testid="recommended-job"
-      onClick={() => void openJobDetails(row)}
+      // an ad without its id can be neither opened nor applied to
+      onClick={() => {
+        if (row.id) void openJobDetails(row);
+      }}
       style={{
-        cursor: 'pointer',
+        cursor: row.id ? 'pointer' : 'default',
         width: w(70),
         flexShrink: 0,
         border: '1px solid #eee',
@@ -302,28 +313,30 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
       <span style={{ fontSize: 12 }}>
         {row.type2 ?? ''} · {row.location2 ?? ''}
       </span>
-      <Button
-        size="small"
-        variant="outlined"
-        color="success"
-        onClick={(e) => {
-          // the row's own tap opens the ad; the button does its own thing
-          e.stopPropagation();
-          if (canApply) {
-            void SendResumee.sendResume(
-              Number(row.id ?? 0),
-              jobRequests,
-              c.applyPhoneController,
-              c.applyEmailController,
-              c.applyDescriptionController,
-            );
-          } else if (owner && intOf(row.apply_count ?? '0') > 0) {
-            void openJobDetails(row);
-          }
-        }}
-      >
-        {label}
-      </Button>
+      {row.id && (
+        <Button
+          size="small"
+          variant="outlined"
+          color="success"
+          onClick={(e) => {
+            // the row's own tap opens the ad; the button does its own thing
+            e.stopPropagation();
+            if (canApply) {
+              void SendResumee.sendResume(
+                Number(row.id ?? 0),
+                jobRequests,
+                c.applyPhoneController,
+                c.applyEmailController,
+                c.applyDescriptionController,
+              );
+            } else if (owner && intOf(row.apply_count ?? '0') > 0) {
+              void openJobDetails(row);
+            }
+          }}
+        >
+          {label}
+        </Button>
+      )}
     </div>
   );
 }

@@ -554,7 +554,8 @@ export class MyResumeController extends Controller {
    * stood when the service does not accept the delete.
    */
   async deleteEntry(section: DeletableSection, entry: Entry): Promise<boolean> {
-    if (!this.isOwner) return false;
+    // an entry without its id cannot be named to the service
+    if (!this.isOwner || !entry.id) return false;
     const list = this.listOf(section);
     const index = list ? list.indexOf(entry) : -1;
     if (!list || index < 0) return false;

@@ -234,6 +234,23 @@ describe('editing', () => {
 });
 
 describe('deleting', () => {
+  it('an entry the service sent without its id offers neither edit nor delete; the others keep theirs', async () => {
+    const own = resumeOf('1');
+    delete own.skill[0].id;
+    own.language[0].id = '';
+    own.favorite[0].id = null;
+    await show(null);
+    const [withoutId, withId] = within(region('مهارت')).getAllByTestId('skill-entry');
+    expect(within(withoutId).queryAllByRole('button')).toEqual([]);
+    expect(within(withId).getByRole('button', { name: /^حذف/ })).toBeInTheDocument();
+    const languages = within(region('زبان')).getAllByTestId('language-entry');
+    expect(within(languages[0]).queryAllByRole('button')).toEqual([]);
+    expect(within(languages[1]).getAllByRole('button')).toHaveLength(2);
+    expect(
+      within(within(region('علاقه مندی ها')).getAllByTestId('favorite-entry')[0]).queryAllByRole('button'),
+    ).toEqual([]);
+  });
+
   it('asks first; "لغو" keeps the entry, "حذف" removes it', async () => {
     await show(null);
     const skills = () => within(region('مهارت')).queryAllByTestId('skill-entry');

@@ -3,7 +3,7 @@ import { FeedPosts } from '../../../domain_layer/entities';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { PostListController, lastPostId } from './PostListController';
 
-const post = (id: string) => Object.assign(new FeedPosts(), { id, postType: 'post' });
+const post = (id: string | null) => Object.assign(new FeedPosts(), { id, postType: 'post' });
 
 class Posts extends PostListController<number | null> {
   readonly pages: FeedPosts[][];
@@ -11,7 +11,9 @@ class Posts extends PostListController<number | null> {
     super({ initialCursor: null, nextCursor: lastPostId, updateId: 'posts' }, fakeRepository({}));
     this.pages = pages;
   }
-  protected fetchPage(): Promise<FeedPosts[] | null> {
+  readonly cursors: (number | null)[] = [];
+  protected fetchPage(cursor: number | null): Promise<FeedPosts[] | null> {
+    this.cursors.push(cursor);
     return Promise.resolve(this.pages.shift() ?? []);
   }
 }
@@ -33,5 +35,14 @@ describe('PostListController', () => {
     // a redraw of something else leaves the cards alone
     c.update(['other']);
     expect(c.revision).toBe(2);
+  });
+
+  it('an item without an id gets no card, and the cursor moves past the last item that has one', async () => {
+    const c = new Posts([[post('9'), post(null), post('7'), post('')], [post('5')]]);
+    await c.onLoadMoreData();
+    expect(c.listItems.value.map((p) => p.id)).toEqual(['9', '7']);
+    await c.onLoadMoreData();
+    expect(c.cursors).toEqual([null, 7]);
+    expect(c.listItems.value.map((p) => p.id)).toEqual(['9', '7', '5']);
   });
 });

@@ -2,7 +2,7 @@ import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { rawItemsOf } from '../../../domain_layer/entities/codec';
+import { keptItems, rawItemsOf } from '../../../domain_layer/entities/codec';
 import { PagedList, type PageOutcome } from './pagedList';
 import { preparePage } from './pageArrival';
 import { postKey } from './postKey';
@@ -14,12 +14,18 @@ export const LIST_PAGE_SIZE = 4;
 
 /** The cursor of lists that page by post id: the last post of the page that arrived. */
 export const lastPostId = (page: FeedPosts[]): number => {
-  // an item dropped as unreadable at the end of the page still moves the cursor past it
-  const raw = rawItemsOf(page);
-  const last = raw ? (raw[raw.length - 1] as { id?: unknown } | null) : page[page.length - 1];
-  const id = last?.id;
-  return intOf(typeof id === 'number' ? String(id) : typeof id === 'string' ? id : null);
+  // an item dropped as unreadable at the end of the page still moves the cursor past it; one
+  // without an id cannot, so the last one that has an id does
+  const items = (rawItemsOf(page) ?? page) as readonly ({ id?: unknown } | null)[];
+  for (let i = items.length - 1; i >= 0; i--) {
+    const id = items[i]?.id;
+    const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '';
+    if (text !== '') return intOf(text);
+  }
+  return 0;
 };
+
+const hasId = (p: FeedPosts): boolean => p.id != null && p.id !== '';
 
 /**
  * A screen's list of posts paged through the shared pager: the first page on init, one request at a
@@ -49,7 +55,9 @@ export abstract class PostListController<C> extends Controller {
       initialCursor: opts.initialCursor,
       // the texts are cleaned as their page arrives, not when their cards first mount
       fetch: (cursor, signal) =>
-        this.fetchPage(cursor, signal).then((page) => {
+        this.fetchPage(cursor, signal).then((raw) => {
+          // an item without an id cannot be liked, opened or told apart: it gets no card
+          const page = raw && keptItems(raw, hasId);
           if (page) preparePage(page);
           return page;
         }),

@@ -1,5 +1,5 @@
 import { TEXT_GREY } from '../../../themes/contrast';
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useRx, type Rx } from '../../../../kit/rx';
 import type { FeedPosts } from '../../../../domain_layer/entities';
@@ -105,7 +105,11 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
   const p = post.publisher;
   const plain = Utils.parseHtmlToString(event.description ?? '');
   const category = typeof event.parent_category_name === 'string' ? event.parent_category_name : '';
-  const open = () => feedNav.toNamed(Routes.singleEvent(event.id ?? ''), { arguments: event });
+  // an event without an id has no page to open: it is shown without a way in
+  const id = event.id || null;
+  const open = () => {
+    if (id) void feedNav.toNamed(Routes.singleEvent(id), { arguments: event });
+  };
   return (
     <div data-testid="event-tile" style={{ paddingBlock: 8 }}>
       <div style={{ display: 'flex', gap: w(3), alignItems: 'center' }}>
@@ -149,18 +153,20 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
       </div>
       <hr className="feed-divider my8" />
       <div
-        role="link"
-        tabIndex={0}
-        aria-label={event.name ?? 'رویداد'}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') open();
-        }}
+        {...(id && {
+          role: 'link',
+          tabIndex: 0,
+          'aria-label': event.name ?? 'رویداد',
+          onClick: open,
+          onKeyDown: (e: KeyboardEvent) => {
+            if (e.key === 'Enter') open();
+          },
+        })}
         style={{
           background: 'rgba(244, 244, 244, 1)',
           borderRadius: 10,
           padding: 8,
-          cursor: 'pointer',
+          cursor: id ? 'pointer' : 'default',
           display: 'flex',
           flexDirection: 'column',
           gap: 6,
@@ -201,24 +207,26 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
           >{`# ${category}`}</span>
         )}
         <Description text={plain} size={eventTextSize} isExpanded={isExpanded} />
-        <button
-          type="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            open();
-          }}
-          style={{
-            background: 'rgba(225, 232, 241, 1)',
-            color: AppColors.btnColor,
-            border: 0,
-            borderRadius: 6,
-            padding: 8,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          {isRegistered(event.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
-        </button>
+        {id && (
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+            style={{
+              background: 'rgba(225, 232, 241, 1)',
+              color: AppColors.btnColor,
+              border: 0,
+              borderRadius: 6,
+              padding: 8,
+              fontFamily: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            {isRegistered(event.id) ? REGISTERED_TEXT : 'ثبت نام در رویداد'}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -388,7 +388,8 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
           <span data-testid="job-line" style={{ fontSize: sp(10), color: GREY }}>
             {v.line}
           </span>
-          {v.hasJob && (
+          {/* an ad without its id cannot be applied to nor its applicants listed */}
+          {v.hasJob && present(v.id) && (
             <div>
               <CustomButton text={applyLabel(v)} fontSize={sp(12)} onPressed={onApply} />
             </div>

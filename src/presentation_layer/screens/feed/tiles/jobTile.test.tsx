@@ -78,6 +78,14 @@ describe('the apply button', () => {
     expect(applyLabel(v)).toBe(label);
   });
 
+  it('an ad whose job record has no id shows the ad without the button (nothing to apply to)', () => {
+    const post = jobPost(APPLY_AD);
+    renderCards([{ ...post, id: '9107', job: { ...(post.job as Json), id: null } }, post], { owner: 'list' });
+    expect(within(card(0)).getByTestId('job-tile')).toBeInTheDocument();
+    expect(within(card(0)).queryByRole('button', { name: 'ارسال رزومه' })).toBeNull();
+    expect(within(card(1)).getByRole('button', { name: 'ارسال رزومه' })).toBeInTheDocument();
+  });
+
   it('the dialog is drawn as designed: labels in the primary colour, a description up to 150 high, the resume box and the buttons', async () => {
     renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     fireEvent.click(within(card()).getByRole('button', { name: 'ارسال رزومه' }));

@@ -284,6 +284,16 @@ describe('event tile', () => {
     expect((pushed()?.arguments as { id: string }).id).toBe('61');
   });
 
+  it('an event without an id is shown without a way in: nothing opens the raw route', () => {
+    const withoutId = { ...(tile(EVENT).event as Json), id: null };
+    renderCards([tile(EVENT, { event: withoutId })], { owner: 'list' });
+    expect(screen.getByTestId('event-tile')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ثبت نام در رویداد' })).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(screen.getByTestId('event-description'));
+    expect(Nav.stack).toHaveLength(1);
+  });
+
   it('says so once the viewer registered for the event on another screen, at once', async () => {
     renderCards([tile(EVENT)], { owner: 'list' });
     expect(screen.getByRole('button', { name: 'ثبت نام در رویداد' })).toBeInTheDocument();

@@ -1,5 +1,6 @@
 // The entries of each section. On the owner's resume every entry carries a delete control (and the
-// work, education, language and certificate entries an edit control); a visitor's has none.
+// work, education, language and certificate entries an edit control); a visitor's has none, and
+// neither has an entry the service sent without its id.
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -36,6 +37,9 @@ import { DETAIL_GREY, DARK_GREY, EntryBox, LevelBar, ResumeHtml } from '../widge
 import { entryKey } from './entryKey';
 
 const detail = { fontSize: 12, color: DETAIL_GREY } as const;
+
+/** The owner's controls need the entry's id: without one neither an edit nor a delete could reach it. */
+const actionable = (c: MyResumeController, entry: { id: string | null }) => c.isOwner && !!entry.id;
 
 function Controls({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexShrink: 0 }}>{children}</Box>;
@@ -110,7 +114,7 @@ export function JobList({ c, list }: { c: MyResumeController; list: WorkResume[]
               avatar={<PageAvatar page={job.page_name2} fallback={<WorkIcon fontSize="small" />} />}
               title={title}
               controls={
-                c.isOwner && (
+                actionable(c, job) && (
                   <Controls>
                     <EditButton what={title} onPressed={() => openWorkSheet(c, job)} />
                     <DeleteButton what={title} onPressed={() => void askAndDelete(c, 'job', job)} />
@@ -162,7 +166,7 @@ export function EduList({ c, list }: { c: MyResumeController; list: ResumeEducat
               avatar={<PageAvatar page={edu.page_name2} fallback={<SchoolIcon fontSize="small" />} />}
               title={title}
               controls={
-                c.isOwner && (
+                actionable(c, edu) && (
                   <Controls>
                     <EditButton what={title} onPressed={() => openEduSheet(c, edu)} />
                     <DeleteButton what={title} onPressed={() => void askAndDelete(c, 'edu', edu)} />
@@ -237,7 +241,7 @@ export function LanguageList({ c, list }: { c: MyResumeController; list: Languag
             name={name}
             level={l.rate}
             controls={
-              c.isOwner && (
+              actionable(c, l) && (
                 <Controls>
                   <DeleteButton what={name} onPressed={() => void askAndDelete(c, 'language', l)} />
                   <EditButton what={name} onPressed={() => openLanguageSheet(c, l)} />
@@ -263,7 +267,7 @@ export function SkillList({ c, list }: { c: MyResumeController; list: ResumeSkil
             name={name}
             level={s.level}
             controls={
-              c.isOwner && (
+              actionable(c, s) && (
                 <Controls>
                   <DeleteButton what={name} onPressed={() => void askAndDelete(c, 'skill', s)} />
                 </Controls>
@@ -293,7 +297,7 @@ export function CertificateList({ c, list }: { c: MyResumeController; list: Resu
             </Typography>
             <ResumeHtml html={cert.description} fontSize={13} color={DARK_GREY} />
           </EntryBox>
-          {c.isOwner && (
+          {actionable(c, cert) && (
             <Box sx={{ display: 'flex', flexDirection: 'column' }}>
               <DeleteButton
                 what={cert.title ?? ''}
@@ -318,7 +322,7 @@ export function ArticleList({ c, list }: { c: MyResumeController; list: ResumeAr
             <Typography sx={detail}>{`سال چاپ: ${fa(a.year ?? '')}`}</Typography>
             <ResumeHtml html={a.description} fontSize={13} color={DARK_GREY} />
           </EntryBox>
-          {c.isOwner && (
+          {actionable(c, a) && (
             <Box>
               <DeleteButton what={a.title ?? ''} onPressed={() => void askAndDelete(c, 'article', a)} />
             </Box>
@@ -347,7 +351,7 @@ export function FavoriteChips({ c, list }: { c: MyResumeController; list: Favort
             py: 0.5,
           }}
         >
-          {c.isOwner && (
+          {actionable(c, f) && (
             <IconButton
               size="small"
               sx={{ p: 0, color: AppColors.primary }}
