@@ -243,6 +243,14 @@ describe('RestClient answers', () => {
     expect(VERSION_CHECK_TIMEOUT_MS).toBe(5000);
   });
 
+  it('a profile read is resent on failure unless its caller asks for one try', async () => {
+    const { client, seen } = stub({ api_status: 200 });
+    const repo = new Repository(new RestClient(client, '/api'), { token: 't', userId: '1' });
+    await repo.getUserData('1');
+    await repo.getUserData('1', { once: true });
+    expect(seen.map((c) => c.meta?.once)).toEqual([undefined, true]);
+  });
+
   it('lets the failure of the HTTP client through unchanged', async () => {
     const failing = createClient({
       adapter: async (config) => {

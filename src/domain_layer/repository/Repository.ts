@@ -327,8 +327,9 @@ export class Repository {
     return this.send(Endpoints.logout);
   }
 
-  async getUserData(userId: Id): Promise<MyData> {
-    return this.send(Endpoints.getUserData, { user_id: userId, fetch: 'user_data' });
+  /** `once`: a screen that says "no data" at once rather than wait through the resends. */
+  async getUserData(userId: Id, o: { once?: boolean } = {}): Promise<MyData> {
+    return this.send(Endpoints.getUserData, { user_id: userId, fetch: 'user_data' }, { once: o.once });
   }
 
   async myFollowers(userId: Id, offset: Opt<number>): Promise<Followers> {

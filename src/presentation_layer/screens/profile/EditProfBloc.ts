@@ -70,7 +70,8 @@ export class EditProfBloc {
   async getUserData(userId: string): Promise<boolean> {
     this.waiting.next(true);
     try {
-      const answer = await this.repository.getUserData(userId);
+      // tried once: a failure is told at once (the form shows "no data"), not after minutes of resends
+      const answer = await this.repository.getUserData(userId, { once: true });
       this.data = answer.user_data;
       if (this.data) this.fill(this.data);
       return this.data !== null;

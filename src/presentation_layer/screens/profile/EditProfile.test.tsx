@@ -10,6 +10,8 @@ import { EditProfBloc, FEMALE, GENDER_UNSET, MALE, genderLabelOf, genderToSend }
 import { EditProfile } from './EditProfile';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { deferred } from '../../../../test/async.testkit';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -21,7 +23,10 @@ beforeEach(() => {
   signedInSession();
   recordSnackbars();
 });
-afterEach(() => unmountScreen());
+afterEach(() => {
+  unmountScreen();
+  vi.restoreAllMocks();
+});
 
 describe('the gender sent', () => {
   it.each([
@@ -124,8 +129,12 @@ describe('the edit form', () => {
         return new Response(null, { status: 500 });
       }),
     );
+    const load = vi.spyOn(Repository.getInstance(), 'getUserData');
     mountScreen(EditProfile);
     expect(await screen.findByText('no data')).toBeInTheDocument();
+    await waitFor(() => expect(snacks).toContain(SERVER_ERROR_TEXT));
+    // tried once: the resends of a failing read would hold the spinner for minutes
+    expect(load.mock.calls.every(([, o]) => o?.once === true)).toBe(true);
   });
 });
 
