@@ -213,7 +213,11 @@ export function postView(p: Json, userId: string): Json {
   const t = feedTable();
   const likes = t.likers.get(String(p.id));
   const publisher = { ...(p.publisher as Json) };
-  if (p.page_id && p.page_id !== '0') publisher.followed = follows.pageFollowed(userId, String(p.page_id));
+  if (p.page_id && p.page_id !== '0') {
+    publisher.followed = follows.pageFollowed(userId, String(p.page_id));
+    // only the page's owner owns it
+    publisher.is_page_onwer = pageOwner(p.page_id) === userId;
+  }
   const out: Json = {
     ...p,
     publisher,

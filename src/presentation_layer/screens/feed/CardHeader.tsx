@@ -24,6 +24,7 @@ import { Routes } from '../../../routes';
 import { displayInputBottomSheet } from './cardOnDemand';
 import { confirmDelete } from './tiles/tileActions';
 import { fa } from '../../../utils/NumberUtility';
+import { authorIdOf } from '../../widget/records/people';
 
 /** the card's blue, darkened just enough to read on white */
 const FOLLOW_BLUE = readableShade(0xff2196f3, 0xffffffff);
@@ -88,7 +89,8 @@ function PageFollow({
 }
 
 function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCardController }) {
-  if (post.publisher?.is_page_onwer === false || post.postType === 'ad' || post.admin === true) return null;
+  // the same rule as the shared relation's: no control where the post's flags are about nobody shown
+  if (!authorIdOf(post)) return null;
   if (post.is_follow_Requested === 1) {
     return (
       <button

@@ -12,7 +12,9 @@ import {
   relationTaps,
   suggestionShape,
   keepPeople,
+  authorIdOf,
 } from './people';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import {
   followPageTo,
   likedPageShape,
@@ -81,6 +83,35 @@ describe("a person's relation, whatever record shows it", () => {
     expect(follow).toHaveBeenCalledTimes(1);
     expect(personStore.get('4')).toMatchObject({ requested: false, connected: false });
     expect(stale.is_follow_Requested).toBe(0);
+  });
+});
+
+describe('whom a post says something of', () => {
+  it.each([
+    ['a user post: its writer', { user_id: '4', publisher: { user_id: '4' } }, '4'],
+    [
+      "a page's post written by a member, naming the owner",
+      { user_id: '7', publisher: { user_id: '2' } },
+      null,
+    ],
+    ['a post of the viewer', { user_id: '1', publisher: { user_id: '1' } }, null],
+    [
+      "a page's post for a viewer who does not own it",
+      { user_id: '2', publisher: { user_id: '2', is_page_onwer: false } },
+      null,
+    ],
+  ])('%s', (_what, fields, expected) => {
+    MemoryCache.userId = '1';
+    expect(authorIdOf(FeedPosts.fromJson(wirePost(1, fields)))).toBe(expected);
+  });
+
+  it("a page's post about its writer leaves the owner's relation as it was", () => {
+    MemoryCache.userId = '1';
+    personStore.take('2', Data.fromJson({ user_id: '2', is_following_me: 1 }), profileShape);
+    takePosts([
+      FeedPosts.fromJson(wirePost(3, { user_id: '7', is_following_me: 0, publisher: { user_id: '2' } })),
+    ]);
+    expect(personStore.get('2')?.connected).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import type { Data, FeedPosts, Followers, Publisher } from '../../../domain_laye
 import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
 import { RecordStore, useRecordVersion, type RecordShape } from './recordStore';
 import { changeRecord } from './changeRecord';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 
 export interface PersonRelation {
   /** the viewer asked to follow them */
@@ -110,11 +111,20 @@ export const suggestionShape: RecordShape<PersonRelation, MentionSug> = {
   },
 };
 
-/** The person a post's follow control is about, or null where the card shows none. */
+/**
+ * The person a post's follow control is about, or null where the card shows none. The post's
+ * relation flags are about its writer ("user_id"); a publisher who is someone else (the owner a
+ * page's post names) is not what they say, so such a post says nothing of anyone. Nor does a post
+ * about the viewer.
+ */
 export function authorIdOf(p: FeedPosts | null | undefined): string | null {
   if (!p || p.postType === 'ad' || p.admin === true || p.publisher?.is_page_onwer === false) return null;
-  const id = p.publisher?.user_id ?? p.user_id;
-  return id ? id : null;
+  const publisher = p.publisher?.user_id || null;
+  const writer = p.user_id || null;
+  if (publisher && writer && publisher !== writer) return null;
+  const id = publisher ?? writer;
+  if (!id || id === MemoryCache.userId) return null;
+  return id;
 }
 
 /** The authors of posts the service just sent. */
