@@ -68,3 +68,59 @@ test('a page opened from the keyboard gives the focus back to what opened it', a
   await expect.poll(() => path(page)).toBe('/');
   await expect(menu).toBeFocused();
 });
+
+/** The field and a rim around it, as drawn now (the caret is left out). */
+async function fieldShot(page: Page, field: Locator): Promise<Buffer> {
+  const b = (await field.boundingBox())!;
+  const rim = 6;
+  return page.screenshot({
+    clip: { x: b.x - rim, y: b.y - rim, width: b.width + 2 * rim, height: b.height + 2 * rim },
+    animations: 'disabled',
+  });
+}
+
+const fields: [string, (page: Page) => Promise<Locator>, { signedOut?: boolean }?][] = [
+  [
+    'the sign-in field',
+    async (page) => {
+      await page.goto('/auth');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      return page.getByLabel('شماره موبایل یا ایمیل خودت رو وارد کن');
+    },
+    { signedOut: true },
+  ],
+  [
+    'the comment box',
+    async (page) => {
+      await page.goto('/post/496');
+      await expect(page.getByTestId('post-comment').first()).toBeVisible();
+      return page.getByRole('textbox', { name: 'نظرتو بگو...' });
+    },
+  ],
+  [
+    'the message box',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: /^گفتگوها/ }).click();
+      await page.getByTestId('chat-row').filter({ hasText: 'علی رضایی' }).click();
+      await expect(page.getByTestId('sent-message').first()).toBeVisible();
+      return page.getByRole('textbox', { name: 'اینجا بنویس...' });
+    },
+  ],
+];
+
+for (const [name, open, options] of fields) {
+  test(`${name} shows where the focus is`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    if (!options?.signedOut) await signedIn(page);
+    const field = await open(page);
+    await expect(field).toBeVisible();
+    // the box the field is drawn in
+    const box = field.locator('xpath=..');
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    const resting = await fieldShot(page, box);
+    await field.click();
+    await expect(field).toBeFocused();
+    await expect.poll(async () => (await fieldShot(page, box)).equals(resting)).toBe(false);
+  });
+}
