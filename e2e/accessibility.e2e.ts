@@ -203,6 +203,13 @@ const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean; dropsC
     },
   ],
   [
+    'profile edit',
+    async (page) => {
+      await page.goto('/edit-profile');
+      return page.getByTestId('birthday-value');
+    },
+  ],
+  [
     'the new requirement dialog',
     async (page) => {
       await page.goto('/requirement/me');

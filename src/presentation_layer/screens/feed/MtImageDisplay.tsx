@@ -36,7 +36,8 @@ function Photo({
       type="button"
       style={cell}
       onClick={onOpen}
-      aria-label={extra > 0 ? `${extra} تصویر دیگر` : `تصویر ${index + 1}`}
+      // the name starts with what the cell shows, so a voice command can say it
+      aria-label={extra > 0 ? `+${fa(extra)} تصویر دیگر` : `تصویر ${fa(index + 1)}`}
     >
       <img
         src={src || assetUrl(NO_IMAGE)}
@@ -67,7 +68,7 @@ function Photo({
             justifyContent: 'center',
           }}
         >
-          {`${fa(extra)} +`}
+          <span dir="ltr">{`+${fa(extra)}`}</span>
         </span>
       )}
     </button>

@@ -24,18 +24,20 @@ describe('multi-image album', () => {
     [1, 'grid', 1, null],
     [3, 'grid', 3, null],
     [4, 'rows', 4, null],
-    [6, 'rows', 4, '۲ +'],
+    [6, 'rows', 4, '+۲'],
   ])('%i photos: %s layout with %i cells, cover %s', (n, layout, cells, cover) => {
     album(n);
     const a = screen.getByTestId('album');
     expect(a.dataset.layout).toBe(layout);
     expect(within(a).getAllByRole('button')).toHaveLength(cells);
     expect(within(a).queryByTestId('extra-count')?.textContent ?? null).toBe(cover);
+    // the last cell is named by what it shows, in the digits it shows them
+    if (cover) expect(within(a).getByRole('button', { name: `${cover} تصویر دیگر` })).toBeInTheDocument();
   });
 
   it('tapping the third photo opens the pager on the first, paging through all six', async () => {
     album(6);
-    fireEvent.click(screen.getByRole('button', { name: 'تصویر 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تصویر ۳' }));
     const viewer = await screen.findByTestId('image-viewer');
     const pics = within(viewer).getAllByRole('img');
     expect(pics).toHaveLength(6);
@@ -47,7 +49,7 @@ describe('multi-image album', () => {
     const download = vi.spyOn(Utils, 'downloadFile').mockResolvedValue();
     const snack = vi.spyOn(Utils, 'getSnackbarMessage');
     album(2);
-    fireEvent.click(screen.getByRole('button', { name: 'تصویر 1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تصویر ۱' }));
     fireEvent.click(await screen.findByRole('button', { name: 'دانلود' }));
     expect(snack).toHaveBeenCalledWith('بارگیری فایل');
     expect(download).toHaveBeenCalledWith('1.jpg', 'https://cdn.example/p/1.jpg');

@@ -62,6 +62,8 @@ describe('the edit form', () => {
     expect(field('درباره من')).toHaveValue('خط اول\nخط دوم');
     expect(screen.getByRole('button', { name: `جنسیت: ${GENDER_UNSET}` })).toBeInTheDocument();
     expect(screen.getByTestId('birthday-value')).toHaveTextContent('۱۳۷۸-۰۵-۲۱');
+    // named by what it shows, so a voice command that says it reaches it
+    expect(screen.getByRole('button', { name: 'تاریخ تولد ۱۳۷۸-۰۵-۲۱' })).toBeInTheDocument();
     save();
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].body).toMatchObject({

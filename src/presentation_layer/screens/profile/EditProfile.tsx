@@ -111,9 +111,9 @@ function BirthdayBox({ bloc }: { bloc: EditProfBloc }) {
     if (typeof chosen === 'string') bloc.birthday.value = chosen;
   };
   return (
+    // named by what it shows: the caption and the date (the caption once while no date is chosen)
     <ButtonBase
       onClick={() => void pick()}
-      aria-label={`${BIRTHDAY_PLACEHOLDER}: ${birthday ? NumberUtility.persian(birthday) : 'انتخاب نشده'}`}
       sx={{
         flex: 1,
         borderRadius: 1,
@@ -125,9 +125,13 @@ function BirthdayBox({ bloc }: { bloc: EditProfBloc }) {
         font: 'inherit',
       }}
     >
-      <Box component="span" sx={{ fontSize: 11, color: 'rgba(0, 0, 0, 0.6)' }}>
+      <Box
+        component="span"
+        aria-hidden={birthday ? undefined : true}
+        sx={{ fontSize: 11, color: 'rgba(0, 0, 0, 0.6)' }}
+      >
         {BIRTHDAY_PLACEHOLDER}
-      </Box>
+      </Box>{' '}
       <span data-testid="birthday-value">
         {birthday ? NumberUtility.persian(birthday) : BIRTHDAY_PLACEHOLDER}
       </span>
