@@ -120,7 +120,6 @@ function MenuTile({ label, visual, onTap }: { label: string; visual: ReactNode; 
     <ButtonBase
       onClick={onTap}
       sx={{
-        flex: 1,
         minWidth: 0,
         m: '8px',
         p: '16px',
@@ -170,9 +169,12 @@ export function TopMenu({ onClose }: TopMenuProps) {
             {section.title}
           </Box>
           {section.rows.map((row, ri) => (
-            <Box key={ri} sx={{ display: 'flex', width: '100%' }}>
+            // two equal columns: a row with one tile leaves its second half empty
+            <Box
+              key={ri}
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', width: '100%' }}
+            >
               {row.map((tile) => menu(tile.label, visualOf(tile), () => open(tile)))}
-              {row.length === 1 && <Box sx={{ flex: 1, m: '8px' }} aria-hidden />}
             </Box>
           ))}
         </Box>
