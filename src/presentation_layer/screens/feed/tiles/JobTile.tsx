@@ -95,12 +95,13 @@ interface JobView {
   hasJob: boolean;
 }
 
-/** Place, category and time joined by " ." — an absent part leaves no separator behind. */
+/** Place, category and time, each followed by " ." — an absent part leaves no separator behind. */
 export function placeLine(...parts: (string | null | undefined)[]): string {
   return parts
     .map((p) => (p ?? '').trim())
     .filter((p) => p !== '')
-    .join(' .');
+    .map((p) => `${p} .`)
+    .join('');
 }
 
 function viewOf(post: FeedPosts | null | undefined, job: Job | null | undefined, isUnique: boolean): JobView {

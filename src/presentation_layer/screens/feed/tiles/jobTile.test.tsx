@@ -303,7 +303,7 @@ describe("the ad's texts", () => {
   it('shows place, category and time, both salaries grouped, and the gender label', () => {
     renderCards([jobPost(APPLY_AD)], { owner: 'list' });
     const tile = within(card()).getByTestId('job-tile');
-    expect(within(tile).getByTestId('job-line')).toHaveTextContent(/^تهران \.شرکت \.۱ ساعت پیش$/);
+    expect(within(tile).getByTestId('job-line')).toHaveTextContent(/^تهران \.شرکت \.۱ ساعت پیش \.$/);
     expect(tile).toHaveTextContent('حقوق پرداختی: ۱۲٬۰۰۰٬۰۰۰ تومان');
     expect(tile).toHaveTextContent('حقوق پرداختی: ۸٬۰۰۰٬۰۰۰ تومان');
     expect(tile).toHaveTextContent('جنسیت: فرقی نمیکند');
@@ -313,9 +313,9 @@ describe("the ad's texts", () => {
   });
 
   it.each([
-    ['every part', ['تهران', 'شرکت', '۱ ساعت پیش'], 'تهران .شرکت .۱ ساعت پیش'],
-    ['no category', ['تهران', null, '۱ ساعت پیش'], 'تهران .۱ ساعت پیش'],
-    ['no time (the job-details screen)', ['تهران', 'شرکت'], 'تهران .شرکت'],
+    ['every part', ['تهران', 'شرکت', '۱ ساعت پیش'], 'تهران .شرکت .۱ ساعت پیش .'],
+    ['no category', ['تهران', null, '۱ ساعت پیش'], 'تهران .۱ ساعت پیش .'],
+    ['no time (the job-details screen)', ['تهران', 'شرکت'], 'تهران .شرکت .'],
     ['nothing', [undefined, ' ', null], ''],
   ])('the place line with %s leaves no stray separator', (_name, parts, line) => {
     expect(placeLine(...parts)).toBe(line);
