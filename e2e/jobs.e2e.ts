@@ -101,12 +101,12 @@ test('a refused application is shown as an error and what was typed is still the
   await expect(page.getByText('درخواست شما ثبت شد')).toHaveCount(0);
   // the dialog stays open with what was typed, and so does it after closing and opening again
   const dialog = page.getByRole('dialog', { name: 'ارسال رزومه' });
-  await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('0912');
+  await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('۰۹۱۲');
   await dialog.getByRole('button', { name: 'لغو' }).click();
   await expect(dialog).toHaveCount(0);
 
   await card.getByRole('button', { name: 'ارسال رزومه' }).click();
-  await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('0912');
+  await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('۰۹۱۲');
   await expect(dialog.getByLabel('ایمیل')).toHaveValue('sara@example.com');
   await expect(dialog.getByLabel('توضیحات')).toHaveValue('علاقه‌مند به تحلیل داده');
   // a number with letters does not even close the dialog

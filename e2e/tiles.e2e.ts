@@ -48,7 +48,7 @@ test('the page owner sees the applicants of an ad', async ({ page }) => {
   const applicants = list.getByTestId('applicants');
   await expect(applicants.getByTestId('applicant')).toHaveCount(2);
   await expect(applicants).toContainText('علی رضایی');
-  await expect(applicants).toContainText('09120000002');
+  await expect(applicants).toContainText('۰۹۱۲۰۰۰۰۰۰۲');
 });
 
 test("an audio clip plays and the feed's mini bar shows it", async ({ page }) => {

@@ -73,4 +73,14 @@ describe('textField', () => {
     rerender(Utils.textField(c, 'توضیحات', null));
     expect(screen.getByLabelText('توضیحات')).toHaveValue('تازه');
   });
+
+  it.each(['number', 'phone'] as const)('a %s field reads in Persian digits and keeps Latin ones', async (kind) => {
+    const c = new TextEditingController('12000');
+    render(Utils.textField(c, 'مبلغ', 1, kind));
+    const field = await screen.findByLabelText('مبلغ');
+    expect(field).toHaveValue('۱۲۰۰۰');
+    await userEvent.type(field, '5۶');
+    expect(c.text).toBe('1200056');
+    expect(field).toHaveValue('۱۲۰۰۰۵۶');
+  });
 });

@@ -7,6 +7,7 @@ import {
   type TextEditingController,
 } from '../presentation_layer/widget/form/TextEditingController';
 import { inputModes, type KeyboardType } from './keyboardTypes';
+import { NumberUtility } from './NumberUtility';
 
 interface TextFieldProps {
   controller: TextEditingController;
@@ -26,7 +27,10 @@ export default function UtilsTextField({
   maxHeight,
   minHeight,
 }: TextFieldProps) {
-  const value = useControllerText(controller);
+  const text = useControllerText(controller);
+  // numbers read in Persian digits; the controller (and so the service) keeps Latin ones
+  const numeric = keyboardType === 'number' || keyboardType === 'phone';
+  const value = numeric ? NumberUtility.persian(text) : text;
   return (
     <Box sx={{ p: '17px', overflowY: 'auto' }}>
       <Box
@@ -45,7 +49,7 @@ export default function UtilsTextField({
           label={label}
           value={value}
           onChange={(e) => {
-            controller.text = e.target.value;
+            controller.text = numeric ? NumberUtility.changeDigit(e.target.value) : e.target.value;
           }}
           slotProps={{
             htmlInput: { dir: 'rtl', inputMode: inputModes[keyboardType] },

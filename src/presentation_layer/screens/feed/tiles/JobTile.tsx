@@ -177,7 +177,7 @@ function Applicant({ a }: { a: JobTitle }) {
       </span>
       <span style={row}>
         <PhoneIcon sx={{ fontSize: 14 }} aria-label="تلفن" />
-        <span dir="ltr">{a.phone_number ?? ''}</span>
+        <span dir="ltr">{NumberUtility.persian(a.phone_number)}</span>
       </span>
       <span style={row}>
         <DescriptionIcon sx={{ fontSize: 14 }} aria-label="زمان درخواست" />

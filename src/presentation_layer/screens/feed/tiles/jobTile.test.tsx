@@ -137,7 +137,7 @@ describe('the apply button', () => {
     await fillAndSend('09121234567');
     await waitFor(() => expect(snacks).toEqual(['شما قبلا برای این موقعیت درخواست داده اید']));
     const dialog = screen.getByRole('dialog', { name: 'ارسال رزومه' });
-    expect(within(dialog).getByLabelText('شماره تلفن')).toHaveValue('09121234567');
+    expect(within(dialog).getByLabelText('شماره تلفن')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
     expect(within(dialog).getByRole('button', { name: 'ارسال' })).toBeEnabled();
     expect(onTop(TileFields).phone.text).toBe('09121234567');
   });
@@ -224,7 +224,7 @@ describe("the owner's applicants", () => {
     const rows = await screen.findAllByTestId('applicant');
     expect(rows).toHaveLength(2);
     expect(rows[0]).toHaveTextContent('علی رضایی');
-    expect(rows[0]).toHaveTextContent('09120000002');
+    expect(rows[0]).toHaveTextContent('۰۹۱۲۰۰۰۰۰۰۲');
     expect(rows[0]).toHaveTextContent('دو سال کار با React');
     // an empty description shows the school
     expect(rows[1]).toHaveTextContent('دانشگاه ستاره‌کوه');
