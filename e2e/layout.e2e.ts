@@ -1,6 +1,7 @@
 // Where things sit on a phone-width screen: boxes that a stylesheet slip would move without any
 // behaviour changing.
 import { test, expect, signedIn } from './fixtures';
+import { scrollListTo } from './standIn';
 
 test('a sign-up hint in Persian starts at the right; what is typed there runs left to right', async ({
   page,
@@ -132,4 +133,26 @@ test("the first card's author name is whole beside the pin chip, its time and gl
     (el) => parseFloat(getComputedStyle(el).lineHeight) || el.getBoundingClientRect().height,
   );
   expect((await time.boundingBox())!.height).toBeLessThanOrEqual(one * 1.5);
+});
+
+test("a PDF's name keeps its own order in its row: the extension last, at the name's far end", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  const name = page.getByTestId('pdf-name').first();
+  await scrollListTo(page, name);
+  const ends = await name.evaluate((el) => {
+    const text = el.firstChild!;
+    const box = (from: number, to: number) => {
+      const r = document.createRange();
+      r.setStart(text, from);
+      r.setEnd(text, to);
+      return r.getBoundingClientRect();
+    };
+    const n = text.textContent!.length;
+    return { first: box(0, 1), extension: box(n - 3, n) };
+  });
+  // ".pdf" follows the name to its right, as written, rather than leading it at the left
+  expect(ends.extension.left).toBeGreaterThanOrEqual(ends.first.right - 0.5);
 });

@@ -169,6 +169,14 @@ function CourseBox({ post }: { post: FeedPosts }) {
   );
 }
 
+/**
+ * A file name laid out left to right as written: a left-to-right mark before each number keeps
+ * a number that follows Persian words ("جزوه-درس-12.pdf") after them instead of before them.
+ */
+export function fileNameInOrder(name: string): string {
+  return name.replace(/(?<=[^0-9\u06f0-\u06f9])(?=[0-9\u06f0-\u06f9])/g, '\u200e');
+}
+
 function PdfRow({ post }: { post: FeedPosts }) {
   const download = () => {
     Utils.getSnackbarMessage('بارگیری فایل');
@@ -179,8 +187,11 @@ function PdfRow({ post }: { post: FeedPosts }) {
       <button type="button" aria-label="بارگیری فایل" onClick={download} className="feed-pdf-btn">
         <PictureAsPdfIcon className="feed-pdf-svg" />
       </button>
-      <span dir="auto" className="feed-pdf-name feed-ellipsis">
-        {post.postFileName ?? ''}
+      {/* a file name reads in its own order (its extension last) from the row's start */}
+      <span dir="rtl" className="feed-pdf-name feed-ellipsis">
+        <bdi dir="ltr" data-testid="pdf-name">
+          {fileNameInOrder(post.postFileName ?? '')}
+        </bdi>
       </span>
     </div>
   );

@@ -2,6 +2,7 @@ import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Utils } from '../../../utils/Utils';
 import { renderCards, resetCards } from './card.testkit';
+import { fileNameInOrder } from './FeedCards';
 import { signedInSession, wirePost } from './feed.testkit';
 import { preloadCardParts } from '../../../../test/lazyScreens';
 
@@ -76,6 +77,15 @@ describe('single image, PDF and course', () => {
     fireEvent.click(screen.getByTestId('post-image'));
     fireEvent.click(await screen.findByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+  });
+
+  it.each([
+    ['جزوه-درس-496.pdf', 'جزوه-درس-\u200e496.pdf'],
+    ['496.pdf', '496.pdf'],
+    ['notes v2.pdf', 'notes v\u200e2.pdf'],
+    ['', ''],
+  ])('the file name %j is shown as %j: a number after words stays after them', (name, shown) => {
+    expect(fileNameInOrder(name)).toBe(shown);
   });
 
   it.each([
