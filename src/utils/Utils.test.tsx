@@ -74,13 +74,16 @@ describe('textField', () => {
     expect(screen.getByLabelText('توضیحات')).toHaveValue('تازه');
   });
 
-  it.each(['number', 'phone'] as const)('a %s field reads in Persian digits and keeps Latin ones', async (kind) => {
-    const c = new TextEditingController('12000');
-    render(Utils.textField(c, 'مبلغ', 1, kind));
-    const field = await screen.findByLabelText('مبلغ');
-    expect(field).toHaveValue('۱۲۰۰۰');
-    await userEvent.type(field, '5۶');
-    expect(c.text).toBe('1200056');
-    expect(field).toHaveValue('۱۲۰۰۰۵۶');
-  });
+  it.each(['number', 'phone'] as const)(
+    'a %s field reads in Persian digits and keeps Latin ones',
+    async (kind) => {
+      const c = new TextEditingController('12000');
+      render(Utils.textField(c, 'مبلغ', 1, kind));
+      const field = await screen.findByLabelText('مبلغ');
+      expect(field).toHaveValue('۱۲۰۰۰');
+      await userEvent.type(field, '5۶');
+      expect(c.text).toBe('1200056');
+      expect(field).toHaveValue('۱۲۰۰۰۵۶');
+    },
+  );
 });
