@@ -80,6 +80,49 @@ describe('PagedList', () => {
     expect(list.lastPage).toEqual(page);
   });
 
+  it.each([
+    ['an empty first page', [] as Item[]],
+    ['a first answer without data', null],
+  ])('%s ends the list: the end asks nothing more until a reset', async (_name, page) => {
+    const { list, calls } = makeList();
+    const p = list.loadMore();
+    calls[0].d.resolve(page);
+    await p;
+    expect(list.isLoading).toBe(false);
+    expect(list.canLoadMore).toBe(false);
+    // the end of an empty list stays in view: every trigger of it is answered without a request
+    expect(await list.loadMore()).toBe('loaded');
+    expect(calls).toHaveLength(1);
+    list.reset();
+    expect(list.canLoadMore).toBe(true);
+    void list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('an empty page after others leaves the end free to ask again', async () => {
+    const { list, calls } = makeList();
+    const p = list.loadMore();
+    calls[0].d.resolve(items(2, 1));
+    await p;
+    const q = list.loadMore();
+    calls[1].d.resolve([]);
+    await q;
+    expect(list.canLoadMore).toBe(true);
+  });
+
+  it('a refresh whose first page is empty ends the list too', async () => {
+    const { list, calls } = makeList();
+    const p = list.loadMore();
+    calls[0].d.resolve(items(2));
+    await p;
+    const r = list.refreshFirst((page) => ({ items: page, replaced: true }));
+    await Promise.resolve();
+    calls[1].d.resolve([]);
+    await r;
+    expect(list.items.length).toBe(0);
+    expect(list.canLoadMore).toBe(false);
+  });
+
   it('a failed page keeps the list and cursor, reports, and blocks the end-of-list trigger until reset', async () => {
     const { list, calls, onError } = makeList();
     const p = list.loadMore();

@@ -50,6 +50,10 @@ export interface PagedListOptions<T, C> {
  * - A failed page (a refusal included) appends nothing, keeps the cursor, holds its `error` for
  *   the list's error box and leaves `isLoading` set, so the end of the list does not ask again by
  *   itself until a retry or a reset (pull-to-refresh, filters).
+ * - A page that arrives empty (or an answer without data) while the list is still empty ends
+ *   it: there is no cursor to go on from, so asking again would only fetch the same nothing,
+ *   however often the end of the empty list comes into view. Nothing more is asked until a reset.
+ *   (An empty page after others leaves the end free to ask again: what was added since comes in.)
  */
 export class PagedList<T, C> {
   readonly items: RxList<T>;
@@ -62,6 +66,8 @@ export class PagedList<T, C> {
   failed = false;
   /** what the last request failed with (null unless `failed`) */
   error: unknown = null;
+  /** a page arrived empty into an empty list: there is nothing more to ask for until a reset */
+  ended = false;
 
   private readonly opts: PagedListOptions<T, C>;
   private generation = 0;
@@ -79,7 +85,7 @@ export class PagedList<T, C> {
 
   /** Whether an end-of-list trigger may ask for a page now. */
   get canLoadMore(): boolean {
-    return !this.isLoading;
+    return !this.isLoading && !this.ended;
   }
 
   /** True while a request of the current generation is on the wire. */
@@ -87,9 +93,10 @@ export class PagedList<T, C> {
     return this.inFlight !== null;
   }
 
-  /** Fetches and appends the next page; joins the request already under way. */
+  /** Fetches and appends the next page; joins the request already under way; once ended, asks nothing. */
   loadMore(): Promise<PageOutcome> {
     if (this.inFlight) return this.inFlight;
+    if (this.ended) return Promise.resolve('loaded');
     const gen = this.generation;
     const abort = new AbortController();
     this.abort = abort;
@@ -123,6 +130,7 @@ export class PagedList<T, C> {
       settle();
       this.isLoading = false;
       this.lastPage = page ?? null;
+      if (!page?.length && this.items.value.length === 0) this.ended = true;
       if (page) this.opts.onPage?.(page);
       if (page && page.length) {
         const keyOf = this.opts.keyOf;
@@ -153,6 +161,7 @@ export class PagedList<T, C> {
     this.cursor = cursor;
     this.failed = false;
     this.error = null;
+    this.ended = false;
     if (clear) this.items.clear();
     this.changed();
   }
@@ -190,7 +199,11 @@ export class PagedList<T, C> {
       const merged = merge(page ?? [], this.items.value);
       if (merged.replaced) {
         // the list starts over from this page: paging goes on from it
-        this.cursor = this.opts.nextCursor(merged.items, this.opts.initialCursor);
+        // (an empty one has no cursor to give: the first page's stays)
+        this.ended = merged.items.length === 0;
+        this.cursor = this.ended
+          ? this.opts.initialCursor
+          : this.opts.nextCursor(merged.items, this.opts.initialCursor);
         this.lastPage = page ?? null;
       }
       this.items.assignAll(merged.items);
