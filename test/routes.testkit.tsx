@@ -1,6 +1,6 @@
 // A navigator over a small route table for screen tests: the screens under test, and plain pages
 // for the routes a test only leaves to or comes back from.
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { SnackbarHost } from '../src/kit/snackbar';
@@ -32,17 +32,20 @@ export function routeTable(routes: Record<string, RoutePage>): GetPage[] {
   });
 }
 
-/** Renders the navigator over `routes` on `initial`; with `toasts`, the toast host beside it. */
+/**
+ * Renders the navigator over `routes` on `initial`, in StrictMode as the app does (effects mount,
+ * unmount and mount again); with `toasts`, the toast host beside it.
+ */
 export function mountRoutes(
   routes: Record<string, RoutePage>,
   initial = '/',
   opts: { toasts?: boolean } = {},
 ) {
   return render(
-    <>
+    <StrictMode>
       <AppNavigator pages={routeTable(routes)} initialRoute={initial} />
       {opts.toasts && <SnackbarHost />}
-    </>,
+    </StrictMode>,
   );
 }
 

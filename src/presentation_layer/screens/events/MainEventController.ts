@@ -246,7 +246,15 @@ export class MainEventController extends Controller {
     return '';
   }
 
-  async getPlans(): Promise<void> {
+  private plansInFlight: Promise<void> | null = null;
+
+  /** The plans; one request at a time, a second ask while it runs waits for the same answer. */
+  getPlans(): Promise<void> {
+    this.plansInFlight ??= this.askPlans().finally(() => (this.plansInFlight = null));
+    return this.plansInFlight;
+  }
+
+  private async askPlans(): Promise<void> {
     if (this.plansError !== null) {
       this.plansError = null;
       this.update(['planCards']);

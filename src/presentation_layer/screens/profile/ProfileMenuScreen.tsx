@@ -1,7 +1,7 @@
 // The account menu: the own profile, the own resume, advertising (when the service offers it),
 // support chat, invitations, settings and sign-out. The route "/profile/menu" and the home's last tab.
 import { useMainRole } from '../../widget/landmarks';
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CampaignIcon from '@mui/icons-material/CampaignOutlined';
@@ -11,6 +11,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import SettingsIcon from '@mui/icons-material/SettingsOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgentOutlined';
 import { Nav, useScreenController } from '../../../kit/navigation';
+import { Controller, useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -93,26 +94,30 @@ const InvitePage = lazy(() =>
   import('../setting_screen/invite_friends/InviteFriends').then((m) => ({ default: m.FullInvite })),
 );
 
-export function ProfileMenuScreen() {
-  const feed = useScreenController(FeedController, () => new FeedController(), { appWide: true });
-  return feed && <ProfileMenuView feed={feed} />;
+/** The menu's own state: the advertising switch, asked for once per opening of the menu. */
+class ProfileMenuState extends Controller {
+  ads = 0;
+
+  onInit(): void {
+    void adsSwitch().then((v) => {
+      this.ads = v;
+      this.update();
+    });
+  }
 }
 
-function ProfileMenuView({ feed }: { feed: FeedController }) {
+export function ProfileMenuScreen() {
+  const feed = useScreenController(FeedController, () => new FeedController(), { appWide: true });
+  const menu = useScreenController(ProfileMenuState, () => new ProfileMenuState());
+  return feed && menu && <ProfileMenuView feed={feed} menu={menu} />;
+}
+
+function ProfileMenuView({ feed, menu }: { feed: FeedController; menu: ProfileMenuState }) {
   const avatar = useRx(feed.avatar);
-  const [ads, setAds] = useState(0);
+  useUpdate(menu);
+  const ads = menu.ads;
   useResourcefulState({ screenName: 'ProfileMenuScreen' });
   const mainRole = useMainRole();
-
-  useEffect(() => {
-    let live = true;
-    void adsSwitch().then((v) => {
-      if (live) setAds(v);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
     <Box

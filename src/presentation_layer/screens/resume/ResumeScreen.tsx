@@ -1,11 +1,11 @@
 // Route "/:username/resume" on its own: the user named in the address (or handed over by the one who
 // opened it), their resume below a bar with a way back.
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useArguments, useParameters } from '../../../kit/navigation';
+import { useArguments, useParameters, useScreenController } from '../../../kit/navigation';
+import { Controller, useUpdate } from '../../../kit/controller';
 import { appLinks } from '../../widget/appLinks';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -40,28 +40,37 @@ export async function resolveUsername(username: string): Promise<string | null> 
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 
+/** Whose resume the entry shows: asked of the service once, when the address alone names them. */
+class ResumeOwner extends Controller {
+  whose: Whose;
+
+  constructor(given: Whose | null, username: string) {
+    super();
+    this.whose = given ?? { state: 'resolving' };
+    if (given) return;
+    resolveUsername(username).then(
+      (id) => this.settle(id === null ? { state: 'unknown' } : { state: 'found', userId: id }),
+      (e: unknown) => {
+        debugPrint('user name lookup failed', e);
+        this.settle({ state: 'unknown' });
+      },
+    );
+  }
+
+  private settle(whose: Whose): void {
+    this.whose = whose;
+    this.update();
+  }
+}
+
 export function ResumeScreen() {
   const args = useArguments<ResumeArguments | null>();
   const { username = '' } = useParameters();
-  const given = fromArguments(args);
-  const [whose, setWhose] = useState<Whose>(given ?? { state: 'resolving' });
-
-  useEffect(() => {
-    if (given) return;
-    let live = true;
-    resolveUsername(username).then(
-      (id) => live && setWhose(id === null ? { state: 'unknown' } : { state: 'found', userId: id }),
-      (e: unknown) => {
-        debugPrint('user name lookup failed', e);
-        if (live) setWhose({ state: 'unknown' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // the arguments of a route entry never change; the address's name is what is resolved
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [username]);
+  // the arguments and the address of a route entry never change
+  const owner = useScreenController(ResumeOwner, () => new ResumeOwner(fromArguments(args), username));
+  useUpdate(owner);
+  if (!owner) return null;
+  const whose = owner.whose;
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
