@@ -1,14 +1,15 @@
 // The page behind the bell: the follow requests and the notifications in two tabs, each with a badge
 // of its new items. The lists belong to the notification controller, the counters to the chat
 // list controller; both outlive the page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav } from '../../../kit/navigation';
+import { Nav, useScreenController } from '../../../kit/navigation';
+import { Controller } from '../../../kit/controller';
 import { Rx, useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { fa } from '../../../utils/NumberUtility';
@@ -71,6 +72,29 @@ export interface NotificationPageProps {
   chat?: Counters | null;
 }
 
+/** One opening of the page: the counters are refreshed when it opens, and again when it is left. */
+class NotificationVisit extends Controller {
+  constructor(
+    private readonly c: NotificationController,
+    private readonly chat: Counters | null,
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    this.chat?.getnotifCount();
+    this.chat?.requestCount?.();
+    this.chat?.seenNotif?.();
+  }
+
+  onClose(): void {
+    this.chat?.getnotifCount();
+    this.c.selectedIndex = null;
+    // the bell opens on the notifications next time; push handling names its own tab
+    this.c.tabIndex.value = 1;
+  }
+}
+
 export function NotificationPage({ controller, chat: givenChat }: NotificationPageProps) {
   const [c] = useState(() => controller ?? findNotificationController());
   const [chat] = useState<Counters | null>(() =>
@@ -81,18 +105,8 @@ export function NotificationPage({ controller, chat: givenChat }: NotificationPa
   const notifCount = useRx(chat?.newNotificationsCount ?? zero);
   const requestCount = useRx(chat?.newFriendRequestsCount ?? zero);
   useResourcefulState({ screenName: 'NotificationPage' });
-
-  useEffect(() => {
-    chat?.getnotifCount();
-    chat?.requestCount?.();
-    chat?.seenNotif?.();
-    return () => {
-      chat?.getnotifCount();
-      c.selectedIndex = null;
-      // the bell opens on the notifications next time; push handling names its own tab
-      c.tabIndex.value = 1;
-    };
-  }, [c, chat]);
+  // closed with the page's stack entry, not by an effect: StrictMode's second mount must not reset the tab
+  useScreenController(NotificationVisit, () => new NotificationVisit(c, chat));
 
   const choose = (next: number) => {
     c.tabIndex.value = next;

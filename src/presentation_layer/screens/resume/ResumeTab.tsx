@@ -1,5 +1,5 @@
 // The resume of one user, as the profile's resume tab and the "/:username/resume" route show it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
@@ -112,9 +112,13 @@ function ResumeView({ c }: { c: MyResumeController }) {
 export function ResumeTab({ userId = null }: ResumeTabProps) {
   const [c, setC] = useState<MyResumeController | null>(null);
   const key = userId === null || userId === undefined ? null : String(userId);
+  // the user this mount has loaded: StrictMode's second run of the effect does not load again
+  const loaded = useRef<{ key: string | null } | null>(null);
   useEffect(() => {
     const controller = resumeController();
     setC(controller);
+    if (loaded.current?.key === key) return;
+    loaded.current = { key };
     if (!pressed.adopt(key)) void controller.onRefresh(key);
   }, [key]);
   return (
