@@ -57,6 +57,13 @@ describe('the upload dialog', () => {
     expect(screen.getByRole('button', { name: 'برش' })).toBeDisabled();
   });
 
+  it('the gallery closed without a choice says so too', () => {
+    openDialog(false);
+    fireEvent(screen.getByTestId('picture-input'), new Event('cancel'));
+    expect(snacks).toEqual([NONE_PICKED]);
+    expect(saveButton()).toBeDisabled();
+  });
+
   it('uploads only the first of several pictures, with progress, then closes and refreshes the header', async () => {
     // the answer waits until the progress has been seen
     const progressSeen = deferred();

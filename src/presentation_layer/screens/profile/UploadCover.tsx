@@ -19,10 +19,10 @@ import { AppColors } from '../../themes/AppColors';
 import { MainProfileController } from './MainProfileController';
 import type { CropRatio } from '../../widget/crop/ImageCropper';
 import { LazyCropPanel } from '../../widget/crop/LazyCropper';
-import { usePreview } from '../../widget/pickedPicture';
+import { NONE_PICKED, usePickerCancel, usePreview } from '../../widget/pickedPicture';
 import { BUILT_IN_AVATARS, assetToJpeg, cropPicked, jpegName } from './pictureFiles';
 
-export const NONE_PICKED = 'عکسی انتخاب نشد';
+export { NONE_PICKED };
 export const UPLOAD_DONE = 'بارگذاری موفقیت آمیز بود';
 export const UPLOAD_FAILED = 'بارگذاری شما نا موفق بود';
 export const SAVE = 'ذخیره';
@@ -45,6 +45,8 @@ export interface UploadCoverProps {
   controller?: MainProfileController | null;
 }
 
+const sayNonePicked = () => Utils.getSnackbarMessage(NONE_PICKED);
+
 export function UploadCover({ isCover, controller }: UploadCoverProps) {
   const dialog = useDialog();
   const [own] = useState(() => controller ?? new MainProfileController());
@@ -61,6 +63,7 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
     input.current?.click();
   }, []);
   useWillPop(() => !uploading);
+  usePickerCancel(input, sayNonePicked);
 
   const picked = (list: FileList | null) => {
     const chosen = list ? [...list].filter((f) => f.type === '' || f.type.startsWith('image/')) : [];

@@ -25,6 +25,21 @@ const repo = () =>
 
 const png = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });
 
+describe('the author shown', () => {
+  it.each([
+    ['the composer tab (no arguments)', null, 'سارا احمدی', true],
+    ['an event page (its id alone)', { eventId: '61' }, 'سارا احمدی', true],
+    ['the profile (names given)', { name: 'سارا', userName: 'sara' }, 'سارا', false],
+    ['a page of the member', { name: 'انجمن', userName: 'anjoman', externalPageId: '9' }, 'انجمن', false],
+  ])('%s: %s', async (_n, args, shown, asks) => {
+    const r = repo();
+    const c = new SharePostController(args, r);
+    c.onInit();
+    await vi.waitFor(() => expect(c.authorName.value).toBe(shown));
+    expect(vi.mocked(r.getUserData).mock.calls.length > 0).toBe(asks);
+  });
+});
+
 describe('mentions', () => {
   it('a label that begins another mention leaves it whole', () => {
     let t = insertMention('@Al', 3, 0, [], { label: 'Ali Reza', id: '3' });

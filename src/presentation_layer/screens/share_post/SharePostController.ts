@@ -9,6 +9,7 @@ import { upload, type UploadFieldValue, type UploadFile } from '../../../data_la
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
+import { NONE_PICKED } from '../../widget/pickedPicture';
 import { debugPrint } from '../../../utils/debug';
 import { announcePublished } from '../../widget/records/posts';
 import { insertMention, mentionQuery, shiftMentions, withMentionIds, type Mention } from './mentions';
@@ -129,11 +130,11 @@ export class SharePostController extends Controller {
   override onInit(): void {
     const a = this.args;
     if (a) {
-      this.authorName.value = a.name ?? a.userName ?? '';
+      this.authorName.value = a.name || a.userName || '';
       if (a.externalPageId) this.pageId = a.externalPageId;
-    } else {
-      void this.getUserData();
     }
+    // opened without an author's name (from an event, say): the author is the member
+    if (!this.authorName.value && !a?.externalPageId) void this.getUserData();
     void this.getPages();
     // the text of a session that ended while it was being written comes back to the same user
     const key = this.draftKey;
@@ -237,7 +238,10 @@ export class SharePostController extends Controller {
   // ---- media: photos, one video or one file exclude each other ----
 
   addImages(files: readonly File[]): void {
-    if (files.length === 0) return;
+    if (files.length === 0) {
+      Utils.getSnackbarMessage(NONE_PICKED);
+      return;
+    }
     this.video.value = null;
     this.file.value = null;
     const taken: File[] = [];

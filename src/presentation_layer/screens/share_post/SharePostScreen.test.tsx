@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as uploadModule from '../../../data_layer/api/upload';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
-import { FileRow, PublishBar } from './SharePostScreen';
+import { Choices, FileRow, PublishBar } from './SharePostScreen';
+import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { NONE_PICKED } from '../../widget/pickedPicture';
 import { SharePostController } from './SharePostController';
 
 describe('the chosen file row', () => {
@@ -59,6 +61,25 @@ describe('the publish bar while the post goes up', () => {
       '40',
     );
     expect(screen.getByTestId('upload-progress')).toHaveTextContent('۴۰٪');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('picking photos', () => {
+  it.each([
+    ['the gallery is closed without a choice', (input: HTMLElement) => fireEvent(input, new Event('cancel'))],
+    ['nothing comes back', (input: HTMLElement) => fireEvent.change(input, { target: { files: [] } })],
+  ])('%s: says that no photo was picked', (_n, close) => {
+    recordSnackbars();
+    const c = new SharePostController(null, fakeRepository({}));
+    render(
+      <StrictMode>
+        <Choices c={c} />
+      </StrictMode>,
+    );
+    close(screen.getByTestId('photo-input'));
+    expect(snacks).toEqual([NONE_PICKED]);
+    expect(c.images.length).toBe(0);
     vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,6 @@
 import { useMainRole } from '../../widget/landmarks';
 import { TEXT_GREY } from '../../themes/contrast';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -26,6 +26,7 @@ import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { usePickerCancel } from '../../widget/pickedPicture';
 import { fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import {
@@ -411,11 +412,13 @@ export function PublishBar({ c, showClose }: { c: SharePostController; showClose
   );
 }
 
-function Choices({ c }: { c: SharePostController }) {
+export function Choices({ c }: { c: SharePostController }) {
   const photoInput = useRef<HTMLInputElement>(null);
   const videoInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const [eduOpen, setEduOpen] = useState(false);
+  const noPhoto = useCallback(() => c.addImages([]), [c]);
+  usePickerCancel(photoInput, noPhoto);
   const take = (fn: (files: File[]) => void) => (e: ChangeEvent<HTMLInputElement>) => {
     fn([...(e.target.files ?? [])]);
     e.target.value = '';

@@ -27,7 +27,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { LazyImageCropper } from '../../widget/crop/LazyCropper';
 import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
-import { pickPicture } from '../../widget/pickedPicture';
+import { NONE_PICKED, pickPicture } from '../../widget/pickedPicture';
 import { DEGREES, GENDERS, MESSAGES, STEP_TITLES, StartupController } from './StartupController';
 import { displayName } from '../feed/cardUtils';
 
@@ -272,7 +272,7 @@ function EducationStep({ c }: { c: StartupController }) {
   );
 }
 
-function PhotoStep({ c }: { c: StartupController }) {
+export function PhotoStep({ c }: { c: StartupController }) {
   useUpdate(c, 'defultProf');
   const [picked, setPicked] = useState<File | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
@@ -304,7 +304,12 @@ function PhotoStep({ c }: { c: StartupController }) {
       <button
         type="button"
         aria-label="انتخاب عکس"
-        onClick={() => void pickPicture().then((f) => f && setPicked(f))}
+        onClick={() =>
+          void pickPicture().then((f) => {
+            if (f) setPicked(f);
+            else Utils.getSnackbarMessage(NONE_PICKED);
+          })
+        }
         style={{
           width: 80,
           height: 80,
