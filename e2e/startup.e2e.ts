@@ -47,3 +47,14 @@ test('a signed-out start goes from the splash to sign-in without fetching the ho
   await expect(page).toHaveURL(/\/auth/, { timeout: 15000 });
   expect(homeCode).toEqual([]);
 });
+
+test('a stored access token "null" starts on sign-in, as no token does', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.token', 'null');
+    localStorage.setItem('CapacitorStorage.userId', '1');
+    localStorage.setItem('CapacitorStorage.startup', 'full');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth/, { timeout: 15000 });
+  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+});

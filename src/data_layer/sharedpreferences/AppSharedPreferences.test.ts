@@ -49,6 +49,15 @@ describe('AppSharedPreferences setters', () => {
     expect(read()).toBeNull();
   });
 
+  it('reads a stored access token "null" as none, so start-up goes to sign-in', async () => {
+    const store = createMemorySessionStore();
+    store.data.set('token', 'null');
+    store.data.set('userId', '1');
+    store.data.set('startup', 'full');
+    await AppSharedPreferences.initialize(store);
+    expect(AppSharedPreferences.authToken).toBeNull();
+  });
+
   it('stores a missing push token as "null" and returns a stored "null" unchanged', async () => {
     const store = createMemorySessionStore();
     await AppSharedPreferences.initialize(store);

@@ -40,8 +40,11 @@ const flag = <F extends boolean | null>(key: string, fallback: F): FlagKey<F> =>
 });
 
 export const sessionKeys = {
-  /** the access token; "" when signed out */
-  token: text('token', null, { secure: true, secret: true }),
+  /**
+   * the access token; "" when signed out. A stored "null" is the text the requests send for no
+   * token, so it reads as none: the service could never be asked to end a session held by it.
+   */
+  token: text('token', null, { secure: true, secret: true, nullText: true }),
   /** the signed-in user's id; "" when signed out */
   userId: text('userId', null),
   /** "full" once onboarding is finished; "" when signed out */
@@ -95,8 +98,8 @@ class SessionStore {
     }
     if (unreadable) debugPrint(`AppSharedPreferences: ${unreadable} keys unreadable, store unavailable`);
     this.cache = cache;
-    const token = cache.get(sessionKeys.token.key);
-    if (typeof token === 'string') registerSecret(token);
+    const token = this.read('token');
+    if (token) registerSecret(token);
     const fcm = cache.get(sessionKeys.fcmToken.key);
     if (typeof fcm === 'string') registerSecret(fcm);
   }
