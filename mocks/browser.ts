@@ -149,6 +149,7 @@ export async function startStandIn(): Promise<void> {
     // the switches decide, whatever a kept state says
     db.maintenance = localStorage.getItem('standIn:maintenance') === '1';
     db.expireEverySession = localStorage.getItem('standIn:expire') === '1';
+    db.heldAt = JSON.parse(localStorage.getItem('standIn:holdAt') ?? '[]') as string[];
   } catch {
     /* storage unavailable: defaults */
   }

@@ -85,6 +85,8 @@ function fresh() {
     expireEverySession: false,
     /** paths answered with an HTTP 200 whose body is no JSON (an error page of a proxy), for tests */
     notJsonAt: [] as string[],
+    /** paths whose answers never come (a service that hangs), for tests of the client's time limits */
+    heldAt: [] as string[],
     /** every request fails as a dropped connection does, for tests */
     unreachable: false,
     // above every seeded post id, so a new post is the newest

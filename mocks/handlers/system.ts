@@ -31,6 +31,11 @@ export const systemHandlers: RequestHandler[] = [
         headers: { 'Content-Type': 'text/html' },
       });
     }
+    if (db.heldAt.some((p) => url.pathname.endsWith(p))) {
+      await call(request);
+      // the answer never comes; the client's own time-out or abort has to end the call
+      await new Promise<never>(() => {});
+    }
     if (
       db.expireEverySession &&
       url.searchParams.has('access_token') &&

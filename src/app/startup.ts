@@ -39,10 +39,17 @@ export async function initialNeededApp(): Promise<boolean> {
 
 let guarded = false;
 
-/** Errors that escape everything else are swallowed into the debug channel, never shown raw. */
-export function installErrorGuards(target: Window = window): void {
+/** Development and demo builds (what the browser tests run) write swallowed errors to the console too. */
+export const buildEchoesErrors = (): boolean => import.meta.env.DEV || __DEMO__;
+
+/**
+ * Errors that escape everything else are swallowed into the debug channel, never shown raw; where
+ * `echo` holds they are written to the console as well.
+ */
+export function installErrorGuards(target: Window = window, echo: boolean = buildEchoesErrors()): void {
   if (guarded) return;
   guarded = true;
+  GlobalErrorHandler.echoToConsole(echo);
   target.addEventListener('error', (e: ErrorEvent) => {
     GlobalErrorHandler.handleUncaughtErrors(e.error ?? e.message, (e.error as Error | undefined)?.stack);
     e.preventDefault();
@@ -56,4 +63,5 @@ export function installErrorGuards(target: Window = window): void {
 /** For tests. */
 export function resetErrorGuardsForTests(): void {
   guarded = false;
+  GlobalErrorHandler.echoToConsole(false);
 }

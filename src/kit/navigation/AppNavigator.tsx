@@ -1,6 +1,5 @@
 import {
   use,
-  Component,
   useReducer,
   memo,
   Suspense,
@@ -14,13 +13,13 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Nav, type StackEntry } from './nav';
 import { loadedOverlays, preloadOverlays, type Overlays } from './overlays';
 import { DialogTitleContext, RouteContext, ScopeContext } from './hooks';
+import { EntryBoundary } from './EntryBoundary';
 import type { GetPage, OverlayRender } from './types';
 
 function useOverlays(): Overlays | null {
@@ -88,37 +87,6 @@ function PageSpinner() {
       <CircularProgress size={28} />
     </Box>
   );
-}
-
-/** A screen that fails to load or to build shows a message instead of taking the app down. */
-class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          minHeight: 200,
-          textAlign: 'center',
-        }}
-      >
-        <span>خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید</span>
-        <Button variant="contained" onClick={() => window.location.reload()}>
-          تلاش دوباره
-        </Button>
-      </Box>
-    );
-  }
 }
 
 /** Holds the screen back (in the loading state) until its route's binding has run. */
