@@ -124,12 +124,15 @@ function ProgressStrip({ c }: { c: ConversationController }) {
   const progress = useRx(c.uploadProgress);
   return (
     <Box sx={{ height: 4 }}>
-      {progress !== null ? (
+      {progress !== null && progress > 0 ? (
         <LinearProgress
           variant="determinate"
           value={Math.round(progress * 100)}
           aria-label={`${conversationLabels.uploading} ${fa(Math.round(progress * 100))}٪`}
         />
+      ) : progress !== null ? (
+        // no share is known before the transport reports one (the phone's never does)
+        <LinearProgress aria-label={conversationLabels.uploading} />
       ) : (
         c.loadingOlder && <LinearProgress aria-label={conversationLabels.uploading} />
       )}

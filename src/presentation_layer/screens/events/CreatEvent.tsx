@@ -296,7 +296,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
         {dateRow(c.endDateTime, 'end')}
         {c.uploadProgress !== null && (
           <LinearProgress
-            variant="determinate"
+            variant={c.uploadProgress > 0 ? 'determinate' : 'indeterminate'}
             value={c.uploadProgress * 100}
             aria-label="در حال ارسال رویداد"
             sx={{ mt: 2 }}

@@ -135,7 +135,7 @@ function PlansCardView({ c }: { c: MainEventController }) {
     <div style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4' }}>
       {c.uploadProgress !== null && (
         <LinearProgress
-          variant="determinate"
+          variant={c.uploadProgress > 0 ? 'determinate' : 'indeterminate'}
           value={c.uploadProgress * 100}
           aria-label="در حال ارسال رویداد"
         />

@@ -222,9 +222,13 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
           )}
           {uploading && (
             <Box sx={{ width: '100%' }} role="status" aria-live="polite">
-              <LinearProgress variant="determinate" value={percent} aria-label="پیشرفت بارگذاری" />
+              <LinearProgress
+                variant={percent > 0 ? 'determinate' : 'indeterminate'}
+                value={percent}
+                aria-label="پیشرفت بارگذاری"
+              />
               <Box sx={{ textAlign: 'center', fontSize: 12, mt: 0.5 }}>
-                {`در حال بارگذاری ${NumberUtility.persian(percent)}٪`}
+                {percent > 0 ? `در حال بارگذاری ${NumberUtility.persian(percent)}٪` : 'در حال بارگذاری'}
               </Box>
             </Box>
           )}

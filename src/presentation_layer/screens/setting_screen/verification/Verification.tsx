@@ -153,7 +153,12 @@ export function Verification() {
           onPick={() => void pick(setPhoto)}
         />
         {uploading && (
-          <LinearProgress variant="determinate" value={Math.round((progress ?? 0) * 100)} sx={{ my: 1 }} />
+          <LinearProgress
+            variant={progress ? 'determinate' : 'indeterminate'}
+            value={Math.round((progress ?? 0) * 100)}
+            aria-label="پیشرفت بارگذاری"
+            sx={{ my: 1 }}
+          />
         )}
         <SaveButton text={VERIFY_TEXTS.send} disabled={uploading} onClick={() => void send()} />
       </SettingCard>
