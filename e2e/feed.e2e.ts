@@ -69,6 +69,21 @@ test('a repost reaches the timeline', async ({ page }) => {
   await expect(repost.getByTestId('author-name').first()).toHaveText('سارا احمدی');
 });
 
+test("a repost on one of the member's pages is told as done and reaches the feed", async ({ page }) => {
+  const original = card(page, '499');
+  await scrollListTo(page, original);
+  await original.getByRole('button', { name: 'اشتراک گذاری' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await sheet.getByRole('checkbox', { name: 'اشتراک در یک صفحه' }).check();
+  await sheet.getByPlaceholder('لطفا آی دی صفحه را وارد کنید').click();
+  await page.getByRole('option', { name: 'گروه مطالعاتی هوش مصنوعی' }).click();
+  await sheet.getByRole('button', { name: 'بازنشر' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(card(page, '10000').getByTestId('shared-post')).toBeVisible();
+  await expect(page.getByText('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید')).toHaveCount(0);
+  expect((await sentTo(page, '/posts')).filter((r) => r.body.type === 'share_post_on_page')).toHaveLength(1);
+});
+
 test('a tapped image opens the viewer, which closes again', async ({ page }) => {
   const c = card(page, '499');
   await scrollListTo(page, c);

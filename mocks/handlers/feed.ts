@@ -292,6 +292,8 @@ export const feedHandlers: RequestHandler[] = [
       });
       t.posts.unshift(repost);
       t.likers.set(id, new Set());
+      // a page repost answers with a post list, as the other post types do; the timeline's is a map
+      if (type === 'share_post_on_page') return ok({ data: [postView(repost, userId)] });
       return ok({ data: { id } });
     });
   }),

@@ -4,7 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { serverKey } from '../../config';
 import { debugPrint } from '../../utils/debug';
-import { buildRequest, RepositoryError, RestClient, type Fields, type Operation } from './RestClient';
+import {
+  acceptedButUnread,
+  buildRequest,
+  RepositoryError,
+  RestClient,
+  type Fields,
+  type Operation,
+} from './RestClient';
 import { ServiceRefusal } from './error/refusal';
 import { Repository, VERSION_CHECK_TIMEOUT_MS } from '../../domain_layer/repository/Repository';
 import { recordDebugLines, stopDebugLines } from '../../../test/debug.testkit';
@@ -200,6 +207,18 @@ describe('RestClient answers', () => {
     expect(err).toBeInstanceOf(RepositoryError);
     expect(err).toMatchObject({ reason: 'bad-record' });
     expect((err as Error).cause).toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    ['an accepted answer the decoder refuses', { api_status: 200, name: 5 }, true],
+    ['a refusal', { api_status: 400, errors: { error_text: 'x' } }, false],
+    ['an error page instead of JSON', 'plain text', false],
+    ['no body', null, false],
+  ])('%s: told as done only when accepted', async (_name, body, done) => {
+    const err = await new RestClient(stub(body).client, '/api')
+      .send(thingOp, 't', {})
+      .catch((e: unknown) => e);
+    expect(acceptedButUnread(err)).toBe(done);
   });
 
   it('the error text names the path, never the token', async () => {

@@ -83,6 +83,14 @@ export class RepositoryError extends Error {
   }
 }
 
+/**
+ * Whether a failure is only the answer of an accepted request (api_status 200) that could not be
+ * read: what was asked for was done. A screen that has no use for the answer tells it as done.
+ */
+export function acceptedButUnread(e: unknown): boolean {
+  return e instanceof RepositoryError && e.reason === 'bad-record';
+}
+
 export interface BuiltRequest {
   /** the address, token included */
   url: string;

@@ -71,6 +71,23 @@ describe('repost sheet', () => {
       page_id: '42',
       id: '480',
     });
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    expect(snacks).toEqual([]);
+  });
+
+  it('an accepted repost whose answer cannot be read as posts is told as done, not as a failure', async () => {
+    const feed = Get.put(new FeedController());
+    await feed.ready;
+    const refresh = vi.spyOn(feed, 'onRefresh');
+    const { sheet } = await openSheet();
+    server.use(http.post(api('/posts'), () => ok({ data: { id: '10001' } })));
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: 'اشتراک در یک صفحه' }));
+    await waitFor(() => expect(onTop(ShareTabController).isLoading).toBe(false));
+    onTop(ShareTabController).pageLoger('گروه مطالعاتی هوش مصنوعی');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بازنشر' }));
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    expect(refresh).toHaveBeenCalled();
+    expect(snacks).toEqual([]);
   });
 
   it('a member without pages is told so in the page picker', async () => {

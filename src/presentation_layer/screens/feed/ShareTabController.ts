@@ -2,6 +2,7 @@ import { Controller } from '../../../kit/controller';
 import { Rx } from '../../../kit/rx';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Repository } from '../../../domain_layer/repository/Repository';
+import { acceptedButUnread } from '../../../data_layer/api/RestClient';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { intOf } from '../../../utils/NumberUtility';
@@ -86,6 +87,8 @@ export class ShareTabController extends Controller {
       });
       return true;
     } catch (e) {
+      // the answer is not used: a repost the service took is done, however its answer reads
+      if (acceptedButUnread(e)) return true;
       // the service's reason when it gives one
       showConnectionErrorSnackbar(e);
       return false;
