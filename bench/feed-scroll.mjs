@@ -1,6 +1,6 @@
 // Scrolls the news feed of the demo build through 300 posts in Chromium at 4x CPU throttling on a
 // phone-sized screen, signed in to the stand-in, and prints, each the median of fresh-browser runs:
-// the longest task, the share of frames over 16.7 ms, the layout shift, the same scroll over a static
+// the longest task, the share of frames over 16.7 ms (beyond the clock's noise), the layout shift, the same scroll over a static
 // copy of the cards' markup (the floor, measured in the same run), and the main document's elements,
 // the documents and the JS heap after a forced collection at the start and at the end of the scroll.
 import { PHONE, RUNS, builds, launch, line, loadNote, median, serve, signIn } from './_browser.mjs';
@@ -8,8 +8,12 @@ import { PHONE, RUNS, builds, launch, line, loadNote, median, serve, signIn } fr
 const POSTS = Number(process.env.BENCH_POSTS || 300);
 /** a frame slower than one refresh at 60 Hz */
 const SLOW = 16.7;
-/** the page's clock is coarsened to 0.1 ms, so a frame on time can read up to 16.8 ms: shown beside */
-const CLOCK_SLACK = 0.5;
+/**
+ * A frame on time reads 16.7 ms give or take the page's coarsened clock and floating-point noise
+ * (a blank page's intervals read 16.700000000000045 ms, so a strict test counts a quarter of its
+ * frames as slow); a missed refresh reads 33 ms. A frame is slow beyond this tolerance.
+ */
+const CLOCK_SLACK = 1;
 /** targets */
 const LONG_TASK_MS = 50;
 const SLOW_OVER_FLOOR = 3;
@@ -161,6 +165,13 @@ async function oneRun(url) {
         '#static-floor *, #static-floor *::before, #static-floor *::after { animation: none !important; transition: none !important; }';
       document.head.appendChild(still);
       document.body.appendChild(s);
+      // at the machine's best: every picture of the copy decoded before it scrolls
+      return Promise.all(
+        [...s.querySelectorAll('img')].map((img) => {
+          img.loading = 'eager';
+          return img.decode().catch(() => {});
+        }),
+      );
     }, POSTS);
     await page.waitForTimeout(1000);
     const floor = await page.evaluate(scrollFrames, {
@@ -169,18 +180,31 @@ async function oneRun(url) {
       until: { frames: Math.min(scroll.frames.length, 3000) },
       limitMs: 120000,
     });
+    // and the same scroll over a blank page as tall: what the browser itself costs a frame
+    await page.evaluate(() => {
+      document.getElementById('static-floor').innerHTML = '<div style="height:400000px"></div>';
+    });
+    await page.waitForTimeout(500);
+    const blank = await page.evaluate(scrollFrames, {
+      selector: '#static-floor',
+      step: STEP,
+      until: { frames: Math.min(scroll.frames.length, 1500) },
+      limitMs: 60000,
+    });
     const cardsMounted = await page.locator('[data-testid="feed-list"] [data-testid="feed-card"]').count();
     return {
       reached: scroll.top + 1,
       longest: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
-      slow: share(scroll.frames, SLOW),
-      slack: share(scroll.frames, SLOW + CLOCK_SLACK),
+      slow: share(scroll.frames, SLOW + CLOCK_SLACK),
+      strict: share(scroll.frames, SLOW),
       frames: scroll.frames.length,
       shiftSum: shifts.reduce((s, x) => s + x.v, 0),
       topShifts: [...shifts].sort((a, b) => b.v - a.v).slice(0, 12),
       cls: largestWindow(shifts),
-      floorSlow: share(floor.frames, SLOW),
+      floorSlow: share(floor.frames, SLOW + CLOCK_SLACK),
+      floorStrict: share(floor.frames, SLOW),
+      blankSlow: share(blank.frames, SLOW + CLOCK_SLACK),
       floorMean: floor.frames.reduce((a, b) => a + b, 0) / floor.frames.length,
       start,
       end,
@@ -228,7 +252,7 @@ console.log(
     `frames over ${SLOW} ms`,
     `${slow.toFixed(1)} %`,
     `<= floor + ${SLOW_OVER_FLOOR}`,
-    `${met(slow <= floorSlow + SLOW_OVER_FLOOR)}; ${(slow - floorSlow).toFixed(1)} points over the floor; of ${m((r) => r.frames)}; over ${SLOW + CLOCK_SLACK} ms ${m((r) => r.slack).toFixed(1)} %`,
+    `${met(slow <= floorSlow + SLOW_OVER_FLOOR)}; ${(slow - floorSlow).toFixed(1)} points over the floor; of ${m((r) => r.frames)} frames; counted strictly over ${SLOW} ms ${m((r) => r.strict).toFixed(1)} %`,
   ),
 );
 console.log(
@@ -236,8 +260,11 @@ console.log(
     '  floor: the same scroll over static cards',
     `${floorSlow.toFixed(1)} %`,
     '',
-    "this machine's floor, same run",
+    `same run, pictures decoded first; strictly ${m((r) => r.floorStrict).toFixed(1)} %`,
   ),
+);
+console.log(
+  line('  floor: the same scroll over a blank page', `${m((r) => r.blankSlow).toFixed(1)} %`, '', 'same run'),
 );
 console.log(
   line(

@@ -4,6 +4,7 @@
 // median of fresh-browser runs. Every open starts from a fresh start of the home that has rested a
 // few seconds, as a user reads the feed before tapping (the home fetches the sections' code while
 // idle, from half a second after it is up).
+import { loadavg } from 'node:os';
 import {
   PHONE,
   RUNS,
@@ -144,6 +145,8 @@ const { prod, demo } = builds();
 const demoServer = await serve(demo);
 const prodServer = await serve(prod);
 const times = new Map(sections.map((s) => [s.name, []]));
+/** the machine's load (one minute's average) as each open was measured */
+const loads = new Map(sections.map((s) => [s.name, []]));
 try {
   const recorder = await launch();
   const answers = await recordAnswers(
@@ -158,7 +161,10 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const browser = await launch();
     try {
-      for (const s of sections) times.get(s.name).push(await oneOpen(browser, prodServer.url, answers, s));
+      for (const s of sections) {
+        times.get(s.name).push(await oneOpen(browser, prodServer.url, answers, s));
+        loads.get(s.name).push(loadavg()[0]);
+      }
     } finally {
       await browser.close();
     }
@@ -174,5 +180,12 @@ console.log(
 for (const s of sections) {
   const t = median(times.get(s.name));
   const ok = t <= TARGET_MS;
-  console.log(line(s.name, `${t.toFixed(0)} ms`, `<= ${TARGET_MS} ms`, ok ? 'met' : 'NOT met'));
+  console.log(
+    line(
+      s.name,
+      `${t.toFixed(0)} ms`,
+      `<= ${TARGET_MS} ms`,
+      `${ok ? 'met' : 'NOT met'}; load ${median(loads.get(s.name)).toFixed(1)}`,
+    ),
+  );
 }

@@ -5,7 +5,8 @@
 //   not counted);
 // - the first contentful paint and what it painted, beside the same paint of a bare page (the built
 //   index.html without its scripts, served the same way): the floor of this machine and browser;
-// - the time from the splash's end to the first feed card on screen.
+// - the time from the splash's end to the first feed card on screen;
+// - the total blocking time from the start until the network is idle plus 3 s.
 import { readFileSync, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -49,8 +50,12 @@ function walk(dir) {
 /** In the page before anything else: what each frame shows, until the first feed card is up. */
 function watchFrames() {
   const w = window;
-  const state = { frames: [], fcp: null, splashSeen: false, splashEnd: null, firstCard: null };
+  const state = { frames: [], fcp: null, splashSeen: false, splashEnd: null, firstCard: null, blocking: 0 };
   w.__start = state;
+  // the total blocking time: each long task's time beyond 50 ms, from the start until read (idle)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.blocking += Math.max(0, e.duration - 50);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') state.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -124,6 +129,7 @@ async function oneStart(url, answers, signedIn) {
       fcp: s.fcp,
       painted,
       toCard: s.firstCard !== null && s.splashEnd !== null ? s.firstCard - s.splashEnd : NaN,
+      blocking: s.blocking,
     };
   } finally {
     await browser.close();
@@ -185,6 +191,7 @@ const LOGGED_OUT_KB = 185;
 const SIGNED_IN_KB = 250;
 const PAINT_RATIO = 1.5;
 const CARD_MS = 500;
+const BLOCKING_MS = 100;
 const bytesOut = m(loggedOut, 'bytes');
 const bytesIn = m(signedIn, 'bytes');
 const fcp = m(fcpAll, 'fcp');
@@ -230,4 +237,18 @@ console.log(
     met(toCard <= CARD_MS),
   ),
 );
+for (const [label, runs] of [
+  ['logged out', loggedOut],
+  ['signed in', signedIn],
+]) {
+  const tbt = m(runs, 'blocking');
+  console.log(
+    line(
+      `total blocking time until idle, ${label}`,
+      `${tbt.toFixed(0)} ms`,
+      `<= ${BLOCKING_MS} ms`,
+      `${met(tbt <= BLOCKING_MS)}; long tasks beyond 50 ms, the page's own trace`,
+    ),
+  );
+}
 console.log(line('whole build, JavaScript (gzip)', kb(totalJs)));
