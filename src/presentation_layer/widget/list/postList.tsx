@@ -2,6 +2,7 @@
 // a page's and an event's posts. Virtualised; cards keyed by identity, each in its own error
 // boundary; the end of the list asks its owner for the next page.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -134,6 +135,98 @@ const components = { Header, Footer } as {
 
 const itemStyle: CSSProperties = { paddingInline: 8, display: 'flow-root' };
 
+/** a card that comes into the list while it scrolls within this long of the last scroll waits its turn */
+const SCROLLING_MS = 400;
+/** the box kept for a card never drawn yet, about a post with a picture */
+const RESERVE_PX = 420;
+
+/**
+ * What a list remembers of its cards' drawing: when it last scrolled, and each post's drawn
+ * height (read by one observer, after layout), which the box a card waits in takes.
+ */
+class CardSizes {
+  lastScroll = -Infinity;
+  private readonly heights = new WeakMap<FeedPosts, number>();
+  private readonly posts = new WeakMap<Element, FeedPosts>();
+  private observer: ResizeObserver | null = null;
+
+  private scroller: HTMLElement | null = null;
+  private readonly onScroll = () => {
+    this.lastScroll = performance.now();
+  };
+
+  /** Follows the scrolls of the list's scroller (a new one, or none). */
+  follow(el: HTMLElement | null): void {
+    if (el === this.scroller) return;
+    this.scroller?.removeEventListener('scroll', this.onScroll, { capture: true });
+    this.scroller = el;
+    // in the capture phase: told before the list adds the rows the scroll brings
+    el?.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+  }
+
+  scrolling(): boolean {
+    return performance.now() - this.lastScroll < SCROLLING_MS;
+  }
+
+  height(post: FeedPosts): number {
+    return this.heights.get(post) ?? RESERVE_PX;
+  }
+
+  watch(el: Element, post: FeedPosts): () => void {
+    if (typeof ResizeObserver !== 'function') return () => {};
+    this.observer ??= new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const p = this.posts.get(e.target);
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (p && h > 0) this.heights.set(p, h);
+      }
+    });
+    this.posts.set(el, post);
+    this.observer.observe(el);
+    return () => this.observer?.unobserve(el);
+  }
+
+  dispose(): void {
+    this.follow(null);
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+}
+
+/**
+ * A card that enters the list while it scrolls is first a box of its last drawn height (or of a
+ * usual card), and is drawn in a transition after that frame: the list adds its new rows inside the
+ * scroll event, and a card drawn there at once was a frozen frame on a slow phone. Drawn as a
+ * transition, its rendering is cut into slices between frames. Cards of a list at rest (the first
+ * screen, a refresh, tests) are drawn at once.
+ */
+function CardSlot({ post, sizes, children }: { post: FeedPosts; sizes: CardSizes; children: ReactNode }) {
+  const [shown, setShown] = useState(() => !sizes.scrolling());
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  useEffect(() => {
+    const el = box.current;
+    return shown && el ? sizes.watch(el, post) : undefined;
+  }, [shown, sizes, post]);
+  if (!shown)
+    return (
+      <div
+        key="reserve"
+        aria-hidden
+        className="feed-card"
+        data-testid="card-reserve"
+        style={{ height: sizes.height(post) }}
+      />
+    );
+  return (
+    <div key="card" ref={box}>
+      {children}
+    </div>
+  );
+}
+
 /** how far beyond the screen cards are drawn ahead, once the first ones are up */
 const AHEAD = { top: 400, bottom: 800 };
 
@@ -189,6 +282,12 @@ export function PostList({
     [],
   );
   const context = useMemo(() => ({ header, footer }), [header, footer]);
+  const [sizes] = useState(() => new CardSizes());
+  useEffect(() => {
+    // again after a remount of the effects (development mode runs them twice)
+    sizes.follow(scroller.current);
+    return () => sizes.dispose();
+  }, [sizes]);
   // The first draw is only the cards in view; the cards beyond the screen come in the frame after,
   // once the first ones are up. (A fixed first count of cards is not given: the list then stayed
   // empty when its posts were replaced, as after a publish.)
@@ -255,23 +354,25 @@ export function PostList({
         // through it, every card's recorded height fell short, and the list jumped by the sum as
         // cards above the screen were let go
         <div style={itemStyle}>
-          <CardErrorBoundary>
-            <FeedCards
-              isExpanded={f.expanded}
-              eventTextSize={post.event ? owner.eventTextSize : null}
-              textRefresh={f.text}
-              post={post}
-              postindex={index}
-              listItems={owner.listItems.value}
-              dynamicController={owner}
-              isFavPost={isFavPost === true ? true : undefined}
-              revision={owner.revision}
-            />
-          </CardErrorBoundary>
+          <CardSlot post={post} sizes={sizes}>
+            <CardErrorBoundary>
+              <FeedCards
+                isExpanded={f.expanded}
+                eventTextSize={post.event ? owner.eventTextSize : null}
+                textRefresh={f.text}
+                post={post}
+                postindex={index}
+                listItems={owner.listItems.value}
+                dynamicController={owner}
+                isFavPost={isFavPost === true ? true : undefined}
+                revision={owner.revision}
+              />
+            </CardErrorBoundary>
+          </CardSlot>
         </div>
       );
     },
-    [flags, measured, owner, isFavPost],
+    [flags, measured, owner, isFavPost, sizes],
   );
 
   if (!cards) return null;
@@ -319,6 +420,7 @@ export function PostList({
         increaseViewportBy={drawn ? AHEAD : 0}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
+          sizes.follow(scroller.current);
         }}
       />
     </div>
