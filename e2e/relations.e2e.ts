@@ -39,3 +39,41 @@ test("a page's posts leave its owner's place in the network alone", async ({ pag
   await expect(page.getByTestId('profile-header').getByRole('button', { name: 'شبکه' })).toBeVisible();
   expect(await sentTo(page, '/follow-user')).toEqual([]);
 });
+
+test('the people search shows the relation every screen shows, and its follow reaches the feed card', async ({
+  page,
+}) => {
+  await keepAcrossReloads(page);
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'پیشنهادی ها' }).click();
+  await page.getByRole('button', { name: 'همه کاربران' }).click();
+  const rows = page.getByTestId('search-user');
+  // Ali is in the network; Hossein is not
+  await expect(rows.getByRole('button', { name: 'شبکه علی رضایی' })).toBeVisible();
+  await rows.getByRole('button', { name: 'دنبال کردن حسین موسوی' }).click();
+  await expect(rows.getByRole('button', { name: 'درخواست شد حسین موسوی' })).toBeVisible();
+  await expect.poll(async () => (await sentTo(page, '/follow-user')).length).toBe(1);
+  expect((await sentTo(page, '/follow-user'))[0].body.user_id).toBe('4');
+
+  // Hossein's post card on the feed below knows the request, and its tap takes it back
+  await page.goBack();
+  await page.getByRole('button', { name: 'خانه', exact: true }).click();
+  const card = feedCard(page, '497');
+  await scrollListTo(page, card, { by: 0.5 });
+  await expect(card.getByRole('button', { name: 'درخواست شد' })).toBeVisible();
+  await card.getByRole('button', { name: 'درخواست شد' }).click();
+  await expect(card.getByRole('button', { name: 'دنبال کردن' })).toBeVisible();
+  await expect.poll(async () => (await sentTo(page, '/follow-user')).length).toBe(2);
+
+  // asked again from the card: after a reload the search says so, as the service holds it
+  await card.getByRole('button', { name: 'دنبال کردن' }).click();
+  await expect.poll(async () => (await sentTo(page, '/follow-user')).length).toBe(3);
+  await page.goto('/search');
+  await expect(
+    page.getByTestId('search-user').getByRole('button', { name: 'درخواست شد حسین موسوی' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('search-user').getByRole('button', { name: 'شبکه علی رضایی' })).toBeVisible();
+  expect(await sentTo(page, '/follow-user')).toHaveLength(3);
+});

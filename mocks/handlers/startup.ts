@@ -60,7 +60,17 @@ export const startupHandlers: RequestHandler[] = [
       people = people.filter((p) => matchesKey(p, str(body.search_key) ?? ''));
       const after = Number(str(body.user_offset) ?? 0) || 0;
       const limit = Number(str(body.limit) ?? 0) || people.length;
-      return ok({ users: people.filter((p) => Number(p.user_id) > after).slice(0, limit) });
+      // each row says how the asker stands to the person: a request out, or in the network
+      const withRelation = (p: Json): Json => {
+        const r = relation(userId, String(p.user_id));
+        return { ...p, follow_requsted: r.requested ? 1 : 0, is_following: r.connected ? 1 : 0 };
+      };
+      return ok({
+        users: people
+          .filter((p) => Number(p.user_id) > after)
+          .slice(0, limit)
+          .map(withRelation),
+      });
     }),
   ),
 

@@ -142,10 +142,25 @@ export class MainProfileController extends Controller {
   private readonly stopWatchingPages = pageStore.onChange((id) => {
     if (this.likedPages?.some((p) => p.page_id === id)) this.update(['pages']);
   });
-  private readonly stopWatchingPeople = personStore.onChange((id) => {
+  private readonly stopWatchingPeople = personStore.onChange((id, state, how) => {
+    if (how.written && how.before && how.before.connected !== state.connected)
+      this.networkChanged(id, state.connected);
     if (id === this.data?.user_id) this.update(['header']);
     if (this.followers.value.some((f) => f.user_id === id)) this.followers.refresh();
   });
+
+  /**
+   * The viewer joined or left someone's network: the count of the network shown changes with it
+   * (the viewer's own on their profile, the shown person's when it is them).
+   */
+  private networkChanged(id: string, joined: boolean): void {
+    const details = this.data?.details;
+    if (!details || details.following_count == null) return;
+    const ours = this.isOther ? id === this.data?.user_id : id !== MemoryCache.userId;
+    if (!ours) return;
+    details.following_count = String(Math.max(0, intOf(details.following_count) + (joined ? 1 : -1)));
+    this.update(['header']);
+  }
 
   override onClose(): void {
     this.stopWatching();

@@ -101,8 +101,10 @@ describe('own and other profiles', () => {
     expect(profileTable().requests.has('1>4')).toBe(false);
   });
 
-  it('removing a connection asks first, then shows it undone', async () => {
+  it('removing a connection asks first, then shows it undone, with the network counted again', async () => {
     open({ uniqueId: '2', isUnique: true });
+    // Ali's network: the viewer and three more
+    expect(await screen.findByRole('tab', { name: 'شبکه من۴' })).toBeInTheDocument();
     fireEvent.click(
       await within(await screen.findByTestId('profile-header')).findByRole('button', { name: 'شبکه' }),
     );
@@ -110,7 +112,23 @@ describe('own and other profiles', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'بله' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'حذف ارتباط' })).toBeNull());
     expect(within(header()).getByRole('button', { name: 'دنبال کردن' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'شبکه من۳' })).toBeInTheDocument();
     expect(profileTable().connections.has('1|2')).toBe(false);
+  });
+
+  it("leaving someone's network from the own network tab counts the own network again", async () => {
+    open({ isUnique: false, initialIndex: 2 });
+    // the viewer's network: Ali and Maryam
+    expect(await screen.findByRole('tab', { name: 'شبکه من۲' })).toBeInTheDocument();
+    const network = await screen.findByTestId('profile-network');
+    const cell = (await within(network).findByRole('button', { name: 'پروفایل علی رضایی' })).closest(
+      '[role="listitem"]',
+    ) as HTMLElement;
+    fireEvent.click(within(cell).getByRole('button', { name: 'شبکه' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'بله' }));
+    expect(await screen.findByRole('tab', { name: 'شبکه من۱' })).toBeInTheDocument();
+    await waitFor(() => expect(profileTable().connections.has('1|2')).toBe(false));
   });
 
   it('reporting from the menu sends the report and closes the profile', async () => {

@@ -8,7 +8,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { PagedList } from '../../widget/list/pagedList';
 import { newItems } from '../../widget/list/postKey';
-import { optimistic } from '../../widget/optimistic';
+import { keepPeople, personStore, relationTaps, searchUserShape } from '../../widget/records/people';
 import { idOf } from '../startup/StartupController';
 
 export const TAB_LABELS = ['کاربران', 'کارجویان'] as const;
@@ -125,7 +125,9 @@ export class JobSeekerController extends Controller {
             offset: this.isTextSearch ? null : cursor,
             search_key: this.searchText,
           });
-    return newItems(answer.users ?? [], this.listItems.value, userKey);
+    const rows = answer.users ?? [];
+    if (this.type === 0) keepPeople(rows, userKey, searchUserShape);
+    return newItems(rows, this.listItems.value, userKey);
   }
 
   /** The current tab from its first page. */
@@ -214,18 +216,18 @@ export class JobSeekerController extends Controller {
     this.update(['filters']);
   }
 
-  /** Follows a user from the list (or takes the request back); rolls back on failure. */
+  /**
+   * The row's one control, as every screen shows the person: asks to follow, or takes back what is
+   * shown (the request, or the place in the network); rolls back on failure.
+   */
   followButton(user: User): Promise<boolean> {
-    const shown = user.follow_requsted ?? 0;
-    return optimistic<number, unknown>({
-      key: `search-follow:${user.user_id ?? ''}`,
-      shown,
-      next: shown === 0 ? 1 : 0,
-      show: (mark) => {
-        user.follow_requsted = mark;
-        this.update(['userPosts']);
-      },
-      send: () => this.repository.followUser(user.user_id ?? ''),
-    });
+    const id = user.user_id;
+    if (!id) return Promise.resolve(false);
+    return relationTaps({
+      userId: id,
+      hold: () => personStore.hold(id, user, searchUserShape),
+      follow: (userId) => this.repository.followUser(userId),
+      accept: (userId) => this.repository.followRequestAction('accept', userId),
+    }).toggle();
   }
 }

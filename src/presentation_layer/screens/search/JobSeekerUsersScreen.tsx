@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ScheduleIcon from '@mui/icons-material/Schedule';
+import HowToRegIcon from '@mui/icons-material/HowToReg';
 import SearchIcon from '@mui/icons-material/Search';
 import ChatIcon from '@mui/icons-material/Chat';
 import { useUpdate } from '../../../kit/controller';
@@ -23,6 +24,7 @@ import { RichHtml } from '../../widget/html/RichHtml';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { DEGREE_NAMES, JobSeekerController, TAB_LABELS, type Filter } from './JobSeekerController';
 import { displayName } from '../feed/cardUtils';
+import { usePersonState } from '../../widget/records/people';
 
 export const EMPTY_TEXT = 'نتیجه ای برای نمایش وجود ندارد';
 const startsWithI = (item: string) => item.startsWith('I');
@@ -126,8 +128,12 @@ function SearchCard({ c }: { c: JobSeekerController }) {
 }
 
 function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
-  const requested = (user.follow_requsted ?? 0) !== 0;
+  // the person's relation as every screen shows it
+  usePersonState(user.user_id);
+  const connected = user.is_following === 1;
+  const requested = !connected && (user.follow_requsted ?? 0) !== 0;
   const name = displayName(user);
+  const label = connected ? `شبکه ${name}` : requested ? `درخواست شد ${name}` : `دنبال کردن ${name}`;
   return (
     <li
       data-testid="search-user"
@@ -172,8 +178,8 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
       </span>
       <button
         type="button"
-        aria-label={requested ? `درخواست شد ${name}` : `دنبال کردن ${name}`}
-        aria-pressed={requested}
+        aria-label={label}
+        aria-pressed={requested || connected}
         onClick={(e) => {
           e.stopPropagation();
           void c.followButton(user);
@@ -187,7 +193,9 @@ function UserRow({ c, user }: { c: JobSeekerController; user: User }) {
           cursor: 'pointer',
         }}
       >
-        {requested ? (
+        {connected ? (
+          <HowToRegIcon sx={{ color: AppColors.primary }} />
+        ) : requested ? (
           <ScheduleIcon sx={{ color: AppColors.primary }} />
         ) : (
           <PersonAddAlt1Icon sx={{ color: AppColors.primary }} />

@@ -4,6 +4,7 @@
 // below changes it.
 import type { Data, FeedPosts, Followers, Publisher } from '../../../domain_layer/entities';
 import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug';
+import type { User } from '../../../domain_layer/entities/profile/People';
 import { RecordStore, useRecordVersion, type RecordShape } from './recordStore';
 import { changeRecord } from './changeRecord';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -97,6 +98,18 @@ export const followerShape: RecordShape<PersonRelation, Followers> = {
     if (f.is_following_me != null || (f.is_following == null && r.connected))
       f.is_following_me = flag(r.connected);
     if (f.Accept_follow_Requested != null) f.Accept_follow_Requested = flag(r.askedMe);
+  },
+};
+
+/** A row of the people search: "follow_requsted" says a request is out, "is_following" connected. */
+export const searchUserShape: RecordShape<PersonRelation, User> = {
+  read: (u) => ({
+    ...known(u.follow_requsted, 'requested'),
+    ...known(u.is_following, 'connected'),
+  }),
+  write: (u, r) => {
+    u.follow_requsted = flag(r.requested);
+    if (u.is_following != null || r.connected) u.is_following = flag(r.connected);
   },
 };
 

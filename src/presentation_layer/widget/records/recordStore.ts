@@ -28,6 +28,16 @@ interface Entry<S> {
   listeners: Set<() => void>;
 }
 
+/** What a change of an id's state was. */
+export interface StateChange<S> {
+  /** the state before it (undefined for an id that had none) */
+  before: S | undefined;
+  /** made by a write of the viewer's (shown, or rolled back), not by an answer that arrived */
+  written: boolean;
+}
+
+type ChangeListener<S> = (id: string, state: S, how: StateChange<S>) => void;
+
 const stores = new Set<RecordStore<object>>();
 /** the fewest attachments between two sweeps of collected holders */
 const SWEEP_AT_LEAST = 64;
@@ -44,7 +54,7 @@ const SWEEP_AT_LEAST = 64;
  */
 export class RecordStore<S extends object> {
   private readonly entries = new Map<string, Entry<S>>();
-  private readonly everyone = new Set<(id: string, state: S) => void>();
+  private readonly everyone = new Set<ChangeListener<S>>();
   /** the id each record is held under, so that holding it again costs nothing */
   private heldAs = new WeakMap<object, string>();
   /** holders attached since the last sweep, and how many more before the next one */
@@ -104,6 +114,7 @@ export class RecordStore<S extends object> {
       return;
     }
     if (e.state !== undefined && this.same(e.state, state)) return;
+    const how: StateChange<S> = { before: e.state, written: e.writing > 0 };
     e.state = state;
     e.version++;
     e.holders = e.holders.filter((h) => {
@@ -112,7 +123,7 @@ export class RecordStore<S extends object> {
       return r !== undefined;
     });
     for (const l of [...e.listeners]) l();
-    for (const l of [...this.everyone]) l(id, state);
+    for (const l of [...this.everyone]) l(id, state, how);
   }
 
   patch(id: string, change: Partial<S>): void {
@@ -146,7 +157,7 @@ export class RecordStore<S extends object> {
   }
 
   /** Listens to every change of every id (a list that drops what was deleted elsewhere). */
-  onChange(listener: (id: string, state: S) => void): () => void {
+  onChange(listener: ChangeListener<S>): () => void {
     this.everyone.add(listener);
     return () => this.everyone.delete(listener);
   }
