@@ -174,6 +174,25 @@ export function useScreenController<T>(
   return found ?? null;
 }
 
+const loaded = new WeakSet<object>();
+
+/**
+ * Runs `load`, a screen's first load, once for `owner` (the controller its entry owns): a second
+ * mount of the same entry, StrictMode's or a screen shown again, does not ask again, while a new
+ * entry with its own controller does. Nothing runs while `owner` is null.
+ */
+export function useFirstLoad(owner: object | null | undefined, load: () => void): void {
+  const latest = useRef(load);
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
+  useEffect(() => {
+    if (!owner || loaded.has(owner)) return;
+    loaded.add(owner);
+    latest.current();
+  }, [owner]);
+}
+
 /** Gives its children a route of their own: for screens rendered outside the navigator (tests). */
 export function RouteScope({ route, children }: { route: Partial<RouteInfo>; children?: ReactNode }) {
   const value: RouteInfo = {

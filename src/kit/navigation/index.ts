@@ -23,6 +23,7 @@ export {
   useParameters,
   useRoute,
   useScreenController,
+  useFirstLoad,
 } from './hooks';
 export {
   matchPattern,

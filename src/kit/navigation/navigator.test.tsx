@@ -15,6 +15,7 @@ import {
   useRoute,
   useScope,
   useScreenController,
+  useFirstLoad,
 } from './hooks';
 import { makeAppRouteTable } from './testing/routeTable';
 import { onTop, topScope } from './testing/onTop';
@@ -551,6 +552,38 @@ describe('stacked screens of one kind', () => {
     act(() => void Nav.toNamed('/item/8'));
     act(() => void Nav.dialog(() => <ItemBadge />));
     expect(screen.getByText('badge of 8')).toBeInTheDocument();
+  });
+});
+
+describe("a screen's first load", () => {
+  class ListController extends Controller {}
+  let loads: string[] = [];
+  function List() {
+    const { id } = useParameters();
+    const c = useScreenController(ListController, () => new ListController());
+    useFirstLoad(c, () => loads.push(id));
+    return c && <h1>{`list ${id}`}</h1>;
+  }
+  const table: GetPage[] = [
+    { name: '/home', page: Home },
+    { name: '/list/:id', page: List },
+  ];
+  beforeEach(() => {
+    loads = [];
+  });
+
+  it('runs once per entry under StrictMode; another entry of the screen loads its own', () => {
+    render(
+      <StrictMode>
+        <AppNavigator pages={table} initialRoute="/list/1" />
+      </StrictMode>,
+    );
+    expect(screen.getByRole('heading', { name: 'list 1' })).toBeInTheDocument();
+    expect(loads).toEqual(['1']);
+    act(() => void Nav.toNamed('/list/2'));
+    act(() => void Nav.back());
+    expect(screen.getByRole('heading', { name: 'list 1' })).toBeVisible();
+    expect(loads).toEqual(['1', '2']);
   });
 });
 

@@ -24,7 +24,7 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import SecurityIcon from '@mui/icons-material/Security';
 import TwitterIcon from '@mui/icons-material/Twitter';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { useArguments, useParameters } from '../../../kit/navigation';
+import { useArguments, useParameters, useScreenController } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { AppColors } from '../../themes/AppColors';
@@ -144,13 +144,18 @@ function content(index: number | null, general: GeneralFormModel): ReactNode {
 }
 
 export function SettingScreen() {
+  // the general form's texts outlast a change of page and are let go with the screen's entry
+  const general = useScreenController(GeneralFormModel, () => new GeneralFormModel());
+  return general && <SettingView general={general} />;
+}
+
+function SettingView({ general }: { general: GeneralFormModel }) {
   const routeArgs = useArguments<unknown>();
   const parameters = useParameters();
   // an address ("/settingScreen?index=7") names the page as a query parameter
   const args = routeArgs ?? (parameters.index !== undefined ? { index: parameters.index } : null);
   const [pageIndex, setPageIndex] = useState<number | null>(() => pageIndexOf(args));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [general] = useState(() => new GeneralFormModel());
   useResourcefulState({ screenName: 'SettingScreen' });
 
   const opensDrawer = pageIndex === null;
@@ -160,7 +165,6 @@ export function SettingScreen() {
     const t = setTimeout(() => setDrawerOpen(true), 0);
     return () => clearTimeout(t);
   }, [opensDrawer]);
-  useEffect(() => () => general.dispose(), [general]);
 
   return (
     <Box

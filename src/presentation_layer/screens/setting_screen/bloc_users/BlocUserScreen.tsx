@@ -1,6 +1,6 @@
 // Page 6: the users the signed-in user blocked, each with a button that lifts the block. The row
 // goes at once and comes back, where it stood, when the service does not lift the block.
-import { useEffect, useState } from 'react';
+import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GroupIcon from '@mui/icons-material/Group';
@@ -44,7 +44,11 @@ function BlockedCard({ row, onUnblock }: { row: BlocUsersData; onUnblock: () => 
 }
 
 export function BlocUserScreen() {
-  const [bloc] = useState(() => new SettingBloc());
+  const bloc = useScreenController(SettingBloc, () => new SettingBloc());
+  return bloc && <BlocUserScreenView bloc={bloc} />;
+}
+
+function BlocUserScreenView({ bloc }: { bloc: SettingBloc }) {
   const waiting = useSubject(bloc.waitingSubject);
   const redraw = useRedraw(bloc.changed);
   const load = () => void bloc.getBlocUsers().then(redraw);
@@ -53,7 +57,7 @@ export function BlocUserScreen() {
     onRetryLoadingPage: load,
     onRetryAfterNoInternet: load,
   });
-  useEffect(load, [bloc, redraw]);
+  useFirstLoad(bloc, load);
 
   const rows = bloc.blockedUsers;
   return (

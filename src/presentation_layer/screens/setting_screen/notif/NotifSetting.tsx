@@ -1,6 +1,7 @@
 // Page 1: which events are announced, as notifications (first tab) and by e-mail (second tab).
 // Flipping a row changes only the page; "ذخیره" sends the tab on show, once the rows have arrived.
-import { useEffect, useState } from 'react';
+import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -55,7 +56,11 @@ function TabLabel({ text, selected, onTap }: { text: string; selected: boolean; 
 }
 
 export function NotifSetting() {
-  const [bloc] = useState(() => new NotifBloc());
+  const bloc = useScreenController(NotifBloc, () => new NotifBloc());
+  return bloc && <NotifSettingView bloc={bloc} />;
+}
+
+function NotifSettingView({ bloc }: { bloc: NotifBloc }) {
   const tab = useSubject(bloc.tab);
   useSubject(bloc.waiting);
   const redraw = useRedraw();
@@ -66,7 +71,7 @@ export function NotifSetting() {
       redraw();
     });
   useResourcefulState({ screenName: 'NotifSetting', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc, redraw]);
+  useFirstLoad(bloc, load);
 
   const values = tab === NotifTab.notifTab ? bloc.notifValues : bloc.emailValues;
   const texts = tab === NotifTab.notifTab ? notifRowTexts : emailRowTexts;

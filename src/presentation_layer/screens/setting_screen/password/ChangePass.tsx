@@ -1,6 +1,7 @@
 // Page 4: changing the password. All three fields are needed, the new password has at least six
 // characters and equals its repetition; the service checks the current one. A change the service
 // accepts ends the session here: the one guarded sign-out clears it and opens sign-in.
+import { useScreenController } from '../../../../kit/navigation';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { Repository } from '../../../../domain_layer/repository/Repository';
@@ -59,7 +60,11 @@ export class ChangePassBloc {
 }
 
 export function ChangePass() {
-  const [bloc] = useState(() => new ChangePassBloc());
+  const bloc = useScreenController(ChangePassBloc, () => new ChangePassBloc());
+  return bloc && <ChangePassView bloc={bloc} />;
+}
+
+function ChangePassView({ bloc }: { bloc: ChangePassBloc }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');

@@ -1,7 +1,8 @@
 // Page 7: six privacy questions, each a choice from a menu, sent together. The service knows each
 // answer by a code; the tables translate both ways. A stored code the tables do not know is shown
 // as no answer and is left out of the save, so the service keeps it.
-import { useEffect, useState } from 'react';
+import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
@@ -113,7 +114,11 @@ export function codesOf(labels: Labels): Partial<Record<PrivacyField, string>> {
 }
 
 export function PrivecyScreen() {
-  const [bloc] = useState(() => new SettingBloc());
+  const bloc = useScreenController(SettingBloc, () => new SettingBloc());
+  return bloc && <PrivecyScreenView bloc={bloc} />;
+}
+
+function PrivecyScreenView({ bloc }: { bloc: SettingBloc }) {
   const waiting = useSubject(bloc.waitingSubject);
   const [labels, setLabels] = useState<Labels | null>(null);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; q: Question } | null>(null);
@@ -123,7 +128,7 @@ export function PrivecyScreen() {
     onRetryLoadingPage: load,
     onRetryAfterNoInternet: load,
   });
-  useEffect(load, [bloc]);
+  useFirstLoad(bloc, load);
 
   const save = async () => {
     if (!labels) return;

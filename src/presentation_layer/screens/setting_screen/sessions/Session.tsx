@@ -1,7 +1,7 @@
 // Page 5: the account's login sessions, each with a button that ends it. The row goes at once and
 // comes back if the service refuses. Ending this device's own session is found out by reading the
 // list again: the service then refuses the token and the session handling signs this device out.
-import { useEffect, useState } from 'react';
+import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AndroidIcon from '@mui/icons-material/Android';
@@ -62,12 +62,16 @@ function ItemSession({ row, onEnd }: { row: SessionData; onEnd: () => void }) {
 }
 
 export function Session() {
-  const [bloc] = useState(() => new SettingBloc());
+  const bloc = useScreenController(SettingBloc, () => new SettingBloc());
+  return bloc && <SessionView bloc={bloc} />;
+}
+
+function SessionView({ bloc }: { bloc: SettingBloc }) {
   const waiting = useSubject(bloc.waitingSubject);
   const redraw = useRedraw(bloc.changed);
   const load = () => void bloc.loadSessions().then(redraw);
   useResourcefulState({ screenName: 'Session', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc, redraw]);
+  useFirstLoad(bloc, load);
 
   const end = async (row: SessionData) => {
     // read again: the list as the service now holds it, and a refusal if this device's session ended

@@ -1,5 +1,6 @@
 // Page 2: the user names on six outside services, loaded once and sent all together.
-import { useEffect, useState } from 'react';
+import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { BehaviorSubject } from 'rxjs';
 import { useSubject } from '../../../../kit/rx';
@@ -58,7 +59,11 @@ const emptyLinks = (): Links => ({
 });
 
 export function SocialLinks() {
-  const [bloc] = useState(() => new SocialLinkBloc());
+  const bloc = useScreenController(SocialLinkBloc, () => new SocialLinkBloc());
+  return bloc && <SocialLinksView bloc={bloc} />;
+}
+
+function SocialLinksView({ bloc }: { bloc: SocialLinkBloc }) {
   const waiting = useSubject(bloc.waiting);
   const [links, setLinks] = useState<Links | null>(null);
   const [sending, setSending] = useState(false);
@@ -72,7 +77,7 @@ export function SocialLinks() {
       setLinks({ ...emptyLinks(), ...Object.fromEntries(SOCIAL_FIELDS.map(([k]) => [k, d?.[k] ?? ''])) });
     });
   useResourcefulState({ screenName: 'SocialLinks', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc]);
+  useFirstLoad(bloc, load);
 
   const save = async () => {
     if (!links) return;

@@ -1,7 +1,8 @@
 // Page 3: asking the service to verify the user's identity, with a user name, a message, a picture
 // of the national identity card and one of the user. While a request waits for review the page
 // only says so. The send is disabled while it runs and its outcome is told.
-import { useEffect, useState } from 'react';
+import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -70,7 +71,11 @@ function PictureRow({
 }
 
 export function Verification() {
-  const [bloc] = useState(() => new NotifBloc());
+  const bloc = useScreenController(NotifBloc, () => new NotifBloc());
+  return bloc && <VerificationView bloc={bloc} />;
+}
+
+function VerificationView({ bloc }: { bloc: NotifBloc }) {
   const waiting = useSubject(bloc.waiting);
   const [card, setCard] = useState<File | null>(null);
   const [photo, setPhoto] = useState<File | null>(null);
@@ -84,7 +89,7 @@ export function Verification() {
       setPending(bloc.verificationStatus === true);
     });
   useResourcefulState({ screenName: 'Verification', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useEffect(load, [bloc]);
+  useFirstLoad(bloc, load);
 
   const pick = async (set: (f: File) => void) => {
     const f = await pickPicture();
