@@ -109,7 +109,6 @@ const PaymentStatusScreenNok = lazy(
   () => import('../presentation_layer/screens/payment/PaymentStatusScreenNok'),
 );
 const CommentScreen = preloadable(() => import('../presentation_layer/screens/comment/CommentScreen'));
-const ResumeScreen = lazy(() => import('../presentation_layer/screens/resume/ResumeScreen'));
 // the same screen the shared widgets push, so code fetched for one is drawn at once by the other
 const ProfileScreen = SharedProfileScreen;
 const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));
@@ -206,7 +205,7 @@ function buildListPage(): (GetPage & { name: RoutePattern })[] {
       props: profile(0),
       middlewares: [deepLink],
     },
-    { name: '/:username/resume', page: ResumeScreen, props: profile(1) },
+    { name: '/:username/resume', page: ProfileScreen, props: profile(1) },
     {
       name: '/:username/followers',
       page: ProfileScreen,

@@ -8,7 +8,7 @@ import type { CommentArgs } from '../presentation_layer/screens/comment/CommentC
 import type { ConversationRouteArguments } from '../presentation_layer/screens/chat/ConversationController';
 import type { CreateJobArguments } from '../presentation_layer/screens/job_ad/CreateJobController';
 import type { LoginArguments } from '../presentation_layer/screens/authentication/LoginScreen';
-import type { ResumeArguments } from '../presentation_layer/screens/resume/ResumeScreen';
+import type { ProfileRouteArguments } from '../presentation_layer/screens/profile/ProfileScreen';
 import type { ShareArgs } from '../presentation_layer/screens/share_post/SharePostController';
 import type { MainEventController } from '../presentation_layer/screens/events/MainEventController';
 import type { PagesTabs } from '../presentation_layer/screens/pages/PagesController';
@@ -79,7 +79,7 @@ declare module '../kit/navigation/types' {
     '/settingScreen': { arguments?: { index: number } };
     '/unsuccessful-payment': object;
     '/:username/': object;
-    '/:username/resume': { arguments?: ResumeArguments };
+    '/:username/resume': { arguments?: ProfileRouteArguments };
     '/:username/followers': object;
     '/:username/followePageGroup': object;
     '/eventPayment/success': object;

@@ -43,6 +43,23 @@ export interface ProfileScreenProps {
   username?: string | null;
 }
 
+/** What an opener of a user-name route may hand over so the name need not be looked up. */
+export interface ProfileRouteArguments {
+  uniqueId?: string | number | null;
+  /** false: the signed-in user's own profile */
+  isUnique?: boolean | null;
+}
+
+/** The user a user-name route's arguments name, if they name one. */
+function handedOver(args: unknown): { uniqueId: string | null; isUnique: boolean } | null {
+  if (!args || typeof args !== 'object') return null;
+  const a = args as ProfileRouteArguments;
+  if (a.uniqueId !== null && a.uniqueId !== undefined && String(a.uniqueId) !== '')
+    return { uniqueId: String(a.uniqueId), isUnique: true };
+  if (a.isUnique === false) return { uniqueId: null, isUnique: false };
+  return null;
+}
+
 function Counter({ value }: { value: string }) {
   return (
     <Box
@@ -135,14 +152,15 @@ const isUsernameRoute = (pattern: string) => pattern.startsWith('/:username/');
 
 export function ProfileScreen({ uniqueId, isUnique, initialIndex, username }: ProfileScreenProps) {
   const route = useRoute();
-  const fromRoute =
-    !uniqueId && !username && isUsernameRoute(route.pattern) ? (route.parameters.username ?? null) : null;
+  const byAddress = !uniqueId && !username && isUsernameRoute(route.pattern);
+  const given = byAddress ? handedOver(route.arguments) : null;
+  const fromRoute = byAddress && !given ? (route.parameters.username ?? null) : null;
   const controller = useScreenController(
     MainProfileController,
     () =>
       new MainProfileController({
-        uniqueId: uniqueId ?? null,
-        isUnique: isUnique ?? false,
+        uniqueId: given ? given.uniqueId : (uniqueId ?? null),
+        isUnique: given ? given.isUnique : (isUnique ?? false),
         username: username ?? fromRoute,
       }),
   );

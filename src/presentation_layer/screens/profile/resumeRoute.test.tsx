@@ -5,12 +5,22 @@ import { mountRoutes, openRoute as open, resetNavigator } from '../../../../test
 import { Get } from '../../../kit/container';
 import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { sent, signedInSession } from '../../../../test/session.testkit';
-import { ResumeScreen } from './ResumeScreen';
+import { AppPages } from '../../../app/AppPages';
+import { NOT_FOUND_TEXT, ProfileScreen } from './ProfileScreen';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
+const RESUME_ROUTE = { page: ProfileScreen, props: { isUnique: true, initialIndex: 1 } };
+
 function mount() {
-  mountRoutes({ '/': 'خانه', '/elearning/watch/:movieId': 'خانه', '/:username/resume': ResumeScreen });
+  mountRoutes({ '/': 'خانه', '/elearning/watch/:movieId': 'خانه', '/:username/resume': RESUME_ROUTE });
+}
+
+/** The profile on show, opened on its resume tab. */
+async function resumeTab() {
+  const profile = await screen.findByTestId('profile-screen', {}, { timeout: 5000 });
+  expect(within(profile).getByRole('tab', { selected: true })).toHaveTextContent(/رزومه/);
+  return within(profile).getByRole('tabpanel');
 }
 
 const lookups = () =>
@@ -20,6 +30,13 @@ beforeEach(() => signedInSession());
 afterEach(resetNavigator);
 
 describe('resume route', () => {
+  it("is the app's profile on its resume tab, not a page of its own", () => {
+    const entry = AppPages.listPage.find((p) => p.name === '/:username/resume');
+    const profileEntry = AppPages.listPage.find((p) => p.name === '/:username/');
+    expect(entry?.page).toBe(profileEntry?.page);
+    expect(entry?.props).toEqual(RESUME_ROUTE.props);
+  });
+
   it.each([
     ['a user name in the address', '/ali_rezaei/resume', undefined, 'visited-resume', ['ali_rezaei']],
     ["the signed-in user's own name", '/sara_ahmadi/resume', undefined, 'own-resume', ['sara_ahmadi']],
@@ -31,17 +48,18 @@ describe('resume route', () => {
       [],
     ],
     ['the own profile handed over', '/whoever/resume', { isUnique: false }, 'own-resume', []],
-  ])('shows the resume of %s', async (_name, address, args, view, asked) => {
+  ])('shows the profile of %s on its resume tab', async (_name, address, args, view, asked) => {
     mount();
     open(address, { arguments: args });
-    expect(await screen.findByTestId(view, {}, { timeout: 5000 })).toBeInTheDocument();
+    const panel = await resumeTab();
+    expect(await within(panel).findByTestId(view, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(lookups()).toEqual(asked);
   });
 
   it('says so when the name belongs to nobody', async () => {
     mount();
     open('/no_such_user/resume');
-    expect(await screen.findByRole('alert')).toHaveTextContent('کاربر پیدا نشد');
+    expect(await screen.findByText(NOT_FOUND_TEXT)).toBeInTheDocument();
     expect(sent('/resume')).toEqual([]);
   });
 
