@@ -132,6 +132,9 @@ test('the owner deletes a language after confirming; it stays deleted after a re
 test('a visitor sees only the sections that hold entries, and no controls', async ({ page }) => {
   await page.goto('/ali_rezaei/resume');
   await expect(page.getByTestId('visited-resume')).toBeVisible({ timeout: 15_000 });
+  // the address builds the person's profile, opened on its resume tab
+  await expect(page.getByTestId('profile-header')).toContainText('علی رضایی');
+  await expect(page.getByRole('tab', { selected: true })).toContainText('رزومه');
   await expect(page.getByRole('region')).toHaveCount(1);
   const certificates = section(page, 'گواهی');
   await expect(certificates.getByTestId('certificate-entry')).toContainText('گواهی یادگیری ماشین');
