@@ -156,3 +156,28 @@ test("a PDF's name keeps its own order in its row: the extension last, at the na
   // ".pdf" follows the name to its right, as written, rather than leading it at the left
   expect(ends.extension.left).toBeGreaterThanOrEqual(ends.first.right - 0.5);
 });
+
+test.describe('an empty field shows its Persian hint at the right; typed Latin text runs left to right', () => {
+  for (const [where, path, open, hint] of [
+    ['the composer', '/share-post', null, 'انتشار یک پست جدید...'],
+    ['the people search', '/search', null, 'دنبال چه کسی هستی؟'],
+    ["a picker's search box", '/search', 'همه استان ها', 'جستجو'],
+  ] as const) {
+    test(where, async ({ page }) => {
+      await signedIn(page);
+      await page.goto(path);
+      if (open) await page.getByRole('combobox', { name: open }).click({ timeout: 20_000 });
+      const field = page
+        .getByRole('textbox', { name: hint, exact: true })
+        .or(page.getByPlaceholder(hint, { exact: true }))
+        .first();
+      await expect(field).toBeVisible({ timeout: 20_000 });
+      const direction = () => field.evaluate((el) => getComputedStyle(el).direction);
+      expect(await direction()).toBe('rtl');
+      await field.fill('React');
+      expect(await direction()).toBe('ltr');
+      await field.fill('');
+      expect(await direction()).toBe('rtl');
+    });
+  }
+});

@@ -98,7 +98,13 @@ export function createAppTheme(locale: Locale): Theme {
           body: { backgroundColor: AppColors.scaffold, overflowWrap: 'break-word' },
           // doubled, to outrank the outline reset of the components' own styles; a box that only a
           // script focuses (tabindex -1: a dialog's or a sheet's paper, a page) is no control
-          ':focus-visible:focus-visible:not([tabindex="-1"]), .Mui-focusVisible.Mui-focusVisible': focusMark,
+          ':focus-visible:focus-visible:not(:where([tabindex="-1"])), .Mui-focusVisible.Mui-focusVisible':
+            focusMark,
+          // an empty field that follows what is typed has nothing to follow yet: its hint starts
+          // where the form does rather than at the left
+          'input[dir="auto" i]:placeholder-shown, textarea[dir="auto" i]:placeholder-shown': {
+            direction: 'inherit',
+          },
           // a focused field already shows its underline or outline
           'input:focus-visible:focus-visible, textarea:focus-visible:focus-visible, [contenteditable]:focus-visible:focus-visible':
             { outline: 'none' },

@@ -103,7 +103,8 @@ function WizardField({
   return (
     <>
       <input
-        dir={dir}
+        // empty, a left-to-right field takes the form's direction so its Persian hint starts at the right
+        dir={dir === 'ltr' && value === '' ? undefined : dir}
         aria-label={label}
         placeholder={hint}
         value={value}
