@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { useRoute } from '../../../kit/navigation';
+import { useRoute, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -28,16 +28,20 @@ const CHIPS = [
 
 /** The member's articles (an invitation to write one) and the service's article list. */
 export function MyArticleScreen() {
-  const { typography } = useResourcefulState();
   const route = useRoute();
-  const [bloc] = useState(() => new MyArticlesBloc());
+  const bloc = useScreenController(MyArticlesBloc, () => {
+    const b = new MyArticlesBloc();
+    b.setTab(route.name === '/articles/me' ? 'myArticle' : 'searchArticle');
+    void b.getArticles();
+    return b;
+  });
+  return bloc && <MyArticleView bloc={bloc} />;
+}
+
+function MyArticleView({ bloc }: { bloc: MyArticlesBloc }) {
+  const { typography } = useResourcefulState();
   const [open, setOpen] = useState(false);
   useUpdate(bloc);
-
-  useEffect(() => {
-    bloc.setTab(route.name === '/articles/me' ? 'myArticle' : 'searchArticle');
-    void bloc.getArticles();
-  }, [bloc, route.name]);
 
   const tab = (id: ArticleTabs, label: string) => (
     <TabChip

@@ -1,7 +1,6 @@
 import { TEXT_GREY } from '../../themes/contrast';
-import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Nav, useArguments, useParameters } from '../../../kit/navigation';
+import { Nav, useArguments, useParameters, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -33,18 +32,16 @@ export function ReadArticleScreen() {
   const { typography } = useResourcefulState();
   const args = useArguments<unknown>();
   const params = useParameters();
-  const [bloc] = useState(() => new ReadArticleBloc());
-  useUpdate(bloc, 'articleInfo');
   const source = articleSource(args, params);
-  const key = source ? ('id' in source ? `id:${source.id}` : `article:${source.article.id}`) : '';
-
-  useEffect(() => {
-    if (!source) return;
-    if ('id' in source) void bloc.getBlogInfo(source.id);
-    else bloc.show(source.article);
-    // the source is read again only when what it names changes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, key]);
+  // an entry's arguments and address never change: what they name is read once, as the entry opens
+  const bloc = useScreenController(ReadArticleBloc, () => {
+    const b = new ReadArticleBloc();
+    if (source && 'id' in source) void b.getBlogInfo(source.id);
+    else if (source) b.show(source.article);
+    return b;
+  });
+  useUpdate(bloc, 'articleInfo');
+  if (!bloc) return null;
 
   const header = <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />;
   const a = bloc.article;

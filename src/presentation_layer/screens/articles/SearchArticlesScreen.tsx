@@ -1,5 +1,6 @@
+import { useScreenController } from '../../../kit/navigation';
 import { TEXT_GREY } from '../../themes/contrast';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { useRx } from '../../../kit/rx';
@@ -15,15 +16,18 @@ export const NO_ARTICLES = 'مقاله دیگری وجود ندارد';
 
 /** Every article of the service, ten at a time. */
 export function SearchArticlesScreen() {
-  const { typography } = useResourcefulState();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [bloc] = useState(() => new SearchArticlesBloc(undefined, redraw));
-  const articles = useRx(bloc.articles);
+  const bloc = useScreenController(SearchArticlesBloc, () => {
+    const b = new SearchArticlesBloc(undefined, redraw);
+    void b.onLoadMoreData();
+    return b;
+  });
+  return bloc && <SearchArticlesView bloc={bloc} />;
+}
 
-  useEffect(() => {
-    if (bloc.articles.length === 0) void bloc.onLoadMoreData();
-    return () => bloc.dispose();
-  }, [bloc]);
+function SearchArticlesView({ bloc }: { bloc: SearchArticlesBloc }) {
+  const { typography } = useResourcefulState();
+  const articles = useRx(bloc.articles);
 
   const firstLoad = articles.length === 0 && bloc.waiting;
   return (

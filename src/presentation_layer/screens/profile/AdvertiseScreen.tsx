@@ -1,10 +1,10 @@
 // How to advertise on the network: the service sends the text as HTML, shown here through the
 // allow-list of text markup (never as raw HTML).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { BehaviorSubject } from 'rxjs';
-import { Nav } from '../../../kit/navigation';
+import { Nav, useScreenController, useFirstLoad } from '../../../kit/navigation';
 import { useSubject } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -32,29 +32,25 @@ export function advertiseHtml(html: string) {
 }
 
 export function AdvertiseScreen() {
-  const [bloc] = useState(() => new AdvertiseBloc());
+  const bloc = useScreenController(AdvertiseBloc, () => new AdvertiseBloc());
+  return bloc && <AdvertiseView bloc={bloc} />;
+}
+
+function AdvertiseView({ bloc }: { bloc: AdvertiseBloc }) {
   const section = useSubject(bloc.section);
   // null while the answer is on its way
   const [text, setText] = useState<string | null>(null);
   useResourcefulState({ screenName: 'AdvertiseScreen' });
 
-  useEffect(() => {
-    let live = true;
+  useFirstLoad(bloc, () => {
     Repository.getInstance()
       .checkVersion('adstext')
-      .then((answer) => {
-        if (live) setText(typeof answer.data === 'string' ? answer.data : '');
-      })
+      .then((answer) => setText(typeof answer.data === 'string' ? answer.data : ''))
       .catch((e: unknown) => {
-        if (!live) return;
         setText('');
         showConnectionErrorSnackbar(e);
       });
-    return () => {
-      live = false;
-    };
-  }, []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  });
 
   return (
     <Box

@@ -1,6 +1,6 @@
 // The own profile's edit form (route "/edit-profile"): username with its availability check,
 // names, about and bio, e-mail, Jalali birthday, phone, gender and city, saved in one request.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { Nav } from '../../../kit/navigation';
+import { Nav, useScreenController, useFirstLoad } from '../../../kit/navigation';
 import { useRx, useSubject } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -177,21 +177,19 @@ function UsernameMessage({ bloc }: { bloc: EditProfBloc }) {
 }
 
 export function EditProfile() {
-  const [bloc] = useState(() => new EditProfBloc());
+  const bloc = useScreenController(EditProfBloc, () => new EditProfBloc());
+  return bloc && <EditProfileView bloc={bloc} />;
+}
+
+function EditProfileView({ bloc }: { bloc: EditProfBloc }) {
   const waiting = useSubject(bloc.waiting);
   const [loaded, setLoaded] = useState<boolean | null>(null);
   useResourcefulState({ screenName: 'EditProfile' });
 
-  useEffect(() => {
-    let live = true;
+  useFirstLoad(bloc, () => {
     void bloc.loadCities();
-    void bloc.getUserData(MemoryCache.userId ?? '').then((ok) => {
-      if (live) setLoaded(ok);
-    });
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
+    void bloc.getUserData(MemoryCache.userId ?? '').then(setLoaded);
+  });
 
   const checkName = () => void bloc.validateusername();
   let body: ReactNode;
