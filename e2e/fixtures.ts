@@ -1,6 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Every browser test fails on a console error or an uncaught page error. */
+/**
+ * Every browser test fails on a console error or an uncaught page error. The demo build writes what
+ * its error guards swallow (uncaught errors, unhandled rejections, what a boundary caught while
+ * drawing) to the console, so those fail a test too. A test that provokes one on purpose takes it
+ * off `errors` once it has seen it.
+ */
 export const test = base.extend<{ errors: string[] }>({
   errors: [
     async ({ page }, use) => {
