@@ -1,6 +1,19 @@
 import { HttpResponse } from 'msw';
 import { db, type LoggedRequest } from './db';
 
+/**
+ * What a user typed, as the service keeps and sends it: HTML, so the markup characters of the text
+ * are escaped and the text reads back as it was typed.
+ */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#039;');
+}
+
 /** Matches a service path under any origin: the app's base address is a build setting. */
 export const api = (path: string) => `*/api${path}`;
 

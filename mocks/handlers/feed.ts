@@ -4,7 +4,7 @@
 // handlers of their own topics.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, newId, topicTable } from '../db';
-import { api, authed, readBody, ok, refuse, str } from '../http';
+import { api, authed, escapeHtml, readBody, ok, refuse, str } from '../http';
 import {
   authorOf,
   demoPages,
@@ -283,7 +283,7 @@ export const feedHandlers: RequestHandler[] = [
       const pageId = type === 'share_post_on_page' ? str(body.page_id)! : '0';
       const page = demoPages.find((pg) => pg.page_id === pageId);
       const repost: Json = postRecord(id, userId, {
-        postText: str(body.text) ?? '',
+        postText: escapeHtml(str(body.text) ?? ''),
         page_id: pageId,
         admin: true,
         is_following_me: 1,
@@ -341,11 +341,11 @@ export const feedHandlers: RequestHandler[] = [
         case 'pin_post': {
           if (post.user_id !== userId) return refuse('شما صاحب این پست نیستید');
           if (action === 'delete') t.posts.splice(t.posts.indexOf(post), 1);
-          if (action === 'edit') post.postText = str(body.text) ?? '';
+          if (action === 'edit') post.postText = escapeHtml(str(body.text) ?? '');
           if (action === 'pin_post') post.is_post_pinned = !post.is_post_pinned;
           return ok({
             comment_data: {
-              text: str(body.text) ?? null,
+              text: action === 'edit' ? post.postText : (str(body.text) ?? null),
               post_comments_count: String(post.post_comments ?? '0'),
             },
           });
@@ -431,7 +431,7 @@ export const feedHandlers: RequestHandler[] = [
           const c = ((p.get_post_comments as Json[]) ?? []).find((x) => x.id === str(body.comment_id));
           if (c) {
             if (c.user_id !== userId) return refuse('شما صاحب این نظر نیستید');
-            c.text = str(body.text) ?? '';
+            c.text = escapeHtml(str(body.text) ?? '');
             return ok({ data: c });
           }
         }
@@ -456,7 +456,7 @@ export const feedHandlers: RequestHandler[] = [
       const reply: Json = {
         id: newId(),
         user_id: userId,
-        text: str(body.text) ?? '',
+        text: escapeHtml(str(body.text) ?? ''),
         replies: '0',
         onwer: true,
         post_onwer: found.post.user_id === userId,

@@ -2,7 +2,7 @@
 // id of the last reply held), their edits, likes and deletions; new posts go to the feed's table.
 import { delay, http, type RequestHandler } from 'msw';
 import { db, newId } from '../db';
-import { api, authed, call, expired, maintenance, readBody, ok, refuse, str } from '../http';
+import { api, authed, call, escapeHtml, expired, maintenance, readBody, ok, refuse, str } from '../http';
 import { dataAddressOf } from '../files';
 import { authorOf, demoPages, hashtag, postRecord, publisherOf, type Json } from '../fixtures/feed';
 import { addPost, commentView, feedTable, findPost } from './feed';
@@ -45,7 +45,7 @@ export const postsHandlers: RequestHandler[] = [
         id: newId(),
         user_id: userId,
         post_id: String(post.id),
-        text,
+        text: escapeHtml(text),
         replies: '0',
         onwer: true,
         post_onwer: post.user_id === userId,
@@ -86,7 +86,7 @@ export const postsHandlers: RequestHandler[] = [
         if (reply.user_id !== userId) return refuse('شما صاحب این پاسخ نیستید');
         const text = (str(body.text) ?? '').trim();
         if (!text) return refuse('لطفا چیزی بنویسید');
-        reply.text = text;
+        reply.text = escapeHtml(text);
         return ok({ data: reply });
       }
       if (type === 'delete_reply') {
@@ -189,7 +189,7 @@ postsHandlers.push(
         postRecord(id, userId, {
           postType: 'karjoo-post',
           postLinkTitle: title,
-          postText: about,
+          postText: escapeHtml(about),
           city2: (city?.city_name as string | undefined) ?? '',
           admin: true,
         }),
@@ -222,7 +222,7 @@ postsHandlers.push(
     const id = newId();
     const post: Json = postRecord(id, userId, {
       postPrivacy: field('postPrivacy') ?? '0',
-      postText: linkHashtags(linkMentions(text)),
+      postText: linkHashtags(linkMentions(escapeHtml(text))),
       page_event_id: field('event_id') ?? '0',
       page_id: pageId,
       postMap: field('postMap') ?? '',

@@ -18,6 +18,7 @@ import { Rx, useRx } from '../../../kit/rx';
 import type { PostComments } from '../../../domain_layer/entities';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
@@ -148,7 +149,7 @@ function ReplyItem({
     <CommentRow
       comment={reply}
       name={commentAuthorName(reply, true)}
-      text={reply.text ?? ''}
+      text={Utils.parseHtmlToString(reply.text ?? '')}
       testId="reply"
       textTestId="reply-text"
       style={{ display: 'flex', gap: 8, marginTop: 6 }}
@@ -161,7 +162,7 @@ function ReplyItem({
       />
       {editing && (
         <EditField
-          initial={reply.text ?? ''}
+          initial={Utils.parseHtmlToString(reply.text ?? '')}
           label="ویرایش پاسخ"
           onSave={(t) => void c.saveEdit(reply, t, true)}
         />
@@ -211,7 +212,7 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
     <CommentRow
       comment={comment}
       name={commentAuthorName(comment)}
-      text={comment.text ?? ''}
+      text={Utils.parseHtmlToString(comment.text ?? '')}
       testId="post-comment"
       textTestId="comment-text"
       onSwipe={() => c.startReply(comment)}
@@ -231,7 +232,7 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
       />
       {editing && (
         <EditField
-          initial={comment.text ?? ''}
+          initial={Utils.parseHtmlToString(comment.text ?? '')}
           label="ویرایش نظر"
           onSave={(t) => void c.saveEdit(comment, t, false)}
         />
@@ -349,7 +350,7 @@ function InputBar({ c }: { c: CommentController }) {
                 WebkitBoxOrient: 'vertical',
               }}
             >
-              {target.text ?? ''}
+              {Utils.parseHtmlToString(target.text ?? '')}
             </div>
           </div>
           <IconButton size="small" aria-label="بستن پاسخ" onClick={() => c.closeReply()}>

@@ -9,6 +9,7 @@ import { useRx } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
@@ -90,7 +91,7 @@ function ReplyTile({
               aria-label="ویرایش پاسخ"
               onPointerDown={() => void preloadInputBase()}
               onClick={() => {
-                setText(reply.text ?? '');
+                setText(Utils.parseHtmlToString(reply.text ?? ''));
                 setEditing((v) => !v);
               }}
             >

@@ -5,6 +5,7 @@ import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { PostComments } from '../../../domain_layer/entities';
 import type { RxList } from '../../../kit/rx';
 import { intOf } from '../../../utils/NumberUtility';
+import { escapeHtml, unescapeHtml } from '../../../utils/htmlText';
 import { commentLikes, editText, removeOptimistically, toggleLike } from '../../widget/optimisticItems';
 
 export function toggleCommentLike(
@@ -43,15 +44,16 @@ export function saveCommentText(
   isReply: boolean,
   show: () => void,
 ): Promise<boolean> {
+  // the item holds its text as the service sends it (HTML); the service is sent what was typed
   return editText({
     key: `commentedit:${item.id ?? ''}`,
     item,
-    text,
+    text: escapeHtml(text),
     redraw: show,
     send: (t) =>
       isReply
-        ? repository.RegisterReplyCommentData(t, 'edit_reply', { replyId: intOf(item.id) })
-        : repository.RegisterReplyCommentData(t, 'edit', { commentId: intOf(item.id) }),
+        ? repository.RegisterReplyCommentData(unescapeHtml(t), 'edit_reply', { replyId: intOf(item.id) })
+        : repository.RegisterReplyCommentData(unescapeHtml(t), 'edit', { commentId: intOf(item.id) }),
   });
 }
 

@@ -544,6 +544,23 @@ describe('inline comments', () => {
     );
   });
 
+  it('a text with markup characters reads as typed, in the bubble, the edit field and after a saved edit', async () => {
+    // the service sends what was typed as HTML
+    renderCards([
+      wirePost(500, { get_post_comments: [comment(1, { onwer: true, text: 'x&lt;y &amp; y&gt;z' })] }),
+    ]);
+    expect(screen.getByTestId('comment-text')).toHaveTextContent('x<y & y>z');
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش نظر' }));
+    const field = screen.getByRole('textbox', { name: 'ویرایش نظر' });
+    expect(field).toHaveValue('x<y & y>z');
+    fireEvent.change(field, { target: { value: 'a<b آآآ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره ویرایش' }));
+    expect(screen.getByTestId('comment-text')).toHaveTextContent('a<b آآآ');
+    await waitFor(() =>
+      expect(sent('/comments')[0]?.body).toEqual({ comment_id: '1', type: 'edit', text: 'a<b آآآ' }),
+    );
+  });
+
   it('the edit and reply fields take the direction of what is typed', () => {
     renderCards([wirePost(500, { get_post_comments: [comment(1, { onwer: true })] })]);
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش نظر' }));

@@ -13,6 +13,7 @@ import { AppColors } from '../../themes';
 import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
 import { displayName } from './cardUtils';
+import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { ShowReply } from '../comment/ShowReply';
 import { CommentRow } from '../comment/CommentRow';
@@ -96,7 +97,7 @@ export interface ItemCommentProps extends CommentBoxProps {
 export function ItemComment({ controller, post, postindex, commentIndex, comment, owner }: ItemCommentProps) {
   const [isEditing, setEditing] = useState(false);
   const [isReplying, setReplying] = useState(false);
-  const [editText, setEditText] = useState(comment.text ?? '');
+  const [editText, setEditText] = useState(() => Utils.parseHtmlToString(comment.text ?? ''));
   const [replyText, setReplyText] = useState('');
   const replyField = useRef<HTMLInputElement>(null);
   const author = comment.publisher;
@@ -176,7 +177,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
             aria-label="ویرایش نظر"
             onPointerDown={() => void preloadInputBase()}
             onClick={() => {
-              setEditText(comment.text ?? '');
+              setEditText(Utils.parseHtmlToString(comment.text ?? ''));
               setEditing((v) => !v);
             }}
           >

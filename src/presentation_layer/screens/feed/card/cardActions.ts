@@ -7,6 +7,7 @@ import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
 import { intOf } from '../../../../utils/NumberUtility';
+import { escapeHtml } from '../../../../utils/htmlText';
 import { Routes } from '../../../../routes';
 import { optimistic } from '../../../widget/optimistic';
 import { changeRecord } from '../../../widget/records/changeRecord';
@@ -192,9 +193,11 @@ export class CardActions {
       showConnectionErrorSnackbar(e);
       return false;
     }
+    // the post's text is HTML, as the service sends it: what was typed is shown as typed
+    const html = escapeHtml(text);
     const id = postIdOf(post);
-    if (id && holdPost(post)) postStore.patch(id, { text });
-    else post.postText = text;
+    if (id && holdPost(post)) postStore.patch(id, { text: html });
+    else post.postText = html;
     this.redraw(owner, ['card']);
     return true;
   }
