@@ -181,3 +181,53 @@ test.describe('an empty field shows its Persian hint at the right; typed Latin t
     });
   }
 });
+
+test.describe('long names', () => {
+  const LONG = 'عبدالمحمدحسینعلیزادهٔ‌شیرازی‌نژاد'.repeat(4);
+  const SPACED = 'سیده فاطمه زهرا حسینی نژاد شیرازی اصفهانی تهرانی';
+
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+  });
+
+  for (const name of [LONG, SPACED]) {
+    test(`a job-seeker card keeps a ${name === LONG ? 'long unbroken' : 'long spaced'} name and its city apart, inside the card`, async ({
+      page,
+    }) => {
+      await page.goto('/search');
+      await page.getByRole('tab', { name: 'کارجویان' }).click();
+      const card = page.getByTestId('search-job-seeker').first();
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      const named = card.locator('strong bdi').first();
+      await named.evaluate((el, n) => (el.textContent = n), name);
+      const c = (await card.boundingBox())!;
+      const n = (await named.boundingBox())!;
+      const city = (await card.getByTestId('job-seeker-city').boundingBox())!;
+      for (const b of [n, city]) {
+        expect(b.x).toBeGreaterThanOrEqual(c.x);
+        expect(b.x + b.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
+      }
+      // side by side, never one over the other
+      const apart = n.x + n.width <= city.x + 0.5 || city.x + city.width <= n.x + 0.5;
+      expect(apart).toBe(true);
+    });
+  }
+
+  test("an article's long author name leaves its date, views and reading time on the screen", async ({
+    page,
+  }) => {
+    await page.goto('/articles/read-blog/702');
+    const author = page.getByTestId('article-author');
+    await expect(author).toBeVisible({ timeout: 15_000 });
+    await author.evaluate((el, n) => (el.textContent = n), LONG);
+    const width = page.viewportSize()!.width;
+    for (const line of await page.getByTestId('article-facts').locator('span').all()) {
+      const b = (await line.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(width);
+    }
+    const a = (await author.boundingBox())!;
+    expect(a.x).toBeGreaterThanOrEqual(0);
+    expect(a.x + a.width).toBeLessThanOrEqual(width);
+  });
+});

@@ -88,10 +88,17 @@ export function ReadArticleScreen() {
             alt: a.title ?? '',
           })}
         </div>
+        {/* a long author name wraps in its own share of the row; the date and counts keep theirs */}
         <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', marginBottom: 12 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            gap: 8,
+            marginBottom: 12,
+          }}
         >
-          <span style={{ width: 40, height: 40 }}>
+          <span style={{ width: 40, height: 40, flexShrink: 0 }}>
             {ImageUtils.fromNetwork(resolveArticleUrl(a.author?.avatar ?? ''), {
               width: 40,
               height: 40,
@@ -99,10 +106,17 @@ export function ReadArticleScreen() {
               alt: '',
             })}
           </span>
-          <span dir="auto" style={grey}>
+          <span
+            dir="auto"
+            data-testid="article-author"
+            style={{ ...grey, minWidth: 0, overflowWrap: 'anywhere' }}
+          >
             {a.author?.fullName ?? ''}
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', ...grey }}>
+          <span
+            data-testid="article-facts"
+            style={{ display: 'flex', flexDirection: 'column', flexShrink: 0, ...grey }}
+          >
             <span dir="auto">{fa(a.posted ?? '')}</span>
             <span>بازدید: {fa(a.view ?? '')}</span>
             <span>مدت زمان مطالعه: {fa(a.study_time ?? '')}</span>

@@ -223,27 +223,14 @@ function JobSeekerRow({ user }: { user: User }) {
         borderRadius: 10,
         padding: 10,
         marginBottom: 8,
-        position: 'relative',
       }}
     >
-      <span
-        style={{
-          position: 'absolute',
-          top: 6,
-          left: 6,
-          background: '#F4F4F4',
-          borderRadius: 8,
-          padding: '2px 8px',
-          fontSize: 11,
-        }}
-      >
-        {user.city2 ?? ''}
-      </span>
+      {/* the city sits at the row's end beside the name, never over it; a long name wraps */}
       <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-        <span style={{ width: 44, height: 44 }}>
+        <span style={{ width: 44, height: 44, flexShrink: 0 }}>
           {ImageUtils.fromNetwork(user.avatar ?? '', { width: 44, height: 44, isCircle: true, alt: name })}
         </span>
-        <span>
+        <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           <strong>
             <bdi>{name}</bdi>
           </strong>
@@ -251,9 +238,29 @@ function JobSeekerRow({ user }: { user: User }) {
             {user.edu ?? ''} {fa(user.time2 ?? '')}
           </span>
         </span>
+        {user.city2 ? (
+          <span
+            data-testid="job-seeker-city"
+            dir="auto"
+            style={{
+              alignSelf: 'flex-start',
+              flexShrink: 0,
+              maxWidth: '40%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              background: '#F4F4F4',
+              borderRadius: 8,
+              padding: '2px 8px',
+              fontSize: 11,
+            }}
+          >
+            {user.city2}
+          </span>
+        ) : null}
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
-      <strong>
+      <strong style={{ overflowWrap: 'anywhere' }}>
         <bdi>{user.title ?? ''}</bdi>
       </strong>
       <RichHtml html={user.description} style={{ lineHeight: 1.7, maxHeight: '5.1em', overflow: 'hidden' }} />
