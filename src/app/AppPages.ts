@@ -61,6 +61,8 @@ registerRoutePreload('sections', () =>
     CommentScreen.preload(),
     ChatScreen.preload(),
     ChatNavigationPage.preload(),
+    // a route whose binding is not loaded yet waits a pass for it
+    chatBinding.load(),
     MenuScreen.preload(),
     preloadSharedScreens(),
   ]),

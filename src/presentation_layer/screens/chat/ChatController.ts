@@ -68,6 +68,8 @@ export class ChatController extends Controller implements SearchChatController {
   /** the text the rows were searched with ("" for the inbox) */
   private activeSearch = '';
   private peopleSeq = 0;
+  /** reloads of the first page under way, which the rows on screen wait for without a spinner */
+  private reloads = 0;
   private countSeq = 0;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
@@ -114,9 +116,9 @@ export class ChatController extends Controller implements SearchChatController {
   get loading(): boolean {
     return this.pager.isLoading && this.rows.length === 0 && !this.pager.failed;
   }
-  /** A next page is on its way below the rows. */
+  /** A next page is on its way below the rows (a reload of the rows shown is not one). */
   get loadingMore(): boolean {
-    return this.pager.busy && this.rows.length > 0;
+    return this.pager.busy && this.rows.length > 0 && this.reloads === 0;
   }
   get loadFailed(): boolean {
     return this.pager.failed;
@@ -168,7 +170,13 @@ export class ChatController extends Controller implements SearchChatController {
    * until the answer replaces them, so a push message does not blank an open inbox.
    */
   onRefresh(): Promise<unknown> {
-    return this.pager.refreshFirst((page) => ({ items: page, replaced: true }));
+    this.reloads++;
+    return this.pager
+      .refreshFirst((page) => ({ items: page, replaced: true }))
+      .finally(() => {
+        this.reloads--;
+        if (!this.isClosed) this.update(['chats']);
+      });
   }
 
   /**

@@ -8,6 +8,7 @@ import { Nav } from '../../../kit/navigation';
 import { measured, mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
 import { MentionSug } from '../../../domain_layer/entities';
 import { ChatBinding } from '../../bindings';
+import { findChatController } from './chatInstance';
 import {
   ChatScreen,
   CHAT_SEARCH_HINT,
@@ -107,6 +108,31 @@ describe('ChatScreen', () => {
       index: '1',
       hasConversation: 'true',
     });
+  });
+
+  it('opened while its rows reload (the press of the chats button), the inbox shows its rows without any spinner', async () => {
+    // the inbox the home loaded
+    const c = findChatController();
+    await waitFor(() => expect(c.rows.length).toBeGreaterThan(0));
+    await waitFor(() => expect(c.loadingMore || c.loading).toBe(false));
+    const had = c.rows.length;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('/get_chats'), async ({ request }) => {
+        const { body } = await call(request);
+        if ((body.user_offset ?? '0') === '0') await held;
+      }),
+    );
+    const asked = sent('/get_chats').length;
+    const reload = c.onRefresh();
+    await waitFor(() => expect(sent('/get_chats').length).toBe(asked + 1));
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(had));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    release();
+    await reload;
+    await waitFor(() => expect(screen.getAllByTestId('chat-row').length).toBeGreaterThanOrEqual(8));
   });
 
   it('every letter typed searches; the matches replace the rows, and clearing brings the inbox back with one load', async () => {
