@@ -203,6 +203,18 @@ test('a tapped message notification opens its conversation with the sender fetch
   await expect(page.getByTestId('received-message').filter({ hasText: 'سلام از مریم' })).toBeVisible();
 });
 
+test('an open conversation reloaded by its address is still the same conversation', async ({ page }) => {
+  await keepAcrossReloads(page);
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  const before = await page.getByTestId('message-list').innerText();
+  await page.reload();
+  await expect(page.getByTestId('conversation-name')).toHaveText('علی رضایی', { timeout: 15_000 });
+  await expect(page.getByTestId('sent-message').first()).toBeVisible();
+  expect(await page.getByTestId('message-list').innerText()).toBe(before);
+  await expect(page.getByText('خطا در دریافت اطلاعات کاربر')).toHaveCount(0);
+});
+
 test('what was written is still there after a reload', async ({ page }) => {
   await keepAcrossReloads(page);
   await openInbox(page);

@@ -59,6 +59,28 @@ export const Routes = {
     return routeName('/conversation', `/conversation?${q.toString()}`);
   },
 
+  /**
+   * A conversation opened with an argument map: its texts go in the address too, so a reload still
+   * knows who it is with (the row and the page stay in the map only).
+   */
+  conversationWith(args: {
+    recipientId: string | null | undefined;
+    recipientName?: string | null;
+    avatarpath?: string | null;
+    index?: string;
+    hasConversation?: string;
+  }): RouteName<'/conversation'> {
+    if (!args.recipientId) return routeName('/conversation', '/conversation');
+    const text = (v: string | null | undefined) => (v === null || v === undefined ? undefined : v);
+    return Routes.conversation({
+      recipientId: args.recipientId,
+      recipientName: text(args.recipientName),
+      avatarpath: text(args.avatarpath),
+      index: args.index,
+      hasConversation: args.hasConversation,
+    });
+  },
+
   /** A course's page. */
   course(movieId: string | number): RouteName<'/elearning/watch/:movieId'> {
     return routeName('/elearning/watch/:movieId', `/elearning/watch/${segment(movieId)}`);

@@ -108,6 +108,8 @@ describe('ChatScreen', () => {
       index: '1',
       hasConversation: 'true',
     });
+    // the address names the other party too, so a reload opens the same conversation
+    expect(Nav.current?.parameters).toMatchObject({ recipientId: '3', recipientName: 'مریم کریمی' });
   });
 
   it('opened while its rows reload (the press of the chats button), the inbox shows its rows without any spinner', async () => {

@@ -12,6 +12,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Nav, useScreenController } from '../../../kit/navigation';
+import { Routes } from '../../../routes';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
@@ -157,7 +158,8 @@ export const ChatItems = memo(function ChatItems({ row, index, onOpen }: ChatIte
 });
 
 function openConversation(row: MentionSug, index: number): void {
-  void Nav.toNamed('/conversation', { arguments: conversationArguments(row, index) });
+  const args = conversationArguments(row, index);
+  void Nav.toNamed(Routes.conversationWith(args), { arguments: args });
 }
 
 function SearchField({ c }: { c: ChatController }) {

@@ -98,6 +98,14 @@ describe('readConversationRoute', () => {
       },
     ],
     [
+      'an inbox row whose texts the address repeats: the map, with its row and page',
+      {
+        arguments: { recipientId: '2', recipientName: 'علی', index: '4', model: row, pageId: '31' },
+        parameters: { recipientId: '2', recipientName: 'علی', index: '4' },
+      },
+      { recipientId: '2', recipientName: 'علی', index: 4, model: row, pageId: '31' },
+    ],
+    [
       'no page id in the address',
       { parameters: { recipientId: '7', pageId: '31' } },
       { pageId: null, index: 0, hasConversation: false },

@@ -56,20 +56,17 @@ const text = (v: unknown): string | null => (v === null || v === undefined ? nul
 const fetchMark = (v: string | null) => (v === null || v === 'null' ? null : v);
 
 /**
- * Reads the route: the address parameters when it has any (push taps and links), the argument map
- * otherwise. The page id comes from the argument map only.
+ * Reads the route: the argument map when it was opened with one (the address then repeats its
+ * texts, for a reload), the address parameters otherwise (push taps, links, a reload). The page id
+ * comes from the argument map only.
  */
 export function readConversationRoute(route: {
   arguments?: unknown;
   parameters?: Record<string, string>;
 }): ConversationArgs {
   const params = route.parameters ?? {};
-  const fromParams = Object.keys(params).length > 0;
-  const source: Record<string, unknown> = fromParams
-    ? params
-    : route.arguments && typeof route.arguments === 'object'
-      ? (route.arguments as Record<string, unknown>)
-      : {};
+  const fromParams = !(route.arguments && typeof route.arguments === 'object');
+  const source: Record<string, unknown> = fromParams ? params : (route.arguments as Record<string, unknown>);
   const index = text(source.index);
   const model = source.model;
   const pageId = fromParams ? null : text(source.pageId);

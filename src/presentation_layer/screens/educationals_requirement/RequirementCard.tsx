@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import EditIcon from '@mui/icons-material/Edit';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { Nav } from '../../../kit/navigation';
+import { Routes } from '../../../routes';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { AppColors } from '../../themes/AppColors';
 import { sp } from '../../../extensions/SizerExt';
@@ -15,16 +16,15 @@ import { fa } from '../../../utils/NumberUtility';
 
 /** Opens a conversation with the requirement's owner. */
 export function messageOwner(p: Product): void {
-  void Nav.toNamed('/conversation', {
-    arguments: {
-      recipientId: p.user_id,
-      recipientName: p.seller?.fullName ?? '',
-      avatarpath: p.seller?.avatar ?? '',
-      index: '0',
-      hasConversation: 'true',
-      model: null,
-    },
-  });
+  const args = {
+    recipientId: p.user_id,
+    recipientName: p.seller?.fullName ?? '',
+    avatarpath: p.seller?.avatar ?? '',
+    index: '0',
+    hasConversation: 'true',
+    model: null,
+  } as const;
+  void Nav.toNamed(Routes.conversationWith(args), { arguments: args });
 }
 
 const clamp = (lines: number) =>
