@@ -297,9 +297,14 @@ function send(config: HttpRequestConfig): Promise<HttpReply> {
         ms,
       );
     }
+    // progress of a request given up on would move a bar that has already said it failed
+    const report = config.onUploadProgress;
+    const toTransport: HttpRequestConfig = report
+      ? { ...config, onUploadProgress: (e) => void (settled || report(e)) }
+      : config;
     let sent: Promise<HttpReply>;
     try {
-      sent = (config.adapter ?? xhrAdapter)(config, transport.signal);
+      sent = (config.adapter ?? xhrAdapter)(toTransport, transport.signal);
     } catch (e) {
       sent = Promise.reject(e);
     }

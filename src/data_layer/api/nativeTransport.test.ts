@@ -2,7 +2,7 @@
 // XMLHttpRequest over: it ignores `timeout`, reports no upload progress, and `abort()` only drops
 // the answer while the request runs on. The client has to keep time and cancel on its own.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createClient, isCancel, type HttpError } from './http';
+import { createClient, isCancel, type HttpError, type UploadProgress } from './http';
 import { createHttpClient } from './HttpClient';
 import { RestClient } from './RestClient';
 import { upload } from './upload';
@@ -165,6 +165,24 @@ describe('on a transport that keeps no time and sends no progress', () => {
 });
 
 describe('the client keeps its own limits', () => {
+  it('passes on no progress of a request it has given up on', async () => {
+    let report: ((e: UploadProgress) => void) | undefined;
+    const client = createClient({
+      timeout: 100,
+      adapter: (config) => {
+        report = config.onUploadProgress;
+        return new Promise(() => {});
+      },
+    });
+    const loaded: number[] = [];
+    const result = outcome(client.post('/api/x', 'a=1', { onUploadProgress: (e) => loaded.push(e.loaded) }));
+    report!({ loaded: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    report!({ loaded: 2 });
+    expect(await result).toMatchObject({ failed: { code: 'ECONNABORTED' } });
+    expect(loaded).toEqual([1]);
+  });
+
   it('a request the transport refuses to send is told once and never sent again', async () => {
     vi.unstubAllGlobals();
     const client = createHttpClient({ retry: { delays: [10] } });
