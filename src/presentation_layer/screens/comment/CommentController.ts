@@ -16,6 +16,7 @@ import {
   toggleReplyLike,
 } from './commentActions';
 import { PagedList } from '../../widget/list/pagedList';
+import { takeComments } from '../../widget/records/comments';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
 import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
@@ -83,6 +84,7 @@ export class CommentController extends Controller {
       fetch: async (offset) => {
         const answer = await this.repository.getPostCommentData(this.postId, { offset: offset || null });
         if (!answer.data) throw new Error('comments answer without data');
+        takeComments(answer.data);
         return answer.data;
       },
       nextCursor: lastId,

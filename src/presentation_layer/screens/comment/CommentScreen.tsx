@@ -26,6 +26,7 @@ import { FeedCards } from '../feed/FeedCards';
 import { FeedCardController } from '../feed/FeedCardController';
 import { CommentRow } from './CommentRow';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
+import { useCommentState } from '../../widget/records/comments';
 import { CommentController, type CommentArgs } from './CommentController';
 
 export const COMMENT_TEXTS = {
@@ -208,6 +209,8 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
   const open = useRx(comment.isRepliesOpen);
   const replies = useRx(comment.get_post_comments_reply);
   useUpdate(c, 'replyBox');
+  // the like and the text as every screen shows them
+  useCommentState(comment);
   return (
     <CommentRow
       comment={comment}

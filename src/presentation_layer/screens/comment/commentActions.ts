@@ -7,6 +7,11 @@ import type { RxList } from '../../../kit/rx';
 import { intOf } from '../../../utils/NumberUtility';
 import { escapeHtml, unescapeHtml } from '../../../utils/htmlText';
 import { commentLikes, editText, removeOptimistically, toggleLike } from '../../widget/optimisticItems';
+import {
+  editSharedComment,
+  markCommentDeleted,
+  toggleSharedCommentLike,
+} from '../../widget/records/comments';
 
 export function toggleCommentLike(
   repository: Repository,
@@ -14,12 +19,12 @@ export function toggleCommentLike(
   comment: PostComments,
   show: () => void,
 ): Promise<boolean> {
-  return toggleLike({
-    key: `commentlike:${comment.id ?? ''}`,
-    item: commentLikes(comment),
-    redraw: show,
-    send: () => repository.getReplyPostCommentData(intOf(comment.id), postId, 'comment_like'),
-  });
+  // every screen that shows the comment draws the change from its shared state
+  const done = toggleSharedCommentLike(comment, () =>
+    repository.getReplyPostCommentData(intOf(comment.id), postId, 'comment_like'),
+  );
+  show();
+  return done.finally(show);
 }
 
 export function toggleReplyLike(
@@ -45,16 +50,20 @@ export function saveCommentText(
   show: () => void,
 ): Promise<boolean> {
   // the item holds its text as the service sends it (HTML); the service is sent what was typed
-  return editText({
-    key: `commentedit:${item.id ?? ''}`,
-    item,
-    text: escapeHtml(text),
-    redraw: show,
-    send: (t) =>
-      isReply
-        ? repository.RegisterReplyCommentData(unescapeHtml(t), 'edit_reply', { replyId: intOf(item.id) })
-        : repository.RegisterReplyCommentData(unescapeHtml(t), 'edit', { commentId: intOf(item.id) }),
-  });
+  if (isReply)
+    return editText({
+      key: `replyedit:${item.id ?? ''}`,
+      item,
+      text: escapeHtml(text),
+      redraw: show,
+      send: (t) =>
+        repository.RegisterReplyCommentData(unescapeHtml(t), 'edit_reply', { replyId: intOf(item.id) }),
+    });
+  const done = editSharedComment(item, escapeHtml(text), (t) =>
+    repository.RegisterReplyCommentData(unescapeHtml(t), 'edit', { commentId: intOf(item.id) }),
+  );
+  show();
+  return done.finally(show);
 }
 
 /**
@@ -72,7 +81,11 @@ export function deleteComment(
     key: `commentdelete:${comment.id ?? ''}`,
     list,
     item: comment,
-    shown: show,
+    shown: (present) => {
+      // the other screens that list it drop it too (or show it again after a refusal)
+      markCommentDeleted(comment, !present);
+      show(present);
+    },
     send: () => repository.deleteReplyPostCommentData(intOf(comment.id), postId, intOf(comment.id), 'delete'),
   });
 }

@@ -17,6 +17,7 @@ import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { ShowReply } from '../comment/ShowReply';
 import { CommentRow } from '../comment/CommentRow';
+import { isCommentDeleted, useCommentState, useCommentsState } from '../../widget/records/comments';
 import { LazyInputBase as InputBase, preloadInputBase } from '../../widget/form/LazyInputBase';
 
 const LIKED = 'rgba(16, 91, 158, 1)';
@@ -42,7 +43,10 @@ export interface CommentBoxProps {
 /** Up to three comments of a post, then "مشاهده نظرات بیشتر" when it has more than three. */
 export function CommentBox({ controller, post, postindex, owner }: CommentBoxProps) {
   useUpdate(controller, 'commentLike');
-  const comments = useRx(post.get_post_comments);
+  const all = useRx(post.get_post_comments);
+  // a comment deleted on another screen leaves at once
+  useCommentsState(all);
+  const comments = all.filter((c) => !isCommentDeleted(c));
   const shown = comments.slice(0, 3);
   return (
     <div data-testid="inline-comments">
@@ -100,6 +104,8 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
   const [editText, setEditText] = useState(() => Utils.parseHtmlToString(comment.text ?? ''));
   const [replyText, setReplyText] = useState('');
   const replyField = useRef<HTMLInputElement>(null);
+  // the like and the text as every screen shows them
+  useCommentState(comment);
   const author = comment.publisher;
   const liked = comment.is_comment_liked === true;
 

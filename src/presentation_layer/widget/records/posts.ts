@@ -9,6 +9,7 @@ import { authorIdOf, authorShape, personStore, takeAuthors } from './people';
 import { clearRecordStores, RecordStore, useRecordVersion, type RecordShape } from './recordStore';
 import { takePostPages } from './pageFollows';
 import { takeEvents } from './events';
+import { takeComments } from './comments';
 
 export interface PostState {
   liked: boolean;
@@ -71,6 +72,7 @@ export function takePosts(page: readonly FeedPosts[] | null | undefined): void {
     if (id) postStore.take(id, p, feedPostShape);
   }
   takeAuthors(page);
+  for (const p of page ?? []) takeComments(p.get_post_comments?.value);
   takePostPages(page);
   takeEvents((page ?? []).map((p) => p.event));
 }

@@ -6,6 +6,7 @@ import { intOf } from '../../../../utils/NumberUtility';
 import { deleteComment, saveCommentText, toggleCommentLike } from '../../comment/commentActions';
 import { redrawOwner, type ListOwner } from '../listOwner';
 import type { CardHost } from './cardHost';
+import { takeComments } from '../../../widget/records/comments';
 
 export class CardComments {
   constructor(private readonly host: CardHost) {}
@@ -60,7 +61,10 @@ export class CardComments {
     }
     try {
       const answer = await this.host.repository.getPostCommentData(intOf(post.id));
-      if (answer.data) post.get_post_comments.assignAll(answer.data);
+      if (answer.data) {
+        takeComments(answer.data);
+        post.get_post_comments.assignAll(answer.data);
+      }
     } catch {
       /* the comments stay as they were */
     }
