@@ -65,7 +65,8 @@ export class VideoViewController {
     if (!this.closed) this.onChange();
   }
 
-  close(): void {
+  /** Called when the screen's entry leaves: answers still on their way change nothing. */
+  dispose(): void {
     this.closed = true;
   }
 

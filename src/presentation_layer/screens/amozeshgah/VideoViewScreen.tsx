@@ -1,11 +1,11 @@
 import { TEXT_GREY } from '../../themes/contrast';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useArguments, useParameters } from '../../../kit/navigation';
+import { useArguments, useParameters, useScreenController } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -121,16 +121,16 @@ const iconButton = {
 export function VideoViewScreen() {
   const args = useArguments<unknown>();
   const params = useParameters();
-  const [c] = useState(() => new VideoViewController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const idFromRoute = courseIdOf(args, params);
-
-  useEffect(() => {
-    c.onChange = redraw;
-    c.movieId = idFromRoute;
-    void c.load();
-    return () => c.close();
-  }, [c, idFromRoute]);
+  // an entry's course never changes: it is loaded once, as the entry opens
+  const c = useScreenController(VideoViewController, () => {
+    const v = new VideoViewController();
+    v.onChange = redraw;
+    v.movieId = courseIdOf(args, params);
+    void v.load();
+    return v;
+  });
+  if (!c) return null;
 
   const header = (
     <div

@@ -1,3 +1,4 @@
+import { useScreenController } from '../../../kit/navigation';
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
@@ -148,9 +149,20 @@ export interface ShowReplyProps {
  * The replies under one comment of a card: a collapsed count, then up to five replies and a link
  * to the post page when there are more. The post page draws its own with the same actions.
  */
-export function ShowReply({ listItems, post, postindex, owner, comment }: ShowReplyProps) {
-  // one per list, made with it: nothing is put into the container while rendering
-  const [c] = useState(() => new ShowReplyController());
+export function ShowReply(props: ShowReplyProps) {
+  // one for every card of the screen, kept in the screen's entry
+  const c = useScreenController(ShowReplyController, () => new ShowReplyController());
+  return c && <ReplyList c={c} {...props} />;
+}
+
+function ReplyList({
+  c,
+  listItems,
+  post,
+  postindex,
+  owner,
+  comment,
+}: ShowReplyProps & { c: ShowReplyController }) {
   const [expanded, setExpanded] = useState(false);
   const replies = useRx(comment.get_post_comments_reply);
   const count = intOf(comment.get_Count_Comment_Replies ?? comment.replies ?? String(replies.length));

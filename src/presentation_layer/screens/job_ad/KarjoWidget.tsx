@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import InfoIcon from '@mui/icons-material/Info';
 import { Rx, useRx } from '../../../kit/rx';
 import { useDialogTitleId } from '../../widget/dialogs/DialogName';
-import { closeRoute, Nav, useRoute } from '../../../kit/navigation';
+import { closeRoute, Nav, useRoute, useScreenController } from '../../../kit/navigation';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { intOf } from '../../../utils/NumberUtility';
@@ -76,17 +75,22 @@ export class JobSeekerModel {
 
 /** The job-seeker status form, shown alone in a dialog. */
 export function KarjoWidget() {
+  const m = useScreenController(JobSeekerModel, () => {
+    const model = new JobSeekerModel();
+    void model.load();
+    return model;
+  });
+  return m && <KarjoForm m={m} />;
+}
+
+function KarjoForm({ m }: { m: JobSeekerModel }) {
   const route = useRoute();
   const titleId = useDialogTitleId() ?? 'karjo-title';
-  const [m] = useState(() => new JobSeekerModel());
   const title = useRx(m.title);
   const description = useRx(m.description);
   const city = useRx(m.city);
   const cities = useRx(m.cities);
   const sending = useRx(m.sending);
-  useEffect(() => {
-    void m.load();
-  }, [m]);
   const close = () => void closeRoute(route);
   const publish = async () => {
     if (await m.publish()) leaveForFeed();

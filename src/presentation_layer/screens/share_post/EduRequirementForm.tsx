@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useScreenController } from '../../../kit/navigation';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
@@ -149,7 +150,20 @@ function Picker({
 }
 
 export function EduRequirementForm({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const [m] = useState(() => new EduRequirementModel());
+  // the form's texts outlast its closing and go with the screen's entry
+  const m = useScreenController(EduRequirementModel, () => new EduRequirementModel());
+  return m && <EduRequirementDialog m={m} open={open} onClose={onClose} />;
+}
+
+function EduRequirementDialog({
+  m,
+  open,
+  onClose,
+}: {
+  m: EduRequirementModel;
+  open: boolean;
+  onClose: () => void;
+}) {
   const title = useRx(m.title);
   const description = useRx(m.description);
   const lists = useRx(m.lists);
