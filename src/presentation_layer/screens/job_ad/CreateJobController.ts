@@ -117,7 +117,8 @@ export class CreateJobController extends Controller {
 
   /**
    * `pages`: what the opener holds. Without them (a link, a reload, an opener that never loaded
-   * them) the form asks for the user's own, so an owner is never told they have no page.
+   * them, or an empty list: no list to choose from) the form asks for the user's own, so an owner is
+   * never told they have no page, and one without any is shown the way to the pages.
    */
   constructor(
     pages: readonly PageData[] | null | undefined,
@@ -125,8 +126,8 @@ export class CreateJobController extends Controller {
     private readonly onFee: () => void = () => {},
   ) {
     super();
-    this.pages = pages ?? null;
-    this.pagesLoading = pages == null;
+    this.pages = pages?.length ? pages : null;
+    this.pagesLoading = this.pages === null;
     this.eduBloc = new MyEduRequirementBloc(repository);
     this.stopEdu = this.eduBloc.listen(() => this.update());
   }

@@ -115,23 +115,30 @@ describe('the ad form, step 1', () => {
     expect(screen.queryByText(T.noPage)).toBeNull();
   });
 
-  it('asks for the own pages when the opener has none, and without any points to the pages directory', async () => {
-    server.use(
-      http.post(api('/my-page'), async ({ request }) => {
-        await call(request);
-        return ok({ page_data: [] });
-      }),
-    );
-    mount('/');
-    act(() => {
-      void openCreateJob(null);
-    });
-    await screen.findByText(T.noPage);
-    expect(sent('/my-page')).toHaveLength(1);
-    fireEvent.click(button(T.toPages));
-    await waitFor(() => expect(topOpened()).toHaveTextContent('/suggested-pages'));
-    expect(Nav.current!.arguments).toEqual({ startTab: PagesTabs.myPages });
-  });
+  it.each([
+    ['none', null],
+    ['an empty list', []],
+  ])(
+    'asks for the own pages when the opener has %s, and without any points to the pages directory',
+    async (_n, given) => {
+      server.use(
+        http.post(api('/my-page'), async ({ request }) => {
+          await call(request);
+          return ok({ page_data: [] });
+        }),
+      );
+      mount('/');
+      act(() => {
+        void openCreateJob(given);
+      });
+      await screen.findByText(T.noPage);
+      expect(screen.queryByText(T.choosePage)).toBeNull();
+      expect(sent('/my-page')).toHaveLength(1);
+      fireEvent.click(button(T.toPages));
+      await waitFor(() => expect(topOpened()).toHaveTextContent('/suggested-pages'));
+      expect(Nav.current!.arguments).toEqual({ startTab: PagesTabs.myPages });
+    },
+  );
 
   it('in a dialog shows the pages it is given, asks for none, and closes with its icon', async () => {
     mount('/');
