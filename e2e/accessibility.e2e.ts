@@ -195,6 +195,32 @@ const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean; dropsC
     },
   ],
   [
+    'a conversation',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: /^گفتگوها/ }).click();
+      await page.getByTestId('chat-row').filter({ hasText: 'علی رضایی' }).click();
+      return page.getByTestId('text-bubble').first();
+    },
+  ],
+  [
+    'the new event form',
+    async (page) => {
+      await page.goto('/events');
+      await page.getByRole('button', { name: 'ایجاد رویداد جدید' }).click();
+      return page.getByRole('button', { name: 'انتخاب تصویر' });
+    },
+  ],
+  [
+    'the new page form',
+    async (page) => {
+      await page.goto('/suggested-pages');
+      await page.getByRole('tab', { name: 'صفحات من' }).click();
+      await page.getByRole('button', { name: '+ ایجاد صفحه جدید' }).click();
+      return page.getByTestId('create-page-form');
+    },
+  ],
+  [
     'notifications',
     async (page) => {
       await page.goto('/');

@@ -9,6 +9,7 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import type { MessageChat } from '../../../domain_layer/entities';
+import { readableShade } from '../../themes/contrast';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -73,6 +74,8 @@ function download(m: MessageChat): void {
 }
 
 const GREY = 'rgba(224, 224, 224, 1)';
+// the time's grey, as dark as a received bubble's grey needs to read
+const TIME_ON_GREY = readableShade(0xff757575, 0xffe0e0e0);
 const DARK = 'rgba(66, 66, 66, 1)';
 const PAGE = 'rgba(244, 244, 244, 1)';
 
@@ -265,7 +268,7 @@ function Bubble({ message, mine }: BubbleProps) {
         <div
           style={{
             fontSize: 11,
-            color: mine ? 'rgba(255, 255, 255, 0.75)' : 'rgba(117, 117, 117, 1)',
+            color: mine ? 'rgba(255, 255, 255, 0.75)' : TIME_ON_GREY,
             textAlign: 'end',
             marginTop: 2,
           }}

@@ -17,8 +17,13 @@ import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { AppColors } from '../../themes';
+import { readableShade } from '../../themes/contrast';
+
 import { ListEvents } from './EventChips';
 import { MainEventController, formProblem } from './MainEventController';
+
+// the text buttons' blue, as dark as the picture box's grey needs to read
+const PICK_BLUE = readableShade(0xff1191eb, 0xfff4f4f4);
 
 // the Jalali calendar and its date library load with the picker's dialog
 const JalaliDateTimePicker = lazy(() =>
@@ -192,7 +197,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
   );
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4', padding: 12 }}>
+    <div role="main" style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4', padding: 12 }}>
       <h1 style={{ fontSize: 22 }}>رویداد ها </h1>
       <ListEvents c={c} />
       <div style={{ background: '#fff', borderRadius: 10, padding: 12, marginTop: 8 }}>
@@ -237,7 +242,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
             ) : (
               <Button
                 startIcon={<ImageIcon />}
-                sx={{ bgcolor: '#F4F4F4', width: '100%', height: 120 }}
+                sx={{ bgcolor: '#F4F4F4', color: PICK_BLUE, width: '100%', height: 120 }}
                 onClick={() => fileInput.current?.click()}
               >
                 انتخاب تصویر

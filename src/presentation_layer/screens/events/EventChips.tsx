@@ -10,6 +10,8 @@ export function ListEvents({ c }: { c: MainEventController }) {
   useUpdate(c);
   const chip = (selected: boolean) => ({
     bgcolor: selected ? '#D2DEEC' : '#fff',
+    // a pressed or hovered chip darkens only as far as its text still reads
+    '&:hover, &.Mui-focusVisible': { bgcolor: selected ? '#C9D8EA' : '#EEEEEE' },
     color: selected ? AppColors.primary : '#666666',
     height: 40,
     borderRadius: 20,

@@ -2,11 +2,15 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '../../themes/AppColors';
+import { readableShade } from '../../themes/contrast';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { TextEditingController, useControllerText } from '../../widget/form/TextEditingController';
 import { itemStartsWithI } from './pageCategories';
 
 export const UPLOADING_TEXT = 'پیشرفت بارگذاری';
+
+// the swatch blue, as dark as the field's grey fill needs to read
+const LABEL_BLUE = readableShade(0xff1191eb, 0xfff5f5f5);
 
 /** One labelled line of text bound to a text controller; every change is written back at once. */
 export function PageTextField({
@@ -35,7 +39,7 @@ export function PageTextField({
         onchange?.();
       }}
       slotProps={{
-        inputLabel: { sx: { color: 'primary.main', fontSize: 12, fontWeight: 400 } },
+        inputLabel: { sx: { '&, &.Mui-focused': { color: LABEL_BLUE }, fontSize: 12, fontWeight: 400 } },
         htmlInput: { dir },
       }}
       sx={{
