@@ -72,9 +72,13 @@ test('a requirement’s page: comment and reply on it, then delete it after conf
   const first = cardsOf(page).first();
   const title = (await first.getAttribute('aria-label')) ?? '';
   await first.click();
-  await expect(page).toHaveURL(/\/requirement\/read$/);
+  await expect(page).toHaveURL(/\/requirement\/read\?id=\d+$/);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ارسال پیام' })).toHaveCount(0);
+  // a reload reads it again by the id in its address
+  await page.reload();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('این نیاز تحصیلی پیدا نشد')).toHaveCount(0);
 
   const discussion = page.getByRole('region', { name: 'نظرات' });
   await discussion.getByLabel('نظرتو بگو...').fill('من هم همین نیاز را دارم');

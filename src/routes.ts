@@ -81,6 +81,14 @@ export const Routes = {
     });
   },
 
+  /** A requirement's page; its id in the address lets a reload read it again. */
+  requirement(id: string | null | undefined): RouteName<'/requirement/read'> {
+    return routeName(
+      '/requirement/read',
+      id ? `/requirement/read?${new URLSearchParams({ id }).toString()}` : '/requirement/read',
+    );
+  },
+
   /** A course's page. */
   course(movieId: string | number): RouteName<'/elearning/watch/:movieId'> {
     return routeName('/elearning/watch/:movieId', `/elearning/watch/${segment(movieId)}`);

@@ -58,7 +58,8 @@ declare module '../kit/navigation/types' {
       arguments?: { article: Article } | { article_id: string | null | undefined };
     };
     '/articles/me': object;
-    '/requirement/read': { arguments: { product: Product } };
+    /** an address alone names the requirement by its id ("?id=") */
+    '/requirement/read': { arguments?: { product: Product } };
     '/requirement/me': object;
     '/suggested-pages': { arguments?: { startTab: PagesTabs } };
     '/elearning/watch/:movieId': {

@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
+import { Routes } from '../../../routes';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { DialogUtils } from '../../../utils/DialogUtils';
@@ -33,7 +34,7 @@ export function storeTables(store: MyEduRequirementBloc): PickerTables {
 
 /** Opens a requirement's detail screen with the requirement. */
 export function openRequirement(p: Product): void {
-  void Nav.toNamed('/requirement/read', { arguments: { product: p }, preventDuplicates: false });
+  void Nav.toNamed(Routes.requirement(p.id), { arguments: { product: p }, preventDuplicates: false });
 }
 
 function Progress() {

@@ -112,4 +112,17 @@ describe('the requirement page', () => {
     open(undefined);
     expect(await screen.findByText('این نیاز تحصیلی پیدا نشد')).toBeInTheDocument();
   });
+
+  it.each([
+    ['one of the member’s own', () => String(product('1').id), true],
+    ["another member's", () => String(product('2').id), false],
+    ['an unknown id', () => '99999', false],
+  ])('reached by its address alone (a reload) with %s id: read by that id', async (_n, id, found) => {
+    mountRoutes({ '/': 'خانه', '/products': 'برد', '/requirement/read': ReadRequirement });
+    openRoute(`/requirement/read?id=${id()}`);
+    if (found) {
+      expect(await screen.findByRole('heading', { name: String(product('1').name) })).toBeInTheDocument();
+      expect(sent('/get-products').at(-1)?.body.user_id).toBe('1');
+    } else expect(await screen.findByText('این نیاز تحصیلی پیدا نشد')).toBeInTheDocument();
+  });
 });

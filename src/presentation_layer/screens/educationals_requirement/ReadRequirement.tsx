@@ -9,8 +9,12 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import CommentIcon from '@mui/icons-material/Comment';
 import ShareIcon from '@mui/icons-material/Share';
-import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
-import { useUpdate } from '../../../kit/controller';
+import { Nav, useArguments, useParameters, useScreenController } from '../../../kit/navigation';
+import { Controller, useUpdate } from '../../../kit/controller';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { debugPrint } from '../../../utils/debug';
+import CircularProgress from '@mui/material/CircularProgress';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -27,6 +31,7 @@ import {
   EducationalsRequirementBloc,
   MyEduRequirementBloc,
   isMine,
+  productsOf,
   sellerName,
   wholeId,
 } from './requirementStore';
@@ -240,10 +245,55 @@ function DetailView({
   );
 }
 
+/**
+ * A requirement reached by its address alone (a reload): read by the id in the address from the
+ * member's own requirements, the list it is opened from.
+ */
+class RequirementById extends Controller {
+  product: Product | null = null;
+  state: 'loading' | 'found' | 'missing' = 'loading';
+
+  constructor(
+    readonly id: string,
+    readonly repository: Repository = Repository.getInstance(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const answer = await this.repository.getProducts({ userId: Number(MemoryCache.userId) });
+      this.product = productsOf(answer).find((p) => p.id === this.id) ?? null;
+    } catch (e) {
+      debugPrint('requirement not read by its id', e);
+    }
+    this.state = this.product ? 'found' : 'missing';
+    this.update();
+  }
+}
+
+function ById({ id }: { id: string }) {
+  const c = useScreenController(RequirementById, () => new RequirementById(id));
+  useUpdate(c);
+  if (!c || c.state === 'loading')
+    return (
+      <div style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="در حال بارگذاری" />
+      </div>
+    );
+  return c.product ? <Detail product={c.product} /> : <Missing />;
+}
+
 export function ReadRequirement() {
   const args = useArguments<{ product?: unknown } | undefined>();
+  const { id = '' } = useParameters();
   const product = args?.product instanceof Product ? args.product : null;
-  return product ? <Detail product={product} /> : <Missing />;
+  if (product) return <Detail product={product} />;
+  return wholeId(id) !== null ? <ById id={id} /> : <Missing />;
 }
 
 export default ReadRequirement;
