@@ -231,3 +231,46 @@ test.describe('long names', () => {
     expect(a.x + a.width).toBeLessThanOrEqual(width);
   });
 });
+
+test.describe('a Jalali month grid names every month in full, each on one line', () => {
+  const MONTHS = [
+    'فروردین',
+    'اردیبهشت',
+    'خرداد',
+    'تیر',
+    'مرداد',
+    'شهریور',
+    'مهر',
+    'آبان',
+    'آذر',
+    'دی',
+    'بهمن',
+    'اسفند',
+  ];
+  for (const [where, path, open] of [
+    ['the settings form', '/settingScreen', 'عمومی'],
+    ['the profile editor', '/edit-profile', null],
+  ] as const) {
+    test(where, async ({ page }) => {
+      await signedIn(page);
+      await page.goto(path);
+      if (open) await page.getByRole('button', { name: open }).click({ timeout: 15_000 });
+      await page.getByRole('button', { name: /^تاریخ تولد/ }).click({ timeout: 15_000 });
+      const calendar = page.getByRole('dialog', { name: 'تاریخ تولد' });
+      await calendar.getByRole('radio', { name: '۱۳۷۵' }).click();
+      const months = calendar.getByRole('radio');
+      await expect(months).toHaveCount(12);
+      expect(await months.allInnerTexts()).toEqual(MONTHS);
+      // the text's own lines, not the button's fixed height
+      const lines = await months.evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const top = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return top.size;
+        }),
+      );
+      expect(lines.every((n) => n <= 1)).toBe(true);
+    });
+  }
+});

@@ -105,6 +105,13 @@ export function createAppTheme(locale: Locale): Theme {
           'input[dir="auto" i]:placeholder-shown, textarea[dir="auto" i]:placeholder-shown': {
             direction: 'inherit',
           },
+          // a Jalali month by its full name on one line ("اردیبهشت" is wider than the default cell)
+          '.MuiMonthCalendar-button.MuiMonthCalendar-button': {
+            whiteSpace: 'nowrap',
+            width: 'auto',
+            minWidth: 72,
+            paddingInline: 8,
+          },
           // a focused field already shows its underline or outline
           'input:focus-visible:focus-visible, textarea:focus-visible:focus-visible, [contenteditable]:focus-visible:focus-visible':
             { outline: 'none' },

@@ -11,7 +11,7 @@ import { h, w } from '../../../extensions/SizerExt';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { Data } from '../../../domain_layer/entities';
 import { debugPrint } from '../../../utils/debug';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, NumberUtility } from '../../../utils/NumberUtility';
 import { Utils } from '../../../utils/Utils';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { TextEditingController, useControllerText } from '../../widget/form/TextEditingController';
@@ -155,13 +155,15 @@ function Field({
   type?: 'email' | 'tel';
 }) {
   const text = useControllerText(c);
+  // a phone number reads in Persian digits; the controller keeps Latin ones
+  const tel = type === 'tel';
   return (
     <SettingField
       label={label}
-      value={text}
+      value={tel ? fa(text) : text}
       multiline={multiline}
       type={type}
-      onChange={(t) => (c.text = t)}
+      onChange={(t) => (c.text = tel ? NumberUtility.changeDigit(t) : t)}
     />
   );
 }

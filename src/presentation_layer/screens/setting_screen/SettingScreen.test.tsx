@@ -61,6 +61,15 @@ describe('general form', () => {
     expect(screen.getByRole('button', { name: T.birthDate })).toHaveTextContent('۱۳۷۵/۰۶/۱۲');
   });
 
+  it('the phone number reads in Persian digits, what is typed too', async () => {
+    const user = userEvent.setup();
+    open({ index: 0 });
+    await screen.findByTestId('general-form');
+    expect(field(T.phone)).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹');
+    await user.type(field(T.phone), '0');
+    expect(field(T.phone)).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹۰');
+  });
+
   it('saves what was typed; an untouched gender, city and the phone number are not sent', async () => {
     const user = userEvent.setup();
     open({ index: 0 });
