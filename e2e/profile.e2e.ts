@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, sentTo } from './standIn';
+import { keepAcrossReloads, scrollListTo, sentTo } from './standIn';
 
 interface StandIn {
   __standIn: {
@@ -131,6 +131,44 @@ test('a cropped avatar uploads with progress and shows in the header and the bot
   await header(page).getByRole('button', { name: 'بازگشت' }).click();
   // the bottom bar's avatar is the new picture too
   await expect(page.getByRole('navigation').last().locator(`img[src="${src}"]`)).toHaveCount(1);
+});
+
+test("a new avatar is the picture of the user's own post cards, before and after the feed reloads", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const own = page.locator('[data-testid="feed-screen"] [data-testid="feed-card"][data-post-id="500"]');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await scrollListTo(page, own, { by: 0.5 });
+  await page.getByRole('button', { name: 'پروفایل من' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'پروفایل من' }).click();
+  await header(page).getByRole('button', { name: 'تغییر تصویر پروفایل' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
+  await dialog.getByTestId('picture-input').setInputFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await pngBytes(page),
+  });
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(dialog).toHaveCount(0);
+  const shown = header(page).getByTestId('profile-avatar').locator('img[src^="data:image/jpeg;base64,"]');
+  await expect(shown).toHaveCount(1);
+  const src = (await shown.getAttribute('src'))!;
+  await header(page).getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'خانه', exact: true }).click();
+  const picture = () =>
+    own
+      .getByTestId('card-header')
+      .first()
+      .getByRole('button', { name: 'نمایه سارا احمدی' })
+      .locator(`img[src="${src}"]`);
+  await scrollListTo(page, own, { by: 0.5 });
+  await expect(picture()).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await scrollListTo(page, own, { by: 0.5 });
+  await expect(picture()).toHaveCount(1);
 });
 
 test('signing out from the menu ends the session, and back cannot return', async ({ page }) => {

@@ -213,6 +213,9 @@ export function postView(p: Json, userId: string): Json {
   const t = feedTable();
   const likes = t.likers.get(String(p.id));
   const publisher = { ...(p.publisher as Json) };
+  // a person's post shows the picture the account has now
+  const account = !p.page_id || p.page_id === '0' ? db.users.get(String(publisher.user_id)) : undefined;
+  if (account?.avatar) publisher.avatar = account.avatar;
   if (p.page_id && p.page_id !== '0') {
     publisher.followed = follows.pageFollowed(userId, String(p.page_id));
     // only the page's owner owns it

@@ -24,6 +24,9 @@ import { Routes } from '../../../routes';
 import { displayInputBottomSheet } from './cardOnDemand';
 import { confirmDelete } from './tiles/tileActions';
 import { fa } from '../../../utils/NumberUtility';
+import { useRx } from '../../../kit/rx';
+import { signedInAvatar } from '../../widget/records/signedInUser';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { authorIdOf } from '../../widget/records/people';
 
 /** the card's blue, darkened just enough to read on white */
@@ -211,6 +214,10 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
   const p = post.publisher;
   const name = headerName(post);
   const subtitle = post.page_id === '0' ? (p?.bio ? p.bio : (p?.school ?? '')) : null;
+  // the signed-in user's own posts show their picture as it is now, not as the post was sent
+  const ownAvatar = useRx(signedInAvatar);
+  const own = post.page_id === '0' && p?.user_id != null && p.user_id === MemoryCache.userId;
+  const avatar = own && ownAvatar !== '' ? ownAvatar : (p?.avatar ?? '');
   return (
     <div className="feed-header" data-testid="card-header">
       <div className="feed-header-main">
@@ -220,7 +227,7 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
           aria-label={`نمایه ${name.text}`}
           className="feed-avatar-btn"
         >
-          {ImageUtils.fromNetwork(p?.avatar ?? '', {
+          {ImageUtils.fromNetwork(avatar, {
             width: w(10),
             height: w(10),
             decoration: { borderRadius: 20, overflow: 'hidden' },
