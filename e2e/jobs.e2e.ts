@@ -116,6 +116,24 @@ test('a refused application is shown as an error and what was typed is still the
   await expect(dialog).toBeVisible();
 });
 
+test('«تکمیل رزومه» opens the own resume above the dialog; back returns to the dialog with its texts', async ({
+  page,
+}) => {
+  await page.goto('/jobs');
+  await ad(page, 'کارآموز تحلیل داده').getByRole('button', { name: 'ارسال رزومه' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ارسال رزومه' });
+  await dialog.getByLabel('شماره تلفن').fill('09121234567');
+  await dialog.getByLabel('توضیحات').fill('علاقه‌مند به تحلیل داده');
+  await dialog.getByRole('button', { name: 'تکمیل رزومه' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'رزومه' })).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('شماره تلفن')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+  await expect(dialog.getByLabel('توضیحات')).toHaveValue('علاقه‌مند به تحلیل داده');
+});
+
 test("an ad's details open from the list and applying there succeeds; back returns to the list", async ({
   page,
 }) => {

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
 import { DialogName } from '../../../widget/dialogs/DialogName';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
 import { Utils } from '../../../../utils/Utils';
@@ -17,7 +16,7 @@ import {
   isPhoneNumber,
   type JobApplicant,
 } from './jobRequests';
-import { openProfile } from './tileNav';
+import { Routes } from '../../../../routes';
 
 const ORANGE = 'rgba(255, 152, 0, 1)';
 const PALE_ORANGE = 'rgba(255, 243, 224, 1)';
@@ -113,10 +112,8 @@ function ApplyDialog({ jobId, applicant, phone, email, applydes }: ApplyDialogPr
             <CustomButton
               text="تکمیل رزومه"
               backgroundColor={ORANGE}
-              onPressed={() => {
-                dialog.close(false);
-                openProfile(MemoryCache.userId, null, 1);
-              }}
+              // above the dialog: back returns to it with what was typed
+              onPressed={() => void Routes.myProfile(1)}
             />
           </div>
           <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', padding: 17 }}>
