@@ -274,3 +274,20 @@ test.describe('a Jalali month grid names every month in full, each on one line',
     });
   }
 });
+
+test("the resume's watched courses sit in two equal columns inside their card", async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/sara_ahmadi/resume');
+  const tiles = page.getByTestId('course-entry');
+  await tiles.first().scrollIntoViewIfNeeded({ timeout: 20_000 });
+  expect(await tiles.count()).toBeGreaterThanOrEqual(2);
+  const grid = (await tiles.first().locator('xpath=..').boundingBox())!;
+  const boxes = await Promise.all((await tiles.all()).map(async (t) => (await t.boundingBox())!));
+  for (const b of boxes) {
+    expect(b.x).toBeGreaterThanOrEqual(grid.x - 0.5);
+    expect(b.x + b.width).toBeLessThanOrEqual(grid.x + grid.width + 0.5);
+    expect(Math.abs(b.width - boxes[0].width)).toBeLessThanOrEqual(0.5);
+  }
+  // the first two side by side, the first at the right
+  expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(boxes[0].x + 0.5);
+});

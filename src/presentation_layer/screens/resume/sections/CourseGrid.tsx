@@ -16,13 +16,14 @@ export function CourseGrid({ courses }: { courses: readonly ResumeSkill[] }) {
         m: 0,
         p: 0,
         display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
+        // two equal columns that a long title or teacher cannot widen past the card
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
         rowGap: '9px',
         columnGap: '5px',
       }}
     >
       {courses.map((course) => (
-        <Box component="li" key={entryKey(course)} data-testid="course-entry">
+        <Box component="li" key={entryKey(course)} data-testid="course-entry" sx={{ minWidth: 0 }}>
           <ButtonBase
             aria-label={course.name ?? ''}
             onClick={() => openCourse(course)}
