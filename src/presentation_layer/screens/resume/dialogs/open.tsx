@@ -1,7 +1,8 @@
 // How the lists reach the delete question and the edit sheets.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { DialogUtils, useDialog } from '../../../../utils/DialogUtils';
-import { ContentWidgetDialog } from '../../../widget/dialogs/ContentWidgetDialog';
 import type {
   LanguageResume,
   ResumeCertificate,
@@ -17,16 +18,16 @@ function ConfirmDelete({ message }: { message: string }) {
     <Box
       role="alertdialog"
       aria-label="حذف"
-      sx={{ bgcolor: '#fff', borderRadius: '10px', width: 'min(90vw, 360px)' }}
+      sx={{ bgcolor: '#fff', borderRadius: '10px', width: 'min(90vw, 360px)', p: 2 }}
     >
-      <ContentWidgetDialog
-        title={message}
-        description=""
-        titleButtonAccept="حذف"
-        titleButtonCancel="لغو"
-        actionButtonAccept={() => dialog.close(true)}
-        actionButtonCancel={() => dialog.close(false)}
-      />
+      <Typography variant="body2" component="h2" sx={{ mb: 2 }}>
+        {message}
+      </Typography>
+      {/* the actions in their reading order: "لغو" first, at the start */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={() => dialog.close(false)}>لغو</Button>
+        <Button onClick={() => dialog.close(true)}>حذف</Button>
+      </Box>
     </Box>
   );
 }

@@ -214,12 +214,9 @@ function LevelRow({
       data-testid={testId}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}
     >
-      <Typography
-        dir="auto"
-        noWrap
-        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: '#000' }}
-      >
-        {name}
+      {/* a Latin name keeps its own direction but starts at the row's start, like a Persian one */}
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: '#000' }}>
+        <bdi>{name}</bdi>
       </Typography>
       <LevelBar level={level} width={levelWidth(level)} />
       {controls}
