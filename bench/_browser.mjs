@@ -189,17 +189,23 @@ export async function replayAnswers(context, answers) {
   });
 }
 
-/** Builds the production build and the demo build unless BENCH_REBUILD=0 and they exist. */
+/**
+ * Builds the production build and the demo build unless BENCH_REBUILD=0 and they exist
+ * (BENCH_PROD_DIR and BENCH_DEMO_DIR name their folders, BENCH_VITE_CONFIG a variant's configuration).
+ */
 export function builds() {
   const prod = process.env.BENCH_PROD_DIR || 'dist';
   const demo = process.env.BENCH_DEMO_DIR || 'dist-demo';
   const rebuild = process.env.BENCH_REBUILD !== '0';
+  // a build variant's own Vite configuration (bench/vite.preact.config.ts)
+  const config = process.env.BENCH_VITE_CONFIG ? ` --config ${process.env.BENCH_VITE_CONFIG}` : '';
   if (rebuild || !existsSync(`${prod}/index.html`))
-    execSync(`npx vite build --emptyOutDir --outDir ${prod}`, { stdio: 'ignore' });
+    execSync(`npx vite build${config} --emptyOutDir --outDir ${prod}`, { stdio: 'ignore' });
   if (rebuild || !existsSync(`${demo}/index.html`)) {
-    execSync(`node scripts/setup.mjs --worker && npx vite build --emptyOutDir --mode demo --outDir ${demo}`, {
-      stdio: 'ignore',
-    });
+    execSync(
+      `node scripts/setup.mjs --worker && npx vite build${config} --emptyOutDir --mode demo --outDir ${demo}`,
+      { stdio: 'ignore' },
+    );
   }
   return { prod, demo };
 }
