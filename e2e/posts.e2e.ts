@@ -164,6 +164,8 @@ test.describe('the composer', () => {
   }) => {
     const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
     await text.fill('متنی که نباید گم شود');
+    // the composer draws before its own loads (its author, its pages) are answered: they end first
+    await page.waitForLoadState('networkidle');
     // the service no longer knows the token: the publish is answered as an ended session
     await page.evaluate(() =>
       (

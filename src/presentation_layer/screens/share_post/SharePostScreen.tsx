@@ -1,6 +1,6 @@
 import { useMainRole } from '../../widget/landmarks';
 import { TEXT_GREY } from '../../themes/contrast';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -492,6 +492,13 @@ export default function SharePostScreen() {
 function SharePostView({ c, showClose }: { c: SharePostController; showClose: boolean }) {
   useResourcefulState({ screenName: 'SharePostScreen' });
   const mainRole = useMainRole();
+  // The bar and the text come with the tap; the rest of the form is drawn in a transition after
+  // that frame: drawn in one pass with them, the whole form held the tap for several frames on a
+  // slow phone.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    startTransition(() => setWhole(true));
+  }, []);
   return (
     <div
       role={mainRole}
@@ -512,14 +519,18 @@ function SharePostView({ c, showClose }: { c: SharePostController; showClose: bo
         }}
       >
         <PostText c={c} />
-        <Attachment c={c} />
-        <Poll c={c} />
-        <Feeling c={c} />
-        <Embed c={c} />
-        <Photos c={c} />
-        <Privacy c={c} />
+        {whole && (
+          <>
+            <Attachment c={c} />
+            <Poll c={c} />
+            <Feeling c={c} />
+            <Embed c={c} />
+            <Photos c={c} />
+            <Privacy c={c} />
+          </>
+        )}
       </div>
-      <Choices c={c} />
+      {whole && <Choices c={c} />}
     </div>
   );
 }
