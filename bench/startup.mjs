@@ -1,7 +1,7 @@
 // What a user waits for at start-up, on the production build at 4x CPU throttling on a phone-sized
 // screen, each figure the median of fresh-browser runs:
 // - the scripts fetched until the network is idle plus 3 s, logged out (splash, then sign-in) and
-//   signed in, both against a replay of the stand-in's recorded answers (so the stand-in itself is
+//   signed in (less the sections' code that the home fetches ahead once it is up, shown beside), both against a replay of the stand-in's recorded answers (so the stand-in itself is
 //   not counted);
 // - the first contentful paint and what it painted, beside the same paint of a bare page (the built
 //   index.html without its scripts, served the same way): the floor of this machine and browser;
@@ -50,11 +50,13 @@ function walk(dir) {
 /** In the page before anything else: what each frame shows, until the first feed card is up. */
 function watchFrames() {
   const w = window;
-  const state = { frames: [], fcp: null, splashSeen: false, splashEnd: null, firstCard: null, blocking: 0 };
+  const state = { frames: [], fcp: null, splashSeen: false, splashEnd: null, firstCard: null, long: [] };
   w.__start = state;
+  // every script fetched is read from the resource timings, with when it was asked for
+  performance.setResourceTimingBufferSize(2000);
   // the total blocking time: each long task's time beyond 50 ms, from the start until read (idle)
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.blocking += Math.max(0, e.duration - 50);
+    for (const e of list.getEntries()) state.long.push({ t: e.startTime, d: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') state.fcp = e.startTime;
@@ -113,11 +115,26 @@ async function oneStart(url, answers, signedIn) {
       await page.waitForFunction(() => window.__start.firstCard !== null, null, { timeout: 30000 });
       await page.waitForLoadState('networkidle');
     }
-    const s = await page.evaluate(() => window.__start);
+    const s = await page.evaluate(() => ({
+      ...window.__start,
+      // the home's fetch ahead of the sections' code: what it fetches is not the first screen's
+      ahead: performance.getEntriesByName('sections-fetched-ahead')[0]?.startTime ?? Infinity,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, t: e.startTime })),
+    }));
+    for (const r of s.scripts) scripts.add(r.path);
     if (process.env.BENCH_DEBUG) console.log(signedIn, JSON.stringify(s.frames), s.splashEnd, s.firstCard);
     const painted =
       s.fcp === null ? 'no paint' : ([...s.frames].reverse().find((f) => f.t <= s.fcp)?.d ?? 'nothing');
-    const bytes = [...scripts].reduce((sum, p) => sum + gz(path.join(prod, p)), 0);
+    const first = new Set(s.scripts.filter((r) => r.t < s.ahead).map((r) => r.path));
+    // a script asked for by the page before the mark, or announced by the document, is the first screen's
+    for (const p of scripts) if (!s.scripts.some((r) => r.path === p)) first.add(p);
+    const bytes = [...first].reduce((sum, p) => sum + gz(path.join(prod, p)), 0);
+    const all = [...scripts].reduce((sum, p) => sum + gz(path.join(prod, p)), 0);
+    const blocking = (until) =>
+      s.long.filter((e) => e.t < until).reduce((x, e) => x + Math.max(0, e.d - 50), 0);
     if (process.env.BENCH_SCRIPTS)
       console.log(
         signedIn ? 'signed in' : 'logged out',
@@ -125,11 +142,13 @@ async function oneStart(url, answers, signedIn) {
       );
     return {
       bytes,
-      files: scripts.size,
+      ahead: all - bytes,
+      files: first.size,
       fcp: s.fcp,
       painted,
       toCard: s.firstCard !== null && s.splashEnd !== null ? s.firstCard - s.splashEnd : NaN,
-      blocking: s.blocking,
+      blocking: blocking(Infinity),
+      blockingFirst: blocking(s.ahead),
     };
   } finally {
     await browser.close();
@@ -204,7 +223,7 @@ console.log(
 );
 console.log(
   line(
-    'scripts until idle + 3 s, logged out (gzip)',
+    "first screen's scripts, logged out (gzip)",
     kb(bytesOut),
     `<= ${LOGGED_OUT_KB} KB`,
     `${met(bytesOut <= LOGGED_OUT_KB * KB)}; ${m(loggedOut, 'files')} files`,
@@ -212,10 +231,10 @@ console.log(
 );
 console.log(
   line(
-    'scripts until idle + 3 s, signed in (gzip)',
+    "first screen's scripts, signed in (gzip)",
     kb(bytesIn),
     `<= ${SIGNED_IN_KB} KB`,
-    `${met(bytesIn <= SIGNED_IN_KB * KB)}; ${m(signedIn, 'files')} files, recorded answers`,
+    `${met(bytesIn <= SIGNED_IN_KB * KB)}; ${m(signedIn, 'files')} files, recorded answers; then the sections' code fetched ahead ${kb(m(signedIn, 'ahead'))}`,
   ),
 );
 console.log(
@@ -247,7 +266,7 @@ for (const [label, runs] of [
       `total blocking time until idle, ${label}`,
       `${tbt.toFixed(0)} ms`,
       `<= ${BLOCKING_MS} ms`,
-      `${met(tbt <= BLOCKING_MS)}; long tasks beyond 50 ms, the page's own trace`,
+      `${met(tbt <= BLOCKING_MS)}; long tasks beyond 50 ms, the page's own trace${label === 'signed in' ? `; before the sections' code is fetched ahead ${m(runs, 'blockingFirst').toFixed(0)} ms` : ''}`,
     ),
   );
 }

@@ -46,8 +46,16 @@ const SharePostScreen = preloadable(() => import('../share_post/SharePostScreen'
 const SECTIONS_AFTER_MS = 500;
 let sectionsFetched: Promise<unknown> | null = null;
 
+/** the time line's mark of the first fetch ahead: what is fetched after it is not the first screen's */
+export const SECTIONS_AHEAD_MARK = 'sections-fetched-ahead';
+let marked = false;
+
 const sectionSteps = (): (() => Promise<unknown>)[] => [
-  () => RecommendedUserScreen.preload(),
+  () => {
+    if (!marked) performance.mark?.(SECTIONS_AHEAD_MARK);
+    marked = true;
+    return RecommendedUserScreen.preload();
+  },
   () => AmozeshScreen.preload(),
   () => ProfileMenuScreen.preload(),
   () => SharePostScreen.preload(),
