@@ -84,6 +84,37 @@ test("a repost on one of the member's pages is told as done and reaches the feed
   expect((await sentTo(page, '/posts')).filter((r) => r.body.type === 'share_post_on_page')).toHaveLength(1);
 });
 
+test("a post's picture downloads as a file under its name", async ({ page }) => {
+  const c = card(page, '499');
+  await scrollListTo(page, c);
+  await c.getByTestId('post-image').click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer.getByRole('img')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await viewer.getByRole('button', { name: 'دانلود' }).click();
+  expect((await download).suggestedFilename()).toBe('photo-499.svg');
+});
+
+test("a post's course and a post's article open their own pages", async ({ page }) => {
+  const course = card(page, '492');
+  await scrollListTo(page, course);
+  const name = (await course.getByTestId('course').getByRole('img').getAttribute('alt')) ?? '';
+  await course.getByTestId('course').click();
+  // the course's own page, over the feed
+  const top = page.locator('.nav-page:not([hidden])').last();
+  await expect(top.getByText(name).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('این آموزش بارگیری نشد')).toHaveCount(0);
+
+  await page.goto('/');
+  const article = card(page, '8101');
+  await scrollListTo(page, article);
+  const title = (await article.getByTestId('article-tile').getAttribute('aria-label')) ?? '';
+  expect(title).toContain('یادگیری ماشین');
+  await article.getByTestId('article-tile').click();
+  await expect(top.getByText(title).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('این مقاله بارگیری نشد')).toHaveCount(0);
+});
+
 test('a tapped image opens the viewer, which closes again', async ({ page }) => {
   const c = card(page, '499');
   await scrollListTo(page, c);

@@ -18,6 +18,7 @@ import {
   type Json,
 } from '../fixtures/feed';
 import { seedApplicants, seedTilePosts } from '../fixtures/tiles';
+import { seedArticles, seedCourses } from '../fixtures/learning';
 
 export interface Applicant {
   user_id: string;
@@ -54,9 +55,41 @@ function feedSize(): number {
   }
 }
 
+/** A course or article a post attaches shows what its own page shows. */
+function withCatalogue(posts: Json[]): Json[] {
+  const courses = new Map(seedCourses().map((c) => [String(c.id), c]));
+  const articles = new Map(seedArticles().map((a) => [String(a.id), a]));
+  for (const p of posts) {
+    const e = p.elearning as Json | undefined;
+    const course = e && courses.get(String(e.id));
+    if (e && course) {
+      p.elearning = {
+        ...e,
+        name: course.name,
+        producer: course.producer,
+        category_name: course.category_name,
+        genre: course.genre,
+        cover: course.cover,
+      };
+    }
+    const b = p.blog as Json | undefined;
+    const article = b && articles.get(String(b.id));
+    if (b && article) {
+      p.blog = {
+        ...b,
+        title: article.title,
+        description: article.description,
+        category_name: article.category_name,
+        thumbnail: article.thumbnail,
+      };
+    }
+  }
+  return posts;
+}
+
 function seed(): FeedTable {
   // the tile posts are the newest, so the first pages show every kind of tile
-  const posts = [...seedTilePosts(), ...seedFeedPosts(feedSize())];
+  const posts = withCatalogue([...seedTilePosts(), ...seedFeedPosts(feedSize())]);
   const likers = new Map<string, Set<string>>();
   for (const p of posts) {
     const n = Number(p.post_likes ?? 0);

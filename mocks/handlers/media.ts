@@ -4,10 +4,17 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { toneWav } from '../media/tone';
 import { demoVideo } from '../media/video';
 import { demoPdf } from '../media/pdf';
+import { pictureOfFile } from '../svg';
 
 const VIDEO = /\.(mp4|mov|avi|webm)$/i;
 
 export const mediaHandlers: RequestHandler[] = [
+  // the post pictures a user may download
+  http.get('*/files/pictures/:spec/:name', ({ params }) => {
+    const svg = pictureOfFile(String(params.spec));
+    if (svg === null) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
   http.get('*/files/:name', async ({ params }) => {
     const name = String(params.name);
     if (VIDEO.test(name)) {

@@ -315,7 +315,7 @@ describe('ad, article and requirement boxes', () => {
   it('the article box opens the article with its id', () => {
     renderCards([tile('8101')], { owner: 'list' });
     fireEvent.click(screen.getByTestId('article-tile'));
-    expect(pushed()?.arguments).toEqual({ article_id: '77' });
+    expect(pushed()?.arguments).toEqual({ article_id: '704' });
   });
 
   it('a requirement without a category shows blanks in its chip; the own requirement offers no message', () => {
