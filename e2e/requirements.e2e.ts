@@ -113,3 +113,44 @@ test('my requirements draw a description’s markup as the board does, never its
   await expect(cardsOf(page).locator('b', { hasText: 'آشنایی با SQL' }).first()).toBeVisible();
   for (const text of await cardsOf(page).allInnerTexts()) expect(text).not.toMatch(/<\/?[a-z]+>/);
 });
+
+test('an edit and a deletion on a requirement’s page show on my list when going back', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  const first = cardsOf(page).first();
+  const title = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+  await page.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش پست' }).click();
+  const edit = page.getByRole('dialog', { name: 'ویرایش نیاز تحصیلی' });
+  await edit.getByLabel('عنوان').fill('عنوان تازه‌ی نیاز');
+  await edit.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(edit).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'عنوان تازه‌ی نیاز' })).toBeVisible();
+
+  // back: the list shows the new title, and its pencil starts from it
+  await page.goBack();
+  const edited = page.getByRole('article', { name: 'عنوان تازه‌ی نیاز' });
+  await expect(edited).toBeVisible();
+  await expect(page.getByRole('article', { name: title })).toHaveCount(0);
+  await edited.getByRole('button', { name: 'ویرایش نیاز تحصیلی' }).click();
+  const again = page.getByRole('dialog', { name: 'ویرایش نیاز تحصیلی' });
+  await expect(again.getByLabel('عنوان')).toHaveValue('عنوان تازه‌ی نیاز');
+  await again.getByRole('button', { name: 'لغو' }).click();
+  await expect(again).toBeHidden();
+
+  // deleted on its page, it is gone from the board it lands on and from my list behind it
+  await edited.click();
+  await page.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'حذف پست' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
+  await expect(page).toHaveURL(/\/products$/);
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByRole('article', { name: 'عنوان تازه‌ی نیاز' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/requirement\/me$/);
+  await expect(cardsOf(page).first()).toBeVisible();
+  await expect(page.getByRole('article', { name: 'عنوان تازه‌ی نیاز' })).toHaveCount(0);
+});

@@ -23,6 +23,7 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import type { Product } from '../../../domain_layer/entities/job/Product';
 import { BOARD_PAGE, EducationalsRequirementBloc, idOf, isMine, wholeId } from './requirementStore';
 import { RequirementCard } from './RequirementCard';
+import { useLiveRequirements } from '../../widget/records/requirements';
 
 export const EMPTY_BOARD_TEXT = 'نیاز تحصیلی فعالی وجود ندارد';
 export const LOAD_MORE_TEXT = 'بارگیری نیاز های تحصیلی بیشتر';
@@ -54,6 +55,8 @@ function Board({ bloc }: { bloc: EducationalsRequirementBloc }) {
   // "0" is all; "" while a field's text names no entry
   const ids = useRef({ pageId: '0', majorId: '0', categoryId: '0' }).current;
   useUpdate(bloc);
+  // a requirement edited or deleted on another screen is shown as it now is
+  const products = useLiveRequirements(bloc.products ?? []);
 
   const filtered = () => {
     const c = wholeId(ids.categoryId);
@@ -109,12 +112,12 @@ function Board({ bloc }: { bloc: EducationalsRequirementBloc }) {
         <CircularProgress aria-label="در حال بارگذاری" />
       </div>
     );
-  else if (bloc.products && bloc.products.length === 0)
+  else if (bloc.products && products.length === 0)
     list = <p style={{ color: TEXT_GREY, textAlign: 'center' }}>{EMPTY_BOARD_TEXT}</p>;
   else
     list = (
       <>
-        {(bloc.products ?? []).map((p) => (
+        {products.map((p) => (
           <RequirementCard
             key={p.id ?? p.post_id ?? ''}
             product={p}

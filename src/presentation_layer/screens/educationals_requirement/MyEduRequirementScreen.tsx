@@ -19,6 +19,7 @@ import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementStor
 import { RequirementDraft, type PickerTables } from './RequirementForm';
 import { CreateRequirementDialog, EditRequirementDialog } from './RequirementDialogs';
 import { RequirementCard, messageOwner } from './RequirementCard';
+import { useLiveRequirements } from '../../widget/records/requirements';
 
 export const EMPTY_MINE_TEXT = 'نیاز تحصیلی فعالی وجود ندارد!';
 
@@ -63,6 +64,9 @@ function Requirements({ store }: { store: MyEduRequirementBloc }) {
   // the create dialog's texts and choices outlast each opening of it
   const draft = useRef(new RequirementDraft()).current;
   useUpdate(store);
+  // a requirement edited or deleted on another screen is shown as it now is
+  const products = useLiveRequirements(store.products);
+  const myProducts = useLiveRequirements(store.myProducts);
 
   const openCreate = () =>
     void DialogUtils.showDialogPage(
@@ -110,7 +114,7 @@ function Requirements({ store }: { store: MyEduRequirementBloc }) {
         ) : store.productsError !== null ? (
           <ListErrorBox error={store.productsError} onRetry={() => void store.getProducts()} />
         ) : (
-          store.products.map((p) => tile(p, isMine(p)))
+          products.map((p) => tile(p, isMine(p)))
         )}
       </>
     );
@@ -118,7 +122,7 @@ function Requirements({ store }: { store: MyEduRequirementBloc }) {
   // a failed load is no empty list: it says why, with its retry
   else if (store.myProductsError !== null)
     content = <ListErrorBox error={store.myProductsError} onRetry={() => void store.getMyProducts()} />;
-  else if (store.myProducts.length === 0)
+  else if (myProducts.length === 0)
     content = (
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 24 }}
@@ -132,7 +136,7 @@ function Requirements({ store }: { store: MyEduRequirementBloc }) {
         <span>{EMPTY_MINE_TEXT}</span>
       </div>
     );
-  else content = store.myProducts.map((p) => tile(p, true));
+  else content = myProducts.map((p) => tile(p, true));
 
   return (
     <div role="main" style={{ minHeight: '100dvh', background: '#F4F4F4' }}>

@@ -41,6 +41,7 @@ import { messageOwner } from './RequirementCard';
 import { Discussion } from './RequirementDiscussion';
 import type { PickerTables } from './RequirementForm';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
+import { deletedRequirement, holdRequirement, useRequirementState } from '../../widget/records/requirements';
 
 export const NO_LINK_TEXT = 'link is not available right now';
 export const DELETED_TEXT = 'نیاز تحصیلی حذف شد';
@@ -104,7 +105,12 @@ function DetailView({
   mybloc: MyEduRequirementBloc;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [shown, setShown] = useState(p);
+  // the requirement as every screen shows it: an edit made here or elsewhere is drawn at once
+  const [shown] = useState(() => {
+    holdRequirement(p);
+    return p;
+  });
+  useRequirementState(shown);
   useUpdate(bloc);
   useUpdate(readBloc);
 
@@ -117,27 +123,14 @@ function DetailView({
     );
     if (!sure) return;
     if (!(await readBloc.deleteAction(postId))) return;
+    deletedRequirement(shown);
     Utils.getSnackbarMessage(DELETED_TEXT);
     void Nav.offNamed('/products');
   };
   const edit = () => {
     close();
     void DialogUtils.showDialogPage(
-      <EditRequirementDialog
-        product={shown}
-        tables={boardTables(bloc)}
-        store={mybloc}
-        onEdited={(f) => {
-          const next = Product.fromJson({ ...shown.toJson(), name: f.title, description: f.description });
-          next.seller = shown.seller;
-          next.category_product = bloc.categoryMap.get(String(f.categoryId)) ?? shown.category_product;
-          next.location = bloc.cityMap.get(String(f.cityId)) ?? shown.location;
-          next.uni2 = DropDownHelper.uniMap.get(String(f.pageId)) ?? shown.uni2;
-          next.page_id = String(f.pageId);
-          next.major = String(f.majorId);
-          setShown(next);
-        }}
-      />,
+      <EditRequirementDialog product={shown} tables={boardTables(bloc)} store={mybloc} />,
     );
   };
   const share = () => {

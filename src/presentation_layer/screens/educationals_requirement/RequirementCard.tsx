@@ -12,6 +12,7 @@ import { sp } from '../../../extensions/SizerExt';
 import { RichHtml } from '../../widget/html/RichHtml';
 import type { Product } from '../../../domain_layer/entities/job/Product';
 import { sellerName } from './requirementStore';
+import { useRequirementState } from '../../widget/records/requirements';
 import { fa } from '../../../utils/NumberUtility';
 
 /** Opens a conversation with the requirement's owner. */
@@ -49,6 +50,7 @@ export function RequirementCard({
   /** the corner icon's action; without it the icon only marks the kind */
   onIcon?: () => void;
 }) {
+  useRequirementState(p);
   const school = p.seller?.school ?? '';
   const icon: ReactNode = mine ? (
     <EditIcon sx={{ color: AppColors.btnColor, fontSize: 20 }} />

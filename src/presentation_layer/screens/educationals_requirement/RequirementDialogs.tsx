@@ -12,6 +12,7 @@ import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors } from '../../themes/AppColors';
 import { w } from '../../../extensions/SizerExt';
 import { Product } from '../../../domain_layer/entities/job/Product';
+import { editedRequirement } from '../../widget/records/requirements';
 import {
   PICK_FROM_LIST_TEXT,
   RequirementDraft,
@@ -154,6 +155,16 @@ export function EditRequirementDialog({
     }
     const done = await send(() => store.editMyProduct(id, fields));
     if (!done) return;
+    // every list and the detail screen show what the service took, so a later edit starts from it
+    editedRequirement(product, {
+      name: fields.title,
+      description: fields.description,
+      page_id: String(fields.pageId),
+      major: String(fields.majorId),
+      category_product: tables.category.map.get(String(fields.categoryId)) ?? product.category_product,
+      location: tables.city.map.get(String(fields.cityId)) ?? product.location,
+      uni2: tables.uni.map.get(String(fields.pageId)) ?? product.uni2,
+    });
     dialog.close(true);
     onEdited?.(fields);
   };

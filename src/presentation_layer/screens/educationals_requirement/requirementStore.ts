@@ -9,6 +9,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
+import { takeRequirements } from '../../widget/records/requirements';
 
 export enum EducationalTabs {
   myEduRequirement = 0,
@@ -22,9 +23,15 @@ export const BOARD_PAGE = 32;
 
 type Row = Record<string, unknown>;
 
-/** The answer's requirements, item by item (a bad item is dropped, the rest kept). */
-export const productsOf = (answer: unknown): Product[] =>
-  decodeEachOf(Product.codec, (answer as Row | null)?.products, 'products');
+/**
+ * The answer's requirements, item by item (a bad item is dropped, the rest kept), handed to the
+ * shared state that every list and the detail screen draw from.
+ */
+export function productsOf(answer: unknown): Product[] {
+  const list = decodeEachOf(Product.codec, (answer as Row | null)?.products, 'products');
+  takeRequirements(list);
+  return list;
+}
 
 /** The id, in insertion order, whose name equals `text`; "" when none does. */
 export const idOf = (map: Map<string, string>, text: string | null | undefined): string =>
