@@ -291,3 +291,16 @@ test("the resume's watched courses sit in two equal columns inside their card", 
   // the first two side by side, the first at the right
   expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(boxes[0].x + 0.5);
 });
+
+test("a university page's four tabs all lie inside its tab bar", async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/unique-page?pageId=31');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['خانه', 'موقعیت های کارآموزی', 'دانشجویان', 'دعوت'], { timeout: 20_000 });
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  for (const tab of await tabs.all()) {
+    const b = (await tab.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(bar.x - 0.5);
+    expect(b.x + b.width).toBeLessThanOrEqual(bar.x + bar.width + 0.5);
+  }
+});

@@ -33,7 +33,7 @@ import { pageTabsOf, UniquePagesController } from './UniquePagesController';
 import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
 import { openJobAdForm } from './pageActions';
 import { usePageState } from '../../widget/records/pageFollows';
-import { w } from '../../../extensions/SizerExt';
+import { sp, w } from '../../../extensions/SizerExt';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';
@@ -205,7 +205,13 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
       >
         {/* a tap on the selected tab loads it again too, so each tab answers its own clicks */}
         {tabs.map((t, i) => (
-          <Tab key={t} label={t} onClick={() => c.changeTab(i)} sx={{ minHeight: 39, fontSize: 13 }} />
+          <Tab
+            key={t}
+            label={t}
+            onClick={() => c.changeTab(i)}
+            // tabs as wide as their labels: a university page's four fit on a phone
+            sx={{ minHeight: 39, minWidth: 0, px: 1.5, fontSize: sp(10), color: 'rgba(0, 0, 0, 0.7)' }}
+          />
         ))}
       </Tabs>
     </Box>
