@@ -178,6 +178,7 @@ function RequestRow({ c, r, index }: { c: NotificationController; r: NotifModel;
         backgroundColor: selected ? 'grey.300' : 'transparent',
         display: 'flex',
         alignItems: 'center',
+        justifyContent: 'center',
         gap: w(2),
         p: 1,
       }}
@@ -189,7 +190,7 @@ function RequestRow({ c, r, index }: { c: NotificationController; r: NotifModel;
       >
         {ImageUtils.fromNetwork(r.avatar ?? '', { width: h(8), height: h(8), isCircle: true, alt: '' })}
       </ButtonBase>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1, pb: '20px' }}>
         <ButtonBase dir="auto" onClick={() => r.user_id && Routes.profile(r.user_id)} sx={{ fontSize: 15 }}>
           {name}
         </ButtonBase>

@@ -213,14 +213,25 @@ export function CoverAvatar({ readyMade = pictureToJpeg }: CoverAvatarProps) {
             sx={{
               p: '5px',
               borderRadius: '50%',
-              border: chosen === i ? `3px solid ${ORANGE}` : '3px solid transparent',
+              // three of 30 % and their padding are a little wider than the padded column: they shrink
+              // alike to fit it, and the ring lies inside the padding
+              flex: '0 1 auto',
+              minWidth: 0,
+              boxShadow: chosen === i ? `inset 0 0 0 3px ${ORANGE}` : 'none',
             }}
           >
             <Box
               component="img"
               src={assetUrl(a.path)}
               alt=""
-              sx={{ width: w(22), height: w(22), borderRadius: '50%' }}
+              sx={{
+                width: w(30),
+                maxWidth: '100%',
+                height: 'auto',
+                aspectRatio: '1',
+                borderRadius: '50%',
+                display: 'block',
+              }}
             />
           </ButtonBase>
         ))}

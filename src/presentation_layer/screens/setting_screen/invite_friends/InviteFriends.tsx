@@ -92,7 +92,7 @@ export function InviteFriends() {
   const circle = (bg: string) => ({ backgroundColor: bg, width: 56, height: 56 });
   return (
     <Box data-testid="invite-page" sx={{ backgroundColor: '#fff', borderRadius: '10px', p: '8px', m: '8px' }}>
-      {ImageUtils.fromLocal('assets/images/inviteImg.svg', { width: '100%', height: h(30), alt: '' })}
+      {ImageUtils.fromLocal('assets/images/inviteImg.svg', { width: '100%', height: h(50), alt: '' })}
       <Box component="h2" sx={{ fontWeight: 800, color: '#000', mb: '10px' }}>
         {INVITE_TEXTS.heading}
       </Box>

@@ -116,7 +116,8 @@ function NotifSettingView({ bloc }: { bloc: NotifBloc }) {
               display: 'flex',
               alignItems: 'flex-start',
               mx: 0,
-              '& .MuiFormControlLabel-label': { fontSize: 17 },
+              // the checkbox (42 high) sits on the text's first line (26 high)
+              '& .MuiFormControlLabel-label': { fontSize: 17, lineHeight: '26px', pt: '8px' },
             }}
             control={
               <Checkbox
