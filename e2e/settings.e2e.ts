@@ -80,12 +80,12 @@ test('a user unblocked is gone from the list, also after a reload', async ({ pag
   await startSettings(page, 'کاربران بلاک شده');
   const rows = page.getByTestId('blocked-row');
   await expect(rows).toHaveCount(2, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'رفع بلاک حسین موسوی' }).click();
+  await page.getByRole('button', { name: 'رفع بلاک پریسا صالحی' }).click();
   await expect(rows).toHaveCount(1);
   await page.reload();
   await settingsPage(page, 'کاربران بلاک شده');
   await expect(page.getByTestId('blocked-row')).toHaveCount(1, { timeout: 15_000 });
-  await expect(page.getByTestId('blocked-row')).toContainText('زهرا نوری');
+  await expect(page.getByTestId('blocked-row')).toContainText('کاوه مرادی');
 });
 
 test('from the bell, a notification opens its post', async ({ page }) => {

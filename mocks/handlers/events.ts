@@ -12,6 +12,7 @@ import {
   EVENT_PLANS,
   EXPIRED_CODE_TEXT,
   WRONG_CODE_TEXT,
+  conferenceEvent,
   seedEvents,
 } from '../fixtures/events';
 import { feedTable, postView } from './feed';
@@ -39,7 +40,7 @@ interface EventsTable {
 
 function seed(): EventsTable {
   return {
-    events: seedEvents(),
+    events: [...seedEvents(), conferenceEvent()],
     interested: { '1': ['120'] },
     invited: { '1': ['118', '115'] },
     invites: [],

@@ -19,6 +19,7 @@ import {
 } from '../fixtures/feed';
 import { seedApplicants, seedTilePosts } from '../fixtures/tiles';
 import { seedArticles, seedCourses } from '../fixtures/learning';
+import { hasBlocked } from './settings';
 
 export interface Applicant {
   user_id: string;
@@ -157,7 +158,9 @@ function feedPage(
   userId: string,
 ): Json[] {
   const t = feedTable();
-  let posts = t.posts.filter((p) => afterId <= 0 || Number(p.id) < afterId);
+  let posts = t.posts.filter(
+    (p) => (afterId <= 0 || Number(p.id) < afterId) && !hasBlocked(userId, String(p.user_id)),
+  );
   if (filterBy && filterBy !== 'all') {
     const kinds: Record<string, (p: Json) => boolean> = {
       job: (p) => p.postType === 'job',

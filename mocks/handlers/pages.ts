@@ -11,6 +11,7 @@ import { seedPageRecords, seedPageStudents } from '../fixtures/pages';
 import { avatarSvg, pictureSvg } from '../svg';
 import { feedTable, postView } from './feed';
 import { personOf, profileTable, relation } from './profile';
+import { hasBlocked } from './settings';
 
 export interface PagesTable {
   pages: Json[];
@@ -58,7 +59,10 @@ function personRow(id: string, viewer: string): Json | null {
 }
 
 const rowsOf = (ids: readonly string[], viewer: string): Json[] =>
-  ids.map((id) => personRow(id, viewer)).filter((r): r is Json => r !== null);
+  ids
+    .filter((id) => !hasBlocked(viewer, id))
+    .map((id) => personRow(id, viewer))
+    .filter((r): r is Json => r !== null);
 
 /**
  * Who may still be invited to a page: the feed's people and the accounts, but not the asker, the

@@ -19,7 +19,7 @@ import {
 import { avatarSvg, pictureSvg } from '../svg';
 import { feedTable, keepFollowsWith, postView } from './feed';
 import { shellTable } from './shell';
-import { settingsTable } from './settings';
+import { hasBlocked, settingsTable } from './settings';
 import { learningTable } from './learning';
 
 export interface ProfileTable {
@@ -371,7 +371,7 @@ export const profileHandlers: RequestHandler[] = [
       if (fetch === 'liked_pages') return ok({ liked_pages: likedPagesOf(id, userId) });
       const offset = Number(str(body.offset) ?? 0) || 0;
       const rows = networkOf(id)
-        .filter((f) => Number(f) > offset)
+        .filter((f) => Number(f) > offset && !hasBlocked(userId, f))
         .slice(0, FOLLOWERS_PAGE)
         .map((f) => followerRow(f, userId))
         .filter((r): r is Json => r !== null);
@@ -419,6 +419,7 @@ export const profileHandlers: RequestHandler[] = [
     authed(request, ({ body, userId }) => {
       const other = str(body.user_id);
       if (!knownUser(other) || other === userId) return refuse('کاربر پیدا نشد');
+      if (hasBlocked(userId, other)) return refuse('این کاربر را مسدود کرده اید');
       const t = profileTable();
       const key = pair(userId, other);
       if (t.connections.has(key)) {

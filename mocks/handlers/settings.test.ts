@@ -114,16 +114,16 @@ describe('stand-in account settings', () => {
     expect((await post('/block-user', { user_id: '7', block_action: 'un-block' })).api_status).toBe(400);
     await post('/block-user', { user_id: '7', block_action: 'block' });
     await post('/block-user', { user_id: '7', block_action: 'block' });
-    expect(settingsTable().blocked.get('1')).toEqual(['4', '5', '7']);
+    expect(settingsTable().blocked.get('1')).toEqual(['103', '104', '7']);
   });
 
   it('what was written survives a snapshot and its restoring', async () => {
     await settings({ type: 'update', action: 'update_socialinks_setting', facebook: 'sara.fb' });
-    await post('/block-user', { user_id: '4', block_action: 'un-block' });
+    await post('/block-user', { user_id: '103', block_action: 'un-block' });
     const text = snapshotDb();
     resetDb();
     expect(restoreDb(text)).toBe(true);
     expect(settingsTable().switches.get('1')?.links.facebook).toBe('sara.fb');
-    expect(settingsTable().blocked.get('1')).toEqual(['5']);
+    expect(settingsTable().blocked.get('1')).toEqual(['104']);
   });
 });

@@ -20,6 +20,7 @@ import {
   type Switches,
 } from '../fixtures/settings';
 import { publisherOf, type Json } from '../fixtures/feed';
+import { seedSearchPeople } from '../fixtures/people';
 import { lookupTable } from './components';
 import { shellTable } from './shell';
 
@@ -231,9 +232,14 @@ function blockedUsers(userId: string): Json[] {
   });
 }
 
-/** The feed's people double as the stand-in's other users. */
+/** The feed's people and those the search finds double as the stand-in's other users. */
 function peopleRow(id: string): Json {
-  return publisherOf(id);
+  return seedSearchPeople().find((p) => p.user_id === id) ?? publisherOf(id);
+}
+
+/** Whether `viewer` has blocked `other`: they leave every list the viewer is shown, and cannot be followed. */
+export function hasBlocked(viewer: string, other: string): boolean {
+  return settingsTable().blocked.get(viewer)?.includes(other) ?? false;
 }
 
 /** The multipart avatar and cover upload. */

@@ -12,6 +12,7 @@ import { pageOwner } from './feed';
 import { pagesTable } from './pages';
 import type { Json } from '../fixtures/feed';
 import { profileTable, relation } from './profile';
+import { hasBlocked } from './settings';
 
 const CATEGORIES = ['آموزشی', 'فناوری', 'دانشجویی'];
 
@@ -49,7 +50,7 @@ export const startupHandlers: RequestHandler[] = [
         return (p: Record<string, unknown>) => v === '0' || v === '' || p[key] === v;
       };
       let people = seedSearchPeople()
-        .filter((p) => p.user_id !== userId)
+        .filter((p) => p.user_id !== userId && !hasBlocked(userId, p.user_id))
         .filter(filter('city'))
         .filter(filter('uni'))
         .filter(filter('major'))
@@ -108,7 +109,7 @@ export const startupHandlers: RequestHandler[] = [
       if (type === 'userseggest') {
         // suggestions are of people the user neither asked to follow nor has in the network
         const data = feedPeople
-          .filter((p) => p.user_id !== userId)
+          .filter((p) => p.user_id !== userId && !hasBlocked(userId, p.user_id))
           .filter((p) => {
             const r = relation(userId, p.user_id);
             return !r.connected && !r.requested;

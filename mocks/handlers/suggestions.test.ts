@@ -61,4 +61,42 @@ describe('the stand-in holds what it names', () => {
     const after = rows(await post('/resume', { user_id: '1', type: 'elearning' })).map((c) => c.id);
     expect(after).toEqual([...before, added]);
   });
+
+  it("the feed's event post names an event the events service has: it can be starred and registered for", async () => {
+    const feed = rows(await post('/posts', { type: 'get_news_feed', limit: '20' }));
+    const withEvent = feed.find((p) => p.id === '8103')!;
+    const eventId = String((withEvent.event as Row).id);
+    expect((await post('/interest-event', { event_id: eventId })).api_status).toBe(200);
+    const register = await post('/events', {
+      type: 'register-user',
+      event_id: eventId,
+      user_id: '1',
+      first_name: 'سارا',
+      email: 'sara@example.com',
+    });
+    expect(register.api_status).toBe(200);
+  });
+});
+
+describe('people the user blocked', () => {
+  const ids = (list: Row[]) => list.map((r) => String(r.user_id));
+
+  it('are in no list the user is shown, and cannot be followed', async () => {
+    const blocked = ['103', '104'];
+    const search = ids(rows(await post('/main_search', { type: '0', limit: '100' }), 'users'));
+    expect(search).toContain('102');
+    for (const id of blocked) expect(search).not.toContain(id);
+    // blocked at run time: the feed, the suggestions and the network drop them too
+    await post('/block-user', { user_id: '2', block_action: 'block' });
+    await post('/block-user', { user_id: '4', block_action: 'block' });
+    const feed = rows(await post('/posts', { type: 'get_news_feed', limit: '40' }));
+    expect(feed.length).toBeGreaterThan(0);
+    expect(feed.some((p) => p.user_id === '2')).toBe(false);
+    expect(ids(rows(await post('/drop-down-filter', { type: 'userseggest' })))).not.toContain('4');
+    const network = rows(await post('/get-user-data', { fetch: 'followers', user_id: '1' }), 'followers');
+    expect(ids(network)).not.toContain('2');
+    const follow = await post('/follow-user', { user_id: '4' });
+    expect(follow.api_status).toBe(400);
+    expect(follow.errors?.error_text).toBe('این کاربر را مسدود کرده اید');
+  });
 });

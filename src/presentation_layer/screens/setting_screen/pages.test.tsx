@@ -75,12 +75,12 @@ describe('blocked users page', () => {
     const user = userEvent.setup();
     open(6);
     await waitFor(() => expect(screen.getAllByTestId('blocked-row')).toHaveLength(2));
-    for (const name of ['حسین موسوی', 'زهرا نوری']) {
+    for (const name of ['پریسا صالحی', 'کاوه مرادی']) {
       await user.click(screen.getByRole('button', { name: `${BLOCKED_TEXTS.unblock} ${name}` }));
     }
     expect(await screen.findByText(BLOCKED_TEXTS.empty)).toBeInTheDocument();
     expect(settingsTable().blocked.get('1')).toEqual([]);
-    expect(sent('/block-user')).toMatchObject({ block_action: 'un-block', user_id: '5' });
+    expect(sent('/block-user')).toMatchObject({ block_action: 'un-block', user_id: '104' });
   });
 
   it('a failed unblock brings the row back', async () => {
@@ -88,9 +88,9 @@ describe('blocked users page', () => {
     server.use(http.post(api('/block-user'), () => new HttpResponse(null, { status: 500 })));
     open(6);
     await waitFor(() => expect(screen.getAllByTestId('blocked-row')).toHaveLength(2));
-    await user.click(screen.getByRole('button', { name: `${BLOCKED_TEXTS.unblock} حسین موسوی` }));
+    await user.click(screen.getByRole('button', { name: `${BLOCKED_TEXTS.unblock} پریسا صالحی` }));
     await waitFor(() => expect(toasts).toContain(SERVER_ERROR_TEXT));
-    expect(screen.getAllByTestId('blocked-row')[0]).toHaveTextContent('حسین موسوی');
+    expect(screen.getAllByTestId('blocked-row')[0]).toHaveTextContent('پریسا صالحی');
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(2);
   });
 });
