@@ -304,3 +304,27 @@ test("a university page's four tabs all lie inside its tab bar", async ({ page }
     expect(b.x + b.width).toBeLessThanOrEqual(bar.x + bar.width + 0.5);
   }
 });
+
+test("the learning tab's search header stays pinned to the end of the page, over its grey background", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/elearning');
+  const header = page.getByRole('button', { name: 'منو', exact: true });
+  await expect(header).toBeVisible({ timeout: 20_000 });
+  const top = (await header.boundingBox())!.y;
+  const scroller = page.locator('main');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(top);
+  // the page's own background lies under its last row too
+  const grey = await scroller.evaluate((el) => {
+    const page = el.firstElementChild as HTMLElement;
+    const box = page.getBoundingClientRect();
+    return {
+      colour: getComputedStyle(page).backgroundColor,
+      reachesEnd: box.bottom >= el.getBoundingClientRect().bottom - 1,
+    };
+  });
+  expect(grey).toEqual({ colour: 'rgb(244, 244, 244)', reachesEnd: true });
+});

@@ -480,7 +480,8 @@ export function AmozeshScreen({ controller }: { controller: AmozeshScreenControl
   if (!controller) return <Spinner />;
   const c = controller;
   return (
-    <div role={mainRole} style={{ background: '#F4F4F4', minHeight: '100%' }}>
+    // never shrunk to the tab's height: the pinned header and the background reach the page's end
+    <div role={mainRole} style={{ background: '#F4F4F4', minHeight: '100%', flexShrink: 0 }}>
       <PinnedSearchMenu flag ispop={false} />
       <div style={{ padding: 10 }}>
         <h1 style={{ fontSize: 25, color: '#000', margin: '4px 0 12px' }}>{TITLE}</h1>
