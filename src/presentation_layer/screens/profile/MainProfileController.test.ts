@@ -62,6 +62,18 @@ describe('paging the posts', () => {
     expect(postsSent()).toHaveLength(3);
   });
 
+  it('a post without an id is left out; the cursor follows the last post that has one', async () => {
+    servePosts([
+      [wirePost('30'), { ...wirePost('29'), id: null }, wirePost('28'), { ...wirePost('27'), id: '' }],
+      [],
+    ]);
+    const c = new MainProfileController({ uniqueId: '2', isUnique: true });
+    await c.onLoadMoreData();
+    expect(c.listItems.value.map((p) => p.id)).toEqual(['30', '28']);
+    await c.onLoadMoreData();
+    expect(postsSent().map((r) => r.body.after_post_id)).toEqual([undefined, '28']);
+  });
+
   it('reaching the end twice while a page is on its way appends it once', async () => {
     servePosts([[wirePost('30'), wirePost('29')]]);
     const c = new MainProfileController({ uniqueId: '2', isUnique: true });

@@ -8,6 +8,7 @@ import { upload } from '../../../data_layer/api/upload';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
+import { withIds } from '../../widget/list/PostListController';
 import { textSizeWidget, type TextSize } from '../feed/textSize';
 import { takeSignedInAvatar } from '../../widget/records/signedInUser';
 import { displayName } from './profileText';
@@ -253,13 +254,16 @@ export class MainProfileController extends Controller {
 
   private async fetchPosts(cursor: number | null, _signal: AbortSignal): Promise<FeedPosts[] | null> {
     const id = this.profileId;
-    if (this.searchedFor !== null) return (await this.repository.searchForPost(id, this.searchedFor)).data;
+    if (this.searchedFor !== null) {
+      const found = (await this.repository.searchForPost(id, this.searchedFor)).data;
+      return found && withIds(found);
+    }
     const answer = await this.repository.feed('get_user_posts', {
       limit: POSTS_PAGE_SIZE,
       afterId: cursor,
       id,
     });
-    return answer.data;
+    return answer.data && withIds(answer.data);
   }
 
   /** The next page of posts (one request at a time); nothing more once the posts have ended or while searching. */

@@ -27,6 +27,9 @@ export const lastPostId = (page: FeedPosts[]): number => {
 
 const hasId = (p: FeedPosts): boolean => p.id != null && p.id !== '';
 
+/** A page's items that have an id: one without cannot be liked, opened or told apart, so it gets no card. */
+export const withIds = (page: FeedPosts[]): FeedPosts[] => keptItems(page, hasId);
+
 /**
  * A screen's list of posts paged through the shared pager: the first page on init, one request at a
  * time, the cursor from the page that arrived, the shared connection-error message on failure.
@@ -56,8 +59,7 @@ export abstract class PostListController<C> extends Controller {
       // the texts are cleaned as their page arrives, not when their cards first mount
       fetch: (cursor, signal) =>
         this.fetchPage(cursor, signal).then((raw) => {
-          // an item without an id cannot be liked, opened or told apart: it gets no card
-          const page = raw && keptItems(raw, hasId);
+          const page = raw && withIds(raw);
           if (page) preparePage(page);
           return page;
         }),
