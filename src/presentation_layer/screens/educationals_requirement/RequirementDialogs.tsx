@@ -23,20 +23,23 @@ import { wholeId, type MyEduRequirementBloc, type RequirementFields as Fields } 
 
 const GREY = 'rgba(150, 150, 150, 1)';
 
-function Surface({ children }: { children: React.ReactNode }) {
+/** `fill`: nearly the whole screen, its column centred in it (scrolling from the top when taller). */
+function Surface({ children, fill = false }: { children: React.ReactNode; fill?: boolean }) {
   return (
     <div
       style={{
         background: AppColors.background,
         borderRadius: 12,
         padding: 16,
-        width: w(92),
+        width: fill ? w(96) : w(92),
         maxWidth: 560,
-        maxHeight: '90dvh',
+        maxHeight: fill ? '94dvh' : '90dvh',
+        height: fill ? '94dvh' : undefined,
         overflowY: 'auto',
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: fill ? 'safe center' : undefined,
         gap: 14,
       }}
     >
@@ -90,7 +93,7 @@ export function CreateRequirementDialog({
   };
 
   return (
-    <Surface>
+    <Surface fill>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <strong id={titleId}>ثبت نیاز تحصیلی جدید</strong>
         <IconButton aria-label="بستن" onClick={() => dialog.close(false)}>

@@ -2,6 +2,7 @@
 import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CloseIcon from '@mui/icons-material/Close';
 import ArrowDropDown from '@mui/icons-material/KeyboardArrowDown';
@@ -134,7 +135,8 @@ export function SuggestionDropdownSearch({
         slotProps={{
           formHelperText: { role: 'alert' },
           input: {
-            startAdornment: prefixIcon,
+            // the adornment keeps the text a gap away from the icon
+            startAdornment: prefixIcon && <InputAdornment position="start">{prefixIcon}</InputAdornment>,
             endAdornment: <ArrowDropDown sx={{ color: 'action.active' }} aria-hidden />,
           },
           htmlInput: {
