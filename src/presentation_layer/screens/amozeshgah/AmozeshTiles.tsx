@@ -27,6 +27,8 @@ export interface VideoTileProps {
   textStyle?: CSSProperties;
   /** the variant for a dark background */
   videoView?: boolean;
+  /** room between the texts and a frame drawn around the tile */
+  textInset?: number;
 }
 
 function Badge({
@@ -118,7 +120,16 @@ export function videoTile(p: VideoTileProps): ReactElement {
           </Badge>
         )}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, paddingTop: 4 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          paddingTop: 4,
+          paddingInline: p.textInset,
+        }}
+      >
         <span
           dir="auto"
           style={{
@@ -196,6 +207,7 @@ export function videoTileAmozeshi(p: RowTileProps): ReactElement {
         isFree: p.free,
         maxLines: 1,
         nameFontSize: sp(10),
+        textInset: 4,
         textStyle: { fontSize: sp(10), fontWeight: 400, color: GREY_TEXT },
       })}
     </div>

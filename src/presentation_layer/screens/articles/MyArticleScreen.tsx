@@ -84,6 +84,8 @@ function MyArticleView({ bloc }: { bloc: MyArticlesBloc }) {
               text="ایجاد مقاله جدید"
               backgroundColor={AppColors.primary}
               fixedSize={{ width: w(30), height: h(5) }}
+              // the label on one line inside the button's fixed width
+              fontSize={sp(11)}
               onPressed={() => {}}
             />
           </div>

@@ -43,6 +43,8 @@ export function CustomButton({
         width: fixedSize?.width,
         height: fixedSize?.height,
         minWidth: fixedSize?.width !== undefined ? 0 : undefined,
+        // a button of a fixed width gives its label the width rather than the side padding
+        px: fixedSize?.width !== undefined ? 0.5 : undefined,
         borderRadius: `${radius}px`,
         border: `1px solid ${backgroundColor ?? AppColors.btnColor}`,
         color: textColor,
