@@ -276,7 +276,10 @@ console.log(
 );
 const fmt = (x) =>
   `${m((r) => r[x].elements)} elements, ${m((r) => r[x].documents)} documents, ${m((r) => r[x].heapMb).toFixed(1)} MB`;
-console.log(line('after a forced collection, at the start', fmt('start')));
+// (each SVG picture shown is a document of its own: the stand-in's pictures are SVG)
+console.log(
+  line('after a forced collection, at the start', fmt('start'), '', 'an SVG picture is a document'),
+);
 console.log(
   line(
     'after a forced collection, after the scroll',
