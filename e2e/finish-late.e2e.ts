@@ -56,4 +56,34 @@ test.describe('signed in', () => {
       expect(b.top).toBe(boxes[0].top);
     }
   });
+
+  test("a conversation's online word sits under the name; the picture viewer's buttons sit at the top left, download first", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^گفتگوها/ }).click({ timeout: 15_000 });
+    await page.getByTestId('chat-row').filter({ hasText: 'علی رضایی' }).click();
+    const name = page.getByTestId('conversation-name').locator('bdi');
+    await expect(name).toHaveText('علی رضایی');
+    const state = page.getByText(/^(online|offline)$/);
+    const n = (await name.boundingBox())!;
+    const s = (await state.boundingBox())!;
+    expect(Math.abs(n.x + n.width - (s.x + s.width))).toBeLessThanOrEqual(1);
+    expect(s.y).toBeGreaterThanOrEqual(n.y + n.height - 1);
+
+    await page
+      .getByTestId('received-message')
+      .or(page.getByTestId('sent-message'))
+      .locator('img')
+      .last()
+      .click();
+    const viewer = page.getByTestId('image-viewer');
+    await expect(viewer).toBeVisible();
+    const download = (await viewer.getByRole('button', { name: 'دانلود' }).boundingBox())!;
+    const back = (await viewer.getByRole('button', { name: 'بستن' }).boundingBox())!;
+    expect({ left: back.x, top: back.y }).toEqual({ left: 3, top: 36 });
+    expect(download.y).toBe(back.y);
+    expect(download.x).toBeGreaterThan(back.x + back.width);
+    expect(download.x + download.width).toBeLessThan(195);
+  });
 });

@@ -61,9 +61,6 @@ function AppBar({ c }: { c: ConversationController }) {
         color: '#fff',
       }}
     >
-      <IconButton aria-label={conversationLabels.back} onClick={leave} sx={{ color: '#fff' }}>
-        <ArrowForwardIcon />
-      </IconButton>
       <ButtonBase
         aria-label={conversationLabels.profile}
         onClick={() => {
@@ -96,7 +93,8 @@ function AppBar({ c }: { c: ConversationController }) {
           sx={{
             fontSize: 12,
             color: online ? 'rgba(89, 203, 177, 1)' : 'rgba(224, 224, 224, 1)',
-            textAlign: 'start',
+            // at the column's start, right under the name, though the word itself runs left to right
+            alignSelf: 'flex-start',
           }}
         >
           {online ? 'online' : 'offline'}
@@ -115,6 +113,9 @@ function AppBar({ c }: { c: ConversationController }) {
           <DeleteOutlineIcon />
         </IconButton>
       )}
+      <IconButton aria-label={conversationLabels.back} onClick={leave} sx={{ color: '#fff' }}>
+        <ArrowForwardIcon />
+      </IconButton>
     </Box>
   );
 }

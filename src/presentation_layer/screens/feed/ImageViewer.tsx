@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
-import CloseIcon from '@mui/icons-material/Close';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AppColors } from '../../themes';
 import { DialogName } from '../../widget/dialogs/DialogName';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
@@ -146,29 +146,39 @@ export function ImageViewer({ photos, alt = 'تصویر پست' }: { photos: Vie
     >
       <DialogName text="نمایش تصویر" />
       <style>{'@keyframes feed-viewer-in{from{opacity:0}to{opacity:1}}'}</style>
+      {/* the two round buttons side by side near the top left corner, download first */}
       <div
         style={{
           position: 'absolute',
-          insetBlockStart: 16,
-          insetInlineStart: 16,
-          insetInlineEnd: 16,
+          insetBlockStart: 36,
+          insetInlineEnd: 3,
           display: 'flex',
-          justifyContent: 'space-between',
+          gap: 8,
           zIndex: 1,
         }}
       >
         <IconButton aria-label="دانلود" onClick={() => void download()} disabled={busy} sx={roundButton}>
-          <DownloadIcon sx={{ fontSize: 24 }} />
+          <DownloadIcon sx={{ fontSize: 24, color: '#000' }} />
         </IconButton>
-        {photos.length > 1 && (
-          <span style={{ color: '#fff', alignSelf: 'center' }} aria-live="polite">
-            {`${fa(page + 1)} / ${fa(photos.length)}`}
-          </span>
-        )}
         <IconButton aria-label="بستن" onClick={() => dialog.close()} sx={roundButton}>
-          <CloseIcon sx={{ fontSize: 24 }} />
+          <ArrowForwardIcon sx={{ fontSize: 24, color: '#000' }} />
         </IconButton>
       </div>
+      {photos.length > 1 && (
+        <span
+          style={{
+            position: 'absolute',
+            insetBlockStart: 36,
+            insetInlineStart: 16,
+            lineHeight: '56px',
+            color: '#fff',
+            zIndex: 1,
+          }}
+          aria-live="polite"
+        >
+          {`${fa(page + 1)} / ${fa(photos.length)}`}
+        </span>
+      )}
       <div
         ref={pager}
         data-testid="viewer-pager"
