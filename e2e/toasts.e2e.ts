@@ -61,3 +61,18 @@ test('a refusal inside a dialog lies inside the screen, clear of the button pres
   // the dialog stays with what was typed
   await expect(edit).toBeVisible();
 });
+
+test('a toast still up gives way to the next screen the user opens', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/requirement/me');
+  await page.getByRole('button', { name: 'ویرایش نیاز تحصیلی' }).first().click();
+  const edit = page.getByRole('dialog', { name: 'ویرایش نیاز تحصیلی' });
+  await edit.getByLabel('توضیحات').fill('');
+  await edit.getByRole('button', { name: 'ویرایش' }).click();
+  const toast = page.locator('.MuiSnackbar-root', { hasText: 'توضیحات نیاز تحصیلی را بنویسید' });
+  await expect(toast).toBeVisible();
+  // the category picker opens over the dialog: its options are not drawn under the toast
+  await edit.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await expect(toast).toHaveCount(0);
+});

@@ -149,4 +149,31 @@ describe('toasts keep clear of what lies at the bottom', () => {
     act(() => screen.getByTestId('page').setAttribute('aria-hidden', 'true'));
     await waitFor(async () => expect(await bottomOf('تاریخ را انتخاب کنید')).toBe(8));
   });
+
+  it.each([
+    ['a modal the user opens once the toast is up takes its place', true, false],
+    ['a modal that comes without a press (with the same tap as the toast) leaves it', false, true],
+  ])('%s', async (_name, tapFirst, stays) => {
+    render(
+      <>
+        <SnackbarHost />
+        <button type="button">تاریخ تولد</button>
+      </>,
+    );
+    act(() => showSnackbar('اطلاعات ذخیره شد'));
+    await screen.findByText('اطلاعات ذخیره شد');
+    if (tapFirst) await userEvent.click(screen.getByRole('button', { name: 'تاریخ تولد' }));
+    const modal = document.createElement('div');
+    modal.className = 'MuiModal-root';
+    act(() => void document.body.appendChild(modal));
+    try {
+      if (stays) {
+        // a frame later the toast has been placed again, and is still there
+        await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        expect(screen.getByText('اطلاعات ذخیره شد')).toBeVisible();
+      } else await waitFor(() => expect(screen.queryByText('اطلاعات ذخیره شد')).toBeNull());
+    } finally {
+      modal.remove();
+    }
+  });
 });

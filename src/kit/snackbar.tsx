@@ -104,6 +104,14 @@ function onTop(el: HTMLElement): boolean {
   return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
 }
 
+/** What the user reads now: the topmost open modal, or else the page on top. */
+function topLayer(): Element | null {
+  const modals = document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)');
+  if (modals.length) return modals[modals.length - 1];
+  const pages = document.querySelectorAll('.nav-page:not([hidden]):not([inert])');
+  return pages.length ? pages[pages.length - 1] : null;
+}
+
 /**
  * The bottom offset that keeps a toast off `el` when it sits where the toast would be drawn; null
  * when it is clear, is no control, cannot be seen, or leaves no room for the toast above it.
@@ -199,16 +207,25 @@ export function SnackbarHost() {
     if (current) setLift(liftAboveFocus(insetNow.current));
   }, [current]);
   // and again while it shows, when a page or a modal comes or goes or the focus moves: a toast
-  // kept clear of a control that is now covered returns to the bottom, off the new layer's buttons
+  // kept clear of a control that is now covered returns to the bottom, off the new layer's buttons.
+  // A page or a modal the user opens once the toast is up is the next thing they read: the toast
+  // gives way to it (one that comes with the same tap as the toast, like a closing dialog, stays).
   const showing = open && !!current;
   useEffect(() => {
     if (!showing) return;
+    const layer = topLayer();
+    let pressed = false;
+    const press = (e: Event) => {
+      if (e instanceof KeyboardEvent && e.key !== 'Enter' && e.key !== ' ') return;
+      if (!(e.target instanceof Element && e.target.closest('.MuiSnackbar-root'))) pressed = true;
+    };
     let frame = 0;
     const measure = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        setLift(liftAboveFocus(insetNow.current));
+        if (pressed && topLayer() !== layer) setOpen(false);
+        else setLift(liftAboveFocus(insetNow.current));
       });
     };
     const observer = new MutationObserver((records) => {
@@ -223,13 +240,17 @@ export function SnackbarHost() {
     });
     document.addEventListener('focusin', measure);
     window.addEventListener('resize', measure);
+    document.addEventListener('pointerdown', press, true);
+    document.addEventListener('keydown', press, true);
     return () => {
       cancelAnimationFrame(frame);
       observer.disconnect();
       document.removeEventListener('focusin', measure);
       window.removeEventListener('resize', measure);
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('keydown', press, true);
     };
-  }, [showing]);
+  }, [showing, current]);
   if (!used) return null;
   return (
     <Suspense fallback={null}>
