@@ -18,7 +18,7 @@ export function ListEvents({ c }: { c: MainEventController }) {
     flexShrink: 0,
   });
   return (
-    <div style={row} data-testid="event-lists">
+    <div style={{ ...row, overflowX: 'visible' }} data-testid="event-lists">
       <Chip
         label="رویداد های من "
         aria-pressed={c.selec}
@@ -26,22 +26,25 @@ export function ListEvents({ c }: { c: MainEventController }) {
         onClick={() => c.showMyEvents()}
       />
       <span style={{ width: 2, height: 40, background: '#ccc', flexShrink: 0 }} />
-      {FILTER_TITLES.map(([fetch, title], i) => {
-        const selected = c.selectedIndexBackg === i && c.selectedIndexBackg !== MY_EVENTS_INDEX;
-        return (
-          <Chip
-            key={fetch}
-            label={title}
-            aria-pressed={selected}
-            sx={chip(selected)}
-            onClick={() => {
-              c.setSelec(false);
-              void c.changeItemFilterEvents(fetch);
-              c.setSelectedIndexBackg(i);
-            }}
-          />
-        );
-      })}
+      {/* only the four lists scroll; my events and the divider stay */}
+      <div style={{ ...row, flex: 1, minWidth: 0, paddingBlock: 0 }} data-testid="event-list-titles">
+        {FILTER_TITLES.map(([fetch, title], i) => {
+          const selected = c.selectedIndexBackg === i && c.selectedIndexBackg !== MY_EVENTS_INDEX;
+          return (
+            <Chip
+              key={fetch}
+              label={title}
+              aria-pressed={selected}
+              sx={chip(selected)}
+              onClick={() => {
+                c.setSelec(false);
+                void c.changeItemFilterEvents(fetch);
+                c.setSelectedIndexBackg(i);
+              }}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }

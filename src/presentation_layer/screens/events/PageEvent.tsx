@@ -28,6 +28,7 @@ import { CenteredCircularProgressIndicator } from '../../widget/buttons/Circular
 import { useDialog } from '../../widget/dialogs/dialogHooks';
 import { DialogName, useDialogTitleId } from '../../widget/dialogs/DialogName';
 import { AppColors } from '../../themes';
+import { h, w } from '../../../extensions/SizerExt';
 import { EndCard, PostList } from '../../widget/list/postList';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import {
@@ -49,7 +50,15 @@ const detailIcon = { color: AppColors.primary, fontSize: 22, flexShrink: 0 } as 
 export const NOT_FOUND_TEXT = 'این رویداد پیدا نشد';
 export const DELETE_QUESTION = 'این رویداد حذف شود؟';
 
-const dialogBox = { background: '#fff', borderRadius: 12, padding: 16, minWidth: 300 } as const;
+/** The event's dialogs: a card as wide as the screen less 2 % at each side, 4 % of its height above and below. */
+const dialogBox = {
+  background: '#fff',
+  borderRadius: 12,
+  padding: 16,
+  boxSizing: 'border-box',
+  width: w(96),
+  marginBlock: h(4),
+} as const;
 
 function RegisterDialog({ c }: { c: PageEventController }) {
   const dialog = useDialog();
