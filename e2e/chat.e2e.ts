@@ -281,3 +281,25 @@ test("a message's video plays at a tap on its play button", async ({ page }) => 
   }).toPass({ timeout: 20_000 });
   await tapToPlay(page, bubble.getByTestId('video-player'));
 });
+
+test('a received message of a megabyte is drawn a piece at a time, and the screen goes on answering', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await openConversationWith(page, 'علی رضایی');
+  // one unbroken word: the costliest text to lay out
+  await page.evaluate(() =>
+    (window as unknown as StandInChat).__standIn.chat.write('2', 'آغاز' + 'ب'.repeat(1_000_000)),
+  );
+  const long = page.getByTestId('received-message').filter({ has: page.getByTestId('text-pieces') });
+  await expect(long).toBeVisible({ timeout: 20_000 });
+  const drawn = () => long.getByTestId('message-text').evaluate((el) => el.textContent!.length);
+  expect(await drawn()).toBeLessThanOrEqual(2000);
+  await expect(long.getByRole('group', { name: 'بخش ۱ از ۵۰۱' })).toBeVisible();
+  // the next piece comes on a tap
+  await long.getByRole('button', { name: 'بخش بعدی' }).click();
+  await expect(long.getByRole('group', { name: 'بخش ۲ از ۵۰۱' })).toBeVisible();
+  expect(await drawn()).toBeLessThanOrEqual(2000);
+  await page.getByRole('textbox', { name: INPUT }).fill('کوتاه');
+  await expect(page.getByRole('button', { name: 'ارسال' })).toBeEnabled();
+});

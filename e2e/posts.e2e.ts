@@ -253,3 +253,28 @@ test.describe('the composer', () => {
     await expect(first).toContainText('جویای کار در طراحی وب', { timeout: 15000 });
   });
 });
+
+test('a pasted megabyte of words in the comment box keeps the field working and is sent exactly as pasted', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/post/496');
+  const field = page.getByRole('textbox', { name: 'نظرتو بگو...' });
+  await expect(field).toBeVisible({ timeout: 15_000 });
+  const pasted = 'پیام بلند '.repeat(100_000);
+  // as a paste inserts it
+  await field.evaluate((el: HTMLTextAreaElement, text) => {
+    el.focus();
+    document.execCommand('insertText', false, text);
+  }, pasted);
+  await page.keyboard.type('!');
+  await expect.poll(() => field.evaluate((el: HTMLTextAreaElement) => el.value.length)).toBe(1_000_001);
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(field).toHaveValue('', { timeout: 20_000 });
+  const sent = await sentTo(page, '/post-actions');
+  expect(sent.some((r) => r.body.text === `${pasted}!`)).toBe(true);
+  // drawn a piece at a time
+  await expect(
+    page.getByTestId('post-comment').filter({ has: page.getByTestId('text-pieces') }),
+  ).toBeVisible();
+});

@@ -12,6 +12,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Nav, useScreenController } from '../../../kit/navigation';
+import { PIECE_LENGTH } from '../../widget/text/LongText';
 import { Routes } from '../../../routes';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
@@ -150,7 +151,8 @@ export const ChatItems = memo(function ChatItems({ row, index, onOpen }: ChatIte
           component="span"
           sx={{ ...oneLine, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)', mt: '0.5vh', maxWidth: '100%' }}
         >
-          <bdi>{plain(row.last_message?.text)}</bdi>
+          {/* one line shows: a piece of a long message is all it needs */}
+          <bdi>{plain(row.last_message?.text?.slice(0, PIECE_LENGTH))}</bdi>
         </Box>
       </Box>
     </ButtonBase>

@@ -15,6 +15,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { grownField, longFieldProps } from '../../widget/text/LongText';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
@@ -327,15 +328,16 @@ function InputBar({ c }: { c: ConversationController }) {
         <InputBase
           fullWidth
           multiline
-          maxRows={6}
+          // a plain box the browser sizes itself (see grownField)
+          inputComponent="textarea"
           value={typed}
           placeholder={INPUT_LABEL}
           readOnly={c.sending}
           onChange={(e) => {
             c.typedText.value = e.target.value;
           }}
-          inputProps={{ 'aria-label': INPUT_LABEL, dir: 'auto' }}
-          sx={{ fontSize: 14 }}
+          inputProps={{ 'aria-label': INPUT_LABEL, rows: 1, ...longFieldProps(typed) }}
+          sx={{ fontSize: 14, '& textarea': grownField }}
         />
         <CustomButton text={SEND} radius={25} disabled={!c.canSend} onPressed={() => void c.send()} />
       </Box>

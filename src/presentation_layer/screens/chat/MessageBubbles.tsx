@@ -10,6 +10,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import type { MessageChat } from '../../../domain_layer/entities';
 import { readableShade } from '../../themes/contrast';
+import { LongText } from '../../widget/text/LongText';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -263,7 +264,9 @@ function Bubble({ message, mine }: BubbleProps) {
       >
         <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start' }}>
           {mine && <Ticks seen={seen} />}
-          <Html text={textValue} style={{ flex: 1, minWidth: 0 }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <LongText text={textValue}>{(piece) => <Html text={piece} style={{}} />}</LongText>
+          </div>
         </div>
         <div
           style={{
@@ -310,7 +313,9 @@ function Bubble({ message, mine }: BubbleProps) {
           }}
         >
           {mine && seen && <Ticks seen />}
-          <Html text={textValue} style={{ flex: 1, minWidth: 0 }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <LongText text={textValue}>{(piece) => <Html text={piece} style={{}} />}</LongText>
+          </div>
         </div>
       )}
     </div>

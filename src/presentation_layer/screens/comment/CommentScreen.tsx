@@ -26,6 +26,7 @@ import { FeedCards } from '../feed/FeedCards';
 import { FeedCardController } from '../feed/FeedCardController';
 import { CommentRow } from './CommentRow';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
+import { LongText, PIECE_LENGTH, grownField, longFieldProps } from '../../widget/text/LongText';
 import { useCommentState } from '../../widget/records/comments';
 import { CommentController, type CommentArgs } from './CommentController';
 
@@ -150,7 +151,7 @@ function ReplyItem({
     <CommentRow
       comment={reply}
       name={commentAuthorName(reply, true)}
-      text={Utils.parseHtmlToString(reply.text ?? '')}
+      text={<LongText text={Utils.parseHtmlToString(reply.text ?? '')}>{(piece) => piece}</LongText>}
       testId="reply"
       textTestId="reply-text"
       style={{ display: 'flex', gap: 8, marginTop: 6 }}
@@ -215,7 +216,7 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
     <CommentRow
       comment={comment}
       name={commentAuthorName(comment)}
-      text={Utils.parseHtmlToString(comment.text ?? '')}
+      text={<LongText text={Utils.parseHtmlToString(comment.text ?? '')}>{(piece) => piece}</LongText>}
       testId="post-comment"
       textTestId="comment-text"
       onSwipe={() => c.startReply(comment)}
@@ -353,7 +354,8 @@ function InputBar({ c }: { c: CommentController }) {
                 WebkitBoxOrient: 'vertical',
               }}
             >
-              {Utils.parseHtmlToString(target.text ?? '')}
+              {/* two lines show: a piece is all it ever needs */}
+              {Utils.parseHtmlToString(target.text ?? '').slice(0, PIECE_LENGTH)}
             </div>
           </div>
           <IconButton size="small" aria-label="بستن پاسخ" onClick={() => c.closeReply()}>
@@ -379,12 +381,20 @@ function InputBar({ c }: { c: CommentController }) {
         <InputBase
           value={text}
           multiline
-          maxRows={6}
+          // a plain box the browser sizes itself (see grownField)
+          inputComponent="textarea"
           placeholder={COMMENT_TEXTS.inputLabel}
           onChange={(e) => (c.commentText.value = e.target.value)}
           inputRef={field}
-          inputProps={{ dir: 'auto', 'aria-label': COMMENT_TEXTS.inputLabel }}
-          sx={{ flex: 1, border: '1px solid #ddd', borderRadius: 3, px: 1.5, py: 0.5 }}
+          inputProps={{ 'aria-label': COMMENT_TEXTS.inputLabel, rows: 1, ...longFieldProps(text) }}
+          sx={{
+            flex: 1,
+            border: '1px solid #ddd',
+            borderRadius: 3,
+            px: 1.5,
+            py: 0.5,
+            '& textarea': grownField,
+          }}
         />
         <Button variant="contained" disabled={sending || text.trim() === ''} onClick={() => void c.send()}>
           {COMMENT_TEXTS.send}
