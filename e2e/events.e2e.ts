@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, sentTo } from './standIn';
+import { keepAcrossReloads, scrollListTo, sentTo } from './standIn';
 
 test('browse events by category, page on, star one and open it', async ({ page }) => {
   await signedIn(page);
@@ -284,4 +284,29 @@ test.describe('every number a Jalali picker draws is in Persian digits', () => {
     expect(text).toMatch(/۱۳۷۵/);
     expect(text).not.toMatch(LATIN);
   });
+});
+
+test("the feed's event post opens an event the service has: its star and registration are accepted", async ({
+  page,
+}) => {
+  await keepAcrossReloads(page);
+  await signedIn(page);
+  await page.goto('/');
+  const card = page.locator('[data-testid="feed-screen"] [data-testid="feed-card"][data-post-id="8103"]');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await scrollListTo(page, card, { by: 0.5 });
+  await card.getByRole('link', { name: /هوش مصنوعی در آموزش/ }).click();
+  await expect(page).toHaveURL(/\/events\/61$/);
+  await page.getByRole('button', { name: 'نشان کردن' }).click();
+  await expect(page.getByRole('button', { name: 'حذف نشان' })).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت نام در رویداد' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
+  await dialog.getByLabel('ایمیل').fill('sara@example.com');
+  await dialog.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  await expect(page.getByText('ثبت نام شما با موفقیت انجام شد')).toBeVisible();
+  await expect(page.getByText('رویداد پیدا نشد')).toHaveCount(0);
+  expect((await sentTo(page, '/interest-event')).map((r) => r.body.event_id)).toEqual(['61']);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'حذف نشان' })).toBeVisible({ timeout: 15_000 });
 });

@@ -14,12 +14,12 @@ test('browse the pages, filter by category, follow one and find it followed afte
 }) => {
   await page.goto('/suggested-pages');
   await expect(page.getByRole('tab', { name: 'پیشنهادی ها' })).toHaveAttribute('aria-selected', 'true');
-  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page)).toHaveCount(5);
   await page.getByRole('button', { name: /دسته‌بندی ها/ }).click();
   await page.getByRole('button', { name: 'انجمن علمی', exact: true }).click();
   await expect(rows(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'انجمن علمی', exact: true }).click();
-  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page)).toHaveCount(5);
 
   const row = rows(page).filter({ hasText: 'شرکت فناوران داده' });
   await row.getByRole('button', { name: 'دنبال شده' }).click();

@@ -77,3 +77,21 @@ test('the people search shows the relation every screen shows, and its follow re
   await expect(page.getByTestId('search-user').getByRole('button', { name: 'شبکه علی رضایی' })).toBeVisible();
   expect(await sentTo(page, '/follow-user')).toHaveLength(3);
 });
+
+test("people the user blocked are not found, and the user's own pages are not suggested", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/search');
+  await page.getByLabel('دنبال چه کسی هستی؟').fill('پریسا صالحی');
+  await page.getByRole('search').getByRole('button', { name: 'جستجو' }).click();
+  await expect(page.getByText('نتیجه ای برای نمایش وجود ندارد')).toBeVisible();
+  await expect(page.getByTestId('search-user')).toHaveCount(0);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'پیشنهادی ها' }).click();
+  const pages = page.getByRole('region', { name: 'صفحات پیشنهادی' });
+  await expect(pages).toBeVisible();
+  await expect(pages.getByText('انجمن علمی کامپیوتر')).toHaveCount(0);
+  await expect(pages.getByText('گروه مطالعاتی هوش مصنوعی')).toHaveCount(0);
+});

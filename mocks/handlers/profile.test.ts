@@ -158,12 +158,14 @@ describe('one follow state answers every screen', () => {
   });
 
   it("a page followed through any button is followed on the person's pages and no longer suggested", async () => {
-    expect(await suggestedPages()).toContain('41');
-    await post('/page-like-button', { page_id: '41', user_id: '1', type: 'like' });
-    expect(profileTable().pageFollows.get('1')?.has('41')).toBe(true);
+    // 51 is followed already; 41 is the user's own, never offered
     expect(await suggestedPages()).not.toContain('41');
-    await post('/like-page', { page_id: '41' });
-    expect(profileTable().pageFollows.get('1')?.has('41')).toBe(false);
-    expect(await suggestedPages()).toContain('41');
+    expect(await suggestedPages()).not.toContain('51');
+    await post('/like-page', { page_id: '51' });
+    expect(profileTable().pageFollows.get('1')?.has('51')).toBe(false);
+    expect(await suggestedPages()).toContain('51');
+    await post('/page-like-button', { page_id: '51', user_id: '1', type: 'like' });
+    expect(profileTable().pageFollows.get('1')?.has('51')).toBe(true);
+    expect(await suggestedPages()).not.toContain('51');
   });
 });

@@ -296,10 +296,13 @@ function likedPagesOf(id: string, viewer: string): Json[] {
   const t = profileTable();
   const mine = t.pageFollows.get(viewer) ?? new Set<string>();
   const theirs = t.pageFollows.get(id) ?? new Set<string>();
+  // the followers counted as the page's own answer counts them
+  const followers = (pageId: string) => [...t.pageFollows.values()].filter((s) => s.has(pageId)).length;
   return profilePages
     .filter((pg) => theirs.has(String(pg.page_id)))
     .map((pg) => ({
       ...pg,
+      follow_count: String(Number(pg.follow_count ?? 0) + followers(String(pg.page_id))),
       avatar: avatarSvg(String(pg.page_title), Number(pg.page_id)),
       followed: mine.has(String(pg.page_id)),
     }));

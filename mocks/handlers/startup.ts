@@ -4,17 +4,15 @@ import { http, type RequestHandler } from 'msw';
 import { db } from '../db';
 import { api, authed, ok, readBody, refuse, str } from '../http';
 import { avatarSvg } from '../svg';
-import { demoPages, feedPeople } from '../fixtures/feed';
+import { feedPeople } from '../fixtures/feed';
 import { seedSearchPeople } from '../fixtures/people';
 import { eventView, eventsTable } from './events';
 import { adView, allAds } from './jobs';
 import { pageOwner } from './feed';
-import { pagesTable } from './pages';
+import { pageView, pagesTable } from './pages';
 import type { Json } from '../fixtures/feed';
 import { profileTable, relation } from './profile';
 import { hasBlocked } from './settings';
-
-const CATEGORIES = ['آموزشی', 'فناوری', 'دانشجویی'];
 
 /** The pages the user follows, as the profile handlers keep them (they answer "/like-page"). */
 const followedPages = (userId: string): string[] => [...(profileTable().pageFollows.get(userId) ?? [])];
@@ -38,6 +36,16 @@ const matchesKey = (p: Record<string, unknown>, key: string) => {
       .includes(k),
   );
 };
+
+/**
+ * The pages that may be suggested to `userId`, as every other answer shows them (their follower
+ * count included); the user's own pages are not offered.
+ */
+function suggestablePages(userId: string): Json[] {
+  return pagesTable()
+    .pages.filter((p) => p.owner !== userId)
+    .map((p) => pageView(p, userId));
+}
 
 export const startupHandlers: RequestHandler[] = [
   // the people search: users paged by the id of the last one received, or the job seekers at once
@@ -124,13 +132,12 @@ export const startupHandlers: RequestHandler[] = [
           }));
         return ok({ data });
       }
-      const liked = followedPages(userId);
-      const data = demoPages.map((p, i) => ({
+      const data = suggestablePages(userId).map((p) => ({
         page_id: p.page_id,
         page_title: p.page_title,
-        category: CATEGORIES[i % CATEGORIES.length],
-        follow_count: String(12 + i * 7 + (liked.includes(p.page_id) ? 1 : 0)),
-        avatar: avatarSvg(p.page_title, Number(p.page_id)),
+        category: p.category,
+        follow_count: p.follow_count,
+        avatar: p.avatar,
       }));
       return ok({ data });
     });
@@ -145,15 +152,15 @@ export const startupHandlers: RequestHandler[] = [
         // the pages the user follows are no suggestions
         const liked = followedPages(userId);
         return ok({
-          data: demoPages
-            .filter((p) => !liked.includes(p.page_id))
-            .map((p, i) => ({
+          data: suggestablePages(userId)
+            .filter((p) => !liked.includes(String(p.page_id)))
+            .map((p) => ({
               id: p.page_id,
               page_id: p.page_id,
               page_title: p.page_title,
-              category: CATEGORIES[i % CATEGORIES.length],
-              follow_count: String(12 + i * 7 + (liked.includes(p.page_id) ? 1 : 0)),
-              avatar: avatarSvg(p.page_title, Number(p.page_id)),
+              category: p.category,
+              follow_count: p.follow_count,
+              avatar: p.avatar,
             })),
         });
       }

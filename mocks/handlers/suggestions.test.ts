@@ -100,3 +100,28 @@ describe('people the user blocked', () => {
     expect(follow.errors?.error_text).toBe('این کاربر را مسدود کرده اید');
   });
 });
+
+describe('pages offered to the user', () => {
+  it("leave out the user's own, and count a page's followers as every other answer does", async () => {
+    await post('/like-page', { page_id: '51' });
+    const onboarding = rows(await post('/drop-down-filter', { type: 'pageseggest' }));
+    const recommended = rows(await post('/drop-down-filter', { type: 'common_page' }));
+    for (const list of [onboarding, recommended]) {
+      const ids = list.map((p) => String(p.page_id));
+      expect(ids).not.toContain('41');
+      expect(ids).not.toContain('42');
+      for (const p of list) {
+        const own = (await post('/get-page-data', { page_id: String(p.page_id) })).page_data as Row;
+        expect(p.follow_count).toBe(own.follow_count);
+      }
+    }
+    expect(recommended.map((p) => p.page_id)).toContain('51');
+    // and the pages a profile follows
+    const liked = rows(await post('/get-user-data', { fetch: 'liked_pages', user_id: '2' }), 'liked_pages');
+    expect(liked.length).toBeGreaterThan(0);
+    for (const p of liked) {
+      const own = (await post('/get-page-data', { page_id: String(p.page_id) })).page_data as Row;
+      expect(p.follow_count).toBe(own.follow_count);
+    }
+  });
+});

@@ -96,7 +96,7 @@ afterEach(() => {
 describe('pages directory', () => {
   it('opens on the suggestions, with Persian follower counts; each tab loads its own list', async () => {
     mount('/suggested-pages', PagesScreen);
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     expect(screen.getByRole('tab', { name: 'پیشنهادی ها' })).toHaveAttribute('aria-selected', 'true');
     expect(titles()[0]).toContain('مرکز نوآوری دانشگاه');
     // 1240 seeded, plus the three demo accounts that follow it
@@ -116,7 +116,7 @@ describe('pages directory', () => {
 
   it('a search asks with the whole text at each change; the cancel icon brings back the suggestions', async () => {
     mount('/suggested-pages', PagesScreen);
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     const box = screen.getByRole('textbox', { name: 'جستجو در صفحات' });
     fireEvent.change(box, { target: { value: 'گ' } });
     fireEvent.change(box, { target: { value: 'گروه' } });
@@ -124,13 +124,13 @@ describe('pages directory', () => {
     expect(titles()[0]).toContain('گروه مطالعاتی هوش مصنوعی');
     expect(sent('/page-filter').map((r) => r.body)).toEqual([{ keyword: 'گ' }, { keyword: 'گروه' }]);
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     expect(box).toHaveValue('');
   });
 
   it('a category chip lists that category only and marks the chip; tapping it again lifts the filter', async () => {
     mount('/suggested-pages', PagesScreen);
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     fireEvent.click(screen.getByRole('button', { name: /دسته‌بندی ها/ }));
     const chip = await screen.findByRole('button', { name: 'انجمن علمی' });
     fireEvent.click(chip);
@@ -138,12 +138,12 @@ describe('pages directory', () => {
     expect(sent('/page-filter').at(-1)!.body).toEqual({ category: '3' });
     expect(screen.getByRole('button', { name: 'انجمن علمی' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'انجمن علمی' }));
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
   });
 
   it('follow shows at once and is kept; a refusal puts the button back and shows the service text', async () => {
     mount('/suggested-pages', PagesScreen);
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     // user 1 follows 31 and 51 in the seed; 41 and 42 are their own
     const row = rows().find((r) => r.textContent?.includes('شرکت فناوران داده'))!;
     fireEvent.click(within(row).getByRole('button', { name: 'دنبال شده' }));
@@ -186,7 +186,7 @@ describe('pages directory', () => {
 
   it('the avatar opens the page screen with its id', async () => {
     mount('/suggested-pages', PagesScreen);
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
     fireEvent.click(screen.getByRole('button', { name: 'صفحه شرکت فناوران داده' }));
     await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent('/unique-page?pageId=51'));
   });

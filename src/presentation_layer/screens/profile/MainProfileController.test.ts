@@ -276,8 +276,10 @@ describe('relations', () => {
     await vi.waitFor(() => expect(c.likedPages).not.toBeNull());
     const page = c.likedPages!.find((p) => p.page_id === '41')!;
     expect(page.followed).toBe(false);
+    // 385 and user 2, who follows it
+    expect(page.follow_count).toBe('386');
     await c.likePage(page);
-    expect(page).toMatchObject({ followed: true, follow_count: '386' });
+    expect(page).toMatchObject({ followed: true, follow_count: '387' });
     server.use(
       http.post(api('/like-page'), async ({ request }) => {
         await call(request);
@@ -285,7 +287,7 @@ describe('relations', () => {
       }),
     );
     expect(await c.likePage(page)).toBe(false);
-    expect(page).toMatchObject({ followed: true, follow_count: '386' });
+    expect(page).toMatchObject({ followed: true, follow_count: '387' });
   });
 });
 
