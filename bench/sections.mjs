@@ -64,7 +64,9 @@ const SECTIONS = [
       await page.waitForTimeout(IDLE_MS);
     },
     tap: button('رزومه من'),
-    content: '[data-testid="own-resume"] [data-testid$="-entry"], [data-testid="empty-resume"]',
+    // the sections are drawn as their loads end: the first one's text or any entry is content
+    content:
+      '[data-testid="own-resume"] :is([data-testid$="-entry"], [data-testid="about-text"]), [data-testid="empty-resume"]',
   },
   {
     name: 'notifications',
