@@ -91,6 +91,12 @@ export function acceptedButUnread(e: unknown): boolean {
   return e instanceof RepositoryError && e.reason === 'bad-record';
 }
 
+/** For a write whose answer is not used: `.catch(unlessUnread)` lets only real failures through. */
+export function unlessUnread(e: unknown): null {
+  if (acceptedButUnread(e)) return null;
+  throw e;
+}
+
 export interface BuiltRequest {
   /** the address, token included */
   url: string;

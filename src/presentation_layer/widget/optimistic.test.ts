@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRefusal } from '../../data_layer/api/error/refusal';
+import { RepositoryError } from '../../data_layer/api/RestClient';
 import { SERVER_ERROR_TEXT } from '../../data_layer/api/httpFailures';
 import { Utils } from '../../utils/Utils';
 import { optimistic } from './optimistic';
@@ -47,6 +48,16 @@ describe('optimistic', () => {
     sent[0].d.resolve({ count: 41 });
     expect(await done).toBe(true);
     expect(post).toEqual({ liked: true, likes: 41 });
+    expect(shown).toEqual([]);
+  });
+
+  it('an accepted change whose answer cannot be read stands as shown, told as no failure', async () => {
+    const { post, sent, tap } = likeable();
+    const done = tap();
+    await flush();
+    sent[0].d.reject(new RepositoryError('registerPostLike', 'bad-record', 'the answer could not be read'));
+    expect(await done).toBe(true);
+    expect(post).toEqual({ liked: true, likes: 6 });
     expect(shown).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { showConnectionErrorSnackbar } from '../../utils/failureMessage';
+import { acceptedButUnread } from '../../data_layer/api/RestClient';
 
 /** One change of an item that shows before the service has answered. */
 export interface OptimisticChange<S, R> {
@@ -38,6 +39,7 @@ const running = new Map<string, Entry<unknown, unknown>>();
  *
  * - The change shows at once (`show(next)`); then `send(next)` asks the service for it.
  * - Accepted: `adopt` takes the service's answer, when no later change of the key is waiting.
+ * - Accepted with an answer that cannot be read: the change stands, as shown (nothing adopted).
  * - Failed or refused: the item shows again what the service holds and the user is told why (the
  *   service's own text, or the shared connection-error message; nothing for an ended session).
  * - Serialised per `key`: one request of a key on the wire at a time. Changes asked while it runs
@@ -81,6 +83,11 @@ async function run<S, R>(e: Entry<S, R>): Promise<boolean> {
       e.held = target;
       if (same(e.wanted, target)) e.change.adopt?.(answer, target);
     } catch (error) {
+      // the service took it; only its answer could not be read: what is shown stays
+      if (acceptedButUnread(error)) {
+        e.held = target;
+        continue;
+      }
       if (e.askedSince) continue;
       e.wanted = e.held;
       e.change.show(e.held);

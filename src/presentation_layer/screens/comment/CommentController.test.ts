@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import type { NotificationController } from '../../controllers/NotificationController';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
+import { RepositoryError } from '../../../data_layer/api/RestClient';
 import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { CommentController } from './CommentController';
@@ -105,6 +106,20 @@ describe('CommentController', () => {
       expect(await c.send()).toBe(false);
       expect(c.commentText.value).toBe('سلام');
       expect(snack).toHaveBeenCalledWith('متن خالی است');
+    });
+
+    it('a comment the service took is done though its answer cannot be read: the field empties, nothing is told', async () => {
+      const { repo, c } = setup();
+      c.onInit();
+      await settle();
+      repo.registerPostComment.mockRejectedValueOnce(
+        new RepositoryError('registerPostComment', 'bad-record', 'the answer could not be read'),
+      );
+      c.commentText.value = 'سلام';
+      snack.mockClear();
+      expect(await c.send()).toBe(true);
+      expect(c.commentText.value).toBe('');
+      expect(snack).not.toHaveBeenCalled();
     });
 
     it.each([[''], ['   ']])('sends nothing for %j', async (text) => {

@@ -21,6 +21,7 @@ import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
 import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
 import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { unlessUnread } from '../../../data_layer/api/RestClient';
 
 /** What a card, a notification row or a push hands the post page. */
 export interface CommentArgs {
@@ -207,12 +208,16 @@ export class CommentController extends Controller {
     this.isSending.value = true;
     try {
       if (replyTo) {
-        await this.repository.RegisterReplyCommentData(text, 'create_reply', {
-          postId: this.postId,
-          commentId: intOf(replyTo.id),
-        });
+        await this.repository
+          .RegisterReplyCommentData(text, 'create_reply', {
+            postId: this.postId,
+            commentId: intOf(replyTo.id),
+          })
+          .catch(unlessUnread);
       } else {
-        await this.repository.registerPostComment('comment', intOf(this.feedPost?.id ?? this.postId), text);
+        await this.repository
+          .registerPostComment('comment', intOf(this.feedPost?.id ?? this.postId), text)
+          .catch(unlessUnread);
       }
     } catch (e) {
       showConnectionErrorSnackbar(e);

@@ -24,6 +24,7 @@ import {
 } from '../../../widget/records/people';
 import type { CardHost } from './cardHost';
 import { followPageTo, pagePostShape, pageStore, postPageIdOf } from '../../../widget/records/pageFollows';
+import { unlessUnread } from '../../../../data_layer/api/RestClient';
 
 export class CardActions {
   constructor(private readonly host: CardHost) {}
@@ -188,7 +189,7 @@ export class CardActions {
   async editPost(post: FeedPosts, text: string, owner: ListOwner | null | undefined): Promise<boolean> {
     if (text === '') return false;
     try {
-      await this.repository.registerPostComment('edit', post.id ?? '0', text, {});
+      await this.repository.registerPostComment('edit', post.id ?? '0', text, {}).catch(unlessUnread);
     } catch (e) {
       showConnectionErrorSnackbar(e);
       return false;

@@ -7,6 +7,7 @@ import { deleteComment, saveCommentText, toggleCommentLike } from '../../comment
 import { redrawOwner, type ListOwner } from '../listOwner';
 import type { CardHost } from './cardHost';
 import { takeComments } from '../../../widget/records/comments';
+import { unlessUnread } from '../../../../data_layer/api/RestClient';
 
 export class CardComments {
   constructor(private readonly host: CardHost) {}
@@ -51,10 +52,12 @@ export class CardComments {
     if (text.trim() === '') return false;
     let ok = true;
     try {
-      await this.host.repository.RegisterReplyCommentData(text, 'create_reply', {
-        commentId: intOf(comment.id),
-        postId: intOf(post.id),
-      });
+      await this.host.repository
+        .RegisterReplyCommentData(text, 'create_reply', {
+          commentId: intOf(comment.id),
+          postId: intOf(post.id),
+        })
+        .catch(unlessUnread);
     } catch (e) {
       ok = false;
       showConnectionErrorSnackbar(e);
