@@ -276,6 +276,26 @@ describe('verification', () => {
   });
 });
 
+describe('pages of one settings screen', () => {
+  // each page loads its own data, whichever page of the same screen was shown before it
+  const pendingNotice = () => screen.findByText(VERIFY_TEXTS.pending);
+  const threeSessions = async () => expect(await screen.findAllByTestId('session-row')).toHaveLength(3);
+  const twoBlocked = async () => expect(await screen.findAllByTestId('blocked-row')).toHaveLength(2);
+  it.each([
+    ['notifications, then verification', 10, 'notif-settings-page', T.verification, pendingNotice],
+    ['privacy, then sessions', 7, 'privacy-page', T.sessions, threeSessions],
+    ['privacy, then blocked users', 7, 'privacy-page', T.blocked, twoBlocked],
+  ])('%s', async (_n, index, first, second, shown) => {
+    settingsTable().verificationPending.add('1');
+    const user = userEvent.setup();
+    open(index);
+    expect(await screen.findByTestId(first)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: T.openDrawer }));
+    await user.click(await screen.findByRole('button', { name: second }));
+    await shown();
+  });
+});
+
 describe('invite friends', () => {
   it('shows the referral link and the people who joined with it', async () => {
     open(9);

@@ -43,8 +43,10 @@ function BlockedCard({ row, onUnblock }: { row: BlocUsersData; onUnblock: () => 
   );
 }
 
+/** The blocked-users page's own bloc: the privacy and sessions pages of the same screen keep theirs, and their first loads. */
+class BlockedUsersBloc extends SettingBloc {}
 export function BlocUserScreen() {
-  const bloc = useScreenController(SettingBloc, () => new SettingBloc());
+  const bloc = useScreenController(BlockedUsersBloc, () => new BlockedUsersBloc());
   return bloc && <BlocUserScreenView bloc={bloc} />;
 }
 

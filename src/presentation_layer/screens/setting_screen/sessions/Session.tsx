@@ -61,8 +61,10 @@ function ItemSession({ row, onEnd }: { row: SessionData; onEnd: () => void }) {
   );
 }
 
+/** The sessions page's own bloc: the privacy and blocked pages of the same screen keep theirs, and their first loads. */
+class SessionsBloc extends SettingBloc {}
 export function Session() {
-  const bloc = useScreenController(SettingBloc, () => new SettingBloc());
+  const bloc = useScreenController(SessionsBloc, () => new SessionsBloc());
   return bloc && <SessionView bloc={bloc} />;
 }
 

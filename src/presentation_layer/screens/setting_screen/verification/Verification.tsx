@@ -70,8 +70,10 @@ function PictureRow({
   );
 }
 
+/** The verification page's own bloc: the notification page shown before it in the same screen keeps its own, and its first load. */
+class VerificationBloc extends NotifBloc {}
 export function Verification() {
-  const bloc = useScreenController(NotifBloc, () => new NotifBloc());
+  const bloc = useScreenController(VerificationBloc, () => new VerificationBloc());
   return bloc && <VerificationView bloc={bloc} />;
 }
 
