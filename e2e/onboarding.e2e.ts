@@ -61,7 +61,11 @@ test('a new account passes every step of the wizard, follows a suggested person 
   await pick(page, step, 'دانشگاه', 'دانشگاه صنعتی آبان');
   await pick(page, step, 'رشته', 'مهندسی کامپیوتر');
   await pick(page, step, 'مقطع', 'کارشناسی');
-  await pick(page, step, 'سال شروع', '1399');
+  // years read in Persian digits, at the field's start; the service still gets Latin ones
+  await pick(page, step, 'سال شروع', '۱۳۹۹');
+  const startYear = step.getByRole('combobox', { name: 'سال شروع', exact: true });
+  await expect(startYear).toHaveValue('۱۳۹۹');
+  expect(await startYear.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await page.getByLabel('همچنان مشغول هستم').check();
   await expect(step.getByRole('combobox', { name: 'سال پایان', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'ادامه' }).click();

@@ -59,17 +59,21 @@ function Picker({
   value,
   onChange,
   error,
+  asText,
 }: {
   label: string;
   items: readonly string[];
   value: string;
   onChange: (v: string) => void;
   error?: string;
+  /** how a choice reads (years in Persian digits) */
+  asText?: (item: string) => string;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }}>
       <DropdownSearch
         items={items}
+        itemAsString={asText}
         selectedItem={value}
         showSearchBox
         popupItemDisabled={startsWithI}
@@ -252,6 +256,7 @@ function EducationStep({ c }: { c: StartupController }) {
       <Picker
         label="سال شروع"
         items={c.years}
+        asText={fa}
         value={c.startYear}
         onChange={(v) => c.chooseYear('startYear', v)}
         error={c.errors.startYear}
@@ -260,6 +265,7 @@ function EducationStep({ c }: { c: StartupController }) {
         <Picker
           label="سال پایان"
           items={c.years}
+          asText={fa}
           value={c.endYear}
           onChange={(v) => c.chooseYear('endYear', v)}
           error={c.errors.endYear}

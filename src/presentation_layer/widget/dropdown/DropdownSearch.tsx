@@ -359,7 +359,8 @@ export function DropdownSearch<T = string>(props: DropdownSearchProps<T>) {
             'aria-expanded': open,
             'aria-controls': open ? listId : undefined,
             'aria-label': label ? undefined : (ariaLabel ?? (text || deco?.hintText)),
-            dir: 'auto',
+            // a choice without Latin letters (a Persian name, a year) starts where the form does
+            dir: /[A-Za-z]/.test(text) ? 'auto' : undefined,
             onKeyDown: (e: KeyboardEvent) => {
               if (e.key === 'Enter' || e.key === ' ' || e.key === 'ArrowDown') {
                 e.preventDefault();
