@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { h, sp, w } from '../../../extensions/SizerExt';
-import { useIsTopRoute } from '../../../kit/navigation';
+import { useIsTopRoute, useScreenController } from '../../../kit/navigation';
 import { cssFontFamily, AppColors } from '../../themes';
 import { appLinks } from '../../widget/appLinks';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
@@ -19,7 +19,7 @@ import { acceptedMailDomain } from '../../../config';
 import { AuthField, PANEL_GREY, PasswordEye, SiteFooter, TermsNotice } from './authWidgets';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import type { LoginArguments } from './LoginScreen';
-import { useScreenOwned, useStream } from './useScreenBloc';
+import { useStream } from './useScreenBloc';
 import headerPictureUrl from './assets/header.svg';
 
 /** Lengths count characters as typed (a surrogate pair is one). */
@@ -103,11 +103,13 @@ function ModeButton({
   );
 }
 
-const disposeBloc = (b: AuthenticationBloc) => b.dispose();
-
 /** Where a signed-out user starts: sign-up (first) or sign-in, handed on to the login screen. */
 export function AuthScreen() {
-  const bloc = useScreenOwned(() => new AuthenticationBloc(), disposeBloc);
+  const bloc = useScreenController(AuthenticationBloc, () => new AuthenticationBloc());
+  return bloc && <AuthView bloc={bloc} />;
+}
+
+function AuthView({ bloc }: { bloc: AuthenticationBloc }) {
   const waiting = useStream(bloc.waiting);
   const isTop = useIsTopRoute();
 

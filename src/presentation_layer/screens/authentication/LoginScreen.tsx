@@ -9,7 +9,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useIsRtl } from '../../../extensions/ContextExtensions';
-import { Nav, useRoute } from '../../../kit/navigation';
+import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
@@ -20,7 +20,7 @@ import { AuthHeader } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
 import { FIELD_FILL, HINT_GREY, PasswordEye, TermsNotice, placeholderSx, typedTextDir } from './authWidgets';
 import { OtpBoxes, emptyOtp, otpCodeOf, OTP_LENGTH } from './OtpBoxes';
-import { useScreenOwned, useStream } from './useScreenBloc';
+import { useStream } from './useScreenBloc';
 import { fa } from '../../../utils/NumberUtility';
 import { preloadRoute } from '../../bindings/routePreloads';
 import { debugPrint } from '../../../utils/debug';
@@ -50,17 +50,23 @@ export function phoneOf(username: string): string {
   return username.startsWith('98') ? `0${username.slice(2)}` : username;
 }
 
-const disposeBloc = (b: AuthenticationBloc) => b.dispose();
-
 /** The second step of sign-in and sign-up: the password, or the one-time code. */
 export function LoginScreen() {
+  const route = useRoute();
+  const authBloc = useScreenController(
+    AuthenticationBloc,
+    () => new AuthenticationBloc({ routeKey: route.key }),
+  );
+  return authBloc && <LoginView authBloc={authBloc} />;
+}
+
+function LoginView({ authBloc }: { authBloc: AuthenticationBloc }) {
   const route = useRoute();
   const args = (route.arguments ?? {}) as LoginArguments;
   const username = typeof args.username === 'string' ? args.username : '';
   const isSignUp = args.isSignUp === 'true';
   const isRtl = useIsRtl();
 
-  const authBloc = useScreenOwned(() => new AuthenticationBloc({ routeKey: route.key }), disposeBloc);
   const waiting = useStream(authBloc.waiting);
 
   const [isOtp, setIsOtp] = useState(isSignUp);

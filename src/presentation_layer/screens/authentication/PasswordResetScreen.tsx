@@ -11,7 +11,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useIsRtl } from '../../../extensions/ContextExtensions';
-import { Nav, useRoute } from '../../../kit/navigation';
+import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
 import { Utils } from '../../../utils/Utils';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
 import { CustomButton } from '../../widget/buttons/CustomButton';
@@ -21,14 +21,19 @@ import { logoUrl } from './AuthHeader';
 import { AuthMessages, pick } from './authTexts';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import { placeholderSx, typedTextDir } from './authWidgets';
-import { useScreenOwned, useStream } from './useScreenBloc';
-
-const disposeBloc = (b: AuthenticationBloc) => b.dispose();
+import { useStream } from './useScreenBloc';
 
 /** Asks the service to mail a password-reset message to the account's e-mail. */
 export function PasswordResetScreen() {
   const route = useRoute();
-  const authBloc = useScreenOwned(() => new AuthenticationBloc({ routeKey: route.key }), disposeBloc);
+  const authBloc = useScreenController(
+    AuthenticationBloc,
+    () => new AuthenticationBloc({ routeKey: route.key }),
+  );
+  return authBloc && <PasswordResetView authBloc={authBloc} />;
+}
+
+function PasswordResetView({ authBloc }: { authBloc: AuthenticationBloc }) {
   const waiting = useStream(authBloc.waiting);
   const isRtl = useIsRtl();
   const [email, setEmail] = useState('');
