@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, scrollListTo, sentTo } from './standIn';
+import { endSessions, keepAcrossReloads, scrollListTo, sentTo, signInAgain } from './standIn';
 
 test('browse events by category, page on, star one and open it', async ({ page }) => {
   await signedIn(page);
@@ -309,4 +309,26 @@ test("the feed's event post opens an event the service has: its star and registr
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'حذف نشان' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a session that ends on registering keeps what was typed for the same user, after signing in again', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await keepAcrossReloads(page);
+  await page.goto('/events/110');
+  await page.getByRole('button', { name: 'ثبت نام در رویداد' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
+  await dialog.getByLabel('ایمیل').fill('sara.typed@example.com');
+  await dialog.getByLabel('شماره تماس').fill('09121112233');
+  await page.waitForLoadState('networkidle');
+  await endSessions(page);
+  await dialog.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  await signInAgain(page);
+
+  await page.goto('/events/110');
+  await page.getByRole('button', { name: 'ثبت نام در رویداد' }).first().click();
+  const again = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
+  await expect(again.getByLabel('ایمیل')).toHaveValue('sara.typed@example.com');
+  await expect(again.getByLabel('شماره تماس')).toHaveValue('09121112233');
 });

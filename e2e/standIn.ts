@@ -110,3 +110,23 @@ export async function scrollListTo(
   );
   await expect(target).toBeVisible();
 }
+
+/** From now on the service knows no token: the next request is answered as an ended session. */
+export function endSessions(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __standIn: { db: { sessions: Map<string, string> } } }
+    ).__standIn.db.sessions.clear(),
+  );
+}
+
+/** On the sign-in screen after a session ended: signs the demo account in again, back on the home. */
+export async function signInAgain(page: Page): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/auth');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByLabel('شماره موبایل یا ایمیل خودت رو وارد کن').fill('09123456789');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('کلمه عبور').fill('demo1234');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+}

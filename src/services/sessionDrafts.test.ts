@@ -55,6 +55,21 @@ describe('texts being written when a session ends', () => {
     expect(Drafts.take('comment:12')).toBe('نظر نیمه‌کاره');
   });
 
+  it("a form's values come back together, blank ones left out; an untouched form keeps nothing", async () => {
+    await signIn('1');
+    untrack.push(Drafts.trackForm('form:a', () => ({ email: 'a@b.c', phone: ' ' })));
+    untrack.push(Drafts.trackForm('form:b', () => ({ email: '', phone: '' })));
+    untrack.push(Drafts.trackForm('form:c', () => null));
+    await forceLogout({ revoke: false, message: null });
+    for (const u of untrack) u();
+    untrack = [];
+    await signIn('1');
+    expect(Drafts.takeForm('form:a')).toEqual({ email: 'a@b.c' });
+    expect(Drafts.takeForm('form:a')).toBeNull();
+    expect(Drafts.takeForm('form:b')).toBeNull();
+    expect(Drafts.takeForm('form:c')).toBeNull();
+  });
+
   it('are never given to another account, and are dropped once another one signs in', async () => {
     await signIn('1');
     open('post', 'متن کاربر اول');

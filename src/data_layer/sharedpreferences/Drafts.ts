@@ -90,6 +90,34 @@ export const Drafts = {
     return text;
   },
 
+  /**
+   * A form that is open: its values are read when the session ends and kept as one draft under
+   * `key`. The reader gives null when nothing was typed; blank values are left out.
+   */
+  trackForm(key: string, read: () => Record<string, string> | null): () => void {
+    return Drafts.track(() => {
+      const values = read();
+      if (!values) return null;
+      const typed = Object.entries(values).filter(([, v]) => v.trim() !== '');
+      return typed.length ? { key, text: JSON.stringify(Object.fromEntries(typed)) } : null;
+    });
+  },
+
+  /** The values kept for this form for the signed-in user, given back once; null when none. */
+  takeForm(key: string): Record<string, string> | null {
+    const text = Drafts.take(key);
+    if (text === null) return null;
+    try {
+      const v = JSON.parse(text) as unknown;
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+      const out: Record<string, string> = {};
+      for (const [k, t] of Object.entries(v)) if (typeof t === 'string') out[k] = t;
+      return out;
+    } catch {
+      return null;
+    }
+  },
+
   /** Drops every kept draft (a deliberate sign-out). */
   forget(): Promise<void> {
     return writeKept(null);

@@ -3,6 +3,7 @@ import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { FeedPosts, MentionSug } from '../../../domain_layer/entities';
 import { MentionSug as MentionSugRecord } from '../../../domain_layer/entities/chat/MentionSug';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { Utils } from '../../../utils/Utils';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
@@ -126,7 +127,34 @@ export class PageEventController extends PostListController<number> {
     this.event = e;
     this.eventId = intOf(e.id);
     this.state = 'shown';
+    this.keepRegistration(String(e.id ?? ''));
     this.update(['posts']);
+  }
+
+  private untrackRegistration: () => void = () => {};
+
+  /** The registration form's values of a session that ended while it was filled come back. */
+  private keepRegistration(id: string): void {
+    this.untrackRegistration();
+    const key = `event-register:${id}`;
+    const kept = Drafts.takeForm(key);
+    if (kept) {
+      this.firstName = kept.firstName ?? this.firstName;
+      this.lastName = kept.lastName ?? this.lastName;
+      this.email = kept.email ?? this.email;
+      this.phone = kept.phone ?? this.phone;
+    }
+    this.untrackRegistration = Drafts.trackForm(key, () => ({
+      firstName: this.firstName,
+      lastName: this.lastName,
+      email: this.email,
+      phone: this.phone,
+    }));
+  }
+
+  override onClose(): void {
+    this.untrackRegistration();
+    super.onClose();
   }
 
   get descriptionText(): string {
