@@ -64,7 +64,8 @@ test('a profile opens by its address, on the tab the address names', async ({ pa
   // following a page shows at once and is sent
   await pages.getByRole('button', { name: 'دنبال کردن' }).first().click();
   await expect(pages.getByRole('button', { name: 'دنبال شده' })).toHaveCount(2);
-  expect(await sentTo(page, '/like-page')).toHaveLength(1);
+  // the button turns at once; the request leaves right after it
+  await expect.poll(async () => (await sentTo(page, '/like-page')).length).toBe(1);
 
   await page.goto('/nobody_by_this_name/');
   await expect(page.getByText('کاربری با این نام پیدا نشد')).toBeVisible();
