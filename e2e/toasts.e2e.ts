@@ -76,3 +76,22 @@ test('a toast still up gives way to the next screen the user opens', async ({ pa
   await expect(page.getByRole('option').first()).toBeVisible();
   await expect(toast).toHaveCount(0);
 });
+
+test.describe('on the home tabs', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a message after a sheet closes sits above the bottom bar, inside the screen', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/');
+    const card = page.getByTestId('feed-card').first();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'اشتراک گذاری' }).click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.getByRole('tab', { name: 'شبکه های دیگر' }).click();
+    await sheet.getByRole('button', { name: 'کپی کردن لینک' }).click();
+    await expect(sheet).toBeHidden();
+    const box = await expectInsideScreen(page, 'لینک کپی شد');
+    const bar = (await page.getByRole('navigation', { name: 'منوی اصلی' }).boundingBox())!;
+    expect(box.y + box.height, 'the toast ends above the bar').toBeLessThanOrEqual(bar.y);
+  });
+});
