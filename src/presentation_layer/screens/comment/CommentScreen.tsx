@@ -373,13 +373,16 @@ function InputBar({ c }: { c: CommentController }) {
           borderRadius: replying ? '0 0 25px 25px' : 25,
         }}
       >
-        {replying && (
-          <span dir="ltr" style={{ fontSize: 13, color: GREY, paddingBottom: 6 }}>
-            {`@${target?.publisher?.username ?? ''}`}
-          </span>
-        )}
         <InputBase
           value={text}
+          // the reply's prefix inside the field's border, at its start
+          startAdornment={
+            replying ? (
+              <span dir="ltr" style={{ fontSize: 13, color: GREY, marginInlineEnd: 6, alignSelf: 'center' }}>
+                {`@${target?.publisher?.username ?? ''}`}
+              </span>
+            ) : undefined
+          }
           multiline
           // a plain box the browser sizes itself (see grownField)
           inputComponent="textarea"
