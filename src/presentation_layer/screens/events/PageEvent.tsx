@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -13,7 +13,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import { Nav, useArguments, useScreenController, useParameters } from '../../../kit/navigation';
+import { Nav, useArguments, useFirstLoad, useScreenController, useParameters } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { DialogUtils } from '../../../utils/DialogUtils';
@@ -386,9 +386,7 @@ function PageEventView({ c }: { c: PageEventController }) {
   const args = useArguments<unknown>();
   const params = useParameters();
   const [source] = useState(() => eventSource(args, params));
-  useEffect(() => {
-    void c.open(source);
-  }, [c, source]);
+  useFirstLoad(c, () => void c.open(source));
   const header = <SearchMenu flag={false} ispop onMenu={() => void Nav.toNamed('/menu')} />;
   let body;
   if (c.state === 'loading') body = <CenteredCircularProgressIndicator />;

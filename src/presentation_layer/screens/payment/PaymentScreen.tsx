@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useArguments, useIsTopPage, useScreenController } from '../../../kit/navigation';
+import { useArguments, useFirstLoad, useIsTopPage, useScreenController } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
@@ -42,11 +42,11 @@ function PaymentView({ c }: { c: PaymentController }) {
   const [codeError, setCodeError] = useState<string | null>(null);
   const [codeAccepted, setCodeAccepted] = useState(false);
 
-  useEffect(() => {
-    void c.start(typeof args === 'string' || typeof args === 'number' ? String(args) : '');
-    // the amount is read once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  // the amount is read once, when the screen's entry opens
+  useFirstLoad(
+    c,
+    () => void c.start(typeof args === 'string' || typeof args === 'number' ? String(args) : ''),
+  );
 
   // back from the gateway (another app, another tab, or the result page over this one): what is
   // due may have changed
