@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { endSessions, keepAcrossReloads, signInAgain } from './standIn';
 
 const cardsOf = (page: Page) => page.getByTestId('requirement-card');
 
@@ -153,4 +154,29 @@ test('an edit and a deletion on a requirement’s page show on my list when goin
   await expect(page).toHaveURL(/\/requirement\/me$/);
   await expect(cardsOf(page).first()).toBeVisible();
   await expect(page.getByRole('article', { name: 'عنوان تازه‌ی نیاز' })).toHaveCount(0);
+});
+
+test('a session that ends on publishing a new requirement keeps what was typed and chosen, after signing in again', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await keepAcrossReloads(page);
+  await page.goto('/requirement/me');
+  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
+  await dialog.getByLabel('عنوان نیاز تحصیلی').fill('نیاز به هم‌گروهی آمار');
+  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('برای پروژه‌ی درس آمار');
+  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
+  await page.waitForLoadState('networkidle');
+  await endSessions(page);
+  await dialog.getByRole('button', { name: 'انتشار' }).click();
+  await signInAgain(page);
+
+  await page.goto('/requirement/me');
+  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
+  const again = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
+  await expect(again.getByLabel('عنوان نیاز تحصیلی')).toHaveValue('نیاز به هم‌گروهی آمار');
+  await expect(again.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده')).toHaveValue('برای پروژه‌ی درس آمار');
+  await expect(again.getByRole('combobox', { name: 'دسته بندی' })).toHaveValue('پروژه دانشجویی');
 });

@@ -1,6 +1,5 @@
 // "/requirement/me": the user's own requirements and the board of all, in two chips, with the
 // dialog that publishes a new one and the edit dialog of the user's own.
-import { useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
 import { Routes } from '../../../routes';
@@ -16,7 +15,7 @@ import { TabChip } from '../../widget/buttons/TabChip';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import type { Product } from '../../../domain_layer/entities/job/Product';
 import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementStore';
-import { RequirementDraft, type PickerTables } from './RequirementForm';
+import type { PickerTables } from './RequirementForm';
 import { CreateRequirementDialog, EditRequirementDialog } from './RequirementDialogs';
 import { RequirementCard, messageOwner } from './RequirementCard';
 import { useLiveRequirements } from '../../widget/records/requirements';
@@ -61,8 +60,7 @@ export function MyEduRequirementScreen() {
 }
 
 function Requirements({ store }: { store: MyEduRequirementBloc }) {
-  // the create dialog's texts and choices outlast each opening of it
-  const draft = useRef(new RequirementDraft()).current;
+  const draft = store.createDraft;
   useUpdate(store);
   // a requirement edited or deleted on another screen is shown as it now is
   const products = useLiveRequirements(store.products);

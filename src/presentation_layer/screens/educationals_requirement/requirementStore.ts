@@ -6,6 +6,10 @@ import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { Product } from '../../../domain_layer/entities/job/Product';
 import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { RequirementDraft } from './RequirementForm';
+
+const CREATE_DRAFT_KEY = 'requirement:new';
 import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
@@ -97,6 +101,34 @@ export class MyEduRequirementBloc extends Controller {
   myProductsError: unknown = null;
   tab: EducationalTabs | null = null;
   private running = 0;
+  /**
+   * The create dialog's texts and choices: they outlast each opening of it, and come back to the
+   * same user when a session ends while they are typed.
+   */
+  readonly createDraft = new RequirementDraft();
+  private untrackDraft: () => void = () => {};
+
+  override onInit(): void {
+    const d = this.createDraft;
+    const kept = Drafts.takeForm(CREATE_DRAFT_KEY);
+    if (kept) {
+      d.title.text = kept.title ?? '';
+      d.description.text = kept.description ?? '';
+      for (const k of ['uni', 'major', 'category', 'city'] as const) d.chosen[k] = kept[k] ?? null;
+    }
+    this.untrackDraft = Drafts.trackForm(CREATE_DRAFT_KEY, () => ({
+      title: d.title.text,
+      description: d.description.text,
+      uni: d.chosen.uni ?? '',
+      major: d.chosen.major ?? '',
+      category: d.chosen.category ?? '',
+      city: d.chosen.city ?? '',
+    }));
+  }
+
+  override onClose(): void {
+    this.untrackDraft();
+  }
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
     super();
