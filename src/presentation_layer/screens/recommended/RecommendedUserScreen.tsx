@@ -1,5 +1,11 @@
 import { useMainRole } from '../../widget/landmarks';
-import { TEXT_GREY } from '../../themes/contrast';
+import { readableShade, TEXT_GREY } from '../../themes/contrast';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import BusinessIcon from '@mui/icons-material/Business';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { SimpleCustomRow } from '../../widget/buttons/SmallWidgets';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
@@ -263,6 +269,10 @@ function EventCard({ row }: { row: EventsModel }) {
   );
 }
 
+const rowIcon = { fontSize: 20, color: 'rgba(117, 117, 117, 1)' } as const;
+/** the details button's orange, darkened just enough to read on white */
+const DETAILS_ORANGE = readableShade(0xffff9700, 0xffffffff);
+
 function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
   const owner = row.page?.is_page_onwer === true;
   const label =
@@ -302,40 +312,61 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
         </strong>
       </div>
       {row.page && (
-        <span style={{ fontSize: 12 }}>
-          {row.page.page_title ?? ''} — {row.page.page_sub_category ?? ''}
-        </span>
+        <>
+          <SimpleCustomRow text={row.page.page_title ?? ''} isIcon icon={<BusinessIcon sx={rowIcon} />} />
+          <SimpleCustomRow
+            text={row.page.page_sub_category ?? ''}
+            isIcon={false}
+            imagePath="assets/icons/category.png"
+          />
+        </>
       )}
-      <span style={{ fontSize: 12, color: TEXT_GREY }}>{fa(row.persianTime ?? '')}</span>
+      <SimpleCustomRow text={fa(row.persianTime ?? '')} isIcon icon={<AccessTimeIcon sx={rowIcon} />} />
       {row.minimum && (
-        <span style={{ fontSize: 12 }}>حقوق پرداختی : {NumberUtility.grouped(row.minimum)}</span>
+        <SimpleCustomRow
+          text={`حقوق پرداختی : ${NumberUtility.grouped(row.minimum)}`}
+          isIcon
+          icon={<PaymentsIcon sx={rowIcon} />}
+        />
       )}
-      <span style={{ fontSize: 12 }}>
-        {row.type2 ?? ''} · {row.location2 ?? ''}
-      </span>
+      <SimpleCustomRow text={row.type2 ?? ''} isIcon icon={<CalendarMonthIcon sx={rowIcon} />} />
+      <SimpleCustomRow text={row.location2 ?? ''} isIcon icon={<LocationOnIcon sx={rowIcon} />} />
       {row.id && (
-        <Button
-          size="small"
-          variant="outlined"
-          color="success"
-          onClick={(e) => {
-            // the row's own tap opens the ad; the button does its own thing
-            e.stopPropagation();
-            if (canApply) {
-              void SendResumee.sendResume(
-                Number(row.id ?? 0),
-                jobRequests,
-                c.applyPhoneController,
-                c.applyEmailController,
-                c.applyDescriptionController,
-              );
-            } else if (owner && intOf(row.apply_count ?? '0') > 0) {
+        <div style={{ display: 'flex', gap: 8, marginTop: 'auto' }}>
+          <Button
+            size="small"
+            variant="outlined"
+            color="success"
+            onClick={(e) => {
+              // the row's own tap opens the ad; the button does its own thing
+              e.stopPropagation();
+              if (canApply) {
+                void SendResumee.sendResume(
+                  Number(row.id ?? 0),
+                  jobRequests,
+                  c.applyPhoneController,
+                  c.applyEmailController,
+                  c.applyDescriptionController,
+                );
+              } else if (owner && intOf(row.apply_count ?? '0') > 0) {
+                void openJobDetails(row);
+              }
+            }}
+          >
+            {label}
+          </Button>
+          <Button
+            size="small"
+            variant="outlined"
+            sx={{ color: DETAILS_ORANGE, borderColor: 'rgba(255, 151, 0, 1)' }}
+            onClick={(e) => {
+              e.stopPropagation();
               void openJobDetails(row);
-            }
-          }}
-        >
-          {label}
-        </Button>
+            }}
+          >
+            نمایش جزئیات
+          </Button>
+        </div>
       )}
     </div>
   );
