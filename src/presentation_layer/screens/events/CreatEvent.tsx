@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import EventIcon from '@mui/icons-material/Event';
 import ImageIcon from '@mui/icons-material/Image';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController, useFirstLoad } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
@@ -93,11 +93,9 @@ function CreatEventView({ c }: { c: MainEventController }) {
   const [coverUrl, setCoverUrl] = useState<string | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let live = true;
-    void eventPaymentSetting(c.repository).then((v) => {
-      if (live) setEventPayment(v);
-    });
+  // the form is filled once, when its entry opens; its texts go with the entry's controller
+  useFirstLoad(c, () => {
+    void eventPaymentSetting(c.repository).then(setEventPayment);
     if (c.categoryTitles.length === 0) void c.listEventsFilter();
     if (edit) {
       if (edit.name) c.title = Utils.parseHtmlToString(edit.name);
@@ -111,13 +109,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
       setCategoryTitle(edit.parentcat ?? '');
       c.update(['createEvent']);
     }
-    return () => {
-      live = false;
-      c.clearTexts();
-    };
-    // the form is filled once, when it opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  });
 
   useEffect(
     () => () => {

@@ -330,14 +330,6 @@ export class MainEventController extends Controller {
       this.update(['createEvent', 'planCards']);
     }
   }
-
-  /** Empties the text fields of the form (leaving it); the rest stays for the next opening. */
-  clearTexts(): void {
-    this.title = '';
-    this.description = '';
-    this.price = '';
-    this.ticketLink = '';
-  }
 }
 
 /** A Jalali "yyyy-mm-dd" as the Gregorian "y-m-d" without leading zeros; "" when it is no date. */
