@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, scrollListTo, sentTo } from './standIn';
+import { endSessions, keepAcrossReloads, scrollListTo, sentTo, signInAgain } from './standIn';
 
 interface StandIn {
   __standIn: {
@@ -194,4 +194,22 @@ test('signing out from the menu ends the session, and back cannot return', async
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByTestId('feed-card')).toHaveCount(0);
+});
+
+test('a session that ends on saving the profile keeps what was typed for the same user, after signing in again', async ({
+  page,
+}) => {
+  await page.goto('/edit-profile');
+  const first = page.getByLabel('نام', { exact: true });
+  await expect(first).toHaveValue('سارا');
+  await first.fill('سارا جان');
+  await page.getByLabel('درباره من').fill('دانشجوی آمار');
+  await page.waitForLoadState('networkidle');
+  await endSessions(page);
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await signInAgain(page);
+
+  await page.goto('/edit-profile');
+  await expect(page.getByLabel('نام', { exact: true })).toHaveValue('سارا جان');
+  await expect(page.getByLabel('درباره من')).toHaveValue('دانشجوی آمار');
 });

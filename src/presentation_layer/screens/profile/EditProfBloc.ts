@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { Rx } from '../../../kit/rx';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { Data } from '../../../domain_layer/entities';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
@@ -41,6 +42,8 @@ const brToNewline = (s: string | null | undefined) => (s ?? '').replace(/<br\s*\
  * The profile edit: the record, the form's texts (kept here, so nothing typed is lost while a
  * save is on its way), the username check and the one save request.
  */
+const EDIT_DRAFT_KEY = 'profile:edit';
+
 export class EditProfBloc {
   data: Data | null = null;
   readonly username = new TextEditingController();
@@ -73,7 +76,10 @@ export class EditProfBloc {
       // tried once: a failure is told at once (the form shows "no data"), not after minutes of resends
       const answer = await this.repository.getUserData(userId, { once: true });
       this.data = answer.user_data;
-      if (this.data) this.fill(this.data);
+      if (this.data) {
+        this.fill(this.data);
+        this.keepDraft();
+      }
       return this.data !== null;
     } catch (e) {
       showConnectionErrorSnackbar(e);
@@ -178,7 +184,46 @@ export class EditProfBloc {
     }
   }
 
+  /** The form's values as one draft (what was changed since it was filled from the record). */
+  private values(): Record<string, string> {
+    return {
+      username: this.username.text,
+      firstName: this.firstName.text,
+      lastName: this.lastName.text,
+      about: this.about.text,
+      bio: this.bio.text,
+      email: this.email.text,
+      phone: this.phone.text,
+      birthday: this.birthday.value,
+      gender: this.genderLabel.value ?? '',
+      city: this.cityId.value ?? '',
+    };
+  }
+
+  private untrackDraft: () => void = () => {};
+
+  /** What was typed when a session ended under the form comes back over the record's values. */
+  private keepDraft(): void {
+    this.untrackDraft();
+    // as the record filled it: what differs from this is what the user wrote
+    const filled = this.values();
+    const kept = Drafts.takeForm(EDIT_DRAFT_KEY);
+    if (kept) {
+      for (const k of ['username', 'firstName', 'lastName', 'about', 'bio', 'email', 'phone'] as const)
+        if (kept[k] !== undefined) this[k].text = kept[k];
+      if (kept.birthday !== undefined) this.birthday.value = kept.birthday;
+      if (kept.gender !== undefined) this.genderLabel.value = kept.gender;
+      if (kept.city !== undefined) this.cityId.value = kept.city;
+    }
+    this.untrackDraft = Drafts.trackForm(EDIT_DRAFT_KEY, () => {
+      const now = this.values();
+      const changed = Object.entries(now).filter(([k, v]) => v !== filled[k]);
+      return changed.length ? Object.fromEntries(changed) : null;
+    });
+  }
+
   dispose(): void {
+    this.untrackDraft();
     this.waiting.complete();
   }
 }
