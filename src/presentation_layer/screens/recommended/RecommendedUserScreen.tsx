@@ -10,6 +10,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ScheduleIcon from '@mui/icons-material/Schedule';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import CategoryIcon from '@mui/icons-material/Category';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
 import { useArguments, useScreenController, Nav } from '../../../kit/navigation';
@@ -171,10 +173,14 @@ function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug })
       >
         <bdi>{row.page_title ?? ''}</bdi>
       </strong>
-      <span style={{ fontSize: 11, color: 'rgba(0,0,0,0.7)' }}>
+      <span style={{ fontSize: 11, color: 'rgba(0,0,0,0.7)', display: 'flex', alignItems: 'center', gap: 4 }}>
+        <ThumbUpIcon aria-hidden sx={{ fontSize: 14, color: AppColors.primary }} />
         {fa(Number.isNaN(count) ? 0 : count)} نفر این صفحه را دنبال میکنند
       </span>
-      <span style={{ fontSize: 11 }}>{row.category ?? ''}</span>
+      <span style={{ fontSize: 11, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <CategoryIcon aria-hidden sx={{ fontSize: 14, color: AppColors.primary }} />
+        <bdi>{row.category ?? ''}</bdi>
+      </span>
       <button
         type="button"
         aria-pressed={mark !== 0}

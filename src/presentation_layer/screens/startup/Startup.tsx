@@ -10,6 +10,8 @@ import MenuItem from '@mui/material/MenuItem';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ScheduleIcon from '@mui/icons-material/Schedule';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import CategoryIcon from '@mui/icons-material/Category';
 import SearchIcon from '@mui/icons-material/Search';
 import AddIcon from '@mui/icons-material/Add';
 import { useUpdate } from '../../../kit/controller';
@@ -500,10 +502,16 @@ function PageTile({ c, row }: { c: StartupController; row: MentionSug }) {
         <span dir="auto" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {row.page_title ?? ''}
         </span>
-        <span style={{ color: 'rgba(0,0,0,0.7)', fontSize: 12 }}>
+        <span
+          style={{ color: 'rgba(0,0,0,0.7)', fontSize: 12, display: 'flex', alignItems: 'center', gap: 4 }}
+        >
+          <ThumbUpIcon aria-hidden sx={{ fontSize: 14, color: AppColors.primary }} />
           {fa(Number.isNaN(count) ? 0 : count)} نفر این صفحه را دنبال میکنند
         </span>
-        <span style={{ fontSize: 12 }}>{row.category ?? ''}</span>
+        <span style={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: 4 }}>
+          <CategoryIcon aria-hidden sx={{ fontSize: 14, color: AppColors.primary }} />
+          <bdi>{row.category ?? ''}</bdi>
+        </span>
         <button
           type="button"
           aria-pressed={mark !== 0}
