@@ -27,7 +27,7 @@ interface Opening {
    * document, so its first answer is told by `shows` alone.
    */
   more?: true;
-  /** one of its reads goes twice as it opens: not looked into yet */
+  /** one of its reads goes twice as it opens (a post reached by its link: the post, then its counters) */
   repeats?: true;
 }
 
