@@ -21,11 +21,8 @@ import { Sizer } from '../extensions/Sizer';
 import { SnackbarHost } from '../kit/snackbar';
 import { AppNavigator } from '../kit/navigation';
 import { registerSharedScreens } from './sharedScreens';
-import { installChatHooks } from '../presentation_layer/screens/chat/chatInstance';
 
 registerSharedScreens();
-// the search header's badges and push handling reach the chat controllers from the first screen on
-installChatHooks();
 
 const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
 

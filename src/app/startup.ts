@@ -1,26 +1,16 @@
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { AppLocale } from '../presentation_layer/themes/AppLocale';
 import { AppColors } from '../presentation_layer/themes/AppColors';
-import { AppFcm, initPush } from '../services/AppFcm';
+import { startSignedInPart } from '../services/signedInStart';
 import { installFailureHost } from './failureHost';
 import { GlobalErrorHandler } from '../utils/GlobalErrorHandler';
 import { setDebugPrint } from '../utils/debug';
-
-/** Push start-up; the app runs without push messages when it fails. */
-export async function initFireBase(): Promise<void> {
-  try {
-    await initPush();
-    await AppFcm.initialize();
-  } catch {
-    console.log('not install firebase');
-  }
-}
 
 /** The longest the root waits for the stored locale. */
 export const LOCALE_WAIT_MS = 100;
 
 /**
- * Prepares the session store, locale, colours and push, in this order, before the root exists. The
+ * Prepares the session store, locale, colours and (with a stored session) push, in this order, before the root exists. The
  * root is created as soon as the stored locale is read (at most 100 ms), not after a fixed pause:
  * the first screen waits for nothing else.
  */
@@ -30,7 +20,8 @@ export async function initialNeededApp(): Promise<boolean> {
   await AppSharedPreferences.initialize();
   const locale = AppLocale.initialize().catch(() => {});
   new AppColors();
-  void initFireBase();
+  // push and the chat hooks are the signed-in app's: without a stored session they wait for sign-in
+  if (AppSharedPreferences.authToken) void startSignedInPart();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([locale, new Promise<void>((resolve) => (timer = setTimeout(resolve, LOCALE_WAIT_MS)))]);
   clearTimeout(timer);

@@ -13,6 +13,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import { AuthenticationBloc, refusalOf } from './AuthenticationBloc';
 import { freshSession, mountRoutes, pageNames, requestsTo, sent, tearDown, toasts } from './auth.testkit';
 import { callsSettled } from '../../../../test/async.testkit';
+import { setPushService, WebPushService } from '../../../platform/push';
 
 let bloc: AuthenticationBloc;
 let repository: Repository;
@@ -28,6 +29,8 @@ function listen(b: AuthenticationBloc) {
 
 beforeEach(async () => {
   await freshSession();
+  // a device without a push token unless a case gives one
+  setPushService(new WebPushService(null));
   events = [];
   mountRoutes('/auth');
   act(() => void Nav.toNamed('/auth/login'));
@@ -37,6 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setPushService(null);
   bloc.dispose();
   tearDown();
   vi.restoreAllMocks();
@@ -67,6 +71,24 @@ describe('sign-in', () => {
       type: 'pass',
     });
     expect(requestsTo('/auth')[0].query).toEqual({});
+  });
+
+  it('reads the push token before the first sign-in of an install, so the request carries it', async () => {
+    setPushService(new WebPushService('push-first'));
+    await bloc.loginMethod(DEMO_MOBILE, DEMO_PASSWORD);
+    await waitFor(() => expect(pageNames()).toEqual(['/']));
+    expect(sent('/auth')).toMatchObject({ token: 'push-first', type: 'pass' });
+    expect(AppSharedPreferences.fcmToken).toBe('push-first');
+  });
+
+  it('sends the sign-in without a token when the push service never gives one', async () => {
+    class SilentPush extends WebPushService {
+      override getToken = () => new Promise<string | null>(() => {});
+    }
+    setPushService(new SilentPush());
+    await bloc.loginMethod(DEMO_MOBILE, DEMO_PASSWORD);
+    await waitFor(() => expect(pageNames()).toEqual(['/']), { timeout: 10_000 });
+    expect(sent('/auth')).toMatchObject({ token: 'null' });
   });
 
   it('sends the stored push token and the code type, the username unchanged', async () => {

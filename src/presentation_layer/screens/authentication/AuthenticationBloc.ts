@@ -7,6 +7,7 @@ import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppS
 import type { Reset } from '../../../domain_layer/entities';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { Nav } from '../../../kit/navigation';
+import { pushTokenReady } from '../../../services/signedInStart';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { AuthMessages } from './authTexts';
@@ -89,6 +90,7 @@ export class AuthenticationBloc {
     password: string,
     { isOtp = false }: { isOtp?: boolean } = {},
   ): Promise<void> {
+    await pushTokenReady();
     const token = AppSharedPreferences.fcmToken;
     const request = this.repository.auth(password, token, isOtp ? 'otplogin' : 'pass', username);
     void request.then(
@@ -108,6 +110,7 @@ export class AuthenticationBloc {
 
   /** Asks for a one-time code. Resolves once the request is sent; the answer is told by snackbar. */
   async otpCode(username: string): Promise<void> {
+    await pushTokenReady();
     const token = AppSharedPreferences.fcmToken;
     const request = this.repository.auth('otplogin', token, 'otpcode', username);
     void request.then(
@@ -128,6 +131,7 @@ export class AuthenticationBloc {
     confirmation: string,
     email: string,
   ): Promise<void> {
+    await pushTokenReady();
     const token = AppSharedPreferences.fcmToken;
     const request = this.repository.createAccount(confirmation, email, code, password, phone, token);
     void request.then(
