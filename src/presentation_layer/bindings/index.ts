@@ -7,13 +7,9 @@
 import type { Binding } from '../../kit/navigation';
 import { Get } from '../../kit/container';
 import { FeedController } from '../screens/feed/FeedController';
-import { findChatController, installChatHooks } from '../screens/chat/chatInstance';
+import { findChatController } from '../screens/chat/chatInstance';
 import { takePrefetchedFeed } from './homePrefetch';
 import { InternshipPositionsBloc } from '../screens/jobs/InternshipPositionsBloc';
-
-// the home's header reads the chat counters as it is built, whether or not the signed-in part has
-// finished loading yet
-installChatHooks();
 
 /** The home's feed, one for the whole app (the home's tabs, its bottom bar and the menu draw it). */
 export class FeedBinding implements Binding {
