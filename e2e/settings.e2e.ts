@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads, sentTo } from './standIn';
+import { endSessions, keepAcrossReloads, sentTo, signInAgain } from './standIn';
 
 const SAVED = ' بروزرسانی تنظیمات با موفقیت انجام شد';
 
@@ -39,6 +39,27 @@ test('a privacy choice is kept after a reload', async ({ page }) => {
     {
       timeout: 15_000,
     },
+  );
+});
+
+test('a session that ends on saving a privacy choice keeps the choice for the same user, after signing in again', async ({
+  page,
+}) => {
+  await startSettings(page, 'حریم شخصی');
+  const question = page.getByRole('button', { name: 'چه کسانی بتوانند به من پیام بدهند؟' });
+  await expect(question).toContainText('همه', { timeout: 15_000 });
+  await question.click();
+  await page.getByRole('menuitem', { name: 'هیجکس' }).click();
+  await page.waitForLoadState('networkidle');
+  await endSessions(page);
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await signInAgain(page);
+
+  await page.goto('/settingScreen');
+  await settingsPage(page, 'حریم شخصی');
+  await expect(page.getByRole('button', { name: 'چه کسانی بتوانند به من پیام بدهند؟' })).toContainText(
+    'هیجکس',
+    { timeout: 15_000 },
   );
 });
 

@@ -6,6 +6,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { safeValue } from '../../../base/safeValue';
 import { Repository, type UpdateUserDataOptions } from '../../../domain_layer/repository/Repository';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import type { BlocUsersData, Data, SessionData } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
@@ -28,6 +29,32 @@ export class SettingBloc {
   blockedUsers: BlocUsersData[] | null = null;
   /** a row of a list went or came back */
   readonly changed = new Subject<void>();
+  /** the choices of a form as the user left them (the privacy page's labels) */
+  formChoices: Record<string, string> | null = null;
+  private untrackForm: () => void = () => {};
+
+  /**
+   * Starts a form of choices from what the service holds, with what the same user chose when a
+   * session ended under it laid over; from now on a session's end keeps the changed choices.
+   */
+  keepFormChoices<T extends Record<string, string>>(key: string, loaded: T): T {
+    this.untrackForm();
+    const kept = Drafts.takeForm(key) ?? {};
+    const start = { ...loaded };
+    for (const k of Object.keys(loaded))
+      if (kept[k] !== undefined) (start as Record<string, string>)[k] = kept[k];
+    this.formChoices = start;
+    this.untrackForm = Drafts.trackForm(key, () => {
+      const now = this.formChoices ?? {};
+      const changed = Object.entries(now).filter(([k, v]) => v !== loaded[k]);
+      return changed.length ? Object.fromEntries(changed) : null;
+    });
+    return start;
+  }
+
+  dispose(): void {
+    this.untrackForm();
+  }
   /** true while a request runs (and after a failed load) */
   readonly waitingSubject = new BehaviorSubject<boolean>(true);
 

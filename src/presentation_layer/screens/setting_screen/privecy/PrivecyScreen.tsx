@@ -113,6 +113,8 @@ export function codesOf(labels: Labels): Partial<Record<PrivacyField, string>> {
   return out;
 }
 
+const PRIVACY_DRAFT = 'settings:privacy';
+
 export function PrivecyScreen() {
   const bloc = useScreenController(SettingBloc, () => new SettingBloc());
   return bloc && <PrivecyScreenView bloc={bloc} />;
@@ -122,7 +124,8 @@ function PrivecyScreenView({ bloc }: { bloc: SettingBloc }) {
   const waiting = useSubject(bloc.waitingSubject);
   const [labels, setLabels] = useState<Labels | null>(null);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; q: Question } | null>(null);
-  const load = () => void bloc.getUserData((p) => setLabels(labelsOf(p)));
+  const load = () =>
+    void bloc.getUserData((p) => setLabels(bloc.keepFormChoices(PRIVACY_DRAFT, labelsOf(p))));
   useResourcefulState({
     screenName: 'PrivecyScreen',
     onRetryLoadingPage: load,
@@ -133,7 +136,11 @@ function PrivecyScreenView({ bloc }: { bloc: SettingBloc }) {
   const save = async () => {
     if (!labels) return;
     const r = await bloc.updateUserData('privacy-setting', codesOf(labels));
-    if (r.ok) Utils.getSnackbarMessage(SettingTexts.saved);
+    if (r.ok) {
+      // what was saved is no longer a draft
+      bloc.keepFormChoices(PRIVACY_DRAFT, labels);
+      Utils.getSnackbarMessage(SettingTexts.saved);
+    }
   };
 
   return (
@@ -197,7 +204,11 @@ function PrivecyScreenView({ bloc }: { bloc: SettingBloc }) {
             selected={labels?.[menu.q.field] === c}
             onClick={() => {
               const field = menu.q.field;
-              setLabels((l) => (l ? { ...l, [field]: c } : l));
+              if (labels) {
+                const next = { ...labels, [field]: c };
+                bloc.formChoices = next;
+                setLabels(next);
+              }
               setMenu(null);
             }}
           >
