@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import { DialogName } from '../../../widget/dialogs/DialogName';
 import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
@@ -14,6 +14,8 @@ import { sp, w, h } from '../../../../extensions/SizerExt';
 import { freshFlags, VideoWatch, type VideoWatchFlags } from './videoWatch';
 import { registerCardPart } from '../slots';
 import { Routes } from '../../../../routes';
+import { fa } from '../../../../utils/NumberUtility';
+import { timeFormat } from './TestPlayerController';
 
 export interface VideoPlayerViewProps {
   /** a network address, or the local file's address when `isLocalFile` */
@@ -256,6 +258,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
     >
       <video
         ref={ref}
+        className="feed-video"
         src={source}
         controls={ready}
         playsInline
@@ -268,9 +271,35 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
           visibility: ready ? 'visible' : 'hidden',
         }}
       />
+      {ready && <VideoClock video={ref} />}
       {/* one element until the video can play: a feed mounts players while it scrolls */}
       {!ready && <span className="feed-spin light" role="progressbar" aria-label={LOADING_LABEL} />}
     </div>
+  );
+}
+
+/**
+ * Where the video is and how long it runs, in Persian digits: the native controls write their
+ * times in Latin ones, so theirs are hidden (feed.css) and these read instead.
+ */
+function VideoClock({ video }: { video: RefObject<HTMLVideoElement | null> }) {
+  const [time, setTime] = useState({ position: 0, duration: 0 });
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    const read = () =>
+      setTime({ position: v.currentTime || 0, duration: Number.isFinite(v.duration) ? v.duration : 0 });
+    read();
+    const events = ['timeupdate', 'durationchange', 'loadedmetadata', 'seeked'];
+    for (const e of events) v.addEventListener(e, read);
+    return () => {
+      for (const e of events) v.removeEventListener(e, read);
+    };
+  }, [video]);
+  return (
+    <span data-testid="video-clock" dir="ltr" className="feed-video-clock">
+      {`${fa(timeFormat(time.position))} / ${fa(timeFormat(time.duration))}`}
+    </span>
   );
 }
 

@@ -236,6 +236,17 @@ describe('VideoPlayerView', () => {
     expect(Profile.mock.calls[0][0]).toEqual(expect.objectContaining({ isUnique: false, initialIndex: 1 }));
   });
 
+  it('once it can play, its clock reads position and length in Persian digits and follows playback', async () => {
+    const v = mount({ source: '/files/a.mp4', postId: '55', countsView: false });
+    expect(screen.queryByTestId('video-clock')).toBeNull();
+    set(v, { paused: true, ended: false, duration: 125, currentTime: 0 });
+    fire(v, 'loadeddata');
+    expect(await screen.findByTestId('video-clock')).toHaveTextContent('۰:۰۰ / ۲:۰۵');
+    set(v, { paused: false, currentTime: 72 });
+    fire(v, 'timeupdate');
+    expect(screen.getByTestId('video-clock')).toHaveTextContent('۱:۱۲ / ۲:۰۵');
+  });
+
   it('scrolled out of a list and back, a video keeps its position and does not report the same viewing again', async () => {
     const v = mount({ source: '/files/a.mp4', postId: '55', countsView: true });
     set(v, { paused: false, ended: false, duration: 30, currentTime: 12 });
