@@ -3,18 +3,16 @@
 // and asks for each thing once. A screen whose controller is closed by StrictMode's extra effect run stays on its
 // spinner for good, and this is where that shows.
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppNavigator, Nav, type NavigateOptions } from '../kit/navigation';
+import { AppNavigator, type NavigateOptions } from '../kit/navigation';
 import { AppPages } from './AppPages';
-import { registerSharedScreens } from './sharedScreens';
 import { Product } from '../domain_layer/entities/job/Product';
 import { requirementTable } from '../../mocks/handlers/requirements';
 import { db } from '../../mocks/db';
-import { preloadScreens } from '../../test/lazyScreens';
-import { endSession, signedInSession } from '../../test/session.testkit';
-import { openRoute, resetNavigator, topPage } from '../../test/routes.testkit';
+import { openRoute, topPage } from '../../test/routes.testkit';
+import { withAppScreens } from '../../test/appScreens.testkit';
 
 interface Opening {
   /** the address opened over the menu */
@@ -109,19 +107,7 @@ function loadingIn(page: HTMLElement): Element | null {
   return [...waiting].find((e) => !e.closest('[data-testid="video-player"]')) ?? null;
 }
 
-beforeAll(async () => {
-  registerSharedScreens();
-  await preloadScreens();
-});
-beforeEach(() => {
-  cleanup();
-  Nav.reset();
-  signedInSession({ startup: 'full' });
-});
-afterEach(() => {
-  resetNavigator();
-  endSession();
-});
+withAppScreens();
 
 describe('every route of the app under StrictMode', () => {
   it('the table here names every route of the app', () => {

@@ -1,13 +1,12 @@
 // Screens of one kind pushed over each other, through the app's own route table and the stand-in:
 // each entry keeps its own record and controller, and back shows the lower one as it was.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../kit/navigation';
 import { Get, type Ctor } from '../kit/container';
 import { Controller } from '../kit/controller';
 import { AppPages } from './AppPages';
-import { registerSharedScreens } from './sharedScreens';
 import { Routes } from '../routes';
 import { PageEventController } from '../presentation_layer/screens/events/PageEventController';
 import { MainEventController } from '../presentation_layer/screens/events/MainEventController';
@@ -16,9 +15,8 @@ import { MainProfileController } from '../presentation_layer/screens/profile/Mai
 import { CommentController } from '../presentation_layer/screens/comment/CommentController';
 import { HashtagController } from '../presentation_layer/screens/hashtag_screen/HashtagController';
 import { ConversationController } from '../presentation_layer/screens/chat/ConversationController';
-import { preloadScreens } from '../../test/lazyScreens';
-import { endSession, signedInSession } from '../../test/session.testkit';
-import { resetNavigator, topPage } from '../../test/routes.testkit';
+import { topPage } from '../../test/routes.testkit';
+import { withAppScreens } from '../../test/appScreens.testkit';
 
 interface Kind<C extends Controller> {
   kind: string;
@@ -101,19 +99,7 @@ const kinds = [
   }),
 ];
 
-beforeAll(async () => {
-  registerSharedScreens();
-  await preloadScreens();
-});
-beforeEach(() => {
-  cleanup();
-  Nav.reset();
-  signedInSession({ startup: 'full' });
-});
-afterEach(() => {
-  resetNavigator();
-  endSession();
-});
+withAppScreens();
 
 describe('two screens of one kind on the stack', () => {
   it.each(kinds.map((k) => [k.kind, k] as const))(

@@ -1,30 +1,17 @@
 // Registering for an event through the app's own route table and the stand-in: the events list
 // and every page of the event show the registration, and a second page of it sends nothing more.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { AppPages } from '../../../app/AppPages';
-import { registerSharedScreens } from '../../../app/sharedScreens';
 import { Routes } from '../../../routes';
-import { preloadScreens } from '../../../../test/lazyScreens';
-import { endSession, sent, signedInSession } from '../../../../test/session.testkit';
-import { resetNavigator, topPage } from '../../../../test/routes.testkit';
+import { sent } from '../../../../test/session.testkit';
+import { topPage } from '../../../../test/routes.testkit';
 import { clearRecordStores } from '../../widget/records/recordStore';
 import { recordSnackbars } from '../../../../test/snackbar.testkit';
+import { withAppScreens } from '../../../../test/appScreens.testkit';
 
-beforeAll(async () => {
-  registerSharedScreens();
-  await preloadScreens();
-});
-beforeEach(() => {
-  cleanup();
-  Nav.reset();
-  signedInSession({ startup: 'full' });
-});
-afterEach(() => {
-  resetNavigator();
-  endSession();
-});
+withAppScreens();
 
 const cardOf = (name: string) =>
   within(topPage())
