@@ -328,3 +328,18 @@ test("the learning tab's search header stays pinned to the end of the page, over
   });
   expect(grey).toEqual({ colour: 'rgb(244, 244, 244)', reachesEnd: true });
 });
+
+test("the top menu's lone tiles are as wide as the paired ones, leaving their row's second half empty", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/menu');
+  const paired = page.getByRole('button', { name: 'پست های محبوب' });
+  const lone = page.getByRole('button', { name: 'ذخیره شده ها' });
+  await expect(lone).toBeVisible({ timeout: 20_000 });
+  const a = (await paired.boundingBox())!;
+  const b = (await lone.boundingBox())!;
+  expect(Math.abs(a.width - b.width)).toBeLessThanOrEqual(0.5);
+  // in the same column as the first of the pair, under it
+  expect(Math.abs(a.x - b.x)).toBeLessThanOrEqual(0.5);
+});
