@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PauseIcon from '@mui/icons-material/Pause';
 import Forward10Icon from '@mui/icons-material/Forward10';
@@ -28,6 +29,65 @@ export function showPlayerBar(): void {
   playerBarShown.value = true;
 }
 
+// the slider's code comes with the first clip the user plays; until then every row draws a still copy
+const loadSlider = () => import('@mui/material/Slider');
+const Slider = lazy(loadSlider);
+
+/** An idle row's position bar, drawn like the small disabled slider it stands for. */
+export function IdleSlider({ label }: { label: string }) {
+  return (
+    <Box
+      component="span"
+      data-testid="idle-slider"
+      sx={{
+        position: 'relative',
+        display: 'block',
+        boxSizing: 'content-box',
+        height: 2,
+        paddingBlock: '13px',
+        color: 'grey.400',
+        // the same touch height as the slider on a touch screen
+        '@media (pointer: coarse)': { paddingBlock: '20px' },
+      }}
+    >
+      <span style={{ ...bar, insetInline: 0, borderRadius: 12, opacity: 0.38 }} />
+      <span
+        style={{
+          ...bar,
+          // the thumb's centre on the start of the bar
+          insetInlineStart: -6,
+          width: 12,
+          height: 12,
+          borderRadius: '50%',
+        }}
+      />
+      <input
+        type="range"
+        aria-label={label}
+        disabled
+        min={0}
+        max={1}
+        value={0}
+        readOnly
+        style={{ position: 'absolute', opacity: 0, inset: 0, margin: 0, pointerEvents: 'none' }}
+      />
+    </Box>
+  );
+}
+
+const bar = {
+  position: 'absolute',
+  top: '50%',
+  height: 'inherit',
+  transform: 'translateY(-50%)',
+  background: 'currentColor',
+} as const;
+
+/** Fetches the slider's code ahead, when a row is touched. */
+export function preloadSlider(): void {
+  void loadSlider().catch(() => {});
+}
+
 /** The position slider of the current clip: value in whole seconds, the length plus one as its end. */
 export function PlayerProgress({ player, label }: { player: TestPlayerController; label: string }) {
   const position = useRx(player.position);
@@ -37,17 +97,25 @@ export function PlayerProgress({ player, label }: { player: TestPlayerController
       <span data-testid="audio-position" style={{ fontSize: 11, minWidth: 32, textAlign: 'center' }}>
         {fa(timeFormat(position))}
       </span>
-      <Slider
-        size="small"
-        aria-label={label}
-        value={Math.min(Math.trunc(position), Math.trunc(duration) + 1)}
-        min={0}
-        max={Math.trunc(duration) + 1}
-        onChange={(_e, v) => {
-          player.setPositionValue = Array.isArray(v) ? v[0] : v;
-        }}
-        sx={{ flex: 1, color: AppColors.primary }}
-      />
+      <Suspense
+        fallback={
+          <span style={{ flex: 1 }}>
+            <IdleSlider label={label} />
+          </span>
+        }
+      >
+        <Slider
+          size="small"
+          aria-label={label}
+          value={Math.min(Math.trunc(position), Math.trunc(duration) + 1)}
+          min={0}
+          max={Math.trunc(duration) + 1}
+          onChange={(_e, v) => {
+            player.setPositionValue = Array.isArray(v) ? v[0] : v;
+          }}
+          sx={{ flex: 1, color: AppColors.primary }}
+        />
+      </Suspense>
       <span data-testid="audio-duration" style={{ fontSize: 11, minWidth: 32, textAlign: 'center' }}>
         {fa(timeFormat(duration))}
       </span>
@@ -95,20 +163,10 @@ function AudioRow({
       data-testid="audio-row"
       data-current={isCurrent || undefined}
       style={{ background: AppColors.background, borderRadius: 10, padding: '6px 10px', marginBlock: 6 }}
+      onPointerDown={preloadSlider}
+      onFocus={preloadSlider}
     >
-      {isCurrent ? (
-        <PlayerProgress player={player} label="موقعیت پخش" />
-      ) : (
-        <Slider
-          size="small"
-          aria-label="موقعیت پخش"
-          value={0}
-          min={0}
-          max={1}
-          disabled
-          sx={{ color: AppColors.primary }}
-        />
-      )}
+      {isCurrent ? <PlayerProgress player={player} label="موقعیت پخش" /> : <IdleSlider label="موقعیت پخش" />}
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16 }}>
         <IconButton aria-label="ده ثانیه جلو" onClick={() => player.skipForward()}>
           <Forward10Icon />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Get } from '../../../../kit/container';
 import { Utils } from '../../../../utils/Utils';
 import { FeedController } from '../FeedController';
@@ -43,6 +43,22 @@ function rows() {
 }
 
 describe('audio rows and the mini bar', () => {
+  it('an idle row draws a still, disabled position bar; the played row gets the real slider', async () => {
+    const [a, b] = rows();
+    for (const row of [a, b]) {
+      expect(within(row).getByRole('slider', { name: 'موقعیت پخش' })).toBeDisabled();
+      expect(within(row).getByTestId('idle-slider')).toBeInTheDocument();
+      expect(row.querySelector('.MuiSlider-root')).toBeNull();
+    }
+    await tap(within(a).getByRole('button', { name: 'پخش' }));
+    act(() => port.emit('duration', 120));
+    await waitFor(() => expect(a.querySelector('.MuiSlider-root')).not.toBeNull());
+    const slider = within(a).getByRole('slider', { name: 'موقعیت پخش' });
+    expect(slider).toBeEnabled();
+    expect(slider).toHaveAttribute('aria-valuemax', '121');
+    expect(within(b).getByTestId('idle-slider')).toBeInTheDocument();
+  });
+
   it('starting the second clip takes over: the first row falls back to the inert slider', async () => {
     const [a, b] = rows();
     await tap(within(a).getByRole('button', { name: 'پخش' }));
