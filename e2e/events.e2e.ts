@@ -332,3 +332,41 @@ test('a session that ends on registering keeps what was typed for the same user,
   await expect(again.getByLabel('ایمیل')).toHaveValue('sara.typed@example.com');
   await expect(again.getByLabel('شماره تماس')).toHaveValue('09121112233');
 });
+
+test('a session that ends on sending a new event keeps both steps of the form for the same user, after signing in again', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await keepAcrossReloads(page);
+  await page.goto('/events');
+  await page.getByRole('button', { name: 'ایجاد رویداد جدید' }).click();
+  await page.getByLabel('عنوان رویداد').fill('کارگاه طراحی رابط کاربری');
+  await page.getByLabel('توضیحات رویداد').fill('توضیحات کافی برای این رویداد');
+  await page.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await page.getByRole('option', { name: 'کارگاه آموزشی' }).click();
+  await page.getByLabel('لینک ثبت نام در رویداد').fill('https://tickets.example.com/ui');
+  await page.getByLabel('هزینه ثبت نام در رویداد').fill('250000');
+  await page.getByTestId('event-cover-input').setInputFiles({
+    name: 'cover.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+  });
+  await pickMoment(page, 'start-date', '۱۰', '۱۰:۳۰');
+  await pickMoment(page, 'end-date', '۱۲', '۱۸:۰۰');
+  await page.getByRole('button', { name: 'مرحله بعد' }).click();
+  await expect(page).toHaveURL(/\/planCards$/);
+  const special = page.getByRole('article', { name: 'ویژه' });
+  await expect(special).toContainText('محبوب');
+  await page.waitForLoadState('networkidle');
+  await endSessions(page);
+  await special.getByRole('button', { name: 'ثبت' }).click();
+  await signInAgain(page);
+
+  await page.goto('/events');
+  await page.getByRole('button', { name: 'ایجاد رویداد جدید' }).click();
+  await expect(page.getByLabel('عنوان رویداد')).toHaveValue('کارگاه طراحی رابط کاربری');
+  await expect(page.getByLabel('توضیحات رویداد')).toHaveValue('توضیحات کافی برای این رویداد');
+  await expect(page.getByLabel('لینک ثبت نام در رویداد')).toHaveValue('https://tickets.example.com/ui');
+  await expect(page.getByLabel('هزینه ثبت نام در رویداد')).toHaveValue('250000');
+  await expect(page.getByTestId('start-time')).toHaveText('۱۰:۳۰:۰۰');
+});

@@ -79,7 +79,12 @@ function Field({
 
 /** "/creatEvent": a new event, or (from the event page) the event's values in edit mode. */
 export function CreatEvent() {
-  const c = useScreenController(MainEventController, () => new MainEventController());
+  const editing = editEventOf(useArguments<unknown>()) !== null;
+  const c = useScreenController(MainEventController, () => {
+    const own = new MainEventController();
+    if (!editing) own.keepFormDraft();
+    return own;
+  });
   return c && <CreatEventView c={c} />;
 }
 

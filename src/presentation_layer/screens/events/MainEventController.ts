@@ -1,5 +1,6 @@
 import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { MentionSug } from '../../../domain_layer/entities';
@@ -53,6 +54,8 @@ export interface PickedFile {
   file: Blob;
   name: string;
 }
+
+const EVENT_FORM_DRAFT = 'event:new';
 
 /**
  * The event directory, and the values of the event form and the plans it leads to: the directory,
@@ -126,6 +129,47 @@ export class MainEventController extends Controller {
     void this.listEventsFilter();
   }
 
+  /** The event form's values as one draft; an untouched form (as it opens) has none. */
+  private formValues(): Record<string, string> {
+    return {
+      title: this.title,
+      description: this.description,
+      ticketLink: this.ticketLink,
+      price: this.price,
+      registerInApp: this.registerInApp ? '1' : '',
+      startDate: this.startDateTime[0],
+      startTime: this.startDateTime[1],
+      endDate: this.endDateTime[0],
+      endTime: this.endDateTime[1],
+      categoryId: this.categoryId,
+    };
+  }
+
+  private untrackForm: () => void = () => {};
+
+  /**
+   * What was typed in the event form (both steps) when a session ended comes back to the same user.
+   * Called by the new-event form's own controller only: the directory's must not take it.
+   */
+  keepFormDraft(): void {
+    const untouched = this.formValues();
+    const kept = Drafts.takeForm(EVENT_FORM_DRAFT);
+    if (kept) {
+      this.title = kept.title ?? this.title;
+      this.description = kept.description ?? this.description;
+      this.ticketLink = kept.ticketLink ?? this.ticketLink;
+      this.price = kept.price ?? this.price;
+      if (kept.registerInApp !== undefined) this.registerInApp = kept.registerInApp === '1';
+      this.startDateTime = [kept.startDate ?? this.startDateTime[0], kept.startTime ?? this.startDateTime[1]];
+      this.endDateTime = [kept.endDate ?? this.endDateTime[0], kept.endTime ?? this.endDateTime[1]];
+      this.categoryId = kept.categoryId ?? this.categoryId;
+    }
+    this.untrackForm = Drafts.trackForm(EVENT_FORM_DRAFT, () => {
+      const changed = Object.entries(this.formValues()).filter(([k, v]) => v !== untouched[k]);
+      return changed.length ? Object.fromEntries(changed) : null;
+    });
+  }
+
   // an event deleted on its page leaves this list where it stands
   private readonly stopWatching = eventStore.onChange((id, state) => {
     if (!state.deleted) return;
@@ -136,6 +180,7 @@ export class MainEventController extends Controller {
   });
 
   override onClose(): void {
+    this.untrackForm();
     this.stopWatching();
     this.pickedFile = null;
     this.pager.dispose();
