@@ -476,6 +476,30 @@ describe('inline comments', () => {
     expect(!!screen.queryByRole('button', { name: 'مشاهده نظرات بیشتر' })).toBe(more);
   });
 
+  it('a megabyte comment and reply, once opened, each draw one piece and page on a tap', () => {
+    const long = (word: string) => `${word} `.repeat(200_000);
+    const reply = comment(9, { text: long('پاسخ') });
+    renderCards([
+      wirePost(500, {
+        get_post_comments: [comment(8, { text: long('نظر'), get_post_comments_reply: [reply] })],
+      }),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '۱ پاسخ' }));
+    for (const [box, word] of [
+      [screen.getByTestId('comment-text'), 'نظر'],
+      [screen.getByTestId('inline-reply'), 'پاسخ'],
+    ] as const) {
+      fireEvent.click(within(box).getByRole('button', { name: 'نمایش بیشتر...' }));
+      const shown = () => within(box).getByTestId('post-text').textContent!;
+      const first = shown();
+      expect(first.length).toBeLessThanOrEqual(2000);
+      expect(long(word).startsWith(first)).toBe(true);
+      fireEvent.click(within(box).getByRole('button', { name: 'بخش بعدی' }));
+      expect(within(box).getAllByTestId('post-text')).toHaveLength(1);
+      expect(long(word).startsWith(first + shown())).toBe(true);
+    }
+  });
+
   it('liking a comment at 0 shows 1, liking again shows 0, each sent as comment_like', async () => {
     accepting('/comments');
     renderCards([wirePost(500, { get_post_comments: [comment(7)] })]);

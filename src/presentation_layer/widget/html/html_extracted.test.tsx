@@ -9,7 +9,10 @@ import {
   SHOW_MORE,
   forgetParsedTexts,
   preparePostTexts,
+  piecesOfSpans,
+  type TextSpan,
 } from './html_extracted';
+import { StrictMode } from 'react';
 import { cleanup, waitFor } from '@testing-library/react';
 import { registerScreen, setAppLinks } from '../appLinks';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
@@ -292,5 +295,60 @@ describe('cleaning once per text', () => {
     render(parseHtmlText('پیش از آماده شدن', {}));
     preparePostTexts([{ postText: 'پیش از آماده شدن' }]);
     expect(sanitize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a very long text', () => {
+  const join = (pieces: TextSpan[][]) =>
+    pieces
+      .flat()
+      .map((s) => s.text)
+      .join('');
+
+  it.each([
+    ['one unbroken span', [{ text: 'ب'.repeat(5000) }]],
+    ['words', [{ text: 'سلام دنیا '.repeat(700) }]],
+    ['two-unit characters', [{ text: '😀'.repeat(1500) }]],
+    ['many small spans', Array.from({ length: 900 }, (_, i) => ({ text: `واژه${i} ` }))],
+    ['an empty span among them', [{ text: 'آ'.repeat(2500) }, { text: '' }, { text: 'ب' }]],
+  ])('cuts %s into bounded pieces that together are the text', (_what, spans: TextSpan[]) => {
+    const pieces = piecesOfSpans(spans, 2000);
+    expect(join(pieces)).toBe(spans.map((s) => s.text).join(''));
+    for (const p of pieces) {
+      const len = p.reduce((n, s) => n + (s.text ?? '').length, 0);
+      expect(len).toBeLessThanOrEqual(2000);
+      expect(/[\ud800-\udbff]$/.test(p.map((s) => s.text).join(''))).toBe(false);
+    }
+  });
+
+  it('keeps a mention that fits a piece whole, with its tap, in the next piece', () => {
+    const mention: TextSpan = { text: '@سارا', style: { color: BLUE }, tap: { kind: 'mention', value: '7' } };
+    const pieces = piecesOfSpans([{ text: 'آ'.repeat(1998) }, mention, { text: 'پایان' }], 2000);
+    expect(pieces).toHaveLength(2);
+    expect(pieces[1][0]).toBe(mention);
+  });
+
+  it('draws a megabyte, once opened, one piece at a time and pages on a tap', () => {
+    const html = 'سلام دنیا '.repeat(100_000);
+    render(<StrictMode>{parseHtmlText(html, { expanded: false })}</StrictMode>);
+    fireEvent.click(screen.getByRole('button', { name: SHOW_MORE }));
+    const shown = () => screen.getByTestId('post-text').textContent!;
+    const first = shown();
+    expect(first.length).toBeGreaterThan(1000);
+    expect(first.length).toBeLessThanOrEqual(2000);
+    expect(html.startsWith(first)).toBe(true);
+    expect(screen.getByRole('button', { name: 'بخش قبلی' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'بخش بعدی' }));
+    expect(screen.getAllByTestId('post-text')).toHaveLength(1);
+    expect(html.startsWith(first + shown())).toBe(true);
+    expect(screen.getByRole('group', { name: /^بخش ۲ از [۰-۹]+$/ })).toBeInTheDocument();
+  });
+
+  it('draws a long text with links through pieces without losing their taps', () => {
+    const html = `${'متن '.repeat(600)}<a class="hash hashtag">#برچسب</a> ${'پایان '.repeat(300)}`;
+    const { container } = render(<StrictMode>{parseHtmlText(html, { expanded: true })}</StrictMode>);
+    expect(container.querySelector('[data-span="hashtag"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'بخش بعدی' }));
+    expect(screen.getByRole('link', { name: '#برچسب' })).toBeInTheDocument();
   });
 });

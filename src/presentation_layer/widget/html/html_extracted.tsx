@@ -8,6 +8,7 @@ import { withoutBidiControls } from '../../../utils/bidiText';
 import { appLinks } from '../appLinks';
 import { Routes } from '../../../routes';
 import { onPageArrival } from '../list/pageArrival';
+import { PIECE_LENGTH, Pieces } from '../text/LongText';
 
 export const CUT_LENGTH = 300;
 export const SHOW_MORE = 'نمایش بیشتر...';
@@ -160,6 +161,49 @@ export function _getTruncatedSpans(spans: readonly TextSpan[]): TextSpan[] {
     out.push({ ...span, text: `${head}...` });
     break;
   }
+  return out;
+}
+
+/**
+ * The spans cut into pieces of at most `size` characters, together exactly the spans. A span that
+ * fits a piece is never cut: it goes whole to the next one (a mention or a link stays one tap); a
+ * longer one is cut after a space when one is near, never between the two halves of an emoji.
+ */
+export function piecesOfSpans(spans: readonly TextSpan[], size = PIECE_LENGTH): TextSpan[][] {
+  const out: TextSpan[][] = [];
+  let piece: TextSpan[] = [];
+  let used = 0;
+  const flush = () => {
+    if (piece.length > 0) out.push(piece);
+    piece = [];
+    used = 0;
+  };
+  for (const span of spans) {
+    const text = span.text ?? '';
+    let from = 0;
+    while (from < text.length || (text.length === 0 && from === 0)) {
+      const left = text.length - from;
+      const room = size - used;
+      if (left <= room) {
+        piece.push(from === 0 ? span : { ...span, text: text.slice(from) });
+        used += left;
+        break;
+      }
+      if (used > 0 && (left <= size || room < size / 4)) {
+        flush();
+        continue;
+      }
+      let cut = room;
+      const win = text.slice(from, from + room);
+      const space = Math.max(win.lastIndexOf(' '), win.lastIndexOf('\n'));
+      if (space >= room / 2) cut = space + 1;
+      if (cut > 1 && /[\uD800-\uDBFF]/.test(win[cut - 1])) cut--;
+      piece.push({ ...span, text: text.slice(from, from + cut) });
+      from += cut;
+      flush();
+    }
+  }
+  flush();
   return out;
 }
 
@@ -351,11 +395,20 @@ export function HtmlTextView({ html, post }: HtmlTextViewProps) {
   const { full, short } = useMemo(() => parsedText(html ?? ''), [html]);
   const [, rebuild] = useState(0);
   const whole = _calculateTotalTextLength(short) <= CUT_LENGTH || post.expanded === true;
+  // a very long text, once opened, is drawn a piece at a time: laid out whole it freezes the screen
+  const pieces = useMemo(
+    () => (whole && _calculateTotalTextLength(full) > PIECE_LENGTH ? piecesOfSpans(full) : null),
+    [whole, full],
+  );
   if (whole) {
     return (
-      <div dir="auto" style={viewStyle} data-testid="post-text">
-        {full.map(renderSpan)}
-      </div>
+      <Pieces pieces={pieces} whole={full}>
+        {(spans) => (
+          <div dir="auto" style={viewStyle} data-testid="post-text">
+            {spans.map(renderSpan)}
+          </div>
+        )}
+      </Pieces>
     );
   }
   return (

@@ -59,8 +59,28 @@ const control = {
  */
 export function LongText({ text, children }: { text: string; children: (piece: string) => ReactNode }) {
   const pieces = useMemo(() => (text.length > PIECE_LENGTH ? piecesOf(text) : null), [text]);
+  return (
+    <Pieces pieces={pieces} whole={text}>
+      {children}
+    </Pieces>
+  );
+}
+
+/**
+ * Draws one of `pieces` at a time through `children`, with the controls to read the one before or
+ * after; `whole` is drawn as it is when there is less than two pieces.
+ */
+export function Pieces<T>({
+  pieces,
+  whole,
+  children,
+}: {
+  pieces: readonly T[] | null;
+  whole: T;
+  children: (piece: T) => ReactNode;
+}) {
   const [at, setAt] = useState(0);
-  if (!pieces || pieces.length < 2) return <>{children(text)}</>;
+  if (!pieces || pieces.length < 2) return <>{children(whole)}</>;
   const i = Math.min(at, pieces.length - 1);
   return (
     <>
