@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api, call } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { resumeOf, resumeTable } from '../../../../mocks/handlers/resume';
-import { sent, signedInSession } from '../../../../test/session.testkit';
+import { sent, signedInSession, storedSession } from '../../../../test/session.testkit';
+import { waitFor } from '@testing-library/react';
+import { DEMO_TOKEN } from '../../../../mocks/db';
+import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { Nav } from '../../../kit/navigation';
+import { forceLogout } from '../../../services/logout';
+import { Repository } from '../../../domain_layer/repository/Repository';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { bareRepository } from '../../../domain_layer/repository/repository.testkit';
 import { MyResumeController } from './MyResumeController';
@@ -302,5 +309,91 @@ describe('pick lists', () => {
     await c.loadPicks('job');
     expect(sent('/drop-down-filter').map((r) => r.body.type)).toEqual(['position', 'company']);
     expect(DropDownHelper.positionList).toContain('مدیر محصول');
+  });
+});
+
+describe('forms filled when the session ends', () => {
+  const Blank = () => null;
+  beforeEach(async () => {
+    await storedSession();
+    Nav.reset();
+    Nav.init({
+      pages: [
+        { name: '/', page: Blank },
+        { name: '/auth', page: Blank },
+      ],
+      initialRoute: '/',
+    });
+  });
+  afterEach(() => Nav.reset());
+
+  // the app's own client: a 401 ends the session as it does in the app
+  const ownResume = () => {
+    const c = new MyResumeController(null, new Repository());
+    c.onInit();
+    return c;
+  };
+
+  async function signIn(userId: string) {
+    await AppSharedPreferences.setAuthToken(userId === '1' ? DEMO_TOKEN : `tok-${userId}`);
+    await AppSharedPreferences.setUserId(userId);
+  }
+
+  /** The own resume with the job, about and article forms typed into; the job's save meets a 401. */
+  async function typeThenLoseSession(): Promise<MyResumeController> {
+    const c = ownResume();
+    await c.onRefresh(null);
+    await c.toggleForm(c.workForm);
+    c.workForm.company.text = 'شرکت نمونه';
+    c.workForm.position.value = 'مدیر محصول';
+    c.workForm.cooperation.value = 'پاره وقت';
+    c.workForm.period.startYear.value = '1399';
+    c.workForm.period.ongoing.value = true;
+    await c.toggleForm(c.aboutForm);
+    c.aboutForm.text.text = 'درباره من، نیمه‌کاره';
+    await c.toggleForm(c.articleForm);
+    c.articleForm.title.text = 'عنوان مقاله';
+    // opened and left as it was: nothing to keep
+    await c.toggleForm(c.languageForm);
+    server.use(http.post(api('/resume'), () => new HttpResponse(null, { status: 401 })));
+    expect(await c.saveJob()).toBe(false);
+    await waitFor(() => expect(MemoryCache.userId).toBeNull());
+    c.onClose();
+    return c;
+  }
+
+  it('come back open, as typed, to the same user signing in again; untouched ones stay closed', async () => {
+    const before = await typeThenLoseSession();
+    await signIn('1');
+    const c = ownResume();
+    expect(c.workForm.open.value).toBe(true);
+    expect(c.workForm.snapshot()).toEqual(before.workForm.snapshot());
+    expect(c.aboutForm.open.value).toBe(true);
+    expect(c.aboutForm.text.text).toBe('درباره من، نیمه‌کاره');
+    expect(c.articleForm.title.text).toBe('عنوان مقاله');
+    expect([c.languageForm, c.eduForm, c.skillForm].map((f) => f.open.value)).toEqual([false, false, false]);
+    // the job form's lists are loaded again for the choices it shows
+    expect(picks).toHaveBeenCalledWith('job');
+    // given back once
+    c.onClose();
+    expect(ownResume().workForm.open.value).toBe(false);
+  });
+
+  it.each([
+    ['another account signs in', () => signIn('2')],
+    [
+      'the user signs out on purpose first',
+      async () => {
+        await signIn('1');
+        await forceLogout({ revoke: false, message: null, drafts: 'drop' });
+        await signIn('1');
+      },
+    ],
+  ])('are not given back when %s', async (_, next) => {
+    await typeThenLoseSession();
+    await next();
+    const c = ownResume();
+    expect([c.workForm, c.aboutForm, c.articleForm].map((f) => f.open.value)).toEqual([false, false, false]);
+    expect(c.aboutForm.text.text).toBe('');
   });
 });

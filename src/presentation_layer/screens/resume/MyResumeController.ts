@@ -16,6 +16,7 @@ import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../../widget/optimistic';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import {
   AboutDraft,
   ArticleDraft,
@@ -142,6 +143,48 @@ export class MyResumeController extends Controller {
 
   onInit(): void {
     this.years.push(...resumeYears());
+    for (const [name, form] of this.addForms)
+      this.untrackForms.push(Drafts.trackForm(`resume:${name}`, () => this.typedIn(form)));
+    this.bringBackForms();
+  }
+
+  /** The add forms by the name their kept drafts go under, with the pick lists each needs. */
+  private get addForms(): [string, Draft, PickKind | null][] {
+    return [
+      ['about', this.aboutForm, null],
+      ['job', this.workForm, 'job'],
+      ['edu', this.eduForm, 'edu'],
+      ['language', this.languageForm, null],
+      ['skill', this.skillForm, 'skill'],
+      ['certificate', this.certificateForm, null],
+      ['article', this.articleForm, null],
+      ['favorite', this.favoriteForm, 'favorite'],
+    ];
+  }
+
+  private untrackForms: (() => void)[] = [];
+  /** each open form's values as it was opened: only what differs from them was typed */
+  private readonly openedAs = new Map<Draft, string>();
+
+  /** An open form of the own resume that the user has typed into gives its values; else null. */
+  private typedIn(form: Draft): Record<string, string> | null {
+    if (!this.isOwner || !form.open.value) return null;
+    const now = form.snapshot();
+    return JSON.stringify(now) === this.openedAs.get(form) ? null : now;
+  }
+
+  /** The add forms filled when the user's last session ended open again with what was typed. */
+  private bringBackForms(): void {
+    if (!this.isOwner || !MemoryCache.userId) return;
+    for (const [name, form, picks] of this.addForms) {
+      const kept = Drafts.takeForm(`resume:${name}`);
+      if (!kept) continue;
+      form.reset();
+      this.openedAs.set(form, JSON.stringify(form.snapshot()));
+      form.restore(kept);
+      form.open.value = true;
+      if (picks) void this.loadPicks(picks);
+    }
   }
 
   /** Whether the shown resume is the signed-in user's own: the condition for every control that changes it. */
@@ -196,8 +239,10 @@ export class MyResumeController extends Controller {
     this.generation++;
     const next = normaliseUserId(userId);
     // a form half filled for this resume stays open through a reload of the same one
-    if (next !== this.uniqueId) for (const form of this.forms) form.open.value = false;
+    const switched = next !== this.uniqueId;
+    if (switched) for (const form of this.forms) form.open.value = false;
     this.uniqueId = next;
+    if (switched) this.bringBackForms();
     this.resumeLoading = true;
     this.aboutText = null;
     this.articles = null;
@@ -441,6 +486,7 @@ export class MyResumeController extends Controller {
     }
     if (form === this.aboutForm) this.aboutForm.fillFrom(this.aboutText);
     else form.reset();
+    this.openedAs.set(form, JSON.stringify(form.snapshot()));
     form.open.value = true;
     if (form === this.workForm) return this.loadPicks('job');
     if (form === this.eduForm) return this.loadPicks('edu');
@@ -613,5 +659,7 @@ export class MyResumeController extends Controller {
 
   onClose(): void {
     this.generation++;
+    for (const untrack of this.untrackForms) untrack();
+    this.untrackForms = [];
   }
 }

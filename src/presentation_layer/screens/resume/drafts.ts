@@ -72,6 +72,10 @@ export abstract class Draft {
   /** Back to the empty form. */
   abstract reset(): void;
   abstract check(): Checked;
+  /** What the form holds, as texts: kept when a session ends while it is filled. */
+  abstract snapshot(): Record<string, string>;
+  /** Fills the form from a snapshot; a value it lacks stays as the empty form has it. */
+  abstract restore(values: Readonly<Record<string, string>>): void;
 
   protected clearStatus(): void {
     this.sending.value = false;
@@ -103,6 +107,24 @@ export class Period {
     this.endYear.value = endYear || null;
     this.endMonth.value = endMonth ? labelOf(monthsMap, endMonth) : FIRST_MONTH;
     this.ongoing.value = ongoing;
+  }
+
+  snapshot(): Record<string, string> {
+    return {
+      startYear: this.startYear.value ?? '',
+      startMonth: this.startMonth.value,
+      endYear: this.endYear.value ?? '',
+      endMonth: this.endMonth.value,
+      ongoing: this.ongoing.value ? '1' : '',
+    };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.startYear.value = v.startYear || null;
+    this.startMonth.value = v.startMonth || FIRST_MONTH;
+    this.endYear.value = v.endYear || null;
+    this.endMonth.value = v.endMonth || FIRST_MONTH;
+    this.ongoing.value = v.ongoing === '1';
   }
 
   missing(): string[] {
@@ -173,6 +195,24 @@ export class WorkDraft extends Draft {
     this.clearStatus();
   }
 
+  snapshot(): Record<string, string> {
+    return {
+      company: this.company.text,
+      position: this.position.value ?? '',
+      cooperation: this.cooperation.value ?? '',
+      description: this.description.text,
+      ...this.period.snapshot(),
+    };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.company.text = v.company ?? '';
+    this.position.value = v.position || null;
+    this.cooperation.value = v.cooperation || null;
+    this.description.text = v.description ?? '';
+    this.period.restore(v);
+  }
+
   check(): Checked {
     const missing: string[] = [];
     const company = this.company.text.trim();
@@ -230,6 +270,22 @@ export class EduDraft extends Draft {
     this.clearStatus();
   }
 
+  snapshot(): Record<string, string> {
+    return {
+      university: this.university.text,
+      major: this.major.value ?? '',
+      degree: this.degree.value ?? '',
+      ...this.period.snapshot(),
+    };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.university.text = v.university ?? '';
+    this.major.value = v.major || null;
+    this.degree.value = v.degree || null;
+    this.period.restore(v);
+  }
+
   check(): Checked {
     const t = this.tables();
     const missing: string[] = [];
@@ -270,6 +326,15 @@ export class LanguageDraft extends Draft {
     this.clearStatus();
   }
 
+  snapshot(): Record<string, string> {
+    return { name: this.name.text, level: this.level.value ?? '' };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.name.text = v.name ?? '';
+    this.level.value = v.level || null;
+  }
+
   check(): Checked {
     const missing: string[] = [];
     const name = this.name.text.trim();
@@ -293,6 +358,15 @@ export class SkillDraft extends Draft {
     this.skill.value = null;
     this.level.value = null;
     this.clearStatus();
+  }
+
+  snapshot(): Record<string, string> {
+    return { skill: this.skill.value ?? '', level: this.level.value ?? '' };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.skill.value = v.skill || null;
+    this.level.value = v.level || null;
   }
 
   check(): Checked {
@@ -328,6 +402,22 @@ export class CertificateDraft extends Draft {
     this.clearStatus();
   }
 
+  snapshot(): Record<string, string> {
+    return {
+      title: this.title.text,
+      organizer: this.organizer.text,
+      description: this.description.text,
+      year: this.year.value ?? '',
+    };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.title.text = v.title ?? '';
+    this.organizer.text = v.organizer ?? '';
+    this.description.text = v.description ?? '';
+    this.year.value = v.year || null;
+  }
+
   check(): Checked {
     const missing: string[] = [];
     const title = this.title.text.trim();
@@ -359,6 +449,16 @@ export class ArticleDraft extends Draft {
     this.clearStatus();
   }
 
+  snapshot(): Record<string, string> {
+    return { title: this.title.text, description: this.description.text, year: this.year.text };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.title.text = v.title ?? '';
+    this.description.text = v.description ?? '';
+    this.year.text = v.year ?? '';
+  }
+
   check(): Checked {
     const missing: string[] = [];
     const title = this.title.text.trim();
@@ -382,6 +482,14 @@ export class FavoriteDraft extends Draft {
     this.clearStatus();
   }
 
+  snapshot(): Record<string, string> {
+    return { favorite: this.favorite.value ?? '' };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.favorite.value = v.favorite || null;
+  }
+
   check(): Checked {
     const id = keyOfLabel(this.tables().favorites, this.favorite.value);
     if (id === null) return { ok: false, missing: [labels.favorite] };
@@ -401,6 +509,14 @@ export class AboutDraft extends Draft {
   fillFrom(about: string | null | undefined): void {
     this.text.text = plainText(about);
     this.clearStatus();
+  }
+
+  snapshot(): Record<string, string> {
+    return { text: this.text.text };
+  }
+
+  restore(v: Readonly<Record<string, string>>): void {
+    this.text.text = v.text ?? '';
   }
 
   check(): Checked {
