@@ -379,6 +379,32 @@ describe('forms filled when the session ends', () => {
     expect(ownResume().workForm.open.value).toBe(false);
   });
 
+  it("an edit sheet's changes come back when the same entry's sheet opens again; another entry's starts as stored", async () => {
+    let c = ownResume();
+    await c.onRefresh(null);
+    const [first] = c.certificates!;
+    const sheet = c.certificateDraftFor(first);
+    // asked again by a second render: the same draft
+    expect(c.certificateDraftFor(first)).toBe(sheet);
+    sheet.title.text = 'عنوان ویرایش‌شده';
+    server.use(http.post(api('/resume'), () => new HttpResponse(null, { status: 401 })));
+    expect(await c.updateCertificate(first, sheet)).toBe(false);
+    await waitFor(() => expect(MemoryCache.userId).toBeNull());
+    c.onClose();
+    server.resetHandlers();
+
+    await signIn('1');
+    c = ownResume();
+    await c.onRefresh(null);
+    const again = c.certificateDraftFor(c.certificates![0]);
+    expect(again.title.text).toBe('عنوان ویرایش‌شده');
+    // the rest of the sheet is as the entry holds it
+    expect(again.organizer.text).toBe(sheet.organizer.text);
+    c.sheetClosed();
+    expect(c.certificateDraftFor(c.certificates![0]).title.text).not.toBe('عنوان ویرایش‌شده');
+    c.onClose();
+  });
+
   it.each([
     ['another account signs in', () => signIn('2')],
     [

@@ -550,28 +550,66 @@ export class MyResumeController extends Controller {
   updateLanguage = (entry: LanguageResume, draft: LanguageDraft) =>
     this.submit(draft, 'edit_language', 'language', { id: entry.id ?? undefined });
 
-  /** A new draft for the edit sheet of one entry, filled from it. */
-  workDraftFor(entry: WorkResume): WorkDraft {
-    const d = new WorkDraft(this.tables);
-    d.fillFrom(entry);
-    void this.loadPicks('job');
+  /** the edit sheet that is open, its draft kept if the session ends under it */
+  private sheet: { key: string; draft: Draft; untrack: () => void } | null = null;
+
+  /**
+   * The draft of the edit sheet for one entry: filled from the entry, then with what was typed in it
+   * when the user's last session ended. Asked twice for the same sheet (a second render), it is the
+   * same draft.
+   */
+  private sheetDraft<D extends Draft>(key: string, make: () => D): D {
+    if (this.sheet?.key === key) return this.sheet.draft as D;
+    this.sheetClosed();
+    const d = make();
+    const filled = JSON.stringify(d.snapshot());
+    const kept = this.isOwner && MemoryCache.userId ? Drafts.takeForm(key) : null;
+    if (kept) d.restore({ ...d.snapshot(), ...kept });
+    const untrack = Drafts.trackForm(key, () => {
+      if (!this.isOwner) return null;
+      const now = d.snapshot();
+      return JSON.stringify(now) === filled ? null : now;
+    });
+    this.sheet = { key, draft: d, untrack };
     return d;
+  }
+
+  /** The edit sheet closed: saved or left, its draft is no longer kept. */
+  sheetClosed(): void {
+    this.sheet?.untrack();
+    this.sheet = null;
+  }
+
+  /** The draft for the edit sheet of one entry, filled from it. */
+  workDraftFor(entry: WorkResume): WorkDraft {
+    void this.loadPicks('job');
+    return this.sheetDraft(`resume:edit-job:${entry.id ?? ''}`, () => {
+      const d = new WorkDraft(this.tables);
+      d.fillFrom(entry);
+      return d;
+    });
   }
   eduDraftFor(entry: ResumeEducation): EduDraft {
-    const d = new EduDraft(this.tables);
-    d.fillFrom(entry);
     void this.loadPicks('edu');
-    return d;
+    return this.sheetDraft(`resume:edit-edu:${entry.id ?? ''}`, () => {
+      const d = new EduDraft(this.tables);
+      d.fillFrom(entry);
+      return d;
+    });
   }
   languageDraftFor(entry: LanguageResume): LanguageDraft {
-    const d = new LanguageDraft();
-    d.fillFrom(entry);
-    return d;
+    return this.sheetDraft(`resume:edit-language:${entry.id ?? ''}`, () => {
+      const d = new LanguageDraft();
+      d.fillFrom(entry);
+      return d;
+    });
   }
   certificateDraftFor(entry: ResumeCertificate): CertificateDraft {
-    const d = new CertificateDraft();
-    d.fillFrom(entry);
-    return d;
+    return this.sheetDraft(`resume:edit-certificate:${entry.id ?? ''}`, () => {
+      const d = new CertificateDraft();
+      d.fillFrom(entry);
+      return d;
+    });
   }
 
   // ---- deletes ----
@@ -661,5 +699,6 @@ export class MyResumeController extends Controller {
     this.generation++;
     for (const untrack of this.untrackForms) untrack();
     this.untrackForms = [];
+    this.sheetClosed();
   }
 }

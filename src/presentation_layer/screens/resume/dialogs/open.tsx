@@ -44,17 +44,21 @@ export async function askAndDelete(
 }
 
 export function openWorkSheet(c: MyResumeController, entry: WorkResume): void {
-  void DialogUtils.showBottomSheetPage(<WorkEditSheet c={c} entry={entry} />);
+  void DialogUtils.showBottomSheetPage(<WorkEditSheet c={c} entry={entry} />).finally(() => c.sheetClosed());
 }
 
 export function openEduSheet(c: MyResumeController, entry: ResumeEducation): void {
-  void DialogUtils.showBottomSheetPage(<EduEditSheet c={c} entry={entry} />);
+  void DialogUtils.showBottomSheetPage(<EduEditSheet c={c} entry={entry} />).finally(() => c.sheetClosed());
 }
 
 export function openLanguageSheet(c: MyResumeController, entry: LanguageResume): void {
-  void DialogUtils.showBottomSheetPage(<LanguageEditSheet c={c} entry={entry} />);
+  void DialogUtils.showBottomSheetPage(<LanguageEditSheet c={c} entry={entry} />).finally(() =>
+    c.sheetClosed(),
+  );
 }
 
 export function openCertificateSheet(c: MyResumeController, entry: ResumeCertificate): void {
-  void DialogUtils.showBottomSheetPage(<CertificateEditSheet c={c} entry={entry} />);
+  void DialogUtils.showBottomSheetPage(<CertificateEditSheet c={c} entry={entry} />).finally(() =>
+    c.sheetClosed(),
+  );
 }
