@@ -6,14 +6,18 @@ import { outcome } from '../setting_screen/settingResult';
 import type { PagesController } from '../pages/PagesController';
 import { createPageUpload, serviceTextForUser } from './pageUploads';
 import { FIRST_CATEGORY_ID, PageCategoryChoice } from './pageCategories';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { onSessionEnd } from '../../../services/logout';
 
 export const FILL_ALL_TEXT = 'لطفا همه فیلد ها را پر کنید';
 export const CREATED_TEXT = 'صفحه شما با موفقیت ایجاد شد';
+const DRAFT_KEY = 'page-create';
 
 /**
  * The new-page form of the directory's own-pages tab. What is typed and picked stays while the
  * directory lives, also after the form is closed or a page was created, so reopening shows it.
  * One creation is sent at a time. Redraws on "createEvent" (the form and its sending state).
+ * The name and description typed when a session ends come back to the same user's next form.
  */
 export class PageCreation extends Controller {
   creating = false;
@@ -24,13 +28,28 @@ export class PageCreation extends Controller {
   progress: number | null = null;
   readonly choice: PageCategoryChoice;
   private started = false;
+  private readonly untrackDraft: () => void;
 
   constructor(
-    private readonly pages: PagesController,
+    readonly pages: PagesController,
     readonly repository: Repository = Repository.getInstance(),
   ) {
     super();
     this.choice = new PageCategoryChoice(repository, () => this.update(['createEvent']), true);
+    const kept = Drafts.takeForm(DRAFT_KEY);
+    if (kept) {
+      this.nameController.text = kept.name ?? '';
+      this.descriptionController.text = kept.description ?? '';
+    }
+    this.untrackDraft = Drafts.trackForm(DRAFT_KEY, () => ({
+      name: this.nameController.text,
+      description: this.descriptionController.text,
+    }));
+  }
+
+  /** The form is no longer held: nothing of it is read at a session's end any more. */
+  dispose(): void {
+    this.untrackDraft();
   }
 
   get avatarChosen(): boolean {
@@ -112,8 +131,24 @@ export class PageCreation extends Controller {
   }
 }
 
-// The form's state lives as long as the directory's controller it belongs to.
+// The form's state lives as long as the directory's controller it belongs to, and never past the
+// session it was typed in: the next account must not open the previous one's form.
 const forms = new WeakMap<PagesController, PageCreation>();
+const live = new Set<PageCreation>();
+
+/** Drops the directory's form (the directory closed). */
+export function dropPageCreation(pages: PagesController): void {
+  const f = forms.get(pages);
+  if (!f) return;
+  forms.delete(pages);
+  live.delete(f);
+  f.dispose();
+}
+
+// runs after the typed values were kept for the ending user
+onSessionEnd(() => {
+  for (const f of [...live]) dropPageCreation(f.pages);
+});
 
 /** The new-page form of a directory (made on first use, by a tap). */
 export function pageCreationOf(pages: PagesController): PageCreation {
@@ -121,6 +156,7 @@ export function pageCreationOf(pages: PagesController): PageCreation {
   if (!f) {
     f = new PageCreation(pages, pages.repository);
     forms.set(pages, f);
+    live.add(f);
   }
   return f;
 }

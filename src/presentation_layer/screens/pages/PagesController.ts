@@ -3,6 +3,7 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import type { PageData } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { dropPageCreation } from '../page_editor/PageCreation';
 import { followPageTo, pageDataShape, pageStore, keepPages } from '../../widget/records/pageFollows';
 
 export enum PagesTabs {
@@ -61,6 +62,7 @@ export class PagesController extends Controller {
 
   override onClose(): void {
     this.stopWatching();
+    dropPageCreation(this);
     super.onClose();
   }
 
