@@ -230,6 +230,13 @@ function CardSlot({ post, sizes, children }: { post: FeedPosts; sizes: CardSizes
 /** how far beyond the screen cards are drawn ahead, once the first ones are up */
 const AHEAD = { top: 400, bottom: 800 };
 
+/** how close to the screen's bottom the end of a list is "near": the next page is asked from there */
+const NEAR_END = 400;
+function endIsNear(el: HTMLElement | null): boolean {
+  if (!el) return true;
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= NEAR_END;
+}
+
 /** how far a list resting at its top is pulled down before letting go refreshes it, in pixels */
 export const PULL_TO_REFRESH = 70;
 const PULL_MAX = 120;
@@ -292,6 +299,8 @@ export function PostList({
   // once the first ones are up. (A fixed first count of cards is not given: the list then stayed
   // empty when its posts were replaced, as after a publish.)
   const [drawn, setDrawn] = useState(false);
+  // an end the cards drawn ahead reached before the reader: asked once the reader comes near it
+  const endDeferred = useRef(false);
   useEffect(() => {
     const f = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(f);
@@ -409,14 +418,29 @@ export function PostList({
         components={components}
         computeItemKey={(_i, p) => postKey(p)}
         itemContent={itemContent}
-        endReached={() => owner.onEndReached()}
-        atBottomStateChange={
-          askAgainAtEnd
-            ? (atBottom) => {
-                if (atBottom) owner.onEndReached();
-              }
-            : undefined
-        }
+        // the cards drawn ahead reach the end long before the reader does: the next page is asked
+        // when the end is near what is on screen, not when the last card is drawn ahead
+        endReached={() => {
+          const el = scroller.current;
+          // nothing laid out (a test document): the end is where the last card is
+          if (!el || el.scrollHeight === 0) {
+            owner.onEndReached();
+            return;
+          }
+          // read once the cards just added have their heights
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              endDeferred.current = !endIsNear(scroller.current);
+              if (!endDeferred.current) owner.onEndReached();
+            }),
+          );
+        }}
+        atBottomThreshold={NEAR_END}
+        atBottomStateChange={(atBottom) => {
+          if (!atBottom || !(askAgainAtEnd || endDeferred.current)) return;
+          endDeferred.current = false;
+          owner.onEndReached();
+        }}
         increaseViewportBy={drawn ? AHEAD : 0}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
