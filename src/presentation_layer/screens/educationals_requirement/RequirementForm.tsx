@@ -5,7 +5,7 @@ import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { useControllerText, TextEditingController } from '../../widget/form/TextEditingController';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
-import { idOf, wholeId, type RequirementFields } from './requirementStore';
+import { idOf, wholeId, type RequirementFields } from './requirementFields';
 
 export const PICK_FROM_LIST_TEXT = 'دانشگاه، رشته، دسته بندی و استان را از فهرست انتخاب کنید';
 

@@ -37,13 +37,8 @@ export function productsOf(answer: unknown): Product[] {
   return list;
 }
 
-/** The id, in insertion order, whose name equals `text`; "" when none does. */
-export const idOf = (map: Map<string, string>, text: string | null | undefined): string =>
-  DropDownHelper.keyOf(map, text);
-
-/** A whole non-negative number as the service expects an id, or null. */
-export const wholeId = (v: string | null | undefined): number | null =>
-  v != null && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+import type { RequirementFields } from './requirementFields';
+export { idOf, wholeId, type RequirementFields } from './requirementFields';
 
 /** A requirement is mine when its owner is the signed-in user. */
 export const isMine = (p: Product): boolean =>
@@ -69,16 +64,6 @@ function fillTable(map: Map<string, string>, list: string[], answer: unknown, te
     map.set(String(id), name);
     list.push(name);
   }
-}
-
-/** What a requirement form sends. */
-export interface RequirementFields {
-  categoryId: number;
-  pageId: number;
-  majorId: number;
-  title: string;
-  description: string;
-  cityId: number;
 }
 
 /**

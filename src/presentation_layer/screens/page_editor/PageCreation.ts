@@ -3,11 +3,18 @@ import { Repository } from '../../../domain_layer/repository/Repository';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { Utils } from '../../../utils/Utils';
 import { outcome } from '../setting_screen/settingResult';
-import type { PagesController } from '../pages/PagesController';
 import { createPageUpload, serviceTextForUser } from './pageUploads';
 import { FIRST_CATEGORY_ID, PageCategoryChoice } from './pageCategories';
 import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { onSessionEnd } from '../../../services/logout';
+
+/** What the form takes from the pages directory it is opened from. */
+interface PagesDirectory {
+  readonly repository: Repository;
+  readonly categoryNames: readonly string[];
+  readonly categoryById: Map<string, string>;
+  getMyPages(): Promise<unknown>;
+}
 
 export const FILL_ALL_TEXT = 'لطفا همه فیلد ها را پر کنید';
 export const CREATED_TEXT = 'صفحه شما با موفقیت ایجاد شد';
@@ -31,7 +38,7 @@ export class PageCreation extends Controller {
   private readonly untrackDraft: () => void;
 
   constructor(
-    readonly pages: PagesController,
+    readonly pages: PagesDirectory,
     readonly repository: Repository = Repository.getInstance(),
   ) {
     super();
@@ -133,11 +140,11 @@ export class PageCreation extends Controller {
 
 // The form's state lives as long as the directory's controller it belongs to, and never past the
 // session it was typed in: the next account must not open the previous one's form.
-const forms = new WeakMap<PagesController, PageCreation>();
+const forms = new WeakMap<PagesDirectory, PageCreation>();
 const live = new Set<PageCreation>();
 
 /** Drops the directory's form (the directory closed). */
-export function dropPageCreation(pages: PagesController): void {
+export function dropPageCreation(pages: PagesDirectory): void {
   const f = forms.get(pages);
   if (!f) return;
   forms.delete(pages);
@@ -151,7 +158,7 @@ onSessionEnd(() => {
 });
 
 /** The new-page form of a directory (made on first use, by a tap). */
-export function pageCreationOf(pages: PagesController): PageCreation {
+export function pageCreationOf(pages: PagesDirectory): PageCreation {
   let f = forms.get(pages);
   if (!f) {
     f = new PageCreation(pages, pages.repository);
@@ -162,6 +169,6 @@ export function pageCreationOf(pages: PagesController): PageCreation {
 }
 
 /** The directory's form when one was opened before. */
-export function existingPageCreation(pages: PagesController): PageCreation | null {
+export function existingPageCreation(pages: PagesDirectory): PageCreation | null {
   return forms.get(pages) ?? null;
 }
