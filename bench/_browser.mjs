@@ -16,7 +16,11 @@ export function chromiumPath() {
   throw new Error('No Chromium on PATH (node scripts/setup.mjs --browser)');
 }
 
+/** BENCH_PORT: the first of the ports the preview servers take, one after another (a free one otherwise). */
+let nextPort = Number(process.env.BENCH_PORT) || 0;
+
 export function freePort() {
+  if (nextPort) return Promise.resolve(nextPort++);
   return new Promise((resolve) => {
     const s = createServer();
     s.listen(0, '127.0.0.1', () => {
