@@ -95,6 +95,20 @@ describe('CommentController', () => {
       expect(c.feedPost?.post_comments).toBe('3');
     });
 
+    it('the first comment of a post shows: the empty first page does not end the list for a write', async () => {
+      const { repo, c } = setup();
+      repo.getPostCommentData.mockResolvedValueOnce(page([]));
+      c.onInit();
+      await settle();
+      expect(c.comments).toEqual([]);
+      repo.getPostCommentData.mockResolvedValueOnce(page([comment(9)]));
+      c.commentText.value = 'اولین نظر';
+      expect(await c.send()).toBe(true);
+      expect(c.comments.map((x) => x.id)).toEqual(['9']);
+      // asked from the same cursor as the empty page
+      expect(repo.getPostCommentData.mock.calls.map((a) => a[1]?.offset ?? null)).toEqual([null, null]);
+    });
+
     it('keeps what was typed and says why when it is refused', async () => {
       const { repo, c } = setup();
       c.onInit();

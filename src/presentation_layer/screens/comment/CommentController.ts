@@ -15,7 +15,7 @@ import {
   toggleCommentLike,
   toggleReplyLike,
 } from './commentActions';
-import { PagedList } from '../../widget/list/pagedList';
+import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { takeComments } from '../../widget/records/comments';
 import type { ListOwner } from '../feed/listOwner';
 import { textSizeWidget } from '../feed/textSize';
@@ -169,9 +169,12 @@ export class CommentController extends Controller {
   }
 
   /** The next comment page; a failure is shown and kept for the retry box. */
-  async onLoadMoreData(): Promise<void> {
-    const outcome = await this.commentsList.loadMore();
-    if (outcome === 'failed') showConnectionErrorSnackbar(this.commentsList.error);
+  onLoadMoreData(): Promise<void> {
+    return this.told(this.commentsList.loadMore());
+  }
+
+  private async told(page: Promise<PageOutcome>): Promise<void> {
+    if ((await page) === 'failed') showConnectionErrorSnackbar(this.commentsList.error);
   }
 
   /** Reloads the comments from the start (after a reply, or a retry). */
@@ -235,8 +238,8 @@ export class CommentController extends Controller {
       if (again && shown) void this.openReplies(again, true);
     } else {
       this.bumpCommentCount(1);
-      // a new comment comes last: the next page from the cursor brings it
-      await this.onLoadMoreData();
+      // a new comment comes last: the next page from the cursor brings it, the first one too
+      await this.told(this.commentsList.loadAfterWrite());
     }
     return true;
   }

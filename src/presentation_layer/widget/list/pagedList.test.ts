@@ -99,6 +99,51 @@ describe('PagedList', () => {
     expect(calls).toHaveLength(2);
   });
 
+  describe('after a write of its own', () => {
+    it('asks from the cursor although an empty first page ended the list', async () => {
+      const { list, calls } = makeList();
+      const p = list.loadMore();
+      calls[0].d.resolve([]);
+      await p;
+      expect(list.canLoadMore).toBe(false);
+      const w = list.loadAfterWrite();
+      await Promise.resolve();
+      expect(calls).toHaveLength(2);
+      expect(calls[1].cursor).toBe(0);
+      calls[1].d.resolve(items(3));
+      expect(await w).toBe('loaded');
+      expect(list.items.value.map((i) => i.id)).toEqual([3]);
+      expect(list.canLoadMore).toBe(true);
+    });
+
+    it('lets the page asked before the write in first, then asks again from its cursor', async () => {
+      const { list, calls } = makeList();
+      const p = list.loadMore();
+      const w = list.loadAfterWrite();
+      await Promise.resolve();
+      // one request at a time: the write's page waits
+      expect(calls).toHaveLength(1);
+      calls[0].d.resolve(items(5, 4));
+      await p;
+      await Promise.resolve();
+      expect(calls).toHaveLength(2);
+      expect(calls[1].cursor).toBe(4);
+      calls[1].d.resolve(items(3));
+      await w;
+      expect(list.items.value.map((i) => i.id)).toEqual([5, 4, 3]);
+    });
+
+    it('a reset meanwhile drops it', async () => {
+      const { list, calls } = makeList();
+      void list.loadMore();
+      const w = list.loadAfterWrite();
+      list.reset();
+      calls[0].d.resolve(items(1));
+      expect(await w).toBe('superseded');
+      expect(calls).toHaveLength(1);
+    });
+  });
+
   it('an empty page after others leaves the end free to ask again', async () => {
     const { list, calls } = makeList();
     const p = list.loadMore();

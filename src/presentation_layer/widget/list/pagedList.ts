@@ -54,6 +54,9 @@ export interface PagedListOptions<T, C> {
  *   it: there is no cursor to go on from, so asking again would only fetch the same nothing,
  *   however often the end of the empty list comes into view. Nothing more is asked until a reset.
  *   (An empty page after others leaves the end free to ask again: what was added since comes in.)
+ * - An empty page keeps the cursor. After a write of its own (a first comment, a reply) the owner
+ *   calls `loadAfterWrite()`: it asks from the cursor whether or not the list ended, once the page
+ *   under way (asked before the write) is in, so what was written shows at once.
  */
 export class PagedList<T, C> {
   readonly items: RxList<T>;
@@ -146,6 +149,19 @@ export class PagedList<T, C> {
     if (settled) this.abort = null;
     else this.changed();
     return tracked;
+  }
+
+  /**
+   * Asks for the page after the cursor because the owner has just written to the list: an empty
+   * first page no longer ends it, and a page already under way (asked before the write, so it may
+   * not hold what was written) is let in first. A reset meanwhile drops it.
+   */
+  async loadAfterWrite(): Promise<PageOutcome> {
+    const gen = this.generation;
+    if (this.inFlight) await this.inFlight;
+    if (gen !== this.generation) return 'superseded';
+    this.ended = false;
+    return this.loadMore();
   }
 
   /**
