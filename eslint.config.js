@@ -6,8 +6,9 @@ import globals from 'globals';
 // Nothing writes to the container while rendering: a route's binding, a controller's onInit, an
 // effect or a handler does. A put or find-or-put reached directly from a component's or hook's body
 // (or from a useState / useMemo / useRef initialiser, which runs while rendering) is reported, in
-// the kit as everywhere else.
-const CONTAINER_WRITES = new Set(['put', 'findOrPut', 'lazyPut', 'putAsync', 'inScope', 'withOwner']);
+// the kit as everywhere else; so is a call of a `find…Controller` helper, which finds or puts.
+const CONTAINER_WRITES = new Set(['put', 'findOrPut', 'inScope', 'withOwner']);
+const FINDS_OR_PUTS = /^find\w*Controller$/;
 const RENDER_INITIALISERS = new Set(['useState', 'useMemo', 'useRef', 'useReducer']);
 const isFunction = (n) =>
   n.type === 'FunctionDeclaration' || n.type === 'FunctionExpression' || n.type === 'ArrowFunctionExpression';
@@ -20,15 +21,21 @@ function functionName(fn) {
 const noContainerWriteInRender = {
   meta: {
     type: 'problem',
-    messages: { write: 'Get.{{name}} while rendering: put it in a binding, onInit or an effect' },
+    messages: { write: '{{name}} while rendering: put it in a binding, onInit or an effect' },
   },
   create(context) {
     return {
       CallExpression(node) {
         const c = node.callee;
-        if (c.type !== 'MemberExpression' || c.object.type !== 'Identifier' || c.object.name !== 'Get')
-          return;
-        if (c.property.type !== 'Identifier' || !CONTAINER_WRITES.has(c.property.name)) return;
+        const helper = c.type === 'Identifier' && FINDS_OR_PUTS.test(c.name);
+        const write =
+          c.type === 'MemberExpression' &&
+          c.object.type === 'Identifier' &&
+          c.object.name === 'Get' &&
+          c.property.type === 'Identifier' &&
+          CONTAINER_WRITES.has(c.property.name);
+        if (!helper && !write) return;
+        const called = helper ? c.name : `Get.${c.property.name}`;
         for (let n = node.parent; n; n = n.parent) {
           if (!isFunction(n)) continue;
           const call = n.parent;
@@ -40,7 +47,7 @@ const noContainerWriteInRender = {
           if (initialiser) continue;
           const name = functionName(n);
           if (name && (/^[A-Z]/.test(name) || /^use[A-Z]/.test(name))) {
-            context.report({ node, messageId: 'write', data: { name: c.property.name } });
+            context.report({ node, messageId: 'write', data: { name: called } });
           }
           return;
         }

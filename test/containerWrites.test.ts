@@ -30,8 +30,23 @@ describe('no container write while rendering', () => {
     ['a put in a handler', 'export function Card() { const on = () => Get.put(new A()); return on; }', 0],
     ['a put in a binding', 'export class B { dependencies() { Get.put(new A()); } }', 0],
     ['a read', 'export function Card() { Get.find(A); return null; }', 0],
+    [
+      'a find-or-put helper in a component body',
+      'export function Card() { findChatController(); return null; }',
+      1,
+    ],
+    [
+      'a find-or-put helper in a useState initialiser',
+      'export function Card() { useState(() => findNotificationController()); return null; }',
+      1,
+    ],
+    [
+      'a find-or-put helper in an effect',
+      'export function Card() { useEffect(() => { findChatController(); }, []); return null; }',
+      0,
+    ],
   ])('%s', async (_n, body, count) => {
-    const code = `import { useEffect, useState } from 'react';\nimport { Get } from 'k';\nclass A {}\n${body}\n`;
+    const code = `import { useEffect, useState } from 'react';\nimport { Get } from 'k';\nclass A {}\ndeclare function findChatController(): A;\ndeclare function findNotificationController(): A;\n${body}\n`;
     expect(await reported(code)).toBe(count);
   });
 

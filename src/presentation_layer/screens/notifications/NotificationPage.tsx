@@ -1,7 +1,6 @@
 // The page behind the bell: the follow requests and the notifications in two tabs, each with a badge
 // of its new items. The lists belong to the notification controller, the counters to the chat
 // list controller; both outlive the page.
-import { useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -75,8 +74,8 @@ export interface NotificationPageProps {
 /** One opening of the page: the counters are refreshed when it opens, and again when it is left. */
 class NotificationVisit extends Controller {
   constructor(
-    private readonly c: NotificationController,
-    private readonly chat: Counters | null,
+    readonly c: NotificationController,
+    readonly chat: Counters | null,
   ) {
     super();
   }
@@ -95,18 +94,26 @@ class NotificationVisit extends Controller {
   }
 }
 
-export function NotificationPage({ controller, chat: givenChat }: NotificationPageProps) {
-  const [c] = useState(() => controller ?? findNotificationController());
-  const [chat] = useState<Counters | null>(() =>
-    givenChat !== undefined ? givenChat : (findSearchChatController() as Counters | null),
+export function NotificationPage({ controller, chat }: NotificationPageProps) {
+  useResourcefulState({ screenName: 'NotificationPage' });
+  // closed with the page's stack entry, not by an effect: StrictMode's second mount must not reset
+  // the tab. The shared controllers are found (or made) with it, after the first render.
+  const visit = useScreenController(
+    NotificationVisit,
+    () =>
+      new NotificationVisit(
+        controller ?? findNotificationController(),
+        chat !== undefined ? chat : (findSearchChatController() as Counters | null),
+      ),
   );
+  return visit ? <NotificationTabs c={visit.c} chat={visit.chat} /> : null;
+}
+
+function NotificationTabs({ c, chat }: { c: NotificationController; chat: Counters | null }) {
   // the controller's index: push handling may pick a tab while the page is open
   const tab = useRx(c.tabIndex) === 0 ? 0 : 1;
   const notifCount = useRx(chat?.newNotificationsCount ?? zero);
   const requestCount = useRx(chat?.newFriendRequestsCount ?? zero);
-  useResourcefulState({ screenName: 'NotificationPage' });
-  // closed with the page's stack entry, not by an effect: StrictMode's second mount must not reset the tab
-  useScreenController(NotificationVisit, () => new NotificationVisit(c, chat));
 
   const choose = (next: number) => {
     c.tabIndex.value = next;

@@ -5,7 +5,7 @@ import { SearchMenu, CHAT_ROUTE, searchMenuLabels as L } from './SearchMenu';
 import { FakeChat } from './fakeChat.testkit';
 import { registerScreen, setAppLinks } from '../appLinks';
 import { Get } from '../../../kit/container';
-import { NotificationController } from '../../controllers/NotificationController';
+import { findNotificationController, NotificationController } from '../../controllers/NotificationController';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { signedInSession } from '../../../../test/session.testkit';
 import { MySearchBar, searchPageLabels } from '../../screens/search/MySearchBar';
@@ -140,5 +140,8 @@ describe('SearchMenu actions', () => {
     const first = Get.find(NotificationController);
     render(<SearchMenu flag ispop chatController={chat} />);
     expect(Get.find(NotificationController)).toBe(first);
+    // the one push handling and the bell's page use: app-wide, kept until sign-out
+    expect(findNotificationController()).toBe(first);
+    expect(Get.delete(NotificationController)).toBe(false);
   });
 });

@@ -10,12 +10,11 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Get } from '../../../kit/container';
 import { useUpdate } from '../../../kit/controller';
 import { useRx, Rx } from '../../../kit/rx';
 import { AppColors } from '../../themes/AppColors';
 import { sp } from '../../../extensions/SizerExt';
-import { NotificationController } from '../../controllers/NotificationController';
+import { findNotificationController } from '../../controllers/NotificationController';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { fa } from '../../../utils/NumberUtility';
 import { appLinks, openScreen } from '../appLinks';
@@ -81,7 +80,7 @@ export function SearchMenu({ flag, ispop, onMenu, chatController }: SearchMenuPr
     setChat((c) => c ?? findSearchChatController());
   }, [chatController]);
   useEffect(() => {
-    Get.findOrPut(NotificationController, () => new NotificationController());
+    findNotificationController();
   }, []);
   useUpdate(chat, 'baget');
   useUpdate(chat, 'notifBell');
