@@ -20,6 +20,7 @@ export const SHARE_TEXTS = {
   photoTooLarge: 'حجم عکس های انتخاب شده اپلود شده زیاد است',
   tooManyPhotos: 'حداکثر تعداد عکس ها ۱۰ است',
   videoTooLarge: 'حجم ویدیو اپلود شده زیاد است',
+  noVideo: 'شما چیزی انتخاب نکردید',
   fileTooLarge: 'حجم فایل انتخاب شده زیاد است',
   publish: 'انتشار',
   hint: 'انتشار یک پست جدید...',
@@ -272,7 +273,10 @@ export class SharePostController extends Controller {
   }
 
   setVideo(f: File | null): void {
-    if (!f) return;
+    if (!f) {
+      Utils.getSnackbarMessage(SHARE_TEXTS.noVideo);
+      return;
+    }
     if (f.size > MAX_BYTES) {
       Utils.getSnackbarMessage(SHARE_TEXTS.videoTooLarge);
       return;

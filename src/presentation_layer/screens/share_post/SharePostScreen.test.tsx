@@ -7,7 +7,7 @@ import { fakeRepository } from '../../../domain_layer/repository/repository.test
 import { Choices, FileRow, PublishBar } from './SharePostScreen';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { NONE_PICKED } from '../../widget/pickedPicture';
-import { SharePostController } from './SharePostController';
+import { SHARE_TEXTS, SharePostController } from './SharePostController';
 
 describe('the chosen file row', () => {
   it.each([
@@ -65,11 +65,13 @@ describe('the publish bar while the post goes up', () => {
   });
 });
 
+const closeWithoutChoice = [
+  ['the gallery is closed without a choice', (input: HTMLElement) => fireEvent(input, new Event('cancel'))],
+  ['nothing comes back', (input: HTMLElement) => fireEvent.change(input, { target: { files: [] } })],
+] as const;
+
 describe('picking photos', () => {
-  it.each([
-    ['the gallery is closed without a choice', (input: HTMLElement) => fireEvent(input, new Event('cancel'))],
-    ['nothing comes back', (input: HTMLElement) => fireEvent.change(input, { target: { files: [] } })],
-  ])('%s: says that no photo was picked', (_n, close) => {
+  it.each(closeWithoutChoice)('%s: says that no photo was picked', (_n, close) => {
     recordSnackbars();
     const c = new SharePostController(null, fakeRepository({}));
     render(
@@ -82,4 +84,25 @@ describe('picking photos', () => {
     expect(c.images.length).toBe(0);
     vi.restoreAllMocks();
   });
+});
+
+describe('picking a video', () => {
+  it.each(closeWithoutChoice)(
+    '%s: says nothing was chosen and keeps the video chosen before',
+    (_n, close) => {
+      recordSnackbars();
+      const c = new SharePostController(null, fakeRepository({}));
+      const before = new File(['v'], 'trip.mp4', { type: 'video/mp4' });
+      c.setVideo(before);
+      render(
+        <StrictMode>
+          <Choices c={c} />
+        </StrictMode>,
+      );
+      close(screen.getByTestId('video-input'));
+      expect(snacks).toEqual([SHARE_TEXTS.noVideo]);
+      expect(c.video.value).toBe(before);
+      vi.restoreAllMocks();
+    },
+  );
 });

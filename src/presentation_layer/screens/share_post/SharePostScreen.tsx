@@ -419,6 +419,8 @@ export function Choices({ c }: { c: SharePostController }) {
   const [eduOpen, setEduOpen] = useState(false);
   const noPhoto = useCallback(() => c.addImages([]), [c]);
   usePickerCancel(photoInput, noPhoto);
+  const noVideo = useCallback(() => c.setVideo(null), [c]);
+  usePickerCancel(videoInput, noVideo);
   const take = (fn: (files: File[]) => void) => (e: ChangeEvent<HTMLInputElement>) => {
     fn([...(e.target.files ?? [])]);
     e.target.value = '';
