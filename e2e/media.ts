@@ -98,3 +98,19 @@ export async function tapToPlay(page: Page, player: Locator): Promise<Locator> {
     .toBe(true);
   return video;
 }
+
+/** A small PNG picture, made in the page. */
+export async function pngBytes(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 200;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#2e7d32';
+    ctx.fillRect(0, 0, 320, 200);
+    ctx.fillStyle = '#ffeb3b';
+    ctx.fillRect(100, 40, 120, 120);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}

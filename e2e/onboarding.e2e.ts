@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { pngBytes } from './media';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -33,7 +34,13 @@ test('a new account passes every step of the wizard, follows a suggested person 
 
   // user name: a taken one is refused, a free one passes
   const username = page.getByLabel('نام کاربری');
+  // each change is checked as it is typed, before continue is tapped
+  await username.fill('sar');
+  await expect(page.getByText('نام کاربری شما باید حداقل شامل ۵ کاراکتر باشد')).toBeVisible();
+  await username.fill('');
+  await expect(page.getByText('لطفا نام کاربری پیشنهادی خود را وارد کنید')).toBeVisible();
   await username.fill('sara_ahmadi');
+  await expect(page.getByText('لطفا نام کاربری پیشنهادی خود را وارد کنید')).toHaveCount(0);
   await expect(page.getByText('نام کاربری وجود دارد')).toBeVisible();
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect(username).toBeVisible();
@@ -70,8 +77,18 @@ test('a new account passes every step of the wizard, follows a suggested person 
   await expect(step.getByRole('combobox', { name: 'سال پایان', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'ادامه' }).click();
 
-  // a built-in avatar, then on
+  // the camera circle opens the avatar upload dialog: a picture picked there is sent as the avatar
   await expect(step).toContainText('یک عکس مناسب انتخاب کنید');
+  await step.getByRole('button', { name: 'انتخاب عکس' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
+  await dialog.getByTestId('picture-input').setInputFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await pngBytes(page),
+  });
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByText('بارگذاری موفقیت آمیز بود')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'ادامه' }).click();
 
   // follow a suggested person
@@ -91,6 +108,9 @@ test('a new account passes every step of the wizard, follows a suggested person 
       }
     ).__standIn.db.requests.filter((r) => r.path.endsWith('/update-user-data') || r.path.endsWith('/resume')),
   );
+  expect(sent.find((r) => r.body.action === 'update_avatar')?.body).toMatchObject({
+    avatar: '[file me.png]',
+  });
   expect(sent.find((r) => r.body.action === 'startup_info')?.body).toMatchObject({
     username: 'negar_moghadam',
     first_name: 'نگار',

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { pngBytes } from './media';
 import { endSessions, keepAcrossReloads, scrollListTo, sentTo, signInAgain } from './standIn';
 
 interface StandIn {
   __standIn: {
     db: { tables: Map<string, Record<string, unknown>> };
   };
-}
-
-/** A small PNG picture, made in the page. */
-async function pngBytes(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 200;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#2e7d32';
-    ctx.fillRect(0, 0, 320, 200);
-    ctx.fillStyle = '#ffeb3b';
-    ctx.fillRect(100, 40, 120, 120);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 const header = (page: Page) => page.getByTestId('profile-header');

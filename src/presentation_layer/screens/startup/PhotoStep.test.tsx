@@ -1,11 +1,10 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
-import { FileUtils } from '../../../utils/FileUtils';
-import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
-import { NONE_PICKED } from '../../widget/pickedPicture';
+import { recordSnackbars } from '../../../../test/snackbar.testkit';
+import * as opener from '../profile/uploadCoverOpener';
 import { StartupController } from './StartupController';
 import { PhotoStep } from './Startup';
 
@@ -15,8 +14,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the onboarding picture step', () => {
-  it('the gallery closed without a picture says so, and nothing is sent', async () => {
-    vi.spyOn(FileUtils, 'pickImage').mockResolvedValue(null);
+  it('the camera circle opens the avatar upload dialog of the profile, with no profile of its own', async () => {
+    const opened = vi.spyOn(opener, 'openUploadCover').mockResolvedValue(undefined);
     const c = new StartupController(fakeRepository({}));
     render(
       <StrictMode>
@@ -24,6 +23,6 @@ describe('the onboarding picture step', () => {
       </StrictMode>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'انتخاب عکس' }));
-    await waitFor(() => expect(snacks).toEqual([NONE_PICKED]));
+    expect(opened).toHaveBeenCalledExactlyOnceWith(false);
   });
 });

@@ -26,10 +26,9 @@ import type { MentionSug } from '../../../domain_layer/entities/chat/MentionSug'
 import { AppColors } from '../../themes/AppColors';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { LazyImageCropper } from '../../widget/crop/LazyCropper';
 import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
-import { NONE_PICKED, pickPicture } from '../../widget/pickedPicture';
+import { openUploadCover } from '../profile/uploadCoverOpener';
 import { DEGREES, GENDERS, MESSAGES, STEP_TITLES, StartupController } from './StartupController';
 import { displayName } from '../feed/cardUtils';
 
@@ -283,7 +282,6 @@ function EducationStep({ c }: { c: StartupController }) {
 
 export function PhotoStep({ c }: { c: StartupController }) {
   useUpdate(c, 'defultProf');
-  const [picked, setPicked] = useState<File | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const send = async (file: () => Promise<File>) => {
     if (progress !== null) return;
@@ -313,12 +311,8 @@ export function PhotoStep({ c }: { c: StartupController }) {
       <button
         type="button"
         aria-label="انتخاب عکس"
-        onClick={() =>
-          void pickPicture().then((f) => {
-            if (f) setPicked(f);
-            else Utils.getSnackbarMessage(NONE_PICKED);
-          })
-        }
+        // the same upload dialog as the profile's camera button: pick, crop and save there
+        onClick={() => void openUploadCover(false)}
         style={{
           width: 80,
           height: 80,
@@ -333,17 +327,6 @@ export function PhotoStep({ c }: { c: StartupController }) {
       >
         <PhotoCameraIcon />
       </button>
-      {picked && (
-        <LazyImageCropper
-          file={picked}
-          fileName={picked.name}
-          round
-          onDone={(cut) => {
-            setPicked(null);
-            if (cut) void send(async () => cut);
-          }}
-        />
-      )}
       <div style={{ display: 'flex', gap: 12 }}>
         {READY_AVATARS.map((a, i) => (
           <button

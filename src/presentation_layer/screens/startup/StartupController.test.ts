@@ -39,12 +39,17 @@ describe('the user name', () => {
   it.each([
     ['', MESSAGES.usernameEmpty],
     ['abcd', MESSAGES.usernameShort],
-  ])('%j is refused before anything is asked', (name, message) => {
+  ])('%j is refused as it is typed, before anything is asked', (name, message) => {
     const { c, repo } = fake();
+    c.setUsername('sara_ahmadi');
     c.setUsername(name);
-    expect(repo.updateUserData).not.toHaveBeenCalled();
+    expect(repo.updateUserData).toHaveBeenCalledTimes(1);
+    // the message shows with the change itself, not only when continue is tapped
+    expect(c.errors.usernameEmpty ?? c.errors.usernameShort).toBe(message);
     expect(c.validateField(0)).toBe(false);
     expect(c.errors.usernameEmpty ?? c.errors.usernameShort).toBe(message);
+    c.setUsername('sara_ahmadi');
+    expect(c.errors.usernameEmpty ?? c.errors.usernameShort).toBeUndefined();
   });
 
   it('an earlier "available" never lets a taken name through; only the answer for the current text counts', async () => {

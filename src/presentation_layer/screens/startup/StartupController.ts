@@ -151,13 +151,20 @@ export class StartupController extends Controller {
     return null;
   }
 
-  /** Each change of the user name: the old answer is forgotten, and a valid name is asked about. */
+  /**
+   * Each change of the user name is checked at once: its message shows (or goes) as the user types,
+   * the old answer is forgotten, and a valid name is asked about.
+   */
   setUsername(text: string): void {
     this.username = text;
     this.usernameAvailable = null;
     const error = this.usernameError(text);
     this.usernameInvalid = error !== null;
-    this.errors = { ...this.errors, usernameEmpty: undefined, usernameShort: undefined };
+    this.errors = {
+      ...this.errors,
+      usernameEmpty: error === MESSAGES.usernameEmpty ? error : undefined,
+      usernameShort: error === MESSAGES.usernameShort ? error : undefined,
+    };
     this.update(['username']);
     if (!error) void this.validateusername();
   }
