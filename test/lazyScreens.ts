@@ -17,10 +17,10 @@ export async function preloadScreens(): Promise<void> {
 /** What a card opens on a tap loads with that tap; tests of those taps warm it first, as above. */
 export async function preloadCardParts(): Promise<void> {
   await Promise.all([
-    import('../src/presentation_layer/screens/feed/ImageViewer'),
-    import('../src/presentation_layer/screens/feed/SharePostPopUp'),
-    import('../src/presentation_layer/screens/feed/EditPostDialog'),
-    import('../src/presentation_layer/screens/feed/tiles/JobEditor'),
-    import('../src/presentation_layer/screens/feed/tiles/ApplyDialog'),
+    import('../src/presentation_layer/widget/post_card/ImageViewer'),
+    import('../src/presentation_layer/widget/post_card/SharePostPopUp'),
+    import('../src/presentation_layer/widget/post_card/EditPostDialog'),
+    import('../src/presentation_layer/widget/post_card/tiles/JobEditor'),
+    import('../src/presentation_layer/widget/post_card/tiles/ApplyDialog'),
   ]);
 }

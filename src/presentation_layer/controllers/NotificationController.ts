@@ -6,7 +6,7 @@ import { Repository } from '../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../domain_layer/entities/feed/FeedPosts';
 import { NotifModel } from '../../domain_layer/entities/notification/NotifModel';
 import { debugPrint } from '../../utils/debug';
-import { textSizeWidget, type TextSize } from '../screens/feed/textSize';
+import { textSizeWidget, type TextSize } from '../widget/post_card/textSize';
 import { ItemScrollController } from './ItemScrollController';
 import { optimistic } from '../widget/optimistic';
 import { takePosts } from '../widget/records/posts';

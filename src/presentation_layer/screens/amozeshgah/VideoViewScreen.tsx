@@ -13,7 +13,7 @@ import { fa } from '../../../utils/NumberUtility';
 import type { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { AppColors } from '../../themes/AppColors';
 import { RichHtml } from '../../widget/html/RichHtml';
-import { VideoPlayerView } from '../feed/player/VideoPlayerView';
+import { VideoPlayerView } from '../../widget/post_card/player/VideoPlayerView';
 import { openCourse, RETRY_TEXT } from './courseNav';
 import { videoTile } from './AmozeshTiles';
 import { VideoViewController } from './VideoViewController';

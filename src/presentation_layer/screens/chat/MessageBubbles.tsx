@@ -17,9 +17,9 @@ import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { safeFileName } from '../../../platform/downloads';
 import { _handleTap, _parseHtml, sanitizePostHtml } from '../../widget/html/html_extracted';
-import { VideoPlayerView } from '../feed/player/VideoPlayerView';
-import { ViewAudioPlayer } from '../feed/player/ViewAudioPlayer';
-import { openImageViewer } from '../feed/ImageViewer';
+import { VideoPlayerView } from '../../widget/post_card/player/VideoPlayerView';
+import { ViewAudioPlayer } from '../../widget/post_card/player/ViewAudioPlayer';
+import { openImageViewer } from '../../widget/post_card/ImageViewer';
 
 export const DOWNLOADING = 'بارگیری فایل';
 export const UNTITLED = 'untitle';

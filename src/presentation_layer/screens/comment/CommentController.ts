@@ -17,8 +17,8 @@ import {
 } from './commentActions';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { takeComments } from '../../widget/records/comments';
-import type { ListOwner } from '../feed/listOwner';
-import { textSizeWidget } from '../feed/textSize';
+import type { ListOwner } from '../../widget/post_card/listOwner';
+import { textSizeWidget } from '../../widget/post_card/textSize';
 import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
 import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { unlessUnread } from '../../../data_layer/api/RestClient';

@@ -25,8 +25,8 @@ import { CustomButton } from '../../widget/buttons/CustomButton';
 import { RichHtml } from '../../widget/html/RichHtml';
 import { AppColors } from '../../themes/AppColors';
 import { Product } from '../../../domain_layer/entities/job/Product';
-import { openSharePostPopUp } from '../feed/SharePostPopUp';
-import { ConfirmDeleteDialog } from '../feed/tiles/ConfirmDeleteDialog';
+import { openSharePostPopUp } from '../../widget/post_card/SharePostPopUp';
+import { ConfirmDeleteDialog } from '../../widget/post_card/tiles/ConfirmDeleteDialog';
 import {
   EducationalsRequirementBloc,
   MyEduRequirementBloc,

@@ -11,7 +11,7 @@ import { Routes } from '../../../routes';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
-import { groupDigits } from '../feed/tiles/JobTile';
+import { groupDigits } from '../../widget/post_card/tiles/JobTile';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { AppColors } from '../../themes';

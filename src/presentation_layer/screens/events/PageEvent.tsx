@@ -21,8 +21,8 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
-import { openConversation, openProfile } from '../feed/tiles/tileNav';
-import { groupDigits } from '../feed/tiles/JobTile';
+import { openConversation, openProfile } from '../../widget/post_card/tiles/tileNav';
+import { groupDigits } from '../../widget/post_card/tiles/JobTile';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { useDialog } from '../../widget/dialogs/dialogHooks';
@@ -40,7 +40,7 @@ import {
   isOwnerView,
 } from './PageEventController';
 import { calendarBaseUrl } from './eventSettings';
-import { displayName } from '../feed/cardUtils';
+import { displayName } from '../../widget/post_card/cardUtils';
 import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/records/events';
 import { TEXT_GREY } from '../../themes/contrast';
 

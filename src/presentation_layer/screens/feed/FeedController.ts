@@ -8,7 +8,11 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { PostListController } from '../../widget/list/PostListController';
 import { postKey } from '../../widget/list/postKey';
 import { debugPrint } from '../../../utils/debug';
-import { playerBarShown, sharedPlayer, type TestPlayerController } from './player/TestPlayerController';
+import {
+  playerBarShown,
+  sharedPlayer,
+  type TestPlayerController,
+} from '../../widget/post_card/player/TestPlayerController';
 import { intOf } from '../../../utils/NumberUtility';
 import { onPublished, takePosts } from '../../widget/records/posts';
 import { signedInAvatar } from '../../widget/records/signedInUser';

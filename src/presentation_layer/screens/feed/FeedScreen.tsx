@@ -11,8 +11,8 @@ import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { h } from '../../../extensions/SizerExt';
 import { FeedController, type MenuChoice } from './FeedController';
-import { FeedCardController } from './FeedCardController';
-import { feedCardSlots } from './slots';
+import { FeedCardController } from '../../widget/post_card/FeedCardController';
+import { feedCardSlots } from '../../widget/post_card/slots';
 import { ListEnd, PostList } from '../../widget/list/postList';
 
 /** Where a banner's link leads: a course, or a route (two old names map onto their routes). */

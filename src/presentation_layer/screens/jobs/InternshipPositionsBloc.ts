@@ -11,7 +11,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { intOf } from '../../../utils/NumberUtility';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList } from '../../widget/list/pagedList';
-import type { JobApplicant } from '../feed/tiles/jobRequests';
+import type { JobApplicant } from '../../widget/post_card/tiles/jobRequests';
 
 // The route's binding puts this controller, so it is part of the first screen's code; what only the
 // list's own screen needs (the pickers' loaders, the apply request) is fetched with first use.
@@ -232,7 +232,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
 
   /** The send-resume dialog's request; an accepted one marks the ad as applied to. */
   async applyJob(jobId: number, description: string, phone: string, email: string): Promise<void> {
-    const { jobRequests } = await import('../feed/tiles/jobRequests');
+    const { jobRequests } = await import('../../widget/post_card/tiles/jobRequests');
     await jobRequests.applyJob(jobId, description, phone, email);
     const i = this.listItems.value.findIndex((j) => intOf(j.id, -1) === jobId);
     const job = i >= 0 ? this.listItems.get(i) : undefined;

@@ -5,8 +5,8 @@ import { appLinks } from '../../widget/appLinks';
 import { Job as JobRecord } from '../../../domain_layer/entities';
 import { NotFoundScreen } from '../not_found_page/NotFoundScreen';
 import type { Job } from '../../../domain_layer/entities';
-import { FeedCardController } from '../feed/FeedCardController';
-import { JobTile } from '../feed/tiles/JobTile';
+import { FeedCardController } from '../../widget/post_card/FeedCardController';
+import { JobTile } from '../../widget/post_card/tiles/JobTile';
 
 /** One internship ad as a page of its own: the feed's job card in its detail form. */
 export function JobDetails({ job }: { job: Job }) {

@@ -9,7 +9,7 @@ import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../../widget/form/TextEditingController';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { withIds } from '../../widget/list/PostListController';
-import { textSizeWidget, type TextSize } from '../feed/textSize';
+import { textSizeWidget, type TextSize } from '../../widget/post_card/textSize';
 import { takeSignedInAvatar } from '../../widget/records/signedInUser';
 import { displayName } from './profileText';
 import { intOf } from '../../../utils/NumberUtility';

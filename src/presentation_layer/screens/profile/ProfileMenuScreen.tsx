@@ -20,7 +20,7 @@ import { ImageUtils, assetUrl } from '../../../utils/ImageUtils';
 import { forceLogout } from '../../../services/logout';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { FeedController } from '../feed/FeedController';
-import { openConversation } from '../feed/tiles/tileNav';
+import { openConversation } from '../../widget/post_card/tiles/tileNav';
 import { Routes } from '../../../routes';
 import { press } from '../../widget/pressStart';
 

@@ -14,7 +14,7 @@ import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
-import { FeedCardController } from '../feed/FeedCardController';
+import { FeedCardController } from '../../widget/post_card/FeedCardController';
 import { PostList } from '../../widget/list/postList';
 import { MainProfileController, type ProfileStatus } from './MainProfileController';
 import { ProfileHeader } from './ProfileHeader';

@@ -4,7 +4,7 @@ import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
-import { FeedCardController } from '../feed/FeedCardController';
+import { FeedCardController } from '../../widget/post_card/FeedCardController';
 import { ListEnd, PostList } from '../../widget/list/postList';
 import { SavedPostsController } from './SavedPostsController';
 

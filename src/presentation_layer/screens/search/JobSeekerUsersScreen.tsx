@@ -23,7 +23,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { RichHtml } from '../../widget/html/RichHtml';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { DEGREE_NAMES, JobSeekerController, TAB_LABELS, type Filter } from './JobSeekerController';
-import { displayName } from '../feed/cardUtils';
+import { displayName } from '../../widget/post_card/cardUtils';
 import { usePersonState } from '../../widget/records/people';
 
 export const EMPTY_TEXT = 'نتیجه ای برای نمایش وجود ندارد';

@@ -18,7 +18,7 @@ import { CenteredCircularProgressIndicator } from '../../widget/buttons/Circular
 import { appLinks } from '../../widget/appLinks';
 import type { SearchChatController } from '../../widget/search_menu/chatSource';
 import { Routes } from '../../../routes';
-import { displayName } from '../feed/cardUtils';
+import { displayName } from '../../widget/post_card/cardUtils';
 
 export const ADVANCED_SEARCH = 'جستجو پیشرفته';
 export const NO_RESULT = 'نتیجه ای برای نمایش وجود ندارد';

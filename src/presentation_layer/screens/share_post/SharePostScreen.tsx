@@ -19,7 +19,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CodeIcon from '@mui/icons-material/Code';
 import SchoolIcon from '@mui/icons-material/School';
 import { EduRequirementForm } from './EduRequirementForm';
-import { VideoPlayerView } from '../feed/player/VideoPlayerView';
+import { VideoPlayerView } from '../../widget/post_card/player/VideoPlayerView';
 import { showJobSeekerForm } from '../job_ad/jobAdRoute';
 import WorkIcon from '@mui/icons-material/Work';
 import { Nav, useScreenController, useRoute } from '../../../kit/navigation';

@@ -30,7 +30,7 @@ import { pictureToJpeg } from '../../widget/crop/pictures';
 import { READY_AVATARS, uploadPicture, COVER_TEXTS } from '../setting_screen/cover_avatar/CoverAvatar';
 import { openUploadCover } from '../profile/uploadCoverOpener';
 import { DEGREES, GENDERS, MESSAGES, STEP_TITLES, StartupController } from './StartupController';
-import { displayName } from '../feed/cardUtils';
+import { displayName } from '../../widget/post_card/cardUtils';
 
 const startsWithI = (item: string) => item.startsWith('I');
 const field = {

@@ -6,7 +6,7 @@ import { keptItems, rawItemsOf } from '../../../domain_layer/entities/codec';
 import { PagedList, type PageOutcome } from './pagedList';
 import { preparePage } from './pageArrival';
 import { postKey } from './postKey';
-import { textSizeWidget, type TextSize } from '../../screens/feed/textSize';
+import { textSizeWidget, type TextSize } from '../post_card/textSize';
 import { intOf } from '../../../utils/NumberUtility';
 import { postStore, removePost, takePosts } from '../records/posts';
 

@@ -5,7 +5,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { Get } from '../../../kit/container';
 import { RxList } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
-import type { TextSize } from '../../screens/feed/textSize';
+import type { TextSize } from '../post_card/textSize';
 import { CARD_ERROR_TEXT } from './CardErrorBoundary';
 import {
   END_TEXT,
@@ -18,7 +18,7 @@ import {
 } from './postList';
 
 // the list is tested with a stand-in card: what a card draws is the card's own business
-vi.mock('../../screens/feed/FeedCards', () => ({
+vi.mock('../post_card/FeedCards', () => ({
   FeedCards: ({ post, revision }: { post: FeedPosts; revision?: number }) => {
     if (post.postText === 'bad') throw new Error('cannot draw');
     return (

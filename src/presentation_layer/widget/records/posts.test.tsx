@@ -4,8 +4,8 @@ import { AppNavigator, Nav, useScreenController } from '../../../kit/navigation'
 import { Controller, useUpdate } from '../../../kit/controller';
 import { Rx, RxList, useRx } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
-import { FeedCardController } from '../../screens/feed/FeedCardController';
-import { FeedCards } from '../../screens/feed/FeedCards';
+import { FeedCardController } from '../post_card/FeedCardController';
+import { FeedCards } from '../post_card/FeedCards';
 import { accepting, sent, signedInSession, wirePost } from '../../screens/feed/feed.testkit';
 import { PostListController } from '../list/PostListController';
 import { recordSnackbars } from '../../../../test/snackbar.testkit';
