@@ -1,5 +1,5 @@
 import { test, expect, signedIn } from './fixtures';
-import { keepAcrossReloads } from './standIn';
+import { keepAcrossReloads, sentTo } from './standIn';
 
 // Texts are HTML on the wire: what a member types, markup characters included, reads back as typed.
 const POST = 'اگر x<y و y>z آنگاه x<z است';
@@ -62,4 +62,72 @@ test('a comment and a reply typed with markup characters read as typed on the po
   await expect(mine.getByTestId('comment-text')).toHaveText('x<y & y<z');
   await page.reload();
   await expect(comments.last().getByTestId('comment-text')).toHaveText('x<y & y<z');
+});
+
+const REQUIREMENT_TITLE = 'آموزش <C#> و a<b';
+const QUOTED = '"نقل" & R&D';
+
+test('a requirement, its comments and replies typed with markup characters read as typed everywhere', async ({
+  page,
+}) => {
+  await page.goto('/requirement/me');
+  await expect(page.getByTestId('requirement-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
+  await dialog.getByLabel('عنوان نیاز تحصیلی').fill(REQUIREMENT_TITLE);
+  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill(QUOTED);
+  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
+  await dialog.getByRole('combobox', { name: 'استان' }).click();
+  await page.getByRole('option', { name: 'تبریز' }).click();
+  await dialog.getByRole('button', { name: 'انتشار' }).click();
+  await expect(dialog).toBeHidden();
+  // sent as typed; the stand-in keeps it as HTML the way the service does
+  const sent = (await sentTo(page, '/create-product')).at(-1);
+  expect(sent?.body.product_title).toBe(REQUIREMENT_TITLE);
+
+  const card = page.getByRole('article', { name: REQUIREMENT_TITLE });
+  await expect(card.getByRole('heading')).toHaveText(REQUIREMENT_TITLE);
+  await expect(card).toContainText(QUOTED);
+  await card.click();
+  await expect(page.getByRole('heading', { name: REQUIREMENT_TITLE })).toHaveText(REQUIREMENT_TITLE);
+  await expect(page.getByRole('main').getByText(QUOTED, { exact: true })).toBeVisible();
+
+  const discussion = page.getByRole('region', { name: 'نظرات' });
+  await discussion.getByLabel('نظرتو بگو...').fill(QUOTED);
+  await discussion.getByRole('button', { name: 'ارسال' }).click();
+  const comment = page.getByTestId('requirement-comment').filter({ hasText: 'نقل' });
+  await expect(comment.getByText(QUOTED, { exact: true })).toBeVisible();
+
+  await comment.getByRole('button', { name: 'برای پاسخ به چپ بکشید' }).click();
+  const sheet = page.getByRole('dialog', { name: 'پاسخ' });
+  await sheet.getByLabel('نظرتو بگو...').fill(`${QUOTED} <i>`);
+  await sheet.getByRole('button', { name: 'ارسال' }).click();
+  await expect(sheet).toBeHidden();
+  await comment.getByRole('button', { name: 'پاسخ ها' }).click();
+  await expect(
+    page.getByTestId('requirement-reply').getByText(`${QUOTED} <i>`, { exact: true }),
+  ).toBeVisible();
+
+  // the edit sheet is labelled with the comment as it reads
+  await comment.getByRole('button', { name: 'ویرایش' }).first().click();
+  await expect(page.getByRole('dialog').getByLabel(QUOTED, { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // the edit form starts from the texts as typed, and an edit keeps them so
+  await page.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش پست' }).click();
+  const edit = page.getByRole('dialog', { name: 'ویرایش نیاز تحصیلی' });
+  await expect(edit.getByLabel('عنوان')).toHaveValue(REQUIREMENT_TITLE);
+  await expect(edit.getByLabel('توضیحات')).toHaveValue(QUOTED);
+  await edit.getByLabel('عنوان').fill(`${REQUIREMENT_TITLE} & <D>`);
+  await edit.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(edit).toBeHidden();
+  await expect(page.getByRole('heading', { name: `${REQUIREMENT_TITLE} & <D>` })).toHaveText(
+    `${REQUIREMENT_TITLE} & <D>`,
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: `${REQUIREMENT_TITLE} & <D>` })).toBeVisible({
+    timeout: 15_000,
+  });
 });

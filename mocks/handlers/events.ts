@@ -3,7 +3,7 @@
 // gateway is a static page of the demo ("stand-in-gateway.html") that returns with Status OK or NOK.
 import { http, type RequestHandler } from 'msw';
 import { topicTable } from '../db';
-import { api, authed, readBody, ok, refuse, str } from '../http';
+import { api, authed, escapeHtml, readBody, ok, refuse, str } from '../http';
 import type { Json } from '../fixtures/feed';
 import { publisherOf } from '../fixtures/feed';
 import { pictureSvg } from '../svg';
@@ -215,8 +215,8 @@ export const eventsHandlers: RequestHandler[] = [
       const cover = body.event_cover;
       t.events.unshift({
         id,
-        name,
-        description,
+        name: escapeHtml(name),
+        description: escapeHtml(description),
         cover: cover instanceof File ? pictureSvg(Number(id), 760, 600, cover.name) : '',
         category: String(cat),
         parentcat: CATS[cat - 1] ?? '',

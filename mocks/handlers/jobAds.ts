@@ -3,7 +3,7 @@
 // is kept with the rest of the stand-in's state. Requests are checked as the service checks them.
 import { http, type RequestHandler } from 'msw';
 import { newId } from '../db';
-import { api, authed, ok, readBody, refuse, str } from '../http';
+import { api, authed, escapeHtml, ok, readBody, refuse, str } from '../http';
 import { postRecord, publisherOf } from '../fixtures/feed';
 import { avatarSvg } from '../svg';
 import { addPost } from './feed';
@@ -49,9 +49,11 @@ export const jobAdsHandlers: RequestHandler[] = [
       const page = pagesTable().pages.find((p) => p.page_id === pageId);
       if (!page) return refuse('صفحه پیدا نشد');
       if (page.owner !== userId) return refuse('شما صاحب این صفحه نیستید');
-      const title = (field('job_title') ?? '').trim();
-      const description = (field('description') ?? '').trim();
-      if (!title || !description) return refuse('لطفا همه فیلدها را پر کنید');
+      const typedTitle = (field('job_title') ?? '').trim();
+      const typedDescription = (field('description') ?? '').trim();
+      if (!typedTitle || !typedDescription) return refuse('لطفا همه فیلدها را پر کنید');
+      const title = escapeHtml(typedTitle);
+      const description = escapeHtml(typedDescription);
       const minimum = field('minimum');
       const maximum = field('maximum');
       if (!whole(minimum) || !whole(maximum)) return refuse('حقوق و هزینه باید عدد صحیح باشند');

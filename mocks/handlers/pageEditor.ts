@@ -4,7 +4,7 @@
 // changed page shows there at once and after a reload. A page's admins are kept beside it.
 import { http, type RequestHandler } from 'msw';
 import { db, topicTable } from '../db';
-import { api, authed, ok, readBody, refuse, str } from '../http';
+import { api, authed, escapeHtml, ok, readBody, refuse, str } from '../http';
 import { dataAddressOf, isPicture } from '../files';
 import type { Json } from '../fixtures/feed';
 import { lookupTable } from './components';
@@ -99,11 +99,11 @@ export const pageEditorHandlers: RequestHandler[] = [
       t.pages.push({
         page_id: id,
         owner: userId,
-        page_title: title,
+        page_title: escapeHtml(title),
         page_name: title,
         category,
         page_sub_category: subName,
-        page_description: description,
+        page_description: escapeHtml(description),
         follow_count: '0',
         instgram: '',
         twitter: '',
@@ -150,7 +150,7 @@ export const pageEditorHandlers: RequestHandler[] = [
           const avatar = body.avatar;
           if (avatar !== undefined && !isPicture(avatar)) return refuse('فایل معتبر نیست');
           if (name !== undefined) page.page_name = name;
-          if (title !== undefined) page.page_title = title;
+          if (title !== undefined) page.page_title = escapeHtml(title);
           if (cat !== undefined) page.category = PAGE_CATEGORIES[cat];
           if (subName !== undefined) page.page_sub_category = subName;
           if (avatar) page.avatar = await dataAddressOf(avatar as File);
@@ -167,7 +167,7 @@ export const pageEditorHandlers: RequestHandler[] = [
             return refuse('توضیحات بیش از اندازه طولانی است');
           page.phone = phone ?? '';
           page.website = website ?? '';
-          if (description !== undefined) page.page_description = description;
+          if (description !== undefined) page.page_description = escapeHtml(description);
           return ok();
         }
         case 'update_images_setting': {

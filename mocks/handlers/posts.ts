@@ -188,7 +188,7 @@ postsHandlers.push(
       addPost(
         postRecord(id, userId, {
           postType: 'karjoo-post',
-          postLinkTitle: title,
+          postLinkTitle: escapeHtml(title),
           postText: escapeHtml(about),
           city2: (city?.city_name as string | undefined) ?? '',
           admin: true,

@@ -3,7 +3,7 @@
 // through the post handlers; a requirement whose post was deleted is gone.
 import { http, type RequestHandler } from 'msw';
 import { topicTable } from '../db';
-import { api, authed, ok, refuse, str } from '../http';
+import { api, authed, escapeHtml, ok, refuse, str } from '../http';
 import { publisherOf, type Json } from '../fixtures/feed';
 import {
   REQUIREMENT_CATEGORIES,
@@ -109,7 +109,14 @@ function fieldsOf(body: Record<string, string | File>): Json | string {
   if (category !== '0' && !REQUIREMENT_CATEGORIES[Number(category) - 1])
     return 'دسته‌بندی نیاز تحصیلی معتبر نیست';
   if (city !== '0' && !REQUIREMENT_CITIES[Number(city) - 1]) return 'شهر نیاز تحصیلی معتبر نیست';
-  return { name: title, description, category_id: category, city_id: city, major, page_id: uni };
+  return {
+    name: escapeHtml(title),
+    description: escapeHtml(description),
+    category_id: category,
+    city_id: city,
+    major,
+    page_id: uni,
+  };
 }
 
 const live = (p: Json) => findPost(String(p.post_id)) !== undefined;
@@ -123,7 +130,7 @@ export const requirementHandlers: RequestHandler[] = [
       if (userId !== undefined) list = list.filter((p) => p.user_id === userId);
       const keyword = str(body.keyword);
       if (keyword !== undefined && keyword.trim() !== '') {
-        const k = keyword.trim();
+        const k = escapeHtml(keyword.trim());
         list = list.filter((p) => String(p.name).includes(k) || String(p.description).includes(k));
       }
       const byId = (key: string, field: string) => {

@@ -45,7 +45,7 @@ export const chatLabels = {
 /** The name a row shows: the group's, else the page's, else the person's (or the user name). */
 export function chatRowName(r: MentionSug): string {
   if (r.group_name) return r.group_name;
-  if (r.page_title) return r.page_title;
+  if (r.page_title) return Utils.parseHtmlToString(r.page_title);
   const full = [r.first_name ?? '', r.last_name ?? ''].join(' ').trim();
   return full === '' ? (r.username ?? '') : full;
 }

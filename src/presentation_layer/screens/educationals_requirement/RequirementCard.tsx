@@ -7,6 +7,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import { Nav } from '../../../kit/navigation';
 import { Routes } from '../../../routes';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
 import { AppColors } from '../../themes/AppColors';
 import { sp } from '../../../extensions/SizerExt';
 import { RichHtml } from '../../widget/html/RichHtml';
@@ -52,6 +53,7 @@ export function RequirementCard({
 }) {
   useRequirementState(p);
   const school = p.seller?.school ?? '';
+  const title = Utils.parseHtmlToString(p.name ?? '');
   const icon: ReactNode = mine ? (
     <EditIcon sx={{ color: AppColors.btnColor, fontSize: 20 }} />
   ) : (
@@ -60,7 +62,7 @@ export function RequirementCard({
   return (
     <article
       data-testid="requirement-card"
-      aria-label={p.name ?? ''}
+      aria-label={title}
       style={{
         position: 'relative',
         display: 'flex',
@@ -124,7 +126,7 @@ export function RequirementCard({
             textOverflow: 'ellipsis',
           }}
         >
-          {p.name ?? ''}
+          {title}
         </h3>
         <div dir="auto" style={{ fontSize: sp(11), fontFamily: 'yekan, inherit', ...clamp(2) }}>
           {/* the service writes descriptions as HTML, in every list */}

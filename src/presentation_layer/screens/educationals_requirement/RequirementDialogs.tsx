@@ -8,6 +8,7 @@ import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import { useDialog } from '../../../utils/DialogUtils';
 import { DialogName, useDialogTitleId } from '../../widget/dialogs/DialogName';
 import { Utils } from '../../../utils/Utils';
+import { escapeHtml } from '../../../utils/htmlText';
 import { CustomButton } from '../../widget/buttons/CustomButton';
 import { AppColors } from '../../themes/AppColors';
 import { w } from '../../../extensions/SizerExt';
@@ -129,8 +130,8 @@ export function editDraftOf(p: Product): RequirementDraft {
       category: p.category_product ? { name: p.category_product } : { id: '0' },
       city: p.location ? { name: p.location } : { id: '0' },
     },
-    p.name ?? '',
-    p.description ?? '',
+    Utils.parseHtmlToString(p.name ?? ''),
+    Utils.parseHtmlToString(p.description ?? ''),
   );
 }
 
@@ -160,8 +161,9 @@ export function EditRequirementDialog({
     if (!done) return;
     // every list and the detail screen show what the service took, so a later edit starts from it
     editedRequirement(product, {
-      name: fields.title,
-      description: fields.description,
+      // held as the service sends texts: HTML
+      name: escapeHtml(fields.title),
+      description: escapeHtml(fields.description),
       page_id: String(fields.pageId),
       major: String(fields.majorId),
       category_product: tables.category.map.get(String(fields.categoryId)) ?? product.category_product,

@@ -11,6 +11,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import { useUpdate } from '../../../kit/controller';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { sp } from '../../../extensions/SizerExt';
 import { CustomButton } from '../../widget/buttons/CustomButton';
@@ -112,7 +113,7 @@ function Bubble({ c, onSwipe }: { c: PostComments; onSwipe?: () => void }) {
       }}
       style={{ background: '#F1F1F1', borderRadius: 10, padding: '6px 10px', touchAction: 'pan-y' }}
     >
-      {c.text ?? ''}
+      {Utils.parseHtmlToString(c.text ?? '')}
     </div>
   );
 }
@@ -198,7 +199,7 @@ export function Discussion({ bloc, postId }: { bloc: ReadRequirementBloc; postId
           {c.onwer === true && (
             <OwnerIcons
               onDelete={() => void bloc.ReplyCommentsAction(postId, id, id, 'delete')}
-              onEdit={() => openSheet(c.id, 'edit', c.text ?? '')}
+              onEdit={() => openSheet(c.id, 'edit', Utils.parseHtmlToString(c.text ?? ''))}
             />
           )}
           <LikeButton

@@ -29,6 +29,7 @@ import {
 } from './CreateJobController';
 import { showPaymentDialog } from './FeeDialog';
 import type { CreateJobArguments } from './CreateJobController';
+import { Utils } from '../../../utils/Utils';
 
 const ORANGE = '#FF9700';
 const itemStartsWithI = (s: string) => s.startsWith('I');
@@ -72,11 +73,15 @@ function PageTile({ page, chosen, onTap }: { page: PageData; chosen: boolean; on
           bgcolor: '#eee',
         }}
       >
-        {ImageUtils.fromNetwork(page.avatar, { width: 56, height: 56, alt: page.page_title ?? '' })}
+        {ImageUtils.fromNetwork(page.avatar, {
+          width: 56,
+          height: 56,
+          alt: Utils.parseHtmlToString(page.page_title ?? ''),
+        })}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
         <span dir="auto" style={{ fontWeight: 600 }}>
-          {page.page_title ?? ''}
+          {Utils.parseHtmlToString(page.page_title ?? '')}
         </span>
         <span style={{ color: TEXT_GREY, fontSize: 11 }}>
           {NumberUtility.persian(page.follow_count ?? '0')}

@@ -203,11 +203,15 @@ function JobAdCard({ c, job }: { c: InternshipPositionsBloc; job: Job }) {
           width: w(15),
           height: w(15),
           decoration: { borderRadius: 20, overflow: 'hidden' },
-          alt: page?.page_title ?? '',
+          alt: Utils.parseHtmlToString(page?.page_title ?? ''),
         })}
       </span>
-      <strong dir="auto">{job.title ?? ''}</strong>
-      <SimpleCustomRow text={page?.page_title ?? ''} isIcon icon={<BusinessIcon sx={iconSx} />} />
+      <strong dir="auto">{Utils.parseHtmlToString(job.title ?? '')}</strong>
+      <SimpleCustomRow
+        text={Utils.parseHtmlToString(page?.page_title ?? '')}
+        isIcon
+        icon={<BusinessIcon sx={iconSx} />}
+      />
       <SimpleCustomRow text={job.category2 ?? ''} isIcon={false} imagePath="assets/icons/category.png" />
       <SimpleCustomRow text={fa(job.persianTime ?? '')} isIcon icon={<AccessTimeIcon sx={iconSx} />} />
       {job.minimum && (

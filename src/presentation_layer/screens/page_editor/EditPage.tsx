@@ -25,6 +25,7 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { EditPageController, MIN_ADDRESS_LENGTH } from './EditPageController';
 import { PagePicker, PageTextField, UploadProgress } from './pageWidgets';
 import { pickPicture, usePreview } from '../../widget/pickedPicture';
+import { Utils } from '../../../utils/Utils';
 
 export const TAB_LABELS = ['عمومی', 'پروفایل', 'آواتار', 'لینک شبکه های اجتماعی', 'ادمین', 'حذف'] as const;
 
@@ -137,7 +138,7 @@ function Header({ c, page }: { c: EditPageController; page: PageData }) {
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {page.page_title ?? ''}
+          {Utils.parseHtmlToString(page.page_title ?? '')}
         </Box>
       </Box>
     </Box>

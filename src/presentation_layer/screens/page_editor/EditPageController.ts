@@ -152,9 +152,9 @@ export class EditPageController extends Controller {
   private fill(p: PageData): void {
     if (this.filled) return;
     this.filled = true;
-    this.nameController.text = p.page_title ?? '';
+    this.nameController.text = Utils.parseHtmlToString(p.page_title ?? '');
     this.urlController.text = p.page_name ?? '';
-    this.descriptionController.text = p.page_description ?? '';
+    this.descriptionController.text = Utils.parseHtmlToString(p.page_description ?? '');
     this.phoneController.text = p.phone ?? '';
     this.websiteController.text = p.website ?? '';
     this.instagramController.text = p.instgram ?? '';

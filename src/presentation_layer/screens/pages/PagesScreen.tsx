@@ -19,6 +19,7 @@ import { PAGES_TAB_ORDER, PagesController, PagesTabs } from './PagesController';
 import { CreatePageBox } from '../page_editor/CreatePageForm';
 import { usePageState } from '../../widget/records/pageFollows';
 import { Routes } from '../../../routes';
+import { Utils } from '../../../utils/Utils';
 
 export const PAGES_TITLE = 'صفحات';
 export const TAB_LABELS: Record<PagesTabs, string> = {
@@ -78,7 +79,7 @@ export function PageRow({
       }}
     >
       <IconButton
-        aria-label={`صفحه ${page.page_title ?? ''}`}
+        aria-label={`صفحه ${Utils.parseHtmlToString(page.page_title ?? '')}`}
         onClick={() => void Nav.toNamed(pageRoute(page.page_id))}
         sx={{ p: 0 }}
       >
@@ -86,7 +87,7 @@ export function PageRow({
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box dir="auto" sx={{ fontWeight: 700 }}>
-          {page.page_title ?? ''}
+          {Utils.parseHtmlToString(page.page_title ?? '')}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'rgba(0,0,0,.7)', fontSize: 13 }}>
           <ThumbUpAltOutlinedIcon sx={{ fontSize: 16 }} />

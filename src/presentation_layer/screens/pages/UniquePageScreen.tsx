@@ -34,6 +34,7 @@ import { SOCIAL_ORDER, socialAddress, type SocialKey } from './pageLinks';
 import { openJobAdForm } from './pageActions';
 import { usePageState } from '../../widget/records/pageFollows';
 import { sp, w } from '../../../extensions/SizerExt';
+import { Utils } from '../../../utils/Utils';
 
 export const NO_JOBS_TEXT = 'موقعیت کارآموزی فعالی وجود ندارد';
 export const NO_MORE_POSTS = ' پست دیگری منتشر نکرده است';
@@ -168,7 +169,7 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
               WebkitBoxOrient: 'vertical',
             }}
           >
-            {page.page_title ?? ''}
+            {Utils.parseHtmlToString(page.page_title ?? '')}
           </Box>
           <Box dir="ltr" sx={{ fontSize: 13, textAlign: 'end' }}>
             @{page.page_name ?? ''}
@@ -436,7 +437,11 @@ function HomeTop({ page }: { page: PageData }) {
             fullWidth
             onClick={() =>
               void Nav.toNamed('/share-post', {
-                arguments: { name: page.page_title, userName: page.page_name, externalPageId: page.page_id },
+                arguments: {
+                  name: Utils.parseHtmlToString(page.page_title ?? ''),
+                  userName: page.page_name,
+                  externalPageId: page.page_id,
+                },
               })
             }
             sx={{ bgcolor: '#EBEBEB', border: '1px solid #ccc', borderRadius: '10px', color: '#555' }}
@@ -464,7 +469,7 @@ function EndOf({ c, page }: { c: UniquePagesController; page: PageData }) {
     >
       <DescriptionOutlinedIcon sx={{ color: '#FB583A', bgcolor: '#FFE6E2', borderRadius: '30px', p: 0.5 }} />
       <div style={{ fontSize: 12 }}>
-        {c.jobsOnly ? NO_JOBS_TEXT : `${page.page_title ?? ''}${NO_MORE_POSTS}`}
+        {c.jobsOnly ? NO_JOBS_TEXT : `${Utils.parseHtmlToString(page.page_title ?? '')}${NO_MORE_POSTS}`}
       </div>
     </Box>
   );

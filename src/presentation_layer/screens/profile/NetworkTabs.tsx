@@ -20,6 +20,7 @@ import { Routes } from '../../../routes';
 import type { MainProfileController } from './MainProfileController';
 import { confirmRemoval } from './ProfileHeader';
 import { count, displayName, fillBox } from './profileText';
+import { Utils } from '../../../utils/Utils';
 
 export const EMPTY_NETWORK = 'هنوز کسی در این شبکه نیست';
 export const EMPTY_PAGES = 'صفحه‌ای دنبال نشده است';
@@ -193,11 +194,11 @@ function PageRow({ page, controller }: { page: LikedPages; controller: MainProfi
         height: 70,
         isCircle: true,
         fit: 'cover',
-        alt: page.page_title ?? '',
+        alt: Utils.parseHtmlToString(page.page_title ?? ''),
       })}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, fontSize: 13, minWidth: 0 }}>
         <Box dir="auto" sx={{ fontWeight: 700 }}>
-          {page.page_title}
+          {Utils.parseHtmlToString(page.page_title ?? '')}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <ThumbUpIcon sx={{ fontSize: 16 }} />

@@ -36,6 +36,7 @@ import { displayName } from '../../widget/post_card/cardUtils';
 import { usePersonState } from '../../widget/records/people';
 import { usePageState } from '../../widget/records/pageFollows';
 import { REGISTERED_TEXT, isRegistered, useEventState } from '../../widget/records/events';
+import { Utils } from '../../../utils/Utils';
 
 // the tab's press puts the controller the tab will use, so its first requests leave at once
 onPress('suggestions', (scope) =>
@@ -171,7 +172,7 @@ function PageCard({ c, row }: { c: RecommendedUserController; row: MentionSug })
       <strong
         style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
-        <bdi>{row.page_title ?? ''}</bdi>
+        <bdi>{Utils.parseHtmlToString(row.page_title ?? '')}</bdi>
       </strong>
       <span style={{ fontSize: 11, color: 'rgba(0,0,0,0.7)', display: 'flex', alignItems: 'center', gap: 4 }}>
         <ThumbUpIcon aria-hidden sx={{ fontSize: 14, color: AppColors.primary }} />
@@ -319,7 +320,11 @@ function JobCard({ c, row }: { c: RecommendedUserController; row: Job }) {
       </div>
       {row.page && (
         <>
-          <SimpleCustomRow text={row.page.page_title ?? ''} isIcon icon={<BusinessIcon sx={rowIcon} />} />
+          <SimpleCustomRow
+            text={Utils.parseHtmlToString(row.page.page_title ?? '')}
+            isIcon
+            icon={<BusinessIcon sx={rowIcon} />}
+          />
           <SimpleCustomRow
             text={row.page.page_sub_category ?? ''}
             isIcon={false}

@@ -181,7 +181,7 @@ export class WorkDraft extends Draft {
 
   /** The sheet of a stored entry starts with what the entry holds. */
   fillFrom(entry: WorkResume): void {
-    this.company.text = entry.page_name2?.page_title || entry.page_name || '';
+    this.company.text = Utils.parseHtmlToString(entry.page_name2?.page_title || entry.page_name || '');
     this.position.value = entry.position || null;
     this.cooperation.value = entry.cooperations ? labelOf(cooperationMap, entry.cooperations) : null;
     this.period.fill(
@@ -257,7 +257,7 @@ export class EduDraft extends Draft {
   }
 
   fillFrom(entry: ResumeEducation): void {
-    this.university.text = entry.page_name2?.page_title || entry.page_name || '';
+    this.university.text = Utils.parseHtmlToString(entry.page_name2?.page_title || entry.page_name || '');
     this.major.value = entry.title_study || null;
     this.degree.value = entry.degree ? labelOf(mapDegree, entry.degree) : null;
     this.period.fill(

@@ -25,6 +25,7 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { DEGREE_NAMES, JobSeekerController, TAB_LABELS, type Filter } from './JobSeekerController';
 import { displayName } from '../../widget/post_card/cardUtils';
 import { usePersonState } from '../../widget/records/people';
+import { Utils } from '../../../utils/Utils';
 
 export const EMPTY_TEXT = 'نتیجه ای برای نمایش وجود ندارد';
 const startsWithI = (item: string) => item.startsWith('I');
@@ -261,7 +262,7 @@ function JobSeekerRow({ user }: { user: User }) {
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
       <strong style={{ overflowWrap: 'anywhere' }}>
-        <bdi>{user.title ?? ''}</bdi>
+        <bdi>{Utils.parseHtmlToString(user.title ?? '')}</bdi>
       </strong>
       <RichHtml html={user.description} style={{ lineHeight: 1.7, maxHeight: '5.1em', overflow: 'hidden' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>

@@ -172,7 +172,7 @@ export class SharePostController extends Controller {
       const answer = await this.repository.myPage(MemoryCache.userId ?? '0');
       this.pages.value = (answer.page_data ?? [])
         .filter((p) => p.page_id && p.page_title)
-        .map((p) => ({ id: p.page_id!, title: p.page_title! }));
+        .map((p) => ({ id: p.page_id!, title: Utils.parseHtmlToString(p.page_title!) }));
     } catch (e) {
       debugPrint('composer: pages not loaded', e);
     }

@@ -483,7 +483,7 @@ function PageTile({ c, row }: { c: StartupController; row: MentionSug }) {
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span dir="auto" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {row.page_title ?? ''}
+          {Utils.parseHtmlToString(row.page_title ?? '')}
         </span>
         <span
           style={{ color: 'rgba(0,0,0,0.7)', fontSize: 12, display: 'flex', alignItems: 'center', gap: 4 }}

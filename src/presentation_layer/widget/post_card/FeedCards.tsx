@@ -212,7 +212,7 @@ function SharedBox({
   const shared = post.shared_info!;
   const cardController = useFind(FeedCardController);
   const p = shared.publisher;
-  const name = p && p.firstName ? displayName(p) : (p?.page_title ?? '');
+  const name = p && p.firstName ? displayName(p) : Utils.parseHtmlToString(p?.page_title ?? '');
   return (
     <div data-testid="shared-post" className="feed-shared">
       <div className="feed-shared-head">

@@ -6,6 +6,7 @@ import { acceptedButUnread } from '../../../data_layer/api/RestClient';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { TextEditingController } from '../form/TextEditingController';
 import { intOf } from '../../../utils/NumberUtility';
+import { Utils } from '../../../utils/Utils';
 
 /** The repost sheet's state: its tabs, the member's pages and the repost request. */
 export class ShareTabController extends Controller {
@@ -45,7 +46,7 @@ export class ShareTabController extends Controller {
       const answer = await this.repository.myPage(userId);
       if (request !== this.pagesRequest) return;
       for (const p of answer.page_data ?? []) {
-        const title = p.page_title ?? '';
+        const title = Utils.parseHtmlToString(p.page_title ?? '');
         if (p.page_id != null && !this.pageTitlesById.has(p.page_id))
           this.pageTitlesById.set(p.page_id, title);
         this.pageTitles.push(title);

@@ -1,5 +1,6 @@
 import { FlavorConfigInstance } from '../../../config';
 import type { FeedPosts, Publisher } from '../../../domain_layer/entities';
+import { Utils } from '../../../utils/Utils';
 
 const VIDEO = ['.mp4', '.mov', '.avi'];
 
@@ -61,7 +62,7 @@ export function displayName(p: Pick<Publisher, 'fullName' | 'username'> | null |
 export function headerName(post: FeedPosts): { text: string; bold: boolean } {
   const p = post.publisher;
   if (!p || p.page_title == null) return { text: displayName(p), bold: true };
-  return { text: p.page_title, bold: false };
+  return { text: Utils.parseHtmlToString(p.page_title), bold: false };
 }
 
 /** The name a file is saved under: the last segment of its address. */

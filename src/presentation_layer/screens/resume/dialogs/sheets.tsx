@@ -18,6 +18,7 @@ import type { MyResumeController } from '../MyResumeController';
 import { CertificateFields, EduFields, LanguageFields, WorkFields } from '../entryFields';
 import type { Draft } from '../drafts';
 import { FormBody, FormButtons, FormError } from '../widgets';
+import { Utils } from '../../../../utils/Utils';
 
 function Sheet({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -114,7 +115,7 @@ export function WorkEditSheet({ c, entry }: { c: MyResumeController; entry: Work
       <FormBody loading={loading}>
         <PageRow
           avatar={entry.page_name2?.avatar}
-          title={entry.page_name2?.page_title || entry.page_name || ''}
+          title={Utils.parseHtmlToString(entry.page_name2?.page_title || entry.page_name || '')}
           icon={<WorkIcon />}
         />
         <WorkFields draft={draft} years={c.years} />
@@ -132,7 +133,7 @@ export function EduEditSheet({ c, entry }: { c: MyResumeController; entry: Resum
       <FormBody loading={loading}>
         <PageRow
           avatar={entry.page_name2?.avatar}
-          title={entry.page_name2?.page_title || entry.page_name || ''}
+          title={Utils.parseHtmlToString(entry.page_name2?.page_title || entry.page_name || '')}
           icon={<SchoolIcon />}
         />
         <EduFields draft={draft} years={c.years} />

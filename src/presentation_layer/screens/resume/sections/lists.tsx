@@ -35,6 +35,7 @@ import {
 import { labelOf, levelWidth, mapDegree, monthName, studyIsCurrent, workIsCurrent } from '../vocabularies';
 import { DETAIL_GREY, DARK_GREY, EntryBox, LevelBar, ResumeHtml } from '../widgets';
 import { entryKey } from './entryKey';
+import { Utils } from '../../../../utils/Utils';
 
 const detail = { fontSize: 12, color: DETAIL_GREY } as const;
 
@@ -71,7 +72,7 @@ function PageAvatar({ page, fallback }: { page: JobPage | PageName | null; fallb
 }
 
 const pageTitle = (page: JobPage | PageName | null, name: string | null) =>
-  (page ? page.page_title : name) ?? name ?? '';
+  Utils.parseHtmlToString((page ? page.page_title : name) ?? name ?? '');
 
 function Header({ avatar, title, controls }: { avatar: ReactNode; title: string; controls?: ReactNode }) {
   return (

@@ -37,7 +37,7 @@ export function descriptionLayout(
 /** The header line: who published the event. */
 export function eventPublisherLine(post: FeedPosts): string {
   const p = post.publisher;
-  if (p?.page_title != null) return `${p.page_title} منتشر کرد `;
+  if (p?.page_title != null) return `${Utils.parseHtmlToString(p.page_title)} منتشر کرد `;
   const full = p?.fullName ?? '';
   if (full.trim() === '') return `${p?.username ?? 'not available'} یک رویداد منتشر کرد`;
   return `${full} یک رویداد منتشر کرد `;
@@ -156,7 +156,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
         {...(id && {
           role: 'link',
           tabIndex: 0,
-          'aria-label': event.name ?? 'رویداد',
+          'aria-label': event.name ? Utils.parseHtmlToString(event.name) : 'رویداد',
           onClick: open,
           onKeyDown: (e: KeyboardEvent) => {
             if (e.key === 'Enter') open();
@@ -177,7 +177,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
             width: '100%',
             aspectRatio: 16 / 9,
             fit: 'contain',
-            alt: event.name ?? '',
+            alt: Utils.parseHtmlToString(event.name ?? ''),
           })}
           <span
             style={{

@@ -12,6 +12,7 @@ import { redrawOwner, type ListOwner } from '../listOwner';
 import { jobRequests } from './jobRequests';
 import { tileFields, type TileFields } from './tileState';
 import { intOf } from '../../../../utils/NumberUtility';
+import { escapeHtml } from '../../../../utils/htmlText';
 
 export const LOADING_TEXT = 'درحال بارگیری';
 // the word carries a zero-width non-joiner before the blank
@@ -52,7 +53,8 @@ function JobEditorDialog({
       showConnectionErrorSnackbar();
       return;
     }
-    job.description = edit.des;
+    // held as the service sends texts: HTML
+    job.description = escapeHtml(edit.des);
     job.minimum = edit.min;
     job.maximum = edit.max;
     if (location !== null) {
@@ -116,7 +118,7 @@ export function openJobEditor(
   if (!job) return Promise.resolve(undefined);
   const f = tileFields();
   // the fields show the ad as it stands in the card
-  f.jobExpectation.text = job.description ?? '';
+  f.jobExpectation.text = Utils.parseHtmlToString(job.description ?? '');
   f.paid.text = job.minimum ?? '';
   f.recivePayment.text = job.maximum ?? '';
   controller.jobs.selectedCategoryId = '0';

@@ -49,7 +49,12 @@ export function KarjooTile({
   const p = post.publisher;
   const own = isOwn(p?.user_id);
   const person = displayName(p);
-  const name = p?.page_title ?? (p?.username == null && person === '' ? 'not' : person);
+  const name =
+    p?.page_title != null
+      ? Utils.parseHtmlToString(p.page_title)
+      : p?.username == null && person === ''
+        ? 'not'
+        : person;
   const choose = (value: MenuEntry['value']) => {
     setAnchor(null);
     switch (value) {
@@ -134,7 +139,7 @@ export function KarjooTile({
         </Menu>
       </div>
       <p dir="auto" style={{ width: '100%', fontWeight: 600, margin: '8px 0 4px' }}>
-        {post.postLinkTitle ?? ''}
+        {Utils.parseHtmlToString(post.postLinkTitle ?? '')}
       </p>
       <p
         dir="auto"
