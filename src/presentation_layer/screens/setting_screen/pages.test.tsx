@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mocks/node';
@@ -8,6 +8,7 @@ import { db, DEMO_TOKEN } from '../../../../mocks/db';
 import { settingsTable } from '../../../../mocks/handlers/settings';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
+import { dioErrorObserver } from '../../../data_layer/api/DioErrorObserver';
 import { FileUtils } from '../../../utils/FileUtils';
 import { SettingScreen } from './SettingScreen';
 import { SettingTexts as T } from './settingTexts';
@@ -237,6 +238,36 @@ describe('social links', () => {
     await user.click(screen.getByRole('button', { name: T.save }));
     await waitFor(() => expect(toasts).toEqual(['facebook نام کاربری معتبری نیست']));
     expect((screen.getByLabelText(SOCIAL_FIELDS[0][1]) as HTMLInputElement).value).toBe('bad name');
+  });
+});
+
+describe('the no-connection dialog closing over a form page', () => {
+  it('asks again for a load that failed, and leaves a loaded form with its unsaved change alone', async () => {
+    const user = userEvent.setup();
+    // the links' loads; the first is refused
+    let loads = 0;
+    server.use(
+      http.post(api('/update-user-data'), async ({ request }) => {
+        if (new URLSearchParams(await request.clone().text()).get('type') !== 'fetch') return undefined;
+        loads++;
+        return loads === 1 ? refuse('دوباره تلاش کنید') : undefined;
+      }),
+    );
+    const linkLoads = () => loads;
+    open(2);
+    await waitFor(() => expect(toasts).toEqual(['دوباره تلاش کنید']));
+    expect(linkLoads()).toBe(1);
+    act(() => dioErrorObserver.retryForInternetConnectivity());
+    const insta = (await screen.findByLabelText(SOCIAL_FIELDS[4][1])) as HTMLInputElement;
+    expect(linkLoads()).toBe(2);
+
+    await user.type(insta, 'sara.insta');
+    act(() => {
+      dioErrorObserver.retryForInternetConnectivity();
+      dioErrorObserver.retryForLoadingPage();
+    });
+    expect(linkLoads()).toBe(2);
+    expect((screen.getByLabelText(SOCIAL_FIELDS[4][1]) as HTMLInputElement).value).toBe('sara.insta');
   });
 });
 

@@ -1,6 +1,8 @@
 // The pieces every settings page is drawn with: the white card, the filled text field, the spinner
-// box and the save button.
+// box and the save button; and how a form page loads.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useFirstLoad } from '../../../kit/navigation';
+import { useResourcefulState } from '../../../base/ResourcefulState';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,6 +17,24 @@ export const cardSx = {
   borderRadius: '10px',
   boxShadow: '2px 6px 7px rgba(158, 158, 158, 0.3)',
 } as const;
+
+/**
+ * A form page's load: once when its entry opens, and again when the no-connection dialog closes
+ * only while nothing has loaded. A form that holds the service's values may hold the user's
+ * unsaved changes too, and a reload would put the old values back over them.
+ */
+export function useFormLoad(
+  screenName: string,
+  owner: object | null,
+  load: () => void,
+  loaded: () => boolean,
+) {
+  const retry = () => {
+    if (!loaded()) load();
+  };
+  useResourcefulState({ screenName, onRetryLoadingPage: retry, onRetryAfterNoInternet: retry });
+  useFirstLoad(owner, load);
+}
 
 /** The card of the form pages: padded inside, with room around it. */
 export function SettingCard({ children, testId }: { children: ReactNode; testId?: string }) {

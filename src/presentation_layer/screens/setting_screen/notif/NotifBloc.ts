@@ -68,6 +68,8 @@ export class NotifBloc {
   readonly tab = new BehaviorSubject<NotifTab>(NotifTab.notifTab);
   /** the verification status' "data": true while a request waits for review */
   verificationStatus: unknown = null;
+  /** the verification state has been read once */
+  verificationLoaded = false;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {}
 
@@ -116,6 +118,7 @@ export class NotifBloc {
     if (!r.ok) return false;
     const body = r.value as { data?: unknown } | null;
     this.verificationStatus = body?.data ?? null;
+    this.verificationLoaded = true;
     safeValue(this.waiting, false);
     return true;
   }

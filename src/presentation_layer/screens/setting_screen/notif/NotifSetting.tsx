@@ -1,6 +1,6 @@
 // Page 1: which events are announced, as notifications (first tab) and by e-mail (second tab).
 // Flipping a row changes only the page; "ذخیره" sends the tab on show, once the rows have arrived.
-import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useScreenController } from '../../../../kit/navigation';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,11 +8,10 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { useSubject } from '../../../../kit/rx';
 import { h } from '../../../../extensions/SizerExt';
-import { useResourcefulState } from '../../../../base/ResourcefulState';
 import { AppColors } from '../../../themes/AppColors';
 import { Utils } from '../../../../utils/Utils';
 import { SettingTexts } from '../settingTexts';
-import { SaveButton, useRedraw } from '../settingWidgets';
+import { SaveButton, useRedraw, useFormLoad } from '../settingWidgets';
 import { NotifBloc, NotifTab } from './NotifBloc';
 
 export const NOTIF_TEXTS = {
@@ -70,8 +69,7 @@ function NotifSettingView({ bloc }: { bloc: NotifBloc }) {
       if (!r.ok && r.message) Utils.getSnackbarMessage(r.message);
       redraw();
     });
-  useResourcefulState({ screenName: 'NotifSetting', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useFirstLoad(bloc, load);
+  useFormLoad('NotifSetting', bloc, load, () => bloc.loaded);
 
   const values = tab === NotifTab.notifTab ? bloc.notifValues : bloc.emailValues;
   const texts = tab === NotifTab.notifTab ? notifRowTexts : emailRowTexts;

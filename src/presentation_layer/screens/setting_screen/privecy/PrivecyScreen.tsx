@@ -1,7 +1,7 @@
 // Page 7: six privacy questions, each a choice from a menu, sent together. The service knows each
 // answer by a code; the tables translate both ways. A stored code the tables do not know is shown
 // as no answer and is left out of the save, so the service keeps it.
-import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useScreenController } from '../../../../kit/navigation';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,13 +9,12 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useSubject } from '../../../../kit/rx';
 import { h } from '../../../../extensions/SizerExt';
-import { useResourcefulState } from '../../../../base/ResourcefulState';
 import type { Data } from '../../../../domain_layer/entities';
 import { AppColors } from '../../../themes/AppColors';
 import { Utils } from '../../../../utils/Utils';
 import { SettingBloc } from '../SettingBloc';
 import { SettingTexts } from '../settingTexts';
-import { cardSx, SaveButton, WaitingBox } from '../settingWidgets';
+import { cardSx, SaveButton, WaitingBox, useFormLoad } from '../settingWidgets';
 
 export const statusChoices = ['آنلاین', 'آفلاین'] as const;
 export const audienceChoices = ['همه', 'فقط افراد شبکه', 'هیجکس'] as const;
@@ -126,12 +125,7 @@ function PrivecyScreenView({ bloc }: { bloc: SettingBloc }) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; q: Question } | null>(null);
   const load = () =>
     void bloc.getUserData((p) => setLabels(bloc.keepFormChoices(PRIVACY_DRAFT, labelsOf(p))));
-  useResourcefulState({
-    screenName: 'PrivecyScreen',
-    onRetryLoadingPage: load,
-    onRetryAfterNoInternet: load,
-  });
-  useFirstLoad(bloc, load);
+  useFormLoad('PrivecyScreen', bloc, load, () => labels !== null);
 
   const save = async () => {
     if (!labels) return;

@@ -1,18 +1,17 @@
 // Page 2: the user names on six outside services, loaded once and sent all together.
-import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useScreenController } from '../../../../kit/navigation';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { BehaviorSubject } from 'rxjs';
 import { useSubject } from '../../../../kit/rx';
 import { safeValue } from '../../../../base/safeValue';
-import { useResourcefulState } from '../../../../base/ResourcefulState';
 import { Repository } from '../../../../domain_layer/repository/Repository';
 import type { SettingData } from '../../../../domain_layer/entities';
 import { Utils } from '../../../../utils/Utils';
 import { SERVER_ERROR_TEXT } from '../../../../data_layer/api/httpFailures';
 import { outcome, type Outcome } from '../settingResult';
 import { SettingTexts } from '../settingTexts';
-import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox } from '../settingWidgets';
+import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox, useFormLoad } from '../settingWidgets';
 
 export const SOCIAL_FIELDS = [
   ['facebook', 'نام کاربری فیسبوک'],
@@ -76,8 +75,7 @@ function SocialLinksView({ bloc }: { bloc: SocialLinkBloc }) {
       const d = bloc.data;
       setLinks({ ...emptyLinks(), ...Object.fromEntries(SOCIAL_FIELDS.map(([k]) => [k, d?.[k] ?? ''])) });
     });
-  useResourcefulState({ screenName: 'SocialLinks', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useFirstLoad(bloc, load);
+  useFormLoad('SocialLinks', bloc, load, () => links !== null);
 
   const save = async () => {
     if (!links) return;

@@ -1,7 +1,7 @@
 // Page 3: asking the service to verify the user's identity, with a user name, a message, a picture
 // of the national identity card and one of the user. While a request waits for review the page
 // only says so. The send is disabled while it runs and its outcome is told.
-import { useScreenController, useFirstLoad } from '../../../../kit/navigation';
+import { useScreenController } from '../../../../kit/navigation';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,14 +11,13 @@ import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
 import PersonIcon from '@mui/icons-material/Person';
 import { useSubject } from '../../../../kit/rx';
 import { w } from '../../../../extensions/SizerExt';
-import { useResourcefulState } from '../../../../base/ResourcefulState';
 import { AppColors } from '../../../themes/AppColors';
 import { pickPicture } from '../../../widget/pickedPicture';
 import { Utils } from '../../../../utils/Utils';
 import { SERVER_ERROR_TEXT } from '../../../../data_layer/api/httpFailures';
 import { NotifBloc } from '../notif/NotifBloc';
 import { SettingTexts } from '../settingTexts';
-import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox } from '../settingWidgets';
+import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox, useFormLoad } from '../settingWidgets';
 
 export const VERIFY_TEXTS = {
   pending: 'درخواست تاییدیه شما به زودی بررسی خواهد شد',
@@ -90,8 +89,7 @@ function VerificationView({ bloc }: { bloc: NotifBloc }) {
       if (!ok) Utils.getSnackbarMessage(SERVER_ERROR_TEXT);
       setPending(bloc.verificationStatus === true);
     });
-  useResourcefulState({ screenName: 'Verification', onRetryLoadingPage: load, onRetryAfterNoInternet: load });
-  useFirstLoad(bloc, load);
+  useFormLoad('Verification', bloc, load, () => bloc.verificationLoaded);
 
   const pick = async (set: (f: File) => void) => {
     const f = await pickPicture();
