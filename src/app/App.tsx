@@ -4,7 +4,7 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlStyles } from '../presentation_layer/themes/rtlStylis';
 import { AppBloc } from './AppBloc';
 import { AppPages } from './AppPages';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
@@ -26,13 +26,13 @@ registerSharedScreens();
 
 const caches: Partial<Record<'rtl' | 'ltr', EmotionCache>> = {};
 
-/** Right-to-left styles are flipped once, at insertion, by the stylis plugin. */
+/** Right-to-left styles are flipped once, at insertion, by the stylis plugin (rules with nothing to flip skip it). */
 export function emotionCacheFor(dir: 'rtl' | 'ltr'): EmotionCache {
   let c = caches[dir];
   if (!c) {
     c =
       dir === 'rtl'
-        ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+        ? createCache({ key: 'muirtl', stylisPlugins: [rtlStyles] })
         : createCache({ key: 'mui' });
     caches[dir] = c;
   }
