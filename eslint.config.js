@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import playwright from 'eslint-plugin-playwright';
 
 // Nothing writes to the container while rendering: a route's binding, a controller's onInit, an
 // effect or a handler does. A put or find-or-put reached directly from a component's or hook's body
@@ -140,6 +141,20 @@ export default tseslint.config(
           message: 'Read integers with intOf (utils/NumberUtility): it accepts Persian and Arabic digits.',
         },
       ],
+    },
+  },
+  {
+    // The browser tests wait on what the app shows or on the stand-in's request log, never on the
+    // network falling quiet or a fixed pause: both pass or fail with the machine's speed.
+    ...playwright.configs['flat/recommended'],
+    files: ['e2e/**/*.ts'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      'playwright/no-networkidle': 'error',
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/prefer-web-first-assertions': 'error',
+      // a table of cases carries each case's options, which its one test body reads
+      'playwright/no-conditional-in-test': 'off',
     },
   },
   {

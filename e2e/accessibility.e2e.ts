@@ -287,7 +287,8 @@ for (const [name, open, options] of screens) {
     const ready = await open(page);
     await expect(ready).toBeVisible({ timeout: 15_000 });
     expect(await seriousFindings(page)).toEqual([]);
-    if (options?.landmarks !== false) expect(await outsideLandmarks(page)).toEqual([]);
+    // every part of a screen with landmarks lies in one
+    expect(options?.landmarks === false ? [] : await outsideLandmarks(page)).toEqual([]);
     // the browser reports each request the test made fail; those are not the app's errors
     if (options?.dropsConnection) {
       const own = errors.filter((e) => !e.endsWith('Failed to load resource: net::ERR_FAILED'));

@@ -211,7 +211,7 @@ test('an open conversation reloaded by its address is still the same conversatio
   await page.reload();
   await expect(page.getByTestId('conversation-name')).toHaveText('علی رضایی', { timeout: 15_000 });
   await expect(page.getByTestId('sent-message').first()).toBeVisible();
-  expect(await page.getByTestId('message-list').innerText()).toBe(before);
+  await expect(page.getByTestId('message-list')).toHaveText(before, { useInnerText: true });
   await expect(page.getByText('خطا در دریافت اطلاعات کاربر')).toHaveCount(0);
 });
 

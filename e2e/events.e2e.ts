@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { endSessions, keepAcrossReloads, scrollListTo, sentTo, signInAgain } from './standIn';
+import { fillNewEvent } from './forms';
+import {
+  SHELL_LOADS,
+  endSessions,
+  keepAcrossReloads,
+  received,
+  scrollListTo,
+  sentTo,
+  signInAgain,
+} from './standIn';
 
 test('browse events by category, page on, star one and open it', async ({ page }) => {
   await signedIn(page);
@@ -121,16 +130,6 @@ test('after a reload, a second registration is refused and the page shows the vi
   expect(sent.map((r) => r.body.event_id)).toEqual(['110', '110']);
 });
 
-/** Picks a day of the shown Jalali month and a time in the dialog that the cell opens. */
-async function pickMoment(page: Page, cell: string, day: string, time: string) {
-  await page.getByTestId(cell).click();
-  const dialog = page.getByRole('dialog', { name: /تاریخ (شروع|پایان) رویداد/ });
-  await dialog.getByRole('gridcell', { name: day, exact: true }).click();
-  await dialog.getByRole('option', { name: time, exact: true }).click();
-  await dialog.getByRole('button', { name: 'تایید' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 test('create an event with a Jalali start and end, choose a plan and pay with a discount code', async ({
   page,
   context,
@@ -146,18 +145,7 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await page.getByRole('button', { name: 'مرحله بعد' }).click();
   await expect(page.getByText('عنوان و توضیحات رویداد باید حداقل  شامل 10 کاراکتر باشد')).toBeVisible();
 
-  await page.getByLabel('عنوان رویداد').fill('کارگاه طراحی رابط کاربری');
-  await page.getByRole('combobox', { name: 'دسته بندی' }).click();
-  await page.getByRole('option', { name: 'کارگاه آموزشی' }).click();
-  await page.getByLabel('لینک ثبت نام در رویداد').fill('https://tickets.example.com/ui');
-  await page.getByLabel('هزینه ثبت نام در رویداد').fill('250000');
-  await page.getByTestId('event-cover-input').setInputFiles({
-    name: 'cover.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
-  });
-  await pickMoment(page, 'start-date', '۱۰', '۱۰:۳۰');
-  await pickMoment(page, 'end-date', '۱۲', '۱۸:۰۰');
+  await fillNewEvent(page);
   await expect(page.getByTestId('start-time')).toHaveText('۱۰:۳۰:۰۰');
 
   await page.getByRole('button', { name: 'مرحله بعد' }).click();
@@ -321,7 +309,14 @@ test('a session that ends on registering keeps what was typed for the same user,
   const dialog = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
   await dialog.getByLabel('ایمیل').fill('sara.typed@example.com');
   await dialog.getByLabel('شماره تماس').fill('09121112233');
-  await page.waitForLoadState('networkidle');
+  // the event page's own loads: the viewer, the event's posts and the composer's suggestions
+  await received(page, [
+    ...SHELL_LOADS,
+    ['/drop-down-filter', { type: 'eventbyid', event_id: '110' }],
+    '/get-user-data',
+    ['/posts', { type: 'get_event_posts', id: '110' }],
+    ['/drop-down-filter', { type: 'mention' }],
+  ]);
   await endSessions(page);
   await dialog.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
   await signInAgain(page);
@@ -340,24 +335,22 @@ test('a session that ends on sending a new event keeps both steps of the form fo
   await keepAcrossReloads(page);
   await page.goto('/events');
   await page.getByRole('button', { name: 'ایجاد رویداد جدید' }).click();
-  await page.getByLabel('عنوان رویداد').fill('کارگاه طراحی رابط کاربری');
-  await page.getByLabel('توضیحات رویداد').fill('توضیحات کافی برای این رویداد');
-  await page.getByRole('combobox', { name: 'دسته بندی' }).click();
-  await page.getByRole('option', { name: 'کارگاه آموزشی' }).click();
-  await page.getByLabel('لینک ثبت نام در رویداد').fill('https://tickets.example.com/ui');
-  await page.getByLabel('هزینه ثبت نام در رویداد').fill('250000');
-  await page.getByTestId('event-cover-input').setInputFiles({
-    name: 'cover.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
-  });
-  await pickMoment(page, 'start-date', '۱۰', '۱۰:۳۰');
-  await pickMoment(page, 'end-date', '۱۲', '۱۸:۰۰');
+  await fillNewEvent(page);
   await page.getByRole('button', { name: 'مرحله بعد' }).click();
   await expect(page).toHaveURL(/\/planCards$/);
   const special = page.getByRole('article', { name: 'ویژه' });
   await expect(special).toContainText('محبوب');
-  await page.waitForLoadState('networkidle');
+  // the list's and the form's loads (the form's controller, of the list's kind, asks the list's
+  // first page too): the events, the categories, the form's settings and the plans
+  await received(page, [
+    ...SHELL_LOADS,
+    ['/get-events', { fetch: 'events' }],
+    ['/get-events', { fetch: 'events' }],
+    ['/drop-down-filter', { type: 'eventcat' }],
+    ['/drop-down-filter', { type: 'eventcat' }],
+    ['/drop-down-filter', { type: 'config' }],
+    ['/drop-down-filter', { type: 'eventplan' }],
+  ]);
   await endSessions(page);
   await special.getByRole('button', { name: 'ثبت' }).click();
   await signInAgain(page);

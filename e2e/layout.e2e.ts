@@ -260,7 +260,7 @@ test.describe('a Jalali month grid names every month in full, each on one line',
       await calendar.getByRole('radio', { name: '۱۳۷۵' }).click();
       const months = calendar.getByRole('radio');
       await expect(months).toHaveCount(12);
-      expect(await months.allInnerTexts()).toEqual(MONTHS);
+      await expect(months).toHaveText(MONTHS, { useInnerText: true });
       // the text's own lines, not the button's fixed height
       const lines = await months.evaluateAll((els) =>
         els.map((el) => {

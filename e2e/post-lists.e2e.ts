@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { framesDrawn, sentTo } from './standIn';
 
@@ -6,6 +6,21 @@ const hashtagPages = async (page: Page) =>
   (await sentTo(page, '/posts')).filter((r) => r.body.type === 'hashtag');
 const feedPages = async (page: Page) =>
   (await sentTo(page, '/posts')).filter((r) => r.body.type === 'get_news_feed').length;
+
+/**
+ * Counts the hashtag pages the page has asked for and not yet had answered, as the browser sees
+ * its requests (the stand-in logs a request only once it is received).
+ */
+function hashtagPagesOpen(page: Page): () => number {
+  let open = 0;
+  const isPage = (r: Request) =>
+    r.url().includes('/api/posts') && new URLSearchParams(r.postData() ?? '').get('type') === 'hashtag';
+  page.on('request', (r) => void (isPage(r) && open++));
+  const done = (r: Request) => void (isPage(r) && open--);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open;
+}
 
 /** Scrolls the list to its very end: cards measured on the way in make it longer, so again until it rests there. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
@@ -22,6 +37,7 @@ async function scrollToEnd(page: Page, list: Locator): Promise<void> {
 test('a post list scrolled back down to its end card asks again, with the cursor it holds', async ({
   page,
 }) => {
+  const open = hashtagPagesOpen(page);
   await signedIn(page);
   await page.goto('/');
   const tag = page.getByTestId('feed-screen').getByRole('link', { name: '#هوش_مصنوعی' }).first();
@@ -33,8 +49,10 @@ test('a post list scrolled back down to its end card asks again, with the cursor
   for (let i = 0; i < 30 && !(await end.isVisible()); i++) await scrollToEnd(page, list);
   await expect(end).toHaveText('پست دیگری وجود ندارد');
   await scrollToEnd(page, list);
-  // what the first arrival at the end asked for has been answered
-  await page.waitForTimeout(500);
+  // what the first arrival at the end asked for has been answered (an ask the last scroll set off
+  // is on its way once the frames after it are drawn)
+  await framesDrawn(page);
+  await expect.poll(open).toBe(0);
   const before = await hashtagPages(page);
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(screen.getByTestId('hashtag-count')).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect, signedIn, DEMO } from './fixtures';
-import { answerNotJsonAt, keepAcrossReloads, sentTo } from './standIn';
+import { SHELL_LOADS, answerNotJsonAt, keepAcrossReloads, received, sentTo } from './standIn';
 
 test.describe('the post page', () => {
   test.beforeEach(async ({ page }) => {
@@ -164,8 +164,8 @@ test.describe('the composer', () => {
   }) => {
     const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
     await text.fill('متنی که نباید گم شود');
-    // the composer draws before its own loads (its author, its pages) are answered: they end first
-    await page.waitForLoadState('networkidle');
+    // the composer draws before its own load (the pages it may post as) is received: it ends first
+    await received(page, [...SHELL_LOADS, '/my-page']);
     // the service no longer knows the token: the publish is answered as an ended session
     await page.evaluate(() =>
       (

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { pngBytes } from './media';
-import { endSessions, keepAcrossReloads, scrollListTo, sentTo, signInAgain } from './standIn';
+import { fillProfile } from './forms';
+import {
+  SHELL_LOADS,
+  endSessions,
+  keepAcrossReloads,
+  received,
+  scrollListTo,
+  sentTo,
+  signInAgain,
+} from './standIn';
 
 interface StandIn {
   __standIn: {
@@ -57,10 +66,7 @@ test('a profile opens by its address, on the tab the address names', async ({ pa
 });
 
 test('editing the own profile keeps a Jalali birthday across a reload', async ({ page }) => {
-  await page.goto('/edit-profile');
-  const first = page.getByLabel('نام', { exact: true });
-  await expect(first).toHaveValue('سارا');
-  await first.fill('سارا جان');
+  await fillProfile(page, { name: 'سارا جان' });
   await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
   const calendar = page.getByRole('dialog', { name: 'تاریخ تولد' });
   await calendar.getByRole('radio', { name: '۱۳۷۵' }).click();
@@ -171,10 +177,8 @@ test('signing out from the menu ends the session, and back cannot return', async
   // back leaves the app (or stays on sign-in); it never shows a signed-in page again
   await page.goBack();
   await expect.poll(() => page.url()).toMatch(/^about:blank$|\/auth$/);
-  if (page.url() !== 'about:blank') {
-    await expect(page.getByRole('button', { name: 'خروج' })).toHaveCount(0);
-    await expect(page.getByTestId('advertise-text')).toHaveCount(0);
-  }
+  await expect(page.getByRole('button', { name: 'خروج' })).toHaveCount(0);
+  await expect(page.getByTestId('advertise-text')).toHaveCount(0);
   // and opening the app again asks to sign in
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);
@@ -184,12 +188,9 @@ test('signing out from the menu ends the session, and back cannot return', async
 test('a session that ends on saving the profile keeps what was typed for the same user, after signing in again', async ({
   page,
 }) => {
-  await page.goto('/edit-profile');
-  const first = page.getByLabel('نام', { exact: true });
-  await expect(first).toHaveValue('سارا');
-  await first.fill('سارا جان');
-  await page.getByLabel('درباره من').fill('دانشجوی آمار');
-  await page.waitForLoadState('networkidle');
+  await fillProfile(page, { name: 'سارا جان', about: 'دانشجوی آمار' });
+  // the record is drawn; the editor's other load is the cities it offers
+  await received(page, [...SHELL_LOADS, ['/drop-down-filter', { type: 'city' }]]);
   await endSessions(page);
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await signInAgain(page);

@@ -57,7 +57,7 @@ test('a like taken back on a hashtag list is what the feed and the post page sho
   await page.reload();
   const again = page.getByTestId('post-page').locator(`[data-testid="feed-card"][data-post-id="${postId}"]`);
   await expect(likeButton(again)).toHaveAttribute('aria-pressed', 'true');
-  expect((await likesOf(page, postId)).length).toBe(before + 2);
+  expect(await likesOf(page, postId)).toHaveLength(before + 2);
 });
 
 test("a person's relation is one on their profile header, their post cards and the suggestions", async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { endSessions, keepAcrossReloads, signInAgain } from './standIn';
+import { fillNewRequirement } from './forms';
+import { SHELL_LOADS, endSessions, keepAcrossReloads, received, signInAgain } from './standIn';
 
 const cardsOf = (page: Page) => page.getByTestId('requirement-card');
 
@@ -33,14 +34,7 @@ test('my requirements: publish one, see it on the board, edit it; the edit stays
   await expect(page.getByRole('tab', { name: 'نیازهای تحصیلی من' })).toHaveAttribute('aria-selected', 'true');
   await expect(cardsOf(page).first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
-  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
-  await dialog.getByLabel('عنوان نیاز تحصیلی').fill('نیاز به هم‌گروهی آمار');
-  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('برای پروژه‌ی درس آمار');
-  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
-  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
-  await dialog.getByRole('combobox', { name: 'استان' }).click();
-  await page.getByRole('option', { name: 'تبریز' }).click();
+  const dialog = await fillNewRequirement(page);
   await dialog.getByRole('button', { name: 'انتشار' }).click();
   await expect(page.getByText('نیاز تحصیلی شما ثبت شد')).toBeVisible();
   await expect(dialog).toBeHidden();
@@ -162,13 +156,17 @@ test('a session that ends on publishing a new requirement keeps what was typed a
   await signedIn(page);
   await keepAcrossReloads(page);
   await page.goto('/requirement/me');
-  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
-  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
-  await dialog.getByLabel('عنوان نیاز تحصیلی').fill('نیاز به هم‌گروهی آمار');
-  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('برای پروژه‌ی درس آمار');
-  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
-  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
-  await page.waitForLoadState('networkidle');
+  const dialog = await fillNewRequirement(page);
+  // the page's loads (the board and my requirements) and the form's lists to choose from
+  await received(page, [
+    ...SHELL_LOADS,
+    ['/get-products', { user_id: '1' }],
+    '/get-products',
+    ['/drop-down-filter', { type: 'uni' }],
+    ['/drop-down-filter', { type: 'city' }],
+    ['/drop-down-filter', { type: 'major' }],
+    ['/drop-down-filter', { type: 'product-cat' }],
+  ]);
   await endSessions(page);
   await dialog.getByRole('button', { name: 'انتشار' }).click();
   await signInAgain(page);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { endSessions, keepAcrossReloads, sentTo, signInAgain } from './standIn';
+import { endSessions, keepAcrossReloads, received, sentTo, signInAgain } from './standIn';
 
 const SAVED = ' بروزرسانی تنظیمات با موفقیت انجام شد';
 
@@ -50,7 +50,8 @@ test('a session that ends on saving a privacy choice keeps the choice for the sa
   await expect(question).toContainText('همه', { timeout: 15_000 });
   await question.click();
   await page.getByRole('menuitem', { name: 'هیجکس' }).click();
-  await page.waitForLoadState('networkidle');
+  // the settings' own loads: the notification settings and the user's record
+  await received(page, [['/update-user-data', { type: 'fetch' }], '/get-user-data']);
   await endSessions(page);
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await signInAgain(page);

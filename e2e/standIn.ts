@@ -25,6 +25,42 @@ export function sentTo(page: Page, path: string): Promise<SentRequest[]> {
   );
 }
 
+/** A request a screen sends: its path, or its path and fields of its body. */
+export type Load = string | [path: string, fields: Record<string, string>];
+
+/**
+ * What the signed-in shell asks when it starts: the inbox's first page and people search, and the
+ * counts (the inbox's and the notifications' each ask the notifications).
+ */
+export const SHELL_LOADS: Load[] = [
+  '/get_chats',
+  '/main_search',
+  ['/get-general-data', { fetch: 'notifications' }],
+  ['/get-general-data', { fetch: 'notifications' }],
+  ['/get-general-data', { fetch: 'friend_requests' }],
+];
+
+/**
+ * Waits until the stand-in has received every one of `loads`, each its own request (name one with
+ * fields before one of the same path without). The stand-in checks a request's session as it
+ * receives it, so a session ended after this meets only what the test sends next, not a load of
+ * the screen still on its way.
+ */
+export async function received(page: Page, loads: Load[]): Promise<void> {
+  const missing = async () => {
+    const log = await sentTo(page, '');
+    return loads.filter((load) => {
+      const [path, fields] = typeof load === 'string' ? [load, {}] : load;
+      const at = log.findIndex(
+        (r) => r.path.endsWith(path) && Object.entries(fields).every(([k, v]) => r.body[k] === v),
+      );
+      if (at >= 0) log.splice(at, 1);
+      return at < 0;
+    });
+  };
+  await expect.poll(missing, { message: 'the loads the stand-in has not received' }).toEqual([]);
+}
+
 /** From now on the stand-in answers `path` with an HTTP 200 whose body is not JSON (none: as usual again). */
 export function answerNotJsonAt(page: Page, ...paths: string[]): Promise<void> {
   return page.evaluate((p) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { fillNewRequirement } from './forms';
 
 /** The toast showing `text`, once it has come to rest (its box no longer moves). */
 async function toastBox(page: Page, text: string) {
@@ -35,14 +36,7 @@ async function expectApart(page: Page, text: string, control: Locator) {
 test('a message shown as a dialog closes and the tab changes lies inside the screen', async ({ page }) => {
   await signedIn(page);
   await page.goto('/requirement/me');
-  await page.getByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }).click();
-  const dialog = page.getByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
-  await dialog.getByLabel('عنوان نیاز تحصیلی').fill('نیاز به هم‌گروهی آمار');
-  await dialog.getByLabel('نیاز تحصیلیت رو مختصر توضیح بده').fill('برای پروژه‌ی درس آمار');
-  await dialog.getByRole('combobox', { name: 'دسته بندی' }).click();
-  await page.getByRole('option', { name: 'پروژه دانشجویی' }).click();
-  await dialog.getByRole('combobox', { name: 'استان' }).click();
-  await page.getByRole('option', { name: 'تبریز' }).click();
+  const dialog = await fillNewRequirement(page);
   await dialog.getByRole('button', { name: 'انتشار' }).click();
   await expect(dialog).toBeHidden();
   await expectInsideScreen(page, 'نیاز تحصیلی شما ثبت شد');
