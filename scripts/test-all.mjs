@@ -34,12 +34,12 @@ let failed = 0;
 if (existsSync(`${results}/unit.json`)) {
   const u = JSON.parse(readFileSync(`${results}/unit.json`, 'utf8'));
   passed += u.numPassedTests ?? 0;
-  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0) + (u.numFailedTestSuites ? 0 : 0);
+  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0);
 }
 if (existsSync(`${results}/e2e.json`)) {
   const e = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8'));
   passed += e.stats?.expected ?? 0;
-  failed += (e.stats?.unexpected ?? 0) + (e.stats?.flaky ? 0 : 0);
+  failed += e.stats?.unexpected ?? 0;
 }
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 if (failedSteps.length && failed === 0) failed = failedSteps.length;

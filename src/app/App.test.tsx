@@ -1,5 +1,5 @@
 import { beforeAll } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import styled from '@emotion/styled';
 import { App, emotionCacheFor } from './App';
@@ -19,6 +19,10 @@ async function start(stored: Record<string, string> = {}) {
   AppLocale.resetForTests();
   await AppLocale.initialize();
 }
+
+/** The splash has read the app's version and shows it (its last update after the first draw). */
+const splashDrawn = () =>
+  waitFor(() => expect(screen.getByTestId('splash-version')).toHaveTextContent(/[۰-۹]/));
 
 afterEach(() => {
   // unmount before the navigator forgets its stack
@@ -47,6 +51,7 @@ describe('App', () => {
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en');
     expect(document.title).toBe('talvin');
+    await splashDrawn();
   });
 
   it('fills the memory copies from the store before the screens render', async () => {
@@ -57,6 +62,7 @@ describe('App', () => {
       'full',
       '12',
     ]);
+    await splashDrawn();
   });
 
   it('closes both subjects of its bloc when it goes away', async () => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, refuse } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
@@ -132,8 +132,11 @@ describe('ChatScreen', () => {
     mount();
     await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(had));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    release();
-    await reload;
+    // the held page redraws the rows as it lands: inside act
+    await act(async () => {
+      release();
+      await reload;
+    });
     await waitFor(() => expect(screen.getAllByTestId('chat-row').length).toBeGreaterThanOrEqual(8));
   });
 

@@ -30,7 +30,8 @@ function openDialog(isCover: boolean, controller?: MainProfileController) {
   act(() => {
     result = DialogUtils.showDialogPage(<UploadCover isCover={isCover} controller={controller} />);
   });
-  return () => result!;
+  // the dialog's answer comes with the updates of its closing: awaited inside act, they are drawn
+  return () => act(() => result!);
 }
 
 const dialog = () => screen.getByRole('dialog', { name: /تغییر/ });
