@@ -157,6 +157,25 @@ test("an ad's details open from the list and applying there succeeds; back retur
   expect((await searches(page)).filter((b) => b.offset === '0')).toHaveLength(1);
 });
 
+test("an ad's details opened by its address show the ad it names; an id of no ad is not found", async ({
+  page,
+}) => {
+  await page.goto('/job-details/7008');
+  const details = page.getByTestId('job-details');
+  await expect(details).toContainText('کارآموز طراحی رابط کاربری');
+  await expect(details).toContainText('مرکز نوآوری دانشگاه');
+  // one ad asked for: the page of one that starts at its id
+  expect(await searches(page)).toEqual([expect.objectContaining({ limit: '1', offset: '7009' })]);
+  await details.getByRole('button', { name: 'ارسال رزومه' }).click();
+  await fillDialog(page, '09121234567');
+  await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+  expect((await applications(page)).map((a) => a.job_id)).toEqual(['7008']);
+
+  await page.goto('/job-details/6999');
+  await expect(page.getByText('متاسفیم، صفحه مورد نظر یافت نشد!')).toBeVisible();
+  await expect(page.getByTestId('job-details')).toHaveCount(0);
+});
+
 test("the new-ad button opens the ad form with the user's own pages", async ({ page }) => {
   await page.goto('/jobs');
   await expect(ads(page)).toHaveCount(5);

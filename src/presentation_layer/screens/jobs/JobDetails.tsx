@@ -1,6 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useArguments, useScreenController } from '../../../kit/navigation';
+import { useArguments, useFirstLoad, useParameters, useScreenController } from '../../../kit/navigation';
+import { Controller, useUpdate } from '../../../kit/controller';
+import { Repository } from '../../../domain_layer/repository/Repository';
+import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
+import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { appLinks } from '../../widget/appLinks';
 import { Job as JobRecord } from '../../../domain_layer/entities';
 import { NotFoundScreen } from '../not_found_page/NotFoundScreen';
@@ -42,12 +46,61 @@ export function JobDetails({ job }: { job: Job }) {
 }
 
 /**
- * "/job-details/<id>": the ad handed over by the list that opened it. An address alone carries no
- * ad (the service has no lookup of one ad), so it shows the not-found page.
+ * Reads the one ad an address names. The service has no lookup of one ad, so the list is asked
+ * for a page of one starting just after that id (its cursor): the ad itself, when it exists.
  */
+export class JobLookup extends Controller {
+  job: Job | null = null;
+  failed: unknown = null;
+  /** until the first answer: the screen waits rather than saying there is no such ad */
+  loading = true;
+
+  constructor(
+    readonly jobId: string,
+    readonly repository: Repository = Repository.getInstance(),
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    if (!/^\d+$/.test(this.jobId)) {
+      this.loading = false;
+      this.update();
+      return;
+    }
+    this.loading = true;
+    this.failed = null;
+    this.update();
+    try {
+      const answer = await this.repository.getAllJobs(null, null, {
+        limit: 1,
+        offset: String(BigInt(this.jobId) + 1n),
+      });
+      this.job = (answer.data ?? []).find((j) => j.id === this.jobId) ?? null;
+    } catch (e) {
+      this.failed = e;
+    }
+    this.loading = false;
+    if (!this.isClosed) this.update();
+  }
+}
+
+/** "/job-details/<id>": the ad handed over by the list that opened it, else the ad the id names. */
 export function JobDetailsRoutePage() {
   const job = useArguments<unknown>();
-  return job instanceof JobRecord ? <JobDetails job={job} /> : <NotFoundScreen />;
+  return job instanceof JobRecord ? <JobDetails job={job} /> : <JobByAddress />;
+}
+
+function JobByAddress() {
+  const jobId = useParameters().jobId ?? '';
+  const c = useScreenController(JobLookup, () => new JobLookup(jobId));
+  useFirstLoad(c, () => void c?.load());
+  useUpdate(c);
+  if (!c) return null;
+  if (c.job) return <JobDetails job={c.job} />;
+  if (c.failed) return <ListErrorBox error={c.failed} onRetry={() => void c.load()} />;
+  if (c.loading) return <CenteredCircularProgressIndicator />;
+  return <NotFoundScreen />;
 }
 
 export default JobDetails;

@@ -396,10 +396,28 @@ describe("an ad's page", () => {
   });
 });
 
-it("an ad's address reached alone has no ad to show: the not-found page", async () => {
-  mountRoutes({ '/job-details/:jobId': JobDetailsRoutePage }, '/job-details/7009');
-  expect(await screen.findByRole('heading')).toBeInTheDocument();
-  expect(screen.queryByTestId('job-details')).toBeNull();
+describe("an ad's address reached alone", () => {
+  it('reads the ad it names, as a page of one from its id, and shows it', async () => {
+    mountRoutes({ '/job-details/:jobId': JobDetailsRoutePage }, '/job-details/7009');
+    expect(await screen.findByTestId('job-details')).toBeInTheDocument();
+    const asked = sent('/job').filter((r) => r.body.type === 'search');
+    expect(asked.map((r) => [r.body.limit, r.body.offset])).toEqual([['1', '7010']]);
+  });
+
+  it('an id of no ad: the not-found page', async () => {
+    mountRoutes({ '/job-details/:jobId': JobDetailsRoutePage }, '/job-details/6999');
+    expect(await screen.findByRole('heading')).toBeInTheDocument();
+    expect(screen.queryByTestId('job-details')).toBeNull();
+  });
+
+  it('a failed read says why, and "تلاش دوباره" reads again', async () => {
+    refusing('/job', 'Service busy');
+    mountRoutes({ '/job-details/:jobId': JobDetailsRoutePage }, '/job-details/7009');
+    const box = await screen.findByTestId('list-error');
+    server.resetHandlers();
+    fireEvent.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByTestId('job-details')).toBeInTheDocument();
+  });
 });
 
 describe('the header and the new-ad button', () => {
