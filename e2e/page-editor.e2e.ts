@@ -119,3 +119,14 @@ test('the owner edits the page from its screen and sees the change there', async
   await page.reload();
   await expect(page.getByRole('heading', { name: 'انجمن کامپیوتر دانشگاه' })).toBeVisible();
 });
+
+test("the editor opened by address for someone else's page says at once it cannot be edited, and sends nothing", async ({
+  page,
+}) => {
+  await page.goto('/edit-page?pageId=31');
+  await expect(page.getByRole('status')).toHaveText(/شما مدیر این صفحه نیستید/);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page).toHaveURL(/\/unique-page\?pageId=31$/);
+  expect(await sent(page, '/update-page-data')).toEqual([]);
+});

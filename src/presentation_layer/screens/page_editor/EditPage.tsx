@@ -55,6 +55,7 @@ export const EDIT_TEXTS = {
   notNow: 'نه، باید درموردش فکر کنم',
   password: 'رمز عبورت رو وارد کن',
   notFound: 'صفحه پیدا نشد',
+  notOwner: 'شما مدیر این صفحه نیستید و نمی‌توانید آن را ویرایش کنید',
   category: 'دسته‌بندی',
   subCategory: 'زیر دسته',
 } as const;
@@ -429,6 +430,16 @@ function EditPageView({ c }: { c: EditPageController }) {
           {EDIT_TEXTS.notFound}
         </Box>
       );
+  } else if (page.is_page_onwer === false) {
+    // reached by an address for someone else's page: said at once, not on the first refused save
+    body = (
+      <Box role="status" sx={{ textAlign: 'center', p: 4, display: 'grid', gap: 2, justifyItems: 'center' }}>
+        {EDIT_TEXTS.notOwner}
+        <Button variant="outlined" onClick={() => c.leave()}>
+          {EDIT_TEXTS.back}
+        </Button>
+      </Box>
+    );
   } else {
     const Current = TABS[c.tabIndex];
     body = (

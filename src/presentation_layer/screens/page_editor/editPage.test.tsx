@@ -86,6 +86,15 @@ describe('the editor opens on the page', () => {
     act(() => void Nav.toNamed('/edit-page'));
     expect(await screen.findByText(T.notFound)).toBeInTheDocument();
   });
+
+  it("someone else's page, reached by its address, says at once that it cannot be edited here", async () => {
+    openEditor(null, '/edit-page?pageId=31');
+    expect(await screen.findByRole('status')).toHaveTextContent(T.notOwner);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByLabelText(T.name)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: T.back }));
+    await waitFor(() => expect(Nav.current?.name).toBe('/unique-page?pageId=41'));
+  });
 });
 
 describe('leaving the editor', () => {
