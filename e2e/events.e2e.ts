@@ -156,6 +156,14 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await expect(special).toContainText('۳۵۰٬۰۰۰');
   await expect(special).toContainText('تومان');
   await expect(special).not.toContainText('هزارتومان');
+  // the price disc: 140 across in the plan's colour, a white one of 130 inside, under the band's title
+  const disc = special.getByTestId('plan-price');
+  expect(
+    await disc.evaluate((d) => [d.getBoundingClientRect().width, d.getBoundingClientRect().height]),
+  ).toEqual([140, 140]);
+  expect(await disc.evaluate((d) => (d.firstElementChild as HTMLElement).getBoundingClientRect().width)).toBe(
+    130,
+  );
   await special.getByRole('button', { name: 'ثبت' }).click();
 
   await expect(page).toHaveURL(/\/eventPayment$/);
@@ -206,6 +214,12 @@ test('create an event with a Jalali start and end, choose a plan and pay with a 
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(page.getByRole('alert').filter({ hasText: 'پرداختی در انتظار نیست' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'تکمیل پرداخت' })).toHaveCount(0);
+
+  // a reload after the payment: nothing due, and no amount line without an amount
+  await page.reload();
+  await expect(page.getByRole('alert').filter({ hasText: 'پرداختی در انتظار نیست' })).toBeVisible();
+  await expect(page.getByTestId('payment-amount')).toHaveCount(0);
+  await expect(page.getByText('مبلغ قابل پرداخت')).toHaveCount(0);
 });
 
 test('a gateway return is recognised on the home and profile addresses only', async ({ page }) => {

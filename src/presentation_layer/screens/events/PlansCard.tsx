@@ -5,9 +5,16 @@ import { useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { NumberUtility, TOMAN } from '../../../utils/NumberUtility';
+import { h } from '../../../extensions/SizerExt';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { MainEventController } from './MainEventController';
+
+/** the header band: a fifth of the screen's height */
+const BAND = h(20);
+/** the price disc in the card's colour, and the white disc inside it */
+const DISC = 140;
+const INNER_DISC = 130;
 
 export const CARD_COLORS = ['#4B7BEC', '#F6B830', '#24DE81', '#00BDFF', '#DE6F27'];
 /** sales contacts of the exclusive plan (a build setting) */
@@ -47,41 +54,62 @@ function Card({
       aria-label={title}
       style={{ background: '#fff', borderRadius: 15, margin: 12, overflow: 'hidden', position: 'relative' }}
     >
-      <div style={{ background: color, height: 150, color: '#fff', textAlign: 'center', paddingTop: 16 }}>
-        {popular && (
-          <span
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 15,
-              background: '#EB3B5A',
-              padding: '2px 8px',
-              borderRadius: '0 0 15px 15px',
-            }}
-          >
-            محبوب
-          </span>
-        )}
-        <strong>{title}</strong>
+      <div style={{ background: color, height: BAND }} />
+      {popular && (
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 15,
+            background: '#EB3B5A',
+            color: '#fff',
+            padding: '2px 8px',
+            borderRadius: '0 0 15px 15px',
+          }}
+        >
+          محبوب
+        </span>
+      )}
+      <strong style={{ position: 'absolute', top: h(5), insetInline: 0, textAlign: 'center', color: '#fff' }}>
+        {title}
+      </strong>
+      <div
+        data-testid="plan-price"
+        style={{
+          position: 'absolute',
+          top: h(10),
+          // centred whichever way the text runs
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: DISC,
+          height: DISC,
+          borderRadius: '50%',
+          background: color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           style={{
-            margin: '12px auto 0',
-            width: 90,
-            height: 90,
+            width: INNER_DISC,
+            height: INNER_DISC,
             borderRadius: '50%',
             background: '#fff',
-            border: `5px solid ${color}`,
             color: '#000',
             display: 'flex',
             flexDirection: 'column',
+            alignItems: 'center',
             justifyContent: 'center',
+            textAlign: 'center',
           }}
         >
           <b>{price}</b>
           <small style={{ color: '#666666' }}>{TOMAN}</small>
         </div>
       </div>
-      <div style={{ padding: 12 }}>
+      {/* the features start under the disc, which hangs below the band */}
+      <div style={{ padding: 12, paddingTop: `calc(max(0px, ${h(10)} + ${DISC}px - ${BAND}) + 12px)` }}>
         {features
           .filter((f) => f !== '')
           .map((f) => (

@@ -114,9 +114,12 @@ function PaymentView({ c }: { c: PaymentController }) {
         <Button variant="outlined" disabled={c.busy} onClick={() => void submitCode()}>
           ثبت
         </Button>
-        <p data-testid="payment-amount" style={{ fontSize: 18 }}>
-          {amountLine(price)}
-        </p>
+        {/* no amount is known after a reload of a paid plan: no line, rather than an empty one */}
+        {price !== '' && (
+          <p data-testid="payment-amount" style={{ fontSize: 18 }}>
+            {amountLine(price)}
+          </p>
+        )}
         {c.canPay && (
           <Button
             variant="contained"
