@@ -43,7 +43,7 @@ test('an internship ad is published through both steps and the fee dialog, and s
   await choose(page, 'مدت کارآموزی', 'سه ماه کارآموزی');
   await form.getByRole('combobox', { name: 'انتخاب رشته مورد نیاز' }).click();
   await page.getByRole('option', { name: 'مهندسی کامپیوتر' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'تایید' }).click();
 
   // a double tap sends one ad
   await form.getByRole('button', { name: 'ثبت', exact: true }).dblclick();

@@ -198,7 +198,7 @@ describe('the ad form, step 2', () => {
     fireEvent.click(screen.getByRole('combobox', { name: T.majors }));
     fireEvent.click(await screen.findByRole('option', { name: 'مهندسی کامپیوتر' }));
     fireEvent.click(screen.getByRole('option', { name: 'مهندسی صنایع' }));
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
     fireEvent.click(button(T.submit));
 
     const fee = await screen.findByTestId('job-fee-dialog');

@@ -153,7 +153,7 @@ describe('DropdownSearch', () => {
   });
 
   describe('multi selection', () => {
-    it('reports the whole pending list only after "OK"', () => {
+    it('reports the whole pending list only after "تایید"', () => {
       const onChangedMultiSelection = vi.fn();
       picker({ isMultiSelectionMode: true, onChangedMultiSelection });
       open();
@@ -162,7 +162,7 @@ describe('DropdownSearch', () => {
       fireEvent.click(screen.getByRole('option', { name: 'Shiraz' }));
       fireEvent.click(screen.getByRole('option', { name: 'mashhad' }));
       expect(onChangedMultiSelection).not.toHaveBeenCalled();
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
       expect(onChangedMultiSelection).toHaveBeenCalledWith(['Tabriz', 'mashhad']);
       expect(screen.getByText('Tabriz')).toBeInTheDocument();
     });
@@ -173,7 +173,7 @@ describe('DropdownSearch', () => {
       picker({ isMultiSelectionMode: true, onChanged, onChangedMultiSelection });
       open();
       fireEvent.click(screen.getByRole('option', { name: 'Tabriz' }));
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
       expect(onChanged).toHaveBeenCalledWith('Tabriz');
       expect(onChangedMultiSelection).not.toHaveBeenCalled();
     });

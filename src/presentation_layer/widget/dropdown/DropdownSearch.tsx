@@ -25,6 +25,8 @@ import { useFormField, type Validator } from '../form/Form';
 
 export const NO_DATA_FOUND = 'No data found';
 export const SEARCH_DEBOUNCE_MS = 500;
+/** confirms the choice of a multi-selection picker */
+export const CONFIRM_CHOICE = 'تایید';
 const MENU_CHIP_COLOR = 'rgba(101, 168, 224, 1)';
 
 /** The field's decoration; given, it replaces the default outline. */
@@ -197,7 +199,7 @@ function DropdownPopup<T>(p: PopupProps<T>) {
         <Box sx={{ flexShrink: 0 }}>
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button onClick={() => p.onChoose(pending)}>OK</Button>
+            <Button onClick={() => p.onChoose(pending)}>{CONFIRM_CHOICE}</Button>
           </Box>
         </Box>
       )}
