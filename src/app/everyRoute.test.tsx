@@ -8,6 +8,7 @@ import { render, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, type NavigateOptions } from '../kit/navigation';
 import { AppPages } from './AppPages';
+import { SettingPage } from '../presentation_layer/screens/setting_screen/SettingScreen';
 import { Product } from '../domain_layer/entities/job/Product';
 import { requirementTable } from '../../mocks/handlers/requirements';
 import { db } from '../../mocks/db';
@@ -98,6 +99,23 @@ const openings: Record<string, Opening> = {
   '/job-details/:jobId': { name: '/job-details/1' },
 };
 
+const setting = (index: number): Opening => ({ name: '/settingScreen', options: { arguments: { index } } });
+const settingPages: Record<string, Opening> = {
+  general: setting(SettingPage.general),
+  notifications: setting(SettingPage.notifications),
+  'social links': setting(SettingPage.socialLinks),
+  verification: setting(SettingPage.verification),
+  sessions: setting(SettingPage.sessions),
+  blocked: setting(SettingPage.blocked),
+  privacy: setting(SettingPage.privacy),
+  'cover and avatar': setting(SettingPage.coverAvatar),
+  'invite friends': {
+    name: '/settingScreen',
+    options: { arguments: { index: SettingPage.invite } },
+    shows: 'amir_kazemi',
+  },
+};
+
 /**
  * What the page shows while it waits: a spinner, a bar, or a box marked busy. A picture's or a
  * video's own spinner is left out: media never arrive in this document.
@@ -107,6 +125,28 @@ function loadingIn(page: HTMLElement): Element | null {
   return [...waiting].find((e) => !e.closest('[data-testid="video-player"]')) ?? null;
 }
 
+/** Opens `o` over the menu, waits until it shows what it loaded, and checks nothing was asked twice. */
+async function opensOnce(o: Opening): Promise<void> {
+  render(
+    <StrictMode>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
+        <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />
+      </VirtuosoMockContext.Provider>
+    </StrictMode>,
+  );
+  await waitFor(() => expect(topPage()).toHaveTextContent(/\S/));
+  const before = db.requests.length;
+  openRoute(o.name, o.options);
+  await waitFor(() => {
+    const page = topPage();
+    if (!o.more) expect(loadingIn(page)?.outerHTML ?? null).toBeNull();
+    expect(page).toHaveTextContent(o.shows ?? /\S/);
+  });
+  // what the screen asked for, once: StrictMode's second run of the effects asks nothing again
+  const asked = db.requests.slice(before).map((r) => `${r.path} ${JSON.stringify(r.body)}`);
+  if (!o.repeats) expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
+}
+
 withAppScreens();
 
 describe('every route of the app under StrictMode', () => {
@@ -114,24 +154,10 @@ describe('every route of the app under StrictMode', () => {
     expect(Object.keys(openings).sort()).toEqual(AppPages.listPage.map((p) => p.name).sort());
   });
 
-  it.each(Object.entries(openings))('%s leaves its loading state', async (_pattern, o) => {
-    render(
-      <StrictMode>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
-          <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />
-        </VirtuosoMockContext.Provider>
-      </StrictMode>,
-    );
-    await waitFor(() => expect(topPage()).toHaveTextContent(/\S/));
-    const before = db.requests.length;
-    openRoute(o.name, o.options);
-    await waitFor(() => {
-      const page = topPage();
-      if (!o.more) expect(loadingIn(page)?.outerHTML ?? null).toBeNull();
-      expect(page).toHaveTextContent(o.shows ?? /\S/);
-    });
-    // what the screen asked for, once: StrictMode's second run of the effects asks nothing again
-    const asked = db.requests.slice(before).map((r) => `${r.path} ${JSON.stringify(r.body)}`);
-    if (!o.repeats) expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
-  });
+  it.each(Object.entries(openings))('%s leaves its loading state', async (_pattern, o) => opensOnce(o));
+
+  // the settings screen's pages with loads of their own, each opened by the route's argument
+  it.each(Object.entries(settingPages))('the settings page %s leaves its loading state', async (_page, o) =>
+    opensOnce(o),
+  );
 });

@@ -1,6 +1,6 @@
 // Page 9 (and the body of FullInvite): the user's referral link, shared through the phone's share
 // sheet, and the people who signed up with it.
-import { useEffect, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +18,8 @@ import { ImageUtils } from '../../../../utils/ImageUtils';
 import { fa } from '../../../../utils/NumberUtility';
 import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
-import { Nav } from '../../../../kit/navigation';
+import { Nav, useFirstLoad, useScreenController } from '../../../../kit/navigation';
+import { useSubject } from '../../../../kit/rx';
 import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { CenteredCircularProgressIndicator } from '../../../widget/buttons/CircularProgress';
 import { SearchMenu } from '../../../widget/search_menu/SearchMenu';
@@ -43,25 +44,31 @@ export function referralLink(username: string, site: string = FlavorConfigInstan
   return new URL(`register?ref=${encodeURIComponent(username)}`, base).toString();
 }
 
-export function InviteFriends() {
-  const [link, setLink] = useState('');
-  const [users, setUsers] = useState<Followers[] | null>(null);
+/**
+ * The page's two loads, kept in its screen's entry: asked once when the page opens, however often
+ * its view is drawn again (StrictMode's second mount included).
+ */
+export class InviteBloc {
+  readonly link = new BehaviorSubject<string>('');
+  /** null until the people who joined have arrived */
+  readonly users = new BehaviorSubject<Followers[] | null>(null);
+  private closed = false;
 
-  useEffect(() => {
-    let live = true;
-    const repo = Repository.getInstance();
-    repo
+  constructor(private readonly repository: Repository = Repository.getInstance()) {}
+
+  load(): void {
+    this.repository
       .getUserData(MemoryCache.userId ?? '')
       .then((answer) => {
         const name = answer.user_data?.username;
         if (!name) throw new Error('the answer has no user name');
-        if (live) setLink(referralLink(name));
+        if (!this.closed) this.link.next(referralLink(name));
       })
       .catch((e: unknown) => {
         debugPrint('invite: user not loaded', e);
-        if (live) showConnectionErrorSnackbar(e);
+        if (!this.closed) showConnectionErrorSnackbar(e);
       });
-    repo
+    this.repository
       .checkVersion('get-refferer')
       .then((answer) => {
         const data = answer.data;
@@ -74,13 +81,27 @@ export function InviteFriends() {
             debugPrint('invite: a row was dropped', e);
           }
         }
-        if (live) setUsers(rows);
+        if (!this.closed) this.users.next(rows);
       })
       .catch((e: unknown) => debugPrint('invite: referred users not loaded', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.link.complete();
+    this.users.complete();
+  }
+}
+
+export function InviteFriends() {
+  const bloc = useScreenController(InviteBloc, () => new InviteBloc());
+  return bloc && <InviteFriendsView bloc={bloc} />;
+}
+
+function InviteFriendsView({ bloc }: { bloc: InviteBloc }) {
+  const link = useSubject(bloc.link);
+  const users = useSubject(bloc.users);
+  useFirstLoad(bloc, () => bloc.load());
 
   const shareLink = async () => {
     if (!link) return;
