@@ -106,6 +106,30 @@ test('the owner edits a work entry in its sheet; the list shows the change', asy
   expect(write).not.toHaveProperty('end_date_year');
 });
 
+test('the work form names what is missing as it is filled, and the line goes once nothing is', async ({
+  page,
+}) => {
+  await page.goto('/sara_ahmadi/resume');
+  const work = section(page, 'سوابق شغلی');
+  await expect(work.getByTestId('job-entry')).toHaveCount(1, { timeout: 15_000 });
+  await work.getByRole('button', { name: 'اضافه کردن' }).click();
+  await work.getByRole('button', { name: 'ذخیره' }).click();
+  const missing = work.getByRole('alert');
+  await expect(missing).toContainText('نام شرکت');
+  await expect(missing).toContainText('موقعیت شغلی');
+
+  await work.getByRole('combobox', { name: 'نام شرکت خود را بنویسید' }).fill('کارگاه نو');
+  await expect(missing).not.toContainText('نام شرکت');
+  await pick(page, work, 'موقعیت شغلی', 'مدیر محصول');
+  await expect(missing).not.toContainText('موقعیت شغلی');
+  await pick(page, work, 'نوع همکاری', 'تمام وقت');
+  await pick(page, work, 'سال شروع', '۱۳۹۸');
+  await work.getByRole('checkbox', { name: 'همچنان مشغول هستم' }).check();
+  // everything asked for is there: nothing is complained of before the next save
+  await expect(missing).toHaveCount(0);
+  expect(await resumeWrites(page)).toEqual([]);
+});
+
 test('the owner deletes a language after confirming; it stays deleted after a reload', async ({ page }) => {
   await page.goto('/sara_ahmadi/resume');
   const languages = section(page, 'زبان');

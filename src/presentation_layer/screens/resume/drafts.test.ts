@@ -35,6 +35,28 @@ describe('work draft', () => {
     expect(missingText(['سال شروع', 'سال پایان'])).toBe('لطفا این موارد را کامل کنید: سال شروع، سال پایان');
   });
 
+  it('a line of missing fields follows the form as it is filled and goes once none is left; a refusal stays', () => {
+    const d = new WorkDraft(t);
+    const stop = d.followInputs();
+    const check = d.check();
+    if (!check.ok) d.error.value = missingText(check.missing);
+    d.company.text = 'شرکت تازه';
+    d.position.value = 'مدیر محصول';
+    expect(d.error.value).toBe(missingText(['نوع همکاری', 'سال شروع', 'سال پایان']));
+    d.cooperation.value = 'تمام وقت';
+    d.period.startYear.value = '1398';
+    d.period.ongoing.value = true;
+    expect(d.error.value).toBeNull();
+    // the service's own complaint is about the last save, not about what is typed
+    d.error.value = 'ثبت نشد';
+    d.description.text = 'توضیح';
+    expect(d.error.value).toBe('ثبت نشد');
+    stop();
+    d.error.value = missingText(['نام شرکت']);
+    d.company.text = 'دیگر';
+    expect(d.error.value).toBe(missingText(['نام شرکت']));
+  });
+
   it('sends keys for listed choices, the typed company as typed, and months as numbers', () => {
     const d = new WorkDraft(t);
     d.company.text = 'شرکت تازه';

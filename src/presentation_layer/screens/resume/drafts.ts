@@ -81,6 +81,32 @@ export abstract class Draft {
     this.sending.value = false;
     this.error.value = null;
   }
+
+  /** What the user fills in: every reactive field of the draft, its period's included. */
+  private inputs(): { subscribe(fn: () => void): () => void }[] {
+    const own = new Set<unknown>([this.open, this.sending, this.error]);
+    return Object.values(this).flatMap((v: unknown) => {
+      if (own.has(v)) return [];
+      if (v instanceof Rx) return [v];
+      if (v instanceof Period) return [v.startYear, v.startMonth, v.endYear, v.endMonth, v.ongoing];
+      return [];
+    });
+  }
+
+  /**
+   * While the form names fields still to fill, each change names them again, and the line goes
+   * once none is left; a complaint of the service stays until the next save. Returns the unsubscribe.
+   */
+  followInputs(): () => void {
+    const recheck = () => {
+      if (!this.error.value?.startsWith(MISSING_PREFIX)) return;
+      const checked = this.check();
+      const now = checked.ok ? null : missingText(checked.missing);
+      if (now !== this.error.value) this.error.value = now;
+    };
+    const stops = this.inputs().map((rx) => rx.subscribe(recheck));
+    return () => stops.forEach((stop) => stop());
+  }
 }
 
 /** Start and end of a job or a course of study. */

@@ -1,7 +1,7 @@
 // The pieces every resume section is drawn with: the titled card, the dashed add button, the level
 // bar, the form fields and buttons, and the text of the service shown as cleaned HTML.
 import { readableShade } from '../../themes/contrast';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -244,6 +244,7 @@ export function PeriodFields({ period, years }: { period: Period; years: readonl
 /** What went wrong with the last save of a form, read out when it appears. */
 export function FormError({ draft }: { draft: Draft }) {
   const error = useRx(draft.error);
+  useEffect(() => draft.followInputs(), [draft]);
   if (!error) return null;
   return (
     <Typography role="alert" dir="auto" sx={{ color: 'error.main', fontSize: 13 }}>
