@@ -37,7 +37,7 @@ function Photo({
       style={cell}
       onClick={onOpen}
       // the name starts with what the cell shows, so a voice command can say it
-      aria-label={extra > 0 ? `+${fa(extra)} تصویر دیگر` : `تصویر ${fa(index + 1)}`}
+      aria-label={extra > 0 ? `${fa(extra)} + تصویر دیگر` : `تصویر ${fa(index + 1)}`}
     >
       <img
         src={src || assetUrl(NO_IMAGE)}
@@ -68,7 +68,7 @@ function Photo({
             justifyContent: 'center',
           }}
         >
-          <span dir="ltr">{`+${fa(extra)}`}</span>
+          {`${fa(extra)} +`}
         </span>
       )}
     </button>

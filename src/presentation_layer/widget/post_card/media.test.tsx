@@ -25,7 +25,7 @@ describe('multi-image album', () => {
     [1, 'grid', 1, null],
     [3, 'grid', 3, null],
     [4, 'rows', 4, null],
-    [6, 'rows', 4, '+۲'],
+    [6, 'rows', 4, '۲ +'],
   ])('%i photos: %s layout with %i cells, cover %s', (n, layout, cells, cover) => {
     album(n);
     const a = screen.getByTestId('album');
