@@ -2,18 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// The browser tests' rules. A checkout whose node_modules predate the plugin lints everything else
-// and says so (npm install adds it; CI installs from the lock).
-const playwright = await import('eslint-plugin-playwright').then(
-  (m) => m.default,
-  () => {
-    console.error(
-      'eslint: eslint-plugin-playwright is missing, e2e/ is linted without its rules: run npm install',
-    );
-    return null;
-  },
-);
+import playwright from 'eslint-plugin-playwright';
 
 // Nothing writes to the container while rendering: a route's binding, a controller's onInit, an
 // effect or a handler does. A put or find-or-put reached directly from a component's or hook's body
@@ -154,24 +143,20 @@ export default tseslint.config(
       ],
     },
   },
-  ...(playwright
-    ? [
-        {
-          // The browser tests wait on what the app shows or on the stand-in's request log, never on
-          // the network falling quiet or a fixed pause: both pass or fail with the machine's speed.
-          ...playwright.configs['flat/recommended'],
-          files: ['e2e/**/*.ts'],
-          rules: {
-            ...playwright.configs['flat/recommended'].rules,
-            'playwright/no-networkidle': 'error',
-            'playwright/no-wait-for-timeout': 'error',
-            'playwright/prefer-web-first-assertions': 'error',
-            // a table of cases carries each case's options, which its one test body reads
-            'playwright/no-conditional-in-test': 'off',
-          },
-        },
-      ]
-    : []),
+  {
+    // The browser tests wait on what the app shows or on the stand-in's request log, never on the
+    // network falling quiet or a fixed pause: both pass or fail with the machine's speed.
+    ...playwright.configs['flat/recommended'],
+    files: ['e2e/**/*.ts'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      'playwright/no-networkidle': 'error',
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/prefer-web-first-assertions': 'error',
+      // a table of cases carries each case's options, which its one test body reads
+      'playwright/no-conditional-in-test': 'off',
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
