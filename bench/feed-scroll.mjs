@@ -1,8 +1,12 @@
 // Scrolls the news feed of the demo build through 300 posts in Chromium at 4x CPU throttling on a
 // phone-sized screen, signed in to the stand-in, and prints, each the median of fresh-browser runs:
-// the longest task, the share of frames over 16.7 ms (beyond the clock's noise), the layout shift, the same scroll over a static
-// copy of the cards' markup (the floor, measured in the same run), and the main document's elements,
-// the documents and the JS heap after a forced collection at the start and at the end of the scroll.
+// the frames in which part of the screen is an empty card box (a row of the list whose card is not
+// drawn), the longest task, the share of frames over 16.7 ms (beyond the clock's noise), the layout
+// shift, the same scroll over a static copy of the cards' markup (the floor, measured in the same
+// run), and the main document's elements, the documents and the JS heap after a forced collection
+// at the start and at the end of the scroll. Every figure is printed with its target, met or not,
+// and the machine's load over the batch (the load average `uptime` shows).
+import { cpus, loadavg } from 'node:os';
 import { PHONE, RUNS, builds, launch, line, loadNote, median, serve, signIn } from './_browser.mjs';
 
 const POSTS = Number(process.env.BENCH_POSTS || 300);
@@ -19,6 +23,12 @@ const LONG_TASK_MS = 50;
 const SLOW_OVER_FLOOR = 3;
 const CLS = 0.1;
 const HEAP_GROWTH_MB = 1;
+const BLANK_FRAMES = 0;
+/**
+ * How much of a row on screen may be without its card before the frame counts as showing an empty
+ * card box: the row's padding and the card's bottom margin.
+ */
+const BLANK_SLACK_PX = 24;
 /** pixels scrolled per frame (about 1200 px a second at 60 frames) */
 const STEP = Number(process.env.BENCH_STEP || 20);
 
@@ -50,12 +60,43 @@ function instrument() {
   }).observe({ type: 'layout-shift', buffered: false });
 }
 
-/** Scrolls `selector` by `step` every frame until `done()` holds; returns the frame intervals. */
-function scrollFrames({ selector, step, until, limitMs }) {
+/**
+ * Scrolls `selector` by `step` every frame until `done()` holds; returns the frame intervals and,
+ * with `blankSlack`, the frames that showed an empty card box and the tallest such box.
+ */
+function scrollFrames({ selector, step, until, limitMs, blankSlack }) {
   return new Promise((resolve) => {
     const el = document.querySelector(selector);
     const started = performance.now();
     const frames = [];
+    let blankFrames = 0;
+    let blankMax = 0;
+    // What the last frame showed, read before this frame's scroll (the layout is the one just
+    // painted, so reading it costs no extra layout): each row of the list on screen should be
+    // covered by its drawn card; a row whose card is missing, or still a bare box, is blank.
+    const blankOnScreen = () => {
+      const view = el.getBoundingClientRect();
+      let worst = 0;
+      for (const row of el.querySelectorAll('[data-index]')) {
+        const r = row.getBoundingClientRect();
+        const top = Math.max(r.top, view.top);
+        const bottom = Math.min(r.bottom, view.bottom);
+        if (bottom - top <= blankSlack) continue;
+        // a row the list has placed but not shown yet (not measured) is as blank as an empty one
+        let covered = 0;
+        if (row.style.visibility === 'hidden') {
+          worst = Math.max(worst, bottom - top);
+          continue;
+        }
+        for (const card of row.querySelectorAll('[data-testid="feed-card"]')) {
+          if (card.parentElement?.closest('[data-testid="feed-card"]')) continue;
+          const c = card.getBoundingClientRect();
+          covered += Math.max(0, Math.min(c.bottom, bottom) - Math.max(c.top, top));
+        }
+        worst = Math.max(worst, bottom - top - covered);
+      }
+      return worst;
+    };
     const maxIndex = () =>
       Math.max(
         -1,
@@ -67,11 +108,18 @@ function scrollFrames({ selector, step, until, limitMs }) {
     const frame = (t) => {
       if (last) frames.push(t - last);
       last = t;
+      if (blankSlack !== undefined && last) {
+        const blank = blankOnScreen();
+        if (blank > blankSlack) {
+          blankFrames++;
+          blankMax = Math.max(blankMax, blank);
+        }
+      }
       el.scrollBy(0, step);
       n++;
       if (until.index && n % 15 === 0) top = maxIndex();
       const done = until.index ? top >= until.index : n >= until.frames;
-      if (done || performance.now() - started > limitMs) resolve({ frames, top, n });
+      if (done || performance.now() - started > limitMs) resolve({ frames, top, n, blankFrames, blankMax });
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -136,6 +184,7 @@ async function oneRun(url) {
       step: STEP,
       until: { index: POSTS },
       limitMs: 300000,
+      blankSlack: BLANK_SLACK_PX,
     });
     await page.waitForTimeout(500);
     const { tasks, shifts } = await page.evaluate(() => {
@@ -194,6 +243,9 @@ async function oneRun(url) {
     const cardsMounted = await page.locator('[data-testid="feed-list"] [data-testid="feed-card"]').count();
     return {
       reached: scroll.top + 1,
+      blankFrames: scroll.blankFrames,
+      blankShare: (scroll.blankFrames * 100) / Math.max(1, scroll.frames.length),
+      blankMax: scroll.blankMax,
       longest: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
       slow: share(scroll.frames, SLOW + CLOCK_SLACK),
@@ -217,76 +269,79 @@ async function oneRun(url) {
 
 const server = await serve(demo);
 const runs = [];
+const loads = [];
 try {
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(server.url));
+  for (let i = 0; i < RUNS; i++) {
+    loads.push(loadavg()[0]);
+    runs.push(await oneRun(server.url));
+  }
+  loads.push(loadavg()[0]);
 } finally {
   server.stop();
 }
 const m = (f) => median(runs.map(f));
 const met = (ok) => (ok ? 'met' : 'NOT met');
+// the load average over the batch (as `uptime` prints it), beside every figure: figures of a busy
+// machine and of a quiet one are not the same figures
+const load = `load ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`;
+const figure = (label, value, target, note) =>
+  console.log(line(label, value, target, [note, load].filter(Boolean).join('; ')));
 const longest = m((r) => r.longest);
 const slow = m((r) => r.slow);
 const floorSlow = m((r) => r.floorSlow);
 const cls = m((r) => r.cls);
 const growth = m((r) => r.end.heapMb - r.start.heapMb);
+// an empty box in any frame of any run misses the target: the worst run is the figure
+const blankFrames = Math.max(...runs.map((r) => r.blankFrames));
 console.log(
   `demo build signed in to the stand-in, 4x CPU throttling, 390x844, ${STEP} px a frame, median of ${RUNS} fresh-browser runs; ${await loadNote()}`,
 );
-console.log(
-  line(
-    'posts scrolled through',
-    m((r) => r.reached),
-    `${POSTS}`,
-  ),
+figure(
+  'posts scrolled through',
+  m((r) => r.reached),
+  `${POSTS}`,
+  met(runs.every((r) => r.reached >= POSTS)),
 );
-console.log(
-  line(
-    'longest task during the scroll',
-    `${longest.toFixed(0)} ms`,
-    `<= ${LONG_TASK_MS} ms`,
-    `${met(longest <= LONG_TASK_MS)}; ${m((r) => r.longTasks)} long tasks`,
-  ),
+figure(
+  'frames showing an empty card box (worst run)',
+  `${blankFrames}`,
+  `${BLANK_FRAMES}`,
+  `${met(blankFrames <= BLANK_FRAMES)}; per run ${runs.map((r) => r.blankFrames).join(', ')} of ${m((r) => r.frames)} frames; tallest ${Math.max(...runs.map((r) => r.blankMax)).toFixed(0)} px`,
 );
-console.log(
-  line(
-    `frames over ${SLOW} ms`,
-    `${slow.toFixed(1)} %`,
-    `<= floor + ${SLOW_OVER_FLOOR}`,
-    `${met(slow <= floorSlow + SLOW_OVER_FLOOR)}; ${(slow - floorSlow).toFixed(1)} points over the floor; of ${m((r) => r.frames)} frames; counted strictly over ${SLOW} ms ${m((r) => r.strict).toFixed(1)} %`,
-  ),
+figure(
+  'longest task during the scroll',
+  `${longest.toFixed(0)} ms`,
+  `<= ${LONG_TASK_MS} ms`,
+  `${met(longest <= LONG_TASK_MS)}; ${m((r) => r.longTasks)} long tasks`,
 );
-console.log(
-  line(
-    '  floor: the same scroll over static cards',
-    `${floorSlow.toFixed(1)} %`,
-    '',
-    `same run, pictures decoded first; strictly ${m((r) => r.floorStrict).toFixed(1)} %`,
-  ),
+figure(
+  `frames over ${SLOW} ms`,
+  `${slow.toFixed(1)} %`,
+  `<= floor + ${SLOW_OVER_FLOOR}`,
+  `${met(slow <= floorSlow + SLOW_OVER_FLOOR)}; ${(slow - floorSlow).toFixed(1)} points over the floor; of ${m((r) => r.frames)} frames; counted strictly over ${SLOW} ms ${m((r) => r.strict).toFixed(1)} %`,
 );
-console.log(
-  line('  floor: the same scroll over a blank page', `${m((r) => r.blankSlow).toFixed(1)} %`, '', 'same run'),
+figure(
+  '  floor: the same scroll over static cards',
+  `${floorSlow.toFixed(1)} %`,
+  '',
+  `same run, pictures decoded first; strictly ${m((r) => r.floorStrict).toFixed(1)} %`,
 );
-console.log(
-  line(
-    'layout shift (CLS, largest burst)',
-    cls.toFixed(3),
-    `< ${CLS}`,
-    `${met(cls < CLS)}; sum over the whole scroll ${m((r) => r.shiftSum).toFixed(3)}`,
-  ),
+figure('  floor: the same scroll over a blank page', `${m((r) => r.blankSlow).toFixed(1)} %`, '', 'same run');
+figure(
+  'layout shift (CLS, largest burst)',
+  cls.toFixed(3),
+  `< ${CLS}`,
+  `${met(cls < CLS)}; sum over the whole scroll ${m((r) => r.shiftSum).toFixed(3)}; worst run ${Math.max(...runs.map((r) => r.cls)).toFixed(3)}`,
 );
 const fmt = (x) =>
   `${m((r) => r[x].elements)} elements, ${m((r) => r[x].documents)} documents, ${m((r) => r[x].heapMb).toFixed(1)} MB`;
 // (each SVG picture shown is a document of its own: the stand-in's pictures are SVG)
-console.log(
-  line('after a forced collection, at the start', fmt('start'), '', 'an SVG picture is a document'),
-);
-console.log(
-  line(
-    'after a forced collection, after the scroll',
-    fmt('end'),
-    `heap <= +${HEAP_GROWTH_MB} MB`,
-    `${met(growth <= HEAP_GROWTH_MB)}; heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB; ${m((r) => r.cardsMounted)} cards mounted`,
-  ),
+figure('after a forced collection, at the start', fmt('start'), '', 'an SVG picture is a document');
+figure(
+  'after a forced collection, after the scroll',
+  fmt('end'),
+  `heap <= +${HEAP_GROWTH_MB} MB`,
+  `${met(growth <= HEAP_GROWTH_MB)}; heap ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB; ${m((r) => r.cardsMounted)} cards mounted`,
 );
 if (process.env.BENCH_DEBUG)
   console.log(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Get } from '../../../kit/container';
 import { RxList } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
@@ -123,38 +123,6 @@ describe('PostList', () => {
     expect(screen.getByTestId('feed-card')).toBe(first);
     rerender(ui(1));
     expect(screen.getByTestId('feed-card')).not.toBe(first);
-  });
-
-  it('a card that comes in while the list scrolls is first a box of a card size, then drawn; at rest it is drawn at once', () => {
-    const owner = new Owner([post('1')]);
-    render(
-      <StrictMode>
-        <Measured>
-          <PostList owner={owner} testId="list" header={null} footer={null} />
-        </Measured>
-      </StrictMode>,
-    );
-    // every box drawn on the way: it is gone again once its card is drawn
-    const boxes: HTMLElement[] = [];
-    const take = (records: MutationRecord[]) => {
-      for (const r of records)
-        for (const n of r.removedNodes)
-          if (n instanceof HTMLElement && n.matches('[data-testid="card-reserve"]')) boxes.push(n);
-    };
-    const watch = new MutationObserver(take);
-    watch.observe(document.body, { childList: true, subtree: true });
-
-    // at rest
-    act(() => owner.listItems.add(post('2')));
-    expect(ids()).toEqual(['1', '2']);
-
-    fireEvent.scroll(screen.getByTestId('list'));
-    act(() => owner.listItems.add(post('3')));
-    expect(ids()).toEqual(['1', '2', '3']);
-    expect(screen.queryByTestId('card-reserve')).toBeNull();
-    take(watch.takeRecords());
-    watch.disconnect();
-    expect(boxes.map((b) => b.style.height)).toEqual(['420px']);
   });
 
   it('attaches its scroll handle while mounted and lets go of it when it leaves', () => {

@@ -1,19 +1,26 @@
 // The one list of post cards: the home feed, the most-liked, saved and hashtag lists, a profile's,
-// a page's and an event's posts. Virtualised; cards keyed by identity, each in its own error
-// boundary; the end of the list asks its owner for the next page.
+// a page's and an event's posts. Virtualised (a card is drawn as its row comes within reach of the
+// screen); cards keyed by identity, each in its own error boundary; the end of the list, once the
+// reader is near it, asks its owner for the next page.
 import {
-  startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
+  type Ref,
   type TouchEvent,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  Virtualizer,
+  type CustomContainerComponentProps,
+  type CustomItemComponentProps,
+  type VirtualizerHandle,
+} from 'virtua';
 import CircularProgress from '@mui/material/CircularProgress';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { Rx, useRx, type RxList } from '../../../kit/rx';
@@ -26,6 +33,7 @@ import type { TextSize } from '../post_card/textSize';
 import { postKey } from './postKey';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import { ListErrorBox } from './ListErrorBox';
+import { EndWatch } from './endNear';
 
 export const END_TEXT = 'پست دیگری وجود ندارد';
 
@@ -105,137 +113,41 @@ interface CardFlags {
   text: Rx<boolean>;
 }
 
-interface Ctx {
-  header: ReactNode;
-  footer: ReactNode;
-}
-
-function Header({ context }: { context: Ctx }) {
-  return <>{context.header}</>;
-}
-function Footer({ context }: { context: Ctx }) {
-  return (
-    // skipped while off screen: a placeholder's sweep would otherwise repaint the list every frame
-    <div
-      style={{
-        paddingInline: 8,
-        paddingBottom: 16,
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 520px',
-      }}
-    >
-      {context.footer}
-    </div>
-  );
-}
-const components = { Header, Footer } as {
-  Header: ComponentType<{ context: Ctx }>;
-  Footer: ComponentType<{ context: Ctx }>;
+/** skipped while off screen: a placeholder's sweep would otherwise repaint the list every frame */
+const footerStyle: CSSProperties = {
+  paddingInline: 8,
+  paddingBottom: 16,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 520px',
 };
 
 const itemStyle: CSSProperties = { paddingInline: 8, display: 'flow-root' };
 
-/** a card that comes into the list while it scrolls within this long of the last scroll waits its turn */
-const SCROLLING_MS = 400;
-/** the box kept for a card never drawn yet, about a post with a picture */
-const RESERVE_PX = 420;
-
-/**
- * What a list remembers of its cards' drawing: when it last scrolled, and each post's drawn
- * height (read by one observer, after layout), which the box a card waits in takes.
- */
-class CardSizes {
-  lastScroll = -Infinity;
-  private readonly heights = new WeakMap<FeedPosts, number>();
-  private readonly posts = new WeakMap<Element, FeedPosts>();
-  private observer: ResizeObserver | null = null;
-
-  private scroller: HTMLElement | null = null;
-  private readonly onScroll = () => {
-    this.lastScroll = performance.now();
-  };
-
-  /** Follows the scrolls of the list's scroller (a new one, or none). */
-  follow(el: HTMLElement | null): void {
-    if (el === this.scroller) return;
-    this.scroller?.removeEventListener('scroll', this.onScroll, { capture: true });
-    this.scroller = el;
-    // in the capture phase: told before the list adds the rows the scroll brings
-    el?.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
-  }
-
-  scrolling(): boolean {
-    return performance.now() - this.lastScroll < SCROLLING_MS;
-  }
-
-  height(post: FeedPosts): number {
-    return this.heights.get(post) ?? RESERVE_PX;
-  }
-
-  watch(el: Element, post: FeedPosts): () => void {
-    if (typeof ResizeObserver !== 'function') return () => {};
-    this.observer ??= new ResizeObserver((entries) => {
-      for (const e of entries) {
-        const p = this.posts.get(e.target);
-        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
-        if (p && h > 0) this.heights.set(p, h);
-      }
-    });
-    this.posts.set(el, post);
-    this.observer.observe(el);
-    return () => this.observer?.unobserve(el);
-  }
-
-  dispose(): void {
-    this.follow(null);
-    this.observer?.disconnect();
-    this.observer = null;
-  }
-}
-
-/**
- * A card that enters the list while it scrolls is first a box of its last drawn height (or of a
- * usual card), and is drawn in a transition after that frame: the list adds its new rows inside the
- * scroll event, and a card drawn there at once was a frozen frame on a slow phone. Drawn as a
- * transition, its rendering is cut into slices between frames. Cards of a list at rest (the first
- * screen, a refresh, tests) are drawn at once.
- */
-function CardSlot({ post, sizes, children }: { post: FeedPosts; sizes: CardSizes; children: ReactNode }) {
-  const [shown, setShown] = useState(() => !sizes.scrolling());
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!shown) startTransition(() => setShown(true));
-  }, [shown]);
-  useEffect(() => {
-    const el = box.current;
-    return shown && el ? sizes.watch(el, post) : undefined;
-  }, [shown, sizes, post]);
-  if (!shown)
-    return (
-      <div
-        key="reserve"
-        aria-hidden
-        className="feed-card"
-        data-testid="card-reserve"
-        style={{ height: sizes.height(post) }}
-      />
-    );
+/** A row of the list; `data-index` tells the row's place to the end watch (and to the benchmark). */
+function Row({ style, index, children, ref }: CustomItemComponentProps) {
   return (
-    <div key="card" ref={box}>
+    // no containment around the card: some Chromium builds then hit-test a video inside as the
+    // contained box, and a tap on its play button does nothing
+    <div ref={ref as Ref<HTMLDivElement>} style={{ ...style, contain: undefined }} data-index={index}>
       {children}
     </div>
   );
 }
 
 /** how far beyond the screen cards are drawn ahead, once the first ones are up */
-const AHEAD = { top: 400, bottom: 800 };
+const AHEAD = 600;
 
-/** how close to the screen's bottom the end of a list is "near": the next page is asked from there */
-const NEAR_END = 400;
-function endIsNear(el: HTMLElement | null): boolean {
-  if (!el) return true;
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= NEAR_END;
+/** The rows' box, without the containment a video inside would be hit-tested by (see `Row`). */
+function RowsBox({ style, children, ref }: CustomContainerComponentProps) {
+  return (
+    <div ref={ref as Ref<HTMLDivElement>} style={{ ...style, contain: undefined }}>
+      {children}
+    </div>
+  );
 }
+
+/** Without layout (a test document) nothing can be measured: every row is drawn, in order. */
+const canMeasure = () => typeof ResizeObserver === 'function';
 
 /** how far a list resting at its top is pulled down before letting go refreshes it, in pixels */
 export const PULL_TO_REFRESH = 70;
@@ -258,7 +170,7 @@ export interface PostListProps {
   scroll?: { attach(handle: ListScrollHandle | null): void };
   /**
    * Whether a list that reached its end asks again, with the cursor it holds, each time it is
-   * scrolled back down to the end (the end-reached signal alone fires once per length).
+   * scrolled back down to the end (otherwise the end asks once per length of the list).
    */
   askAgainAtEnd?: boolean;
 }
@@ -278,7 +190,6 @@ export function PostList({
   // first render when the route's screen has not put it)
   const cards = useScreenController(FeedCardController, () => new FeedCardController());
   const items = useRx(owner.listItems);
-  const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   // the two flags of a card live as long as its post, so a card rebuilt while scrolling keeps them
   const flags = useMemo(() => new WeakMap<FeedPosts, CardFlags>(), []);
@@ -288,32 +199,6 @@ export function PostList({
     () => new WeakMap<FeedPosts, { text: string | null | undefined; size: TextSize }>(),
     [],
   );
-  const context = useMemo(() => ({ header, footer }), [header, footer]);
-  const [sizes] = useState(() => new CardSizes());
-  useEffect(() => {
-    // again after a remount of the effects (development mode runs them twice)
-    sizes.follow(scroller.current);
-    return () => sizes.dispose();
-  }, [sizes]);
-  // The first draw is only the cards in view; the cards beyond the screen come in the frame after,
-  // once the first ones are up. (A fixed first count of cards is not given: the list then stayed
-  // empty when its posts were replaced, as after a publish.)
-  const [drawn, setDrawn] = useState(false);
-  // an end the cards drawn ahead reached before the reader: asked once the reader comes near it
-  const endDeferred = useRef(false);
-  useEffect(() => {
-    const f = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(f);
-  }, []);
-
-  useEffect(() => {
-    if (!scroll) return;
-    scroll.attach({
-      scrollToTop: () => virtuoso.current?.scrollTo({ top: 0 }),
-      scrollToEnd: () => virtuoso.current?.scrollToIndex({ index: 'LAST' }),
-    });
-    return () => scroll.attach(null);
-  }, [scroll]);
 
   // the drag so far lives in a ref: a release read from the last drawn state would miss a pull
   // whose last move has not been drawn yet
@@ -342,8 +227,8 @@ export function PostList({
       }
     : {};
 
-  const itemContent = useCallback(
-    (index: number, post: FeedPosts) => {
+  const renderItem = useCallback(
+    (post: FeedPosts, index: number) => {
       let f = flags.get(post);
       if (!f) {
         f = { expanded: new Rx(false), text: new Rx(false) };
@@ -359,29 +244,27 @@ export function PostList({
         owner.eventTextSize = m.size;
       }
       return (
-        // flow-root: the card's bottom margin stays inside the item the list measures; escaped
+        // flow-root: the card's bottom margin stays inside the row the list measures; escaped
         // through it, every card's recorded height fell short, and the list jumped by the sum as
         // cards above the screen were let go
-        <div style={itemStyle}>
-          <CardSlot post={post} sizes={sizes}>
-            <CardErrorBoundary>
-              <FeedCards
-                isExpanded={f.expanded}
-                eventTextSize={post.event ? owner.eventTextSize : null}
-                textRefresh={f.text}
-                post={post}
-                postindex={index}
-                listItems={owner.listItems.value}
-                dynamicController={owner}
-                isFavPost={isFavPost === true ? true : undefined}
-                revision={owner.revision}
-              />
-            </CardErrorBoundary>
-          </CardSlot>
+        <div key={postKey(post)} style={itemStyle}>
+          <CardErrorBoundary>
+            <FeedCards
+              isExpanded={f.expanded}
+              eventTextSize={post.event ? owner.eventTextSize : null}
+              textRefresh={f.text}
+              post={post}
+              postindex={index}
+              listItems={owner.listItems.value}
+              dynamicController={owner}
+              isFavPost={isFavPost === true ? true : undefined}
+              revision={owner.revision}
+            />
+          </CardErrorBoundary>
         </div>
       );
     },
-    [flags, measured, owner, isFavPost, sizes],
+    [flags, measured, owner, isFavPost],
   );
 
   if (!cards) return null;
@@ -407,46 +290,189 @@ export function PostList({
           />
         </div>
       )}
-      <Virtuoso<FeedPosts, Ctx>
+      <Rows
         key={listKey}
-        ref={virtuoso}
-        data-testid={testId}
-        // its own layer: scrolling moves pixels already painted instead of painting every frame
-        style={{ height: '100%', willChange: 'transform' }}
-        data={items}
-        context={context}
-        components={components}
-        computeItemKey={(_i, p) => postKey(p)}
-        itemContent={itemContent}
-        // the cards drawn ahead reach the end long before the reader does: the next page is asked
-        // when the end is near what is on screen, not when the last card is drawn ahead
-        endReached={() => {
-          const el = scroller.current;
-          // nothing laid out (a test document): the end is where the last card is
-          if (!el || el.scrollHeight === 0) {
-            owner.onEndReached();
-            return;
-          }
-          // read once the cards just added have their heights
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              endDeferred.current = !endIsNear(scroller.current);
-              if (!endDeferred.current) owner.onEndReached();
-            }),
-          );
-        }}
-        atBottomThreshold={NEAR_END}
-        atBottomStateChange={(atBottom) => {
-          if (!atBottom || !(askAgainAtEnd || endDeferred.current)) return;
-          endDeferred.current = false;
-          owner.onEndReached();
-        }}
-        increaseViewportBy={drawn ? AHEAD : 0}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-          sizes.follow(scroller.current);
-        }}
+        owner={owner}
+        items={items}
+        header={header}
+        footer={footer}
+        testId={testId}
+        scroll={scroll}
+        scroller={scroller}
+        askAgainAtEnd={askAgainAtEnd}
+        renderItem={renderItem}
       />
+    </div>
+  );
+}
+
+/**
+ * The scroller with the header, the rows and the footer: one per list key, so a list that starts
+ * over opens at its top with nothing of the old one's measures or its end.
+ */
+function Rows({
+  owner,
+  items,
+  header,
+  footer,
+  testId,
+  scroll,
+  scroller,
+  askAgainAtEnd,
+  renderItem,
+}: {
+  owner: PostListOwner;
+  items: readonly FeedPosts[];
+  header: ReactNode;
+  footer: ReactNode;
+  testId: string;
+  scroll: PostListProps['scroll'];
+  scroller: { current: HTMLElement | null };
+  askAgainAtEnd: boolean;
+  renderItem: (post: FeedPosts, index: number) => ReactElement;
+}) {
+  const [measures] = useState(canMeasure);
+  const box = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const endBox = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualizerHandle>(null);
+  const watch = useRef<EndWatch | null>(null);
+  const count = useRef(items.length);
+  count.current = items.length;
+  // the header's height, which the rows start below
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // The first draw is only the cards in view; the cards beyond the screen come in the frame after,
+  // once the first ones are up.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const f = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(f);
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    scroller.current = el;
+    return () => {
+      if (scroller.current === el) scroller.current = null;
+    };
+  }, [scroller]);
+
+  useLayoutEffect(() => {
+    const el = headerBox.current;
+    if (!el || !measures) return;
+    setHeaderHeight(el.offsetHeight);
+    // read in the next frame: a redraw inside the observer's own delivery is a loop the browser reports
+    let f = 0;
+    const ro = new ResizeObserver(() => {
+      cancelAnimationFrame(f);
+      f = requestAnimationFrame(() => setHeaderHeight(el.offsetHeight));
+    });
+    ro.observe(el);
+    return () => {
+      cancelAnimationFrame(f);
+      ro.disconnect();
+    };
+  }, [measures]);
+
+  // A list under another screen is not laid out, and its scroller forgets where it was: put back
+  // once it is on screen again.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !measures) return;
+    let top = el.scrollTop;
+    let shown = el.clientHeight > 0;
+    const onScroll = () => {
+      if (el.clientHeight > 0) top = el.scrollTop;
+    };
+    const ro = new ResizeObserver(() => {
+      const now = el.clientHeight > 0;
+      if (now && !shown && el.scrollTop !== top) el.scrollTop = top;
+      shown = now;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    ro.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro.disconnect();
+    };
+  }, [measures]);
+
+  const latestOwner = useRef(owner);
+  useEffect(() => {
+    latestOwner.current = owner;
+  });
+  useEffect(() => {
+    const el = box.current;
+    const end = endBox.current;
+    if (!el || !end) return;
+    const w = new EndWatch({
+      scroller: el,
+      end,
+      count: () => count.current,
+      onNear: () => latestOwner.current.onEndReached(),
+      askAgain: askAgainAtEnd,
+      laidOut: measures,
+    });
+    // the rows' box, between the header and the footer
+    w.observeRows(headerBox.current?.nextElementSibling ?? null);
+    watch.current = w;
+    return () => {
+      w.dispose();
+      if (watch.current === w) watch.current = null;
+    };
+  }, [askAgainAtEnd, measures]);
+  useEffect(() => {
+    watch.current?.rowsChanged();
+  }, [items]);
+
+  useEffect(() => {
+    if (!scroll) return;
+    scroll.attach({
+      scrollToTop: () => {
+        if (box.current) box.current.scrollTop = 0;
+      },
+      scrollToEnd: () => {
+        if (count.current > 0) list.current?.scrollToIndex(count.current - 1, { align: 'end' });
+      },
+    });
+    return () => scroll.attach(null);
+  }, [scroll]);
+
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      // its own layer: scrolling moves pixels already painted instead of painting every frame;
+      // the list keeps its own place when rows above change, not the browser's anchoring
+      style={{ height: '100%', overflowY: 'auto', willChange: 'transform', overflowAnchor: 'none' }}
+    >
+      <div ref={headerBox} data-list-part="header">
+        {header}
+      </div>
+      {measures ? (
+        <Virtualizer
+          ref={list}
+          as={RowsBox}
+          item={Row}
+          scrollRef={box}
+          startMargin={headerHeight}
+          bufferSize={drawn ? AHEAD : 0}
+          data={items}
+        >
+          {renderItem}
+        </Virtualizer>
+      ) : (
+        <div>
+          {items.map((p, i) => (
+            <Row key={postKey(p)} index={i} style={{}}>
+              {renderItem(p, i)}
+            </Row>
+          ))}
+        </div>
+      )}
+      <div ref={endBox} data-list-part="footer" style={footerStyle}>
+        {footer}
+      </div>
     </div>
   );
 }
