@@ -1,9 +1,10 @@
 // A navigator over a small route table for screen tests: the screens under test, and plain pages
 // for the routes a test only leaves to or comes back from.
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { SnackbarHost } from '../src/kit/snackbar';
+import { RowsWithoutLayout } from '../src/presentation_layer/widget/list/postList';
 import {
   AppNavigator,
   Nav,
@@ -80,9 +81,31 @@ export function measured<P extends object>(
 ): ComponentType<P> {
   return function Measured(props: P) {
     return (
-      <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>
+      <MeasuredLists viewportHeight={viewportHeight} itemHeight={itemHeight}>
         <Screen {...props} />
-      </VirtuosoMockContext.Provider>
+      </MeasuredLists>
     );
   };
+}
+
+/**
+ * Lists drawn as on a screen `viewportHeight` tall whose rows are `itemHeight` each (the document of
+ * a unit test lays nothing out): the post lists and the chats' lists.
+ */
+export function MeasuredLists({
+  viewportHeight,
+  itemHeight,
+  children,
+}: {
+  viewportHeight: number;
+  itemHeight: number;
+  children: ReactNode;
+}) {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>
+      <RowsWithoutLayout.Provider value={Math.ceil(viewportHeight / itemHeight)}>
+        {children}
+      </RowsWithoutLayout.Provider>
+    </VirtuosoMockContext.Provider>
+  );
 }

@@ -5,14 +5,13 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, type NavigateOptions } from '../kit/navigation';
 import { AppPages } from './AppPages';
 import { SettingPage } from '../presentation_layer/screens/setting_screen/SettingScreen';
 import { Product } from '../domain_layer/entities/job/Product';
 import { requirementTable } from '../../mocks/handlers/requirements';
 import { db } from '../../mocks/db';
-import { openRoute, topPage } from '../../test/routes.testkit';
+import { MeasuredLists, openRoute, topPage } from '../../test/routes.testkit';
 import { withAppScreens } from '../../test/appScreens.testkit';
 
 interface Opening {
@@ -129,9 +128,9 @@ function loadingIn(page: HTMLElement): Element | null {
 async function opensOnce(o: Opening): Promise<void> {
   render(
     <StrictMode>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
+      <MeasuredLists viewportHeight={2000} itemHeight={200}>
         <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />
-      </VirtuosoMockContext.Provider>
+      </MeasuredLists>
     </StrictMode>,
   );
   await waitFor(() => expect(topPage()).toHaveTextContent(/\S/));

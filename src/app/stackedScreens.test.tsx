@@ -2,7 +2,6 @@
 // each entry keeps its own record and controller, and back shows the lower one as it was.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../kit/navigation';
 import { Get, type Ctor } from '../kit/container';
 import { Controller } from '../kit/controller';
@@ -15,7 +14,7 @@ import { MainProfileController } from '../presentation_layer/screens/profile/Mai
 import { CommentController } from '../presentation_layer/screens/comment/CommentController';
 import { HashtagController } from '../presentation_layer/screens/hashtag_screen/HashtagController';
 import { ConversationController } from '../presentation_layer/screens/chat/ConversationController';
-import { topPage } from '../../test/routes.testkit';
+import { MeasuredLists, topPage } from '../../test/routes.testkit';
 import { withAppScreens } from '../../test/appScreens.testkit';
 
 interface Kind<C extends Controller> {
@@ -107,9 +106,9 @@ describe('two screens of one kind on the stack', () => {
     async (_n, k) => {
       const { ids, controller } = k;
       render(
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
+        <MeasuredLists viewportHeight={2000} itemHeight={200}>
           <AppNavigator pages={AppPages.listPage} initialRoute="/menu" unknownRoute={AppPages.unknownRoute} />
-        </VirtuosoMockContext.Provider>,
+        </MeasuredLists>,
       );
       await screen.findAllByRole('button');
       const entered: { key: string; c: Controller }[] = [];

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Get } from '../../../kit/container';
 import { FeedController } from './FeedController';
 import { FeedScreen, bannerTarget } from './FeedScreen';
 import { feedRequests, refusing, serveFeedPages, signedInSession, wirePost } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { MeasuredLists } from '../../../../test/routes.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Screen() {
   return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 200 }}>
+    <MeasuredLists viewportHeight={3000} itemHeight={200}>
       <FeedScreen />
-    </VirtuosoMockContext.Provider>
+    </MeasuredLists>
   );
 }
 

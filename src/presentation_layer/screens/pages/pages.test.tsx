@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ComponentType } from 'react';
 import { AppNavigator, Nav } from '../../../kit/navigation';
 import { Routes } from '../../../routes';
@@ -20,6 +19,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { personName, UniquePageScreen } from './UniquePageScreen';
 import { nextPagePostCursor, pageTabKindOf, pageTabsOf } from './UniquePagesController';
 import { socialAddress, webAddress } from './pageLinks';
+import { MeasuredLists } from '../../../../test/routes.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', async () => {
   const meta = await import('../../../data_layer/api/requestMeta');
@@ -61,9 +61,9 @@ function mount(route: string, Screen: ComponentType) {
   const name = route.split('?')[0];
   function Page() {
     return (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
+      <MeasuredLists viewportHeight={4000} itemHeight={300}>
         <Screen />
-      </VirtuosoMockContext.Provider>
+      </MeasuredLists>
     );
   }
   return render(

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
 import { Get } from '../../../kit/container';
 import { RxList } from '../../../kit/rx';
 import { FeedPosts } from '../../../domain_layer/entities';
 import type { TextSize } from '../post_card/textSize';
 import { CARD_ERROR_TEXT } from './CardErrorBoundary';
+import { MeasuredLists } from '../../../../test/routes.testkit';
 import {
   END_TEXT,
   ListEnd,
@@ -49,9 +49,9 @@ class Owner implements PostListOwner {
 
 function Measured({ children }: { children: ReactNode }) {
   return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 200 }}>
+    <MeasuredLists viewportHeight={3000} itemHeight={200}>
       <div style={{ display: 'flex', flexDirection: 'column', height: 800 }}>{children}</div>
-    </VirtuosoMockContext.Provider>
+    </MeasuredLists>
   );
 }
 

@@ -3,7 +3,9 @@
 // screen); cards keyed by identity, each in its own error boundary; the end of the list, once the
 // reader is near it, asks its owner for the next page.
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -146,8 +148,14 @@ function RowsBox({ style, children, ref }: CustomContainerComponentProps) {
   );
 }
 
-/** Without layout (a test document) nothing can be measured: every row is drawn, in order. */
+/** Without layout (a test document) nothing can be measured: the rows are drawn in order. */
 const canMeasure = () => typeof ResizeObserver === 'function';
+
+/**
+ * How many rows a list draws in a document without layout, as if its screen held that many (the
+ * unit tests set it); none otherwise.
+ */
+export const RowsWithoutLayout = createContext(0);
 
 /** how far a list resting at its top is pulled down before letting go refreshes it, in pixels */
 export const PULL_TO_REFRESH = 70;
@@ -332,6 +340,7 @@ function Rows({
   renderItem: (post: FeedPosts, index: number) => ReactElement;
 }) {
   const [measures] = useState(canMeasure);
+  const unmeasuredRows = useContext(RowsWithoutLayout);
   const box = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const endBox = useRef<HTMLDivElement>(null);
@@ -463,7 +472,7 @@ function Rows({
         </Virtualizer>
       ) : (
         <div>
-          {items.map((p, i) => (
+          {items.slice(0, unmeasuredRows).map((p, i) => (
             <Row key={postKey(p)} index={i} style={{}}>
               {renderItem(p, i)}
             </Row>
