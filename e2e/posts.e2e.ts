@@ -159,6 +159,71 @@ test.describe('the composer', () => {
     await expect(preview).toHaveCount(0);
   });
 
+  // a composer holding more than a screen keeps the mention box whole: it can be closed and picked from
+  const tall: {
+    what: string;
+    attach: (page: import('@playwright/test').Page) => Promise<void>;
+    shown: (page: import('@playwright/test').Page) => import('@playwright/test').Locator;
+  }[] = [
+    {
+      what: 'a video',
+      attach: (page) =>
+        page
+          .getByTestId('video-input')
+          .setInputFiles([{ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('not a video') }]),
+      shown: (page) => page.getByTestId('composer-video').getByTestId('video-player'),
+    },
+    {
+      what: 'a poll of six answers',
+      attach: async (page) => {
+        await page.getByRole('button', { name: 'نظرسنجی' }).click();
+        for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'افزودن پاسخ' }).click();
+      },
+      shown: (page) => page.getByLabel(' پاسخ۶'),
+    },
+    {
+      what: 'six photos',
+      attach: (page) =>
+        page
+          .getByTestId('photo-input')
+          .setInputFiles(['a', 'b', 'c', 'd', 'e', 'f'].map((n) => photo(`${n}.png`))),
+      shown: (page) => page.getByTestId('composer-photos').locator('img').nth(5),
+    },
+  ];
+  for (const { what, attach, shown } of tall) {
+    test(`with ${what} attached the mention box keeps its height, closes and can be picked from`, async ({
+      page,
+    }) => {
+      await attach(page);
+      await expect(shown(page)).toBeVisible();
+      const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
+      await text.click();
+      await text.pressSequentially('@mar');
+      const box = page.getByTestId('mention-box');
+      const row = box.getByTestId('mention-row').first();
+      await expect(row).toBeVisible();
+      const height = (await box.boundingBox())!.height;
+      const rowHeight = (await row.boundingBox())!.height;
+      expect(height).toBeGreaterThanOrEqual(
+        Math.min(200, rowHeight * (await box.getByTestId('mention-row').count())),
+      );
+      expect(rowHeight).toBeGreaterThanOrEqual(28);
+
+      await box.getByRole('button', { name: 'بستن' }).click();
+      await expect(box).toHaveCount(0);
+      await expect(text).toHaveValue('@mar');
+
+      // typing on brings it back, and a row is picked
+      await text.press('Backspace');
+      await text.pressSequentially('r');
+      await expect(row).toBeVisible();
+      const name = (await row.locator('span[dir="auto"]').textContent()) ?? '';
+      await row.click();
+      await expect(box).toHaveCount(0);
+      await expect(text).toHaveValue(`@${name} `);
+    });
+  }
+
   test('a session that ends on publishing keeps the text for the same user, after signing in again', async ({
     page,
   }) => {

@@ -509,28 +509,21 @@ function SharePostView({ c, showClose }: { c: SharePostController; showClose: bo
     >
       <PublishBar c={c} showClose={showClose} />
       <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColors.primary}33` }} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          minHeight: 0,
-          padding: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-        }}
-      >
-        <PostText c={c} />
-        {whole && (
-          <>
-            <Attachment c={c} />
-            <Poll c={c} />
-            <Feeling c={c} />
-            <Embed c={c} />
-            <Photos c={c} />
-            <Privacy c={c} />
-          </>
-        )}
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: 12 }}>
+        {/* the column grows past the scroll box instead of squeezing its parts (the mention box) */}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <PostText c={c} />
+          {whole && (
+            <>
+              <Attachment c={c} />
+              <Poll c={c} />
+              <Feeling c={c} />
+              <Embed c={c} />
+              <Photos c={c} />
+              <Privacy c={c} />
+            </>
+          )}
+        </div>
       </div>
       {whole && <Choices c={c} />}
     </div>
