@@ -100,3 +100,43 @@ test('the article list pages on past its first ten, ten at a time, to the last a
   const offsets = (await sentTo(page, '/get-articles')).map((r) => r.body.offset);
   expect(offsets).toEqual(['0', '710', '720']);
 });
+
+test('picking a category scrolls the page to the courses and leaves the bottom bar; the user’s own scroll moves it', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page);
+  await page.goto('/elearning');
+  await expect(page.getByTestId('course-cell').first()).toBeVisible();
+  const bar = page.locator('nav');
+  await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
+  await page.getByRole('button', { name: 'دسته بندی', exact: true }).click();
+  const category = page.getByRole('button', { name: /^زبان های خارجی [۰-۹]+ آموزش$/ });
+  // the page that scrolls under the category cells, as the screen finds it
+  const scroller = await category.evaluateHandle((el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const { overflowY } = getComputedStyle(p);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return p;
+    }
+    return document.scrollingElement!;
+  });
+  const top = () => scroller.evaluate((el) => Math.round(el.scrollTop));
+  await category.click();
+  await expect(page.getByRole('button', { name: 'حذف فیلتر دسته بندی' })).toBeVisible();
+  // the screen's own smooth scroll to 30 % of the height runs to its end
+  const target = Math.round(0.3 * (page.viewportSize()?.height ?? 844));
+  await expect.poll(top).toBeGreaterThanOrEqual(target - 2);
+  await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await bar.boundingBox())?.height).toBe(56);
+  await page.screenshot({ path: testInfo.outputPath('category-picked.png') });
+
+  // the user's own scroll down still hides it, and up brings it back
+  // (the first step of a scroll is where it is measured from)
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(top).toBeGreaterThan(target + 50);
+  await page.mouse.wheel(0, 100);
+  await expect(bar).toHaveAttribute('aria-hidden', 'true');
+  await page.mouse.wheel(0, -60);
+  await page.mouse.wheel(0, -60);
+  await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
+});

@@ -22,6 +22,7 @@ import { CATEGORY_ICONS, type AmozeshScreenController } from './AmozeshScreenCon
 import { videoTile, videoTileAmozeshi } from './AmozeshTiles';
 import { openCourse, RETRY_TEXT } from './courseNav';
 import { Routes } from '../../../routes';
+import { appScrollTo } from '../../widget/appScroll';
 
 export { RETRY_TEXT };
 
@@ -204,7 +205,7 @@ function scrollPageTo(el: Element, top: number): void {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
     if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) {
-      p.scrollTo({ top, behavior: 'smooth' });
+      appScrollTo(p, { top, behavior: 'smooth' });
       return;
     }
   }

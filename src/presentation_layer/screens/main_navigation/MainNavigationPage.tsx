@@ -26,6 +26,7 @@ import { AmozeshScreenController } from '../amozeshgah/AmozeshScreenController';
 import { BackExitGuard, chooseTab, EXIT_HINT, type TabChoice } from './mainNavigation';
 import { preloadRoute } from '../../bindings/routePreloads';
 import { press, PressStart } from '../../widget/pressStart';
+import { isAppScrolling } from '../../widget/appScroll';
 
 const FeedScreen = preloadable(() => import('../feed/FeedScreen'));
 
@@ -281,7 +282,7 @@ function MainNavigationView({
       lastScroll.current = Date.now();
       const target = e.target;
       if (!(target instanceof Element)) return;
-      if (Date.now() - lastInput.current > USER_SCROLL_MS) {
+      if (Date.now() - lastInput.current > USER_SCROLL_MS || isAppScrolling(target)) {
         // the next scroll of the user's measures from where that one starts
         offsets.current.delete(target);
         return;
