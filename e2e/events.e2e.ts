@@ -377,3 +377,48 @@ test('a session that ends on sending a new event keeps both steps of the form fo
   await expect(page.getByLabel('هزینه ثبت نام در رویداد')).toHaveValue('250000');
   await expect(page.getByTestId('start-time')).toHaveText('۱۰:۳۰:۰۰');
 });
+
+test('an event without a cover keeps the cover’s box, with the error picture, on its card and its page', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page);
+  await page.goto('/events');
+  const cards = page.getByTestId('event-card');
+  await expect(cards).toHaveCount(10);
+  // the cover is optional: the stand-in's webinars come without one from now on
+  await page.evaluate(() => {
+    const db = (window as unknown as { __standIn: { db: { tables: Map<string, unknown> } } }).__standIn.db;
+    const t = db.tables.get('events') as { events: { parentcat: string; cover: string }[] };
+    for (const e of t.events) if (e.parentcat === 'وبینار') e.cover = '';
+  });
+  await page.getByRole('button', { name: 'وبینار' }).click();
+  await expect(cards.first()).toContainText('# وبینار');
+  const card = cards.first();
+  const picture = card.locator('img').first();
+  await expect(picture).toBeVisible();
+  const c = (await card.boundingBox())!;
+  const p = (await picture.boundingBox())!;
+  expect(p.height).toBeGreaterThanOrEqual(299);
+  // the date box and the star sit on the picture, inside the card
+  const date = card.locator('span', { hasText: /^[۰-۹/-]+$/ }).first();
+  const d = (await date.boundingBox())!;
+  const star = (await card.getByRole('button', { name: 'نشان کردن' }).boundingBox())!;
+  expect(d.y).toBeGreaterThanOrEqual(p.y);
+  expect(d.y + d.height).toBeLessThanOrEqual(p.y + p.height);
+  expect(star.y + star.height).toBeLessThanOrEqual(p.y + p.height);
+  expect(d.y).toBeGreaterThan(c.y);
+  await page.screenshot({ path: testInfo.outputPath('event-card-no-cover.png') });
+
+  const name = (await card.getByRole('heading').textContent()) ?? '';
+  await card.getByRole('button', { name: 'ثبت نام در رویداد' }).click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  const panel = page.locator('div:has(> h1)');
+  const cover = panel.locator('img').first();
+  const cb = (await cover.boundingBox())!;
+  expect(cb.height).toBeGreaterThanOrEqual(299);
+  const end = panel.locator('span', { hasText: /^[۰-۹/-]+$/ }).first();
+  const eb = (await end.boundingBox())!;
+  expect(eb.y).toBeGreaterThanOrEqual(cb.y);
+  expect(eb.y + eb.height).toBeLessThanOrEqual(cb.y + cb.height);
+  await page.screenshot({ path: testInfo.outputPath('event-page-no-cover.png') });
+});

@@ -41,6 +41,8 @@ export interface LocalImageOptions {
 
 /** Shown for a picture that could not be loaded; bundled, so it shows offline too. */
 export const NO_IMAGE: string = noImagePicture;
+/** That picture's own background: a box wider than the picture filled with it reads as one picture. */
+export const NO_IMAGE_BACKGROUND = '#E6E6E6';
 const DEFAULT_ALT = 'تصویر';
 
 const circle: BoxDecoration = { borderRadius: '50%', overflow: 'hidden' };

@@ -9,6 +9,7 @@ import { useRx } from '../../../kit/rx';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { Routes } from '../../../routes';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { coverBox } from './eventCover';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { groupDigits } from '../../widget/post_card/tiles/JobTile';
@@ -62,7 +63,8 @@ export function PosterEvent({
         style={{ position: 'relative', cursor: event.id ? 'pointer' : 'default' }}
         onClick={() => openEvent(event, onDeleted)}
       >
-        {ImageUtils.fromNetwork(event.cover, { width: '100%', height: 300, fit: 'cover', alt: '' })}
+        {/* the cover is optional: without one its box shows the error image */}
+        {ImageUtils.fromNetwork(event.cover || null, coverBox)}
         {event.id && (
           <IconButton
             aria-label={starred ? 'حذف نشان' : 'نشان کردن'}

@@ -18,6 +18,7 @@ import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { coverBox } from './eventCover';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
@@ -234,7 +235,8 @@ function EventHeader({ c }: { c: PageEventController }) {
     <div style={{ paddingInline: 8 }}>
       <div style={{ background: '#fff', borderRadius: 12, padding: 8, marginBlock: 8 }}>
         <div style={{ position: 'relative' }}>
-          {ImageUtils.fromNetwork(e.cover, { width: '100%', height: 300, fit: 'cover', alt: '' })}
+          {/* the cover is optional: without one its box shows the error image */}
+          {ImageUtils.fromNetwork(e.cover || null, coverBox)}
           <IconButton
             aria-label={owner ? 'حذف رویداد' : starred ? 'حذف نشان' : 'نشان کردن'}
             aria-pressed={owner ? undefined : starred}

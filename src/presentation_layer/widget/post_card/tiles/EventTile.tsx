@@ -173,7 +173,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
         }}
       >
         <div style={{ position: 'relative' }}>
-          {ImageUtils.fromNetwork(event.cover ?? null, {
+          {ImageUtils.fromNetwork(event.cover || null, {
             width: '100%',
             aspectRatio: 16 / 9,
             fit: 'contain',
