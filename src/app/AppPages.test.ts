@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { AppPages, preloadBindings } from './AppPages';
 import { APP_ROUTE_NAMES } from '../kit/navigation/testing/routeTable';
-import { Nav, resolveRoute } from '../kit/navigation';
+import { argumentsOf, Nav, resolveRoute, type RouteInfo } from '../kit/navigation';
+import { EventsModel } from '../domain_layer/entities';
+import type { PlanCardsArguments } from '../presentation_layer/screens/events/eventPlans';
 import { Get } from '../kit/container';
 import { Routes } from '../routes';
 import * as bindings from '../presentation_layer/bindings';
@@ -222,5 +224,34 @@ describe('the route helpers', () => {
       () => Nav.toNamed('/menu', { arguments: { index: 7 } }),
     ];
     expect(calls).toHaveLength(9);
+  });
+
+  it("types a route's arguments where they are read, from the same table", () => {
+    const entry = (pattern: string, args: unknown): RouteInfo => ({
+      key: 'k',
+      name: pattern,
+      routeName: pattern,
+      pattern,
+      arguments: args,
+      parameters: {},
+      kind: 'page',
+    });
+    expectTypeOf(argumentsOf(entry('/creatEvent', undefined), '/creatEvent')).toEqualTypeOf<
+      { editEvent: EventsModel } | undefined
+    >();
+    expectTypeOf(argumentsOf(entry('/eventPayment', '1'), '/eventPayment')).toEqualTypeOf<
+      string | undefined
+    >();
+    expectTypeOf(argumentsOf(entry('/planCards', undefined), '/planCards')).toEqualTypeOf<
+      PlanCardsArguments | undefined
+    >();
+    // a route that takes none reads none
+    expectTypeOf(argumentsOf(entry('/menu', undefined), '/menu')).toEqualTypeOf<undefined>();
+    // @ts-expect-error a name no route has
+    argumentsOf(entry('/nowhere', undefined), '/nowhere');
+    // what a navigation to that pattern carried, never another entry's
+    const event = new EventsModel();
+    expect(argumentsOf(entry('/events/:eventId', event), '/events/:eventId')).toBe(event);
+    expect(argumentsOf(entry('/creatEvent', event), '/events/:eventId')).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import type { CreateJobArguments } from '../presentation_layer/screens/job_ad/Cr
 import type { LoginArguments } from '../presentation_layer/screens/authentication/LoginScreen';
 import type { ProfileRouteArguments } from '../presentation_layer/screens/profile/ProfileScreen';
 import type { ShareArgs } from '../presentation_layer/screens/share_post/SharePostController';
-import type { MainEventController } from '../presentation_layer/screens/events/MainEventController';
+import type { PlanCardsArguments } from '../presentation_layer/screens/events/eventPlans';
 import type { PagesTabs } from '../presentation_layer/screens/pages/PagesController';
 
 /** The main navigation's tab, when the call picks one (else the name's last segment does). */
@@ -39,8 +39,8 @@ declare module '../kit/navigation/types' {
     '/myEvent': object;
     '/events': object;
     '/events/:eventId': { arguments?: EventsModel };
-    /** the event form's controller, whose event the chosen plan sends */
-    '/planCards': { arguments?: MainEventController };
+    /** the plans the event form has; the choice comes back as the push's result */
+    '/planCards': { arguments?: PlanCardsArguments };
     /** the price to pay, in rials */
     '/eventPayment': { arguments: string };
     '/user-search': object;

@@ -4,7 +4,7 @@ import { DEMO_TOKEN, lastRequest, resetDb } from '../../mocks/db';
 import { AppFcm, resetNoticeIdsForTests, provideOpenConversation, type PushAction } from './AppFcm';
 import { Rx } from '../kit/rx';
 import { Get } from '../kit/container';
-import { Nav } from '../kit/navigation';
+import { argumentsOf, Nav } from '../kit/navigation';
 import { lastSnackbar, showSnackbar } from '../kit/snackbar';
 import { AppPages } from '../app/AppPages';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
@@ -114,7 +114,7 @@ describe('a message in the foreground', () => {
     expect(local.tap(notice.id)).toBe(true);
     await until(() => Nav.current?.name === '/post/499');
     expect(lastRequest('/get-post-data')?.body).toMatchObject({ fetch: 'post_data', post_id: '499' });
-    const args = Nav.current!.arguments as Record<string, unknown>;
+    const args = argumentsOf(Nav.current!, '/post/:postId')!;
     expect(args).toMatchObject({ postId: 499, listFeedPost: null, postindex: 0 });
     expect(args.dynamicController).toBe(Get.find(NotificationController));
     expect(args.feedPost).not.toBeNull();

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Get, type Ctor, type Scope } from '../container';
 import { Nav } from './nav';
-import type { BackHandler, RouteInfo } from './types';
+import type { ArgumentsOf, BackHandler, RouteInfo, RoutePattern } from './types';
 
 /** The route of the stack entry a component is rendered in. */
 export const RouteContext = createContext<RouteInfo | null>(null);
@@ -76,9 +76,23 @@ export function useRoute(): RouteInfo {
   return own ?? top ?? EMPTY_ROUTE;
 }
 
-/** The arguments the route was entered with (kept in memory, never in the address). */
-export function useArguments<T = unknown>(): T {
-  return useRoute().arguments as T;
+/**
+ * The arguments `route` was entered with, typed by the route table's entry for `pattern` (kept in
+ * memory, never in the address). Undefined when it was entered without them (an address alone) or
+ * is an entry of another pattern: the table's type holds only for what a navigation to `pattern`
+ * carried, and the navigator checks every such navigation against it.
+ */
+export function argumentsOf<P extends RoutePattern>(
+  route: RouteInfo,
+  pattern: P,
+): ArgumentsOf<P> | undefined {
+  if (route.pattern !== pattern) return undefined;
+  return (route.arguments ?? undefined) as ArgumentsOf<P> | undefined;
+}
+
+/** The arguments the calling screen's route was entered with, as `argumentsOf` reads them. */
+export function useArguments<P extends RoutePattern>(pattern: P): ArgumentsOf<P> | undefined {
+  return argumentsOf(useRoute(), pattern);
 }
 
 /** Colon segments of the route's pattern and the query parameters of its name. */

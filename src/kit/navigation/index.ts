@@ -16,6 +16,7 @@ export {
   useMaybeFind,
   useScope,
   useArguments,
+  argumentsOf,
   useBackHandler,
   useDialogTitleId,
   useIsTopPage,

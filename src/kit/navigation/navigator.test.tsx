@@ -6,7 +6,6 @@ import { Get } from '../container';
 import { AppNavigator } from './AppNavigator';
 import { Nav } from './nav';
 import {
-  useArguments,
   useBackHandler,
   useDialogTitleId,
   useIsTopRoute,
@@ -79,7 +78,7 @@ function Home() {
 function Detail() {
   const c = useFind(DetailController);
   log.push(`build detail ${c.isClosed ? 'closed' : 'live'}`);
-  const args = useArguments<{ id?: number } | undefined>();
+  const args = useRoute().arguments;
   const params = useParameters();
   return (
     <div>
@@ -258,7 +257,7 @@ describe('push and pop', () => {
   it("uses the entry's own arguments when the call gives none, and tells the call's own apart", () => {
     function Tab() {
       const route = useRoute();
-      return <span data-testid="tab">{JSON.stringify([useArguments(), route.callArguments ?? null])}</span>;
+      return <span data-testid="tab">{JSON.stringify([route.arguments, route.callArguments ?? null])}</span>;
     }
     const table: GetPage[] = [
       { name: '/', page: Plain, props: { title: 'root' } },

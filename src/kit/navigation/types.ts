@@ -184,6 +184,13 @@ export function outsideName(name: string): OutsideName {
 type Spec<P extends RoutePattern> = RouteTable[P];
 type BaseOptions = Omit<NavigateOptions, 'arguments'>;
 
+/** What a navigation to `P` carries, as its table entry says (never: it takes none). */
+export type ArgumentsOf<P extends RoutePattern> = 'arguments' extends keyof Spec<P>
+  ? Spec<P> extends { arguments?: infer A }
+    ? A
+    : never
+  : never;
+
 /** The options of a navigation to `P`: its arguments required when the route needs them. */
 export type NamedRest<P extends RoutePattern> = 'arguments' extends keyof Spec<P>
   ? Spec<P> extends { arguments: infer A }

@@ -5,7 +5,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useArguments, useParameters, useScreenController } from '../../../kit/navigation';
+import { useArguments, useParameters, useScreenController, type ArgumentsOf } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -25,11 +25,11 @@ const wholeId = (v: string | null | undefined): number | null =>
   v && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
 
 /** The course id: the arguments' "movieId" when the page was opened with arguments, else the path's. */
-export function courseIdOf(args: unknown, params: Record<string, string>): string | null {
-  if (args && typeof args === 'object') {
-    const id = (args as Record<string, unknown>).movieId;
-    return id == null ? null : String(id);
-  }
+export function courseIdOf(
+  args: ArgumentsOf<'/elearning/watch/:movieId'> | undefined,
+  params: Record<string, string>,
+): string | null {
+  if (args) return args.movieId == null ? null : String(args.movieId);
   return params.movieId ?? null;
 }
 
@@ -119,7 +119,7 @@ const iconButton = {
 
 /** One video course: player, details, description, comments and related courses. */
 export function VideoViewScreen() {
-  const args = useArguments<unknown>();
+  const args = useArguments('/elearning/watch/:movieId');
   const params = useParameters();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // an entry's course never changes: it is loaded once, as the entry opens

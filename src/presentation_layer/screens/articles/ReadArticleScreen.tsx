@@ -1,6 +1,12 @@
 import { TEXT_GREY } from '../../themes/contrast';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Nav, useArguments, useParameters, useScreenController } from '../../../kit/navigation';
+import {
+  Nav,
+  useArguments,
+  useParameters,
+  useScreenController,
+  type ArgumentsOf,
+} from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { h, sp } from '../../../extensions/SizerExt';
 import { useResourcefulState } from '../../../base/ResourcefulState';
@@ -16,12 +22,12 @@ const htmlStyle = { fontSize: 16, lineHeight: 1.8 } as const;
 
 /** What the reader was opened with: an id to load (the arguments' first, else the address's) or an article. */
 export function articleSource(
-  args: unknown,
+  args: ArgumentsOf<'/articles/read-blog/:article_id'> | undefined,
   params: Record<string, string>,
 ): { id: string } | { article: Article } | null {
-  const a = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-  if (a.article_id != null && String(a.article_id) !== '') return { id: String(a.article_id) };
-  if (a.article instanceof Article) return { article: a.article };
+  if (args && 'article_id' in args && args.article_id != null && String(args.article_id) !== '')
+    return { id: String(args.article_id) };
+  if (args && 'article' in args && args.article instanceof Article) return { article: args.article };
   const fromPath = params.article_id;
   if (fromPath && fromPath !== ':article_id') return { id: fromPath };
   return null;
@@ -30,7 +36,7 @@ export function articleSource(
 /** One article: title, picture, author and its HTML, made safe. */
 export function ReadArticleScreen() {
   const { typography } = useResourcefulState();
-  const args = useArguments<unknown>();
+  const args = useArguments('/articles/read-blog/:article_id');
   const params = useParameters();
   const source = articleSource(args, params);
   // an entry's arguments and address never change: what they name is read once, as the entry opens

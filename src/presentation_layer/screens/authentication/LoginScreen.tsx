@@ -9,7 +9,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useIsRtl } from '../../../extensions/ContextExtensions';
-import { Nav, useRoute, useScreenController } from '../../../kit/navigation';
+import { argumentsOf, Nav, useRoute, useScreenController } from '../../../kit/navigation';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { CircularProgress } from '../../widget/buttons/CircularProgress';
@@ -62,7 +62,7 @@ export function LoginScreen() {
 
 function LoginView({ authBloc }: { authBloc: AuthenticationBloc }) {
   const route = useRoute();
-  const args = (route.arguments ?? {}) as LoginArguments;
+  const args: LoginArguments = argumentsOf(route, '/auth/login') ?? {};
   const username = typeof args.username === 'string' ? args.username : '';
   const isSignUp = args.isSignUp === 'true';
   const isRtl = useIsRtl();

@@ -15,6 +15,7 @@ import {
   mergeNewest,
   readConversationRoute,
   type ConversationArgs,
+  type ConversationRouteArguments,
 } from './ConversationController';
 import { currentConversation, findChatController } from './chatInstance';
 import { chat, hold } from './chat.testkit';
@@ -52,7 +53,13 @@ async function opened(o: Partial<ConversationArgs> = {}): Promise<ConversationCo
 
 describe('readConversationRoute', () => {
   const row = Object.assign(new MentionSug(), { user_id: '2', lastseen_status: 'on' });
-  it.each<[string, { arguments?: unknown; parameters?: Record<string, string> }, Partial<ConversationArgs>]>([
+  it.each<
+    [
+      string,
+      { arguments?: ConversationRouteArguments; parameters?: Record<string, string> },
+      Partial<ConversationArgs>,
+    ]
+  >([
     [
       'a row of the inbox',
       {

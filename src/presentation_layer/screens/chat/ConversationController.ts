@@ -61,12 +61,12 @@ const fetchMark = (v: string | null) => (v === null || v === 'null' ? null : v);
  * comes from the argument map only.
  */
 export function readConversationRoute(route: {
-  arguments?: unknown;
+  arguments?: ConversationRouteArguments;
   parameters?: Record<string, string>;
 }): ConversationArgs {
   const params = route.parameters ?? {};
-  const fromParams = !(route.arguments && typeof route.arguments === 'object');
-  const source: Record<string, unknown> = fromParams ? params : (route.arguments as Record<string, unknown>);
+  const fromParams = !route.arguments;
+  const source: Partial<Record<keyof ConversationRouteArguments, unknown>> = route.arguments ?? params;
   const index = text(source.index);
   const model = source.model;
   const pageId = fromParams ? null : text(source.pageId);

@@ -14,7 +14,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { argumentsOf, Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { grownField, longFieldProps } from '../../widget/text/LongText';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
@@ -375,7 +375,13 @@ export function ConversationScreen() {
   // a conversation may open another through a profile: each page has its own controller
   const c = useScreenController(
     ConversationController,
-    () => new ConversationController(readConversationRoute(route)),
+    () =>
+      new ConversationController(
+        readConversationRoute({
+          arguments: argumentsOf(route, '/conversation'),
+          parameters: route.parameters,
+        }),
+      ),
   );
   return c && <ConversationView c={c} />;
 }

@@ -10,7 +10,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Nav, useIsTopPage, useScreenController, useRoute } from '../../../kit/navigation';
+import { argumentsOf, Nav, useIsTopPage, useScreenController, useRoute } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { useSnackbarClearance } from '../../../kit/snackbar';
 import { useUpdate } from '../../../kit/controller';
@@ -28,7 +28,7 @@ import { CommentRow } from './CommentRow';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { LongText, PIECE_LENGTH, grownField, longFieldProps } from '../../widget/text/LongText';
 import { useCommentState } from '../../widget/records/comments';
-import { CommentController, type CommentArgs } from './CommentController';
+import { CommentController } from './CommentController';
 
 export const COMMENT_TEXTS = {
   notFoundTitle: 'متاسفم! محتوای مورد نظر شما از تالوین حذف شده',
@@ -498,7 +498,7 @@ export default function CommentScreen() {
   const route = useRoute();
   const c = useScreenController(
     CommentController,
-    () => new CommentController(route.arguments as CommentArgs | undefined, route.parameters.postId),
+    () => new CommentController(argumentsOf(route, '/post/:postId'), route.parameters.postId),
   );
   const cards = useScreenController(FeedCardController, () => new FeedCardController());
   return c && cards && <CommentView c={c} />;

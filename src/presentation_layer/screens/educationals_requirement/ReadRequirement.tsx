@@ -282,7 +282,7 @@ function ById({ id }: { id: string }) {
 }
 
 export function ReadRequirement() {
-  const args = useArguments<{ product?: unknown } | undefined>();
+  const args = useArguments('/requirement/read');
   const { id = '' } = useParameters();
   const product = args?.product instanceof Product ? args.product : null;
   if (product) return <Detail product={product} />;

@@ -8,7 +8,13 @@ import TextField from '@mui/material/TextField';
 import EventIcon from '@mui/icons-material/Event';
 import ImageIcon from '@mui/icons-material/Image';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useArguments, useScreenController, useFirstLoad } from '../../../kit/navigation';
+import {
+  Nav,
+  useArguments,
+  useScreenController,
+  useFirstLoad,
+  type ArgumentsOf,
+} from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
@@ -21,6 +27,7 @@ import { readableShade } from '../../themes/contrast';
 
 import { ListEvents } from './EventChips';
 import { MainEventController, formProblem } from './MainEventController';
+import type { PlanChoice } from './eventPlans';
 
 // the text buttons' blue, as dark as the picture box's grey needs to read
 const PICK_BLUE = readableShade(0xff1191eb, 0xfff4f4f4);
@@ -46,9 +53,8 @@ export async function eventPaymentSetting(repository: Repository): Promise<numbe
   }
 }
 
-function editEventOf(args: unknown): EventsModel | null {
-  const a = args && typeof args === 'object' ? (args as { editEvent?: EventsModel }) : null;
-  return a?.editEvent ?? null;
+function editEventOf(args: ArgumentsOf<'/creatEvent'> | undefined): EventsModel | null {
+  return args?.editEvent ?? null;
 }
 
 function Field({
@@ -79,7 +85,7 @@ function Field({
 
 /** "/creatEvent": a new event, or (from the event page) the event's values in edit mode. */
 export function CreatEvent() {
-  const editing = editEventOf(useArguments<unknown>()) !== null;
+  const editing = editEventOf(useArguments('/creatEvent')) !== null;
   const c = useScreenController(MainEventController, () => {
     const own = new MainEventController();
     if (!editing) own.keepFormDraft();
@@ -91,7 +97,7 @@ export function CreatEvent() {
 function CreatEventView({ c }: { c: MainEventController }) {
   useUpdate(c, 'createEvent');
   useUpdate(c, 'itemlist');
-  const edit = editEventOf(useArguments<unknown>());
+  const edit = editEventOf(useArguments('/creatEvent'));
   const editMode = edit !== null;
   const [eventPayment, setEventPayment] = useState(1);
   const [categoryTitle, setCategoryTitle] = useState('دسته بندی');
@@ -170,8 +176,12 @@ function CreatEventView({ c }: { c: MainEventController }) {
       return;
     }
     if (eventPayment !== 0) {
-      // the plans send what this form holds: its controller goes with them
-      void Nav.toNamed('/planCards', { arguments: c });
+      // the cards give back the plan chosen; this form sends what it holds with it
+      void Nav.toNamed<'/planCards', PlanChoice>('/planCards', { arguments: { plans: c.plans } }).then(
+        (choice) => {
+          if (choice) void c.creatEvent(choice);
+        },
+      );
       return;
     }
     void c.creatEvent();

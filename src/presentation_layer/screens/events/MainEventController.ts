@@ -14,6 +14,7 @@ import { isRefusal } from '../../../data_layer/api/error/refusal';
 import { parse, isValid } from 'date-fns-jalali';
 import { toggleEventInterest } from './eventInterest';
 import { eventStore, takeEvents } from '../../widget/records/events';
+import { askEventPlans } from './eventPlans';
 
 /** The five lists of the directory. */
 export type EventFetch = 'events' | 'interested' | 'invited' | 'past' | 'my_events';
@@ -88,9 +89,8 @@ export class MainEventController extends Controller {
   categoryId = '0';
   pickedFile: PickedFile | null = null;
 
+  /** the promotion plans, asked ahead of the plan cards; null until they came */
   plans: MentionSug[] | null = null;
-  /** what the last load of the plans failed with (null while none failed) */
-  plansError: unknown = null;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
     super();
@@ -300,19 +300,11 @@ export class MainEventController extends Controller {
   }
 
   private async askPlans(): Promise<void> {
-    if (this.plansError !== null) {
-      this.plansError = null;
-      this.update(['planCards']);
-    }
     try {
-      const answer = await this.repository.mentionFilter('eventplan');
-      if (!answer.data) throw new Error('plans answer without data');
-      this.plans = answer.data;
-    } catch (e) {
-      // the plan cards say why, with their retry, instead of turning for good
-      this.plansError = e;
+      this.plans = await askEventPlans(this.repository);
+    } catch {
+      // the plan cards ask again, and say why when they cannot have them either
     }
-    this.update(['planCards']);
   }
 
   /** progress of the event request, 0 to 1; null when none is under way */
@@ -344,7 +336,7 @@ export class MainEventController extends Controller {
     ];
     const cover = this.pickedFile;
     this.uploadProgress = 0;
-    this.update(['createEvent', 'planCards']);
+    this.update(['createEvent']);
     try {
       const answer = await upload<Record<string, unknown>>({
         path: '/create-event',
@@ -354,7 +346,7 @@ export class MainEventController extends Controller {
           : [],
         onProgress: (f) => {
           this.uploadProgress = f;
-          this.update(['createEvent', 'planCards']);
+          this.update(['createEvent']);
         },
       });
       this.pickedFile = null;
@@ -372,7 +364,7 @@ export class MainEventController extends Controller {
       return null;
     } finally {
       this.uploadProgress = null;
-      this.update(['createEvent', 'planCards']);
+      this.update(['createEvent']);
     }
   }
 }

@@ -385,7 +385,7 @@ export function PageEvent() {
 
 function PageEventView({ c }: { c: PageEventController }) {
   useUpdate(c, 'posts');
-  const args = useArguments<unknown>();
+  const args = useArguments('/events/:eventId');
   const params = useParameters();
   const [source] = useState(() => eventSource(args, params));
   useFirstLoad(c, () => void c.open(source));

@@ -1,14 +1,12 @@
-import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
-import { useArguments, useScreenController } from '../../../kit/navigation';
+import { closeRoute, useArguments, useRoute, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { NumberUtility, TOMAN } from '../../../utils/NumberUtility';
 import { h } from '../../../extensions/SizerExt';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
-import { MainEventController } from './MainEventController';
+import { PlanCardsController, type PlanChoice } from './eventPlans';
 
 /** the header band: a fifth of the screen's height */
 const BAND = h(20);
@@ -38,7 +36,6 @@ function Card({
   price,
   popular,
   onChoose,
-  busy,
 }: {
   features: string[];
   color: string;
@@ -46,7 +43,6 @@ function Card({
   price: string;
   popular?: boolean;
   onChoose?: () => void;
-  busy?: boolean;
 }) {
   return (
     <article
@@ -119,7 +115,6 @@ function Card({
           ))}
         {onChoose && (
           <Button
-            disabled={busy}
             onClick={onChoose}
             sx={{
               color: '#fff',
@@ -138,38 +133,25 @@ function Card({
 }
 
 /**
- * "/planCards": the promotion plans; choosing one sends the event with it. The event form hands
- * over its own controller, which holds what was typed; reached by an address alone the screen
- * makes one of its own.
+ * "/planCards": the promotion plans. The event form opens it with the plans it has and sends the
+ * event with the plan chosen here, which closes the cards with it as their result; reached by an
+ * address alone (no form waits for a choice) the plans are only shown.
  */
 export function PlansCard() {
-  const handed = useArguments<unknown>();
-  return handed instanceof MainEventController ? <PlansCardView c={handed} /> : <OwnPlansCard />;
+  const handed = useArguments('/planCards');
+  const route = useRoute();
+  const c = useScreenController(PlanCardsController, () => new PlanCardsController(handed?.plans ?? null));
+  const choose = handed ? (choice: PlanChoice) => void closeRoute(route, choice) : undefined;
+  return c && <PlansCardView c={c} choose={choose} />;
 }
 
-function OwnPlansCard() {
-  const c = useScreenController(MainEventController, () => new MainEventController());
-  return c && <PlansCardView c={c} />;
-}
-
-function PlansCardView({ c }: { c: MainEventController }) {
-  useUpdate(c, 'planCards');
-  useEffect(() => {
-    // reached by a reload, the form did not ask for them
-    if (!c.plans) void c.getPlans();
-  }, [c]);
+function PlansCardView({ c, choose }: { c: PlanCardsController; choose?: (choice: PlanChoice) => void }) {
+  useUpdate(c);
   const plans = c.plans;
   return (
     <div style={{ height: '100dvh', overflowY: 'auto', background: '#F4F4F4' }}>
-      {c.uploadProgress !== null && (
-        <LinearProgress
-          variant={c.uploadProgress > 0 ? 'determinate' : 'indeterminate'}
-          value={c.uploadProgress * 100}
-          aria-label="در حال ارسال رویداد"
-        />
-      )}
-      {c.plansError !== null ? (
-        <ListErrorBox error={c.plansError} onRetry={() => void c.getPlans()} />
+      {c.error !== null ? (
+        <ListErrorBox error={c.error} onRetry={() => void c.getPlans()} />
       ) : !plans ? (
         <CenteredCircularProgressIndicator />
       ) : (
@@ -181,8 +163,7 @@ function PlansCardView({ c }: { c: MainEventController }) {
             title={p.name ?? 'پلن'}
             price={p.amount == null ? '' : NumberUtility.grouped(p.amount)}
             popular={p.name === 'ویژه'}
-            busy={c.uploadProgress !== null}
-            onChoose={() => void c.creatEvent({ plan: p.plan ?? '', price: p.amount ?? '0' })}
+            onChoose={choose && (() => choose({ plan: p.plan ?? '', price: p.amount ?? '0' }))}
           />
         ))
       )}

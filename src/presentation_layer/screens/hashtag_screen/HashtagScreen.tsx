@@ -45,7 +45,7 @@ export function HashtagScreen({ hashtag }: { hashtag: string }) {
  * tag with its "#".
  */
 export function HashtagRoutePage() {
-  const args = useArguments<{ hashtag?: string } | null | undefined>();
+  const args = useArguments('/hashtag/:tag');
   const tag = useParameters().tag;
   const hashtag = args?.hashtag ?? (tag && tag !== ':tag' ? `#${tag}` : '');
   return <HashtagScreen hashtag={hashtag} />;

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { server } from '../../../../mocks/node';
 import { api, call, ok, refuse } from '../../../../mocks/http';
 import { feedTable } from '../../../../mocks/handlers/feed';
-import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
+import { AppNavigator, Nav, useRoute } from '../../../kit/navigation';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
@@ -18,7 +18,7 @@ import { maybeOnTop, onTop } from '../../../kit/navigation/testing/onTop';
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Opened() {
-  const args = useArguments<unknown>();
+  const args = useRoute().arguments;
   return <div data-testid="opened">{`${Nav.current?.name} ${JSON.stringify(args ?? null)}`}</div>;
 }
 

@@ -28,7 +28,6 @@ import {
   type TextField as Field,
 } from './CreateJobController';
 import { showPaymentDialog } from './FeeDialog';
-import type { CreateJobArguments } from './CreateJobController';
 import { Utils } from '../../../utils/Utils';
 
 const ORANGE = '#FF9700';
@@ -329,8 +328,7 @@ export function CreateJobWidget({ pages, inDialog = false }: CreateJobWidgetProp
 
 /** The form's route: the pages come with the opener's arguments, or are loaded. */
 export function CreateJobScreen() {
-  const args = useArguments<CreateJobArguments | undefined>();
-  const pages = args && typeof args === 'object' && 'pages' in args ? args.pages : undefined;
+  const pages = useArguments('/jobs/create')?.pages;
   return <CreateJobWidget pages={pages} />;
 }
 

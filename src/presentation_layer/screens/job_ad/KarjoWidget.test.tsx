@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppNavigator, Nav, useArguments } from '../../../kit/navigation';
+import { AppNavigator, Nav, useRoute } from '../../../kit/navigation';
 import { feedTable } from '../../../../mocks/handlers/feed';
 import { refusing } from '../feed/feed.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
@@ -13,7 +13,7 @@ import { showJobSeekerForm } from './jobAdRoute';
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
 function Opened() {
-  const args = useArguments<unknown>();
+  const args = useRoute().arguments;
   return <div data-testid="opened">{`${Nav.current?.name} ${JSON.stringify(args ?? null)}`}</div>;
 }
 

@@ -305,7 +305,7 @@ function JobList({ c }: { c: InternshipPositionsBloc }) {
 
 /** "/jobs": the internship and student-job ads, with their filters. */
 export function InternshipPositionsScreen() {
-  const args = useArguments<{ flag?: unknown; ispop?: unknown } | null | undefined>();
+  const args = useArguments('/jobs');
   const c = useFind(InternshipPositionsBloc);
   // without arguments both are on; otherwise each only when it holds true
   const flag = args == null ? true : args.flag === true;

@@ -87,7 +87,7 @@ export class JobLookup extends Controller {
 
 /** "/job-details/<id>": the ad handed over by the list that opened it, else the ad the id names. */
 export function JobDetailsRoutePage() {
-  const job = useArguments<unknown>();
+  const job = useArguments('/job-details/:jobId');
   return job instanceof JobRecord ? <JobDetails job={job} /> : <JobByAddress />;
 }
 

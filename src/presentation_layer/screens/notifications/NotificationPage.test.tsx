@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mocks/node';
 import { api } from '../../../../mocks/http';
 import { shellTable } from '../../../../mocks/handlers/shell';
-import { Nav } from '../../../kit/navigation';
+import { argumentsOf, Nav } from '../../../kit/navigation';
 import { Rx } from '../../../kit/rx';
 import { findNotificationController } from '../../controllers/NotificationController';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
@@ -75,7 +75,7 @@ describe('notification rows', () => {
     const { c } = await openPage(1);
     await user.click((await screen.findAllByTestId('notification-row'))[0]);
     await waitFor(() => expect(pageNames()).toEqual(['/', '/NotificationPage', '/post/499']));
-    const args = Nav.current?.arguments as Record<string, unknown>;
+    const args = argumentsOf(Nav.current!, '/post/:postId')!;
     expect(args).toMatchObject({ postId: 499, postindex: 0, listFeedPost: null, dynamicController: c });
     expect(args.feedPost).not.toBeNull();
     expect(sent('/get-post-data')).toMatchObject({ post_id: '499', fetch: 'post_data' });

@@ -500,7 +500,7 @@ function pageOf(args: unknown): PageData | null {
  * by its address alone (a reload), it reads the page by the id in the address.
  */
 export function EditPage() {
-  const args = useArguments<unknown>();
+  const args = useArguments('/edit-page');
   const params = useParameters();
   const c = useScreenController(
     EditPageController,

@@ -266,7 +266,7 @@ function TabContent({ c }: { c: PagesController }) {
  */
 export function PagesScreen() {
   const route = useRoute();
-  const asked = useArguments<{ startTab?: PagesTabs } | undefined>()?.startTab;
+  const asked = useArguments('/suggested-pages')?.startTab;
   const c = useScreenController(
     PagesController,
     () =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { AppNavigator, Nav } from '../../../kit/navigation';
+import { AppNavigator, argumentsOf, Nav } from '../../../kit/navigation';
 import { Routes } from '../../../routes';
 import { http } from 'msw';
 import { registerScreen, setAppLinks } from '../../widget/appLinks';
@@ -44,7 +44,7 @@ function Opened() {
 
 /** The page editor's place: shows which page it was handed, and its address. */
 function Editor() {
-  const page = Nav.current?.arguments as PageData | undefined;
+  const page = Nav.current && argumentsOf(Nav.current, '/edit-page');
   return <div data-testid="editor">{`${page?.page_id} ${Nav.current?.name}`}</div>;
 }
 

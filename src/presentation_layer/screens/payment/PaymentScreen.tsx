@@ -35,7 +35,7 @@ export function PaymentScreen() {
 
 function PaymentView({ c }: { c: PaymentController }) {
   useUpdate(c, 'eventoff');
-  const args = useArguments<unknown>();
+  const args = useArguments('/eventPayment');
   const price = useRx(c.price);
   const message = useRx(c.discountMessage);
   const [code, setCode] = useState('');
@@ -43,10 +43,7 @@ function PaymentView({ c }: { c: PaymentController }) {
   const [codeAccepted, setCodeAccepted] = useState(false);
 
   // the amount is read once, when the screen's entry opens
-  useFirstLoad(
-    c,
-    () => void c.start(typeof args === 'string' || typeof args === 'number' ? String(args) : ''),
-  );
+  useFirstLoad(c, () => void c.start(args ?? ''));
 
   // back from the gateway (another app, another tab, or the result page over this one): what is
   // due may have changed

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Nav, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
+import { argumentsOf, Nav, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
@@ -51,9 +51,10 @@ export interface ProfileRouteArguments {
 }
 
 /** The user a user-name route's arguments name, if they name one. */
-function handedOver(args: unknown): { uniqueId: string | null; isUnique: boolean } | null {
-  if (!args || typeof args !== 'object') return null;
-  const a = args as ProfileRouteArguments;
+function handedOver(
+  a: ProfileRouteArguments | undefined,
+): { uniqueId: string | null; isUnique: boolean } | null {
+  if (!a) return null;
   if (a.uniqueId !== null && a.uniqueId !== undefined && String(a.uniqueId) !== '')
     return { uniqueId: String(a.uniqueId), isUnique: true };
   if (a.isUnique === false) return { uniqueId: null, isUnique: false };
@@ -153,7 +154,7 @@ const isUsernameRoute = (pattern: string) => pattern.startsWith('/:username/');
 export function ProfileScreen({ uniqueId, isUnique, initialIndex, username }: ProfileScreenProps) {
   const route = useRoute();
   const byAddress = !uniqueId && !username && isUsernameRoute(route.pattern);
-  const given = byAddress ? handedOver(route.arguments) : null;
+  const given = byAddress ? handedOver(argumentsOf(route, '/:username/resume')) : null;
   const fromRoute = byAddress && !given ? (route.parameters.username ?? null) : null;
   const controller = useScreenController(
     MainProfileController,

@@ -501,7 +501,7 @@ export function RecommendedUserScreen({ showBack }: { showBack?: boolean }) {
 }
 
 function RecommendedView({ c, showBack }: { c: RecommendedUserController; showBack?: boolean }) {
-  const args = useArguments<{ flag?: boolean; ispop?: boolean } | undefined>();
+  const args = useArguments('/recommended-users');
   const mainRole = useMainRole();
   useUpdate(c, 'recommendedPage');
   if (c.isLoadingConfig) {

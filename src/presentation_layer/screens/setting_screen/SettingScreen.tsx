@@ -150,7 +150,7 @@ export function SettingScreen() {
 }
 
 function SettingView({ general }: { general: GeneralFormModel }) {
-  const routeArgs = useArguments<unknown>();
+  const routeArgs = useArguments('/settingScreen');
   const parameters = useParameters();
   // an address ("/settingScreen?index=7") names the page as a query parameter
   const args = routeArgs ?? (parameters.index !== undefined ? { index: parameters.index } : null);

@@ -22,7 +22,7 @@ import { EduRequirementForm } from './EduRequirementForm';
 import { VideoPlayerView } from '../../widget/post_card/player/VideoPlayerView';
 import { showJobSeekerForm } from '../job_ad/jobAdRoute';
 import WorkIcon from '@mui/icons-material/Work';
-import { Nav, useScreenController, useRoute } from '../../../kit/navigation';
+import { argumentsOf, Nav, useScreenController, useRoute } from '../../../kit/navigation';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -35,7 +35,6 @@ import {
   MAX_TEXT,
   SHARE_TEXTS,
   SharePostController,
-  type ShareArgs,
 } from './SharePostController';
 import { Get } from '../../../kit/container';
 import { onPress } from '../../widget/pressStart';
@@ -486,7 +485,7 @@ export function Choices({ c }: { c: SharePostController }) {
 /** The post composer ("/share-post" and the main navigation's middle tab). */
 export default function SharePostScreen() {
   const route = useRoute();
-  const args = route.name === '/share-post' ? (route.arguments as ShareArgs | undefined) : undefined;
+  const args = argumentsOf(route, '/share-post');
   const c = useScreenController(SharePostController, () => new SharePostController(args));
   return c && <SharePostView c={c} showClose={route.name === '/share-post'} />;
 }

@@ -281,7 +281,7 @@ describe('event tile', () => {
     expect(Nav.stack).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'ثبت نام در رویداد' }));
     expect(pushed()?.name).toBe('/events/61');
-    expect((pushed()?.arguments as { id: string }).id).toBe('61');
+    expect(pushed()?.arguments).toMatchObject({ id: '61' });
   });
 
   it('an event without an id is shown without a way in: nothing opens the raw route', () => {
