@@ -29,13 +29,7 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { usePickerCancel } from '../../widget/pickedPicture';
 import { fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
-import {
-  FEELINGS,
-  MAX_ANSWERS,
-  MAX_TEXT,
-  SHARE_TEXTS,
-  SharePostController,
-} from './SharePostController';
+import { FEELINGS, MAX_ANSWERS, MAX_TEXT, SHARE_TEXTS, SharePostController } from './SharePostController';
 import { Get } from '../../../kit/container';
 import { onPress } from '../../widget/pressStart';
 
