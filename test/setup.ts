@@ -8,6 +8,7 @@ import { preloadOverlays } from '../src/kit/navigation/overlays';
 import { preloadMenu } from '../src/presentation_layer/widget/menu/Menu';
 import { preloadInputBase } from '../src/presentation_layer/widget/form/LazyInputBase';
 import { clearRecordStores } from '../src/presentation_layer/widget/records/recordStore';
+import { loadPostPurifier } from '../src/presentation_layer/widget/html/purifierLoader';
 
 // Waits are on what the screen shows, and their limit is only a bound for a wait that will never
 // end: on a machine loaded by parallel runs a screen's first render, its on-demand code or an answer
@@ -19,7 +20,7 @@ let failureHost: typeof import('../src/app/failureHost') | null = null;
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // dialogs load on demand in the app; tests want them at once
-  await Promise.all([preloadOverlays(), preloadMenu(), preloadInputBase()]);
+  await Promise.all([preloadOverlays(), preloadMenu(), preloadInputBase(), loadPostPurifier()]);
   // so are the failure pages
   await Promise.all([
     import('../src/presentation_layer/screens/utility/NetworkAlertPage'),

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import {
   boldTextWithinSingleQuotes,
   parseHtmlText,
-  sanitizePostHtml,
   _getTruncatedSpans,
   _parseHtml,
   SHOW_MORE,
@@ -12,8 +11,10 @@ import {
   piecesOfSpans,
   type TextSpan,
 } from './html_extracted';
+import { sanitizePostHtml } from './postPurifier';
+import { forgetPurifier, loadPostPurifier, loadedSanitizer } from './purifierLoader';
 import { StrictMode } from 'react';
-import { cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { registerScreen, setAppLinks } from '../appLinks';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Routes } from '../../../routes';
@@ -276,7 +277,7 @@ describe('cleaning once per text', () => {
     // the cleaner parses each text it is given once
     const sanitize = vi.spyOn(DOMParser.prototype, 'parseFromString');
     const text = 'سلام <b>دنیا</b> #تازه';
-    const shared = 'متن پست بازنشر شده';
+    const shared = 'متن پست <strong>بازنشر</strong> شده';
     preparePostTexts([{ postText: text, shared_info: { postText: shared } }]);
     await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(2));
     for (let i = 0; i < 2; i++) {
@@ -290,11 +291,91 @@ describe('cleaning once per text', () => {
 
   it('a card that mounts before its page was prepared cleans its text itself, once', async () => {
     const sanitize = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    render(parseHtmlText('پیش از آماده شدن', {}));
+    render(parseHtmlText('پیش از <b>آماده</b> شدن', {}));
     cleanup();
-    render(parseHtmlText('پیش از آماده شدن', {}));
-    preparePostTexts([{ postText: 'پیش از آماده شدن' }]);
+    render(parseHtmlText('پیش از <b>آماده</b> شدن', {}));
+    preparePostTexts([{ postText: 'پیش از <b>آماده</b> شدن' }]);
     expect(sanitize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a plain text', 'سلام دنیا، بدون نشانه‌گذاری', 0, 'سلام دنیا، بدون نشانه‌گذاری'],
+    ['a plain text with line ends of every kind', 'یک\r\nدو\rسه\nچهار', 0, 'یک\nدو\nسه\nچهار'],
+    ['a text with a tag', 'a <b>b</b>', 1, 'a b'],
+    ['a text with a character reference alone', 'a &lt;b&gt; &amp; c', 1, 'a <b> & c'],
+    ['a text whose only markup is a quote', '&#039;نقل&#039; قول', 1, 'نقل قول'],
+  ])('%s goes through the cleaner only when it holds markup', (_n, text, cleaned, shown) => {
+    const sanitize = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    preparePostTexts([{ postText: text }]);
+    render(parseHtmlText(text, {}));
+    expect(screen.getByTestId('post-text').textContent).toBe(shown);
+    expect(sanitize).toHaveBeenCalledTimes(cleaned);
+  });
+});
+
+describe('a text with markup drawn before the cleaner has loaded', () => {
+  afterEach(async () => {
+    forgetParsedTexts();
+    await loadPostPurifier();
+  });
+
+  const markup = [
+    [
+      'mentions, tags and links',
+      'سلام <span class="user-popover" data-id="7"><a href="https://site.example/reza">@reza</a></span>' +
+        ' <a class="hash hashtag" href="/hashtag/کار">#کار</a> و <a href="https://x.example/a">لینک</a>',
+    ],
+    [
+      'line breaks, bold runs and references',
+      '&#039;تیتر&#039; یک<br>دو<br/>سه <strong>پررنگ</strong> &amp; &#x6F1;',
+    ],
+    [
+      'dropped elements and unknown tags',
+      'الف<script>alert(1)</script> <em>ب</em><style>p{}</style> <p>ج</p>',
+    ],
+    ['bidirectional controls as references', 'salam &#x202E;olleh&#8294; dost'],
+    ['a text longer than the cut', `${'کلمه '.repeat(70)}<a href="https://x.example">پیوند</a>`],
+  ];
+
+  it.each(markup)(
+    '%s: shows the text the cleaner will show, as text only, styled alike',
+    async (_n, html) => {
+      const { text: cleanText, container: clean } = view(html);
+      const finalText = cleanText();
+      const styled = (root: Element) =>
+        [...root.querySelectorAll('[data-testid="post-text"] [style]')].map((e) => [
+          e.textContent,
+          (e as HTMLElement).style.color,
+          (e as HTMLElement).style.fontWeight,
+        ]);
+      const finalStyles = styled(clean);
+      cleanup();
+      forgetParsedTexts();
+      forgetPurifier();
+      const sanitize = vi.spyOn(DOMParser.prototype, 'parseFromString');
+      const { container, text } = view(html);
+      expect(text()).toBe(finalText);
+      expect(styled(container)).toEqual(finalStyles);
+      // nothing of it can be tapped or focused, and nothing but text was made of the markup
+      expect(container.querySelectorAll('[role="link"], a, [tabindex]')).toHaveLength(0);
+      expect(sanitize).not.toHaveBeenCalled();
+      // the cleaner was asked for, and its reading replaces the rough one
+      await act(() => loadPostPurifier());
+      await waitFor(() => expect(sanitize).toHaveBeenCalled());
+      expect(text()).toBe(finalText);
+      if (html.includes('data-id'))
+        expect(container.querySelector('[data-span="mention"]')).toHaveAttribute('role', 'link');
+      sanitize.mockRestore();
+    },
+  );
+
+  it('a page of posts with markup starts loading the cleaner before its cards draw', async () => {
+    forgetPurifier();
+    expect(loadedSanitizer()).toBeNull();
+    preparePostTexts([{ postText: 'بی نشانه' }]);
+    expect(loadedSanitizer()).toBeNull();
+    preparePostTexts([{ postText: 'با <b>نشانه</b>' }]);
+    await waitFor(() => expect(loadedSanitizer()).not.toBeNull());
   });
 });
 

@@ -1,14 +1,22 @@
 // The post text: the service's small HTML fragment shown as rich text with tappable mentions,
 // hashtags and links. The fragment is untrusted: it is cleaned to a tiny allow-list and then turned
 // into React elements here; nothing of it is ever handed to the DOM as markup.
-import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import DOMPurify from 'dompurify';
+import {
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { debugPrint } from '../../../utils/debug';
 import { withoutBidiControls } from '../../../utils/bidiText';
 import { appLinks } from '../appLinks';
 import { Routes } from '../../../routes';
 import { onPageArrival } from '../list/pageArrival';
 import { PIECE_LENGTH, Pieces } from '../text/LongText';
+import './postText.css';
+import { hasMarkup, loadPostPurifier, loadedSanitizer, onPurifierLoaded } from './purifierLoader';
 
 export const CUT_LENGTH = 300;
 export const SHOW_MORE = 'نمایش بیشتر...';
@@ -50,37 +58,6 @@ export function boldTextWithinSingleQuotes(text: string): string {
   }
   out += text.substring(pos);
   return out;
-}
-
-// Only what the view renders survives; the content of script, style, svg, iframe ... is dropped whole.
-const PURIFY_CONFIG = {
-  ALLOWED_TAGS: ['span', 'a', 'br', 'strong', '#text'],
-  ALLOWED_ATTR: ['class', 'data-id', 'href'],
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  // every value not marked URI-safe must match the link pattern, so the id is marked safe
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  ADD_URI_SAFE_ATTR: ['data-id'],
-  KEEP_CONTENT: true,
-  RETURN_DOM_FRAGMENT: true as const,
-};
-
-/** The cleaned fragment, or null where no DOM is available. */
-export function sanitizePostHtml(html: string): DocumentFragment | null {
-  if (!DOMPurify.isSupported) return null;
-  return postPurifier().sanitize(html) as unknown as DocumentFragment;
-}
-
-// A cleaner of its own with the options set once: given them on every call, the shared one reads
-// them again each time, close to half the cost of cleaning a post while a list scrolls. Its own
-// instance, so the other cleaners' options are left alone.
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-function postPurifier(): ReturnType<typeof DOMPurify> {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.setConfig(PURIFY_CONFIG);
-  }
-  return purifier;
 }
 
 const ELEMENT_NODE = 1;
@@ -298,16 +275,6 @@ function renderSpan(span: TextSpan, i: number): ReactNode {
   );
 }
 
-const viewStyle: CSSProperties = {
-  color: 'rgba(0, 0, 0, 1)',
-  fontSize: 16,
-  lineHeight: 1.4,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  margin: 0,
-  userSelect: 'text',
-};
-
 export interface HtmlTextViewProps {
   html: string | null | undefined;
   post: ExpandablePost;
@@ -324,8 +291,20 @@ interface ParsedText {
 const parsedByText = new Map<string, ParsedText>();
 const KEPT_TEXTS = 600;
 
-/** Parses once per text; the show-more tap only switches between the two lists. */
-function parsedText(html: string): ParsedText {
+/**
+ * The spans of a text without markup: the text itself, as the HTML parser would give it (line ends
+ * as "\n", no NUL characters), without bidirectional controls.
+ */
+function plainSpans(text: string): TextSpan[] {
+  if (text === '') return [];
+  return [{ text: withoutBidiControls(text.replace(/\r\n?/g, '\n').replace(/\0/g, '')) }];
+}
+
+/**
+ * Parses once per text; the show-more tap only switches between the two lists. A text with markup
+ * waits for the cleaner: null until it has loaded (its loading is started here).
+ */
+function parsedText(html: string): ParsedText | null {
   const kept = parsedByText.get(html);
   if (kept) {
     // the most recently used are kept longest
@@ -333,21 +312,96 @@ function parsedText(html: string): ParsedText {
     parsedByText.set(html, kept);
     return kept;
   }
-  const full = _parseHtml(sanitizePostHtml(boldTextWithinSingleQuotes(html)));
+  let full: TextSpan[];
+  if (!hasMarkup(html)) {
+    full = plainSpans(html);
+  } else {
+    const sanitize = loadedSanitizer();
+    if (!sanitize) {
+      void loadCleaner();
+      return null;
+    }
+    full = _parseHtml(sanitize(boldTextWithinSingleQuotes(html)));
+  }
   const parsed = { full, short: _getTruncatedSpans(full) };
   parsedByText.set(html, parsed);
   if (parsedByText.size > KEPT_TEXTS) parsedByText.delete(parsedByText.keys().next().value as string);
   return parsed;
 }
 
+function loadCleaner(): Promise<unknown> {
+  return loadPostPurifier().catch((e: unknown) => debugPrint(`text cleaner not loaded: ${String(e)}`));
+}
+
+// Elements whose content the cleaner drops whole, and the named references the service writes.
+const DROPPED =
+  /<(script|style|template|svg|math|iframe|noscript|noembed|noframes|title|textarea|xmp|select|object)\b[\s\S]*?(?:<\/\1\s*>|$)/gi;
+const TAG = /<(\/?)([a-zA-Z][\w-]*)([^>]*)>/g;
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+function decodeReferences(text: string): string {
+  return text.replace(/&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (ref, name: string) => {
+    if (name[0] !== '#') return NAMED[name.toLowerCase()] ?? ref;
+    // a character reference's digits are ASCII ones, hexadecimal or decimal
+    const code = Number(name[1] === 'x' || name[1] === 'X' ? `0x${name.slice(2)}` : name.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+  });
+}
+
+/**
+ * What a text with markup shows while the cleaner loads: its text with its line breaks, links and
+ * mentions in their blue and the bold runs, as the cleaned text will show them, so nothing moves
+ * when the cleaner's reading replaces it. Nothing in it is tappable, and only text comes out of it.
+ */
+export function provisionalSpans(html: string): TextSpan[] {
+  const source = boldTextWithinSingleQuotes(html).replace(/\r\n?/g, '\n').replace(DROPPED, '');
+  const spans: TextSpan[] = [];
+  const open: { name: string; blue: boolean; bold: boolean }[] = [];
+  const push = (raw: string) => {
+    const text = withoutBidiControls(decodeReferences(raw.replace(/\0/g, '')));
+    if (text === '') return;
+    const blue = open.some((e) => e.blue);
+    const bold = open.some((e) => e.bold);
+    spans.push(blue || bold ? { text, style: blue ? { color: BLUE } : { fontWeight: 700 } } : { text });
+  };
+  let at = 0;
+  for (const m of source.matchAll(TAG)) {
+    push(source.slice(at, m.index));
+    at = m.index + m[0].length;
+    const [, closing, tag, attrs] = m;
+    const name = tag.toLowerCase();
+    if (name === 'br') {
+      if (!closing) spans.push({ text: '\n' });
+    } else if (closing) {
+      const i = open.map((e) => e.name).lastIndexOf(name);
+      if (i >= 0) open.length = i;
+    } else {
+      const blue =
+        (name === 'span' && /class\s*=\s*["']?user-popover/.test(attrs)) ||
+        (name === 'a' && /(class\s*=\s*["']hash hashtag|href\s*=\s*["']?https?:\/\/)/i.test(attrs));
+      open.push({ name, blue, bold: name === 'strong' });
+    }
+  }
+  push(source.slice(at).replace(/<[\s\S]*$/, (rest) => (/^<[a-zA-Z/!?]/.test(rest) ? '' : rest)));
+  return spans;
+}
+
+function provisionalText(html: string): ParsedText {
+  const full = provisionalSpans(html);
+  return { full, short: _getTruncatedSpans(full) };
+}
+
 /** For tests. */
 export function forgetParsedTexts(): void {
   parsedByText.clear();
   waiting.length = 0;
+  waitingForCleaner.length = 0;
 }
 
 /** Texts of pages that arrived, waiting to be parsed in the gaps between frames. */
 const waiting: string[] = [];
+/** and those with markup that arrived before the cleaner did */
+const waitingForCleaner: string[] = [];
 let drainScheduled = false;
 /** one slice of that work: short enough to leave the frame to a scroll under way */
 const SLICE_MS = 6;
@@ -381,18 +435,37 @@ type PageTexts = ExpandablePost & {
  * no long task of its own. A card that mounts first parses its text itself (once: the same store).
  */
 export function preparePostTexts(posts: readonly PageTexts[]): void {
+  const clean = loadedSanitizer() !== null;
   for (const post of posts) {
     for (const text of [post.postText, post.postMap, post.shared_info?.postText]) {
-      if (text && !parsedByText.has(text)) waiting.push(text);
+      if (!text || parsedByText.has(text)) continue;
+      if (clean || !hasMarkup(text)) waiting.push(text);
+      else waitingForCleaner.push(text);
     }
+  }
+  if (waitingForCleaner.length > 0) {
+    // the cleaner starts loading with the first page that needs it, before its cards draw
+    void loadCleaner().then(() => {
+      if (!loadedSanitizer()) return;
+      waiting.push(...waitingForCleaner.splice(0));
+      if (waiting.length > 0) scheduleDrain();
+    });
   }
   if (waiting.length > 0) scheduleDrain();
 }
 
 onPageArrival(preparePostTexts);
 
+const cleanerLoaded = () => loadedSanitizer() !== null;
+
 export function HtmlTextView({ html, post }: HtmlTextViewProps) {
-  const { full, short } = useMemo(() => parsedText(html ?? ''), [html]);
+  // a text with markup drawn before the cleaner arrived is drawn again when it does
+  const clean = useSyncExternalStore(onPurifierLoaded, cleanerLoaded);
+  const { full, short } = useMemo(
+    () => parsedText(html ?? '') ?? provisionalText(html ?? ''),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `clean` is what the text waits on
+    [html, clean],
+  );
   const [, rebuild] = useState(0);
   const whole = _calculateTotalTextLength(short) <= CUT_LENGTH || post.expanded === true;
   // a very long text, once opened, is drawn a piece at a time: laid out whole it freezes the screen
@@ -404,7 +477,7 @@ export function HtmlTextView({ html, post }: HtmlTextViewProps) {
     return (
       <Pieces pieces={pieces} whole={full}>
         {(spans) => (
-          <div dir="auto" style={viewStyle} data-testid="post-text">
+          <div dir="auto" className="post-text" data-testid="post-text">
             {spans.map(renderSpan)}
           </div>
         )}
@@ -412,8 +485,8 @@ export function HtmlTextView({ html, post }: HtmlTextViewProps) {
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div dir="auto" style={viewStyle} data-testid="post-text">
+    <div className="post-text-cut">
+      <div dir="auto" className="post-text" data-testid="post-text">
         {short.map(renderSpan)}
       </div>
       <button
@@ -422,16 +495,7 @@ export function HtmlTextView({ html, post }: HtmlTextViewProps) {
           post.expanded = true;
           rebuild((n) => n + 1);
         }}
-        style={{
-          background: 'none',
-          border: 0,
-          padding: 0,
-          font: 'inherit',
-          fontWeight: 500,
-          fontSize: 17,
-          color: BLUE,
-          cursor: 'pointer',
-        }}
+        className="post-text-more"
       >
         {SHOW_MORE}
       </button>
