@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useUpdate } from '../../../kit/controller';
 import { DialogName } from '../dialogs/DialogName';
 import './feed.css';
@@ -15,35 +14,10 @@ import type { ListOwner } from './listOwner';
 import { displayName, isVideoFile } from './cardUtils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { openSharePostPopUp } from './cardOnDemand';
-import {
-  BookmarkBorderIcon,
-  BookmarkIcon,
-  ChatBubbleOutlineIcon,
-  ShareOutlinedIcon,
-  ThumbUpIcon,
-  ThumbUpOutlinedIcon,
-} from './cardIcons';
+import { ChatBubbleOutlineIcon, LikeFadeIcon, SaveFadeIcon, ShareOutlinedIcon } from './cardIcons';
 import { Routes } from '../../../routes';
 import { usePersonState } from '../records/people';
 
-const LIKED = 'rgba(16, 91, 158, 1)';
-const IDLE = 'rgba(113, 113, 113, 1)';
-
-/** Two icons cross-fading in 200 ms. */
-function CrossFade({ on, onIcon, offIcon }: { on: boolean; onIcon: ReactNode; offIcon: ReactNode }) {
-  return (
-    <span className="feed-fade">
-      <span className={on ? undefined : 'off'} aria-hidden={!on}>
-        {onIcon}
-      </span>
-      <span className={on ? 'off' : undefined} aria-hidden={on}>
-        {offIcon}
-      </span>
-    </span>
-  );
-}
-
-const iconStyle = { fontSize: sp(15) } as const;
 // body-small
 const likerName = { fontSize: sp(12), fontWeight: 500 } as const;
 
@@ -86,11 +60,7 @@ export function ActionBar({
               aria-pressed={liked}
               onClick={() => void controller.actions.toggleLike(post)}
             >
-              <CrossFade
-                on={liked}
-                onIcon={<ThumbUpIcon fontSize="inherit" style={{ ...iconStyle, color: LIKED }} />}
-                offIcon={<ThumbUpOutlinedIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />}
-              />
+              <LikeFadeIcon on={liked} />
             </button>
             {!isCommentScreen && (
               <button
@@ -99,10 +69,10 @@ export function ActionBar({
                 aria-label="نظر"
                 onClick={() => controller.actions.openPostPage(post, postindex, owner)}
               >
-                <ChatBubbleOutlineIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
+                <ChatBubbleOutlineIcon fontSize="inherit" className="feed-act-svg" />
               </button>
             )}
-            <span style={{ flex: 1 }} />
+            <span className="feed-grow" />
             <button
               type="button"
               className="feed-icon-btn round"
@@ -114,7 +84,7 @@ export function ActionBar({
                 )
               }
             >
-              <ShareOutlinedIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />
+              <ShareOutlinedIcon fontSize="inherit" className="feed-act-svg" />
             </button>
             <button
               type="button"
@@ -123,17 +93,12 @@ export function ActionBar({
               aria-pressed={saved}
               onClick={() => void controller.actions.toggleSave(post)}
             >
-              <CrossFade
-                on={saved}
-                onIcon={<BookmarkIcon fontSize="inherit" style={{ ...iconStyle, color: LIKED }} />}
-                offIcon={<BookmarkBorderIcon fontSize="inherit" style={{ ...iconStyle, color: IDLE }} />}
-              />
+              <SaveFadeIcon on={saved} />
             </button>
           </div>
-          <div style={{ height: 5 }} />
         </>
       )}
-      <div className="feed-counters" style={showLikes ? { minHeight: 28 } : undefined}>
+      <div className={showLikes ? 'feed-counters tall' : 'feed-counters'}>
         {showLikes ? (
           <button
             type="button"

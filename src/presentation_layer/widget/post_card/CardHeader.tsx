@@ -3,12 +3,11 @@ import { Menu, MenuItem } from '../menu/Menu';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import { ImageUtils } from '../../../utils/ImageUtils';
-import { AppColors, readableShade } from '../../themes';
-import { sp, w } from '../../../extensions/SizerExt';
+import { readableShade } from '../../themes';
 import type { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import { headerName } from './cardUtils';
+import { CardAvatar } from './CardAvatar';
 import { feedNav } from './feedNav';
 import {
   CheckIcon,
@@ -29,19 +28,16 @@ import { signedInAvatar } from '../records/signedInUser';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { authorIdOf } from '../records/people';
 
+const BOLD = { fontWeight: 700 } as const;
+const PLAIN = { fontWeight: 400 } as const;
+
 /** the card's blue, darkened just enough to read on white */
 const FOLLOW_BLUE = readableShade(0xff2196f3, 0xffffffff);
 
 function PrivacyMark({ privacy }: { privacy: string | null }) {
-  const style = {
-    fontSize: 15,
-    color: 'rgba(0, 0, 0, 0.45)',
-    verticalAlign: 'middle',
-    marginInlineStart: '4px',
-  } as const;
-  if (privacy === '3') return <LockIcon fontSize="inherit" style={style} aria-label="خصوصی" />;
-  if (privacy === '1') return <GroupsIcon fontSize="inherit" style={style} aria-label="شبکه من" />;
-  if (privacy === '0') return <PublicIcon fontSize="inherit" style={style} aria-label="عمومی" />;
+  if (privacy === '3') return <LockIcon fontSize="inherit" className="feed-privacy" aria-label="خصوصی" />;
+  if (privacy === '1') return <GroupsIcon fontSize="inherit" className="feed-privacy" aria-label="شبکه من" />;
+  if (privacy === '0') return <PublicIcon fontSize="inherit" className="feed-privacy" aria-label="عمومی" />;
   return null;
 }
 
@@ -70,10 +66,9 @@ function PageFollow({
       <button
         type="button"
         onClick={() => void controller.actions.followPage(post, owner)}
-        className="feed-follow strong"
-        style={{ color: AppColors.primary }}
+        className="feed-follow strong page"
       >
-        <ThumbUpIcon fontSize="inherit" style={{ fontSize: 14 }} />
+        <ThumbUpIcon fontSize="inherit" />
         دنبال کردن
       </button>
     );
@@ -82,10 +77,9 @@ function PageFollow({
     <button
       type="button"
       onClick={() => void controller.actions.unfollowPage(post)}
-      className="feed-follow"
-      style={{ background: AppColors.btnColor, color: '#fff', padding: 5, borderRadius: 4 }}
+      className="feed-follow followed"
     >
-      <CheckIcon fontSize="inherit" style={{ fontSize: 14 }} />
+      <CheckIcon fontSize="inherit" />
       دنبال شده
     </button>
   );
@@ -101,7 +95,7 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
         onClick={() => void controller.actions.author(post).withdraw()}
         className="feed-follow"
       >
-        <ScheduleIcon fontSize="inherit" style={{ fontSize: 14 }} />
+        <ScheduleIcon fontSize="inherit" />
         درخواست شد
       </button>
     );
@@ -181,11 +175,10 @@ function PostMenu({
     <>
       <button
         type="button"
-        className="feed-icon-btn"
+        className="feed-icon-btn feed-menu-btn"
         aria-label="بیشتر"
         aria-haspopup="menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        style={{ padding: 8, background: 'none', color: '#000' }}
       >
         <MoreVertIcon />
       </button>
@@ -227,12 +220,7 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
           aria-label={`نمایه ${name.text}`}
           className="feed-avatar-btn"
         >
-          {ImageUtils.fromNetwork(avatar, {
-            width: w(10),
-            height: w(10),
-            decoration: { borderRadius: 20, overflow: 'hidden' },
-            alt: name.text,
-          })}
+          <CardAvatar src={avatar} alt={name.text} />
           {p?.lastseen_status === 'on' && <span aria-label="آنلاین" className="feed-online" />}
         </button>
         <div dir="rtl" className="feed-col">
@@ -241,16 +229,12 @@ export function CardHeader({ post, postindex, controller, owner }: CardHeaderPro
               dir="auto"
               data-testid="author-name"
               className="feed-name feed-ellipsis"
-              style={{ fontWeight: name.bold ? 700 : 400 }}
+              style={name.bold ? BOLD : PLAIN}
             >
               {name.text}
             </span>
             {p?.verified === '1' && (
-              <VerifiedIcon
-                aria-label="تایید شده"
-                fontSize="inherit"
-                style={{ fontSize: sp(10), marginInline: sp(3), color: AppColors.primary }}
-              />
+              <VerifiedIcon aria-label="تایید شده" fontSize="inherit" className="feed-verified" />
             )}
           </div>
           {subtitle !== null && (

@@ -8,7 +8,6 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { parseHtmlText } from '../html/html_extracted';
 import { AppColors } from '../../themes';
-import { w } from '../../../extensions/SizerExt';
 import { FeedCardController } from './FeedCardController';
 import type { ListOwner } from './listOwner';
 import type { TextSize } from './textSize';
@@ -31,6 +30,7 @@ import { feedCardSlots, type TileKind } from './slots';
 // the tiles and players register themselves with the card as they load
 import './tiles';
 import { feedNav } from './feedNav';
+import { CardAvatar } from './CardAvatar';
 import { FlightIcon, HeadphonesIcon, MenuBookIcon, MovieIcon, PictureAsPdfIcon } from './cardIcons';
 import { fa } from '../../../utils/NumberUtility';
 import { isPostDeleted, usePostState } from '../records/posts';
@@ -216,12 +216,7 @@ function SharedBox({
   return (
     <div data-testid="shared-post" className="feed-shared">
       <div className="feed-shared-head">
-        {ImageUtils.fromNetwork(p?.avatar ?? '', {
-          width: w(10),
-          height: w(10),
-          decoration: { borderRadius: 20, overflow: 'hidden' },
-          alt: name,
-        })}
+        <CardAvatar src={p?.avatar ?? ''} alt={name} />
         <div dir="rtl" className="feed-col">
           <span dir="auto" className="feed-name">
             {name}

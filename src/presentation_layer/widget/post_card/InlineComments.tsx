@@ -1,8 +1,4 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import CheckIcon from '@mui/icons-material/Check';
 import SendIcon from '@mui/icons-material/Send';
 import { useUpdate } from '../../../kit/controller';
 import './feed.css';
@@ -13,6 +9,7 @@ import { AppColors } from '../../themes';
 import type { FeedCardController } from './FeedCardController';
 import { ownerItems, type ListOwner } from './listOwner';
 import { displayName } from './cardUtils';
+import { CheckIcon, DeleteOutlineIcon, EditOutlinedIcon, ThumbUpIcon } from './cardIcons';
 import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { ShowReply } from '../../screens/comment/ShowReply';
@@ -20,8 +17,6 @@ import { CommentRow } from '../../screens/comment/CommentRow';
 import { isCommentDeleted, useCommentState, useCommentsState } from '../records/comments';
 import { LazyInputBase as InputBase, preloadInputBase } from '../form/LazyInputBase';
 
-const LIKED = 'rgba(16, 91, 158, 1)';
-const IDLE = 'rgba(113, 113, 113, 1)';
 const GREY_TEXT = 'rgba(102, 102, 102, 1)';
 
 /** The bordered row of the edit and reply fields. */
@@ -201,7 +196,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
         >
           <ThumbUpIcon
             fontSize="inherit"
-            style={{ fontSize: 16, color: liked ? LIKED : IDLE, transition: 'color 200ms' }}
+            className={liked ? 'feed-comment-like liked' : 'feed-comment-like'}
           />
         </button>
         <span

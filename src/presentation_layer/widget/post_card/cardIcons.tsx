@@ -5,8 +5,8 @@ import type { CSSProperties } from 'react';
 import './feed.css';
 
 export interface CardIconProps {
-  /** the icon's own size: "inherit" follows the font size, "medium" is 24 px */
-  fontSize?: 'inherit' | 'medium';
+  /** the icon's own size: "inherit" follows the font size, "medium" is 24 px, "small" 20 px */
+  fontSize?: 'inherit' | 'medium' | 'small';
   style?: CSSProperties;
   /** classes added to the icon's own */
   className?: string;
@@ -18,7 +18,7 @@ function cardIcon(...paths: string[]) {
   return function CardIcon({ fontSize = 'medium', style, className, 'aria-label': label }: CardIconProps) {
     return (
       <svg
-        className={`${fontSize === 'medium' ? 'feed-svg medium' : 'feed-svg'}${className ? ` ${className}` : ''}`}
+        className={`${fontSize === 'inherit' ? 'feed-svg' : `feed-svg ${fontSize}`}${className ? ` ${className}` : ''}`}
         viewBox="0 0 24 24"
         focusable="false"
         aria-hidden={label ? undefined : true}
@@ -34,21 +34,24 @@ function cardIcon(...paths: string[]) {
   };
 }
 
-export const ThumbUpIcon = cardIcon(
-  'M1 21h4V9H1zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73z',
-);
-export const ThumbUpOutlinedIcon = cardIcon(
-  'M9 21h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.58 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2M9 9l4.34-4.34L12 10h9v2l-3 7H9zM1 9h4v12H1z',
-);
+const THUMB_UP =
+  'M1 21h4V9H1zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73z';
+export const ThumbUpIcon = cardIcon(THUMB_UP);
+const THUMB_UP_OUTLINED =
+  'M9 21h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.58 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2M9 9l4.34-4.34L12 10h9v2l-3 7H9zM1 9h4v12H1z';
 export const ChatBubbleOutlineIcon = cardIcon(
   'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m0 14H6l-2 2V4h16z',
 );
 export const ShareOutlinedIcon = cardIcon(
   'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92M18 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1M6 13c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m12 7.02c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
 );
-export const BookmarkIcon = cardIcon('M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2');
-export const BookmarkBorderIcon = cardIcon(
-  'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z',
+const BOOKMARK = 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2';
+const BOOKMARK_BORDER = 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z';
+export const DeleteOutlineIcon = cardIcon(
+  'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z',
+);
+export const EditOutlinedIcon = cardIcon(
+  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z',
 );
 export const MoreVertIcon = cardIcon(
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
@@ -86,3 +89,21 @@ export const MenuBookIcon = cardIcon(
 export const PictureAsPdfIcon = cardIcon(
   'M20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-8.5 7.5c0 .83-.67 1.5-1.5 1.5H9v2H7.5V7H10c.83 0 1.5.67 1.5 1.5zm5 2c0 .83-.67 1.5-1.5 1.5h-2.5V7H15c.83 0 1.5.67 1.5 1.5zm4-3H19v1h1.5V11H19v2h-1.5V7h3zM9 9.5h1v-1H9zM4 6H2v14c0 1.1.9 2 2 2h14v-2H4zm10 5.5h1v-3h-1z',
 );
+
+/**
+ * Two shapes of one icon in one element, cross-fading in 200 ms: the first, in the accent colour,
+ * when `on`, the second otherwise (styled in feed.css).
+ */
+function fadeIcon(onShape: string, offShape: string) {
+  return function FadeIcon({ on }: { on: boolean }) {
+    return (
+      <svg className="feed-svg feed-act-svg" viewBox="0 0 24 24" focusable="false" aria-hidden>
+        <path className={on ? 'on' : 'on hidden'} d={onShape} />
+        <path className={on ? 'hidden' : undefined} d={offShape} />
+      </svg>
+    );
+  };
+}
+
+export const LikeFadeIcon = fadeIcon(THUMB_UP, THUMB_UP_OUTLINED);
+export const SaveFadeIcon = fadeIcon(BOOKMARK, BOOKMARK_BORDER);
