@@ -53,6 +53,15 @@ export const DeleteOutlineIcon = cardIcon(
 export const EditOutlinedIcon = cardIcon(
   'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z',
 );
+export const Forward10Icon = cardIcon(
+  'M18 13c0 3.31-2.69 6-6 6s-6-2.69-6-6 2.69-6 6-6v4l5-5-5-5v4c-4.42 0-8 3.58-8 8s3.58 8 8 8 8-3.58 8-8z',
+  'M10.86 15.94v-4.27h-.09L9 12.3v.69l1.01-.31v3.26zm1.39-2.5v.74c0 1.9 1.31 1.82 1.44 1.82.14 0 1.44.09 1.44-1.82v-.74c0-1.9-1.31-1.82-1.44-1.82-.14 0-1.44-.09-1.44 1.82m2.04-.12v.97c0 .77-.21 1.03-.59 1.03s-.6-.26-.6-1.03v-.97c0-.75.22-1.01.59-1.01.38-.01.6.26.6 1.01',
+);
+export const PlayArrowIcon = cardIcon('M8 5v14l11-7z');
+export const PauseIcon = cardIcon('M6 19h4V5H6zm8-14v14h4V5z');
+export const DownloadIcon = cardIcon('M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z');
+export const ArrowDropDownIcon = cardIcon('m7 10 5 5 5-5z');
+export const KeyboardArrowDownIcon = cardIcon('M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z');
 export const MoreVertIcon = cardIcon(
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
 );

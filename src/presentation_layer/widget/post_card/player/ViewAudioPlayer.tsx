@@ -1,10 +1,6 @@
-import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense } from 'react';
-import Box from '@mui/material/Box';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import PauseIcon from '@mui/icons-material/Pause';
-import Forward10Icon from '@mui/icons-material/Forward10';
-import DownloadIcon from '@mui/icons-material/Download';
+import '../feed.css';
+import { DownloadIcon, Forward10Icon, PauseIcon, PlayArrowIcon } from '../cardIcons';
 import { useRx } from '../../../../kit/rx';
 import { useScreenController } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
@@ -36,20 +32,7 @@ const Slider = lazy(loadSlider);
 /** An idle row's position bar, drawn like the small disabled slider it stands for. */
 export function IdleSlider({ label }: { label: string }) {
   return (
-    <Box
-      component="span"
-      data-testid="idle-slider"
-      sx={{
-        position: 'relative',
-        display: 'block',
-        boxSizing: 'content-box',
-        height: 2,
-        paddingBlock: '13px',
-        color: 'grey.400',
-        // the same touch height as the slider on a touch screen
-        '@media (pointer: coarse)': { paddingBlock: '20px' },
-      }}
-    >
+    <span data-testid="idle-slider" className="feed-idle-slider">
       <span style={{ ...bar, insetInline: 0, borderRadius: 12, opacity: 0.38 }} />
       <span
         style={{
@@ -71,7 +54,7 @@ export function IdleSlider({ label }: { label: string }) {
         readOnly
         style={{ position: 'absolute', opacity: 0, inset: 0, margin: 0, pointerEvents: 'none' }}
       />
-    </Box>
+    </span>
   );
 }
 
@@ -162,21 +145,36 @@ function AudioRow({
     <div
       data-testid="audio-row"
       data-current={isCurrent || undefined}
-      style={{ background: AppColors.background, borderRadius: 10, padding: '6px 10px', marginBlock: 6 }}
+      className="feed-audio-row"
       onPointerDown={preloadSlider}
       onFocus={preloadSlider}
     >
       {isCurrent ? <PlayerProgress player={player} label="موقعیت پخش" /> : <IdleSlider label="موقعیت پخش" />}
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16 }}>
-        <IconButton aria-label="ده ثانیه جلو" onClick={() => player.skipForward()}>
+      <div className="feed-audio-buttons">
+        <button
+          type="button"
+          className="feed-icon-btn feed-player-btn"
+          aria-label="ده ثانیه جلو"
+          onClick={() => player.skipForward()}
+        >
           <Forward10Icon />
-        </IconButton>
-        <IconButton aria-label={playing ? 'مکث' : 'پخش'} onClick={toggle} sx={{ bgcolor: '#fff' }}>
+        </button>
+        <button
+          type="button"
+          className="feed-icon-btn feed-player-btn light"
+          aria-label={playing ? 'مکث' : 'پخش'}
+          onClick={toggle}
+        >
           {playing ? <PauseIcon /> : <PlayArrowIcon />}
-        </IconButton>
-        <IconButton aria-label="بارگیری فایل" onClick={download}>
+        </button>
+        <button
+          type="button"
+          className="feed-icon-btn feed-player-btn"
+          aria-label="بارگیری فایل"
+          onClick={download}
+        >
           <DownloadIcon />
-        </IconButton>
+        </button>
       </div>
     </div>
   );

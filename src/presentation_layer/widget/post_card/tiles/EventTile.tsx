@@ -1,6 +1,7 @@
 import { TEXT_GREY } from '../../../themes/contrast';
 import type { KeyboardEvent, MouseEvent } from 'react';
-import VerifiedIcon from '@mui/icons-material/Verified';
+import { VerifiedIcon } from '../cardIcons';
+import '../feed.css';
 import { useRx, type Rx } from '../../../../kit/rx';
 import type { FeedPosts } from '../../../../domain_layer/entities';
 import { Routes } from '../../../../routes';
@@ -145,7 +146,7 @@ export function EventTile({ post, isExpanded, eventTextSize }: TileProps) {
               {eventPublisherLine(post)}
             </span>
             {p?.verified === '1' && (
-              <VerifiedIcon aria-label="تایید شده" sx={{ fontSize: 10, color: AppColors.primary }} />
+              <VerifiedIcon aria-label="تایید شده" fontSize="inherit" className="feed-event-verified" />
             )}
           </span>
           <span style={{ fontSize: sp(10), color: TEXT_GREY }}>{fa(post.post_time)}</span>

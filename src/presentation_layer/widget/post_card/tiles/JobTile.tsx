@@ -1,9 +1,6 @@
 import { ORANGE_UNDER_WHITE } from '../../../themes/contrast';
 import { useEffect, useState } from 'react';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { Menu, MenuItem } from '../../menu/Menu';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PhoneIcon from '@mui/icons-material/Phone';
 import DescriptionIcon from '@mui/icons-material/Description';
 import MailIcon from '@mui/icons-material/Mail';
@@ -27,6 +24,8 @@ import { jobRequests } from './jobRequests';
 import { tileFields } from './tileState';
 import { openConversation, openProfile } from './tileNav';
 import { registerFeedCardTile, type TileProps } from '../slots';
+import { ArrowDropDownIcon } from '../cardIcons';
+import '../feed.css';
 import { Routes } from '../../../../routes';
 
 const GREY = 'rgba(117, 117, 117, 1)';
@@ -221,7 +220,7 @@ function Applicant({ a }: { a: JobTitle }) {
             : (a.school ?? '')}
         </p>
       </div>
-      <Divider flexItem />
+      <hr className="feed-rule flex-item" />
     </li>
   );
 }
@@ -348,14 +347,15 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
         >
           فرصت شغلی
         </span>
-        <IconButton
+        <button
+          type="button"
+          className="feed-icon-btn feed-player-btn small"
           aria-label="گزینه های موقعیت"
           aria-haspopup="menu"
           onClick={(e) => setAnchor(e.currentTarget)}
-          size="small"
         >
           <ArrowDropDownIcon />
-        </IconButton>
+        </button>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {anchor !== null &&
             jobMenuEntries(post, isUnique).map((e) => (
@@ -398,7 +398,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
         </div>
       </div>
       <div style={{ fontSize: 14, marginBlock: 8 }}>{parseHtmlText(v.description, {})}</div>
-      <Divider />
+      <hr className="feed-rule" />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, paddingBlock: 6 }}>
         <div>
           <p style={line}>{`نوع همکاری: ${v.type2 ?? ''}`}</p>
@@ -409,7 +409,7 @@ export function JobTile({ post, postindex, isUnique = false, job, owner, control
           {present(v.minimum) && <p style={line}>{`حقوق پرداختی: ${groupDigits(v.minimum)} تومان `}</p>}
         </div>
       </div>
-      <Divider />
+      <hr className="feed-rule" />
       {getMajors(v.majors)}
     </div>
   );

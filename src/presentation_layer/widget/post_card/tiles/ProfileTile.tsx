@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { Menu, MenuItem } from '../../menu/Menu';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import { KeyboardArrowDownIcon } from '../cardIcons';
+import '../feed.css';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { FollowButton } from '../../buttons/FollowButton';
 import { AppColors } from '../../../themes';
@@ -96,14 +96,15 @@ export function ProfileTile({
             >
               {name}
             </span>
-            <IconButton
+            <button
+              type="button"
+              className="feed-icon-btn feed-menu-btn"
               aria-label="بیشتر"
               aria-haspopup="menu"
               onClick={(e) => setAnchor(e.currentTarget)}
-              sx={{ p: '8px', color: '#000' }}
             >
               <KeyboardArrowDownIcon />
-            </IconButton>
+            </button>
             <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
               {anchor !== null && (
                 <MenuItem
