@@ -106,8 +106,6 @@ test("a post's course and a post's article open their own pages", async ({ page 
   await expect(page.getByText('این آموزش بارگیری نشد')).toHaveCount(0);
 
   await page.goto('/');
-  // the home is drawn unseen under the splash first: it is scrolled once it is on screen
-  await expect(page.getByTestId('feed-card').first()).toBeVisible();
   const article = card(page, '8101');
   await scrollListTo(page, article);
   const title = (await article.getByTestId('article-tile').getAttribute('aria-label')) ?? '';

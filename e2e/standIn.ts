@@ -130,6 +130,8 @@ export async function scrollListTo(
   { list = '[data-testid="feed-list"]', by = 1 }: { list?: string | Locator; by?: number } = {},
 ): Promise<void> {
   const scroller = typeof list === 'string' ? page.locator(list) : list;
+  // a list drawn unseen (the home under the splash) is scrolled once it is on screen
+  await expect(scroller).toBeVisible();
   await stepUntil(
     page,
     async () => {
