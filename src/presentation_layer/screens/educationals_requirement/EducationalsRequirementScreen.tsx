@@ -21,7 +21,7 @@ import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { AppColors } from '../../themes/AppColors';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import type { Product } from '../../../domain_layer/entities/job/Product';
-import { BOARD_PAGE, EducationalsRequirementBloc, idOf, isMine, wholeId } from './requirementStore';
+import { BOARD_PAGE, EducationalsRequirementBloc, idOf, isMine, wholeId } from './requirementControllers';
 import { RequirementCard } from './RequirementCard';
 import { useLiveRequirements } from '../../widget/records/requirements';
 

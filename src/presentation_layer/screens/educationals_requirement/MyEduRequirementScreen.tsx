@@ -14,7 +14,7 @@ import { AppColors } from '../../themes/AppColors';
 import { TabChip } from '../../widget/buttons/TabChip';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import type { Product } from '../../../domain_layer/entities/job/Product';
-import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementStore';
+import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementControllers';
 import type { PickerTables } from './RequirementForm';
 import { CreateRequirementDialog, EditRequirementDialog } from './RequirementDialogs';
 import { RequirementCard, messageOwner } from './RequirementCard';

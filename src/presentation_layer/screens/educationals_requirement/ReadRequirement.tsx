@@ -34,7 +34,7 @@ import {
   productsOf,
   sellerName,
   wholeId,
-} from './requirementStore';
+} from './requirementControllers';
 import { ReadRequirementBloc } from './ReadRequirementBloc';
 import { EditRequirementDialog } from './RequirementDialogs';
 import { messageOwner } from './RequirementCard';

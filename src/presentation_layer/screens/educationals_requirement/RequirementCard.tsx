@@ -12,7 +12,7 @@ import { AppColors } from '../../themes/AppColors';
 import { sp } from '../../../extensions/SizerExt';
 import { RichHtml } from '../../widget/html/RichHtml';
 import type { Product } from '../../../domain_layer/entities/job/Product';
-import { sellerName } from './requirementStore';
+import { sellerName } from './requirementControllers';
 import { useRequirementState } from '../../widget/records/requirements';
 import { fa } from '../../../utils/NumberUtility';
 

@@ -20,7 +20,7 @@ import {
   RequirementFields,
   type PickerTables,
 } from './RequirementForm';
-import { wholeId, type MyEduRequirementBloc, type RequirementFields as Fields } from './requirementStore';
+import { wholeId, type MyEduRequirementBloc, type RequirementFields as Fields } from './requirementControllers';
 
 const GREY = 'rgba(150, 150, 150, 1)';
 

@@ -18,7 +18,7 @@ import { CustomButton } from '../../widget/buttons/CustomButton';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { AppColors } from '../../themes/AppColors';
 import type { PostComments } from '../../../domain_layer/entities';
-import { wholeId } from './requirementStore';
+import { wholeId } from './requirementControllers';
 import type { ReadRequirementBloc } from './ReadRequirementBloc';
 
 export const COMMENT_LABEL = 'نظرتو بگو...';

@@ -8,7 +8,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { refusing } from '../feed/feed.testkit';
 import { server } from '../../../../mocks/node';
 import { sent, signedInSession } from '../../../../test/session.testkit';
-import { EducationalsRequirementBloc, MyEduRequirementBloc, CREATED_TEXT } from './requirementStore';
+import { EducationalsRequirementBloc, MyEduRequirementBloc, CREATED_TEXT } from './requirementControllers';
 import { RequirementDraft } from './RequirementForm';
 import { MyEduRequirementScreen, EMPTY_MINE_TEXT } from './MyEduRequirementScreen';
 import { EducationalsRequirementScreen, LOAD_MORE_TEXT } from './EducationalsRequirementScreen';

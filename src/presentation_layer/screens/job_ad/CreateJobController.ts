@@ -12,7 +12,7 @@ import { NumberUtility } from '../../../utils/NumberUtility';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { MyEduRequirementBloc } from '../educationals_requirement/requirementStore';
+import { MyEduRequirementBloc } from '../educationals_requirement/requirementControllers';
 import { announcePublished } from '../../widget/records/posts';
 
 export const JOB_AD_TEXTS = {

@@ -17,7 +17,7 @@ import type { JobApplicant } from '../../widget/post_card/tiles/jobRequests';
 // list's own screen needs (the pickers' loaders, the apply request) is fetched with first use.
 const pickerLoaders = () =>
   Promise.all([
-    import('../educationals_requirement/requirementStore'),
+    import('../educationals_requirement/requirementControllers'),
     import('../../widget/dropdown/DropDownHelper'),
   ]);
 

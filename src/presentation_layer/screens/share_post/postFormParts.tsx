@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { Nav } from '../../../kit/navigation';
 import type { Repository } from '../../../domain_layer/repository/Repository';
-import { MyEduRequirementBloc } from '../educationals_requirement/requirementStore';
+import { MyEduRequirementBloc } from '../educationals_requirement/requirementControllers';
 import { announcePublished } from '../../widget/records/posts';
 
 /** The feed reloads this long after a publish, so the new post is among what it reads. */

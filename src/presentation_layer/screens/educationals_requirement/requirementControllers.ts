@@ -1,5 +1,6 @@
-// The requirement stores: the my-requirements store (also the app's loader of the shared city,
-// university and major lists) and the board's store with its filters and search.
+// The requirements screens' controllers: the my-requirements screen's (also the app's loader of
+// the shared city, university and major lists) and the board's with its filters and search. The
+// record state every screen draws a requirement from is widget/records/requirements.
 import { Controller } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { decodeEachOf } from '../../../domain_layer/entities/codec';
@@ -8,12 +9,14 @@ import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
 import { RequirementDraft } from './RequirementForm';
-
-const CREATE_DRAFT_KEY = 'requirement:new';
 import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { takeRequirements } from '../../widget/records/requirements';
+import type { RequirementFields } from './requirementFields';
+export { idOf, wholeId, type RequirementFields } from './requirementFields';
+
+const CREATE_DRAFT_KEY = 'requirement:new';
 
 export enum EducationalTabs {
   myEduRequirement = 0,
@@ -36,9 +39,6 @@ export function productsOf(answer: unknown): Product[] {
   takeRequirements(list);
   return list;
 }
-
-import type { RequirementFields } from './requirementFields';
-export { idOf, wholeId, type RequirementFields } from './requirementFields';
 
 /** A requirement is mine when its owner is the signed-in user. */
 export const isMine = (p: Product): boolean =>
