@@ -57,17 +57,20 @@ describe('texts being written when a session ends', () => {
 
   it("a form's values come back together, blank ones left out; an untouched form keeps nothing", async () => {
     await signIn('1');
-    untrack.push(Drafts.trackForm('form:a', () => ({ email: 'a@b.c', phone: ' ' })));
-    untrack.push(Drafts.trackForm('form:b', () => ({ email: '', phone: '' })));
-    untrack.push(Drafts.trackForm('form:c', () => null));
+    untrack.push(Drafts.trackForm('form:a', () => ({ email: 'a@b.c', phone: ' ' })).untrack);
+    untrack.push(Drafts.trackForm('form:b', () => ({ email: '', phone: '' })).untrack);
+    untrack.push(Drafts.trackForm('form:c', () => null).untrack);
     await forceLogout({ revoke: false, message: null });
     for (const u of untrack) u();
     untrack = [];
     await signIn('1');
-    expect(Drafts.takeForm('form:a')).toEqual({ email: 'a@b.c' });
-    expect(Drafts.takeForm('form:a')).toBeNull();
-    expect(Drafts.takeForm('form:b')).toBeNull();
-    expect(Drafts.takeForm('form:c')).toBeNull();
+    // the form's owner takes what was kept as it starts tracking it, once
+    const a = Drafts.trackForm('form:a', () => null);
+    untrack.push(a.untrack);
+    expect(a.kept).toEqual({ email: 'a@b.c' });
+    expect(Drafts.trackForm('form:a', () => null).kept).toBeNull();
+    expect(Drafts.trackForm('form:b', () => null).kept).toBeNull();
+    expect(Drafts.trackForm('form:c', () => null).kept).toBeNull();
   });
 
   it('are never given to another account, and are dropped once another one signs in', async () => {

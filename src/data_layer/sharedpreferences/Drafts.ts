@@ -13,6 +13,14 @@ export interface DraftSource {
   text: string;
 }
 
+/** A form being filled, as `Drafts.trackForm` hands it back. */
+export interface TrackedForm {
+  /** what was typed in it when the same user's last session ended (given once); null when nothing */
+  readonly kept: Record<string, string> | null;
+  /** forgets the form: nothing of it is read when a session ends any more */
+  untrack(): void;
+}
+
 interface Kept {
   userId: string;
   items: Record<string, string>;
@@ -39,6 +47,21 @@ function readKept(): Kept | null {
 function writeKept(kept: Kept | null): Promise<void> {
   const empty = !kept || Object.keys(kept.items).length === 0;
   return AppSharedPreferences.setDrafts(empty ? null : JSON.stringify(kept));
+}
+
+/** The values kept for this form for the signed-in user, given back once; null when none. */
+function takeForm(key: string): Record<string, string> | null {
+  const text = Drafts.take(key);
+  if (text === null) return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+    const out: Record<string, string> = {};
+    for (const [k, t] of Object.entries(v)) if (typeof t === 'string') out[k] = t;
+    return out;
+  } catch {
+    return null;
+  }
 }
 
 export const Drafts = {
@@ -91,31 +114,20 @@ export const Drafts = {
   },
 
   /**
-   * A form that is open: its values are read when the session ends and kept as one draft under
-   * `key`. The reader gives null when nothing was typed; blank values are left out.
+   * A form that is open, in the one place that shows it: what was kept of it for this user is
+   * handed back (once), and from now on its values are read when the session ends and kept as one
+   * draft under `key`. The reader gives null when nothing was typed; blank values are left out.
+   * Taking and tracking are one call, so the form's owner is the only one that ever takes it.
    */
-  trackForm(key: string, read: () => Record<string, string> | null): () => void {
-    return Drafts.track(() => {
+  trackForm(key: string, read: () => Record<string, string> | null): TrackedForm {
+    const kept = takeForm(key);
+    const untrack = Drafts.track(() => {
       const values = read();
       if (!values) return null;
       const typed = Object.entries(values).filter(([, v]) => v.trim() !== '');
       return typed.length ? { key, text: JSON.stringify(Object.fromEntries(typed)) } : null;
     });
-  },
-
-  /** The values kept for this form for the signed-in user, given back once; null when none. */
-  takeForm(key: string): Record<string, string> | null {
-    const text = Drafts.take(key);
-    if (text === null) return null;
-    try {
-      const v = JSON.parse(text) as unknown;
-      if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-      const out: Record<string, string> = {};
-      for (const [k, t] of Object.entries(v)) if (typeof t === 'string') out[k] = t;
-      return out;
-    } catch {
-      return null;
-    }
+    return { kept, untrack };
   },
 
   /** Drops every kept draft (a deliberate sign-out). */

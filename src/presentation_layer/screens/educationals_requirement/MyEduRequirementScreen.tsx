@@ -14,7 +14,12 @@ import { AppColors } from '../../themes/AppColors';
 import { TabChip } from '../../widget/buttons/TabChip';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import type { Product } from '../../../domain_layer/entities/job/Product';
-import { EducationalTabs, MyEduRequirementBloc, isMine } from './requirementControllers';
+import {
+  EducationalTabs,
+  MyEduRequirementBloc,
+  isMine,
+  type RequirementLists,
+} from './requirementControllers';
 import type { PickerTables } from './RequirementForm';
 import { CreateRequirementDialog, EditRequirementDialog } from './RequirementDialogs';
 import { RequirementCard, messageOwner } from './RequirementCard';
@@ -23,7 +28,7 @@ import { useLiveRequirements } from '../../widget/records/requirements';
 export const EMPTY_MINE_TEXT = 'نیاز تحصیلی فعالی وجود ندارد!';
 
 /** The pickers' tables of the my-requirements store. */
-export function storeTables(store: MyEduRequirementBloc): PickerTables {
+export function storeTables(store: RequirementLists): PickerTables {
   return {
     uni: { list: DropDownHelper.uniList, map: DropDownHelper.uniMap },
     major: { list: DropDownHelper.majorList, map: DropDownHelper.majorMap },

@@ -29,7 +29,7 @@ import { openSharePostPopUp } from '../../widget/post_card/SharePostPopUp';
 import { ConfirmDeleteDialog } from '../../widget/post_card/tiles/ConfirmDeleteDialog';
 import {
   EducationalsRequirementBloc,
-  MyEduRequirementBloc,
+  RequirementLists,
   isMine,
   productsOf,
   sellerName,
@@ -83,7 +83,7 @@ function Detail({ product }: { product: Product }) {
     void b.getComments(postId);
     return b;
   });
-  const mybloc = useScreenController(MyEduRequirementBloc, () => new MyEduRequirementBloc());
+  const mybloc = useScreenController(RequirementLists, () => new RequirementLists());
   return (
     bloc &&
     readBloc &&
@@ -102,7 +102,7 @@ function DetailView({
   postId: number;
   bloc: EducationalsRequirementBloc;
   readBloc: ReadRequirementBloc;
-  mybloc: MyEduRequirementBloc;
+  mybloc: RequirementLists;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // the requirement as every screen shows it: an edit made here or elsewhere is drawn at once

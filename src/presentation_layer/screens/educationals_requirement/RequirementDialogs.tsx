@@ -20,7 +20,12 @@ import {
   RequirementFields,
   type PickerTables,
 } from './RequirementForm';
-import { wholeId, type MyEduRequirementBloc, type RequirementFields as Fields } from './requirementControllers';
+import {
+  wholeId,
+  type MyEduRequirementBloc,
+  type RequirementLists,
+  type RequirementFields as Fields,
+} from './requirementControllers';
 
 const GREY = 'rgba(150, 150, 150, 1)';
 
@@ -143,7 +148,7 @@ export function EditRequirementDialog({
 }: {
   product: Product;
   tables: PickerTables;
-  store: MyEduRequirementBloc;
+  store: RequirementLists;
   onEdited?: (fields: Fields) => void;
 }) {
   const dialog = useDialog();

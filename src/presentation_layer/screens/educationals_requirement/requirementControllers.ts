@@ -67,12 +67,11 @@ function fillTable(map: Map<string, string>, list: string[], answer: unknown, te
 }
 
 /**
- * The my-requirements store and the loader of the shared lists (cities and requirement categories
- * into the instance, universities and majors into DropDownHelper's tables). Each owner makes its own.
+ * The shared lists every subsystem's forms pick from (cities and requirement categories into the
+ * instance, universities and majors into DropDownHelper's tables), and the requirement writes of
+ * the create and edit dialogs. Each owner makes its own; nothing of a screen's state is here.
  */
-export class MyEduRequirementBloc extends Controller {
-  products: Product[] = [];
-  myProducts: Product[] = [];
+export class RequirementLists extends Controller {
   categoryList: string[] = [];
   cityList: string[] = [];
   categoryMap = new Map<string, string>();
@@ -80,55 +79,17 @@ export class MyEduRequirementBloc extends Controller {
   /** null until the first request starts */
   waiting: boolean | null = null;
   failed = false;
-  /** what the last load of the board failed with (null once it loaded) */
-  productsError: unknown = null;
-  /** what the last load of the user's own list failed with (null once it loaded) */
-  myProductsError: unknown = null;
-  tab: EducationalTabs | null = null;
   private running = 0;
-  /**
-   * The create dialog's texts and choices: they outlast each opening of it, and come back to the
-   * same user when a session ends while they are typed.
-   */
-  readonly createDraft = new RequirementDraft();
-  private untrackDraft: () => void = () => {};
-
-  override onInit(): void {
-    const d = this.createDraft;
-    const kept = Drafts.takeForm(CREATE_DRAFT_KEY);
-    if (kept) {
-      d.title.text = kept.title ?? '';
-      d.description.text = kept.description ?? '';
-      for (const k of ['uni', 'major', 'category', 'city'] as const) d.chosen[k] = kept[k] ?? null;
-    }
-    this.untrackDraft = Drafts.trackForm(CREATE_DRAFT_KEY, () => ({
-      title: d.title.text,
-      description: d.description.text,
-      uni: d.chosen.uni ?? '',
-      major: d.chosen.major ?? '',
-      category: d.chosen.category ?? '',
-      city: d.chosen.city ?? '',
-    }));
-  }
-
-  override onClose(): void {
-    this.untrackDraft();
-  }
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
     super();
-  }
-
-  setTab(tab: EducationalTabs): void {
-    this.tab = tab;
-    this.update();
   }
 
   /**
    * Runs one request with the shared waiting mark. `onFailure`, when given, keeps the failure for
    * the list that shows it with its retry (and no snackbar besides); otherwise a snackbar says why.
    */
-  private async run<T>(
+  protected async run<T>(
     request: () => Promise<T>,
     apply: (answer: T) => void,
     onFailure?: (e: unknown) => void,
@@ -185,6 +146,95 @@ export class MyEduRequirementBloc extends Controller {
     this.update();
   }
 
+  /** Resolves true once the service accepted the requirement; a refusal shows its text. */
+  createMyProduct(f: RequirementFields): Promise<boolean> {
+    return this.run(
+      () =>
+        this.repository.createNewProduct(f.categoryId, f.description, f.cityId, f.majorId, f.title, f.pageId),
+      () => Utils.getSnackbarMessage(CREATED_TEXT),
+    );
+  }
+
+  /** Resolves true once the service accepted the edit (then `edited` runs). */
+  async editMyProduct(productId: number, f: RequirementFields): Promise<boolean> {
+    let edited = false;
+    const done = await this.run(
+      () =>
+        this.repository.editProduct(
+          f.categoryId,
+          f.description,
+          productId,
+          f.cityId,
+          f.majorId,
+          f.title,
+          f.pageId,
+        ),
+      (a) => {
+        if ((a as Row | null)?.message !== EDITED_MESSAGE) throw new Error('the edit was not confirmed');
+        edited = true;
+      },
+    );
+    if (!done || !edited) return false;
+    Utils.getSnackbarMessage(EDITED_TEXT);
+    this.edited();
+    return true;
+  }
+
+  /** After an accepted edit: a screen that lists requirements reloads them. */
+  protected edited(): void {}
+
+  dispose(): void {
+    this._dispose();
+  }
+}
+
+/**
+ * "/requirement/me": the user's own requirements and the board, the chip shown, and the create
+ * dialog's draft. Only this screen shows the create form, so only it takes and keeps the draft.
+ */
+export class MyEduRequirementBloc extends RequirementLists {
+  products: Product[] = [];
+  myProducts: Product[] = [];
+  /** what the last load of the board failed with (null once it loaded) */
+  productsError: unknown = null;
+  /** what the last load of the user's own list failed with (null once it loaded) */
+  myProductsError: unknown = null;
+  tab: EducationalTabs | null = null;
+  /**
+   * The create dialog's texts and choices: they outlast each opening of it, and come back to the
+   * same user when a session ends while they are typed.
+   */
+  readonly createDraft = new RequirementDraft();
+  private untrackDraft: () => void = () => {};
+
+  override onInit(): void {
+    const d = this.createDraft;
+    const form = Drafts.trackForm(CREATE_DRAFT_KEY, () => ({
+      title: d.title.text,
+      description: d.description.text,
+      uni: d.chosen.uni ?? '',
+      major: d.chosen.major ?? '',
+      category: d.chosen.category ?? '',
+      city: d.chosen.city ?? '',
+    }));
+    this.untrackDraft = form.untrack;
+    const kept = form.kept;
+    if (kept) {
+      d.title.text = kept.title ?? '';
+      d.description.text = kept.description ?? '';
+      for (const k of ['uni', 'major', 'category', 'city'] as const) d.chosen[k] = kept[k] ?? null;
+    }
+  }
+
+  override onClose(): void {
+    this.untrackDraft();
+  }
+
+  setTab(tab: EducationalTabs): void {
+    this.tab = tab;
+    this.update();
+  }
+
   getProducts(): Promise<boolean> {
     return this.run(
       () => this.repository.getProducts(),
@@ -207,38 +257,8 @@ export class MyEduRequirementBloc extends Controller {
     );
   }
 
-  /** Resolves true once the service accepted the requirement; a refusal shows its text. */
-  createMyProduct(f: RequirementFields): Promise<boolean> {
-    return this.run(
-      () =>
-        this.repository.createNewProduct(f.categoryId, f.description, f.cityId, f.majorId, f.title, f.pageId),
-      () => Utils.getSnackbarMessage(CREATED_TEXT),
-    );
-  }
-
-  /** Resolves true once the service accepted the edit; both lists are then reloaded. */
-  async editMyProduct(productId: number, f: RequirementFields): Promise<boolean> {
-    let edited = false;
-    const done = await this.run(
-      () =>
-        this.repository.editProduct(
-          f.categoryId,
-          f.description,
-          productId,
-          f.cityId,
-          f.majorId,
-          f.title,
-          f.pageId,
-        ),
-      (a) => {
-        if ((a as Row | null)?.message !== EDITED_MESSAGE) throw new Error('the edit was not confirmed');
-        edited = true;
-      },
-    );
-    if (!done || !edited) return false;
-    Utils.getSnackbarMessage(EDITED_TEXT);
+  protected override edited(): void {
     this.onRefresh();
-    return true;
   }
 
   onRefresh(): void {
@@ -257,10 +277,6 @@ export class MyEduRequirementBloc extends Controller {
     void this.getDropDownCityItems();
     void this.majorHelper();
     void this.getDropDownCatItems();
-  }
-
-  dispose(): void {
-    this._dispose();
   }
 }
 

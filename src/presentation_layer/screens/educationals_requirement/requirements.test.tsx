@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { mountRoutes, resetNavigator } from '../../../../test/routes.testkit';
+import { mountRoutes, openRoute, resetNavigator } from '../../../../test/routes.testkit';
+import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { Product } from '../../../domain_layer/entities/job/Product';
+import { ReadRequirement } from './ReadRequirement';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
@@ -293,5 +296,38 @@ describe('the board', () => {
     fireEvent.click(cards()[0]);
     expect(await screen.findByText('صفحه‌ی پست')).toBeInTheDocument();
     expect(sent('/get-post-data').at(-1)?.body.fetch).toBe('post_data');
+  });
+});
+
+describe('the new requirement typed when a session ended', () => {
+  const kept = { title: 'نیاز نیمه‌کاره', description: 'شرحی که نیمه ماند' };
+
+  it.each([
+    ['my requirements open first', false],
+    ["a requirement's page opens first", true],
+  ])('comes back in the create form of my requirements: %s', async (_name, pageFirst) => {
+    const before = Drafts.trackForm('requirement:new', () => kept);
+    await Drafts.keepFor(MemoryCache.userId);
+    before.untrack();
+    mountRoutes(
+      {
+        '/': 'خانه',
+        '/requirement/me': MyEduRequirementScreen,
+        '/requirement/read': ReadRequirement,
+        '/post/:postId': 'صفحه‌ی پست',
+      },
+      '/',
+      { toasts: true },
+    );
+    if (pageFirst) {
+      const product = Object.assign(new Product(), { id: '5', post_id: '12', title: 'یک نیاز' });
+      openRoute('/requirement/read', { arguments: { product } });
+      await screen.findByTestId('like-count');
+    }
+    openRoute('/requirement/me');
+    fireEvent.click(await screen.findByRole('button', { name: 'ثبت نیاز تحصیلی جدید' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ثبت نیاز تحصیلی جدید' });
+    expect(within(dialog).getByLabelText('عنوان نیاز تحصیلی')).toHaveValue(kept.title);
+    expect(within(dialog).getByLabelText('نیاز تحصیلیت رو مختصر توضیح بده')).toHaveValue(kept.description);
   });
 });

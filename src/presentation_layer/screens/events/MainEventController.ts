@@ -153,7 +153,12 @@ export class MainEventController extends Controller {
    */
   keepFormDraft(): void {
     const untouched = this.formValues();
-    const kept = Drafts.takeForm(EVENT_FORM_DRAFT);
+    const form = Drafts.trackForm(EVENT_FORM_DRAFT, () => {
+      const changed = Object.entries(this.formValues()).filter(([k, v]) => v !== untouched[k]);
+      return changed.length ? Object.fromEntries(changed) : null;
+    });
+    this.untrackForm = form.untrack;
+    const kept = form.kept;
     if (kept) {
       this.title = kept.title ?? this.title;
       this.description = kept.description ?? this.description;
@@ -164,10 +169,6 @@ export class MainEventController extends Controller {
       this.endDateTime = [kept.endDate ?? this.endDateTime[0], kept.endTime ?? this.endDateTime[1]];
       this.categoryId = kept.categoryId ?? this.categoryId;
     }
-    this.untrackForm = Drafts.trackForm(EVENT_FORM_DRAFT, () => {
-      const changed = Object.entries(this.formValues()).filter(([k, v]) => v !== untouched[k]);
-      return changed.length ? Object.fromEntries(changed) : null;
-    });
   }
 
   // an event deleted on its page leaves this list where it stands

@@ -137,19 +137,20 @@ export class PageEventController extends PostListController<number> {
   private keepRegistration(id: string): void {
     this.untrackRegistration();
     const key = `event-register:${id}`;
-    const kept = Drafts.takeForm(key);
+    const form = Drafts.trackForm(key, () => ({
+      firstName: this.firstName,
+      lastName: this.lastName,
+      email: this.email,
+      phone: this.phone,
+    }));
+    this.untrackRegistration = form.untrack;
+    const kept = form.kept;
     if (kept) {
       this.firstName = kept.firstName ?? this.firstName;
       this.lastName = kept.lastName ?? this.lastName;
       this.email = kept.email ?? this.email;
       this.phone = kept.phone ?? this.phone;
     }
-    this.untrackRegistration = Drafts.trackForm(key, () => ({
-      firstName: this.firstName,
-      lastName: this.lastName,
-      email: this.email,
-      phone: this.phone,
-    }));
   }
 
   override onClose(): void {

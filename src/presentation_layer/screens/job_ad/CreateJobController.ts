@@ -12,7 +12,7 @@ import { NumberUtility } from '../../../utils/NumberUtility';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
-import { MyEduRequirementBloc } from '../educationals_requirement/requirementControllers';
+import { RequirementLists } from '../educationals_requirement/requirementControllers';
 import { announcePublished } from '../../widget/records/posts';
 
 export const JOB_AD_TEXTS = {
@@ -112,7 +112,7 @@ export class CreateJobController extends Controller {
   feeSwitch = 1;
   /** an ad is being sent; a second press waits for its answer */
   sending = false;
-  readonly eduBloc: MyEduRequirementBloc;
+  readonly eduBloc: RequirementLists;
   private readonly stopEdu: () => void;
 
   /**
@@ -128,7 +128,7 @@ export class CreateJobController extends Controller {
     super();
     this.pages = pages?.length ? pages : null;
     this.pagesLoading = this.pages === null;
-    this.eduBloc = new MyEduRequirementBloc(repository);
+    this.eduBloc = new RequirementLists(repository);
     this.stopEdu = this.eduBloc.listen(() => this.update());
   }
 

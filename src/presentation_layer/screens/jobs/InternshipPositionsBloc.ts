@@ -196,7 +196,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
 
   /** The provinces and the job categories ("jobcat"); a failure is told and leaves a list empty. */
   private async loadPickers(): Promise<void> {
-    const [{ MyEduRequirementBloc }, { DropDownHelper }] = await pickerLoaders();
+    const [{ RequirementLists }, { DropDownHelper }] = await pickerLoaders();
     if (this.isClosed) return;
     this.keyOf = DropDownHelper.keyOf;
     // the job categories have a table of their own, so the page categories never stand in for them
@@ -208,7 +208,7 @@ export class InternshipPositionsBloc extends Controller implements JobApplicant 
       },
       () => showConnectionErrorSnackbar(),
     );
-    const edu = new MyEduRequirementBloc(this.repository);
+    const edu = new RequirementLists(this.repository);
     this.cityList = edu.cityList;
     this.cityMap = edu.cityMap;
     await edu.getDropDownCityItems();

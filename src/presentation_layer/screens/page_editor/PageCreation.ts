@@ -43,15 +43,15 @@ export class PageCreation extends Controller {
   ) {
     super();
     this.choice = new PageCategoryChoice(repository, () => this.update(['createEvent']), true);
-    const kept = Drafts.takeForm(DRAFT_KEY);
-    if (kept) {
-      this.nameController.text = kept.name ?? '';
-      this.descriptionController.text = kept.description ?? '';
-    }
-    this.untrackDraft = Drafts.trackForm(DRAFT_KEY, () => ({
+    const form = Drafts.trackForm(DRAFT_KEY, () => ({
       name: this.nameController.text,
       description: this.descriptionController.text,
     }));
+    this.untrackDraft = form.untrack;
+    if (form.kept) {
+      this.nameController.text = form.kept.name ?? '';
+      this.descriptionController.text = form.kept.description ?? '';
+    }
   }
 
   /** The form is no longer held: nothing of it is read at a session's end any more. */

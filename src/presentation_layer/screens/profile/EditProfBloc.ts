@@ -207,7 +207,13 @@ export class EditProfBloc {
     this.untrackDraft();
     // as the record filled it: what differs from this is what the user wrote
     const filled = this.values();
-    const kept = Drafts.takeForm(EDIT_DRAFT_KEY);
+    const form = Drafts.trackForm(EDIT_DRAFT_KEY, () => {
+      const now = this.values();
+      const changed = Object.entries(now).filter(([k, v]) => v !== filled[k]);
+      return changed.length ? Object.fromEntries(changed) : null;
+    });
+    this.untrackDraft = form.untrack;
+    const kept = form.kept;
     if (kept) {
       for (const k of ['username', 'firstName', 'lastName', 'about', 'bio', 'email', 'phone'] as const)
         if (kept[k] !== undefined) this[k].text = kept[k];
@@ -215,11 +221,6 @@ export class EditProfBloc {
       if (kept.gender !== undefined) this.genderLabel.value = kept.gender;
       if (kept.city !== undefined) this.cityId.value = kept.city;
     }
-    this.untrackDraft = Drafts.trackForm(EDIT_DRAFT_KEY, () => {
-      const now = this.values();
-      const changed = Object.entries(now).filter(([k, v]) => v !== filled[k]);
-      return changed.length ? Object.fromEntries(changed) : null;
-    });
   }
 
   dispose(): void {

@@ -143,8 +143,6 @@ export class MyResumeController extends Controller {
 
   onInit(): void {
     this.years.push(...resumeYears());
-    for (const [name, form] of this.addForms)
-      this.untrackForms.push(Drafts.trackForm(`resume:${name}`, () => this.typedIn(form)));
     this.bringBackForms();
   }
 
@@ -173,11 +171,16 @@ export class MyResumeController extends Controller {
     return JSON.stringify(now) === this.openedAs.get(form) ? null : now;
   }
 
-  /** The add forms filled when the user's last session ended open again with what was typed. */
+  /**
+   * The add forms are the own resume's: only it keeps them when a session ends, and those filled
+   * when the user's last session ended open again with what was typed.
+   */
   private bringBackForms(): void {
     if (!this.isOwner || !MemoryCache.userId) return;
     for (const [name, form, picks] of this.addForms) {
-      const kept = Drafts.takeForm(`resume:${name}`);
+      const tracked = Drafts.trackForm(`resume:${name}`, () => this.typedIn(form));
+      this.untrackForms.push(tracked.untrack);
+      const kept = tracked.kept;
       if (!kept) continue;
       form.reset();
       this.openedAs.set(form, JSON.stringify(form.snapshot()));
@@ -563,14 +566,16 @@ export class MyResumeController extends Controller {
     this.sheetClosed();
     const d = make();
     const filled = JSON.stringify(d.snapshot());
-    const kept = this.isOwner && MemoryCache.userId ? Drafts.takeForm(key) : null;
-    if (kept) d.restore({ ...d.snapshot(), ...kept });
-    const untrack = Drafts.trackForm(key, () => {
-      if (!this.isOwner) return null;
-      const now = d.snapshot();
-      return JSON.stringify(now) === filled ? null : now;
-    });
-    this.sheet = { key, draft: d, untrack };
+    // another's resume shows no edit sheet of its own: only the owner's keeps one
+    const tracked =
+      this.isOwner && MemoryCache.userId
+        ? Drafts.trackForm(key, () => {
+            const now = d.snapshot();
+            return JSON.stringify(now) === filled ? null : now;
+          })
+        : { kept: null, untrack: () => {} };
+    if (tracked.kept) d.restore({ ...d.snapshot(), ...tracked.kept });
+    this.sheet = { key, draft: d, untrack: tracked.untrack };
     return d;
   }
 

@@ -39,16 +39,17 @@ export class SettingBloc {
    */
   keepFormChoices<T extends Record<string, string>>(key: string, loaded: T): T {
     this.untrackForm();
-    const kept = Drafts.takeForm(key) ?? {};
-    const start = { ...loaded };
-    for (const k of Object.keys(loaded))
-      if (kept[k] !== undefined) (start as Record<string, string>)[k] = kept[k];
-    this.formChoices = start;
-    this.untrackForm = Drafts.trackForm(key, () => {
+    const form = Drafts.trackForm(key, () => {
       const now = this.formChoices ?? {};
       const changed = Object.entries(now).filter(([k, v]) => v !== loaded[k]);
       return changed.length ? Object.fromEntries(changed) : null;
     });
+    this.untrackForm = form.untrack;
+    const kept = form.kept ?? {};
+    const start = { ...loaded };
+    for (const k of Object.keys(loaded))
+      if (kept[k] !== undefined) (start as Record<string, string>)[k] = kept[k];
+    this.formChoices = start;
     return start;
   }
 

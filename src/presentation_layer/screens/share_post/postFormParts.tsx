@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { Nav } from '../../../kit/navigation';
 import type { Repository } from '../../../domain_layer/repository/Repository';
-import { MyEduRequirementBloc } from '../educationals_requirement/requirementControllers';
+import { RequirementLists } from '../educationals_requirement/requirementControllers';
 import { announcePublished } from '../../widget/records/posts';
 
 /** The feed reloads this long after a publish, so the new post is among what it reads. */
@@ -32,7 +32,7 @@ export interface Provinces {
 
 /** Loads the provinces through the requirement store's loader (which reports its own failure). */
 export async function loadProvinces(repository?: Repository): Promise<Provinces> {
-  const bloc = new MyEduRequirementBloc(repository);
+  const bloc = new RequirementLists(repository);
   try {
     await bloc.getDropDownCityItems();
     return { names: [...bloc.cityList], byId: new Map(bloc.cityMap) };
