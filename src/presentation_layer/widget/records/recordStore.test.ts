@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordStore, clearRecordStores, type RecordShape } from './recordStore';
+import { act, renderHook } from '@testing-library/react';
+import { RecordStore, clearRecordStores, useRecordVersion, type RecordShape } from './recordStore';
 import { changeRecord } from './changeRecord';
 import { deferred, flush } from '../../../../test/async.testkit';
 
@@ -23,6 +24,15 @@ const store = () =>
   new RecordStore<Liked>((a, b) => a.liked === b.liked && a.count === b.count, { liked: false, count: 0 });
 const card = (liked: boolean, likes = 3): Card => ({ is_liked: liked, likes });
 
+/** A weak reference whose target the test lets go of, as the collector would. */
+const gone = new WeakSet<object>();
+class TestWeakRef<T extends object> {
+  constructor(private readonly target: T) {}
+  deref(): T | undefined {
+    return gone.has(this.target) ? undefined : this.target;
+  }
+}
+
 describe('record store', () => {
   it('keeps every record of an id in step, and tells the subscribers of that id only', () => {
     const s = store();
@@ -36,6 +46,7 @@ describe('record store', () => {
     const of8 = vi.fn();
     s.subscribe('7', of7);
     s.subscribe('8', of8);
+    const before = s.version('7');
 
     s.set('7', { liked: false, count: 2 });
 
@@ -43,7 +54,7 @@ describe('record store', () => {
     expect(other).toEqual(card(false));
     expect(of7).toHaveBeenCalledTimes(1);
     expect(of8).not.toHaveBeenCalled();
-    expect(s.version('7')).toBe(1);
+    expect(s.version('7')).toBe(before + 1);
   });
 
   it('a record the service sends later is the newest word: the others take its state', () => {
@@ -181,15 +192,6 @@ describe('a toggle starts from the shared state', () => {
 });
 
 describe('records that were collected', () => {
-  /** A weak reference whose target the test lets go of, as the collector would. */
-  const gone = new WeakSet<object>();
-  class TestWeakRef<T extends object> {
-    constructor(private readonly target: T) {}
-    deref(): T | undefined {
-      return gone.has(this.target) ? undefined : this.target;
-    }
-  }
-
   it('are let go by the store without any write of their ids, and the live ones are kept in step', () => {
     vi.stubGlobal('WeakRef', TestWeakRef);
     try {
@@ -237,6 +239,78 @@ describe('records that were collected', () => {
       for (let i = 0; i < 300; i++) s.set(`n${i}`, { liked: true, count: 5 });
       expect(held.slice(150).every((c) => c.is_liked === false && c.likes === 0)).toBe(true);
       expect(later.every((c) => c.is_liked === true && c.likes === 5)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a view subscribed to an id', () => {
+  it.each<[string, (s: RecordStore<Liked>) => void]>([
+    ['a record the service sent', (s) => s.take('7', card(true), cardShape)],
+    ['a record in hand', (s) => void s.hold('7', card(true), cardShape)],
+    ['a write', (s) => s.set('7', { liked: true, count: 3 })],
+  ])('is told when the first state arrives: %s', (_name, arrive) => {
+    const s = store();
+    const listener = vi.fn();
+    const everyId = vi.fn();
+    s.subscribe('7', listener);
+    s.onChange(everyId);
+    arrive(s);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(s.version('7')).toBe(1);
+    expect(s.get('7')).toEqual({ liked: true, count: 3 });
+    // a first arrival is no change to the lists that watch every id
+    expect(everyId).not.toHaveBeenCalled();
+  });
+
+  it('draws again when the record arrives after it subscribed', () => {
+    const s = store();
+    const { result } = renderHook(() => useRecordVersion(s, '7'));
+    expect(result.current).toBe(0);
+    act(() => s.take('7', card(true), cardShape));
+    expect(result.current).toBe(1);
+  });
+
+  it('across a session end is told the state went, then told again when the next record comes', () => {
+    const s = store();
+    s.take('7', card(true), cardShape);
+    const listener = vi.fn();
+    s.subscribe('7', listener);
+    clearRecordStores();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(s.get('7')).toBeUndefined();
+    s.take('7', card(false, 1), cardShape);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(s.get('7')).toEqual({ liked: false, count: 1 });
+  });
+
+  it('leaves no entry once it goes before any record came; an entry nothing reads is dropped', () => {
+    vi.stubGlobal('WeakRef', TestWeakRef);
+    try {
+      const s = store();
+      const stop = s.subscribe('waiting', () => {});
+      stop();
+      expect(s.entryCount()).toBe(0);
+      const dropped = card(true);
+      s.take('1', dropped, cardShape);
+      const kept = card(true);
+      s.take('2', kept, cardShape);
+      s.subscribe('3', () => {});
+      const watched = card(true);
+      s.take('3', watched, cardShape);
+      gone.add(dropped);
+      gone.add(watched);
+      // attachments enough for a sweep
+      for (let i = 0; i < 64; i++) {
+        const c = card(false);
+        s.hold(`n${i}`, c, cardShape);
+        gone.add(c);
+      }
+      expect(s.get('1')).toBeUndefined();
+      expect(s.get('2')).toEqual({ liked: true, count: 3 });
+      // a view still reads it, though no record of it is held
+      expect(s.get('3')).toEqual({ liked: true, count: 3 });
     } finally {
       vi.unstubAllGlobals();
     }

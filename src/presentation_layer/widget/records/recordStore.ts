@@ -20,7 +20,8 @@ interface Holder<S> {
 }
 
 interface Entry<S> {
-  state: S;
+  /** undefined while no record of the id arrived yet (a view subscribed first, or a session ended) */
+  state: S | undefined;
   version: number;
   holders: Holder<S>[];
   /** writes of this id under way: the service's answers that arrive meanwhile do not undo them */
@@ -30,8 +31,8 @@ interface Entry<S> {
 
 /** What a change of an id's state was. */
 export interface StateChange<S> {
-  /** the state before it (undefined for an id that had none) */
-  before: S | undefined;
+  /** the state before it */
+  before: S;
   /** made by a write of the viewer's (shown, or rolled back), not by an answer that arrived */
   written: boolean;
 }
@@ -86,18 +87,20 @@ export class RecordStore<S extends object> {
       return;
     }
     const state = { ...(e?.state ?? this.blank), ...shape.read(record) };
-    const entry = this.entryOf(id, state);
-    this.attach(entry, id, record, shape);
-    if (entry !== e) return;
+    if (!e || e.state === undefined) {
+      this.arrived(id, state, (entry) => this.attach(entry, id, record, shape));
+      return;
+    }
+    this.attach(e, id, record, shape);
     this.set(id, state);
   }
 
   hold<R extends object>(id: string, record: R, shape: RecordShape<S, R>): S {
     const e = this.entries.get(id);
     if (!e || e.state === undefined) {
-      const entry = this.entryOf(id, { ...this.blank, ...shape.read(record) });
-      this.attach(entry, id, record, shape);
-      return entry.state;
+      const state = { ...this.blank, ...shape.read(record) };
+      this.arrived(id, state, (entry) => this.attach(entry, id, record, shape));
+      return state;
     }
     if (this.heldAs.get(record) !== id) {
       this.attach(e, id, record, shape);
@@ -109,21 +112,19 @@ export class RecordStore<S extends object> {
   /** Sets the id's state (a record must have given it one first, through `take` or `hold`). */
   set(id: string, state: S): void {
     const e = this.entries.get(id);
-    if (!e) {
-      this.entryOf(id, state);
+    if (!e || e.state === undefined) {
+      this.arrived(id, state);
       return;
     }
-    if (e.state !== undefined && this.same(e.state, state)) return;
+    if (this.same(e.state, state)) return;
     const how: StateChange<S> = { before: e.state, written: e.writing > 0 };
     e.state = state;
-    e.version++;
     e.holders = e.holders.filter((h) => {
       const r = h.ref.deref();
       if (r) h.write(r, state);
       return r !== undefined;
     });
-    for (const l of [...e.listeners]) l();
-    for (const l of [...this.everyone]) l(id, state, how);
+    this.tell(e, { id, state, how });
   }
 
   patch(id: string, change: Partial<S>): void {
@@ -144,47 +145,78 @@ export class RecordStore<S extends object> {
     };
   }
 
+  /**
+   * Tells `listener` of every change of the id's state: its first arrival (a view may subscribe
+   * before any record of the id came, or across a session's end), every write and every answer.
+   */
   subscribe(id: string, listener: () => void): () => void {
     let e = this.entries.get(id);
-    // a view may subscribe before any record of the id arrived; the entry waits for its state
     if (!e) {
-      e = { state: undefined as unknown as S, version: 0, holders: [], writing: 0, listeners: new Set() };
+      e = { state: undefined, version: 0, holders: [], writing: 0, listeners: new Set() };
       this.entries.set(id, e);
     }
     const entry = e;
     entry.listeners.add(listener);
-    return () => entry.listeners.delete(listener);
+    return () => {
+      entry.listeners.delete(listener);
+      if (this.idle(entry) && this.entries.get(id) === entry) this.entries.delete(id);
+    };
   }
 
-  /** Listens to every change of every id (a list that drops what was deleted elsewhere). */
+  /**
+   * Listens to every change of a known state of any id (a list that drops what was deleted
+   * elsewhere); an id's first arrival is no change to such a list.
+   */
   onChange(listener: ChangeListener<S>): () => void {
     this.everyone.add(listener);
     return () => this.everyone.delete(listener);
   }
 
-  /** Forgets every state (the session ended); subscriptions stay. */
+  /**
+   * Forgets every state (the session ended); subscriptions stay, their views are told, and the
+   * next record of the id that arrives is their first again.
+   */
   clear(): void {
+    const told: Entry<S>[] = [];
     for (const [id, e] of this.entries) {
       if (e.listeners.size === 0) this.entries.delete(id);
       else {
-        e.state = undefined as unknown as S;
+        e.state = undefined;
         e.holders = [];
         e.version++;
+        told.push(e);
       }
     }
     this.heldAs = new WeakMap();
+    for (const e of told) for (const l of [...e.listeners]) l();
   }
 
-  private entryOf(id: string, state: S): Entry<S> {
-    const e = this.entries.get(id);
-    if (e && e.state !== undefined) return e;
-    if (e) {
-      e.state = state;
-      return e;
+  /**
+   * The first state of an id (none was known, or the last session's was forgotten): its entry is
+   * made or filled, `attach` holds the record that brought it, then the views already subscribed
+   * are told, as of any change.
+   */
+  private arrived(id: string, state: S, attach?: (e: Entry<S>) => void): void {
+    let e = this.entries.get(id);
+    if (!e) {
+      e = { state, version: 0, holders: [], writing: 0, listeners: new Set() };
+      this.entries.set(id, e);
     }
-    const fresh: Entry<S> = { state, version: 0, holders: [], writing: 0, listeners: new Set() };
-    this.entries.set(id, fresh);
-    return fresh;
+    e.state = state;
+    attach?.(e);
+    this.tell(e);
+  }
+
+  /** The views of the id draw again; `change`, a change of a known state, also goes to `onChange`. */
+  private tell(e: Entry<S>, change?: { id: string; state: S; how: StateChange<S> }): void {
+    e.version++;
+    for (const l of [...e.listeners]) l();
+    if (change) for (const l of [...this.everyone]) l(change.id, change.state, change.how);
+  }
+
+  /** Nothing reads the entry any more: no view, no record in hand, no write under way. */
+  private idle(e: Entry<S>): boolean {
+    return e.listeners.size === 0 && e.writing === 0 && !e.holders.some((h) => h.ref.deref() !== undefined);
   }
 
   private attach<R extends object>(e: Entry<S>, id: string, record: R, shape: RecordShape<S, R>): void {
@@ -201,12 +233,18 @@ export class RecordStore<S extends object> {
    */
   private sweep(): void {
     let live = 0;
-    for (const e of this.entries.values()) {
+    for (const [id, e] of this.entries) {
       e.holders = e.holders.filter((h) => h.ref.deref() !== undefined);
       live += e.holders.length;
+      if (this.idle(e)) this.entries.delete(id);
     }
     this.attached = 0;
     this.sweepAfter = Math.max(SWEEP_AT_LEAST, live);
+  }
+
+  /** Ids the store keeps an entry for (for tests and diagnostics). */
+  entryCount(): number {
+    return this.entries.size;
   }
 
   /** Holders kept, collected records' included (for tests and diagnostics). */
