@@ -6,8 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { argumentsOf, Nav, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
@@ -16,6 +14,7 @@ import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { FeedCardController } from '../../widget/post_card/FeedCardController';
 import { PostList } from '../../widget/list/postList';
+import { FixedTabs } from '../../widget/FixedTabs';
 import { MainProfileController, type ProfileStatus } from './MainProfileController';
 import { ProfileHeader } from './ProfileHeader';
 import { PostsTabEnd, PostsTabTop } from './ProfilePostsTab';
@@ -99,26 +98,21 @@ function TabBar({
   ];
   return (
     <Box sx={{ bgcolor: '#fff', borderTop: '1px solid rgba(224, 224, 224, 1)' }}>
-      <Tabs
+      <FixedTabs
         value={tab}
-        onChange={(_e, i: number) => onTab(i)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label="بخش‌های پروفایل"
-      >
-        {TAB_LABELS.map((label, i) => (
-          <Tab
-            key={label}
-            sx={{ minHeight: 44 }}
-            label={
-              <span>
-                {label}
-                {counters[i] !== null && <Counter value={counters[i]} />}
-              </span>
-            }
-          />
-        ))}
-      </Tabs>
+        onChange={onTab}
+        label="بخش‌های پروفایل"
+        minHeight={44}
+        tabs={TAB_LABELS.map((label, i) => ({
+          key: label,
+          label: (
+            <span>
+              {label}
+              {counters[i] !== null && <Counter value={counters[i]} />}
+            </span>
+          ),
+        }))}
+      />
     </Box>
   );
 }
