@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { pngBytes } from './media';
+import { sentTo } from './standIn';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -96,6 +97,15 @@ test('a new account passes every step of the wizard, follows a suggested person 
   const person = page.getByTestId('suggested-user').first();
   await person.getByRole('button', { name: /^دنبال کردن/ }).click();
   await expect(person.getByRole('button', { pressed: true })).toBeVisible();
+  // the page suggested to a new account can be followed: the service knows it and takes the follow
+  const suggestedPage = page.getByTestId('suggested-page').filter({ hasText: 'استودیو طراحی تجربه کاربری' });
+  await suggestedPage.getByRole('button', { name: /دنبال کردن/ }).click();
+  await expect(suggestedPage.getByRole('button', { pressed: true })).toHaveText('دنبال شده');
+  await expect
+    .poll(async () => (await sentTo(page, '/like-page')).map((r) => r.body.page_id))
+    .toEqual(['52']);
+  await expect(page.getByText('صفحه پیدا نشد')).toHaveCount(0);
+  await expect(suggestedPage.getByRole('button', { pressed: true })).toHaveText('دنبال شده');
   await page.getByRole('button', { name: 'ورود به تالوین' }).click();
   await expect.poll(() => path(page)).toBe('/');
   await expect(page.getByTestId('feed-card').first()).toBeVisible();
