@@ -140,3 +140,25 @@ test('picking a category scrolls the page to the courses and leaves the bottom b
   await page.mouse.wheel(0, -60);
   await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
 });
+
+test("the teaching banner's «ارسال پیام» reaches the support account, which takes the message", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/elearning');
+  await page.getByRole('button', { name: 'ارسال پیام' }).click();
+  await expect(page.getByTestId('conversation-name')).toHaveText('پشتیبانی آموزشگاه');
+  // no picture is configured for the support account: the bar holds no empty profile button
+  await expect(page.getByRole('button', { name: 'نمایه' })).toHaveCount(0);
+  const input = page.getByRole('textbox', { name: 'اینجا بنویس...' });
+  await input.fill('سلام، برای تدریس دوره‌ی طراحی پیام می‌دهم');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(input).toHaveValue('');
+  await expect(page.getByText('سلام، برای تدریس دوره‌ی طراحی پیام می‌دهم')).toBeVisible();
+  const [sent] = await sentTo(page, '/send-message');
+  expect(sent.body).toMatchObject({
+    recipient_id: '39233',
+    text: 'سلام، برای تدریس دوره‌ی طراحی پیام می‌دهم',
+  });
+  await expect(page.getByText('شناسه گیرنده فرستاده نشده است')).toHaveCount(0);
+});

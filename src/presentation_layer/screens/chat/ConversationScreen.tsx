@@ -62,16 +62,18 @@ function AppBar({ c }: { c: ConversationController }) {
         color: '#fff',
       }}
     >
-      <ButtonBase
-        aria-label={conversationLabels.profile}
-        onClick={() => {
-          if (c.recipientId) Routes.profile(c.recipientId);
-        }}
-        sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
-      >
-        {avatar !== '' &&
-          ImageUtils.fromNetwork(avatar, { width: 40, height: 40, isCircle: true, fit: 'cover', alt: name })}
-      </ButtonBase>
+      {/* no picture, no control: an empty circle would be a button nobody can see */}
+      {avatar !== '' && (
+        <ButtonBase
+          aria-label={conversationLabels.profile}
+          onClick={() => {
+            if (c.recipientId) Routes.profile(c.recipientId);
+          }}
+          sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
+        >
+          {ImageUtils.fromNetwork(avatar, { width: 40, height: 40, isCircle: true, fit: 'cover', alt: name })}
+        </ButtonBase>
+      )}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
           component="h1"
