@@ -68,6 +68,14 @@ test('an own page offers the composer and no follow; an unknown page says so', a
   await expect(page.getByRole('heading', { name: 'انجمن علمی کامپیوتر' })).toBeVisible();
   await expect(page.getByText('انتشار یک پست جدید...')).toBeVisible();
   await expect(page.getByTestId('page-follow')).toHaveCount(0);
+  // a post the page publishes offers its owner no follow of it either
+  await page.getByText('انتشار یک پست جدید...').click();
+  await page.getByRole('textbox', { name: 'انتشار یک پست جدید...' }).fill('خبر تازه‌ی انجمن');
+  await page.getByRole('button', { name: 'انتشار' }).click();
+  const card = page.getByTestId('feed-card').filter({ hasText: 'خبر تازه‌ی انجمن' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card).toContainText('انجمن علمی کامپیوتر');
+  await expect(card.getByRole('button', { name: /دنبال/ })).toHaveCount(0);
   // an address without a page id opens nothing
   await page.goto('/unique-page');
   await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();

@@ -253,9 +253,9 @@ export function postView(p: Json, userId: string): Json {
   const account = !p.page_id || p.page_id === '0' ? db.users.get(String(publisher.user_id)) : undefined;
   if (account?.avatar) publisher.avatar = account.avatar;
   if (p.page_id && p.page_id !== '0') {
-    publisher.followed = follows.pageFollowed(userId, String(p.page_id));
-    // only the page's owner owns it
+    // only the page's owner owns it, and the owner is among its followers: no follow is offered on it
     publisher.is_page_onwer = pageOwner(p.page_id) === userId;
+    publisher.followed = publisher.is_page_onwer || follows.pageFollowed(userId, String(p.page_id));
   }
   const out: Json = {
     ...p,
