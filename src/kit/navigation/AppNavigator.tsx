@@ -259,17 +259,23 @@ function DialogView({ entry, visible }: EntryViewProps) {
 
 function SheetView({ entry, visible }: EntryViewProps) {
   const o = useOverlays();
+  // the sheet's paper is its one dialog; the body names it through this id, as a dialog's does
+  const titleId = useId();
   if (!o) return null;
   const { Drawer } = o;
+  const slotProps = entry.drawerProps?.slotProps;
   return (
     <Drawer
       {...entry.drawerProps}
       anchor="bottom"
       open={visible}
       ModalProps={{ keepMounted: true, ...entry.drawerProps?.ModalProps }}
+      slotProps={{ ...slotProps, paper: { 'aria-labelledby': titleId, ...slotProps?.paper } }}
       onClose={(_e, reason) => closeOverlay(entry, reason)}
     >
-      <OverlayContent entry={entry} />
+      <DialogTitleContext value={titleId}>
+        <OverlayContent entry={entry} />
+      </DialogTitleContext>
     </Drawer>
   );
 }

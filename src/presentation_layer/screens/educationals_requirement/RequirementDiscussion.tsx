@@ -10,6 +10,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import { useUpdate } from '../../../kit/controller';
 import { DialogUtils, useDialog } from '../../../utils/DialogUtils';
+import { DialogName } from '../../widget/dialogs/DialogName';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
@@ -37,7 +38,6 @@ function InputSheet({ label, send }: { label: string; send: (text: string) => Pr
   };
   return (
     <form
-      role="dialog"
       aria-label="پاسخ"
       noValidate
       // Enter sends, as the button does
@@ -47,6 +47,8 @@ function InputSheet({ label, send }: { label: string; send: (text: string) => Pr
       }}
       style={{ display: 'flex', gap: 8, padding: 12, background: '#fff' }}
     >
+      {/* names the sheet, which is the dialog */}
+      <DialogName text="پاسخ" />
       <TextField
         fullWidth
         size="small"

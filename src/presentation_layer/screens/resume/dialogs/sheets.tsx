@@ -8,6 +8,7 @@ import WorkIcon from '@mui/icons-material/Work';
 import SchoolIcon from '@mui/icons-material/School';
 import { useRx } from '../../../../kit/rx';
 import { useDialog } from '../../../../utils/DialogUtils';
+import { DialogName } from '../../../widget/dialogs/DialogName';
 import type {
   LanguageResume,
   ResumeCertificate,
@@ -22,11 +23,11 @@ import { Utils } from '../../../../utils/Utils';
 
 function Sheet({ title, children }: { title: string; children: ReactNode }) {
   return (
+    // the sheet itself is the dialog: this names it, rather than being a second dialog inside it
     <Box
-      role="dialog"
-      aria-label={title}
       sx={{ width: '100%', boxSizing: 'border-box', px: '3%', pb: 2, maxHeight: '85vh', overflowY: 'auto' }}
     >
+      <DialogName text={title} />
       <Box
         sx={{
           width: '20%',
