@@ -252,6 +252,31 @@ const screens: [string, Open, { signedOut?: boolean; landmarks?: boolean; dropsC
     },
   ],
   [
+    "a resume entry's edit sheet",
+    async (page) => {
+      await page.goto('/sara_ahmadi/resume');
+      await page.getByRole('button', { name: 'ویرایش بازارچه‌ی نو' }).click();
+      return oneDialog(page, 'ویرایش سابقه شغلی');
+    },
+  ],
+  [
+    'the birthday calendar on its year view',
+    async (page) => {
+      await page.goto('/settingScreen');
+      await page.getByRole('button', { name: 'عمومی' }).first().click();
+      await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
+      const dialog = await oneDialog(page, 'تاریخ تولد');
+      return dialog.getByRole('radio', { checked: true });
+    },
+  ],
+  [
+    'the payment screen with nothing due',
+    async (page) => {
+      await page.goto('/eventPayment');
+      return page.getByRole('alert').filter({ hasText: 'پرداختی در انتظار نیست' });
+    },
+  ],
+  [
     'the profile picture dialog',
     async (page) => {
       await page.goto('/sara_ahmadi/');

@@ -108,3 +108,18 @@ test('asks for a password-reset e-mail and returns to the entry screen', async (
   await expect.poll(() => path(page)).toBe('/auth');
   await expect(page.getByRole('button', { name: 'رمز عبورت رو فراموش کردی؟' })).toBeVisible();
 });
+
+test('the password fields show where the focus is: the field is ringed while it has it', async ({ page }) => {
+  const ring = (label: string) =>
+    page
+      .getByLabel(label)
+      .evaluate((input) => getComputedStyle(input.closest('.MuiInputBase-root')!).outlineStyle);
+  await signInStep(page, DEMO.mobile);
+  // the sign-in password opens focused
+  await expect(page.getByLabel('کلمه عبور')).toBeFocused();
+  expect(await ring('کلمه عبور')).toBe('solid');
+  await openEntry(page);
+  await page.getByLabel(HINT.password).focus();
+  expect(await ring(HINT.password)).toBe('solid');
+  expect(await ring(HINT.email)).toBe('none');
+});

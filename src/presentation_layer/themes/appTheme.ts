@@ -112,6 +112,14 @@ export function createAppTheme(locale: Locale): Theme {
             minWidth: 72,
             paddingInline: 8,
           },
+          // the picked year and month read on the app's dark blue, not the swatch's light one (4.5:1)
+          '.MuiYearCalendar-button.MuiYearCalendar-button.Mui-selected, .MuiMonthCalendar-button.MuiMonthCalendar-button.Mui-selected':
+            {
+              backgroundColor: AppColors.primary,
+            },
+          // a bare field has no underline or outline of its own: the focused one is ringed
+          '.MuiInputBase-root.Mui-focused:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root)':
+            focusMark,
           // a focused field already shows its underline or outline
           'input:focus-visible:focus-visible, textarea:focus-visible:focus-visible, [contenteditable]:focus-visible:focus-visible':
             { outline: 'none' },

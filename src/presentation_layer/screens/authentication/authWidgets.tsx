@@ -178,8 +178,6 @@ export function AuthField({
           bgcolor: FIELD_FILL,
           borderRadius: '5px',
           px: w(3),
-          // the bare field has no underline: the focused one is ringed like a focused control
-          '&.Mui-focused': { outline: `2px solid ${AppColors.primary}`, outlineOffset: '2px' },
           '& .MuiInputBase-input': { py: '12px', px: 0 },
           ...placeholderSx('& .MuiInputBase-input', { color: HINT_GREY, opacity: 1, fontSize: sp(12) }),
         }}

@@ -82,7 +82,7 @@ function PaymentView({ c }: { c: PaymentController }) {
   };
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <main style={{ minHeight: '100dvh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-start', padding: 4 }}>
         <IconButton aria-label="بازگشت" onClick={() => appLinks().back()}>
           <ArrowForwardIcon />
@@ -93,7 +93,8 @@ function PaymentView({ c }: { c: PaymentController }) {
         {message !== '' && (
           <div
             role="alert"
-            style={{ color: 'red', background: 'rgba(255, 82, 82, 0.3)', padding: 8, borderRadius: 6 }}
+            // a red dark enough to read on its pale red box (4.5:1)
+            style={{ color: '#b00020', background: 'rgba(255, 82, 82, 0.3)', padding: 8, borderRadius: 6 }}
           >
             {message}
           </div>
@@ -128,7 +129,7 @@ function PaymentView({ c }: { c: PaymentController }) {
           </Button>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -215,7 +215,12 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
         <Field c={model.email} label={T.email} type="email" />
       </Box>
       <Box sx={row}>
-        <ButtonBase aria-label={T.birthDate} onClick={() => setPicking(true)} sx={boxSx}>
+        <ButtonBase
+          // named by what it shows: the label, then the date
+          aria-label={birthDate ? `${T.birthDate} ${fa(birthDate)}` : T.birthDate}
+          onClick={() => setPicking(true)}
+          sx={boxSx}
+        >
           <Box component="span" sx={{ fontSize: 12, color: AppColors.primary }}>
             {T.birthDate}
           </Box>
@@ -227,7 +232,7 @@ export function GeneralForm({ model }: { model: GeneralFormModel }) {
       </Box>
       <Box sx={row}>
         <ButtonBase
-          aria-label={T.gender}
+          aria-label={gender ? `${T.gender} ${genderLabel(gender)}` : T.gender}
           aria-haspopup="menu"
           onClick={(e) => setGenderAnchor(e.currentTarget)}
           sx={boxSx}

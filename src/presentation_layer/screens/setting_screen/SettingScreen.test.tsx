@@ -58,7 +58,8 @@ describe('general form', () => {
     expect(field(T.username).value).toBe('sara_ahmadi');
     expect(field(T.about).value).toBe('علاقه‌مند به طراحی نرم‌افزار\nو آموزش');
     expect(screen.getByRole('button', { name: T.gender })).not.toHaveTextContent(/خانم|اقا/);
-    expect(screen.getByRole('button', { name: T.birthDate })).toHaveTextContent('۱۳۷۵/۰۶/۱۲');
+    // named by what it shows: the label and the date
+    expect(screen.getByRole('button', { name: `${T.birthDate} ۱۳۷۵/۰۶/۱۲` })).toHaveTextContent('۱۳۷۵/۰۶/۱۲');
   });
 
   it('the phone number reads in Persian digits, what is typed too', async () => {
@@ -106,11 +107,11 @@ describe('general form', () => {
     const user = userEvent.setup();
     open({ index: 0 });
     await screen.findByTestId('general-form');
-    await user.click(screen.getByRole('button', { name: T.birthDate }));
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${T.birthDate}`) }));
     // named by its own title
     const dialog = await screen.findByRole('dialog', { name: DATE_DIALOG_TEXTS.title });
     await user.click(within(dialog).getByRole('button', { name: DATE_DIALOG_TEXTS.ok }));
-    expect(screen.getByRole('button', { name: T.birthDate })).toHaveTextContent('۱۳۷۵-۰۶-۱۲');
+    expect(screen.getByRole('button', { name: `${T.birthDate} ۱۳۷۵-۰۶-۱۲` })).toHaveTextContent('۱۳۷۵-۰۶-۱۲');
     await user.click(screen.getByRole('button', { name: T.save }));
     await waitFor(() =>
       expect(sent('/update-user-data', { action: 'general-setting' })['date-persian']).toBe('1375/06/12'),
@@ -129,9 +130,9 @@ describe('general form', () => {
     const user = userEvent.setup();
     open({ index: 0 });
     await screen.findByTestId('general-form');
-    await user.click(screen.getByRole('button', { name: T.gender }));
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${T.gender}`) }));
     await user.click(await screen.findByRole('menuitem', { name: T.female }));
-    expect(screen.getByRole('button', { name: T.gender })).toHaveTextContent(T.female);
+    expect(screen.getByRole('button', { name: `${T.gender} ${T.female}` })).toHaveTextContent(T.female);
     await user.click(screen.getByRole('button', { name: T.save }));
     await waitFor(() =>
       expect(sent('/update-user-data', { action: 'general-setting' }).gender).toBe('female'),
