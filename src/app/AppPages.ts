@@ -1,9 +1,8 @@
 import { lazy } from 'react';
 import { registerRoutePreload } from '../presentation_layer/bindings/routePreloads';
 import type { GetPage, RoutePattern } from '../kit/navigation';
-import { lazyBinding, type Binding } from '../kit/navigation';
+import { lazyBinding, preloadable, type Binding } from '../kit/navigation';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
-import { preloadable } from './preloadable';
 import { preloadSharedScreens, SharedProfileScreen } from './sharedScreens';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 

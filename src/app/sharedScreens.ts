@@ -1,4 +1,4 @@
-import { preloadable } from './preloadable';
+import { preloadable } from '../kit/navigation';
 import { registerScreen } from '../presentation_layer/widget/appLinks';
 
 let done = false;

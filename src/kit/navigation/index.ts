@@ -1,17 +1,9 @@
 export * from './types';
+export { AppNav as Nav, closeRoute } from './nav';
+export { AppNavigator } from './AppNavigator';
 export {
-  AppNav as Nav,
-  closeRoute,
-  type StackEntry,
-  type NavConfig,
-  type TypedNavigator as Navigator,
-} from './nav';
-export { AppNavigator, preloadOverlays, type AppNavigatorProps } from './AppNavigator';
-export {
-  RouteContext,
   RouteScope,
   useAddress,
-  ScopeContext,
   useFind,
   useMaybeFind,
   useScope,
@@ -26,13 +18,5 @@ export {
   useScreenController,
   useFirstLoad,
 } from './hooks';
-export {
-  matchPattern,
-  matchRoute,
-  parseQuery,
-  resolveRoute,
-  safeDecode,
-  segmentsOf,
-  splitName,
-} from './resolve';
-export { urlOfName, currentLocationName } from './history';
+export { resolveRoute } from './resolve';
+export { preloadable, type PreloadableScreen } from './preloadable';

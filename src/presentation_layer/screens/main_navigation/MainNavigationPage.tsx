@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Get } from '../../../kit/container';
 import {
+  preloadable,
   useBackHandler,
   useScreenController,
   useIsTopPage,
@@ -15,7 +16,6 @@ import {
 import { useSnackbarInset } from '../../../kit/snackbar';
 import { useRx } from '../../../kit/rx';
 import { sp } from '../../../extensions/SizerExt';
-import { preloadable } from '../../../app/preloadable';
 import { UiLoadingAnimation } from '../../widget/shimmer/UiLoadingAnimation';
 import { AppColors } from '../../themes/AppColors';
 import { ImageUtils } from '../../../utils/ImageUtils';

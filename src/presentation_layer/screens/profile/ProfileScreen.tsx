@@ -1,13 +1,12 @@
 // A user's profile, the signed-in user's own or another's: the header, and four tabs (posts,
 // resume, network, followed pages). Opened by id (`Routes.profile`) or by the "/<username>/" routes.
-import { preloadable } from '../../../app/preloadable';
 import { Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { argumentsOf, Nav, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
+import { argumentsOf, Nav, preloadable, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';

@@ -21,7 +21,7 @@ import { debugPrint } from '../../../utils/debug';
 import { SplashFlow, type SplashDeps } from './splashFlow';
 import { preloadRoute } from '../../bindings/routePreloads';
 import { fa } from '../../../utils/NumberUtility';
-import { removeBootSplash } from '../../../app/bootSplash';
+import { removeBootSplash } from '../../../platform/bootSplash';
 import { prefetchHome } from '../../bindings/homePrefetch';
 
 export const UPDATE_TITLE = 'بروز رسانی برنامه';
