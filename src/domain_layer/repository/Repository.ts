@@ -159,8 +159,12 @@ export class Repository {
     );
   }
 
-  async searchForPost(id: Id, searchText: string): Promise<FeedPosts> {
-    return this.send(Endpoints.searchForPost, { type: 'user', search_query: searchText, limit: 10, id });
+  async searchForPost(id: Id, searchText: string, o: { signal?: AbortSignal } = {}): Promise<FeedPosts> {
+    return this.send(
+      Endpoints.searchForPost,
+      { type: 'user', search_query: searchText, limit: 10, id },
+      { signal: o.signal },
+    );
   }
 
   async getPostData(postId: Id): Promise<PostData> {

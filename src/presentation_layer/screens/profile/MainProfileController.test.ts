@@ -360,3 +360,37 @@ describe('the resume writes', () => {
     });
   });
 });
+
+describe('the network pager', () => {
+  it('two asks for more while one runs send one request, and a row shown already is not added twice', async () => {
+    const c = new MainProfileController({ uniqueId: '2', isUnique: true });
+    await c.start();
+    await vi.waitFor(() => expect(c.followers.length).toBeGreaterThan(0));
+    const shown = c.followers.value.map((f) => f.user_id);
+    const asked = () => sent('/get-user-data', (r) => r.body.fetch === 'followers').length;
+    const before = asked();
+    await Promise.all([c.loadMoreFollowers(), c.loadMoreFollowers()]);
+    expect(asked()).toBe(before + 1);
+    const ids = c.followers.value.map((f) => f.user_id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(0, shown.length)).toEqual(shown);
+  });
+});
+
+describe("the posts' requests", () => {
+  it('a search typed while a page is asked stops that page at once', async () => {
+    const c = new MainProfileController({ uniqueId: '2', isUnique: true });
+    const signals: (AbortSignal | undefined)[] = [];
+    const pending = () => new Promise<never>(() => {});
+    vi.spyOn(c.repository, 'feed').mockImplementation((_type, o) => {
+      signals.push(o?.signal);
+      return pending();
+    });
+    vi.spyOn(c.repository, 'searchForPost').mockImplementation(pending);
+    void c.onLoadMoreData();
+    expect(signals).toHaveLength(1);
+    c.searchController.text = 'کلمه';
+    void c.search();
+    expect(signals[0]?.aborted).toBe(true);
+  });
+});

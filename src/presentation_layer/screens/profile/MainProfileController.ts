@@ -252,16 +252,18 @@ export class MainProfileController extends Controller {
 
   // ---- posts
 
-  private async fetchPosts(cursor: number | null, _signal: AbortSignal): Promise<FeedPosts[] | null> {
+  // a superseded page (a search typed, the list started over) stops at once
+  private async fetchPosts(cursor: number | null, signal: AbortSignal): Promise<FeedPosts[] | null> {
     const id = this.profileId;
     if (this.searchedFor !== null) {
-      const found = (await this.repository.searchForPost(id, this.searchedFor)).data;
+      const found = (await this.repository.searchForPost(id, this.searchedFor, { signal })).data;
       return found && withIds(found);
     }
     const answer = await this.repository.feed('get_user_posts', {
       limit: POSTS_PAGE_SIZE,
       afterId: cursor,
       id,
+      signal,
     });
     return answer.data && withIds(answer.data);
   }
@@ -313,10 +315,25 @@ export class MainProfileController extends Controller {
 
   // ---- network and followed pages
 
-  async loadMoreFollowers(): Promise<void> {
+  private followersInFlight: Promise<void> | null = null;
+
+  /** The next page of the network; a second ask while one runs joins it (the offset moves once). */
+  loadMoreFollowers(): Promise<void> {
+    this.followersInFlight ??= this.nextFollowers().finally(() => (this.followersInFlight = null));
+    return this.followersInFlight;
+  }
+
+  private async nextFollowers(): Promise<void> {
     const page = await this.getFollowers(this.profileId);
-    if (!page) return;
-    this.followers.addAll(page.filter((r) => !this.followers.value.some((f) => f.user_id === r.user_id)));
+    if (!page || this.isClosed) return;
+    const shown = new Set(this.followers.value.map((f) => f.user_id));
+    this.followers.addAll(
+      page.filter((r) => {
+        if (shown.has(r.user_id)) return false;
+        shown.add(r.user_id);
+        return true;
+      }),
+    );
     if (page.length) {
       const last = this.followers.at(this.followers.length - 1);
       this.followersOffset = intOf(last?.user_id ?? '0');
