@@ -3,6 +3,7 @@ import { LiveEvent } from '../../../base/LiveEvent';
 import { safeValue } from '../../../base/safeValue';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
+import { failureMessage } from '../../../utils/failureMessage';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import type { Reset } from '../../../domain_layer/entities';
 import { Repository } from '../../../domain_layer/repository/Repository';
@@ -37,10 +38,12 @@ export function refusalOf(answer: { api_status?: unknown; error_text?: unknown }
   return SERVER_ERROR_TEXT;
 }
 
-/** The text of a refused request (the service's, or the shared message), null for other failures. */
+/**
+ * What a refused request tells the user, worded as every failure is (`failureMessage`: the
+ * service's text when it gave one); null for other failures, which the HTTP layer has told.
+ */
 function refusedText(e: unknown): string | null {
-  if (!isRefusal(e)) return null;
-  return e.text && e.text !== '' ? e.text : SERVER_ERROR_TEXT;
+  return isRefusal(e) ? failureMessage(e) : null;
 }
 
 function replaceAll(route: typeof AUTH_HOME_ROUTE | typeof AUTH_STARTUP_ROUTE): void {

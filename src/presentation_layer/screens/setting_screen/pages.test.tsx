@@ -300,6 +300,13 @@ describe('verification', () => {
     expect(sent('/verification').passport).toMatch(/^\[file /);
   });
 
+  it("a refused load says the service's reason, as every failure does", async () => {
+    server.use(http.post(api('/update-user-data'), () => refuse('بررسی احراز هویت ممکن نیست')));
+    open(3);
+    await waitFor(() => expect(toasts).toContain('بررسی احراز هویت ممکن نیست'));
+    expect(toasts).not.toContain(SERVER_ERROR_TEXT);
+  });
+
   it('a request already waiting shows only the notice', async () => {
     settingsTable().verificationPending.add('1');
     open(3);

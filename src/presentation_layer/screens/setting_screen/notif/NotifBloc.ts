@@ -112,15 +112,16 @@ export class NotifBloc {
   }
 
   /** Asks whether a verification request waits for review. */
-  async verificationData(): Promise<boolean> {
+  /** Reads whether a verification is pending; a failure says why as every failure does. */
+  async verificationData(): Promise<Outcome<unknown>> {
     safeValue(this.waiting, true);
     const r = await outcome(() => this.repository.verificationData());
-    if (!r.ok) return false;
+    if (!r.ok) return r;
     const body = r.value as { data?: unknown } | null;
     this.verificationStatus = body?.data ?? null;
     this.verificationLoaded = true;
     safeValue(this.waiting, false);
-    return true;
+    return r;
   }
 
   /** Sends the verification request with its two pictures. */

@@ -14,7 +14,6 @@ import { w } from '../../../../extensions/SizerExt';
 import { AppColors } from '../../../themes/AppColors';
 import { pickPicture } from '../../../widget/pickedPicture';
 import { Utils } from '../../../../utils/Utils';
-import { SERVER_ERROR_TEXT } from '../../../../data_layer/api/httpFailures';
 import { NotifBloc } from '../notif/NotifBloc';
 import { SettingTexts } from '../settingTexts';
 import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox, useFormLoad } from '../settingWidgets';
@@ -85,8 +84,8 @@ function VerificationView({ bloc }: { bloc: NotifBloc }) {
   const [progress, setProgress] = useState<number | null>(null);
   const [, setPending] = useState(false);
   const load = () =>
-    void bloc.verificationData().then((ok) => {
-      if (!ok) Utils.getSnackbarMessage(SERVER_ERROR_TEXT);
+    void bloc.verificationData().then((r) => {
+      if (!r.ok && r.message) Utils.getSnackbarMessage(r.message);
       setPending(bloc.verificationStatus === true);
     });
   useFormLoad('Verification', bloc, load, () => bloc.verificationLoaded);
