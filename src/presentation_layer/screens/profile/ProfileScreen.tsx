@@ -6,7 +6,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { argumentsOf, Nav, preloadable, useAddress, useScreenController, useRoute } from '../../../kit/navigation';
+import {
+  argumentsOf,
+  Nav,
+  preloadable,
+  useAddress,
+  useScreenController,
+  useRoute,
+} from '../../../kit/navigation';
 import { appLinks } from '../../widget/appLinks';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
