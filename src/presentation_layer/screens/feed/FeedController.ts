@@ -11,8 +11,8 @@ import { debugPrint } from '../../../utils/debug';
 import {
   playerBarShown,
   sharedPlayer,
-  type TestPlayerController,
-} from '../../widget/post_card/player/TestPlayerController';
+  type ClipPlayerController,
+} from '../../widget/post_card/player/ClipPlayerController';
 import { intOf } from '../../../utils/NumberUtility';
 import { onPublished, takePosts } from '../../widget/records/posts';
 import { signedInAvatar } from '../../widget/records/signedInUser';
@@ -146,12 +146,12 @@ export class FeedController extends PostListController<FeedCursor> {
   }
 
   /** the one audio player of the feed, shared with every audio row (made on first use) */
-  get player(): TestPlayerController {
+  get player(): ClipPlayerController {
     return sharedPlayer();
   }
 
   // The names other parts of the app use for the same members.
-  get playerController(): TestPlayerController {
+  get playerController(): ClipPlayerController {
     return this.player;
   }
   get name(): string | null {

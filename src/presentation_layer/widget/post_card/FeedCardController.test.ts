@@ -6,7 +6,7 @@ import { Get } from '../../../kit/container';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from '../../screens/feed/FeedController';
 import { applyingJobs, jobRequests } from './tiles/jobRequests';
-import { sharedPlayer, TestPlayerController } from './player/TestPlayerController';
+import { sharedPlayer, ClipPlayerController } from './player/ClipPlayerController';
 import { failing, flush, refusing, sent, signedInSession, wirePost } from '../../screens/feed/feed.testkit';
 import { FeedPosts } from '../../../domain_layer/entities';
 import { RxList } from '../../../kit/rx';
@@ -157,15 +157,15 @@ describe('the shared audio player', () => {
     const feed = new FeedController();
     const player = feed.player;
     expect(feed.playerController).toBe(player);
-    expect(Get.find(TestPlayerController)).toBe(player);
+    expect(Get.find(ClipPlayerController)).toBe(player);
     expect(sharedPlayer()).toBe(player);
     Get.put(new FeedCardController());
-    expect(Get.find(TestPlayerController)).toBe(player);
+    expect(Get.find(ClipPlayerController)).toBe(player);
   });
 
   it('a card controller made first registers the player the feed then uses', () => {
     Get.put(new FeedCardController());
-    const registered = Get.find(TestPlayerController);
+    const registered = Get.find(ClipPlayerController);
     expect(new FeedController().player).toBe(registered);
   });
 });

@@ -2,7 +2,7 @@ import { Controller } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../../domain_layer/entities';
 import { textSizeWidget, type TextSize } from './textSize';
-import { sharedPlayer } from './player/TestPlayerController';
+import { sharedPlayer } from './player/ClipPlayerController';
 import { CardActions } from './card/cardActions';
 import { CardComments } from './card/cardComments';
 import { CardLikers } from './card/cardLikers';

@@ -4,19 +4,19 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PauseIcon from '@mui/icons-material/Pause';
 import { useRx } from '../../../../kit/rx';
 import { Utils } from '../../../../utils/Utils';
-import { playerBarShown, type TestPlayerController } from './TestPlayerController';
+import { playerBarShown, type ClipPlayerController } from './ClipPlayerController';
 import { PlayerProgress, usePlayer } from './ViewAudioPlayer';
 import { registerCardPart } from '../slots';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The feed's mini player: who and what is playing, play or pause, and the position. */
-export function AudioPlayerBar({ player: given }: { player?: TestPlayerController }) {
+export function AudioPlayerBar({ player: given }: { player?: ClipPlayerController }) {
   const player = usePlayer(given);
   return player && <Bar player={player} />;
 }
 
-function Bar({ player }: { player: TestPlayerController }) {
+function Bar({ player }: { player: ClipPlayerController }) {
   const state = useRx(player.playerState);
   // the title and publisher change together with the clip
   useRx(player.currentUrl);

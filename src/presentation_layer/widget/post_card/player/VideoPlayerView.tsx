@@ -15,7 +15,7 @@ import { freshFlags, VideoWatch, type VideoWatchFlags } from './videoWatch';
 import { registerCardPart } from '../slots';
 import { Routes } from '../../../../routes';
 import { fa } from '../../../../utils/NumberUtility';
-import { timeFormat } from './TestPlayerController';
+import { timeFormat } from './ClipPlayerController';
 
 export interface VideoPlayerViewProps {
   /** a network address, or the local file's address when `isLocalFile` */

@@ -6,7 +6,7 @@ import { useScreenController } from '../../../../kit/navigation';
 import { Utils } from '../../../../utils/Utils';
 import { AppColors } from '../../../themes';
 import { lastSegment } from '../cardUtils';
-import { playerBarShown, TestPlayerController, timeFormat } from './TestPlayerController';
+import { playerBarShown, ClipPlayerController, timeFormat } from './ClipPlayerController';
 import { fa } from '../../../../utils/NumberUtility';
 import { registerCardPart } from '../slots';
 
@@ -17,7 +17,7 @@ export interface ViewAudioPlayerProps {
   /** shown in the mini bar: the author's name */
   publisher: string;
   /** the shared player by default */
-  player?: TestPlayerController;
+  player?: ClipPlayerController;
 }
 
 /** Shows the feed's mini bar. */
@@ -72,7 +72,7 @@ export function preloadSlider(): void {
 }
 
 /** The position slider of the current clip: value in whole seconds, the length plus one as its end. */
-export function PlayerProgress({ player, label }: { player: TestPlayerController; label: string }) {
+export function PlayerProgress({ player, label }: { player: ClipPlayerController; label: string }) {
   const position = useRx(player.position);
   const duration = useRx(player.duration);
   return (
@@ -116,8 +116,8 @@ export function ViewAudioPlayer({ player: given, ...row }: ViewAudioPlayerProps)
  * The player a view shows: the one given, else the shared one, which is made after the first
  * render when nothing has made it yet (null until then), never while rendering.
  */
-export function usePlayer(given?: TestPlayerController): TestPlayerController | null {
-  const shared = useScreenController(TestPlayerController, () => new TestPlayerController(), {
+export function usePlayer(given?: ClipPlayerController): ClipPlayerController | null {
+  const shared = useScreenController(ClipPlayerController, () => new ClipPlayerController(), {
     permanent: true,
   });
   return given ?? shared;
@@ -128,7 +128,7 @@ function AudioRow({
   title,
   publisher,
   player,
-}: ViewAudioPlayerProps & { player: TestPlayerController }) {
+}: ViewAudioPlayerProps & { player: ClipPlayerController }) {
   const currentUrl = useRx(player.currentUrl);
   const state = useRx(player.playerState);
   const isCurrent = currentUrl === url;

@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Get } from '../../../../kit/container';
 import { Utils } from '../../../../utils/Utils';
 import { FeedController } from '../../../screens/feed/FeedController';
-import { TestPlayerController } from './TestPlayerController';
+import { ClipPlayerController } from './ClipPlayerController';
 import { ViewAudioPlayer } from './ViewAudioPlayer';
 import { AudioPlayerBar } from './AudioPlayerBar';
 import { FakeAudioPort } from './fakeAudioPort.testkit';
 
 let port: FakeAudioPort;
-let player: TestPlayerController;
+let player: ClipPlayerController;
 let feed: FeedController;
 
 beforeEach(() => {
   port = new FakeAudioPort();
-  player = Get.put(new TestPlayerController(port, () => () => {}), { permanent: true });
+  player = Get.put(new ClipPlayerController(port, () => () => {}), { permanent: true });
   // a feed controller that is not started (it asks for nothing)
   feed = new FeedController();
   Get.put(feed, { as: FeedController });
@@ -120,7 +120,7 @@ describe('the shared player of a row', () => {
     // what the container holds while the row's first render is drawn (the probe draws after it)
     const during: boolean[] = [];
     function Probe() {
-      during.push(Get.isRegistered(TestPlayerController));
+      during.push(Get.isRegistered(ClipPlayerController));
       return null;
     }
     const view = render(
@@ -131,8 +131,8 @@ describe('the shared player of a row', () => {
     );
     expect(during[0]).toBe(false);
     expect(screen.getByTestId('audio-row')).toBeInTheDocument();
-    const made = Get.find(TestPlayerController);
+    const made = Get.find(ClipPlayerController);
     view.unmount();
-    expect(Get.find(TestPlayerController)).toBe(made);
+    expect(Get.find(ClipPlayerController)).toBe(made);
   });
 });

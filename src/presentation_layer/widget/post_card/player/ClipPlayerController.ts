@@ -27,7 +27,7 @@ export function timeFormat(seconds: number): string {
  * so one clip sounds at a time. Lengths and positions are in seconds. The clip stops when the app
  * goes to the background.
  */
-export class TestPlayerController extends Controller {
+export class ClipPlayerController extends Controller {
   readonly audioPlayer: AudioPlayerPort;
   readonly duration = new Rx<number>(0);
   readonly position = new Rx<number>(0);
@@ -152,6 +152,6 @@ onSessionEnd(() => {
 });
 
 /** The shared player, made on first use; it outlives the screens (sign-out releases it). */
-export function sharedPlayer(): TestPlayerController {
-  return Get.findOrPut(TestPlayerController, () => new TestPlayerController(), { permanent: true });
+export function sharedPlayer(): ClipPlayerController {
+  return Get.findOrPut(ClipPlayerController, () => new ClipPlayerController(), { permanent: true });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../kit/container';
-import { TestPlayerController, timeFormat } from './TestPlayerController';
+import { ClipPlayerController, timeFormat } from './ClipPlayerController';
 import { HtmlAudioPort } from './audioElement';
 import { FakeAudioPort } from './fakeAudioPort.testkit';
 import type { AppLifecycleObserver } from './appLifecycle';
@@ -9,9 +9,9 @@ let port: FakeAudioPort;
 let lifecycle: AppLifecycleObserver | null;
 let stopObserving: ReturnType<typeof vi.fn<() => void>>;
 
-function player(): TestPlayerController {
+function player(): ClipPlayerController {
   return Get.put(
-    new TestPlayerController(port, (fn) => {
+    new ClipPlayerController(port, (fn) => {
       lifecycle = fn;
       return stopObserving;
     }),
@@ -39,7 +39,7 @@ describe('timeFormat', () => {
   });
 });
 
-describe('TestPlayerController', () => {
+describe('ClipPlayerController', () => {
   it('mirrors the player: length, position, state, and the end leaves the position at the length', () => {
     const c = player();
     port.emit('duration', 120);
@@ -127,7 +127,7 @@ describe('TestPlayerController', () => {
 
   it('closing releases the player and stops observing', () => {
     player();
-    Get.delete(TestPlayerController);
+    Get.delete(ClipPlayerController);
     expect(port.calls).toContain('dispose');
     expect(stopObserving).toHaveBeenCalled();
     expect(port.listenerCount).toBe(0);
