@@ -36,7 +36,7 @@ class FailureHost {
   private async show(f: HttpFailure): Promise<void> {
     switch (f.kind) {
       case 'noConnection':
-        return this.noConnection(f.read);
+        return this.noConnection(f.isGet);
       case 'maintenance':
         return this.maintenance(f);
       case 'sessionEnded':
@@ -46,7 +46,7 @@ class FailureHost {
     }
   }
 
-  private async noConnection(read: boolean): Promise<void> {
+  private async noConnection(isGet: boolean): Promise<void> {
     if (!DialogUtils.canShow || this.noInternetShown) return;
     this.noInternetShown = true;
     try {
@@ -64,7 +64,7 @@ class FailureHost {
     } finally {
       this.noInternetShown = false;
     }
-    if (read) dioErrorObserver.retryForLoadingPage();
+    if (isGet) dioErrorObserver.retryForLoadingPage();
     else dioErrorObserver.retryForInternetConnectivity();
   }
 

@@ -17,12 +17,12 @@ describe('what a failed request asks of the user interface', () => {
     [
       'a lost connection on a POST',
       new HttpError('x', 'ERR_NETWORK', config()),
-      { kind: 'noConnection', read: false },
+      { kind: 'noConnection', isGet: false },
     ],
     [
       'a lost connection on a GET',
       new HttpError('x', 'ERR_NETWORK', config('/api/x', 'get')),
-      { kind: 'noConnection', read: true },
+      { kind: 'noConnection', isGet: true },
     ],
     ['HTTP 401', answered(401, ''), { kind: 'sessionEnded', revoke: false, requestToken: 'tok-1' }],
     ['HTTP 503 without a body', answered(503, ''), { kind: 'maintenance', response: null }],

@@ -10,8 +10,8 @@ export const SERVER_ERROR_TEXT = 'خطایی در ارتباط با سرور ر�
  * app's failure host (app/failureHost) decides how it is shown. See docs/decisions.
  */
 export type HttpFailure =
-  /** no connection: the caller's read or write may be repeated once the user has seen it */
-  | { kind: 'noConnection'; read: boolean }
+  /** no connection: the caller's request may be repeated once the user has seen it (`isGet`: it was a GET) */
+  | { kind: 'noConnection'; isGet: boolean }
   /** HTTP 503: the service is down for maintenance (the countdown, when the answer carries one) */
   | { kind: 'maintenance'; response: NetworkResponse<CheckStatus> | null }
   /**

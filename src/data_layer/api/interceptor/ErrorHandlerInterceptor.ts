@@ -22,7 +22,7 @@ export function maintenanceEnvelope(body: unknown): NetworkResponse<CheckStatus>
 export function failureOf(error: HttpError): HttpFailure | null {
   const kind = classifyFailure(error);
   if (kind === 'noConnection') {
-    return { kind: 'noConnection', read: (error.config?.method ?? 'get').toUpperCase().includes('GET') };
+    return { kind: 'noConnection', isGet: (error.config?.method ?? 'get').toUpperCase().includes('GET') };
   }
   if (kind === 'cancelled') return null;
   const status = error.response?.status;
