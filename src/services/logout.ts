@@ -2,7 +2,7 @@ import { FlavorConfigInstance } from '../config';
 import { createClient } from '../data_layer/api/http';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
-import { Drafts } from '../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../data_layer/sharedpreferences/KeptDrafts';
 import { Get } from '../kit/container';
 import { Nav } from '../kit/navigation';
 import { showSnackbar } from '../kit/snackbar';
@@ -76,8 +76,8 @@ export function forceLogout(opts: ForceLogoutOptions = {}): Promise<void> {
     if (opts.revoke ?? true) await revokeToken(token);
     // read while every screen still holds its text
     try {
-      if (opts.drafts === 'drop') await Drafts.forget();
-      else await Drafts.keepFor(endedUser);
+      if (opts.drafts === 'drop') await KeptDrafts.forget();
+      else await KeptDrafts.keepFor(endedUser);
     } catch (e) {
       debugPrint('logout: drafts not kept', e);
     }

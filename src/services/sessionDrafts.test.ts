@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Drafts } from '../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../data_layer/sharedpreferences/KeptDrafts';
 import { AppSharedPreferences } from '../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../platform';
@@ -9,7 +9,7 @@ import { forceLogout } from './logout';
 
 const Blank = () => null;
 let untrack: (() => void)[] = [];
-const open = (key: string, text: string) => untrack.push(Drafts.track(() => ({ key, text })));
+const open = (key: string, text: string) => untrack.push(KeptDrafts.track(() => ({ key, text })));
 
 async function signIn(userId: string) {
   await AppSharedPreferences.setAuthToken(`tok-${userId}`);
@@ -46,31 +46,31 @@ describe('texts being written when a session ends', () => {
     untrack = [];
     expect(MemoryCache.userId).toBeNull();
     // signed out: nobody's texts are given
-    expect(Drafts.take('post')).toBeNull();
+    expect(KeptDrafts.take('post')).toBeNull();
 
     await signIn('1');
-    expect(Drafts.take('post')).toBe('پیش‌نویس پست');
-    expect(Drafts.take('post')).toBeNull();
-    expect(Drafts.take('message::4')).toBeNull();
-    expect(Drafts.take('comment:12')).toBe('نظر نیمه‌کاره');
+    expect(KeptDrafts.take('post')).toBe('پیش‌نویس پست');
+    expect(KeptDrafts.take('post')).toBeNull();
+    expect(KeptDrafts.take('message::4')).toBeNull();
+    expect(KeptDrafts.take('comment:12')).toBe('نظر نیمه‌کاره');
   });
 
   it("a form's values come back together, blank ones left out; an untouched form keeps nothing", async () => {
     await signIn('1');
-    untrack.push(Drafts.trackForm('form:a', () => ({ email: 'a@b.c', phone: ' ' })).untrack);
-    untrack.push(Drafts.trackForm('form:b', () => ({ email: '', phone: '' })).untrack);
-    untrack.push(Drafts.trackForm('form:c', () => null).untrack);
+    untrack.push(KeptDrafts.trackForm('form:a', () => ({ email: 'a@b.c', phone: ' ' })).untrack);
+    untrack.push(KeptDrafts.trackForm('form:b', () => ({ email: '', phone: '' })).untrack);
+    untrack.push(KeptDrafts.trackForm('form:c', () => null).untrack);
     await forceLogout({ revoke: false, message: null });
     for (const u of untrack) u();
     untrack = [];
     await signIn('1');
     // the form's owner takes what was kept as it starts tracking it, once
-    const a = Drafts.trackForm('form:a', () => null);
+    const a = KeptDrafts.trackForm('form:a', () => null);
     untrack.push(a.untrack);
     expect(a.kept).toEqual({ email: 'a@b.c' });
-    expect(Drafts.trackForm('form:a', () => null).kept).toBeNull();
-    expect(Drafts.trackForm('form:b', () => null).kept).toBeNull();
-    expect(Drafts.trackForm('form:c', () => null).kept).toBeNull();
+    expect(KeptDrafts.trackForm('form:a', () => null).kept).toBeNull();
+    expect(KeptDrafts.trackForm('form:b', () => null).kept).toBeNull();
+    expect(KeptDrafts.trackForm('form:c', () => null).kept).toBeNull();
   });
 
   it('are never given to another account, and are dropped once another one signs in', async () => {
@@ -81,10 +81,10 @@ describe('texts being written when a session ends', () => {
     untrack = [];
 
     await signIn('2');
-    expect(Drafts.take('post')).toBeNull();
+    expect(KeptDrafts.take('post')).toBeNull();
     await forceLogout({ revoke: false, message: null });
     await signIn('1');
-    expect(Drafts.take('post')).toBeNull();
+    expect(KeptDrafts.take('post')).toBeNull();
   });
 
   it('a second end of the same session keeps the texts of the first that were not given back', async () => {
@@ -97,7 +97,7 @@ describe('texts being written when a session ends', () => {
     open('comment:3', 'دوم');
     await forceLogout({ revoke: false, message: null });
     await signIn('1');
-    expect([Drafts.take('post'), Drafts.take('comment:3')]).toEqual(['اول', 'دوم']);
+    expect([KeptDrafts.take('post'), KeptDrafts.take('comment:3')]).toEqual(['اول', 'دوم']);
   });
 
   it('a deliberate sign-out drops them, those kept earlier included', async () => {
@@ -110,16 +110,16 @@ describe('texts being written when a session ends', () => {
     open('comment:3', 'دوم');
     await forceLogout({ revoke: false, message: null, drafts: 'drop' });
     await signIn('1');
-    expect([Drafts.take('post'), Drafts.take('comment:3')]).toEqual([null, null]);
+    expect([KeptDrafts.take('post'), KeptDrafts.take('comment:3')]).toEqual([null, null]);
     expect(AppSharedPreferences.read('drafts')).toBeFalsy();
   });
 
   it('a field that is closed is not read any more', async () => {
     await signIn('1');
-    const stop = Drafts.track(() => ({ key: 'post', text: 'بسته شد' }));
+    const stop = KeptDrafts.track(() => ({ key: 'post', text: 'بسته شد' }));
     stop();
     await forceLogout({ revoke: false, message: null });
     await signIn('1');
-    expect(Drafts.take('post')).toBeNull();
+    expect(KeptDrafts.take('post')).toBeNull();
   });
 });

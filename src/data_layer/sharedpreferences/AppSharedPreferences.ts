@@ -228,7 +228,7 @@ export class AppSharedPreferences {
     await store.write('updateToken', true);
   }
 
-  /** The kept drafts as JSON (see `Drafts`); null drops them. */
+  /** The kept drafts as JSON (see `KeptDrafts`); null drops them. */
   static async setDrafts(json: string | null): Promise<void> {
     await store.write('drafts', json ?? '');
   }

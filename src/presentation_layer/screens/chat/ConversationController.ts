@@ -13,7 +13,7 @@ import { optimistic } from '../../widget/optimistic';
 import { conversationClosed, conversationOpened, registeredChatController } from './chatInstance';
 import type { OpenConversation } from '../../../services/AppFcm';
 import { intOf } from '../../../utils/NumberUtility';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 
 /** One page of history: the service answers this many messages at most. */
 export const MESSAGES_PAGE = 30;
@@ -218,9 +218,9 @@ export class ConversationController extends Controller implements OpenConversati
     // a message being written when the session ended comes back to the same user here
     if (this.recipientId !== null) {
       const key = `message:${this.pageId ?? ''}:${this.recipientId}`;
-      const kept = Drafts.take(key);
+      const kept = KeptDrafts.take(key);
       if (kept !== null && this.typedText.value === '') this.typedText.value = kept;
-      this.untrackDraft = Drafts.track(() => ({ key, text: this.typedText.value }));
+      this.untrackDraft = KeptDrafts.track(() => ({ key, text: this.typedText.value }));
     }
     void this.start();
   }

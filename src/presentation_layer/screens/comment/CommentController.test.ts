@@ -7,7 +7,7 @@ import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/enti
 import { Utils } from '../../../utils/Utils';
 import { CommentController } from './CommentController';
 import { flush as settle } from '../../../../test/async.testkit';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../../../platform';
@@ -219,7 +219,7 @@ describe('a comment being written when the session ended', () => {
     first.c.onInit();
     await settle();
     first.c.commentText.value = 'نظر نیمه‌کاره';
-    await Drafts.keepFor('1');
+    await KeptDrafts.keepFor('1');
     first.c.onClose();
 
     // another account on this post sees nothing of it
@@ -237,7 +237,7 @@ describe('a comment being written when the session ended', () => {
     first.c.onInit();
     await settle();
     first.c.commentText.value = 'نظر نیمه‌کاره';
-    await Drafts.keepFor('1');
+    await KeptDrafts.keepFor('1');
     first.c.onClose();
 
     const again = setup();

@@ -20,7 +20,7 @@ import { takeComments } from '../../widget/records/comments';
 import type { ListOwner } from '../../widget/post_card/listOwner';
 import { textSizeWidget } from '../../widget/post_card/textSize';
 import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { unlessUnread } from '../../../data_layer/api/RestClient';
 
 /** What a card, a notification row or a push hands the post page. */
@@ -112,10 +112,10 @@ export class CommentController extends Controller {
   private keepDraft(): void {
     if (this.postId === 0) return;
     const key = `comment:${this.postId}`;
-    const kept = Drafts.take(key);
+    const kept = KeptDrafts.take(key);
     if (kept !== null && this.commentText.value === '') this.commentText.value = kept;
     this.untrackDraft();
-    this.untrackDraft = Drafts.track(() => ({ key, text: this.commentText.value }));
+    this.untrackDraft = KeptDrafts.track(() => ({ key, text: this.commentText.value }));
   }
   private untrackDraft: () => void = () => {};
 

@@ -7,7 +7,7 @@ import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { Product } from '../../../domain_layer/entities/job/Product';
 import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { RequirementDraft } from './RequirementForm';
 import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
@@ -209,7 +209,7 @@ export class MyEduRequirementBloc extends RequirementLists {
 
   override onInit(): void {
     const d = this.createDraft;
-    const form = Drafts.trackForm(CREATE_DRAFT_KEY, () => ({
+    const form = KeptDrafts.trackForm(CREATE_DRAFT_KEY, () => ({
       title: d.title.text,
       description: d.description.text,
       uni: d.chosen.uni ?? '',

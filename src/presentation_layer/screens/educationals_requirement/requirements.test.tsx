@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { mountRoutes, openRoute, resetNavigator } from '../../../../test/routes.testkit';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { Product } from '../../../domain_layer/entities/job/Product';
 import { ReadRequirement } from './ReadRequirement';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
@@ -306,8 +306,8 @@ describe('the new requirement typed when a session ended', () => {
     ['my requirements open first', false],
     ["a requirement's page opens first", true],
   ])('comes back in the create form of my requirements: %s', async (_name, pageFirst) => {
-    const before = Drafts.trackForm('requirement:new', () => kept);
-    await Drafts.keepFor(MemoryCache.userId);
+    const before = KeptDrafts.trackForm('requirement:new', () => kept);
+    await KeptDrafts.keepFor(MemoryCache.userId);
     before.untrack();
     mountRoutes(
       {

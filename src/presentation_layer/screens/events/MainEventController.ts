@@ -1,6 +1,6 @@
 import { Controller } from '../../../kit/controller';
 import { RxList } from '../../../kit/rx';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { MentionSug } from '../../../domain_layer/entities';
@@ -153,7 +153,7 @@ export class MainEventController extends Controller {
    */
   keepFormDraft(): void {
     const untouched = this.formValues();
-    const form = Drafts.trackForm(EVENT_FORM_DRAFT, () => {
+    const form = KeptDrafts.trackForm(EVENT_FORM_DRAFT, () => {
       const changed = Object.entries(this.formValues()).filter(([k, v]) => v !== untouched[k]);
       return changed.length ? Object.fromEntries(changed) : null;
     });

@@ -3,7 +3,7 @@ import { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import type { FeedPosts, MentionSug } from '../../../domain_layer/entities';
 import { MentionSug as MentionSugRecord } from '../../../domain_layer/entities/chat/MentionSug';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { Utils } from '../../../utils/Utils';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
@@ -137,7 +137,7 @@ export class PageEventController extends PostListController<number> {
   private keepRegistration(id: string): void {
     this.untrackRegistration();
     const key = `event-register:${id}`;
-    const form = Drafts.trackForm(key, () => ({
+    const form = KeptDrafts.trackForm(key, () => ({
       firstName: this.firstName,
       lastName: this.lastName,
       email: this.email,

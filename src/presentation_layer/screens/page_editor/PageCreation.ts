@@ -5,7 +5,7 @@ import { Utils } from '../../../utils/Utils';
 import { outcome } from '../setting_screen/settingResult';
 import { createPageUpload, serviceTextForUser } from './pageUploads';
 import { FIRST_CATEGORY_ID, PageCategoryChoice } from './pageCategories';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { onSessionEnd } from '../../../services/logout';
 
 /** What the form takes from the pages directory it is opened from. */
@@ -43,7 +43,7 @@ export class PageCreation extends Controller {
   ) {
     super();
     this.choice = new PageCategoryChoice(repository, () => this.update(['createEvent']), true);
-    const form = Drafts.trackForm(DRAFT_KEY, () => ({
+    const form = KeptDrafts.trackForm(DRAFT_KEY, () => ({
       name: this.nameController.text,
       description: this.descriptionController.text,
     }));

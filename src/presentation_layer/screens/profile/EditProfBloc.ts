@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { Rx } from '../../../kit/rx';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { Data } from '../../../domain_layer/entities';
 import { isRefusal } from '../../../data_layer/api/error/refusal';
@@ -207,7 +207,7 @@ export class EditProfBloc {
     this.untrackDraft();
     // as the record filled it: what differs from this is what the user wrote
     const filled = this.values();
-    const form = Drafts.trackForm(EDIT_DRAFT_KEY, () => {
+    const form = KeptDrafts.trackForm(EDIT_DRAFT_KEY, () => {
       const now = this.values();
       const changed = Object.entries(now).filter(([k, v]) => v !== filled[k]);
       return changed.length ? Object.fromEntries(changed) : null;

@@ -16,7 +16,7 @@ import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { optimistic } from '../../widget/optimistic';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import {
   AboutDraft,
   ArticleDraft,
@@ -178,7 +178,7 @@ export class MyResumeController extends Controller {
   private bringBackForms(): void {
     if (!this.isOwner || !MemoryCache.userId) return;
     for (const [name, form, picks] of this.addForms) {
-      const tracked = Drafts.trackForm(`resume:${name}`, () => this.typedIn(form));
+      const tracked = KeptDrafts.trackForm(`resume:${name}`, () => this.typedIn(form));
       this.untrackForms.push(tracked.untrack);
       const kept = tracked.kept;
       if (!kept) continue;
@@ -569,7 +569,7 @@ export class MyResumeController extends Controller {
     // another's resume shows no edit sheet of its own: only the owner's keeps one
     const tracked =
       this.isOwner && MemoryCache.userId
-        ? Drafts.trackForm(key, () => {
+        ? KeptDrafts.trackForm(key, () => {
             const now = d.snapshot();
             return JSON.stringify(now) === filled ? null : now;
           })

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { safeValue } from '../../../base/safeValue';
 import { Repository, type UpdateUserDataOptions } from '../../../domain_layer/repository/Repository';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import type { BlocUsersData, Data, SessionData } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
@@ -39,7 +39,7 @@ export class SettingBloc {
    */
   keepFormChoices<T extends Record<string, string>>(key: string, loaded: T): T {
     this.untrackForm();
-    const form = Drafts.trackForm(key, () => {
+    const form = KeptDrafts.trackForm(key, () => {
       const now = this.formChoices ?? {};
       const changed = Object.entries(now).filter(([k, v]) => v !== loaded[k]);
       return changed.length ? Object.fromEntries(changed) : null;

@@ -4,7 +4,7 @@ import { Rx, RxList } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { MentionSug } from '../../../domain_layer/entities';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Drafts } from '../../../data_layer/sharedpreferences/Drafts';
+import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { upload, type UploadFieldValue, type UploadFile } from '../../../data_layer/api/upload';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 import { failureMessage, showConnectionErrorSnackbar } from '../../../utils/failureMessage';
@@ -139,9 +139,9 @@ export class SharePostController extends Controller {
     void this.getPages();
     // the text of a session that ended while it was being written comes back to the same user
     const key = this.draftKey;
-    const kept = Drafts.take(key);
+    const kept = KeptDrafts.take(key);
     if (kept !== null && this.text.value === '') this.text.value = kept;
-    this.untrackDraft = Drafts.track(() => ({ key, text: this.text.value }));
+    this.untrackDraft = KeptDrafts.track(() => ({ key, text: this.text.value }));
   }
 
   /** The composer's draft: one for the user's own posts, one per page and per event. */

@@ -13,7 +13,7 @@ export interface DraftSource {
   text: string;
 }
 
-/** A form being filled, as `Drafts.trackForm` hands it back. */
+/** A form being filled, as `KeptDrafts.trackForm` hands it back. */
 export interface TrackedForm {
   /** what was typed in it when the same user's last session ended (given once); null when nothing */
   readonly kept: Record<string, string> | null;
@@ -51,7 +51,7 @@ function writeKept(kept: Kept | null): Promise<void> {
 
 /** The values kept for this form for the signed-in user, given back once; null when none. */
 function takeForm(key: string): Record<string, string> | null {
-  const text = Drafts.take(key);
+  const text = KeptDrafts.take(key);
   if (text === null) return null;
   try {
     const v = JSON.parse(text) as unknown;
@@ -64,7 +64,7 @@ function takeForm(key: string): Record<string, string> | null {
   }
 }
 
-export const Drafts = {
+export const KeptDrafts = {
   /**
    * A field that is open: read when the session ends. The reader gives null (or a blank text)
    * when there is nothing worth keeping. Returns the call that forgets the field again.
@@ -75,7 +75,7 @@ export const Drafts = {
   },
 
   /**
-   * Keeps what every open field holds for the user whose session is ending. Drafts kept earlier
+   * Keeps what every open field holds for the user whose session is ending. KeptDrafts kept earlier
    * for that same user stay unless a field of the same key replaces them; another user's go.
    */
   keepFor(userId: string | null | undefined): Promise<void> {
@@ -96,7 +96,7 @@ export const Drafts = {
 
   /**
    * The text kept for this field for the signed-in user, given back once (then forgotten); null
-   * when there is none. Drafts of any other account are dropped unread: the device changed hands.
+   * when there is none. KeptDrafts of any other account are dropped unread: the device changed hands.
    */
   take(key: string): string | null {
     const kept = readKept();
@@ -121,7 +121,7 @@ export const Drafts = {
    */
   trackForm(key: string, read: () => Record<string, string> | null): TrackedForm {
     const kept = takeForm(key);
-    const untrack = Drafts.track(() => {
+    const untrack = KeptDrafts.track(() => {
       const values = read();
       if (!values) return null;
       const typed = Object.entries(values).filter(([, v]) => v.trim() !== '');
