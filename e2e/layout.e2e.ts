@@ -343,3 +343,31 @@ test("the top menu's lone tiles are as wide as the paired ones, leaving their ro
   // in the same column as the first of the pair, under it
   expect(Math.abs(a.x - b.x)).toBeLessThanOrEqual(0.5);
 });
+
+test('the bottom bar casts its shadow over the feed card above it', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  const bar = page.getByRole('navigation', { name: 'منوی اصلی' });
+  const top = Math.round((await bar.boundingBox())!.y);
+  // the white edge of the card the bar lies over: just above the bar, and a little higher up
+  const shot = (y: number) => page.screenshot({ clip: { x: 12, y, width: 4, height: 1 } });
+  const edge = await shot(top - 1);
+  const above = await shot(top - 10);
+  const darkest = (png: Buffer) =>
+    page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      let min = 255;
+      for (let i = 0; i < d.length; i += 4) min = Math.min(min, d[i], d[i + 1], d[i + 2]);
+      return min;
+    }, png.toString('base64'));
+  expect(await darkest(edge)).toBeLessThan((await darkest(above)) - 10);
+});

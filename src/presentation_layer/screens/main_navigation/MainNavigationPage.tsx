@@ -343,7 +343,11 @@ function MainNavigationView({
           overflow: 'hidden',
           transition: 'height 200ms',
           flexShrink: 0,
-          boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)',
+          // elevation 1, cast upwards; raised so the list's own positioned rows do not cover it
+          position: 'relative',
+          zIndex: 1,
+          boxShadow:
+            '0 -2px 1px -1px rgba(0, 0, 0, 0.2), 0 -1px 1px rgba(0, 0, 0, 0.14), 0 -1px 3px rgba(0, 0, 0, 0.12)',
         }}
       >
         <BottomNavigation
