@@ -75,9 +75,35 @@ test('back from a list opened above it, the feed is where it was left', async ({
     await feed.evaluate((el) => el.scrollBy(0, el.clientHeight));
     await framesDrawn(page);
   }
-  const tag = page.getByTestId('feed-screen').getByRole('link', { name: /^#/ }).first();
-  await tag.scrollIntoViewIfNeeded();
-  await framesDrawn(page);
+  // a tag of a card on screen, held by its card: the list draws other rows as it moves, so "the
+  // first tag" may become one far above
+  const onScreen = await page
+    .getByTestId('feed-screen')
+    .getByTestId('feed-card')
+    .evaluateAll((cards) =>
+      cards
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          const tagged = [...c.querySelectorAll('[role="link"]')].some((l) => l.textContent?.startsWith('#'));
+          return tagged && r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((c) => c.getAttribute('data-post-id')),
+    );
+  const tag = page
+    .locator(`[data-testid="feed-screen"] [data-testid="feed-card"][data-post-id="${onScreen[0]}"]`)
+    .getByRole('link', { name: /^#/ })
+    .first();
+  // mid-screen, clear of the bars: a tag under one is scrolled out from under it by the tap itself
+  await tag.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // the rows take taps again once the list has come to rest (it lets none through while it moves)
+  await expect
+    .poll(() =>
+      tag.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
   const top = await feed.evaluate((el) => el.scrollTop);
   expect(top).toBeGreaterThan(1000);
   const shown = await page.getByTestId('feed-card').evaluateAll((cards) =>
