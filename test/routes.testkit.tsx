@@ -44,7 +44,8 @@ export function mountRoutes(
 ) {
   return render(
     <StrictMode>
-      <AppNavigator pages={routeTable(routes)} initialRoute={initial} />
+      {/* a screen opened alone goes back home, as in the app */}
+      <AppNavigator pages={routeTable(routes)} initialRoute={initial} homeRoute="/" />
       {opts.toasts && <SnackbarHost />}
     </StrictMode>,
   );

@@ -48,6 +48,9 @@ export async function setTokenToMemoryApp(): Promise<void> {
   MemoryCache.userId = AppSharedPreferences.userId;
 }
 
+/** Where a screen opened alone goes back to: the home feed, or the sign-up screen when signed out. */
+const homeRoute = () => (MemoryCache.token ? '/' : '/auth');
+
 export function App() {
   // the copies are filled before any screen below can read them
   const [initialLocale] = useState<Locale>(() => {
@@ -86,6 +89,7 @@ export function App() {
             <AppNavigator
               pages={AppPages.listPage}
               initialRoute="/app"
+              homeRoute={homeRoute}
               unknownRoute={AppPages.unknownRoute}
             />
           </Sizer>

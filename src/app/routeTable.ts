@@ -37,7 +37,8 @@ declare module '../kit/navigation/types' {
     '/search': object;
     '/creatEvent': { arguments?: { editEvent: EventsModel } };
     '/myEvent': object;
-    '/events': object;
+    /** `myEvents`: opens on the user's own events (an own event deleted on a page opened alone) */
+    '/events': { arguments?: { myEvents?: boolean } };
     '/events/:eventId': { arguments?: EventsModel };
     /** the plans the event form has; the choice comes back as the push's result */
     '/planCards': { arguments?: PlanCardsArguments };

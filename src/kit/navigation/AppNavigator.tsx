@@ -39,6 +39,8 @@ export interface AppNavigatorProps {
   initialRoute?: string;
   /** shown when a name matches no entry of the table */
   unknownRoute?: GetPage;
+  /** where a screen's back leads when nothing is below it (a function: asked at the time) */
+  homeRoute?: string | (() => string);
 }
 
 // CSS-only entering transitions. `translate` (not `transform`) so the RTL style plugin leaves the
@@ -295,8 +297,8 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
  * The one navigator of the app, rendered once at the root. Every stack entry stays mounted; only
  * the top page (and the dialogs and sheets over it) is shown, so lower screens keep their state.
  */
-export function AppNavigator({ pages, initialRoute = '/', unknownRoute }: AppNavigatorProps) {
-  Nav._ensure({ pages, initialRoute, unknownRoute });
+export function AppNavigator({ pages, initialRoute = '/', unknownRoute, homeRoute }: AppNavigatorProps) {
+  Nav._ensure({ pages, initialRoute, unknownRoute, homeRoute });
   const entries = useSyncExternalStore(Nav._subscribe, Nav._entries, Nav._entries);
   const ahead = useSyncExternalStore(Nav._subscribe, Nav._prepared, Nav._prepared);
   useEffect(() => Nav._attach(), []);

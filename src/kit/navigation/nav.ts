@@ -51,6 +51,15 @@ export interface NavConfig {
   pages: readonly GetPage[];
   initialRoute: string;
   unknownRoute?: GetPage;
+  /** where a back from a page with nothing below it leads, asked at the time (none: such a back does nothing) */
+  homeRoute?: string | (() => string);
+}
+
+/** Where a back leads when nothing is below the page (it was opened alone: a link, a reload). */
+export interface BackOptions {
+  /** the route in place of the home route */
+  otherwise?: string;
+  arguments?: unknown;
 }
 
 /** Errors of a controller's onClose must not stop the rest of a route's clean-up. */
@@ -138,6 +147,7 @@ class Navigator {
       c.pages === config.pages &&
       c.initialRoute === config.initialRoute &&
       c.unknownRoute === config.unknownRoute &&
+      c.homeRoute === config.homeRoute &&
       this.entries.length
     )
       return;
@@ -319,8 +329,27 @@ class Navigator {
     return this.promiseOf<R>(entry);
   }
 
-  /** Pops the top route (page, dialog or sheet) with `result`; false when only the first route is left. */
-  back(result?: unknown): boolean {
+  /**
+   * Pops the top route (page, dialog or sheet) with `result`. A page with nothing below it (opened
+   * alone: by its address, a link, a notification, a reload) gives way to `otherwise`, else to the
+   * home route, so an action that closes its screen always leaves it; false when there is nowhere
+   * to go (no home route, or the page is already the home).
+   */
+  back(result?: unknown, opts: BackOptions = {}): boolean {
+    if (this.pop(result)) return true;
+    const top = this.topEntry();
+    const home = this.config?.homeRoute;
+    const to = opts.otherwise ?? (typeof home === 'function' ? home() : home);
+    if (!top || top.info.kind !== 'page' || !to) return false;
+    if (opts.otherwise === undefined && this.patternOf(to) === top.info.pattern) return false;
+    // a table without the route (a screen tested over a small one) has nowhere to go
+    if (!this.resolveName(to) && !this.config?.unknownRoute) return false;
+    void this.offAllNamed(to, { arguments: opts.arguments });
+    return true;
+  }
+
+  /** Pops the top route with `result`; false when only the first route is left. */
+  private pop(result: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.commit(this.entries.slice(0, -1), 'pop');
@@ -408,7 +437,8 @@ class Navigator {
       this.history.sync();
       return true;
     }
-    if (this.back(undefined)) return true;
+    // on the first route the system back leaves the app: it is not a screen's own back
+    if (this.pop(undefined)) return true;
     this.history.sync();
     if (Capacitor.isNativePlatform()) void App.exitApp();
     return false;

@@ -280,6 +280,47 @@ describe('push and pop', () => {
     expect(Nav.stack).toHaveLength(3);
   });
 
+  describe('a back from a page with nothing below it', () => {
+    const renderWithHome = (initialRoute: string, home: string | (() => string) = '/home') =>
+      render(<AppNavigator pages={pages} initialRoute={initialRoute} homeRoute={home} />);
+
+    it.each([
+      ['the home route', {}, '/home'],
+      [
+        'where the caller says, with its arguments',
+        { otherwise: '/detail', arguments: { id: 7 } },
+        '/detail',
+      ],
+    ])('leads to %s, in place of the page', (_name, opts, to) => {
+      renderWithHome('/a');
+      let went = false;
+      act(() => {
+        went = Nav.back('done', opts);
+      });
+      expect(went).toBe(true);
+      expect(Nav.stack.map((r) => r.name)).toEqual([to]);
+      expect(Nav.current?.arguments).toEqual('arguments' in opts ? opts.arguments : undefined);
+    });
+
+    it('asks a home given as a function at the time, and does nothing on the home itself', () => {
+      let home = '/b';
+      renderWithHome('/a', () => home);
+      home = '/c';
+      act(() => void Nav.back());
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/c']);
+      expect(Nav.back()).toBe(false);
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/c']);
+    });
+
+    it('the system back on it still leaves the app rather than going home', async () => {
+      renderWithHome('/a');
+      await act(async () => {
+        expect(await Nav.handleBackPress()).toBe(false);
+      });
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/a']);
+    });
+  });
+
   it('pops until a predicate holds, and until the first route', async () => {
     renderNav();
     const promises: Promise<unknown>[] = [];

@@ -50,7 +50,7 @@ const navigatorLinks: AppLinks = {
     return Nav.to(page, { props: opts?.props, arguments: opts?.arguments, name: opts?.name });
   },
   back() {
-    if (!Nav.back()) goHome();
+    Nav.back();
   },
   backToFirst() {
     if (Nav.stack.length > 1) Nav.untilFirst();

@@ -92,8 +92,17 @@ export class MainEventController extends Controller {
   /** the promotion plans, asked ahead of the plan cards; null until they came */
   plans: MentionSug[] | null = null;
 
-  constructor(readonly repository: Repository = Repository.getInstance()) {
+  constructor(
+    readonly repository: Repository = Repository.getInstance(),
+    opts: { myEvents?: boolean } = {},
+  ) {
     super();
+    if (opts.myEvents) {
+      // the list and its chip as the my-events chip leaves them
+      this.selec = true;
+      this.fetch = 'my_events';
+      this.selectedIndexBackg = MY_EVENTS_INDEX;
+    }
     this.pager = new PagedList<EventsModel, Cursor>({
       items: this.listItems,
       initialCursor: { offset: 0 },

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Nav, useScreenController } from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
@@ -136,7 +136,11 @@ export function PosterEvent({
 
 /** "/events": the directory of events. */
 export function MainEvents() {
-  const c = useScreenController(MainEventController, () => new MainEventController());
+  const args = useArguments('/events');
+  const c = useScreenController(
+    MainEventController,
+    () => new MainEventController(undefined, { myEvents: args?.myEvents === true }),
+  );
   return c && <MainEventsView c={c} />;
 }
 

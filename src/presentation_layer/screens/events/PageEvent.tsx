@@ -218,8 +218,10 @@ function EventHeader({ c }: { c: PageEventController }) {
   const remove = async () => {
     const yes = await DialogUtils.showDialogPage<boolean>(<ConfirmDelete />);
     if (!yes) return;
-    // the screen that opened this page hears of it (the events list then shows the user's own)
-    if (await c.deleteEvent()) Nav.back(EVENT_DELETED);
+    // the screen that opened this page hears of it (the events list then shows the user's own);
+    // opened alone, the page gives way to the directory on the user's own events
+    if (await c.deleteEvent())
+      Nav.back(EVENT_DELETED, { otherwise: '/events', arguments: { myEvents: true } });
   };
   const message = () => {
     const u = e.user_data;

@@ -165,9 +165,7 @@ export class EditPageController extends Controller {
 
   /** Closes the editor; opened by its address alone, it leaves for the page's own screen. */
   leave(): void {
-    if (Nav.back()) return;
-    if (this.pageId) void Nav.offAllNamed(Routes.uniquePage(this.pageId));
-    else void Nav.offAllNamed('/suggested-pages');
+    Nav.back(undefined, { otherwise: this.pageId ? Routes.uniquePage(this.pageId) : '/suggested-pages' });
   }
 
   changeTab(i: number): void {

@@ -144,9 +144,7 @@ function Header({ c, page }: { c: UniquePagesController; page: PageData }) {
         <IconButton
           aria-label="بازگشت"
           // reached by a link, the page is alone on the stack: back leads home
-          onClick={() => {
-            if (!Nav.back()) void Nav.offAllNamed('/');
-          }}
+          onClick={() => Nav.back()}
           sx={{ position: 'absolute', insetInlineEnd: 8, top: 8, bgcolor: 'rgba(0,0,0,.5)', color: '#fff' }}
         >
           <ArrowForwardIcon />

@@ -75,6 +75,7 @@ function mount(route: string, Screen: ComponentType) {
         { name: '/', page: Home },
       ]}
       initialRoute={route}
+      homeRoute="/"
     />,
   );
 }

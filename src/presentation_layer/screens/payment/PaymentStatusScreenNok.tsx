@@ -27,10 +27,8 @@ export function PaymentStatusScreenNok() {
         <h1 style={{ fontWeight: 900, fontSize: 20 }}>{PAYMENT_FAILED_TEXT}</h1>
         <Button
           sx={{ bgcolor: '#fff', color: '#F57C00', '&:hover': { bgcolor: '#fff' } }}
-          onClick={() => {
-            // back to the payment when the user left from it; reached by a fresh start, home
-            if (!Nav.back()) void Nav.offAllNamed('/');
-          }}
+          // back to the payment when the user left from it; reached by a fresh start, home
+          onClick={() => Nav.back()}
         >
           دوباره امتحان کن
         </Button>
