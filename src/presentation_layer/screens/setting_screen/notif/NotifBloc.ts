@@ -9,36 +9,14 @@ import { debugPrint } from '../../../../utils/debug';
 import { SERVER_ERROR_TEXT as CONNECTION_ERROR } from '../../../../data_layer/api/httpFailures';
 import { outcome, type Outcome } from '../settingResult';
 import { intOf } from '../../../../utils/NumberUtility';
+import { NOTIF_FIELDS, EMAIL_FIELDS } from '../../../../domain_layer/entities/setting/notificationKeys';
 
 export enum NotifTab {
   emailTab = 'emailTab',
   notifTab = 'notifTab',
 }
 
-/** The nine rows' fields: the notification tab reads these and both tabs send them. */
-export const NOTIF_FIELDS = [
-  'e_liked',
-  'e_commented',
-  'e_shared',
-  'e_followed',
-  'e_liked_page',
-  'e_visited',
-  'e_mentioned',
-  'e_accepted',
-  's_job',
-] as const;
-/** What the e-mail tab reads its rows from: the ninth differs from the field it is sent as. */
-export const EMAIL_FIELDS = [
-  'e_liked',
-  'e_commented',
-  'e_shared',
-  'e_followed',
-  'e_liked_page',
-  'e_visited',
-  'e_mentioned',
-  'e_accepted',
-  'e_sentme_msg',
-] as const;
+export { NOTIF_FIELDS, EMAIL_FIELDS };
 
 export const NOTIF_ACTION = 'notifications-settings';
 export const EMAIL_ACTION = 'update_email_settings';
