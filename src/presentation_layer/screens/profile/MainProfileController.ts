@@ -470,33 +470,8 @@ export class MainProfileController extends Controller {
    * Uploads a new avatar or cover of the signed-in user as a JPEG file. Rejects on every failure,
    * a refusal included; `onProgress` gets the fraction sent.
    */
-  async uploadMedia(
-    file: Blob,
-    opts: {
-      isCover?: boolean;
-      name?: string;
-      onProgress?: (fraction: number) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<void> {
-    const isCover = opts.isCover === true;
-    await upload({
-      path: '/update-user-data',
-      fields: [
-        ['action', isCover ? 'update_cover' : 'update_avatar'],
-        ['user_id', MemoryCache.userId],
-      ],
-      files: [
-        {
-          field: isCover ? 'cover' : 'avatar',
-          file,
-          name: opts.name ?? (file instanceof File ? file.name : isCover ? 'cover.jpg' : 'avatar.jpg'),
-          type: 'image/jpeg',
-        },
-      ],
-      onProgress: opts.onProgress,
-      signal: opts.signal,
-    });
+  uploadMedia(file: Blob, opts: PictureUploadOptions = {}): Promise<void> {
+    return uploadProfilePicture(file, opts);
   }
 
   /** After a new picture: the record again (whose avatar the bottom bar and the menu draw). */
@@ -516,4 +491,51 @@ export class MainProfileController extends Controller {
   get shownName(): string {
     return displayName(this.data);
   }
+}
+
+export interface PictureUploadOptions {
+  isCover?: boolean;
+  name?: string;
+  onProgress?: (fraction: number) => void;
+  signal?: AbortSignal;
+}
+
+/**
+ * Uploads a new avatar or cover of the signed-in user as a JPEG file. Rejects on every failure,
+ * a refusal included; `onProgress` gets the fraction sent.
+ */
+export async function uploadProfilePicture(file: Blob, opts: PictureUploadOptions = {}): Promise<void> {
+  const isCover = opts.isCover === true;
+  await upload({
+    path: '/update-user-data',
+    fields: [
+      ['action', isCover ? 'update_cover' : 'update_avatar'],
+      ['user_id', MemoryCache.userId],
+    ],
+    files: [
+      {
+        field: isCover ? 'cover' : 'avatar',
+        file,
+        name: opts.name ?? (file instanceof File ? file.name : isCover ? 'cover.jpg' : 'avatar.jpg'),
+        type: 'image/jpeg',
+      },
+    ],
+    onProgress: opts.onProgress,
+    signal: opts.signal,
+  });
+}
+
+/**
+ * After a new picture with no profile screen to refresh: the signed-in user's record again, so
+ * the picture every screen shows of them follows it.
+ */
+export async function refreshSignedInPicture(
+  repository: Repository = Repository.getInstance(),
+): Promise<void> {
+  const me = MemoryCache.userId;
+  if (!me) return;
+  const data = (await repository.getUserData(me)).user_data;
+  if (!data) return;
+  if (data.user_id) personStore.take(data.user_id, data, profileShape);
+  takeSignedInAvatar(me, data.avatar);
 }

@@ -15,8 +15,13 @@ import { Utils } from '../../../utils/Utils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { NumberUtility } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
+import { debugPrint } from '../../../utils/debug';
 import { AppColors } from '../../themes/AppColors';
-import { MainProfileController } from './MainProfileController';
+import {
+  refreshSignedInPicture,
+  uploadProfilePicture,
+  type MainProfileController,
+} from './MainProfileController';
 import type { CropRatio } from '../../widget/crop/ImageCropper';
 import { LazyCropPanel } from '../../widget/crop/LazyCropper';
 import { NONE_PICKED, usePickerCancel, usePreview } from '../../widget/pickedPicture';
@@ -49,7 +54,6 @@ const sayNonePicked = () => Utils.getSnackbarMessage(NONE_PICKED);
 
 export function UploadCover({ isCover, controller }: UploadCoverProps) {
   const dialog = useDialog();
-  const [own] = useState(() => controller ?? new MainProfileController());
   const [files, setFiles] = useState<File[]>([]);
   const [cropping, setCropping] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
@@ -86,7 +90,7 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
     if (!first || uploading) return;
     setProgress(0);
     try {
-      await own.uploadMedia(first, { isCover, onProgress: setProgress });
+      await uploadProfilePicture(first, { isCover, onProgress: setProgress });
     } catch (e) {
       setProgress(null);
       const why = failureMessage(e);
@@ -95,7 +99,9 @@ export function UploadCover({ isCover, controller }: UploadCoverProps) {
     }
     Utils.getSnackbarMessage(UPLOAD_DONE);
     dialog.close(true);
-    void own.refreshAfterUpload();
+    // the profile that opened it draws the new picture; else the signed-in user's record does
+    if (controller) void controller.refreshAfterUpload();
+    else refreshSignedInPicture().catch((e: unknown) => debugPrint('the new picture was not read back', e));
   };
 
   const openPicker = () => input.current?.click();
