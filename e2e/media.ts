@@ -114,3 +114,14 @@ export async function pngBytes(page: Page): Promise<Buffer> {
   });
   return Buffer.from(b64, 'base64');
 }
+
+/** In the open avatar upload dialog, picks a small PNG "me.png" from the gallery; gives the dialog. */
+export async function pickAvatarPicture(page: Page): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
+  await dialog.getByTestId('picture-input').setInputFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await pngBytes(page),
+  });
+  return dialog;
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { pngBytes } from './media';
+import { pickAvatarPicture } from './media';
 import { sentTo } from './standIn';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -81,12 +81,7 @@ test('a new account passes every step of the wizard, follows a suggested person 
   // the camera circle opens the avatar upload dialog: a picture picked there is sent as the avatar
   await expect(step).toContainText('یک عکس مناسب انتخاب کنید');
   await step.getByRole('button', { name: 'انتخاب عکس' }).click();
-  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
-  await dialog.getByTestId('picture-input').setInputFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: await pngBytes(page),
-  });
+  const dialog = await pickAvatarPicture(page);
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await expect(page.getByText('بارگذاری موفقیت آمیز بود')).toBeVisible();
   await expect(dialog).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { pngBytes } from './media';
+import { pickAvatarPicture } from './media';
 import { fillProfile } from './forms';
 import {
   SHELL_LOADS,
@@ -100,12 +100,7 @@ test('a cropped avatar uploads with progress and shows in the header and the bot
     t.uploadDelayMs = 1200;
   });
   await header(page).getByRole('button', { name: 'تغییر تصویر پروفایل' }).click();
-  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
-  await dialog.getByTestId('picture-input').setInputFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: await pngBytes(page),
-  });
+  const dialog = await pickAvatarPicture(page);
   await dialog.getByRole('button', { name: 'برش' }).click();
   await dialog.getByRole('button', { name: 'مربع' }).click();
   await dialog.getByRole('button', { name: 'تایید' }).click();
@@ -135,12 +130,7 @@ test("a new avatar is the picture of the user's own post cards, before and after
   await page.getByRole('button', { name: 'پروفایل من' }).click();
   await page.getByRole('main').getByRole('button', { name: 'پروفایل من' }).click();
   await header(page).getByRole('button', { name: 'تغییر تصویر پروفایل' }).click();
-  const dialog = page.getByRole('dialog', { name: 'تغییر تصویر پروفایل' });
-  await dialog.getByTestId('picture-input').setInputFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: await pngBytes(page),
-  });
+  const dialog = await pickAvatarPicture(page);
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await expect(dialog).toHaveCount(0);
   const shown = header(page).getByTestId('profile-avatar').locator('img[src^="data:image/jpeg;base64,"]');
