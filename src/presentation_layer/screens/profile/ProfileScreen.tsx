@@ -30,9 +30,9 @@ import { CONNECTION_ERROR, TAB_LABELS, count } from './profileText';
 // the resume section's own tab, loaded when the tab is first shown
 const ResumeTab = preloadable(() => import('../resume/ResumeTab'));
 
-/** Fetches the code of the tabs drawn on demand (the resume). */
+/** Fetches the code of the tabs drawn on demand: the resume, and the records its answers are read into. */
 export function preloadProfileTabs(): Promise<unknown> {
-  return ResumeTab.preload();
+  return Promise.all([ResumeTab.preload(), import('../../../domain_layer/entities/resume/Resume')]);
 }
 
 export const NOT_FOUND_TEXT = 'کاربری با این نام پیدا نشد';
