@@ -118,8 +118,11 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'منو' }).click();
     await page.getByText('پست های محبوب').click();
     await expect(page).toHaveURL(/\/most_liked$/);
-    const video = page.getByTestId('most-liked-screen').locator('video').first();
-    await scrollListTo(page, video, { list: '[data-testid="most-liked-list"]' });
+    // the player's box, not its video: the video stays hidden until it can play, and on a slow
+    // machine that comes after the card has been scrolled past
+    const player = page.getByTestId('most-liked-screen').getByTestId('video-player').first();
+    await scrollListTo(page, player, { list: '[data-testid="most-liked-list"]' });
+    const video = player.locator('video');
     const src =
       (await video.getAttribute('src')) ?? (await video.locator('source').first().getAttribute('src')) ?? '';
     // one slash after the site address ("/" in the demo): "//files/…" would name another host
