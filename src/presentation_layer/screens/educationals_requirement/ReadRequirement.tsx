@@ -10,10 +10,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import CommentIcon from '@mui/icons-material/Comment';
 import ShareIcon from '@mui/icons-material/Share';
 import { Nav, useArguments, useParameters, useScreenController } from '../../../kit/navigation';
-import { Controller, useUpdate } from '../../../kit/controller';
-import { Repository } from '../../../domain_layer/repository/Repository';
-import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { debugPrint } from '../../../utils/debug';
+import { useUpdate } from '../../../kit/controller';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
@@ -31,11 +28,10 @@ import {
   EducationalsRequirementBloc,
   RequirementLists,
   isMine,
-  productsOf,
   sellerName,
   wholeId,
 } from './requirementControllers';
-import { ReadRequirementBloc } from './ReadRequirementBloc';
+import { ReadRequirementBloc, RequirementById } from './ReadRequirementBloc';
 import { EditRequirementDialog } from './RequirementDialogs';
 import { messageOwner } from './RequirementCard';
 import { Discussion } from './RequirementDiscussion';
@@ -236,37 +232,6 @@ function DetailView({
       </section>
     </div>
   );
-}
-
-/**
- * A requirement reached by its address alone (a reload): read by the id in the address from the
- * member's own requirements, the list it is opened from.
- */
-class RequirementById extends Controller {
-  product: Product | null = null;
-  state: 'loading' | 'found' | 'missing' = 'loading';
-
-  constructor(
-    readonly id: string,
-    readonly repository: Repository = Repository.getInstance(),
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const answer = await this.repository.getProducts({ userId: Number(MemoryCache.userId) });
-      this.product = productsOf(answer).find((p) => p.id === this.id) ?? null;
-    } catch (e) {
-      debugPrint('requirement not read by its id', e);
-    }
-    this.state = this.product ? 'found' : 'missing';
-    this.update();
-  }
 }
 
 function ById({ id }: { id: string }) {

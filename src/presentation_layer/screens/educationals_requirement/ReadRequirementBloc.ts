@@ -4,6 +4,10 @@ import { Controller } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { PostComments } from '../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
+import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
+import { debugPrint } from '../../../utils/debug';
+import type { Product } from '../../../domain_layer/entities/job/Product';
+import { productsOf } from './requirementControllers';
 
 export class ReadRequirementBloc extends Controller {
   comments: PostComments[] | null = null;
@@ -174,5 +178,36 @@ export class ReadRequirementBloc extends Controller {
 
   dispose(): void {
     this._dispose();
+  }
+}
+
+/**
+ * A requirement reached by its address alone (a reload): read by the id in the address from the
+ * member's own requirements, the list it is opened from.
+ */
+export class RequirementById extends Controller {
+  product: Product | null = null;
+  state: 'loading' | 'found' | 'missing' = 'loading';
+
+  constructor(
+    readonly id: string,
+    readonly repository: Repository = Repository.getInstance(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const answer = await this.repository.getProducts({ userId: Number(MemoryCache.userId) });
+      this.product = productsOf(answer).find((p) => p.id === this.id) ?? null;
+    } catch (e) {
+      debugPrint('requirement not read by its id', e);
+    }
+    this.state = this.product ? 'found' : 'missing';
+    this.update();
   }
 }

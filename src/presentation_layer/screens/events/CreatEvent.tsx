@@ -16,7 +16,6 @@ import {
   type ArgumentsOf,
 } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
-import { Repository } from '../../../domain_layer/repository/Repository';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
@@ -27,7 +26,7 @@ import { readableShade } from '../../themes/contrast';
 
 import { ListEvents } from './EventChips';
 import { MainEventController, formProblem } from './MainEventController';
-import type { PlanChoice } from './eventPlans';
+import { eventPaymentSetting, type PlanChoice } from './eventPlans';
 
 // the text buttons' blue, as dark as the picture box's grey needs to read
 const PICK_BLUE = readableShade(0xff1191eb, 0xfff4f4f4);
@@ -40,18 +39,6 @@ const JalaliDateTimePicker = lazy(() =>
 export const TOO_BIG_TEXT = 'حجم عکس های انتخاب شده زیاد است';
 export const EDIT_NOT_SAVED_TEXT = 'ذخیره‌ی تغییرات رویداد هنوز ممکن نیست';
 const MAX_COVER_MB = 24;
-
-/** The service's "eventpayment" setting: 0 sends events without a plan; anything else asks for one. */
-export async function eventPaymentSetting(repository: Repository): Promise<number> {
-  try {
-    const answer = (await repository.checkVersion('config')) as { eventpayment?: unknown };
-    return typeof answer.eventpayment === 'number' && Number.isInteger(answer.eventpayment)
-      ? answer.eventpayment
-      : 1;
-  } catch {
-    return 1;
-  }
-}
 
 function editEventOf(args: ArgumentsOf<'/creatEvent'> | undefined): EventsModel | null {
   return args?.editEvent ?? null;

@@ -63,3 +63,15 @@ export class PlanCardsController extends Controller {
     if (!this.isClosed) this.update();
   }
 }
+
+/** The service's "eventpayment" setting: 0 sends events without a plan; anything else asks for one. */
+export async function eventPaymentSetting(repository: Repository): Promise<number> {
+  try {
+    const answer = (await repository.checkVersion('config')) as { eventpayment?: unknown };
+    return typeof answer.eventpayment === 'number' && Number.isInteger(answer.eventpayment)
+      ? answer.eventpayment
+      : 1;
+  } catch {
+    return 1;
+  }
+}

@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useArguments, useFirstLoad, useParameters, useScreenController } from '../../../kit/navigation';
-import { Controller, useUpdate } from '../../../kit/controller';
-import { Repository } from '../../../domain_layer/repository/Repository';
+import { useUpdate } from '../../../kit/controller';
+import { JobLookup } from './JobLookup';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { appLinks } from '../../widget/appLinks';
@@ -43,46 +43,6 @@ export function JobDetails({ job }: { job: Job }) {
       </div>
     </div>
   );
-}
-
-/**
- * Reads the one ad an address names. The service has no lookup of one ad, so the list is asked
- * for a page of one starting just after that id (its cursor): the ad itself, when it exists.
- */
-export class JobLookup extends Controller {
-  job: Job | null = null;
-  failed: unknown = null;
-  /** until the first answer: the screen waits rather than saying there is no such ad */
-  loading = true;
-
-  constructor(
-    readonly jobId: string,
-    readonly repository: Repository = Repository.getInstance(),
-  ) {
-    super();
-  }
-
-  async load(): Promise<void> {
-    if (!/^\d+$/.test(this.jobId)) {
-      this.loading = false;
-      this.update();
-      return;
-    }
-    this.loading = true;
-    this.failed = null;
-    this.update();
-    try {
-      const answer = await this.repository.getAllJobs(null, null, {
-        limit: 1,
-        offset: String(BigInt(this.jobId) + 1n),
-      });
-      this.job = (answer.data ?? []).find((j) => j.id === this.jobId) ?? null;
-    } catch (e) {
-      this.failed = e;
-    }
-    this.loading = false;
-    if (!this.isClosed) this.update();
-  }
 }
 
 /** "/job-details/<id>": the ad handed over by the list that opened it, else the ad the id names. */
