@@ -14,7 +14,7 @@ import { Nav, useScreenController } from '../../../kit/navigation';
 import { Controller, useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
-import { Repository } from '../../../domain_layer/repository/Repository';
+import { adsSwitch } from './adsSwitch';
 import { h } from '../../../extensions/SizerExt';
 import { ImageUtils, assetUrl } from '../../../utils/ImageUtils';
 import { forceLogout } from '../../../services/logout';
@@ -29,16 +29,6 @@ export const SIGN_OUT = 'خروج';
 export const SUPPORT_NAME = 'پشتیبانی تالوین';
 /** The support account's avatar, packed with the app. */
 export const SUPPORT_AVATAR = 'assets/images/support.svg';
-
-/** The service's switch of the advertising item: 1 shows it; anything else, or a failure, hides it. */
-export async function adsSwitch(repository: Repository = Repository.getInstance()): Promise<number> {
-  try {
-    const answer = await repository.checkVersion('config');
-    return Number.isInteger(answer.ads) ? (answer.ads as number) : 0;
-  } catch {
-    return 0;
-  }
-}
 
 function Item({
   label,
