@@ -229,8 +229,9 @@ test.describe('the composer', () => {
   }) => {
     const text = page.getByRole('textbox', { name: 'انتشار یک پست جدید...' });
     await text.fill('متنی که نباید گم شود');
-    // the composer draws before its own load (the pages it may post as) is received: it ends first
-    await received(page, [...SHELL_LOADS, '/my-page']);
+    // the composer draws before its own loads (its author, the pages it may post as) are received:
+    // they end first (the home asked for the user once before)
+    await received(page, [...SHELL_LOADS, '/get-user-data', '/get-user-data', '/my-page']);
     // the service no longer knows the token: the publish is answered as an ended session
     await page.evaluate(() =>
       (
