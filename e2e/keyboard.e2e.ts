@@ -124,3 +124,21 @@ for (const [name, open, options] of fields) {
     await expect.poll(async () => (await fieldShot(page, box)).equals(resting)).toBe(false);
   });
 }
+
+test('a post page and a conversation open with the focus on their first control, not on the list', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  const first = page.getByTestId('feed-card').first();
+  await expect(first).toBeVisible();
+  await first.getByRole('button', { name: 'نظر' }).click();
+  await expect(page.getByTestId('post-page').getByTestId('feed-card')).toBeVisible();
+  await expect(page.getByTestId('post-page').getByRole('button', { name: 'بازگشت' })).toBeFocused();
+
+  await page.goto('/chat');
+  await page.getByTestId('chat-row').first().click();
+  const screen = page.getByTestId('conversation-screen');
+  await expect(screen.getByTestId('sent-message').first()).toBeVisible();
+  await expect(screen.getByRole('button').first()).toBeFocused();
+});

@@ -29,6 +29,7 @@ import { CustomButton } from '../../widget/buttons/CustomButton';
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { ConversationController, readConversationRoute } from './ConversationController';
 import { ReceivedMessage, SentMessage } from './MessageBubbles';
+import { useFocusFirstControl } from '../../widget/focusFirstControl';
 
 export const NEW_MESSAGE = 'پیام جدید';
 export const INPUT_LABEL = 'اینجا بنویس...';
@@ -393,8 +394,11 @@ function ConversationView({ c }: { c: ConversationController }) {
     screenName: 'ConversationScreen',
     onRetryAfterNoInternet: () => void c.onRefreshChat(),
   });
+  const box = useRef<HTMLDivElement>(null);
+  useFocusFirstControl(box);
   return (
     <Box
+      ref={box}
       component="main"
       data-testid="conversation-screen"
       sx={{

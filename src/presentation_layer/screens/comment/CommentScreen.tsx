@@ -29,6 +29,7 @@ import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { LongText, PIECE_LENGTH, grownField, longFieldProps } from '../../widget/text/LongText';
 import { useCommentState } from '../../widget/records/comments';
 import { CommentController } from './CommentController';
+import { useFocusFirstControl } from '../../widget/focusFirstControl';
 
 export const COMMENT_TEXTS = {
   notFoundTitle: 'متاسفم! محتوای مورد نظر شما از تالوین حذف شده',
@@ -506,8 +507,11 @@ export default function CommentScreen() {
 
 function CommentView({ c }: { c: CommentController }) {
   useResourcefulState({ screenName: 'CommentScreen' });
+  const box = useRef<HTMLDivElement>(null);
+  useFocusFirstControl(box);
   return (
     <div
+      ref={box}
       role="main"
       data-testid="post-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#fff' }}
