@@ -339,7 +339,7 @@ test('a session that ends on registering keeps what was typed for the same user,
   await page.getByRole('button', { name: 'ثبت نام در رویداد' }).first().click();
   const again = page.getByRole('dialog', { name: 'ثبت نام در رویداد' });
   await expect(again.getByLabel('ایمیل')).toHaveValue('sara.typed@example.com');
-  await expect(again.getByLabel('شماره تماس')).toHaveValue('09121112233');
+  await expect(again.getByLabel('شماره تماس')).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳');
 });
 
 test('a session that ends on sending a new event keeps both steps of the form for the same user, after signing in again', async ({
@@ -374,7 +374,7 @@ test('a session that ends on sending a new event keeps both steps of the form fo
   await expect(page.getByLabel('عنوان رویداد')).toHaveValue('کارگاه طراحی رابط کاربری');
   await expect(page.getByLabel('توضیحات رویداد')).toHaveValue('توضیحات کافی برای این رویداد');
   await expect(page.getByLabel('لینک ثبت نام در رویداد')).toHaveValue('https://tickets.example.com/ui');
-  await expect(page.getByLabel('هزینه ثبت نام در رویداد')).toHaveValue('250000');
+  await expect(page.getByLabel('هزینه ثبت نام در رویداد')).toHaveValue('۲۵۰۰۰۰');
   await expect(page.getByTestId('start-time')).toHaveText('۱۰:۳۰:۰۰');
 });
 

@@ -72,3 +72,20 @@ export function intOf<F>(value: string | number | null | undefined, fallback?: F
 export const fa = NumberUtility.persian;
 
 export default NumberUtility;
+
+/**
+ * The value and change handler of a text field. With `digits` (a number or a phone is typed in it)
+ * it shows Persian digits, and what is typed, in any of the three scripts, is kept, and so sent, in
+ * Latin ones; without, the text as it is.
+ */
+export function fieldBinding(
+  text: string | null | undefined,
+  keep: (typed: string) => void,
+  digits: boolean,
+): { value: string; onChange: (e: { target: { value: string } }) => void } {
+  if (!digits) return { value: text ?? '', onChange: (e) => keep(e.target.value) };
+  return {
+    value: NumberUtility.persian(text),
+    onChange: (e) => keep(NumberUtility.changeDigit(e.target.value)),
+  };
+}

@@ -7,7 +7,7 @@ import {
   type TextEditingController,
 } from '../presentation_layer/widget/form/TextEditingController';
 import { inputModes, type KeyboardType } from './keyboardTypes';
-import { NumberUtility } from './NumberUtility';
+import { fieldBinding } from './NumberUtility';
 
 interface TextFieldProps {
   controller: TextEditingController;
@@ -30,7 +30,13 @@ export default function UtilsTextField({
   const text = useControllerText(controller);
   // numbers read in Persian digits; the controller (and so the service) keeps Latin ones
   const numeric = keyboardType === 'number' || keyboardType === 'phone';
-  const value = numeric ? NumberUtility.persian(text) : text;
+  const binding = fieldBinding(
+    text,
+    (typed) => {
+      controller.text = typed;
+    },
+    numeric,
+  );
   return (
     <Box sx={{ p: '17px', overflowY: 'auto' }}>
       <Box
@@ -47,10 +53,8 @@ export default function UtilsTextField({
           multiline={maxLines !== 1}
           maxRows={maxLines ?? undefined}
           label={label}
-          value={value}
-          onChange={(e) => {
-            controller.text = numeric ? NumberUtility.changeDigit(e.target.value) : e.target.value;
-          }}
+          value={binding.value}
+          onChange={binding.onChange}
           slotProps={{
             htmlInput: { dir: 'rtl', inputMode: inputModes[keyboardType] },
             inputLabel: {

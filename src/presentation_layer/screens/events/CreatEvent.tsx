@@ -19,7 +19,7 @@ import { useUpdate } from '../../../kit/controller';
 import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, fieldBinding } from '../../../utils/NumberUtility';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { AppColors } from '../../themes';
 import { readableShade } from '../../themes/contrast';
@@ -49,22 +49,24 @@ function Field({
   value,
   onChange,
   rows = 1,
+  digits = false,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   rows?: number;
+  /** a number: shown in Persian digits, kept in Latin ones */
+  digits?: boolean;
 }) {
   return (
     <TextField
       label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
+      {...fieldBinding(value, onChange, digits)}
       multiline
       minRows={rows}
       size="small"
       fullWidth
-      slotProps={{ htmlInput: { dir: 'auto' } }}
+      slotProps={{ htmlInput: { dir: 'auto', inputMode: digits ? 'numeric' : undefined } }}
       sx={{ my: 1 }}
     />
   );
@@ -286,7 +288,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
             <p dir="auto" style={{ fontSize: 14 }}>
               به طور مثال: https://example.com/register
             </p>
-            <Field label="هزینه ثبت نام در رویداد" value={c.price} onChange={set('price')} />
+            <Field label="هزینه ثبت نام در رویداد" value={c.price} onChange={set('price')} digits />
           </>
         )}
         <p style={{ color: '#454545' }}>تاریخ شروع رویداد</p>

@@ -20,7 +20,7 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { coverBox } from './eventCover';
 import { Utils } from '../../../utils/Utils';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, fieldBinding } from '../../../utils/NumberUtility';
 import { failureMessage } from '../../../utils/failureMessage';
 import { openConversation, openProfile } from '../../widget/post_card/tiles/tileNav';
 import { groupDigits } from '../../widget/post_card/tiles/JobTile';
@@ -65,18 +65,21 @@ function RegisterDialog({ c }: { c: PageEventController }) {
   const dialog = useDialog();
   const titleId = useDialogTitleId();
   useUpdate(c, 'register');
-  const field = (label: string, key: 'firstName' | 'lastName' | 'email' | 'phone') => (
-    <TextField
-      label={label}
-      size="small"
-      value={c[key]}
-      slotProps={{ htmlInput: { dir: 'auto' } }}
-      onChange={(e) => {
-        c[key] = e.target.value;
-        c.update(['register']);
-      }}
-    />
-  );
+  const field = (label: string, key: 'firstName' | 'lastName' | 'email' | 'phone') => {
+    const keep = (v: string) => {
+      c[key] = v;
+      c.update(['register']);
+    };
+    const phone = key === 'phone';
+    return (
+      <TextField
+        label={label}
+        size="small"
+        {...fieldBinding(c[key], keep, phone)}
+        slotProps={{ htmlInput: { dir: 'auto', inputMode: phone ? 'tel' : undefined } }}
+      />
+    );
+  };
   return (
     <div style={dialogBox}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

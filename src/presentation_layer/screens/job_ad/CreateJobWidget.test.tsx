@@ -254,7 +254,8 @@ describe('the ad form, step 2', () => {
     expect([field(T.title).value, field(T.salary).value, field(T.fee).value]).toEqual([
       'کارآموز داده',
       '۵۰۰۰۰۰۰',
-      '٠',
+      // the Arabic-Indic 0 typed reads in Persian digits
+      '۰',
     ]);
     expect(button('جنسیت: فرقی نمیکند')).toBeEnabled();
     expect(button(T.submit)).toBeEnabled();

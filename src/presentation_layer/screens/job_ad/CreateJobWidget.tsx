@@ -16,7 +16,7 @@ import { Nav, useArguments, useScreenController } from '../../../kit/navigation'
 import { useUpdate } from '../../../kit/controller';
 import type { PageData } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { NumberUtility } from '../../../utils/NumberUtility';
+import { NumberUtility, fieldBinding } from '../../../utils/NumberUtility';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { PagesTabs } from '../pages/PagesController';
@@ -142,12 +142,11 @@ function FormText({
       size="small"
       variant="filled"
       label={label}
-      value={c.text[field]}
+      {...fieldBinding(c.text[field], (v) => c.setText(field, v), numeric === true)}
       multiline={multiline}
       minRows={multiline ? 3 : undefined}
       error={!!error}
       helperText={error}
-      onChange={(e) => c.setText(field, e.target.value)}
       slotProps={{
         htmlInput: { dir: 'auto', inputMode: numeric ? 'numeric' : undefined },
         formHelperText: { role: 'alert' },

@@ -71,7 +71,7 @@ describe('the editor opens on the page', () => {
     tab(TAB_LABELS[0]);
     expect(valueOf(T.name)).toBe('نام تازه');
     tab(TAB_LABELS[1]);
-    expect(valueOf(T.phone)).toBe('0912');
+    expect(valueOf(T.phone)).toBe('۰۹۱۲');
   });
 
   it('reached by its address alone it reads the page by id; a failed read says why; no id, no page', async () => {

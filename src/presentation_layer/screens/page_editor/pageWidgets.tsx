@@ -6,6 +6,7 @@ import { readableShade } from '../../themes/contrast';
 import { DropdownSearch } from '../../widget/dropdown/DropdownSearch';
 import { TextEditingController, useControllerText } from '../../widget/form/TextEditingController';
 import { itemStartsWithI } from './pageCategories';
+import { fieldBinding } from '../../../utils/NumberUtility';
 
 export const UPLOADING_TEXT = 'پیشرفت بارگذاری';
 
@@ -33,11 +34,14 @@ export function PageTextField({
       variant="filled"
       label={label}
       type={type}
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        onchange?.();
-      }}
+      {...fieldBinding(
+        text,
+        (typed) => {
+          controller.text = typed;
+          onchange?.();
+        },
+        type === 'tel',
+      )}
       slotProps={{
         inputLabel: { sx: { '&, &.Mui-focused': { color: LABEL_BLUE }, fontSize: 12, fontWeight: 400 } },
         htmlInput: { dir },

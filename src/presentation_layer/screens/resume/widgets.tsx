@@ -15,7 +15,7 @@ import { useControllerText, type TextEditingController } from '../../widget/form
 import { CenteredCircularProgressIndicator } from '../../widget/buttons/CircularProgress';
 import { _parseHtml } from '../../widget/html/html_extracted';
 import { sanitizePostHtml } from '../../widget/html/postPurifier';
-import { fa } from '../../../utils/NumberUtility';
+import { fa, fieldBinding } from '../../../utils/NumberUtility';
 import type { Draft, Period } from './drafts';
 import { months } from './vocabularies';
 
@@ -165,14 +165,17 @@ export function ResumeTextField({
       fullWidth
       size="small"
       label={hint.trim()}
-      value={text}
+      {...fieldBinding(
+        text,
+        (typed) => {
+          controller.text = typed;
+        },
+        numeric,
+      )}
       disabled={disabled}
       multiline={!numeric}
       maxRows={description ? 5 : undefined}
       minRows={description ? 2 : undefined}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
       slotProps={{
         htmlInput: { dir: 'auto', inputMode: numeric ? 'numeric' : 'text', autoCorrect: 'on' },
       }}
