@@ -344,3 +344,53 @@ test('a pasted megabyte of words in the comment box keeps the field working and 
     page.getByTestId('post-comment').filter({ has: page.getByTestId('text-pieces') }),
   ).toBeVisible();
 });
+
+// a megabyte without a space, pasted as a user does (the clipboard, then Ctrl+V): the box answers
+// the next key and sends the text exactly as pasted
+const boxes: {
+  what: string;
+  path: string;
+  open: (page: import('@playwright/test').Page) => Promise<void>;
+  label: string;
+  sent: (page: import('@playwright/test').Page) => Promise<string[]>;
+}[] = [
+  {
+    what: 'comment box',
+    path: '/post/496',
+    open: async () => {},
+    label: 'نظرتو بگو...',
+    sent: async (page) => (await sentTo(page, '/post-actions')).map((r) => r.body.text),
+  },
+  {
+    what: 'message box',
+    path: '/',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^گفتگوها/ }).click();
+      await page.getByTestId('chat-row').filter({ hasText: 'علی رضایی' }).click();
+    },
+    label: 'اینجا بنویس...',
+    sent: async (page) => (await sentTo(page, '/send-message')).map((r) => r.body.text),
+  },
+];
+for (const { what, path, open, label, sent } of boxes) {
+  test(`a megabyte without a space pasted into the ${what} keeps it answering and is sent as pasted`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signedIn(page);
+    await page.goto(path);
+    await open(page);
+    const field = page.getByRole('textbox', { name: label });
+    await expect(field).toBeVisible({ timeout: 15_000 });
+    const pasted = 'ب'.repeat(1_000_000);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await field.focus();
+    await page.keyboard.press('Control+V');
+    await page.keyboard.type('!');
+    await expect.poll(() => field.evaluate((el: HTMLTextAreaElement) => el.value.length)).toBe(1_000_001);
+    await page.getByRole('button', { name: 'ارسال' }).click();
+    await expect(field).toHaveValue('', { timeout: 20_000 });
+    await expect.poll(async () => (await sent(page)).includes(`${pasted}!`)).toBe(true);
+  });
+}

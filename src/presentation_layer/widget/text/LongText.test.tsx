@@ -59,11 +59,14 @@ describe('LongText', () => {
 });
 
 describe('longFieldProps', () => {
+  // a long text is not wrapped: breaking it into lines on every key is what freezes a field
+  const LONG_STYLE = { whiteSpace: 'pre', overflowWrap: 'normal', overflowX: 'auto' };
   it.each([
     ['a short text', 'سلام', { dir: 'auto' }],
-    ['a long Persian text', 'سلام '.repeat(2000), { dir: 'rtl', style: { wordBreak: 'break-all' } }],
-    ['a long Latin text', '12 hello '.repeat(1000), { dir: 'ltr', style: { wordBreak: 'break-all' } }],
+    ['a long Persian text', 'سلام '.repeat(2000), { dir: 'rtl', style: LONG_STYLE }],
+    ['a long Latin text', '12 hello '.repeat(1000), { dir: 'ltr', style: LONG_STYLE }],
   ])('%s', (_what, text, props) => {
-    expect(longFieldProps(text)).toEqual(props);
+    const { dir, style } = longFieldProps(text);
+    expect({ dir, ...(style && { style }) }).toEqual(props);
   });
 });

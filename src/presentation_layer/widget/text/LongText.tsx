@@ -1,6 +1,6 @@
 // A text longer than one screenful is drawn a piece at a time: laying out one huge block (a message
 // or comment of a megabyte, anyone can send one) would freeze the screen for as long as it takes.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ClipboardEvent, type ReactNode } from 'react';
 import { fa } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes/AppColors';
 
@@ -114,23 +114,39 @@ export function Pieces<T>({
 }
 
 /**
- * From this length on a field breaks its lines anywhere and takes its direction from the start of
- * its text: finding word breaks in a huge word, or the direction of a huge text again on every key,
- * is what freezes it.
+ * From this length on a field no longer wraps its lines (they scroll sideways; a line break typed
+ * still starts a new one) and takes its direction from the start of its text. Wrapping is what
+ * costs: the browser breaks a long text into lines again on every key, and a long run without a
+ * space takes it minutes; so does finding the direction of a huge text each time.
  */
 export const LONG_FIELD = 5000;
 
 const FIRST_STRONG = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
-/** The direction and extra style of a field holding `text` (spread into its input's props). */
+const LONG_STYLE = { whiteSpace: 'pre', overflowWrap: 'normal', overflowX: 'auto' } as const;
+
+/**
+ * The direction and extra style of a field holding `text`, and its paste handler (spread into its
+ * input's props). A paste that makes the text long takes the long style before the browser lays
+ * the pasted text out, not only at the next drawing: laid out wrapped once, ten megabytes are
+ * more than the tab survives.
+ */
 export function longFieldProps(text: string): {
   dir: 'auto' | 'rtl' | 'ltr';
-  style?: { wordBreak: 'break-all' };
+  style?: typeof LONG_STYLE;
+  onPaste: (e: ClipboardEvent<HTMLTextAreaElement | HTMLInputElement>) => void;
 } {
-  if (text.length <= LONG_FIELD) return { dir: 'auto' };
+  if (text.length <= LONG_FIELD) return { dir: 'auto', onPaste: styleLongPaste };
   const strong = FIRST_STRONG.exec(text.slice(0, LONG_FIELD))?.[0];
   const dir = strong && /[A-Za-z\u00C0-\u024F]/.test(strong) ? 'ltr' : 'rtl';
-  return { dir, style: { wordBreak: 'break-all' } };
+  return { dir, style: LONG_STYLE, onPaste: styleLongPaste };
+}
+
+function styleLongPaste(e: ClipboardEvent<HTMLTextAreaElement | HTMLInputElement>): void {
+  const el = e.currentTarget;
+  const replaced = (el.selectionEnd ?? 0) - (el.selectionStart ?? 0);
+  const pasted = e.clipboardData.getData('text/plain').length;
+  if (el.value.length - replaced + pasted > LONG_FIELD) Object.assign(el.style, LONG_STYLE);
 }
 
 /**
