@@ -30,12 +30,11 @@ export type Load = string | [path: string, fields: Record<string, string>];
 
 /**
  * What the signed-in shell asks when it starts: the inbox's first page and people search, and the
- * counts (the inbox's and the notifications' each ask the notifications).
+ * counts (the inbox's and the notifications' share one read of the notifications).
  */
 export const SHELL_LOADS: Load[] = [
   '/get_chats',
   '/main_search',
-  ['/get-general-data', { fetch: 'notifications' }],
   ['/get-general-data', { fetch: 'notifications' }],
   ['/get-general-data', { fetch: 'friend_requests' }],
 ];

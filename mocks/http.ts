@@ -14,8 +14,12 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#039;');
 }
 
-/** Matches a service path under any origin: the app's base address is a build setting. */
-export const api = (path: string) => `*/api${path}`;
+/**
+ * Matches a service path under any origin (the app's base address is a build setting): "/api" right
+ * after the host, so the development server's own files ("/src/data_layer/api/...") are never the
+ * service's.
+ */
+export const api = (path: string) => `*://:standInHost/api${path}`;
 
 /** Parses a form-encoded or multipart body the way the service does. */
 export async function readBody(request: Request): Promise<Record<string, string | File>> {

@@ -1332,6 +1332,21 @@ describe('answers', () => {
     expect(await repo.feed('get_news_feed', { limit: 5 })).toBeInstanceOf(FeedPosts);
   });
 
+  it('the same notifications read asked twice at once is sent once; marking them seen is sent alone, and a read after it anew', async () => {
+    const [a, b] = await Promise.all([repo.generalData('notifications'), repo.generalData('notifications')]);
+    expect(a).toBe(b);
+    await repo.generalData('notifications', { seen: 1 });
+    await repo.generalData('notifications');
+    expect(sent.map((r) => r.pairs)).toEqual([
+      [['fetch', 'notifications']],
+      [
+        ['fetch', 'notifications'],
+        ['seen', '1'],
+      ],
+      [['fetch', 'notifications']],
+    ]);
+  });
+
   it('decodes records with their own class', async () => {
     answer = () => HttpResponse.json({ api_status: 200 });
     expect(await repo.getPostData(1)).toBeInstanceOf(PostData);

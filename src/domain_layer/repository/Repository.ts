@@ -111,6 +111,8 @@ function parseUserId(operation: string, stored: string | null): string {
  */
 export class Repository {
   private static instance: Repository | null = null;
+  /** the reads of "/get-general-data" under way, by their fetch */
+  private readonly generalReads = new Map<string, Promise<JsonMap>>();
 
   /** The process-wide repository, built on first use over the shared HTTP client. */
   static getInstance(): Repository {
@@ -393,8 +395,23 @@ export class Repository {
     });
   }
 
+  /**
+   * A read joins the same read under way (the notification list and the badges ask for the
+   * notifications together when the home starts); marking as seen goes alone, and a read asked
+   * after it is a new one.
+   */
   async generalData(fetch: string, o: { seen?: Opt<number> } = {}): Promise<JsonMap> {
-    return this.send(Endpoints.generalData, { fetch, seen: o.seen });
+    if (o.seen !== null && o.seen !== undefined) {
+      this.generalReads.clear();
+      return this.send(Endpoints.generalData, { fetch, seen: o.seen });
+    }
+    const under = this.generalReads.get(fetch);
+    if (under) return under;
+    const read = this.send(Endpoints.generalData, { fetch, seen: o.seen }).finally(() => {
+      if (this.generalReads.get(fetch) === read) this.generalReads.delete(fetch);
+    });
+    this.generalReads.set(fetch, read);
+    return read;
   }
 
   async mainSearch(type: number, o: MainSearchOptions = {}): Promise<User> {

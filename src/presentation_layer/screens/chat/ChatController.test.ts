@@ -233,14 +233,21 @@ describe('ChatController', () => {
       const answers = [
         { count_new_messages: '1', new_notifications_count: '1' },
         { count_new_messages: '9', new_notifications_count: '9' },
+        { count_new_messages: '9', new_notifications_count: '9' },
       ];
       server.use(http.post(api('/get-general-data'), () => ok(answers.shift()!)));
       const gate = hold('/get-general-data');
       const older = c.getnotifCount();
-      const newer = c.getnotifCount();
+      await vi.waitFor(() => expect(gate.held).toBe(1));
+      // marked as seen meanwhile: the next ask is a read of its own, not the one under way
+      const seen = c.repository.generalData('notifications', { seen: 1 });
       await vi.waitFor(() => expect(gate.held).toBe(2));
-      gate.release(1);
+      const newer = c.getnotifCount();
+      await vi.waitFor(() => expect(gate.held).toBe(3));
+      gate.release(2);
       await newer;
+      gate.release(1);
+      await seen;
       gate.release(0);
       await older;
       expect(c.countNewMessages.value).toBe('1');

@@ -302,8 +302,9 @@ export class FeedController extends PostListController<FeedCursor> {
       signedInAvatar.value = data.avatar;
       this.userName = data.name ?? null;
       this.userLoading.value = false;
-    } catch {
-      showConnectionErrorSnackbar();
+    } catch (e) {
+      // an ended session is said by the session handling, not as a connection error
+      showConnectionErrorSnackbar(e);
     }
   }
 

@@ -102,12 +102,17 @@ describe('SplashScreen', () => {
     expect(routes()).toEqual(['page:/auth']);
   });
 
-  it('takes a dialog shown over it (the no-network page) along when it leaves', async () => {
+  it('leaves a dialog shown over it (the no-network page) to the user, and moves on once it is answered', async () => {
     shellTable().versionStatus = 404;
     await startApp();
     act(() => void DialogUtils.showDialogPage(<p>قطع اتصال اینترنت</p>));
     expect(routes()).toEqual(['page:/app', 'dialog:/app']);
     await afterTheWait();
+    expect(routes()).toEqual(['page:/app', 'dialog:/app']);
+    act(() => void Nav.back());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
     expect(routes()).toEqual(['page:/auth']);
   });
 

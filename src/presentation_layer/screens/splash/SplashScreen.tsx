@@ -77,8 +77,14 @@ function updateHeader() {
 
 /** Wires the flow to the app: the service, the session, the navigator and the dialogs. */
 function appDeps(typography: AppTypography): SplashDeps {
-  const show = (element: ReactElement, dismissible: boolean) =>
-    DialogUtils.showDialogPage(element, { isDismissible: dismissible });
+  // the prompts this splash opened: they leave with it, a no-network dialog does not
+  const prompts: string[] = [];
+  const show = (element: ReactElement, dismissible: boolean) => {
+    const shown = DialogUtils.showDialogPage(element, { isDismissible: dismissible });
+    const key = Nav.current?.key;
+    if (key) prompts.push(key);
+    return shown;
+  };
   return {
     authVersion: () => Repository.getInstance().authVersion(),
     session: () => ({ token: MemoryCache.token, startupToken: MemoryCache.startupToken }),
@@ -137,9 +143,18 @@ function appDeps(typography: AppTypography): SplashDeps {
       );
     },
     closePrompt() {
-      // the prompt, and a no-network dialog still up, leave with the splash
-      Nav.until((r) => r.kind === 'page');
+      for (const key of prompts.splice(0)) Nav.removeRoute(key);
     },
+    uncovered: () =>
+      new Promise<void>((resolve) => {
+        const bare = () => Nav.current?.kind === 'page';
+        if (bare()) return resolve();
+        const sub = Nav.changes.subscribe(() => {
+          if (!bare()) return;
+          sub.unsubscribe();
+          resolve();
+        });
+      }),
   };
 }
 

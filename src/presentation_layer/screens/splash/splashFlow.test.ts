@@ -12,6 +12,8 @@ interface Fake extends SplashDeps {
   optional: PromptActions | null;
   forced: boolean;
   update: boolean;
+  /** what `uncovered` gives: a dialog the splash did not open is answered */
+  covered: Promise<void>;
 }
 
 function fakeDeps(opts: {
@@ -28,6 +30,7 @@ function fakeDeps(opts: {
     optional: null,
     forced: false,
     update: opts.update ?? false,
+    covered: Promise.resolve(),
     authVersion: vi.fn(async () => {
       f.calls.push('check');
       if (opts.fail) throw new Error('no connection');
@@ -52,6 +55,7 @@ function fakeDeps(opts: {
       f.forced = true;
     },
     closePrompt: () => void f.calls.push('close prompt'),
+    uncovered: () => f.covered,
     openStore: () => void f.calls.push('store'),
   };
   return f;
@@ -125,6 +129,17 @@ describe('where the splash goes', () => {
   it('goes on by the session after a failed check', async () => {
     const f = fakeDeps({ fail: true, ...signedIn });
     await runSplash(f);
+    expect(f.calls).toEqual(['check', 'close prompt', 'go /']);
+  });
+
+  it('moves on only once a no-network dialog over the splash is answered', async () => {
+    let answered: () => void = () => {};
+    const f = fakeDeps({ fail: true, ...signedIn });
+    f.covered = new Promise<void>((resolve) => (answered = resolve));
+    await runSplash(f);
+    expect(f.calls).toEqual(['check', 'close prompt']);
+    answered();
+    await vi.runAllTimersAsync();
     expect(f.calls).toEqual(['check', 'close prompt', 'go /']);
   });
 

@@ -81,8 +81,10 @@ export interface SplashDeps {
   replaceTop(name: string): void;
   showOptionalPrompt(featuer: string, actions: PromptActions): void;
   showForcedPrompt(featuer: string, actions: Pick<PromptActions, 'onUpdate'>): void;
-  /** closes a prompt, or any dialog, that is open over the splash */
+  /** closes the prompts the splash opened */
   closePrompt(): void;
+  /** resolves once no dialog is over the splash (a no-network dialog stays until it is answered) */
+  uncovered(): Promise<void>;
   openStore(): void;
 }
 
@@ -168,6 +170,9 @@ export class SplashFlow {
     const target = splashTarget(this.deps.session(), this.deps.deeplink(), this.deps.currentRoute());
     // an open prompt goes first, so the target replaces the splash itself and nothing is left under it
     this.deps.closePrompt();
+    // a dialog the splash did not open (no connection) is the user's to answer before it moves on
+    await this.deps.uncovered();
+    if (this.disposed) return;
     if (target.kind === 'deeplink') await this.deps.navigateDeepLink(target.link);
     else this.deps.replaceTop(target.name);
   }

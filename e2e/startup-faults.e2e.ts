@@ -1,0 +1,47 @@
+// What can go wrong while the app starts (the stored token is no longer accepted), and what a
+// signed-in start asks only once.
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+import { received, sentTo, SHELL_LOADS } from './standIn';
+
+/** Every toast text the page shows from the start, as it is put in. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.MuiSnackbar-root')) {
+        const text = el.textContent?.trim() ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+test('a token the service no longer accepts lands on sign-in with the expiry message, never a server error', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('CapacitorStorage.token', 'a-token-the-service-revoked');
+    localStorage.setItem('CapacitorStorage.userId', '1');
+    localStorage.setItem('CapacitorStorage.startup', 'full');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/, { timeout: 15_000 });
+  await expect(page.getByRole('alert').filter({ hasText: 'ورود شما منقضی شده است' })).toBeVisible();
+  expect(await toastsSeen(page)).toEqual(['ورود شما منقضی شده است']);
+});
+
+test('a signed-in start asks for the notifications once', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible({ timeout: 15_000 });
+  await received(page, SHELL_LOADS);
+  const reads = (await sentTo(page, '/get-general-data')).filter((r) => r.body.fetch === 'notifications');
+  expect(reads).toHaveLength(1);
+});
