@@ -115,3 +115,16 @@ describe('isLoadFailure', () => {
     expect(isLoadFailure(error)).toBe(load);
   });
 });
+
+describe('a page that fails while the app starts', () => {
+  it('puts its message above the start-up picture, which would otherwise cover it for good', async () => {
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.append(splash);
+    renderNav('/missing');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(LOAD_FAILED_TEXT);
+    expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeVisible();
+    expect(document.getElementById('boot-splash')).toBeNull();
+  });
+});

@@ -1,8 +1,9 @@
-import { Component, useContext, type ReactNode } from 'react';
+import { Component, useContext, useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Nav } from './nav';
 import { RouteContext } from './hooks';
+import { removeBootSplash } from '../../platform/bootSplash';
 
 /** Said when the screen's own code failed while drawing. */
 export const PAGE_FAILED_TEXT = 'نمایش این صفحه ممکن نیست';
@@ -29,6 +30,8 @@ function EntryFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
   const route = useContext(RouteContext);
   const load = isLoadFailure(error);
   const canGoBack = Nav.stack.length > 1;
+  // a screen that fails while the app starts is drawn where the start-up picture still lies on top
+  useLayoutEffect(() => removeBootSplash(), []);
   return (
     <Box
       role="alert"
