@@ -16,7 +16,7 @@ import { mountAt, pageNames, requestsTo, sent, signedIn, tearDown, toasts } from
 import { END_SESSION_LABEL } from './sessions/Session';
 import { BLOCKED_TEXTS } from './bloc_users/BlocUserScreen';
 import { emailRowTexts, notifRowTexts, NOTIF_TEXTS } from './notif/NotifSetting';
-import { MIN_PASSWORD, PASSWORD_TEXTS, validatePassword } from './password/ChangePass';
+import { MIN_PASSWORD, PASSWORD_TEXTS, validatePassword } from './password/ChangePassBloc';
 import { SOCIAL_FIELDS } from './social_links/SocialLinks';
 import { VERIFY_TEXTS } from './verification/Verification';
 import { INVITE_TEXTS, referralLink } from './invite_friends/InviteFriends';
