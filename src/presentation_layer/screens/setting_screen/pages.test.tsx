@@ -17,7 +17,7 @@ import { END_SESSION_LABEL } from './sessions/Session';
 import { BLOCKED_TEXTS } from './bloc_users/BlocUserScreen';
 import { emailRowTexts, notifRowTexts, NOTIF_TEXTS } from './notif/NotifSetting';
 import { MIN_PASSWORD, PASSWORD_TEXTS, validatePassword } from './password/ChangePassBloc';
-import { SOCIAL_FIELDS } from './social_links/SocialLinks';
+import { SOCIAL_FIELDS } from './social_links/SocialLinkBloc';
 import { VERIFY_TEXTS } from './verification/Verification';
 import { INVITE_TEXTS, referralLink } from './invite_friends/InviteFriends';
 
