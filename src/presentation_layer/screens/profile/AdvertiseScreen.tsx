@@ -7,7 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Nav, useScreenController, useFirstLoad } from '../../../kit/navigation';
 import { useSubject } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
-import { Repository } from '../../../domain_layer/repository/Repository';
+import { advertiseText } from './advertiseText';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
 import { textOnlyHtml } from '../../widget/html/textHtml';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
@@ -43,9 +43,8 @@ function AdvertiseView({ bloc }: { bloc: AdvertiseBloc }) {
   useResourcefulState({ screenName: 'AdvertiseScreen' });
 
   useFirstLoad(bloc, () => {
-    Repository.getInstance()
-      .checkVersion('adstext')
-      .then((answer) => setText(typeof answer.data === 'string' ? answer.data : ''))
+    advertiseText()
+      .then(setText)
       .catch((e: unknown) => {
         setText('');
         showConnectionErrorSnackbar(e);
