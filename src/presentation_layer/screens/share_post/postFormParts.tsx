@@ -3,7 +3,6 @@
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { Nav } from '../../../kit/navigation';
-import type { Repository } from '../../../domain_layer/repository/Repository';
 import { RequirementLists } from '../educationals_requirement/requirementControllers';
 import { announcePublished } from '../../widget/records/posts';
 
@@ -31,7 +30,9 @@ export interface Provinces {
 }
 
 /** Loads the provinces through the requirement store's loader (which reports its own failure). */
-export async function loadProvinces(repository?: Repository): Promise<Provinces> {
+export async function loadProvinces(
+  repository?: ConstructorParameters<typeof RequirementLists>[0],
+): Promise<Provinces> {
   const bloc = new RequirementLists(repository);
   try {
     await bloc.getDropDownCityItems();
