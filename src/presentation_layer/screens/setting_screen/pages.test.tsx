@@ -19,7 +19,8 @@ import { emailRowTexts, notifRowTexts, NOTIF_TEXTS } from './notif/NotifSetting'
 import { MIN_PASSWORD, PASSWORD_TEXTS, validatePassword } from './password/ChangePassBloc';
 import { SOCIAL_FIELDS } from './social_links/SocialLinkBloc';
 import { VERIFY_TEXTS } from './verification/Verification';
-import { INVITE_TEXTS, referralLink } from './invite_friends/InviteFriends';
+import { INVITE_TEXTS } from './invite_friends/InviteFriends';
+import { referralLink } from './invite_friends/InviteBloc';
 
 beforeEach(signedIn);
 afterEach(tearDown);

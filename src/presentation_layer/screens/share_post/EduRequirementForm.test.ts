@@ -3,7 +3,7 @@ import { fakeRepository } from '../../../domain_layer/repository/repository.test
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { DropDownHelper } from '../../widget/dropdown/DropDownHelper';
 import { Utils } from '../../../utils/Utils';
-import { EduRequirementModel } from './EduRequirementForm';
+import { EduRequirementModel } from './EduRequirementModel';
 
 function setup() {
   const repo = { createNewProduct: vi.fn(async () => ({})) };

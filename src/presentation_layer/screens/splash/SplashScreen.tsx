@@ -1,12 +1,8 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import Box from '@mui/material/Box';
-import { LiveEvent } from '../../../base/LiveEvent';
-import { safeValue } from '../../../base/safeValue';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
-import { Repository } from '../../../domain_layer/repository/Repository';
 import { Nav, outsideName } from '../../../kit/navigation';
 import { useSubject } from '../../../kit/rx';
 import { h, w } from '../../../extensions/SizerExt';
@@ -16,9 +12,9 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 import { DeepLinkUtils } from '../../../utils/DeepLinkUtils';
 import { IntentUtils } from '../../../utils/DeviceUtils';
 import { ImageUtils } from '../../../utils/ImageUtils';
-import { Utils } from '../../../utils/Utils';
 import { debugPrint } from '../../../utils/debug';
 import { SplashFlow, type SplashDeps } from './splashFlow';
+import { SplashBloc } from './SplashBloc';
 import { preloadRoute } from '../../bindings/routePreloads';
 import { fa } from '../../../utils/NumberUtility';
 import { removeBootSplash } from '../../../platform/bootSplash';
@@ -29,40 +25,6 @@ export const UPDATE_DESCRIPTION = 'آپدیت جدید در دسترس قرار 
 export const UPDATE_ACCEPT = 'بروز رسانی';
 export const UPDATE_CANCEL = 'نه ممنون';
 export const UPDATE_NEVER = 'دیگر نمایش نده!';
-
-/** The splash's own state: the app's version, read once. */
-export class SplashBloc {
-  readonly isLoading = new BehaviorSubject<boolean>(false);
-  readonly version = new BehaviorSubject<string | null>(null);
-  private readonly navigate = new LiveEvent<string>();
-  private readonly error = new LiveEvent<boolean>();
-  versionText: string | null = null;
-
-  constructor() {
-    // the repository and its HTTP stack exist from the first screen on
-    Repository.getInstance();
-  }
-
-  async getPackageInfo(): Promise<void> {
-    try {
-      const version = await Utils.versionApp();
-      await Utils.buildNumber();
-      await Utils.packageName();
-      this.versionText = version;
-      safeValue(this.version, version ?? '');
-    } catch (e) {
-      debugPrint('package info not read', e);
-      safeValue(this.version, '');
-    }
-  }
-
-  dispose(): void {
-    this.isLoading.complete();
-    this.version.complete();
-    void this.navigate.close();
-    void this.error.close();
-  }
-}
 
 // The features panel needs the HTML cleaner and the accordion: they load only when an update is offered.
 const WhatsNew = lazy(() => import('./WhatsNew'));
@@ -76,7 +38,7 @@ function updateHeader() {
 }
 
 /** Wires the flow to the app: the service, the session, the navigator and the dialogs. */
-function appDeps(typography: AppTypography): SplashDeps {
+function appDeps(bloc: SplashBloc, typography: AppTypography): SplashDeps {
   // the prompts this splash opened: they leave with it, a no-network dialog does not
   const prompts: string[] = [];
   const show = (element: ReactElement, dismissible: boolean) => {
@@ -86,7 +48,7 @@ function appDeps(typography: AppTypography): SplashDeps {
     return shown;
   };
   return {
-    authVersion: () => Repository.getInstance().authVersion(),
+    authVersion: () => bloc.authVersion(),
     session: () => ({ token: MemoryCache.token, startupToken: MemoryCache.startupToken }),
     getUpdate: () => AppSharedPreferences.getUpdate,
     setUpdate: () => AppSharedPreferences.setUpdate(),
@@ -185,7 +147,7 @@ export function SplashScreen() {
     const b = new SplashBloc();
     setBloc(b);
     void b.getPackageInfo();
-    const flow = new SplashFlow(appDeps(typography));
+    const flow = new SplashFlow(appDeps(b, typography));
     flowRef.current = flow;
     flow.start();
     return () => {

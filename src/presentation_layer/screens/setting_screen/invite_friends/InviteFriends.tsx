@@ -1,6 +1,5 @@
 // Page 9 (and the body of FullInvite): the user's referral link, shared through the phone's share
 // sheet, and the people who signed up with it.
-import { BehaviorSubject } from 'rxjs';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -9,18 +8,13 @@ import LinkedInIcon from '@mui/icons-material/LinkedIn';
 import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { w, h } from '../../../../extensions/SizerExt';
-import { FlavorConfigInstance } from '../../../../config';
-import { Repository } from '../../../../domain_layer/repository/Repository';
-import { MemoryCache } from '../../../../data_layer/sharedpreferences/MemoryCache';
-import { Followers } from '../../../../domain_layer/entities/profile/People';
+import { InviteBloc } from './InviteBloc';
 import { share } from '../../../../platform/share';
 import { ImageUtils } from '../../../../utils/ImageUtils';
 import { fa } from '../../../../utils/NumberUtility';
 import { Utils } from '../../../../utils/Utils';
-import { debugPrint } from '../../../../utils/debug';
 import { Nav, useFirstLoad, useScreenController } from '../../../../kit/navigation';
 import { useSubject } from '../../../../kit/rx';
-import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { CenteredCircularProgressIndicator } from '../../../widget/buttons/CircularProgress';
 import { SearchMenu } from '../../../widget/search_menu/SearchMenu';
 
@@ -36,62 +30,6 @@ export const INVITE_TEXTS = {
   linkedin: 'لینکدین',
   whatsapp: 'واتساپ',
 } as const;
-
-/** The site's address with the referral path and the user name. */
-export function referralLink(username: string, site: string = FlavorConfigInstance.url): string {
-  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
-  const base = new URL(site.endsWith('/') ? site : `${site}/`, origin);
-  return new URL(`register?ref=${encodeURIComponent(username)}`, base).toString();
-}
-
-/**
- * The page's two loads, kept in its screen's entry: asked once when the page opens, however often
- * its view is drawn again (StrictMode's second mount included).
- */
-export class InviteBloc {
-  readonly link = new BehaviorSubject<string>('');
-  /** null until the people who joined have arrived */
-  readonly users = new BehaviorSubject<Followers[] | null>(null);
-  private closed = false;
-
-  constructor(private readonly repository: Repository = Repository.getInstance()) {}
-
-  load(): void {
-    this.repository
-      .getUserData(MemoryCache.userId ?? '')
-      .then((answer) => {
-        const name = answer.user_data?.username;
-        if (!name) throw new Error('the answer has no user name');
-        if (!this.closed) this.link.next(referralLink(name));
-      })
-      .catch((e: unknown) => {
-        debugPrint('invite: user not loaded', e);
-        if (!this.closed) showConnectionErrorSnackbar(e);
-      });
-    this.repository
-      .checkVersion('get-refferer')
-      .then((answer) => {
-        const data = answer.data;
-        if (!Array.isArray(data)) throw new Error('the answer has no data list');
-        const rows: Followers[] = [];
-        for (const row of data) {
-          try {
-            rows.push(Followers.fromJson(row));
-          } catch (e) {
-            debugPrint('invite: a row was dropped', e);
-          }
-        }
-        if (!this.closed) this.users.next(rows);
-      })
-      .catch((e: unknown) => debugPrint('invite: referred users not loaded', e));
-  }
-
-  dispose(): void {
-    this.closed = true;
-    this.link.complete();
-    this.users.complete();
-  }
-}
 
 export function InviteFriends() {
   const bloc = useScreenController(InviteBloc, () => new InviteBloc());
