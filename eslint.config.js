@@ -57,6 +57,19 @@ const noContainerWriteInRender = {
   },
 };
 
+// The kit's public face is its five modules: rx, controller, container, snackbar and the
+// navigation folder's index (with navigation/testing for tests).
+const KIT_IMPORTS = [
+  {
+    regex: '(^|/)kit/navigation/(?!testing/)',
+    message: "Import the navigator from the kit's 'navigation' module.",
+  },
+  {
+    regex: '(^|/)kit/(rx|controller|container|snackbar)/|(^|/)kit(/index)?$',
+    message: "Import from one of the kit's modules: rx, controller, container, snackbar, navigation.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,24 +102,31 @@ export default tseslint.config(
     },
   },
   {
-    // The kit's public face is its five modules: rx, controller, container, snackbar and the
-    // navigation folder's index (with navigation/testing for tests). The files behind the
-    // navigation index are the kit's own.
+    // Outside the kit, only its public modules are imported; the files behind them are its own.
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: KIT_IMPORTS }],
+    },
+  },
+  {
+    // A screen's view reaches the service through its controller or model file, never directly.
+    // (A later block's options replace an earlier one's, so the kit's patterns are repeated.)
+    files: ['src/presentation_layer/screens/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      // still reads the repository itself; goes once its controller file lands
+      'src/presentation_layer/screens/comment/ShowReply.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...KIT_IMPORTS,
             {
-              regex: '(^|/)kit/navigation/(?!testing/)',
-              message: "Import the navigator from the kit's 'navigation' module.",
-            },
-            {
-              regex: '(^|/)kit/(rx|controller|container|snackbar)/|(^|/)kit(/index)?$',
-              message:
-                "Import from one of the kit's modules: rx, controller, container, snackbar, navigation.",
+              group: ['**/domain_layer/repository/**'],
+              message: "A screen's view does not import the repository: use its controller or model.",
             },
           ],
         },
