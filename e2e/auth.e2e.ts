@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
+import { sentTo } from './standIn';
 
 // The demo account's one-time code (the stand-in sends every number the same code).
 const DEMO_OTP = '1234';
@@ -27,6 +28,11 @@ async function signInStep(page: Page, username: string) {
   await page.getByLabel(HINT.signIn).fill(username);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect.poll(() => path(page)).toBe('/auth/login');
+}
+
+/** What the account requests to "/auth" carried (the version check goes there too). */
+async function sentForAccount(page: Page) {
+  return (await sentTo(page, '/auth')).filter((r) => r.body.username !== undefined).map((r) => r.body);
 }
 
 /** Types a code into the boxes the way a user does: from the box where entry starts. */
@@ -65,19 +71,31 @@ test('a wrong password says "اطلاعات وارد شده اشتباه است"
 });
 
 test('signs in by one-time code', async ({ page }) => {
-  await signInStep(page, DEMO.mobile);
+  await openEntry(page);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  // the mobile number reads in Persian digits as it is typed
+  await page.getByLabel(HINT.signIn).pressSequentially(DEMO.mobile);
+  await expect(page.getByLabel(HINT.signIn)).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹');
+  await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByRole('button', { name: 'ورود با رمز یکبار مصرف' }).click();
   await expect(page.getByText('کد ارسال شد')).toBeVisible();
   await expect(page.getByTestId('otp-countdown')).toContainText(/۰[۱۲]:[۰-۵][۰-۹]/);
   await typeCode(page, DEMO_OTP);
+  await expect(page.getByLabel('رمز یکبار مصرف 4', { exact: true })).toHaveValue('۴');
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect.poll(() => path(page)).toBe('/');
+  expect((await sentForAccount(page)).map((b) => [b.type, b.username, b.password])).toEqual([
+    ['otpcode', DEMO.mobile, 'otplogin'],
+    ['otplogin', DEMO.mobile, DEMO_OTP],
+  ]);
 });
 
 test('signs up a new number (typed in Persian digits) and lands on "/startup"', async ({ page }) => {
   await openEntry(page);
-  await page.getByLabel(HINT.mobile).pressSequentially('۰۹۳۵۷۷۷۸۸۹۹');
-  await expect(page.getByLabel(HINT.mobile)).toHaveValue('09357778899');
+  // a Persian keyboard, then a Latin one and an Arabic one: the number reads in Persian digits
+  await page.getByLabel(HINT.mobile).pressSequentially('۰۹۳۵۷');
+  await page.getByLabel(HINT.mobile).pressSequentially('778٨٩٩');
+  await expect(page.getByLabel(HINT.mobile)).toHaveValue('۰۹۳۵۷۷۷۸۸۹۹');
   await page.getByLabel(HINT.email).fill('new.member@gmail.com');
   await page.getByLabel(HINT.password).fill('S3cret-pass');
   await page.getByLabel(HINT.confirmation).fill('S3cret-pass');
@@ -86,9 +104,18 @@ test('signs up a new number (typed in Persian digits) and lands on "/startup"', 
   expect(page.url()).not.toContain('S3cret');
   await expect(page.getByText('کد ارسال شد')).toBeVisible();
   await expect(page.getByText('۰۹۳۵۷۷۷۸۸۹۹')).toBeVisible();
-  await typeCode(page, DEMO_OTP);
+  await typeCode(page, '۱2٣4');
+  // the boxes are named in entry order
+  for (const [at, digit] of ['۱', '۲', '۳', '۴'].entries())
+    await expect(page.getByLabel(`رمز یکبار مصرف ${at + 1}`, { exact: true })).toHaveValue(digit);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect.poll(() => path(page)).toBe('/startup');
+  // the service is sent Latin digits only
+  expect((await sentForAccount(page)).map((b) => b.username)).toEqual(['09357778899']);
+  expect((await sentTo(page, '/create-account'))[0].body).toMatchObject({
+    phone_number: '09357778899',
+    otp: DEMO_OTP,
+  });
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('CapacitorStorage.token'),
     startup: localStorage.getItem('CapacitorStorage.startup'),

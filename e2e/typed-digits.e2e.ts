@@ -54,6 +54,13 @@ const fields: { what: string; open: (page: Page) => Promise<Locator> }[] = [
       return page.getByLabel('شماره تماس');
     },
   },
+  {
+    what: "the profile's phone",
+    open: async (page) => {
+      await page.goto('/edit-profile');
+      return page.getByLabel('شماره تماس');
+    },
+  },
 ];
 
 for (const { what, open } of fields) {

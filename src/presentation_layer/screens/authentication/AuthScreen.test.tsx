@@ -193,8 +193,9 @@ describe('AuthScreen', () => {
 
   it('a valid sign-up opens the login screen with the five values in memory, none in the address', async () => {
     const user = userEvent.setup();
-    await user.type(await screen.findByLabelText(HINT.mobile), '۰۹۳۵۱۲۳۴۵۶۷');
-    expect(field(HINT.mobile).value).toBe('09351234567');
+    await user.type(await screen.findByLabelText(HINT.mobile), '۰۹۳5١٢۳۴۵۶۷');
+    // read in Persian digits, kept and handed on in Latin ones
+    expect(field(HINT.mobile).value).toBe('۰۹۳۵۱۲۳۴۵۶۷');
     await user.type(field(HINT.email), 'new@gmail.com');
     await user.type(field(HINT.password), 'S3cret!');
     await user.type(field(HINT.confirmation), 'S3cret!');
@@ -219,8 +220,20 @@ describe('AuthScreen', () => {
     await user.click(cont());
     expect(screen.getByText(M.enterMobileOrEmail)).toBeInTheDocument();
     await user.type(field(HINT.signIn), '٠٩١٢٣٤٥٦٧٨٩');
+    expect(field(HINT.signIn).value).toBe('۰۹۱۲۳۴۵۶۷۸۹');
     await user.click(cont());
     expect(Nav.current!.arguments).toEqual({ username: '09123456789', isSignUp: 'false' });
+  });
+
+  it.each([
+    ['a mobile number reads in Persian digits', '0912 345', '۰۹۱۲ ۳۴۵'],
+    ['an e-mail reads as typed, its digits in Latin ones', 'ali۱۲@gmail.com', 'ali12@gmail.com'],
+    ['digits followed by "@" become an e-mail', '0912@', '0912@'],
+  ])('sign-in field: %s', async (_, typed, shown) => {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'ورود' }));
+    await user.type(field(HINT.signIn), typed);
+    expect(field(HINT.signIn).value).toBe(shown);
   });
 
   it('the forgotten-password link opens the reset screen', async () => {
@@ -237,7 +250,7 @@ describe('AuthScreen', () => {
     await user.click(screen.getByRole('button', { name: 'ورود' }));
     await user.type(field(HINT.signIn), 'me@gmail.com');
     await user.click(screen.getByRole('button', { name: 'ثبت نام' }));
-    expect(field(HINT.mobile).value).toBe('0912');
+    expect(field(HINT.mobile).value).toBe('۰۹۱۲');
     expect(field(HINT.password).value).toBe('abc');
     await user.click(screen.getByRole('button', { name: 'ورود' }));
     expect(field(HINT.signIn).value).toBe('me@gmail.com');

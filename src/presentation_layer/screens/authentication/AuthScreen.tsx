@@ -48,6 +48,9 @@ export function validateConfirmation(text: string, password: string): string | n
   return validatePassword(text) ?? (text !== password ? AuthMessages.passwordMismatch : null);
 }
 
+/** The sign-in field holds a mobile number (read in Persian digits) until a letter or "@" makes it an e-mail. */
+const isMobileTyped = (text: string) => !/[@\p{L}]/u.test(text);
+
 /** The sign-in field: an e-mail when it has "@", a mobile number otherwise. */
 export function validateMobileOrEmail(text: string): string | null {
   if (text === '') return AuthMessages.enterMobileOrEmail;
@@ -181,7 +184,8 @@ function AuthView({ bloc }: { bloc: AuthenticationBloc }) {
       <AuthField
         name="mobile"
         value={mobile}
-        onText={digits(setMobile)}
+        onText={setMobile}
+        digits
         validator={validateMobile}
         hint={intl.enterMobileNumber}
         inputMode="numeric"
@@ -239,6 +243,7 @@ function AuthView({ bloc }: { bloc: AuthenticationBloc }) {
         name="username"
         value={mobileOrEmail}
         onText={digits(setMobileOrEmail)}
+        digits={isMobileTyped(mobileOrEmail)}
         validator={validateMobileOrEmail}
         hint="شماره موبایل یا ایمیل خودت رو وارد کن"
         inputMode="email"

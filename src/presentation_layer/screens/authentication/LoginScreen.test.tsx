@@ -31,6 +31,7 @@ function open(args: LoginArguments) {
 
 /** Box n as the layout numbers them; the boxes are named in entry order, so the fourth is "1". */
 const box = (n: number) => screen.getByLabelText(`${CODE_LABEL} ${5 - n}`) as HTMLInputElement;
+/** What the boxes show, first to fourth (in Persian digits). */
 const boxes = () => [1, 2, 3, 4].map((n) => box(n).value);
 const cont = () => screen.getByRole('button', { name: 'ادامه' });
 const signUp = (username = NEW): LoginArguments => ({
@@ -207,7 +208,7 @@ describe('one-time code', () => {
     expect(countdown()).toBeNull();
     fireEvent.change(box(4), { target: { value: '5' } });
     fireEvent.change(box(3), { target: { value: '6' } });
-    expect(boxes()).toEqual(['', '', '6', '5']);
+    expect(boxes()).toEqual(['', '', '۶', '۵']);
     fireEvent.click(screen.getByRole('button', { name: 'ارسال مجدد کد' }));
     expect(boxes()).toEqual(['', '', '', '']);
     expect(document.activeElement).toBe(box(4));
@@ -251,15 +252,15 @@ describe('code boxes', () => {
     await screen.findByRole('group', { name: CODE_LABEL });
     await user.click(box(4));
     await user.keyboard('۱x2٣');
-    expect(boxes()).toEqual(['', '3', '2', '1']);
+    expect(boxes()).toEqual(['', '۳', '۲', '۱']);
     expect(document.activeElement).toBe(box(1));
     await user.keyboard('4');
-    expect(boxes()).toEqual(['4', '3', '2', '1']);
+    expect(boxes()).toEqual(['۴', '۳', '۲', '۱']);
     expect(document.activeElement).toBe(box(1));
     // a letter over a digit leaves the digit
     await user.click(box(3));
     await user.keyboard('z');
-    expect(boxes()).toEqual(['4', '3', '2', '1']);
+    expect(boxes()).toEqual(['۴', '۳', '۲', '۱']);
   });
 
   it('a pasted code fills every box', async () => {
@@ -268,7 +269,7 @@ describe('code boxes', () => {
     await screen.findByRole('group', { name: CODE_LABEL });
     await user.click(box(4));
     await user.paste('۱۲۳۴');
-    expect(boxes()).toEqual(['4', '3', '2', '1']);
+    expect(boxes()).toEqual(['۴', '۳', '۲', '۱']);
   });
 
   it('three digits are not a code', async () => {
@@ -290,7 +291,7 @@ describe('code boxes', () => {
     await user.keyboard('1234');
     await user.click(box(3));
     await user.keyboard('9');
-    expect(boxes()).toEqual(['4', '3', '9', '1']);
+    expect(boxes()).toEqual(['۴', '۳', '۹', '۱']);
   });
 
   it('creates the account with the code: "0" for "98" in the number, the entry screen\'s values, then "/startup"', async () => {
@@ -322,7 +323,7 @@ describe('code boxes', () => {
     await waitFor(() => expect(toasts).toContain(M.otpWrong));
     await waitFor(() => expect(dialogsOpen()).toBe(0));
     expect(pageNames()).toEqual(['/auth', '/auth/login']);
-    expect(boxes()).toEqual(['9', '9', '9', '9']);
+    expect(boxes()).toEqual(['۹', '۹', '۹', '۹']);
   });
 
   it('signs in by code', async () => {

@@ -110,7 +110,7 @@ export function OtpBoxes({ digits, onChange, entryRef, label, autoFocus = false 
       {layout.map((at) => (
         <OutlinedInput
           key={at}
-          value={digits[at]}
+          value={NumberUtility.persian(digits[at])}
           inputRef={(el: HTMLInputElement | null) => {
             inputs.current[at] = el;
             if (at === 0 && entryRef) entryRef.current = el;

@@ -10,6 +10,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { h, sp, w } from '../../../extensions/SizerExt';
 import { useIntl, useTextDirectionOfLocale } from '../../../extensions/ContextExtensions';
 import { Utils } from '../../../utils/Utils';
+import { fieldBinding } from '../../../utils/NumberUtility';
 import { useFormField, type Validator } from '../../widget/form/Form';
 import { AppColors } from '../../themes';
 import { pick } from './authTexts';
@@ -131,6 +132,8 @@ export type AuthFieldProps = Omit<
   autoComplete: string;
   endAdornment?: ReactNode;
   startAdornment?: ReactNode;
+  /** a number is typed: it reads in Persian digits, and `value` and `onText` keep Latin ones */
+  digits?: boolean;
 };
 
 /**
@@ -149,18 +152,20 @@ export function AuthField({
   endAdornment,
   startAdornment,
   type = 'text',
+  digits = false,
   ...rest
 }: AuthFieldProps) {
   const error = useFormField({ value, validator });
   const messageId = useId();
+  const binding = fieldBinding(value, onText, digits);
   return (
     <Box sx={{ mb: h(1), width: '100%' }}>
       <InputBase
         {...rest}
         fullWidth
         type={type}
-        value={value}
-        onChange={(e) => onText(e.target.value)}
+        value={binding.value}
+        onChange={binding.onChange}
         placeholder={hint}
         error={!!error}
         autoComplete={autoComplete}

@@ -78,6 +78,17 @@ describe('the edit form', () => {
     });
   });
 
+  it('the phone reads in Persian digits, loaded or typed, and is sent in Latin ones', async () => {
+    db.users.get('1')!.phone_number = '09121112233';
+    mountScreen(EditProfile);
+    await waitFor(() => expect(field('شماره تماس')).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳'));
+    fireEvent.change(field('شماره تماس'), { target: { value: '۰۹۱۲۱۱۱٢٢۴4' } });
+    expect(field('شماره تماس')).toHaveValue('۰۹۱۲۱۱۱۲۲۴۴');
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toMatchObject({ phone_number: '09121112244' });
+  });
+
   it('a chosen gender and city are sent as their values', async () => {
     mountScreen(EditProfile);
     await waitFor(() => expect(field('نام')).toHaveValue('سارا'));

@@ -13,7 +13,7 @@ import { useRx, useSubject } from '../../../kit/rx';
 import { useResourcefulState } from '../../../base/ResourcefulState';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { DialogUtils } from '../../../utils/DialogUtils';
-import { NumberUtility } from '../../../utils/NumberUtility';
+import { NumberUtility, fieldBinding } from '../../../utils/NumberUtility';
 import { h } from '../../../extensions/SizerExt';
 import { AppColors } from '../../themes/AppColors';
 import { SearchMenu } from '../../widget/search_menu/SearchMenu';
@@ -42,16 +42,21 @@ function Field({
   inputMode?: 'text' | 'email' | 'tel';
 }) {
   const text = useControllerText(controller);
+  const binding = fieldBinding(
+    text,
+    (typed) => {
+      controller.text = typed;
+      onChange?.();
+    },
+    inputMode === 'tel',
+  );
   return (
     <TextField
       label={label}
-      value={text}
+      value={binding.value}
       fullWidth
       multiline={multiline}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        onChange?.();
-      }}
+      onChange={binding.onChange}
       slotProps={{ htmlInput: { dir: 'auto', inputMode } }}
       sx={{ '& .MuiInputBase-root': { bgcolor: AppColors.background } }}
     />
