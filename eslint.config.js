@@ -70,6 +70,33 @@ const KIT_IMPORTS = [
   },
 ];
 
+// Imports come first in a file: an import below other statements reads as if it ran later, but
+// every import is evaluated before the file's own code.
+const importsFirst = {
+  meta: {
+    type: 'suggestion',
+    messages: { late: 'Import declarations go at the top of the file, before any other statement.' },
+  },
+  create(context) {
+    return {
+      Program(program) {
+        let others = false;
+        for (const statement of program.body) {
+          if (statement.type === 'ImportDeclaration') {
+            if (others) context.report({ node: statement, messageId: 'late' });
+          } else if (!(statement.type === 'ExpressionStatement' && statement.directive)) {
+            others = true;
+          }
+        }
+      },
+    };
+  },
+};
+
+const local = {
+  rules: { 'no-container-write-in-render': noContainerWriteInRender, 'imports-first': importsFirst },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,7 +116,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: {
       'react-hooks': reactHooks,
-      local: { rules: { 'no-container-write-in-render': noContainerWriteInRender } },
+      local,
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -100,6 +127,11 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       'local/no-container-write-in-render': 'error',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,mjs}'],
+    plugins: { local },
+    rules: { 'local/imports-first': 'error' },
   },
   {
     // Outside the kit, only its public modules are imported; the files behind them are its own.

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, DEMO_TOKEN, resetDb } from '../../../../mocks/db';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ALL_TEXT, DropDownHelper, type DropDownRepository } from './DropDownHelper';
-type ListAnswer = Awaited<ReturnType<DropDownRepository['dropDownMajorFilter']>>;
 import { flush } from '../../../../test/async.testkit';
+
+type ListAnswer = Awaited<ReturnType<DropDownRepository['dropDownMajorFilter']>>;
 
 const noop = () => undefined;
 
