@@ -354,17 +354,17 @@ test('a session that ends on sending a new event keeps both steps of the form fo
   await expect(page).toHaveURL(/\/planCards$/);
   const special = page.getByRole('article', { name: 'ویژه' });
   await expect(special).toContainText('محبوب');
-  // the list's and the form's loads (the form's controller, of the list's kind, asks the list's
-  // first page too): the events, the categories, the form's settings and the plans
+  // the list's loads and the form's own: the list's first page and categories, then the form's
+  // categories, its settings and the plans; the form asks no page of the list
   await received(page, [
     ...SHELL_LOADS,
-    ['/get-events', { fetch: 'events' }],
     ['/get-events', { fetch: 'events' }],
     ['/drop-down-filter', { type: 'eventcat' }],
     ['/drop-down-filter', { type: 'eventcat' }],
     ['/drop-down-filter', { type: 'config' }],
     ['/drop-down-filter', { type: 'eventplan' }],
   ]);
+  expect(await sentTo(page, '/get-events')).toHaveLength(1);
   await endSessions(page);
   await special.getByRole('button', { name: 'ثبت' }).click();
   await signInAgain(page);

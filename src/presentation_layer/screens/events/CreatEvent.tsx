@@ -8,15 +8,8 @@ import TextField from '@mui/material/TextField';
 import EventIcon from '@mui/icons-material/Event';
 import ImageIcon from '@mui/icons-material/Image';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import {
-  Nav,
-  useArguments,
-  useScreenController,
-  useFirstLoad,
-  type ArgumentsOf,
-} from '../../../kit/navigation';
+import { Nav, useArguments, useScreenController } from '../../../kit/navigation';
 import { useUpdate } from '../../../kit/controller';
-import type { EventsModel } from '../../../domain_layer/entities/event/EventsModel';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { Utils } from '../../../utils/Utils';
 import { fa, fieldBinding } from '../../../utils/NumberUtility';
@@ -25,8 +18,7 @@ import { AppColors } from '../../themes';
 import { readableShade } from '../../themes/contrast';
 
 import { ListEvents } from './EventChips';
-import { MainEventController, formProblem } from './MainEventController';
-import { eventPaymentSetting, type PlanChoice } from './eventPlans';
+import { EDIT_NOT_SAVED_TEXT, EventFormController, NO_DATE } from './EventFormController';
 
 // the text buttons' blue, as dark as the picture box's grey needs to read
 const PICK_BLUE = readableShade(0xff1191eb, 0xfff4f4f4);
@@ -37,12 +29,7 @@ const JalaliDateTimePicker = lazy(() =>
 );
 
 export const TOO_BIG_TEXT = 'حجم عکس های انتخاب شده زیاد است';
-export const EDIT_NOT_SAVED_TEXT = 'ذخیره‌ی تغییرات رویداد هنوز ممکن نیست';
 const MAX_COVER_MB = 24;
-
-function editEventOf(args: ArgumentsOf<'/creatEvent'> | undefined): EventsModel | null {
-  return args?.editEvent ?? null;
-}
 
 function Field({
   label,
@@ -74,42 +61,17 @@ function Field({
 
 /** "/creatEvent": a new event, or (from the event page) the event's values in edit mode. */
 export function CreatEvent() {
-  const editing = editEventOf(useArguments('/creatEvent')) !== null;
-  const c = useScreenController(MainEventController, () => {
-    const own = new MainEventController();
-    if (!editing) own.keepFormDraft();
-    return own;
-  });
+  const edit = useArguments('/creatEvent')?.editEvent ?? null;
+  const c = useScreenController(EventFormController, () => new EventFormController(undefined, { edit }));
   return c && <CreatEventView c={c} />;
 }
 
-function CreatEventView({ c }: { c: MainEventController }) {
+function CreatEventView({ c }: { c: EventFormController }) {
   useUpdate(c, 'createEvent');
   useUpdate(c, 'itemlist');
-  const edit = editEventOf(useArguments('/creatEvent'));
-  const editMode = edit !== null;
-  const [eventPayment, setEventPayment] = useState(1);
-  const [categoryTitle, setCategoryTitle] = useState('دسته بندی');
+  const editMode = c.editing !== null;
   const [coverUrl, setCoverUrl] = useState<string | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-
-  // the form is filled once, when its entry opens; its texts go with the entry's controller
-  useFirstLoad(c, () => {
-    void eventPaymentSetting(c.repository).then(setEventPayment);
-    if (c.categoryTitles.length === 0) void c.listEventsFilter();
-    if (edit) {
-      if (edit.name) c.title = Utils.parseHtmlToString(edit.name);
-      if (edit.description) c.description = Utils.parseHtmlToString(edit.description);
-      c.price = edit.price ?? '0';
-      c.ticketLink = edit.ticket_link ?? '';
-      if (edit.event_start_date_persian && edit.start_time)
-        c.startDateTime = [edit.event_start_date_persian, edit.start_time];
-      if (edit.event_end_date_persian && edit.end_time)
-        c.endDateTime = [edit.event_end_date_persian, edit.end_time];
-      setCategoryTitle(edit.parentcat ?? '');
-      c.update(['createEvent']);
-    }
-  });
 
   useEffect(
     () => () => {
@@ -152,30 +114,6 @@ function CreatEventView({ c }: { c: MainEventController }) {
     c.update(['createEvent']);
   };
 
-  const next = () => {
-    void c.getPlans();
-    const problem = formProblem(c);
-    if (problem) {
-      Utils.getSnackbarMessage(problem);
-      return;
-    }
-    // there is no request that saves an existing event: edit mode never creates a second one
-    if (editMode) {
-      Utils.getSnackbarMessage(EDIT_NOT_SAVED_TEXT);
-      return;
-    }
-    if (eventPayment !== 0) {
-      // the cards give back the plan chosen; this form sends what it holds with it
-      void Nav.toNamed<'/planCards', PlanChoice>('/planCards', { arguments: { plans: c.plans } }).then(
-        (choice) => {
-          if (choice) void c.creatEvent(choice);
-        },
-      );
-      return;
-    }
-    void c.creatEvent();
-  };
-
   const dateRow = (value: readonly [string, string], which: 'start' | 'end') => (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
       {[fa(value[0].replace(/-/g, '/')), fa(value[1])].map((text, i) => (
@@ -186,7 +124,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
           sx={{ height: 59, color: '#454545', borderColor: '#ccc' }}
           onClick={() => void pick(which)()}
         >
-          {value[0] === '1401_01_01' && i === 0 ? 'تاریخ' : text}
+          {value[0] === NO_DATE && i === 0 ? 'تاریخ' : text}
         </Button>
       ))}
     </div>
@@ -249,17 +187,13 @@ function CreatEventView({ c }: { c: MainEventController }) {
         <Field label="عنوان رویداد" value={c.title} onChange={set('title')} />
         <Field label="توضیحات رویداد" value={c.description} onChange={set('description')} rows={3} />
         <DropdownSearch<string>
-          items={c.categoryTitles.filter((t) => t !== '')}
-          selectedItem={categoryTitle}
+          items={c.categories.titles.filter((t) => t !== '')}
+          selectedItem={c.shownCategory}
           showSearchBox
           popupItemDisabled={(t) => t.startsWith('I')}
           // the shown text is the field's own label until a category is chosen
           ariaLabel="دسته بندی"
-          onChanged={(t) => {
-            setCategoryTitle(t ?? '');
-            c.categoryId = t ? c.idOfTitle(t) : '';
-            c.update(['createEvent']);
-          }}
+          onChanged={(t) => c.chooseCategory(t ?? null)}
         />
         {!editMode && (
           <>
@@ -311,7 +245,7 @@ function CreatEventView({ c }: { c: MainEventController }) {
             variant="contained"
             disabled={c.uploadProgress !== null}
             sx={{ bgcolor: AppColors.primaryColorDark }}
-            onClick={next}
+            onClick={() => c.goOn()}
           >
             مرحله بعد
           </Button>

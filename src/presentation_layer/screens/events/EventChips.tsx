@@ -1,12 +1,13 @@
 import Chip from '@mui/material/Chip';
 import { useUpdate } from '../../../kit/controller';
 import { AppColors } from '../../themes';
-import { FILTER_TITLES, MY_EVENTS_INDEX, type MainEventController } from './MainEventController';
+import { FILTER_TITLES, MY_EVENTS_INDEX, type ListChipsOwner } from './eventLists';
+import type { MainEventController } from './MainEventController';
 
 const row = { display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center', paddingBlock: 4 } as const;
 
 /** The list chips: my events, then the four lists. */
-export function ListEvents({ c }: { c: MainEventController }) {
+export function ListEvents({ c }: { c: ListChipsOwner }) {
   useUpdate(c);
   const chip = (selected: boolean) => ({
     bgcolor: selected ? '#D2DEEC' : '#fff',
@@ -36,11 +37,7 @@ export function ListEvents({ c }: { c: MainEventController }) {
               label={title}
               aria-pressed={selected}
               sx={chip(selected)}
-              onClick={() => {
-                c.setSelec(false);
-                void c.changeItemFilterEvents(fetch);
-                c.setSelectedIndexBackg(i);
-              }}
+              onClick={() => c.showList(fetch, i)}
             />
           );
         })}
@@ -52,13 +49,14 @@ export function ListEvents({ c }: { c: MainEventController }) {
 /** The category chips; the row ends at the first empty title. */
 export function ListEventSubsect({ c }: { c: MainEventController }) {
   useUpdate(c, 'itemlist');
-  const end = c.categoryTitles.indexOf('');
-  const titles = end < 0 ? c.categoryTitles : c.categoryTitles.slice(0, end);
+  const { categories } = c;
+  const end = categories.titles.indexOf('');
+  const titles = end < 0 ? categories.titles : categories.titles.slice(0, end);
   return (
     <div style={row} data-testid="event-categories">
       {titles.map((title, i) => (
         <Chip
-          key={`${c.categoryIds[i]}:${i}`}
+          key={`${categories.ids[i]}:${i}`}
           label={title}
           aria-pressed={c.selectedIndexText === i}
           sx={{
@@ -69,7 +67,7 @@ export function ListEventSubsect({ c }: { c: MainEventController }) {
             flexShrink: 0,
           }}
           onClick={() => {
-            void c.changeItemFilter(c.idOfTitle(title));
+            void c.changeItemFilter(categories.idOfTitle(title));
             c.setSelectedIndexText(i);
             c.update(['itemlist']);
           }}

@@ -5,7 +5,9 @@ import { Major } from '../../../domain_layer/entities/dropdown/Dropdown';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { Utils } from '../../../utils/Utils';
-import { MainEventController, formProblem, gregorianOf, listOf } from './MainEventController';
+import { MainEventController, listOf } from './MainEventController';
+import { formProblem, gregorianOf } from './EventFormController';
+import { EventCategories } from './eventCategories';
 import {
   PageEventController,
   calendarLink,
@@ -133,9 +135,9 @@ describe('MainEventController paging', () => {
         ],
       }),
     );
-    const c = new MainEventController(fakeRepository({ dropDownMajorFilter }));
-    await c.listEventsFilter();
-    expect(c.categoryTitles).toEqual(['همایش', 'همایش']);
+    const c = new EventCategories(fakeRepository({ dropDownMajorFilter }), () => {});
+    await c.load();
+    expect(c.titles).toEqual(['همایش', 'همایش']);
     expect(c.idOfTitle('همایش')).toBe('1');
     expect(c.idOfTitle('وبینار')).toBe('');
   });
@@ -143,10 +145,10 @@ describe('MainEventController paging', () => {
   it('categories asked again while on their way, or loaded again, are listed once', async () => {
     const answer = deferred<Major>();
     const dropDownMajorFilter = vi.fn(() => answer.promise);
-    const c = new MainEventController(fakeRepository({ dropDownMajorFilter }));
-    // the directory and the event form both ask as they open
-    const first = c.listEventsFilter();
-    const second = c.listEventsFilter();
+    const changed = vi.fn();
+    const c = new EventCategories(fakeRepository({ dropDownMajorFilter }), changed);
+    const first = c.load();
+    const second = c.load();
     answer.resolve(
       Major.fromJson({
         data: [
@@ -157,11 +159,12 @@ describe('MainEventController paging', () => {
     );
     await Promise.all([first, second]);
     expect(dropDownMajorFilter).toHaveBeenCalledTimes(1);
-    expect(c.categoryTitles).toEqual(['همایش', 'وبینار']);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(c.titles).toEqual(['همایش', 'وبینار']);
     dropDownMajorFilter.mockResolvedValue(Major.fromJson({ data: [{ id: '1', title: 'همایش' }] }));
-    await c.listEventsFilter();
-    expect(c.categoryTitles).toEqual(['همایش']);
-    expect(c.categoryIds).toEqual(['1']);
+    await c.load();
+    expect(c.titles).toEqual(['همایش']);
+    expect(c.ids).toEqual(['1']);
   });
 
   it('listOf reads only the five known keys', () => {
@@ -178,8 +181,15 @@ describe('the event form', () => {
     ['1401_01_01', ''],
   ])('Jalali %s is sent as %s', (j, g) => expect(gregorianOf(j)).toBe(g));
 
-  const form = (o: Partial<MainEventController>) =>
-    Object.assign(new MainEventController(fakeRepository({})), o);
+  const form = (o: Partial<Parameters<typeof formProblem>[0]>) => ({
+    title: '',
+    description: '',
+    registerInApp: false,
+    categoryId: '0',
+    startDateTime: ['1401_01_01', 'زمان شروع'] as [string, string],
+    endDateTime: ['1401_01_01', 'زمان پایان'] as [string, string],
+    ...o,
+  });
   const ready = {
     title: '0123456789',
     description: '0123456789',
@@ -194,7 +204,7 @@ describe('the event form', () => {
     ['in-app with a category', { registerInApp: true, categoryId: '2' }, null],
     ['an outside link needs no category', { categoryId: '0' }, null],
   ])('%s', (_n, extra, problem) => {
-    expect(formProblem(form({ ...ready, ...(extra as Partial<MainEventController>) }))).toBe(problem);
+    expect(formProblem(form({ ...ready, ...(extra as object) }))).toBe(problem);
   });
 });
 
