@@ -20,8 +20,7 @@ import {
   VerifiedIcon,
 } from './cardIcons';
 import { Routes } from '../../../routes';
-import { displayInputBottomSheet } from './cardOnDemand';
-import { confirmDelete } from './tiles/tileActions';
+import { choosePostMenu, reportEntry, type PostMenuChoice, type PostMenuEntry } from './postMenu';
 import { fa } from '../../../utils/NumberUtility';
 import { useRx } from '../../../kit/rx';
 import { signedInAvatar } from '../records/signedInUser';
@@ -115,17 +114,8 @@ function UserFollow({ post, controller }: { post: FeedPosts; controller: FeedCar
   return null;
 }
 
-interface MenuEntry {
-  label: string;
-  value: string;
-}
-
-export function postMenuEntries(post: FeedPosts): MenuEntry[] {
-  const entries: MenuEntry[] = [
-    post.is_post_reported
-      ? { label: 'عدم گزارش پست', value: '/unReport' }
-      : { label: 'گزارش پست', value: '/report' },
-  ];
+export function postMenuEntries(post: FeedPosts): PostMenuEntry[] {
+  const entries: PostMenuEntry[] = [reportEntry(post)];
   if (post.admin === true) {
     entries.push({ label: 'حذف پست', value: '/delete' });
     if (post.product_id === '0') entries.push({ label: 'ویرایش پست', value: '/editPost' });
@@ -150,26 +140,9 @@ function PostMenu({
   owner: ListOwner | null | undefined;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (value: string) => {
+  const choose = (value: PostMenuChoice) => {
     setAnchor(null);
-    switch (value) {
-      case '/report':
-      case '/unReport':
-        void controller.actions.toggleReport(post);
-        break;
-      case '/delete':
-        void confirmDelete('آیا از حذف پست اطمینان دارید؟').then((yes) => {
-          if (yes) void controller.actions.deletePost(post, postindex, owner);
-        });
-        break;
-      case '/editPost':
-        void displayInputBottomSheet(post, controller, owner);
-        break;
-      case '/pin':
-      case '/un-pin':
-        void controller.actions.togglePin(post, owner);
-        break;
-    }
+    choosePostMenu(value, post, postindex, controller, owner);
   };
   return (
     <>

@@ -12,25 +12,18 @@ import { Utils } from '../../../../utils/Utils';
 import { CustomButton } from '../../buttons/CustomButton';
 import { AppColors } from '../../../themes';
 import { sp, w } from '../../../../extensions/SizerExt';
-import { displayInputBottomSheet } from '../cardOnDemand';
+import { choosePostMenu, reportEntry, type PostMenuChoice, type PostMenuEntry } from '../postMenu';
 import { ActionBar } from '../ActionBar';
 import { displayName } from '../cardUtils';
 import { registerFeedCardTile, type TileProps } from '../slots';
-import { confirmDelete } from './tileActions';
 import { isOwn, openConversation, openProfile } from './tileNav';
 import { fa } from '../../../../utils/NumberUtility';
 
-interface MenuEntry {
-  label: string;
-  value: '/report' | '/unReport' | '/delete' | '/editPost';
-}
-
-export function karjooMenuEntries(post: FeedPosts): MenuEntry[] {
-  const entries: MenuEntry[] = [
-    post.is_post_reported
-      ? { label: 'عدم گزارش پست', value: '/unReport' }
-      : { label: 'گزارش پست', value: '/report' },
-  ];
+/** A job-seeker post is never pinned; its owner may always edit it. */
+export function karjooMenuEntries(
+  post: FeedPosts,
+): PostMenuEntry<Exclude<PostMenuChoice, '/pin' | '/un-pin'>>[] {
+  const entries: ReturnType<typeof karjooMenuEntries> = [reportEntry(post)];
   if (post.admin === true)
     entries.push({ label: 'حذف پست', value: '/delete' }, { label: 'ویرایش پست', value: '/editPost' });
   return entries;
@@ -55,22 +48,9 @@ export function KarjooTile({
       : p?.username == null && person === ''
         ? 'not'
         : person;
-  const choose = (value: MenuEntry['value']) => {
+  const choose = (value: PostMenuChoice) => {
     setAnchor(null);
-    switch (value) {
-      case '/report':
-      case '/unReport':
-        void controller.actions.toggleReport(post);
-        break;
-      case '/delete':
-        void confirmDelete('آیا از حذف پست اطمینان دارید؟').then((yes) => {
-          if (yes) void controller.actions.deletePost(post, postindex, dynamicController);
-        });
-        break;
-      case '/editPost':
-        void displayInputBottomSheet(post, controller, dynamicController);
-        break;
-    }
+    choosePostMenu(value, post, postindex, controller, dynamicController);
   };
   return (
     <div data-testid="karjoo-tile" style={{ paddingBlock: 8 }}>
