@@ -114,10 +114,11 @@ describe('a message in the foreground', () => {
     expect(local.tap(notice.id)).toBe(true);
     await until(() => Nav.current?.name === '/post/499');
     expect(lastRequest('/get-post-data')?.body).toMatchObject({ fetch: 'post_data', post_id: '499' });
+    // the page is handed the post's id and record, nothing that acts
     const args = argumentsOf(Nav.current!, '/post/:postId')!;
-    expect(args).toMatchObject({ postId: 499, listFeedPost: null, postindex: 0 });
-    expect(args.dynamicController).toBe(Get.find(NotificationController));
-    expect(args.feedPost).not.toBeNull();
+    expect(Object.keys(args).sort()).toEqual(['feedPost', 'postId']);
+    expect(args.postId).toBe(499);
+    expect(args.feedPost?.id).toBe('499');
     expect(AppSharedPreferences.fcmPushAction).toBeNull();
 
     expect(local.tap(notice.id)).toBe(false);

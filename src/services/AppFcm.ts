@@ -319,7 +319,7 @@ export class AppFcm {
       return;
     }
     void Nav.toNamed(Routes.commentScreen(postId), {
-      arguments: { postId: id, feedPost: c.feedPost, listFeedPost: null, postindex: 0, dynamicController: c },
+      arguments: { postId: id, feedPost: c.feedPost },
     });
   }
 

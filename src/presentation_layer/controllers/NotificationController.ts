@@ -1,15 +1,14 @@
 import { Controller } from '../../kit/controller';
 import { decodeEachOf } from '../../domain_layer/entities/codec';
 import { Get } from '../../kit/container';
-import { Rx, RxList } from '../../kit/rx';
+import { Rx } from '../../kit/rx';
 import { Repository } from '../../domain_layer/repository/Repository';
 import type { FeedPosts } from '../../domain_layer/entities/feed/FeedPosts';
 import { NotifModel } from '../../domain_layer/entities/notification/NotifModel';
 import { debugPrint } from '../../utils/debug';
-import { textSizeWidget, type TextSize } from '../widget/post_card/textSize';
 import { ItemScrollController } from './ItemScrollController';
 import { optimistic } from '../widget/optimistic';
-import { takePosts } from '../widget/records/posts';
+import { fetchPost } from '../widget/records/posts';
 
 function decodeList(answer: Record<string, unknown>, key: string): NotifModel[] {
   const list = answer[key];
@@ -41,11 +40,7 @@ export class NotificationController extends Controller {
   requestsError: unknown = null;
   /** the post last loaded by getPostData */
   feedPost: FeedPosts | null = null;
-  /** written by the post page on whatever owner it was given */
-  eventTextSize: TextSize | null = null;
   readonly itemScrollController = new ItemScrollController();
-  /** the owner list the post page expects; never filled here */
-  readonly listItems = new RxList<FeedPosts>();
 
   override onInit(): void {
     void this.getnotifCount();
@@ -54,7 +49,6 @@ export class NotificationController extends Controller {
 
   override onClose(): void {
     this.tabIndex.close();
-    this.listItems.close();
   }
 
   async getnotifCount(): Promise<void> {
@@ -98,14 +92,8 @@ export class NotificationController extends Controller {
    */
   async getPostData(postId: number): Promise<boolean> {
     this.feedPost = null;
-    // the post record's code comes with the feed, which this app-wide controller does not carry
-    const feed = import('../../domain_layer/entities/feed/FeedPosts');
-    feed.catch(() => undefined);
     try {
-      const answer = await this.repository.postData('post_data', postId);
-      const data = answer.post_data;
-      this.feedPost = data == null ? null : (await feed).FeedPosts.fromJson(data);
-      if (this.feedPost) takePosts([this.feedPost]);
+      this.feedPost = await fetchPost(this.repository, postId);
       return this.feedPost !== null;
     } catch (e) {
       debugPrint('post not loaded', e);
@@ -156,10 +144,6 @@ export class NotificationController extends Controller {
     } catch {
       // nothing to tell the user
     }
-  }
-
-  textSizeWidget(text: string | null | undefined): TextSize {
-    return textSizeWidget(text);
   }
 }
 

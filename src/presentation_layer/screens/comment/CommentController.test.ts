@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
-import type { NotificationController } from '../../controllers/NotificationController';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { RepositoryError } from '../../../data_layer/api/RestClient';
 import { CommentBase, FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { Utils } from '../../../utils/Utils';
 import { CommentController } from './CommentController';
+import { postStore, takePosts } from '../../widget/records/posts';
 import { flush as settle } from '../../../../test/async.testkit';
 import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { AppSharedPreferences } from '../../../data_layer/sharedpreferences/AppSharedPreferences';
@@ -36,22 +36,19 @@ function setup(opts: { post?: FeedPosts | null } = {}) {
     RegisterReplyCommentData: vi.fn(async () => ({})),
     deleteReplyPostCommentData: vi.fn(async () => page([])),
     getPostData: vi.fn(async () => ({ post_data: { post_likes: '3', is_post_saved: true } })),
+    // a post read by its id: the service has none unless a test says so
+    postData: vi.fn(async (_fetch: string, _id: unknown): Promise<Record<string, unknown>> => ({})),
   };
-  const notif = {
-    getPostData: vi.fn(async () => false),
-    feedPost: null,
-  } as unknown as NotificationController;
   const post =
     opts.post === undefined
       ? FeedPosts.fromJson({ id: '40', postText: 'پست', post_comments: '2' })
       : opts.post;
   const c = new CommentController(
-    post === null ? undefined : { postId: 40, feedPost: post, listFeedPost: null, postindex: 0 },
+    post === null ? undefined : { postId: 40, feedPost: post },
     post === null ? '77' : undefined,
     fakeRepository(repo),
-    () => notif,
   );
-  return { repo, c, notif };
+  return { repo, c };
 }
 
 describe('CommentController', () => {
@@ -74,13 +71,75 @@ describe('CommentController', () => {
   });
 
   it('a post reached by a link that the service no longer has shows nothing to discuss', async () => {
-    const { c, notif, repo } = setup({ post: null });
+    const { c, repo } = setup({ post: null });
     c.onInit();
     await settle();
-    expect(notif.getPostData).toHaveBeenCalledWith(77);
+    expect(repo.postData).toHaveBeenCalledWith('post_data', 77);
     expect(c.isInitialized).toBe(true);
     expect(c.feedPost).toBeNull();
     expect(repo.getPostCommentData).not.toHaveBeenCalled();
+  });
+
+  it('a post reached by a link is read by its id by the page itself, its event measured for its tile', async () => {
+    const { c, repo } = setup({ post: null });
+    repo.postData.mockResolvedValueOnce({
+      post_data: { id: '77', postText: 'پست', event: { id: '5', description: 'شرح رویداد' } },
+    });
+    c.onInit();
+    await settle();
+    expect(c.feedPost?.id).toBe('77');
+    expect(c.postId).toBe(77);
+    expect(c.eventTextSize?.width).toBeGreaterThan(0);
+    expect(repo.getPostCommentData.mock.calls[0][0]).toBe(77);
+  });
+
+  it('a link whose post cannot be read says so and shows no post', async () => {
+    const { c, repo } = setup({ post: null });
+    repo.postData.mockRejectedValueOnce(new ServiceRefusal('/get-post-data', 400, 'دسترسی ندارید', {}));
+    c.onInit();
+    await settle();
+    expect(snack).toHaveBeenCalledWith('دسترسی ندارید');
+    expect([c.isInitialized, c.feedPost]).toEqual([true, null]);
+  });
+
+  describe("the title bar's back", () => {
+    /** a card of post 40 in a list, decoded from that list's own answer */
+    const card = (comments: unknown[] = []) => {
+      const p = FeedPosts.fromJson({ id: '40', postText: 'پست', get_post_comments: comments });
+      takePosts([p]);
+      return p;
+    };
+
+    it('every card of the post, in whatever list, shows the comments loaded on the page', async () => {
+      const feed = card([comment(1)]);
+      const profile = card();
+      const { c } = setup({ post: feed });
+      c.onInit();
+      await settle();
+      c.writeBack();
+      const ids = (p: FeedPosts) => p.get_post_comments.value.map((x) => x.id);
+      expect([ids(feed), ids(profile)]).toEqual([
+        ['1', '2'],
+        ['1', '2'],
+      ]);
+      // a card's own deletion afterwards stays when the post's state changes for another reason
+      profile.get_post_comments.removeAt(0);
+      postStore.patch('40', { liked: true });
+      expect(ids(profile)).toEqual(['2']);
+      // the service's next answer is the post's again
+      const fresh = card([comment(3)]);
+      expect(ids(fresh)).toEqual(['3']);
+    });
+
+    it('before the first page came, or when it failed, the cards keep theirs', async () => {
+      const feed = card([comment(1)]);
+      const { c, repo } = setup({ post: feed });
+      repo.getPostCommentData.mockRejectedValueOnce(new ServiceRefusal('/comments', 400, 'خطا', {}));
+      c.onInit();
+      await settle();
+      c.writeBack();
+      expect(feed.get_post_comments.value.map((x) => x.id)).toEqual(['1']);
+    });
   });
 
   describe('sending from the input bar', () => {

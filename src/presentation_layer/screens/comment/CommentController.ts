@@ -1,11 +1,7 @@
 import { Controller } from '../../../kit/controller';
-import { Rx, RxList } from '../../../kit/rx';
+import { Rx } from '../../../kit/rx';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
-import {
-  findNotificationController,
-  type NotificationController,
-} from '../../controllers/NotificationController';
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { intOf } from '../../../utils/NumberUtility';
 import {
@@ -17,19 +13,26 @@ import {
 } from './commentActions';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { takeComments } from '../../widget/records/comments';
-import type { ListOwner } from '../../widget/post_card/listOwner';
-import { textSizeWidget } from '../../widget/post_card/textSize';
-import { holdPost, postIdOf, postStore, takePostDetails } from '../../widget/records/posts';
+import { textSizeWidget, type TextSize } from '../../widget/post_card/textSize';
+import {
+  fetchPost,
+  holdPost,
+  postIdOf,
+  postStore,
+  showPostComments,
+  takePostDetails,
+} from '../../widget/records/posts';
 import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { unlessUnread } from '../../../data_layer/api/RestClient';
 
-/** What a card, a notification row or a push hands the post page. */
+/**
+ * What a card, a notification row or a push hands the post page: data only. The page writes back
+ * through the post's shared state, so it needs nobody's list or controller.
+ */
 export interface CommentArgs {
-  postId?: number | null;
+  postId: number;
+  /** the post in hand; left out, the page reads it by its id; null: the service has no such post */
   feedPost?: FeedPosts | null;
-  listFeedPost?: FeedPosts[] | RxList<FeedPosts> | null;
-  postindex?: number | null;
-  dynamicController?: ListOwner | null;
 }
 
 /** A page of replies holds this many when more may follow. */
@@ -46,9 +49,8 @@ const lastId = (page: readonly PostComments[], cursor: number): number =>
 export class CommentController extends Controller {
   postId = 0;
   feedPost: FeedPosts | null = null;
-  listFeedPost: FeedPosts[] | RxList<FeedPosts> | null = null;
-  postindex = 0;
-  dynamicController: ListOwner | null = null;
+  /** the one-line size of the post's event description, for its tile's "more" */
+  eventTextSize: TextSize | null = null;
   isInitialized = false;
 
   readonly commentsList: PagedList<PostComments, number>;
@@ -67,19 +69,16 @@ export class CommentController extends Controller {
   private readonly args: CommentArgs | null;
   private readonly param: string | undefined;
   private readonly repository: Repository;
-  private readonly notifications: () => NotificationController;
 
   constructor(
     args: CommentArgs | null | undefined,
     postIdParam: string | undefined,
     repository: Repository = Repository.getInstance(),
-    notifications: () => NotificationController = findNotificationController,
   ) {
     super();
     this.args = args ?? null;
     this.param = postIdParam;
     this.repository = repository;
-    this.notifications = notifications;
     this.commentsList = new PagedList<PostComments, number>({
       initialCursor: 0,
       fetch: async (offset) => {
@@ -128,24 +127,16 @@ export class CommentController extends Controller {
   private async start(): Promise<void> {
     const a = this.args;
     if (!a || a.feedPost === undefined) {
-      // reached by a link: the post comes from the service
-      this.postId = intOf(this.param ?? '0');
-      const n = this.notifications();
-      if (this.postId !== 0) await n.getPostData(this.postId);
+      // reached by a link (or handed the id alone): the post comes from the service
+      this.postId = a ? a.postId : intOf(this.param ?? '0');
+      if (this.postId !== 0) this.feedPost = await this.readPost(this.postId);
       if (this.isClosed) return;
-      this.feedPost = this.postId !== 0 ? n.feedPost : null;
-      this.listFeedPost = null;
-      this.postindex = 0;
-      this.dynamicController = n;
-      const event = this.feedPost?.event;
-      if (event) n.eventTextSize = textSizeWidget(event.description ?? '');
     } else {
-      this.postId = intOf(a.postId ?? a.feedPost?.id ?? 0);
-      this.feedPost = a.feedPost ?? null;
-      this.listFeedPost = a.listFeedPost ?? null;
-      this.postindex = a.postindex ?? 0;
-      this.dynamicController = a.dynamicController ?? null;
+      this.postId = a.postId;
+      this.feedPost = a.feedPost;
     }
+    const event = this.feedPost?.event;
+    this.eventTextSize = event ? textSizeWidget(event.description ?? '') : null;
     // the post handed over is the one every screen shows; the page draws from the shared state
     holdPost(this.feedPost);
     this.keepDraft();
@@ -155,6 +146,16 @@ export class CommentController extends Controller {
     void this.getPostLike(this.postId);
     await this.onLoadMoreData();
     if (this.comments.length && !this.selectedComment) this.selectedComment = this.comments[0];
+  }
+
+  /** The post of a page opened by its address; a failed read is told, and shows no post. */
+  private async readPost(postId: number): Promise<FeedPosts | null> {
+    try {
+      return await fetchPost(this.repository, postId);
+    } catch (e) {
+      showConnectionErrorSnackbar(e);
+      return null;
+    }
   }
 
   async getPostLike(postId: number): Promise<void> {
@@ -347,14 +348,10 @@ export class CommentController extends Controller {
     });
   }
 
-  /** The title bar's back: the card the page came from shows every comment loaded here. */
+  /** The title bar's back: every card of the post, in whatever list, shows the comments loaded here. */
   writeBack(): void {
-    const owner = this.dynamicController;
-    const l = owner?.listItems;
-    const items = l ? (l instanceof RxList ? l.value : l) : [];
-    const post = items[this.postindex];
-    if (!post || post.id !== this.feedPost?.id) return;
-    post.get_post_comments.assignAll([...this.comments]);
-    owner?.update?.(['loadMore']);
+    // before the first page came (or when it failed) there is nothing to show instead of theirs
+    if (!this.feedPost || this.postId === 0 || this.commentsList.lastPage === null) return;
+    showPostComments(this.feedPost, this.comments);
   }
 }

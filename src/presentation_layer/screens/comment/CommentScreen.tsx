@@ -464,7 +464,6 @@ function Body({ c }: { c: CommentController }) {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && c.commentsList.canLoadMore)
       void c.onLoadMoreData();
   };
-  const list = c.listFeedPost;
   return (
     <>
       <div
@@ -474,12 +473,12 @@ function Body({ c }: { c: CommentController }) {
       >
         <FeedCards
           isExpanded={flags.expanded}
-          eventTextSize={c.dynamicController?.eventTextSize}
+          eventTextSize={c.eventTextSize}
           textRefresh={flags.text}
           post={post}
-          postindex={c.postindex}
-          listItems={list ? (Array.isArray(list) ? list : list.value) : null}
-          dynamicController={c.dynamicController}
+          postindex={0}
+          // the page is the post's list: its card shows every action
+          listItems={[post]}
           isCommentScreen
         />
         <CommentList c={c} />

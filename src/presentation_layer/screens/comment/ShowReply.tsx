@@ -15,9 +15,7 @@ import { fa, intOf } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
-import type { ListOwner } from '../../widget/post_card/listOwner';
 import { feedNav } from '../../widget/post_card/feedNav';
-import { Routes } from '../../../routes';
 import { deleteReply, saveCommentText, toggleReplyLike } from './commentActions';
 import { LazyInputBase as InputBase, preloadInputBase } from '../../widget/form/LazyInputBase';
 
@@ -137,11 +135,7 @@ function ReplyTile({
 }
 
 export interface ShowReplyProps {
-  listItems: FeedPosts[];
   post: FeedPosts;
-  postindex: number | null | undefined;
-  commentIndex: number;
-  owner: ListOwner | null | undefined;
   comment: PostComments;
 }
 
@@ -155,14 +149,7 @@ export function ShowReply(props: ShowReplyProps) {
   return c && <ReplyList c={c} {...props} />;
 }
 
-function ReplyList({
-  c,
-  listItems,
-  post,
-  postindex,
-  owner,
-  comment,
-}: ShowReplyProps & { c: ShowReplyController }) {
+function ReplyList({ c, post, comment }: ShowReplyProps & { c: ShowReplyController }) {
   const [expanded, setExpanded] = useState(false);
   const replies = useRx(comment.get_post_comments_reply);
   const count = intOf(comment.get_Count_Comment_Replies ?? comment.replies ?? String(replies.length));
@@ -195,17 +182,7 @@ function ReplyList({
       {count > INLINE_REPLIES && (
         <button
           type="button"
-          onClick={() =>
-            feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
-              arguments: {
-                postId: intOf(post.id),
-                feedPost: post,
-                listFeedPost: listItems,
-                postindex,
-                dynamicController: owner,
-              },
-            })
-          }
+          onClick={() => feedNav.postPage(post)}
           style={{
             background: 'none',
             border: 0,

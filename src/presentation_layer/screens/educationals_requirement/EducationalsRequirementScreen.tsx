@@ -76,13 +76,7 @@ function Board({ bloc }: { bloc: EducationalsRequirementBloc }) {
     const post = await bloc.getPostData(postId);
     // without the post the post page loads it by its id itself
     void Nav.toNamed(Routes.commentScreen(String(postId)), {
-      arguments: {
-        postId,
-        ...(post ? { feedPost: post } : {}),
-        listFeedPost: null,
-        postindex: 0,
-        dynamicController: bloc,
-      },
+      arguments: { postId, ...(post ? { feedPost: post } : {}) },
     });
   };
 

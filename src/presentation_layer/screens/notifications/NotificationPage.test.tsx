@@ -70,14 +70,16 @@ describe('notification rows', () => {
     expect(document.querySelector('[data-testid="notification-page"] svg path[d^="M12 22"]')).toBeNull();
   });
 
-  it('a post notification opens the post page once the post has loaded, with position 0', async () => {
+  it('a post notification opens the post page once the post has loaded, handing it the post', async () => {
     const user = userEvent.setup();
-    const { c } = await openPage(1);
+    await openPage(1);
     await user.click((await screen.findAllByTestId('notification-row'))[0]);
     await waitFor(() => expect(pageNames()).toEqual(['/', '/NotificationPage', '/post/499']));
+    // the post's id and record, nothing that acts
     const args = argumentsOf(Nav.current!, '/post/:postId')!;
-    expect(args).toMatchObject({ postId: 499, postindex: 0, listFeedPost: null, dynamicController: c });
-    expect(args.feedPost).not.toBeNull();
+    expect(Object.keys(args).sort()).toEqual(['feedPost', 'postId']);
+    expect(args.postId).toBe(499);
+    expect(args.feedPost?.id).toBe('499');
     expect(sent('/get-post-data')).toMatchObject({ post_id: '499', fetch: 'post_data' });
   });
 

@@ -60,13 +60,7 @@ export async function openNotification(c: NotificationController, n: NotifModel)
     const id = intOf(postId, NaN);
     const found = await c.getPostData(id);
     void Nav.toNamed(Routes.commentScreen(postId), {
-      arguments: {
-        postId: id,
-        feedPost: found ? c.feedPost : null,
-        listFeedPost: null,
-        postindex: 0,
-        dynamicController: c,
-      },
+      arguments: { postId: id, feedPost: found ? c.feedPost : null },
     });
     return;
   }

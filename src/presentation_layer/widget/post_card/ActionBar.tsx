@@ -36,8 +36,6 @@ export interface ActionBarProps {
 export function ActionBar({
   post,
   controller,
-  postindex,
-  owner,
   isShared = false,
   isCommentScreen = false,
   divider = true,
@@ -67,7 +65,7 @@ export function ActionBar({
                 type="button"
                 className="feed-icon-btn round"
                 aria-label="نظر"
-                onClick={() => controller.actions.openPostPage(post, postindex, owner)}
+                onClick={() => controller.actions.openPostPage(post)}
               >
                 <ChatBubbleOutlineIcon fontSize="inherit" className="feed-act-svg" />
               </button>

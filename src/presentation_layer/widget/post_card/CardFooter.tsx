@@ -3,14 +3,13 @@ import { InlineComments } from './InlineComments';
 
 /** The bottom of a card: its action bar, then its inline comments. */
 export function CardFooter(props: ActionBarProps) {
-  const { controller, post, postindex, owner, isShared, isCommentScreen } = props;
+  const { controller, post, owner, isShared, isCommentScreen } = props;
   return (
     <>
       <ActionBar {...props} />
       <InlineComments
         controller={controller}
         post={post}
-        postindex={postindex}
         owner={owner}
         isShared={isShared}
         isCommentScreen={isCommentScreen}

@@ -7,7 +7,7 @@ import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { parseHtmlText, type ExpandablePost } from '../html/html_extracted';
 import { AppColors } from '../../themes';
 import type { FeedCardController } from './FeedCardController';
-import { ownerItems, type ListOwner } from './listOwner';
+import type { ListOwner } from './listOwner';
 import { displayName } from './cardUtils';
 import { CheckIcon, DeleteOutlineIcon, EditOutlinedIcon, ThumbUpIcon } from './cardIcons';
 import { Utils } from '../../../utils/Utils';
@@ -31,12 +31,11 @@ const fieldBox = {
 export interface CommentBoxProps {
   controller: FeedCardController;
   post: FeedPosts;
-  postindex: number | null | undefined;
   owner: ListOwner | null | undefined;
 }
 
 /** Up to three comments of a post, then "مشاهده نظرات بیشتر" when it has more than three. */
-export function CommentBox({ controller, post, postindex, owner }: CommentBoxProps) {
+export function CommentBox({ controller, post, owner }: CommentBoxProps) {
   useUpdate(controller, 'commentLike');
   const all = useRx(post.get_post_comments);
   // a comment deleted on another screen leaves at once
@@ -47,21 +46,13 @@ export function CommentBox({ controller, post, postindex, owner }: CommentBoxPro
     <div data-testid="inline-comments">
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {shown.map((c, i) => (
-          <ItemComment
-            key={c.id ?? i}
-            controller={controller}
-            post={post}
-            postindex={postindex}
-            commentIndex={i}
-            comment={c}
-            owner={owner}
-          />
+          <ItemComment key={c.id ?? i} controller={controller} post={post} comment={c} owner={owner} />
         ))}
       </ul>
       {intOf(post.post_comments) > 3 && (
         <button
           type="button"
-          onClick={() => controller.actions.openPostPage(post, postindex, owner)}
+          onClick={() => controller.actions.openPostPage(post)}
           style={{
             background: 'none',
             border: 0,
@@ -88,12 +79,11 @@ function CommentText({ controller, comment }: { controller: FeedCardController; 
 }
 
 export interface ItemCommentProps extends CommentBoxProps {
-  commentIndex: number;
   comment: PostComments;
 }
 
 /** One comment with its like, edit, delete and reply actions. The editing state lives per build. */
-export function ItemComment({ controller, post, postindex, commentIndex, comment, owner }: ItemCommentProps) {
+export function ItemComment({ controller, post, comment, owner }: ItemCommentProps) {
   const [isEditing, setEditing] = useState(false);
   const [isReplying, setReplying] = useState(false);
   const [editText, setEditText] = useState(() => Utils.parseHtmlToString(comment.text ?? ''));
@@ -269,16 +259,7 @@ export function ItemComment({ controller, post, postindex, commentIndex, comment
           </button>
         </div>
       )}
-      {replies.length > 0 && (
-        <ShowReply
-          listItems={ownerItems(owner)}
-          post={post}
-          postindex={postindex}
-          commentIndex={commentIndex}
-          owner={owner}
-          comment={comment}
-        />
-      )}
+      {replies.length > 0 && <ShowReply post={post} comment={comment} />}
     </CommentRow>
   );
 }
@@ -290,12 +271,7 @@ export function InlineComments(props: CommentBoxProps & { isShared?: boolean; is
   return (
     <>
       <hr className="feed-divider" />
-      <CommentBox
-        controller={props.controller}
-        post={props.post}
-        postindex={props.postindex}
-        owner={props.owner}
-      />
+      <CommentBox controller={props.controller} post={props.post} owner={props.owner} />
     </>
   );
 }

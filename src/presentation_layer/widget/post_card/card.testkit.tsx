@@ -37,25 +37,38 @@ function OwnerList() {
 
 function Cards() {
   const s = shown!;
-  useUpdate(s.owner, 'loadMore');
-  const items = useRx(s.owner.listItems);
   return (
     <main>
-      {items.map((p, i) => (
-        <FeedCards
-          key={p.id ?? i}
-          isExpanded={new Rx(false)}
-          eventTextSize={null}
-          textRefresh={new Rx(false)}
-          post={p}
-          postindex={i}
-          listItems={s.hasList ? items : null}
-          dynamicController={s.owner}
-          {...s.extra}
-        />
-      ))}
+      <OwnerCards owner={s.owner} hasList={s.hasList} extra={s.extra} />
     </main>
   );
+}
+
+/** A card per post of the owner's list, as a list screen draws them (the card controller put). */
+export function OwnerCards({
+  owner,
+  hasList = true,
+  extra = {},
+}: {
+  owner: Owner;
+  hasList?: boolean;
+  extra?: Partial<FeedCardsProps>;
+}) {
+  useUpdate(owner, 'loadMore');
+  const items = useRx(owner.listItems);
+  return items.map((p, i) => (
+    <FeedCards
+      key={p.id ?? i}
+      isExpanded={new Rx(false)}
+      eventTextSize={null}
+      textRefresh={new Rx(false)}
+      post={p}
+      postindex={i}
+      listItems={hasList ? items : null}
+      dynamicController={owner}
+      {...extra}
+    />
+  ));
 }
 
 /** Shows a card per wire post. */

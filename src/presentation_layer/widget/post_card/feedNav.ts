@@ -8,6 +8,9 @@ import {
   type RouteName,
   type RoutePattern,
 } from '../../../kit/navigation';
+import type { FeedPosts } from '../../../domain_layer/entities';
+import { Routes } from '../../../routes';
+import { intOf } from '../../../utils/NumberUtility';
 
 /** A push by name, checked as the navigator's own; nothing to wait for. */
 interface FeedToNamed {
@@ -20,6 +23,12 @@ export const feedNav = {
   toNamed: ((name: string, opts?: NavigateOptions) => {
     void Nav.toNamed(outsideName(name), opts);
   }) as FeedToNamed,
+  /** Opens the post page with the post in hand (its id and record: what it writes, every card shows). */
+  postPage(post: FeedPosts): void {
+    feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
+      arguments: { postId: intOf(post.id), feedPost: post },
+    });
+  },
   /** After a repost: any page other than the home feed is replaced by it. */
   backToHome(): void {
     const top = [...Nav.stack].reverse().find((r) => r.kind === 'page');

@@ -1,7 +1,8 @@
 // The shared state of a post: the viewer's like and save, the counters, the text and whether it
 // was deleted. Every list and the post page hold their decoded posts here, so a change made on
 // one screen is what every other shows.
-import type { FeedPosts, PostDetails } from '../../../domain_layer/entities';
+import type { FeedPosts, PostComments, PostDetails } from '../../../domain_layer/entities';
+import type { Repository } from '../../../domain_layer/repository/Repository';
 import type { RxList } from '../../../kit/rx';
 import { intOf } from '../../../utils/NumberUtility';
 import { onSessionEnd } from '../../../services/logout';
@@ -18,6 +19,11 @@ export interface PostState {
   text: string | null;
   comments: string | null;
   deleted: boolean;
+  /**
+   * The comments the viewer saw last of the post (on its page, after a reply on a card): every
+   * card of it shows them until the service sends the post again (null: each card its own).
+   */
+  shownComments: readonly PostComments[] | null;
 }
 
 const samePost = (a: PostState, b: PostState): boolean =>
@@ -26,7 +32,8 @@ const samePost = (a: PostState, b: PostState): boolean =>
   a.saved === b.saved &&
   a.text === b.text &&
   a.comments === b.comments &&
-  a.deleted === b.deleted;
+  a.deleted === b.deleted &&
+  a.shownComments === b.shownComments;
 
 export const postStore = new RecordStore<PostState>(samePost, {
   liked: false,
@@ -35,9 +42,16 @@ export const postStore = new RecordStore<PostState>(samePost, {
   text: null,
   comments: null,
   deleted: false,
+  shownComments: null,
 });
 // nothing of one user's records reaches the next session
 onSessionEnd(clearRecordStores);
+
+/**
+ * The comment list each record was last given from the state: a record's list is replaced only
+ * when the shown comments changed since, so what a card did to its own list (a deletion) stays.
+ */
+const givenComments = new WeakMap<FeedPosts, readonly PostComments[]>();
 
 export const feedPostShape: RecordShape<PostState, FeedPosts> = {
   read: (p) => ({
@@ -47,6 +61,8 @@ export const feedPostShape: RecordShape<PostState, FeedPosts> = {
     text: p.postText,
     comments: p.post_comments,
     deleted: false,
+    // the service's answer carries its own comments
+    shownComments: null,
   }),
   write: (p, s) => {
     p.is_liked = s.liked;
@@ -54,6 +70,11 @@ export const feedPostShape: RecordShape<PostState, FeedPosts> = {
     p.is_post_saved = s.saved;
     p.postText = s.text;
     p.post_comments = s.comments;
+    const shown = s.shownComments;
+    if (shown && givenComments.get(p) !== shown) {
+      givenComments.set(p, shown);
+      p.get_post_comments.assignAll([...shown]);
+    }
   },
 };
 
@@ -87,6 +108,32 @@ export function holdPost(p: FeedPosts | null | undefined): PostState | null {
 }
 
 /**
+ * The post's id read by the service (a page opened by its address, a notification): the post,
+ * taken as every screen's; null when the service has no such post. A failed request throws.
+ */
+export async function fetchPost(repository: Repository, postId: number): Promise<FeedPosts | null> {
+  // the post record's code comes with the feed: app-wide callers do not carry it
+  const feed = import('../../../domain_layer/entities/feed/FeedPosts');
+  feed.catch(() => undefined);
+  const data = (await repository.postData('post_data', postId)).post_data;
+  if (data == null) return null;
+  const post = (await feed).FeedPosts.fromJson(data);
+  takePosts([post]);
+  return post;
+}
+
+/**
+ * Every card of the post, in whatever list, shows `comments` (the post page's list when it is
+ * left, a card's comments read again after a reply).
+ */
+export function showPostComments(p: FeedPosts | null | undefined, comments: readonly PostComments[]): void {
+  const id = postIdOf(p);
+  // an item without a state of its own (an ad) shows them on its own record
+  if (!id || !holdPost(p)) p?.get_post_comments.assignAll([...comments]);
+  else postStore.patch(id, { shownComments: [...comments] });
+}
+
+/**
  * A post's details as the post page asks for them: what they hold becomes the post's state;
  * a field they leave out keeps what was known.
  */
@@ -102,6 +149,7 @@ export function takePostDetails(id: string, d: PostDetails | null | undefined): 
         text: r.postText ?? known.text,
         comments: r.post_comments ?? known.comments,
         deleted: known.deleted,
+        shownComments: known.shownComments,
       };
     },
     write: () => {},

@@ -8,7 +8,6 @@ import { Utils } from '../../../../utils/Utils';
 import { debugPrint } from '../../../../utils/debug';
 import { intOf } from '../../../../utils/NumberUtility';
 import { escapeHtml } from '../../../../utils/htmlText';
-import { Routes } from '../../../../routes';
 import { optimistic } from '../../optimistic';
 import { changeRecord } from '../../records/changeRecord';
 import { holdPost, postIdOf, postStore, withLike, type PostState } from '../../records/posts';
@@ -250,19 +249,7 @@ export class CardActions {
   }
 
   /** Opens the post page with the post in hand. */
-  openPostPage(
-    post: FeedPosts,
-    postindex: number | null | undefined,
-    owner: ListOwner | null | undefined,
-  ): void {
-    feedNav.toNamed(Routes.commentScreen(post.id ?? ''), {
-      arguments: {
-        postId: intOf(post.id),
-        feedPost: post,
-        listFeedPost: owner?.listItems ?? null,
-        postindex,
-        dynamicController: owner,
-      },
-    });
+  openPostPage(post: FeedPosts): void {
+    feedNav.postPage(post);
   }
 }

@@ -7,6 +7,7 @@ import { deleteComment, saveCommentText, toggleCommentLike } from '../../../scre
 import { redrawOwner, type ListOwner } from '../listOwner';
 import type { CardHost } from './cardHost';
 import { takeComments } from '../../records/comments';
+import { showPostComments } from '../../records/posts';
 import { unlessUnread } from '../../../../data_layer/api/RestClient';
 
 export class CardComments {
@@ -66,7 +67,8 @@ export class CardComments {
       const answer = await this.host.repository.getPostCommentData(intOf(post.id));
       if (answer.data) {
         takeComments(answer.data);
-        post.get_post_comments.assignAll(answer.data);
+        // every card of the post, in whatever list
+        showPostComments(post, answer.data);
       }
     } catch {
       /* the comments stay as they were */
