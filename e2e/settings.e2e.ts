@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { endSessions, keepAcrossReloads, received, sentTo, signInAgain } from './standIn';
+import { answerNotJsonAt, endSessions, keepAcrossReloads, received, sentTo, signInAgain } from './standIn';
 
 const SAVED = ' بروزرسانی تنظیمات با موفقیت انجام شد';
 
@@ -246,6 +246,27 @@ test('a verification request is sent once with both pictures and waits for revie
   await page.reload();
   await settingsPage(page, 'تایدیه');
   await expect(page.getByText('درخواست تاییدیه شما به زودی بررسی خواهد شد')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a verification page whose load failed says so with its retry, and no spinner; the retry shows the form', async ({
+  page,
+}) => {
+  await start(page, '/settingScreen');
+  await expect(page.getByRole('button', { name: 'تایدیه' })).toBeVisible({ timeout: 15_000 });
+  // the screen's own load there is in before the verification's fails
+  await received(page, [['/update-user-data', { action: 'notifications-settings' }]]);
+  await answerNotJsonAt(page, '/update-user-data');
+  await settingsPage(page, 'تایدیه');
+  const failure = page.getByTestId('list-error');
+  await expect(failure).toContainText('خطایی در ارتباط با سرور رخ داده', { timeout: 15_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await answerNotJsonAt(page);
+  await failure.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(page.getByLabel('نام کاربری')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  expect(await sentTo(page, '/update-user-data')).toContainEqual(
+    expect.objectContaining({ body: expect.objectContaining({ action: 'verifi_exist' }) }),
+  );
 });
 
 test('the profile menu opens the settings and the invitation with the referral link', async ({ page }) => {

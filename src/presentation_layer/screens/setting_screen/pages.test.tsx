@@ -301,12 +301,24 @@ describe('verification', () => {
     expect(sent('/verification').passport).toMatch(/^\[file /);
   });
 
-  it("a refused load says the service's reason, as every failure does", async () => {
-    server.use(http.post(api('/update-user-data'), () => refuse('بررسی احراز هویت ممکن نیست')));
-    open(3);
-    await waitFor(() => expect(toasts).toContain('بررسی احراز هویت ممکن نیست'));
-    expect(toasts).not.toContain(SERVER_ERROR_TEXT);
-  });
+  it.each([
+    ['refused', () => refuse('بررسی احراز هویت ممکن نیست'), 'بررسی احراز هویت ممکن نیست'],
+    ['unreadable', () => HttpResponse.text('<html>بعدا</html>'), SERVER_ERROR_TEXT],
+  ])(
+    'a load %s says why on the page, once, with no spinner; its retry asks again',
+    async (_, answer, text) => {
+      const user = userEvent.setup();
+      server.use(http.post(api('/update-user-data'), answer, { once: true }));
+      open(3);
+      const box = await screen.findByTestId('list-error');
+      expect(box).toHaveTextContent(text);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(toasts).not.toContain(text);
+      await user.click(within(box).getByRole('button', { name: 'تلاش دوباره' }));
+      expect(await screen.findByRole('button', { name: VERIFY_TEXTS.send })).toBeInTheDocument();
+      expect(screen.queryByTestId('list-error')).toBeNull();
+    },
+  );
 
   it('a request already waiting shows only the notice', async () => {
     settingsTable().verificationPending.add('1');

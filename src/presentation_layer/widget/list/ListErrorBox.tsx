@@ -5,11 +5,20 @@ import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
 export const RETRY_TEXT = 'تلاش دوباره';
 
 /**
- * Where a list's page failed (refused, unreadable or unreachable): what went wrong, and
- * "تلاش دوباره" to ask for the same page again.
+ * Where a list's page or a page's load failed (refused, unreadable or unreachable): what went
+ * wrong, worded from `error` unless a caller has the words already (`message`), and
+ * "تلاش دوباره" to ask again.
  */
-export function ListErrorBox({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const text = failureMessage(error) ?? SERVER_ERROR_TEXT;
+export function ListErrorBox({
+  error,
+  message,
+  onRetry,
+}: {
+  error?: unknown;
+  message?: string;
+  onRetry: () => void;
+}) {
+  const text = message ?? failureMessage(error) ?? SERVER_ERROR_TEXT;
   return (
     <div
       role="alert"

@@ -48,6 +48,8 @@ export class NotifBloc {
   verificationStatus: unknown = null;
   /** the verification state has been read once */
   verificationLoaded = false;
+  /** why the last read of the verification state failed; null while none has failed */
+  verificationFailure: string | null = null;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {}
 
@@ -89,12 +91,22 @@ export class NotifBloc {
     return outcome(() => this.repository.setting('update', { action, ...sent }));
   }
 
-  /** Asks whether a verification request waits for review. */
-  /** Reads whether a verification is pending; a failure says why as every failure does. */
+  /**
+   * Asks whether a verification request waits for review. A failure that has something to say
+   * ends the waiting with `verificationFailure` set; one that has not (a session ended, a cancel)
+   * leaves the page to what ends it.
+   */
   async verificationData(): Promise<Outcome<unknown>> {
+    this.verificationFailure = null;
     safeValue(this.waiting, true);
     const r = await outcome(() => this.repository.verificationData());
-    if (!r.ok) return r;
+    if (!r.ok) {
+      if (r.message !== null) {
+        this.verificationFailure = r.message;
+        safeValue(this.waiting, false);
+      }
+      return r;
+    }
     const body = r.value as { data?: unknown } | null;
     this.verificationStatus = body?.data ?? null;
     this.verificationLoaded = true;

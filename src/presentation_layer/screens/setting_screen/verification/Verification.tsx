@@ -14,6 +14,7 @@ import { w } from '../../../../extensions/SizerExt';
 import { AppColors } from '../../../themes/AppColors';
 import { pickPicture } from '../../../widget/pickedPicture';
 import { Utils } from '../../../../utils/Utils';
+import { ListErrorBox } from '../../../widget/list/ListErrorBox';
 import { NotifBloc } from '../notif/NotifBloc';
 import { SettingTexts } from '../settingTexts';
 import { SaveButton, SettingCard, SettingField, Spacer, WaitingBox, useFormLoad } from '../settingWidgets';
@@ -83,11 +84,8 @@ function VerificationView({ bloc }: { bloc: NotifBloc }) {
   const [text, setText] = useState('');
   const [progress, setProgress] = useState<number | null>(null);
   const [, setPending] = useState(false);
-  const load = () =>
-    void bloc.verificationData().then((r) => {
-      if (!r.ok && r.message) Utils.getSnackbarMessage(r.message);
-      setPending(bloc.verificationStatus === true);
-    });
+  // a failure is told on the page, with its retry
+  const load = () => void bloc.verificationData().then(() => setPending(bloc.verificationStatus === true));
   useFormLoad('Verification', bloc, load, () => bloc.verificationLoaded);
 
   const pick = async (set: (f: File) => void) => {
@@ -111,6 +109,8 @@ function VerificationView({ bloc }: { bloc: NotifBloc }) {
   };
 
   if (waiting) return <WaitingBox />;
+  if (bloc.verificationFailure !== null)
+    return <ListErrorBox message={bloc.verificationFailure} onRetry={load} />;
   if (bloc.verificationStatus === true) {
     return (
       <Box
