@@ -1,4 +1,5 @@
 import { test, expect, signedIn } from './fixtures';
+import { sentTo } from './standIn';
 
 test('the document paints the splash itself; the app splash takes its place, then the home shows its cards', async ({
   page,
@@ -57,4 +58,38 @@ test('a stored access token "null" starts on sign-in, as no token does', async (
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth/, { timeout: 15000 });
   await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+});
+
+test('a signed-in start at a deep address fetches its screen while the splash checks the version, then shows it', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // the version check is held: the splash stays until the client's own time limit lets it go
+  await page.addInitScript(() => localStorage.setItem('standIn:holdAt', JSON.stringify(['/auth'])));
+  const asked: string[] = [];
+  page.context().on('request', (r) => {
+    // the page's own requests (the stand-in's worker passes each on with one of its own)
+    if (!r.serviceWorker() && /\/MainEvents-[^/]*\.js$/.test(r.url())) asked.push(r.url());
+  });
+  await page.goto('/events');
+  const splash = page.locator('[data-splash]');
+  await expect(splash).toBeVisible();
+  await expect.poll(() => sentTo(page, '/auth').then((r) => r.length)).toBe(1);
+  // watched until one of the two happens: the code asked for, or the splash gone first
+  let seen = '';
+  await expect
+    .poll(async () => {
+      const fetched = asked.length > 0;
+      seen =
+        fetched && (await splash.count()) ? 'asked under the splash' : (await splash.count()) ? '' : 'gone';
+      return seen;
+    })
+    .not.toBe('');
+  expect(seen).toBe('asked under the splash');
+  await expect(page.getByText('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  expect(asked).toHaveLength(1);
 });

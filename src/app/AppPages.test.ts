@@ -143,6 +143,55 @@ describe("the sections' code fetched ahead", () => {
   );
 });
 
+describe('the code fetched ahead of a start address', () => {
+  type Fetchable = { preload?: () => Promise<unknown> };
+  const entryOf = (pattern: string) => table.find((p) => p.name === pattern)!;
+  afterEach(() => {
+    Nav.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('can be fetched for every route, the unknown one too', () => {
+    const cannot = [...table, AppPages.unknownRoute].filter(
+      (p) => typeof (p.page as Fetchable).preload !== 'function',
+    );
+    expect(cannot.map((p) => p.name)).toEqual([]);
+  });
+
+  it.each([
+    // [address, the pattern whose screen is fetched, with its binding]
+    ['/events', '/events', false],
+    ['/events/112', '/events/:eventId', false],
+    ['/post/499', '/post/:postId', false],
+    ['/sara', '/:username/', false],
+    ['/sara/resume', '/:username/resume', false],
+    ['/settingScreen', '/settingScreen', false],
+    ['/conversation?recipientId=7', '/conversation', false],
+    ['/hashtag/%D8%B3%D9%84%D8%A7%D9%85', '/hashtag/:tag', false],
+    ['/jobs', '/jobs', true],
+    ['/chat', '/chat', true],
+    ['/?Status=OK', PAYMENT_SUCCESS_ROUTE, false],
+    ['/', '/', true],
+  ])('%s fetches the screen of %s and no other', async (address, pattern, bound) => {
+    Nav.init({ pages: table, initialRoute: '/app', unknownRoute: AppPages.unknownRoute });
+    const screens = [...new Set(table.map((p) => p.page as Fetchable))];
+    const bindings = [
+      ...new Set(table.flatMap((p) => (p.binding && 'lazy' in p.binding ? [p.binding] : []))),
+    ];
+    const screenFetches = screens.map((s) =>
+      vi.spyOn(s as Required<Fetchable>, 'preload').mockResolvedValue(null),
+    );
+    const bindingFetches = bindings.map((b) => vi.spyOn(b, 'load').mockResolvedValue({ dependencies() {} }));
+    await Nav.preload(address);
+    const entry = entryOf(pattern);
+    expect(screens.filter((_, i) => screenFetches[i].mock.calls.length > 0)).toEqual([entry.page]);
+    expect(bindings.filter((_, i) => bindingFetches[i].mock.calls.length > 0)).toEqual(
+      bound ? [entry.binding] : [],
+    );
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/app']);
+  });
+});
+
 describe('entering "/"', () => {
   // the home's binding comes with its code: here it is loaded first, whichever test ran before
   beforeAll(() => preloadBindings());

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { registerRoutePreload } from '../presentation_layer/bindings/routePreloads';
 import type { GetPage, RoutePattern } from '../kit/navigation';
 import { lazyBinding, preloadable, type Binding } from '../kit/navigation';
@@ -6,9 +5,12 @@ import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtil
 import { preloadSharedScreens, SharedProfileScreen } from './sharedScreens';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 
-// Each screen is its own chunk, loaded when its route is first entered.
-const SplashScreen = lazy(() => import('../presentation_layer/screens/splash/SplashScreen'));
-const NotFoundScreen = lazy(() => import('../presentation_layer/screens/not_found_page/NotFoundScreen'));
+// Each screen is its own chunk, loaded when its route is first entered or fetched ahead of it
+// (`Nav.preload` of an address: the splash does for the address the app was opened at).
+const SplashScreen = preloadable(() => import('../presentation_layer/screens/splash/SplashScreen'));
+const NotFoundScreen = preloadable(
+  () => import('../presentation_layer/screens/not_found_page/NotFoundScreen'),
+);
 const MainNavigationPage = preloadable(
   () => import('../presentation_layer/screens/main_navigation/MainNavigationPage'),
 );
@@ -23,12 +25,12 @@ const chatBinding = bound((m) => new m.ChatBinding());
 const internshipPositionsBinding = bound((m) => new m.InternshipPositionsBinding());
 const HASHTAG_ROUTE = '/hashtag/:tag';
 const JOB_DETAILS_ROUTE = '/job-details/:jobId';
-const HashtagRoutePage = lazy(() =>
+const HashtagRoutePage = preloadable<object>(() =>
   import('../presentation_layer/screens/hashtag_screen/HashtagScreen').then((m) => ({
     default: m.HashtagRoutePage,
   })),
 );
-const JobDetailsRoutePage = lazy(() =>
+const JobDetailsRoutePage = preloadable<object>(() =>
   import('../presentation_layer/screens/jobs/JobDetails').then((m) => ({ default: m.JobDetailsRoutePage })),
 );
 
@@ -46,7 +48,7 @@ export function preloadHome(): Promise<unknown> {
     ),
   ]);
 }
-const FeedScreen = lazy(() => import('../presentation_layer/screens/feed/FeedScreen'));
+const FeedScreen = preloadable(() => import('../presentation_layer/screens/feed/FeedScreen'));
 const AuthScreen = preloadable(() => import('../presentation_layer/screens/authentication/AuthScreen'));
 
 /** Fetches the sign-up screen's code ahead of its route (the splash does, for a signed-out start). */
@@ -66,62 +68,72 @@ registerRoutePreload('sections', () =>
     preloadSharedScreens(),
   ]),
 );
-const LoginScreen = lazy(() => import('../presentation_layer/screens/authentication/LoginScreen'));
-const PasswordResetScreen = lazy(
+const LoginScreen = preloadable(() => import('../presentation_layer/screens/authentication/LoginScreen'));
+const PasswordResetScreen = preloadable(
   () => import('../presentation_layer/screens/authentication/PasswordResetScreen'),
 );
-const MostLikedScreen = lazy(() => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'));
-const SavedPost = lazy(() => import('../presentation_layer/screens/saved_post/SavedPost'));
+const MostLikedScreen = preloadable(
+  () => import('../presentation_layer/screens/favorite_posts/MostLikedScreen'),
+);
+const SavedPost = preloadable(() => import('../presentation_layer/screens/saved_post/SavedPost'));
 const ChatScreen = preloadable(() => import('../presentation_layer/screens/chat/ChatScreen'));
 const ChatNavigationPage = preloadable<object>(() =>
   import('../presentation_layer/screens/chat/ChatScreen').then((m) => ({ default: m.NavigationPage })),
 );
-const ConversationScreen = lazy(() => import('../presentation_layer/screens/chat/ConversationScreen'));
-const EducationalsRequirementScreen = lazy(
+const ConversationScreen = preloadable(() => import('../presentation_layer/screens/chat/ConversationScreen'));
+const EducationalsRequirementScreen = preloadable(
   () => import('../presentation_layer/screens/educationals_requirement/EducationalsRequirementScreen'),
 );
-const MyEduRequirementScreen = lazy(
+const MyEduRequirementScreen = preloadable(
   () => import('../presentation_layer/screens/educationals_requirement/MyEduRequirementScreen'),
 );
-const ReadRequirement = lazy(
+const ReadRequirement = preloadable(
   () => import('../presentation_layer/screens/educationals_requirement/ReadRequirement'),
 );
 const MenuScreen = preloadable(() => import('../presentation_layer/screens/menu/MenuScreen'));
-const SettingScreen = lazy(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
-const SearchArticlesScreen = lazy(
+const SettingScreen = preloadable(() => import('../presentation_layer/screens/setting_screen/SettingScreen'));
+const SearchArticlesScreen = preloadable(
   () => import('../presentation_layer/screens/articles/SearchArticlesScreen'),
 );
-const ReadArticleScreen = lazy(() => import('../presentation_layer/screens/articles/ReadArticleScreen'));
-const MyArticleScreen = lazy(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
-const VideoViewScreen = lazy(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
-const JobSeekerUsersScreen = lazy(() => import('../presentation_layer/screens/search/JobSeekerUsersScreen'));
-const RecommendedUserScreen = lazy(
+const ReadArticleScreen = preloadable(
+  () => import('../presentation_layer/screens/articles/ReadArticleScreen'),
+);
+const MyArticleScreen = preloadable(() => import('../presentation_layer/screens/articles/MyArticleScreen'));
+const VideoViewScreen = preloadable(() => import('../presentation_layer/screens/amozeshgah/VideoViewScreen'));
+const JobSeekerUsersScreen = preloadable(
+  () => import('../presentation_layer/screens/search/JobSeekerUsersScreen'),
+);
+const RecommendedUserScreen = preloadable(
   () => import('../presentation_layer/screens/recommended/RecommendedUserScreen'),
 );
-const Startup = lazy(() => import('../presentation_layer/screens/startup/Startup'));
-const PaymentSuccessScreen = lazy(() => import('../presentation_layer/screens/payment/PaymentSuccessScreen'));
-const SharePostScreen = lazy(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
-const MainEvents = lazy(() => import('../presentation_layer/screens/events/MainEvents'));
-const PageEvent = lazy(() => import('../presentation_layer/screens/events/PageEvent'));
-const CreatEvent = lazy(() => import('../presentation_layer/screens/events/CreatEvent'));
-const PlansCard = lazy(() => import('../presentation_layer/screens/events/PlansCard'));
-const PaymentScreen = lazy(() => import('../presentation_layer/screens/payment/PaymentScreen'));
-const PaymentStatusScreenNok = lazy(
+const Startup = preloadable(() => import('../presentation_layer/screens/startup/Startup'));
+const PaymentSuccessScreen = preloadable(
+  () => import('../presentation_layer/screens/payment/PaymentSuccessScreen'),
+);
+const SharePostScreen = preloadable(() => import('../presentation_layer/screens/share_post/SharePostScreen'));
+const MainEvents = preloadable(() => import('../presentation_layer/screens/events/MainEvents'));
+const PageEvent = preloadable(() => import('../presentation_layer/screens/events/PageEvent'));
+const CreatEvent = preloadable(() => import('../presentation_layer/screens/events/CreatEvent'));
+const PlansCard = preloadable(() => import('../presentation_layer/screens/events/PlansCard'));
+const PaymentScreen = preloadable(() => import('../presentation_layer/screens/payment/PaymentScreen'));
+const PaymentStatusScreenNok = preloadable(
   () => import('../presentation_layer/screens/payment/PaymentStatusScreenNok'),
 );
 const CommentScreen = preloadable(() => import('../presentation_layer/screens/comment/CommentScreen'));
 // the same screen the shared widgets push, so code fetched for one is drawn at once by the other
 const ProfileScreen = SharedProfileScreen;
-const EditProfile = lazy(() => import('../presentation_layer/screens/profile/EditProfile'));
-const ProfileMenuScreen = lazy(() => import('../presentation_layer/screens/profile/ProfileMenuScreen'));
-const AdvertiseScreen = lazy(() => import('../presentation_layer/screens/profile/AdvertiseScreen'));
-const PagesScreen = lazy(() => import('../presentation_layer/screens/pages/PagesScreen'));
-const UniquePageScreen = lazy(() => import('../presentation_layer/screens/pages/UniquePageScreen'));
-const CreateJobScreen = lazy(() => import('../presentation_layer/screens/job_ad/CreateJobWidget'));
-const InternshipPositionsScreen = lazy(
+const EditProfile = preloadable(() => import('../presentation_layer/screens/profile/EditProfile'));
+const ProfileMenuScreen = preloadable(
+  () => import('../presentation_layer/screens/profile/ProfileMenuScreen'),
+);
+const AdvertiseScreen = preloadable(() => import('../presentation_layer/screens/profile/AdvertiseScreen'));
+const PagesScreen = preloadable(() => import('../presentation_layer/screens/pages/PagesScreen'));
+const UniquePageScreen = preloadable(() => import('../presentation_layer/screens/pages/UniquePageScreen'));
+const CreateJobScreen = preloadable(() => import('../presentation_layer/screens/job_ad/CreateJobWidget'));
+const InternshipPositionsScreen = preloadable(
   () => import('../presentation_layer/screens/jobs/InternshipPositionsScreen'),
 );
-const EditPage = lazy(() => import('../presentation_layer/screens/page_editor/EditPage'));
+const EditPage = preloadable(() => import('../presentation_layer/screens/page_editor/EditPage'));
 
 /** The argument maps of the main navigation's entries, by tab. */
 export const mainNavigationArguments = {

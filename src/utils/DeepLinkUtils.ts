@@ -102,7 +102,8 @@ function paymentReturnName(link: string): string | null {
   return part && `${part.path || '/'}${part.query}`;
 }
 
-let platformHooked = false;
+/** the connection of the platform's links, once made */
+let platformHooked: Promise<void> | null = null;
 
 export class DeepLinkUtils {
   /** Follows a link now, or keeps it for the splash when the navigator is not built yet. */
@@ -113,13 +114,24 @@ export class DeepLinkUtils {
       // the navigator starts on the splash ("/app"), which follows the stored link
       return;
     }
-    // a gateway's return keeps its query; the route table's middleware decides whether the
-    // name it lands on takes a return at all
-    const route = paymentReturnName(link) ?? DeepLinkUtils.generateRoute(link);
+    const route = DeepLinkUtils.routeOf(link);
     debugPrint('Deeplink => navigating ', route);
     await AppSharedPreferences.setDeeplink(null);
     debugPrint('Deeplink => navigating ', route);
     void Nav.offNamed(outsideName(route));
+  }
+
+  /** The route name a link is followed to. */
+  static routeOf(link: string): string {
+    // a gateway's return keeps its query; the route table's middleware decides whether the
+    // name it lands on takes a return at all
+    return paymentReturnName(link) ?? DeepLinkUtils.generateRoute(link);
+  }
+
+  /** Fetches the code of the screen the pending link opens, entering nothing. */
+  static preloadPending(): Promise<unknown> {
+    const link = AppSharedPreferences.deeplink;
+    return link ? Nav.preload(DeepLinkUtils.routeOf(link)) : Promise.resolve();
   }
 
   /**
@@ -164,16 +176,16 @@ export class DeepLinkUtils {
    * Connects the platform's link delivery, once per process: the link that launched the app is kept
    * for the splash (which follows it once the session allows), later links go to the navigator.
    * Android delivers them through @capacitor/app; on the web the launch link is the page address.
+   * Resolves once the launch link, if any, is kept.
    */
-  static initialize(): void {
-    if (platformHooked) return;
-    platformHooked = true;
+  static initialize(): Promise<void> {
+    if (platformHooked) return platformHooked;
     if (!Capacitor.isNativePlatform()) {
       const location = Nav.initialLocation();
-      if (!isFlowRoute(location)) void DeepLinkUtils.keepLaunchLink(location);
-      return;
+      platformHooked = isFlowRoute(location) ? Promise.resolve() : DeepLinkUtils.keepLaunchLink(location);
+      return platformHooked;
     }
-    void (async () => {
+    return (platformHooked = (async () => {
       await App.addListener('appUrlOpen', (e) => {
         void Nav.toNamed(outsideName(DeepLinkUtils.routeOfOpenedLink(e.url)));
       });
@@ -181,7 +193,7 @@ export class DeepLinkUtils {
       if (launch?.url && !isFlowRoute(DeepLinkUtils.routeOfOpenedLink(launch.url))) {
         await DeepLinkUtils.keepLaunchLink(launch.url);
       }
-    })().catch((e) => debugPrint('deep links not connected', e));
+    })().catch((e) => debugPrint('deep links not connected', e)));
   }
 
   /** The launch link waits for the splash, whether or not the navigator already exists. */
@@ -192,7 +204,7 @@ export class DeepLinkUtils {
 
   /** For tests. */
   static resetForTests(): void {
-    platformHooked = false;
+    platformHooked = null;
   }
 }
 

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Get, type Scope } from '../container';
 import { debugPrint } from '../../utils/debug';
 import { resolveRoute } from './resolve';
+import { preloadRouteCode } from './preloadable';
 import { HistorySync, currentLocationName, type HistoryItem } from './history';
 import type {
   BackHandler,
@@ -215,6 +216,14 @@ class Navigator {
     if (!resolved) return;
     this.prepared = this.enterResolved(resolved, undefined, false, name);
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Fetches the code of the route `name` would enter (its page's and its binding's), enters
+   * nothing; resolves at once before the navigator is built or when no entry matches.
+   */
+  preload(name: string): Promise<unknown> {
+    return this.config ? preloadRouteCode(this.config.pages, name) : Promise.resolve();
   }
 
   /** The prepared page when it is what `name` with `args` enters; else drops it. */

@@ -1,4 +1,6 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { resolveRoute } from './resolve';
+import type { GetPage, PageComponent } from './types';
 
 /** A screen loaded with its first use, whose code can also be fetched ahead of it. */
 export interface PreloadableScreen<P extends object> {
@@ -39,4 +41,22 @@ export function preloadable<P extends object>(
   Screen.preload = load;
   Object.defineProperty(Screen, 'ready', { get: () => loaded !== null });
   return Screen as PreloadableScreen<P>;
+}
+
+function isPreloadable(page: PageComponent): page is PreloadableScreen<object> {
+  return typeof (page as Partial<PreloadableScreen<object>>).preload === 'function';
+}
+
+/**
+ * Fetches the code of the route `name` enters in `pages` (its page's, and its binding's when that
+ * loads with it) without entering it; resolves at once when no entry matches.
+ */
+export function preloadRouteCode(pages: readonly GetPage[], name: string): Promise<unknown> {
+  const entry = resolveRoute(pages, name)?.entry;
+  if (!entry) return Promise.resolve();
+  const { page, binding } = entry;
+  return Promise.all([
+    isPreloadable(page) ? page.preload() : null,
+    binding && 'lazy' in binding ? binding.load() : null,
+  ]);
 }

@@ -139,6 +139,25 @@ describe('SplashScreen', () => {
     expect(toasts).toHaveLength(1);
   });
 
+  it.each([
+    // [session, the code fetched while the splash is up, where it leads]
+    ['signed in', ['/events/112'], ['page:/events/112']],
+    ['signed out', [], ['page:/auth']],
+  ])('a %s start at a link fetches %j while it is up, and leads to %j', async (session, fetched, after) => {
+    if (session === 'signed in') {
+      MemoryCache.token = 'demo-access-token-1';
+      MemoryCache.startupToken = 'full';
+    }
+    await AppSharedPreferences.setDeeplink('https://talvin.example/app/events/112');
+    const preload = vi.spyOn(Nav, 'preload');
+    await startApp();
+    expect(routes()).toEqual(['page:/app']);
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(fetched);
+    await afterTheWait();
+    expect(routes()).toEqual(after);
+    preload.mockRestore();
+  });
+
   it('under maintenance the maintenance page stays up over the splash', async () => {
     db.maintenance = true;
     await startApp();

@@ -134,7 +134,7 @@ export function SplashScreen() {
   useLayoutEffect(() => removeBootSplash(), []);
 
   useEffect(() => {
-    DeepLinkUtils.initialize();
+    const linked = DeepLinkUtils.initialize();
     // a signed-in start goes home: its code and first data come while the splash is up, and the home
     // is drawn unseen under it, so its cards are there the moment the splash leaves
     if (MemoryCache.token && MemoryCache.startupToken && !AppSharedPreferences.deeplink)
@@ -144,6 +144,11 @@ export function SplashScreen() {
     // a signed-out one goes to sign-up: its code too, so no spinner shows between the two
     else if (!MemoryCache.token)
       preloadRoute('auth').catch((e: unknown) => debugPrint('sign-up screen not preloaded', e));
+    // a signed-in start at a link goes to the link's screen: its code comes while the splash is up
+    if (MemoryCache.token && MemoryCache.startupToken)
+      void linked
+        .then(() => DeepLinkUtils.preloadPending())
+        .catch((e: unknown) => debugPrint('linked screen not preloaded', e));
     const b = new SplashBloc();
     setBloc(b);
     void b.getPackageInfo();
