@@ -51,6 +51,32 @@ test('the page owner sees the applicants of an ad', async ({ page }) => {
   await expect(applicants).toContainText('۰۹۱۲۰۰۰۰۰۰۲');
 });
 
+test('a tap whose press and release straddle a move of the list still takes', async ({ page }) => {
+  const list = await openHashtag(page);
+  const ad = list.getByTestId('job-tile').filter({ hasText: 'کارآموز توسعه‌ی وب انجمن' });
+  await ad.scrollIntoViewIfNeeded();
+  const button = ad.getByRole('button', { name: 'مشاهده درخواست ها (۲)' });
+  await expect(button).toBeInViewport();
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // what the list does itself when a row above the screen takes its real height: it moves a little,
+  // and the press is released once that move has been handled and drawn
+  await list.getByTestId('hashtag-list').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.addEventListener(
+          'scroll',
+          () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+          { once: true },
+        );
+        el.scrollTop += 1;
+      }),
+  );
+  await page.mouse.up();
+  await expect(list.getByTestId('applicants').getByTestId('applicant')).toHaveCount(2);
+});
+
 test("an audio clip plays and the feed's mini bar shows it", async ({ page }) => {
   const list = await openHashtag(page);
   const row = cardOf(list, 'audio-row').first().getByTestId('audio-row');

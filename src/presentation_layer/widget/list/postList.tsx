@@ -139,10 +139,15 @@ function Row({ style, index, children, ref }: CustomItemComponentProps) {
 /** how far beyond the screen cards are drawn ahead, once the first ones are up */
 const AHEAD = 600;
 
-/** The rows' box, without the containment a video inside would be hit-tested by (see `Row`). */
+/**
+ * The rows' box, without the containment a video inside would be hit-tested by (see `Row`), and
+ * taking taps while the list scrolls: the list moves itself whenever a row above the screen takes
+ * its real height, and a tap whose press and release straddled such a move lost its release to the
+ * scroller (the rows are told to ignore pointers while scrolling, for hover effects a phone has not).
+ */
 function RowsBox({ style, children, ref }: CustomContainerComponentProps) {
   return (
-    <div ref={ref as Ref<HTMLDivElement>} style={{ ...style, contain: undefined }}>
+    <div ref={ref as Ref<HTMLDivElement>} style={{ ...style, contain: undefined, pointerEvents: undefined }}>
       {children}
     </div>
   );
