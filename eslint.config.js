@@ -196,6 +196,17 @@ export default tseslint.config(
     },
   },
   {
+    // A unit test waits as long as the suite allows: `vi.waitFor` gives up after one second.
+    files: ['src/**/*.{ts,tsx}', 'mocks/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['test/async.testkit.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'waitFor', message: 'Wait with waitUntil (test/async.testkit).' },
+      ],
+    },
+  },
+  {
     // The browser tests wait on what the app shows or on the stand-in's request log, never on the
     // network falling quiet or a fixed pause: both pass or fail with the machine's speed.
     ...playwright.configs['flat/recommended'],

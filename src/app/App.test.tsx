@@ -41,7 +41,7 @@ describe('App', () => {
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('fa');
     expect(document.title).toBe('تالوین');
-    expect((await screen.findAllByText('تالوین', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('تالوین')).length).toBeGreaterThan(0);
     expect(document.querySelector('style[data-emotion^="muirtl"]')).not.toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { createNativeDownloader, DOWNLOAD_TIMEOUT_MS } from './downloads';
 import { createNativeSystemUi, hexColor } from './systemUi';
 import type { LocalNotice, LocalNotificationService } from './localNotifications';
-import { deferred } from '../../test/async.testkit';
+import { deferred, waitUntil } from '../../test/async.testkit';
 
 function fakeDevice() {
   const done = deferred();
@@ -51,7 +51,7 @@ describe('downloads on the device', () => {
     d.progress(50, 100, 'https://site.example/other.pdf'); // another download's progress
     d.progress(100, 100);
     d.done.resolve();
-    await vi.waitFor(() => expect(d.removed).toHaveBeenCalled());
+    await waitUntil(() => expect(d.removed).toHaveBeenCalled());
     const bodies = d.shown.map((n) => n.body);
     expect(bodies).toEqual(['در حال دانلود', 'در حال دانلود ۲۵٪', 'در حال دانلود ۱۰۰٪', 'دانلود کامل شد']);
     expect(new Set(d.shown.map((n) => n.id)).size).toBe(1);
@@ -64,7 +64,7 @@ describe('downloads on the device', () => {
       d.downloader.download(new URL('https://site.example/a.pdf'), 'a.pdf'),
     ).resolves.toBeUndefined();
     d.done.reject(new Error('timeout'));
-    await vi.waitFor(() => expect(d.shown.at(-1)?.body).toBe('دانلود ناموفق بود'));
+    await waitUntil(() => expect(d.shown.at(-1)?.body).toBe('دانلود ناموفق بود'));
     expect(d.removed).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPushService, type MessagingPlugin, type PushMessage } from './push';
+import { waitUntil } from '../../test/async.testkit';
 
 type Listener = (event: unknown) => void;
 
@@ -82,7 +83,7 @@ describe('push on the device', () => {
     const bg: PushMessage[] = [];
     service.onMessage((m) => fg.push(m));
     service.setBackgroundMessageHandler((m) => void bg.push(m));
-    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledTimes(2));
+    await waitUntil(() => expect(plugin.addListener).toHaveBeenCalledTimes(2));
     fire('notificationReceived', { notification: note({ type: 'comment', post_id: '12' }) });
     setActive(false);
     fire('notificationReceived', { notification: note({ type: 'message' }) });

@@ -6,6 +6,7 @@ import {
   type WakeLockApi,
   type WakeLockSentinelLike,
 } from './wakeLock';
+import { waitUntil } from '../../test/async.testkit';
 
 function fakeLock() {
   const released = vi.fn(async () => {});
@@ -38,7 +39,7 @@ describe('wake lock', () => {
     _setWakeLockApi(api);
     const a = acquireWakeLock();
     const b = acquireWakeLock();
-    await vi.waitFor(() => expect(api.requests).toBe(1));
+    await waitUntil(() => expect(api.requests).toBe(1));
     grant();
     await wakeLockState.settled();
     expect(api.requests).toBe(1);
@@ -58,7 +59,7 @@ describe('wake lock', () => {
     const { api, released, grant } = fakeLock();
     _setWakeLockApi(api);
     const release = acquireWakeLock();
-    await vi.waitFor(() => expect(api.requests).toBe(1));
+    await waitUntil(() => expect(api.requests).toBe(1));
     release();
     grant();
     await wakeLockState.settled();

@@ -21,7 +21,7 @@ import {
   provideSearchChatController,
   type SearchChatController,
 } from '../presentation_layer/widget/search_menu/chatSource';
-import { flush as settle } from '../../test/async.testkit';
+import { flush as settle, waitUntil } from '../../test/async.testkit';
 import { registerSharedScreens } from '../app/sharedScreens';
 import { registerScreen, setAppLinks, type PageOptions } from '../presentation_layer/widget/appLinks';
 import type { PageComponent } from '../kit/navigation';
@@ -38,7 +38,7 @@ const message = (
 });
 
 /** Waits until `check` holds (requests to the stand-in take a few turns). */
-const until = (check: () => unknown) => vi.waitFor(() => expect(check()).toBeTruthy(), { timeout: 10_000 });
+const until = (check: () => unknown) => waitUntil(() => expect(check()).toBeTruthy());
 
 function signIn() {
   MemoryCache.token = DEMO_TOKEN;

@@ -87,7 +87,7 @@ describe('sign-in', () => {
     }
     setPushService(new SilentPush());
     await bloc.loginMethod(DEMO_MOBILE, DEMO_PASSWORD);
-    await waitFor(() => expect(pageNames()).toEqual(['/']), { timeout: 10_000 });
+    await waitFor(() => expect(pageNames()).toEqual(['/']));
     expect(sent('/auth')).toMatchObject({ token: 'null' });
   });
 

@@ -12,7 +12,7 @@ import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { db } from '../../../../mocks/db';
 import { otherSideWrites } from '../../../../mocks/handlers/chat';
 import { hold } from './chat.testkit';
-import { callsSettled } from '../../../../test/async.testkit';
+import { callsSettled, waitUntil } from '../../../../test/async.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { failureMessage } from '../../../utils/failureMessage';
@@ -39,8 +39,8 @@ afterEach(async () => {
 /** A registered controller whose start-up loads have all answered. */
 async function started(): Promise<ChatController> {
   const c = findChatController();
-  await vi.waitFor(() => expect(c.loading).toBe(false));
-  await vi.waitFor(() => expect(c.isSearchingUsers).toBe(false));
+  await waitUntil(() => expect(c.loading).toBe(false));
+  await waitUntil(() => expect(c.isSearchingUsers).toBe(false));
   return c;
 }
 
@@ -81,7 +81,7 @@ describe('ChatController', () => {
     });
     expect(c.rows.length).toBe(8);
     expect(names(c)[0]).toBe('2');
-    await vi.waitFor(() => expect(c.countNewMessages.value).toBe('2'));
+    await waitUntil(() => expect(c.countNewMessages.value).toBe('2'));
     expect(c.newNotificationsCount.value).toBe('3');
     expect(sent('/main_search')[0].body).toMatchObject({ type: '0', search_key: 'a', user_id: '1' });
     expect(c.searchUsersResult.length).toBeGreaterThan(0);
@@ -91,20 +91,20 @@ describe('ChatController', () => {
     const c = await started();
     const lastTime = c.rows.at(7)!.chat_time;
     c.loadData();
-    await vi.waitFor(() => expect(sent('/get_chats')).toHaveLength(2));
+    await waitUntil(() => expect(sent('/get_chats')).toHaveLength(2));
     expect(sent('/get_chats')[1].body.user_offset).toBe(lastTime);
-    await vi.waitFor(() => expect(c.rows.length).toBe(11));
+    await waitUntil(() => expect(c.rows.length).toBe(11));
     expect(new Set(c.rows.value.map(chatRowKey)).size).toBe(11);
     c.loadData();
-    await vi.waitFor(() => expect(sent('/get_chats')).toHaveLength(3));
-    await vi.waitFor(() => expect(c.hasMore).toBe(false));
+    await waitUntil(() => expect(sent('/get_chats')).toHaveLength(3));
+    await waitUntil(() => expect(c.hasMore).toBe(false));
     c.loadData();
     expect(sent('/get_chats')).toHaveLength(3);
     // a refresh starts over: the list pages on again from its new first page
     await c.onRefresh();
     expect(c.hasMore).toBe(true);
     c.loadData();
-    await vi.waitFor(() => expect(c.rows.length).toBe(11));
+    await waitUntil(() => expect(c.rows.length).toBe(11));
   });
 
   it('a row the service sends again is not listed twice', async () => {
@@ -120,15 +120,15 @@ describe('ChatController', () => {
     );
     const c = await started();
     c.loadData();
-    await vi.waitFor(() => expect(names(c)).toEqual(['2', '3', '4']));
+    await waitUntil(() => expect(names(c)).toEqual(['2', '3', '4']));
   });
 
   it('a search replaces the rows, and an inbox page still on its way never joins them', async () => {
     const gate = hold('/get_chats');
     const c = findChatController();
-    await vi.waitFor(() => expect(gate.held).toBe(1));
+    await waitUntil(() => expect(gate.held).toBe(1));
     void c.searchUser('مریم');
-    await vi.waitFor(() => expect(c.loading).toBe(false));
+    await waitUntil(() => expect(c.loading).toBe(false));
     // the inbox page arrives after the search's rows and has been handled
     gate.release();
     await callsSettled(inbox, 0);
@@ -154,11 +154,11 @@ describe('ChatController', () => {
   it('a refresh (a push message) keeps the rows on screen until the first page replaces them', async () => {
     const c = await started();
     c.loadData();
-    await vi.waitFor(() => expect(c.rows.length).toBe(11));
+    await waitUntil(() => expect(c.rows.length).toBe(11));
     const gate = hold('/get_chats');
     otherSideWrites('5', '1', 'خبر تازه');
     const refresh = c.onRefresh();
-    await vi.waitFor(() => expect(gate.held).toBe(1));
+    await waitUntil(() => expect(gate.held).toBe(1));
     expect(c.rows.length).toBe(11);
     expect(c.loading).toBe(false);
     gate.release();
@@ -173,7 +173,7 @@ describe('ChatController', () => {
     const c = await started();
     server.use(http.post(api('/get_chats'), () => refuse('سرویس در دسترس نیست')));
     c.loadData();
-    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    await waitUntil(() => expect(c.loadFailed).toBe(true));
     expect(failureMessage(c.loadError)).toBe('سرویس در دسترس نیست');
     // the box says it: no snackbar as well, and the end of the list does not ask again by itself
     expect(snacks).toEqual([]);
@@ -217,7 +217,7 @@ describe('ChatController', () => {
       ],
     ])('%s', async (_name, answer, [messages, notifications], snack) => {
       const c = await started();
-      await vi.waitFor(() => expect(c.countNewMessages.value).toBe('2'));
+      await waitUntil(() => expect(c.countNewMessages.value).toBe('2'));
       server.use(http.post(api('/get-general-data'), () => ok(answer)));
       await c.getnotifCount();
       expect(c.countNewMessages.value).toBe(messages);
@@ -228,7 +228,7 @@ describe('ChatController', () => {
 
     it('an older counter answer that arrives last is dropped', async () => {
       const c = await started();
-      await vi.waitFor(() => expect(c.countNewMessages.value).toBe('2'));
+      await waitUntil(() => expect(c.countNewMessages.value).toBe('2'));
       // answered in the order the requests get through the gate
       const answers = [
         { count_new_messages: '1', new_notifications_count: '1' },
@@ -238,12 +238,12 @@ describe('ChatController', () => {
       server.use(http.post(api('/get-general-data'), () => ok(answers.shift()!)));
       const gate = hold('/get-general-data');
       const older = c.getnotifCount();
-      await vi.waitFor(() => expect(gate.held).toBe(1));
+      await waitUntil(() => expect(gate.held).toBe(1));
       // marked as seen meanwhile: the next ask is a read of its own, not the one under way
       const seen = c.repository.generalData('notifications', { seen: 1 });
-      await vi.waitFor(() => expect(gate.held).toBe(2));
+      await waitUntil(() => expect(gate.held).toBe(2));
       const newer = c.getnotifCount();
-      await vi.waitFor(() => expect(gate.held).toBe(3));
+      await waitUntil(() => expect(gate.held).toBe(3));
       gate.release(2);
       await newer;
       gate.release(1);
@@ -261,7 +261,7 @@ describe('ChatController', () => {
       const gate = hold('/main_search');
       const a = c.searchUsers('ع');
       const ab = c.searchUsers('علی');
-      await vi.waitFor(() => expect(gate.held).toBe(2));
+      await waitUntil(() => expect(gate.held).toBe(2));
       gate.release(1);
       await ab;
       expect(c.searchUsersResult.map((u) => u.user_id)).toEqual(['2']);

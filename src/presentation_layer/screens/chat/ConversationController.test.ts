@@ -21,6 +21,7 @@ import { currentConversation, findChatController } from './chatInstance';
 import { chat, hold } from './chat.testkit';
 import { sent, signedInSession } from '../../../../test/session.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -47,7 +48,7 @@ beforeEach(() => {
 let opening = 0;
 async function opened(o: Partial<ConversationArgs> = {}): Promise<ConversationController> {
   const c = Get.put(new ConversationController(args(o)), { scope: Get.scope(`conversation-${++opening}`) });
-  await vi.waitFor(() => expect(c.isFirstLoad).toBe(false));
+  await waitUntil(() => expect(c.isFirstLoad).toBe(false));
   return c;
 }
 
@@ -205,10 +206,10 @@ describe('ConversationController', () => {
     const older = c.onLoadMore();
     otherSideWrites('2', '1', 'پیام تازه');
     const refresh = c.onRefreshChat();
-    await vi.waitFor(() => expect(gate.held).toBe(1));
+    await waitUntil(() => expect(gate.held).toBe(1));
     gate.release();
     await older;
-    await vi.waitFor(() => expect(gate.held).toBe(1));
+    await waitUntil(() => expect(gate.held).toBe(1));
     gate.release();
     await refresh;
     expect(c.listItems.at(0)!.text).toBe('پیام تازه');
@@ -230,7 +231,7 @@ describe('ConversationController', () => {
         page_id: '',
       });
       expect(c.typedText.value).toBe('');
-      await vi.waitFor(() => expect(c.listItems.at(0)!.text).toBe('سلام علی'));
+      await waitUntil(() => expect(c.listItems.at(0)!.text).toBe('سلام علی'));
       expect(c.listItems.at(0)!.position).toBe('right');
     });
 
@@ -249,7 +250,7 @@ describe('ConversationController', () => {
       });
       expect(c.pickedFile.value).toBeNull();
       expect(c.showAttachment.value).toBe(false);
-      await vi.waitFor(() => expect(c.listItems.at(0)!.media).toMatch(/^\/api\/chat-media\//));
+      await waitUntil(() => expect(c.listItems.at(0)!.media).toMatch(/^\/api\/chat-media\//));
     });
 
     it('a refused send says why and keeps the text and the file', async () => {
@@ -316,7 +317,7 @@ describe('ConversationController', () => {
 
     it('the conversation: its row leaves the inbox once the service has done it; a refusal keeps everything', async () => {
       const inbox = findChatController();
-      await vi.waitFor(() => expect(inbox.rows.length).toBe(8));
+      await waitUntil(() => expect(inbox.rows.length).toBe(8));
       const row = inbox.rows.value.find((r) => r.user_id === '3')!;
       server.use(http.post(api('/delete-conversation'), () => refuse('خطا در حذف گفتگو')));
       const c = await opened({ recipientId: '3', model: row });
@@ -332,14 +333,14 @@ describe('ConversationController', () => {
 
   it('closing refreshes the badges and the inbox and leaves no open conversation behind', async () => {
     const inbox = findChatController();
-    await vi.waitFor(() => expect(inbox.loading).toBe(false));
+    await waitUntil(() => expect(inbox.loading).toBe(false));
     const c = await opened();
     const counts = sent('/get-general-data').length;
     const pages = sent('/get_chats').length;
     Get.routeRemoved(`conversation-${opening}`);
     expect(c.isClosed).toBe(true);
     expect(currentConversation()).toBeUndefined();
-    await vi.waitFor(() => expect(sent('/get_chats')).toHaveLength(pages + 1));
+    await waitUntil(() => expect(sent('/get_chats')).toHaveLength(pages + 1));
     expect(sent('/get-general-data')).toHaveLength(counts + 1);
   });
 });

@@ -11,6 +11,7 @@ import {
   DOWNLOADING,
 } from './MessageBubbles';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { waitUntil } from '../../../../test/async.testkit';
 
 const msg = (o: Partial<MessageChat>) => Object.assign(new MessageChat(), { id: '1', seen: '0', ...o });
 
@@ -108,7 +109,7 @@ describe('bubbles', () => {
     expect(screen.getByRole('img', { name: bubbleLabels.seen })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /بارگیری فایل/ }));
     expect(snacks).toContain(DOWNLOADING);
-    return vi.waitFor(() => expect(downloads).toEqual([{ url: '/api/chat-media/5/x.pdf', name: 'x.pdf' }]));
+    return waitUntil(() => expect(downloads).toEqual([{ url: '/api/chat-media/5/x.pdf', name: 'x.pdf' }]));
   });
 
   it('a file alone shows no time and no tick', () => {

@@ -9,6 +9,7 @@ import { MostLikedScreen } from './MostLikedScreen';
 import { mountScreen, servePages, unmountScreen } from './postList.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { onTop } from '../../../kit/navigation/testing/onTop';
+import { waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -27,7 +28,7 @@ describe('MostLikedController', () => {
   it('the first page sends only limit 4; the next one the three cursors of the fourth post', async () => {
     servePages('/most_liked', null, [page(0), page(4), { data: [] }]);
     const c = Get.put(new MostLikedController());
-    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await waitUntil(() => expect(c.listItems.length).toBe(4));
     await c.onLoadMoreData();
     const [first, second] = requests();
     expect(first.body).toEqual({ limit: '4' });
@@ -43,18 +44,18 @@ describe('MostLikedController', () => {
     const c = Get.put(new MostLikedController());
     c.onEndReached();
     c.onEndReached();
-    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await waitUntil(() => expect(c.listItems.length).toBe(4));
     c.onEndReached();
     c.onEndReached();
     void c.onLoadMoreData();
-    await vi.waitFor(() => expect(c.listItems.length).toBe(8));
+    await waitUntil(() => expect(c.listItems.length).toBe(8));
     expect(requests()).toHaveLength(2);
   });
 
   it('a failed page shows the connection message, adds nothing and keeps the cursors; a retry asks again', async () => {
     servePages('/most_liked', null, [page(0), 'fail', page(4)]);
     const c = Get.put(new MostLikedController());
-    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await waitUntil(() => expect(c.listItems.length).toBe(4));
     await c.onLoadMoreData();
     expect(failureMessage(c.loadError)).toBe('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
     expect(snacks).toEqual([]);
@@ -63,7 +64,7 @@ describe('MostLikedController', () => {
     c.onEndReached();
     expect(requests()).toHaveLength(2);
     c.retry();
-    await vi.waitFor(() => expect(c.listItems.length).toBe(8));
+    await waitUntil(() => expect(c.listItems.length).toBe(8));
     expect(requests()[2].body.after_post_id).toBe('897');
   });
 });

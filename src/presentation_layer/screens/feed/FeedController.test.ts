@@ -19,7 +19,7 @@ import {
   wirePost,
 } from './feed.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
-import { deferred } from '../../../../test/async.testkit';
+import { deferred, waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -209,7 +209,7 @@ describe('FeedController refresh, filters and the promoted post', () => {
     const done = c.onRefresh();
     expect(c.listItems.length).toBe(0);
     await done;
-    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await waitUntil(() => expect(feedRequests()).toHaveLength(2));
     const last = feedRequests()[1];
     expect(last.body).toMatchObject({ after_post_id: '0', ad_id: '48', filter: '1', filter_by: 'job' });
     expect(sent('/drop-down-filter', (r) => r.body.type === 'user_lastseen_update')[0].body).toEqual({
@@ -227,11 +227,11 @@ describe('FeedController refresh, filters and the promoted post', () => {
       const c = new FeedController();
       c.changePostSettings(value, label);
       expect(c.postSettingLabel.value).toBe(label);
-      await vi.waitFor(() =>
+      await waitUntil(() =>
         expect(sent('/drop-down-filter', (r) => r.body.type === 'promotedpost')).toHaveLength(1),
       );
       expect(feedRequests()[0].body.filter).toBe(String(value));
-      await vi.waitFor(() => expect(c.listItems.value[0].boosted).toBe('1'));
+      await waitUntil(() => expect(c.listItems.value[0].boosted).toBe('1'));
     },
   );
 
@@ -267,7 +267,7 @@ describe('FeedController refresh, filters and the promoted post', () => {
     const c = new FeedController();
     const old = c.onLoadMoreData();
     c.changeMenuFilter('رویداد ها');
-    await vi.waitFor(() => expect(ids(c)).toEqual(['30', '29']));
+    await waitUntil(() => expect(ids(c)).toEqual(['30', '29']));
     firstPage.resolve();
     await old;
     expect(ids(c)).toEqual(['30', '29']);
@@ -286,7 +286,7 @@ describe('FeedController refresh, filters and the promoted post', () => {
     const c = new FeedController();
     const old = c.onLoadMoreData();
     void c.onRefresh();
-    await vi.waitFor(() => expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']));
+    await waitUntil(() => expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']));
     firstPage.resolve();
     await old;
     expect(ids(c).filter((id) => id !== '99001')).toEqual(['60', '59']);
@@ -344,7 +344,7 @@ describe('FeedController start', () => {
       }),
     );
     const c = Get.put(new FeedController());
-    await vi.waitFor(() => expect(c.listItems.length).toBeGreaterThan(0));
+    await waitUntil(() => expect(c.listItems.length).toBeGreaterThan(0));
     expect(c.userLoading.value).toBe(true);
     answerUser();
     await c.ready;
@@ -403,7 +403,7 @@ describe('a post published anywhere', () => {
     feed.scrollController.attach({ scrollToTop: toTop, scrollToEnd: () => {} });
     const before = feedRequests().length;
     announcePublished();
-    await vi.waitFor(() => expect(ids(feed).filter((id) => id !== '99001')).toEqual(['51', '50', '49']));
+    await waitUntil(() => expect(ids(feed).filter((id) => id !== '99001')).toEqual(['51', '50', '49']));
     expect(toTop).toHaveBeenCalledTimes(1);
     expect(feedRequests().length).toBeGreaterThan(before);
     Get.routeRemoved('profile-over-home');

@@ -13,6 +13,7 @@ import { measured } from '../../../../test/routes.testkit';
 import { HashtagController } from './HashtagController';
 import { HashtagScreen } from './HashtagScreen';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
+import { waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -39,7 +40,7 @@ describe('HashtagController', () => {
   it('the first request sends the tag without a cursor, the second the id of the last post', async () => {
     servePages('/posts', 'hashtag', [page([40, 30, 20, 10]), page([])]);
     const c = Get.put(new HashtagController('#کار'));
-    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await waitUntil(() => expect(c.listItems.length).toBe(4));
     await c.onLoadMoreData();
     expect(requests().map((r) => r.body)).toEqual([
       { type: 'hashtag', limit: '4', hash: '#کار' },
@@ -56,7 +57,7 @@ describe('HashtagController', () => {
   ])('%s shows the connection message and adds nothing', async (_n, answer) => {
     servePages('/posts', 'hashtag', [answer]);
     const c = Get.put(new HashtagController('#کار'));
-    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    await waitUntil(() => expect(c.loadFailed).toBe(true));
     expect(failureMessage(c.loadError)).toBe('خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید');
     expect(snacks).toEqual([]);
     expect(c.listItems.length).toBe(0);

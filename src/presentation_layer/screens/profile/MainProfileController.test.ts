@@ -12,6 +12,7 @@ import { FeedController } from '../feed/FeedController';
 import { MainProfileController, nextPostsCursor } from './MainProfileController';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { followerShape, personStore } from '../../widget/records/people';
+import { waitUntil } from '../../../../test/async.testkit';
 
 const post = (id: string, postType = 'post') => FeedPosts.fromJson(wirePost(id, { postType }));
 const postsSent = () => sent('/posts', (r) => r.body.type === 'get_user_posts');
@@ -185,7 +186,7 @@ describe('whose profile', () => {
     expect(c.status.value).toBe('failed');
     server.resetHandlers();
     c.retry();
-    await vi.waitFor(() => expect(c.status.value).toBe('ready'));
+    await waitUntil(() => expect(c.status.value).toBe('ready'));
     expect(c.shownName).toBe('حسین موسوی');
   });
 
@@ -241,7 +242,7 @@ describe('relations', () => {
 
   it("the network's chip toggles the viewer's own request, never the other person's", async () => {
     const c = await profileOf('2');
-    await vi.waitFor(() => expect(c.followers.length).toBeGreaterThan(0));
+    await waitUntil(() => expect(c.followers.length).toBeGreaterThan(0));
     const row = c.followers.value.find((r) => r.user_id === '4') as Followers;
     // the person has asked to follow the viewer too, as an answer of the service would say
     row.Accept_follow_Requested = 1;
@@ -273,7 +274,7 @@ describe('relations', () => {
 
   it('a followed page flips at once and back again when refused', async () => {
     const c = await profileOf('2');
-    await vi.waitFor(() => expect(c.likedPages).not.toBeNull());
+    await waitUntil(() => expect(c.likedPages).not.toBeNull());
     const page = c.likedPages!.find((p) => p.page_id === '41')!;
     expect(page.followed).toBe(false);
     // 385 and user 2, who follows it
@@ -350,7 +351,7 @@ describe('the resume writes', () => {
     const c = new MainProfileController({ uniqueId: '4', isUnique: true });
     c.deleteResume(9, 'delete_language');
     await c.editLanguage('3', 'English', 4);
-    await vi.waitFor(() => expect(sent('/resume')).toHaveLength(2));
+    await waitUntil(() => expect(sent('/resume')).toHaveLength(2));
     expect(sent('/resume').map((r) => r.body.user_id)).toEqual(['1', '1']);
     expect(sent('/resume')[1].body).toMatchObject({
       type: 'edit_language',
@@ -365,7 +366,7 @@ describe('the network pager', () => {
   it('two asks for more while one runs send one request, and a row shown already is not added twice', async () => {
     const c = new MainProfileController({ uniqueId: '2', isUnique: true });
     await c.start();
-    await vi.waitFor(() => expect(c.followers.length).toBeGreaterThan(0));
+    await waitUntil(() => expect(c.followers.length).toBeGreaterThan(0));
     const shown = c.followers.value.map((f) => f.user_id);
     const asked = () => sent('/get-user-data', (r) => r.body.fetch === 'followers').length;
     const before = asked();

@@ -178,7 +178,7 @@ describe('the tabs', () => {
     async (_what, props, testId, userId) => {
       open({ ...props, initialIndex: 1 });
       const panel = await screen.findByRole('tabpanel');
-      expect(await within(panel).findByTestId(testId, {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(await within(panel).findByTestId(testId)).toBeInTheDocument();
       expect(screen.getByTestId('profile-header')).toBeInTheDocument();
       expect(sent('/resume').length).toBeGreaterThan(0);
       expect(sent('/resume').every((r) => r.body.user_id === userId)).toBe(true);

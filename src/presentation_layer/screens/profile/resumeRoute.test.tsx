@@ -18,7 +18,7 @@ function mount() {
 
 /** The profile on show, opened on its resume tab. */
 async function resumeTab() {
-  const profile = await screen.findByTestId('profile-screen', {}, { timeout: 5000 });
+  const profile = await screen.findByTestId('profile-screen');
   expect(within(profile).getByRole('tab', { selected: true })).toHaveTextContent(/رزومه/);
   return within(profile).getByRole('tabpanel');
 }
@@ -52,7 +52,7 @@ describe('resume route', () => {
     mount();
     open(address, { arguments: args });
     const panel = await resumeTab();
-    expect(await within(panel).findByTestId(view, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await within(panel).findByTestId(view)).toBeInTheDocument();
     expect(lookups()).toEqual(asked);
   });
 
@@ -66,7 +66,7 @@ describe('resume route', () => {
   it("the owner's courses card leads to the learning centre; a course opens its video screen", async () => {
     mount();
     open('/sara_ahmadi/resume');
-    const courses = await screen.findByRole('region', { name: 'آموزش های دیده شده' }, { timeout: 5000 });
+    const courses = await screen.findByRole('region', { name: 'آموزش های دیده شده' });
     const tiles = within(courses).getAllByTestId('course-entry');
     expect(tiles).toHaveLength(2);
     expect(tiles[0]).toHaveTextContent('۸۲ دقیقه');

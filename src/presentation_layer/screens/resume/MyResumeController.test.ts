@@ -16,7 +16,7 @@ import { bareRepository } from '../../../domain_layer/repository/repository.test
 import { MyResumeController } from './MyResumeController';
 import { READS, reads, writes } from './resume.testkit';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
-import { callsSettled, deferred } from '../../../../test/async.testkit';
+import { callsSettled, deferred, waitUntil } from '../../../../test/async.testkit';
 
 const CONNECTION = 'خطایی در ارتباط با سرور رخ داده، لطفا بعدا تلاش کنید';
 
@@ -96,7 +96,7 @@ describe('loading', () => {
     await c.onRefresh(null);
     const held = holdReadsOf('2');
     const first = c.onRefresh('2');
-    await vi.waitFor(() => expect(held.count).toBe(1));
+    await waitUntil(() => expect(held.count).toBe(1));
     const third = c.onRefresh('3');
     expect([c.jobs, c.languages, c.aboutText]).toEqual([null, null, null]);
     await third;
@@ -162,7 +162,7 @@ describe('writes', () => {
       { user_id: '1', type: 'insert_language', completed: '1', rate: '2', language: 'فرانسوی' },
     ]);
     expect(c.languageForm.open.value).toBe(false);
-    await vi.waitFor(() => expect(c.languages?.map((l) => l.language)).toContain('فرانسوی'));
+    await waitUntil(() => expect(c.languages?.map((l) => l.language)).toContain('فرانسوی'));
   });
 
   it("a refused write keeps the form open and filled and shows the service's reason", async () => {
@@ -213,7 +213,7 @@ describe('writes', () => {
       'دانشجوی کارشناسی ارشد مهندسی نرم‌افزار\nعلاقه‌مند به طراحی رابط کاربری و کار تیمی',
     );
     await c.saveAbout();
-    await vi.waitFor(() => expect(c.aboutLoading).toBe(false));
+    await waitUntil(() => expect(c.aboutLoading).toBe(false));
     expect(c.aboutText).toBe(resumeOf('1').about);
     expect(resumeOf('1').about).toContain('کار تیمی');
   });

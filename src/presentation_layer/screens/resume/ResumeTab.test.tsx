@@ -11,7 +11,7 @@ import { writes } from './resume.testkit';
 import { http } from 'msw';
 import { api } from '../../../../mocks/http';
 import { server } from '../../../../mocks/node';
-import { deferred } from '../../../../test/async.testkit';
+import { deferred, waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -264,7 +264,7 @@ describe('deleting', () => {
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(skills()).toHaveLength(1));
     await act(async () => {
-      await vi.waitFor(() => expect(writes()).toEqual([{ user_id: '1', type: 'delete_skill', id: '5401' }]));
+      await waitUntil(() => expect(writes()).toEqual([{ user_id: '1', type: 'delete_skill', id: '5401' }]));
     });
   });
 });

@@ -7,6 +7,7 @@ import { mountScreen, servePages, unmountScreen } from '../favorite_posts/postLi
 import { SavedPostsController } from './SavedPostsController';
 import { SavedPost } from './SavedPost';
 import { onTop } from '../../../kit/navigation/testing/onTop';
+import { waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -24,7 +25,7 @@ describe('saved posts', () => {
   it("the first request asks for the user's saved posts without a cursor; the next after the last id", async () => {
     servePages('/posts', 'saved', [page([90, 80, 70, 60]), page([50])]);
     const c = Get.put(new SavedPostsController());
-    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await waitUntil(() => expect(c.listItems.length).toBe(4));
     await c.onLoadMoreData();
     expect(requests().map((r) => r.body)).toEqual([
       { type: 'saved', limit: '4', id: '1' },

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
 import { User } from '../../../domain_layer/entities/profile/People';
 import { JobSeekerController, USERS_PAGE } from './JobSeekerController';
+import { waitUntil } from '../../../../test/async.testkit';
 
 const page = (...ids: number[]) =>
   User.fromJson({ users: ids.map((id) => ({ user_id: String(id), first_name: `نفر ${id}` })) });
@@ -25,9 +26,9 @@ describe('the people search', () => {
       expect.objectContaining({ limit: USERS_PAGE, offset: 0, search_key: '' }),
     );
     c.onReachedEnd();
-    await vi.waitFor(() => expect(repo.mainSearch).toHaveBeenCalledTimes(2));
+    await waitUntil(() => expect(repo.mainSearch).toHaveBeenCalledTimes(2));
     expect(repo.mainSearch).toHaveBeenLastCalledWith(0, expect.objectContaining({ offset: 103 }));
-    await vi.waitFor(() => expect(c.listItems.length).toBe(4));
+    await waitUntil(() => expect(c.listItems.length).toBe(4));
     expect(c.ended).toBe(true);
     c.onReachedEnd();
     expect(repo.mainSearch).toHaveBeenCalledTimes(2);

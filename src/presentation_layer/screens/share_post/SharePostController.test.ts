@@ -6,6 +6,7 @@ import { Utils } from '../../../utils/Utils';
 import * as uploadModule from '../../../data_layer/api/upload';
 import { insertMention, shiftMentions, withMentionIds, mentionQuery } from './mentions';
 import { SharePostController } from './SharePostController';
+import { waitUntil } from '../../../../test/async.testkit';
 
 const repo = () =>
   fakeRepository({
@@ -35,7 +36,7 @@ describe('the author shown', () => {
     const r = repo();
     const c = new SharePostController(args, r);
     c.onInit();
-    await vi.waitFor(() => expect(c.authorName.value).toBe(shown));
+    await waitUntil(() => expect(c.authorName.value).toBe(shown));
     expect(vi.mocked(r.getUserData).mock.calls.length > 0).toBe(asks);
   });
 });
@@ -145,11 +146,11 @@ describe('SharePostController', () => {
     const r = repo();
     const c = new SharePostController(null, r);
     c.onTextChanged('سلام @al', 8);
-    await vi.waitFor(() => expect(c.suggestions.value?.length).toBe(2));
+    await waitUntil(() => expect(c.suggestions.value?.length).toBe(2));
     c.closePopup();
     expect(c.text.value).toBe('سلام @al');
     c.onTextChanged('سلام @ali', 9);
-    await vi.waitFor(() => expect(c.suggestions.value?.length).toBe(2));
+    await waitUntil(() => expect(c.suggestions.value?.length).toBe(2));
     c.chooseMention(c.suggestions.value![0]);
     expect(c.text.value).toBe('سلام @Ali ');
     expect(c.request().fields.find(([k]) => k === 'postText')?.[1]).toBe('سلام @[2] ');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, DEMO_TOKEN, resetDb } from '../../../../mocks/db';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { ALL_TEXT, DropDownHelper, type DropDownRepository } from './DropDownHelper';
-import { flush } from '../../../../test/async.testkit';
+import { flush, waitUntil } from '../../../../test/async.testkit';
 
 type ListAnswer = Awaited<ReturnType<DropDownRepository['dropDownMajorFilter']>>;
 
@@ -66,7 +66,7 @@ describe('loaders over the stand-in service', () => {
     new DropDownHelper().getDropDownCategory((l) => loading.push(l), noop, 'product-cat');
     expect(loading).toEqual([true]);
     expect(DropDownHelper.category).toEqual([]);
-    await vi.waitFor(() => expect(loading).toEqual([true, false]));
+    await waitUntil(() => expect(loading).toEqual([true, false]));
     expect(DropDownHelper.category[0]).toBe('کلاس خصوصی');
     expect(DropDownHelper.categoryMap.get('1')).toBe('کلاس خصوصی');
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList } from './pagedList';
+import { waitUntil } from '../../../../test/async.testkit';
 
 interface Item {
   id: number;
@@ -306,7 +307,7 @@ describe('PagedList.refreshFirst', () => {
     expect(calls).toHaveLength(2);
     calls[1].d.resolve(items(7, 6));
     await older;
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await waitUntil(() => expect(calls).toHaveLength(3));
     expect(calls[2].cursor).toBe(0);
     calls[2].d.resolve(items(12, 11, 10));
     expect(await refresh).toBe('loaded');
@@ -323,7 +324,7 @@ describe('PagedList.refreshFirst', () => {
     expect(list.loadMore()).toBe(a);
     calls[0].d.resolve(items(5));
     await first;
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await waitUntil(() => expect(calls).toHaveLength(2));
     calls[1].d.resolve(items(6, 5));
     await a;
     expect(calls).toHaveLength(2);
@@ -336,7 +337,7 @@ describe('PagedList.refreshFirst', () => {
     calls[0].d.resolve(items(3, 2));
     await first;
     const failing = list.refreshFirst(headMerge);
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await waitUntil(() => expect(calls).toHaveLength(2));
     calls[1].d.reject(new Error('offline'));
     expect(await failing).toBe('failed');
     expect(onError).toHaveBeenCalledTimes(1);
@@ -344,7 +345,7 @@ describe('PagedList.refreshFirst', () => {
     expect(list.canLoadMore).toBe(true);
 
     const replacing = list.refreshFirst((page) => ({ items: page, replaced: true }));
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await waitUntil(() => expect(calls).toHaveLength(3));
     calls[2].d.resolve(items(40, 39));
     await replacing;
     expect(ids(list)).toEqual([40, 39]);
@@ -355,7 +356,7 @@ describe('PagedList.refreshFirst', () => {
   it('a reset drops a refresh that waits or runs', async () => {
     const { list, calls } = makeList();
     const r = list.refreshFirst(headMerge);
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await waitUntil(() => expect(calls).toHaveLength(1));
     list.reset();
     calls[0].d.resolve(items(9));
     expect(await r).toBe('superseded');

@@ -12,6 +12,7 @@ import { FeedPosts } from '../../../domain_layer/entities';
 import { RxList } from '../../../kit/rx';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { SERVER_ERROR_TEXT } from '../../../data_layer/api/httpFailures';
+import { waitUntil } from '../../../../test/async.testkit';
 
 vi.mock('../../../data_layer/api/HttpClient', () => import('../../../../test/bareHttpClient.testkit'));
 
@@ -129,7 +130,7 @@ describe("an ad's applicants", () => {
     const older = c.jobs.loadApplicants(5);
     const newer = c.jobs.loadApplicants(3);
     expect(c.jobs.applicantsLoading).toBe(true);
-    await vi.waitFor(() => expect(Object.keys(gates).sort()).toEqual(['3', '5']));
+    await waitUntil(() => expect(Object.keys(gates).sort()).toEqual(['3', '5']));
     gates['3']();
     expect(await newer).toBe(true);
     gates['5']();

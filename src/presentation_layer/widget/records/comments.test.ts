@@ -11,6 +11,7 @@ import {
   takeComments,
   toggleSharedCommentLike,
 } from './comments';
+import { waitUntil } from '../../../../test/async.testkit';
 
 const comment = (liked: boolean, likes: string, text = 'سلام') =>
   PostComments.fromJson({ id: '70', text, comment_likes: likes, is_comment_liked: liked });
@@ -45,7 +46,7 @@ describe("a comment's state, whichever screen decoded it", () => {
     const done = toggleSharedCommentLike(card, () => new Promise((_r, j) => (refuse = j)));
     takeComments([comment(false, '0')]);
     expect(card.is_comment_liked).toBe(true);
-    await vi.waitFor(() => expect(refuse).toBeDefined());
+    await waitUntil(() => expect(refuse).toBeDefined());
     refuse!(new ServiceRefusal('comments', 400, 'نظر پیدا نشد', {}));
     expect(await done).toBe(false);
     expect(card).toMatchObject({ is_comment_liked: false, comment_likes: '0' });

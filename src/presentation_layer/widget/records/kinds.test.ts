@@ -24,6 +24,7 @@ import {
   keepPages,
 } from './pageFollows';
 import { isRegistered, registerForEvent, takeEvents, takeRegistrants, toggleEventInterest } from './events';
+import { waitUntil } from '../../../../test/async.testkit';
 
 const pagePost = (id: number, followed: boolean) =>
   FeedPosts.fromJson(wirePost(id, { page_id: '9', publisher: { user_id: '2', page_id: '9', followed } }));
@@ -165,7 +166,7 @@ describe("an event's interest, whatever screen shows it", () => {
     const first = registerForEvent(lower, send);
     expect(isRegistered('22')).toBe(true);
     const second = registerForEvent(upper, send);
-    await vi.waitFor(() => expect(send).toHaveBeenCalled());
+    await waitUntil(() => expect(send).toHaveBeenCalled());
     accept({});
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(await registerForEvent(upper, send)).toBe(true);

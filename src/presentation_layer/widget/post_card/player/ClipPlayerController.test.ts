@@ -4,6 +4,7 @@ import { ClipPlayerController, timeFormat } from './ClipPlayerController';
 import { HtmlAudioPort } from './audioElement';
 import { FakeAudioPort } from './fakeAudioPort.testkit';
 import type { AppLifecycleObserver } from './appLifecycle';
+import { waitUntil } from '../../../../../test/async.testkit';
 
 let port: FakeAudioPort;
 let lifecycle: AppLifecycleObserver | null;
@@ -95,7 +96,7 @@ describe('ClipPlayerController', () => {
     port.emit('complete');
     port.calls = [];
     await c.choose('a.mp3', 'الف', 'سارا');
-    await vi.waitFor(() => expect(port.calls).toEqual(['stop', 'play a.mp3']));
+    await waitUntil(() => expect(port.calls).toEqual(['stop', 'play a.mp3']));
     expect(c.playerState.value).toBe('playing');
   });
 
