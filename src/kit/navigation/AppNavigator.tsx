@@ -120,6 +120,29 @@ interface EntryViewProps {
 // laid out, so its lists measure themselves and its images load, but neither painted nor reachable
 const aheadStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
 
+/**
+ * A control the keyboard reaches in a row that scrolls sideways (chips, tabs, tiles) is brought in
+ * whole, with its focus mark: the browser scrolls only a control none of which shows. Only the
+ * row moves, never the page.
+ */
+function wholeInRow(el: HTMLElement, page: HTMLElement): void {
+  try {
+    if (!el.matches(':focus-visible')) return;
+  } catch {
+    return;
+  }
+  for (let row = el.parentElement; row && row !== page; row = row.parentElement) {
+    if (row.scrollWidth <= row.clientWidth) continue;
+    const overflow = getComputedStyle(row).overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const at = el.getBoundingClientRect();
+    const box = row.getBoundingClientRect();
+    if (at.left < box.left) row.scrollLeft -= box.left - at.left;
+    else if (at.right > box.right) row.scrollLeft += at.right - box.right;
+    return;
+  }
+}
+
 function PageView({ entry, visible, ahead = false }: EntryViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
@@ -165,7 +188,9 @@ function PageView({ entry, visible, ahead = false }: EntryViewProps) {
       style={style}
       tabIndex={-1}
       onFocus={(e) => {
-        if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
+        if (e.target === e.currentTarget) return;
+        lastFocused.current = e.target as HTMLElement;
+        wholeInRow(e.target as HTMLElement, e.currentTarget);
       }}
       onScroll={(e) => {
         scrollTop.current = e.currentTarget.scrollTop;

@@ -69,6 +69,49 @@ const LOADING = 'در حال بارگذاری';
 
 /** A mark every focused control shows while the keyboard moves the focus. */
 const focusMark = { outline: `2px solid ${AppColors.primary}`, outlineOffset: '2px' };
+/**
+ * The same mark just inside the box, for boxes with no room around them: a row that scrolls or a
+ * list clips what lies outside its rows, a scrolling box fills its screen.
+ */
+const focusMarkInside = { outline: `2px solid ${AppColors.primary}`, outlineOffset: '-2px' };
+const important = (mark: { outline: string; outlineOffset: string }) => ({
+  ...mark,
+  outline: `${mark.outline} !important`,
+});
+
+/** The library's buttons that are controls of their own size; the other button bases are surfaces. */
+const sizedButtons =
+  '.MuiButton-root, .MuiIconButton-root, .MuiFab-root, .MuiSwitch-switchBase, .MuiCheckbox-root, .MuiRadio-root';
+
+/**
+ * Where the focus mark is drawn, selector by selector; each is doubled where it must outrank the
+ * outline reset of a component's own styles.
+ */
+const focusMarks = {
+  // a box that only a script focuses (tabindex -1: a dialog's or a sheet's paper, a page) is no control
+  ':focus-visible:focus-visible:not(:where([tabindex="-1"])), .Mui-focusVisible.Mui-focusVisible': focusMark,
+  // rows, tabs, chips and tiles fill the row or list that clips them
+  [`.MuiButtonBase-root.Mui-focusVisible.Mui-focusVisible:not(${sizedButtons}), [role="button"]:not(button):focus-visible:focus-visible, [role="link"]:not(a):focus-visible:focus-visible, button[aria-pressed]:not(.MuiButtonBase-root):focus-visible:focus-visible, .MuiPickersCalendarHeader-switchViewButton.Mui-focusVisible.Mui-focusVisible`]:
+    focusMarkInside,
+  // a box the keyboard reaches only because it scrolls: the browser makes a scrolling box without
+  // controls a stop, a list's scroller is one by its own tabindex (and resets its outline inline)
+  ':focus-visible:focus-visible:not(a, button, input, select, textarea, summary, iframe, [tabindex], [contenteditable]), [data-virtuoso-scroller]:focus-visible:focus-visible':
+    important(focusMarkInside),
+  // on an app bar's blue the mark is white
+  '.MuiAppBar-root :is(:focus-visible:not(:where([tabindex="-1"])), .Mui-focusVisible)': {
+    outlineColor: `${AppColors.onPrimary} !important`,
+  },
+  // a bare field has no underline or outline of its own: the focused one is ringed
+  '.MuiInputBase-root.Mui-focused:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root)':
+    focusMark,
+  // a picker drawn as a field keeps its line whatever its state: the keyboard's focus rings it
+  '.MuiInputBase-root.Mui-focused:has(> input[readonly]:focus-visible)': focusMark,
+  // a focused field of the library shows its underline or outline
+  '.MuiInputBase-input:focus-visible:focus-visible': { outline: 'none' },
+  // a screen's own search box resets its input's outline inline and draws no focus of its own
+  'input:not(.MuiInputBase-input):focus-visible:focus-visible, textarea:not(.MuiInputBase-input):focus-visible:focus-visible':
+    important(focusMarkInside),
+};
 
 /** The one light theme of the app. */
 export function createAppTheme(locale: Locale): Theme {
@@ -96,10 +139,7 @@ export function createAppTheme(locale: Locale): Theme {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           // a long unbroken word (a pasted link, a name without spaces) wraps instead of running out of its box
           body: { backgroundColor: AppColors.scaffold, overflowWrap: 'break-word' },
-          // doubled, to outrank the outline reset of the components' own styles; a box that only a
-          // script focuses (tabindex -1: a dialog's or a sheet's paper, a page) is no control
-          ':focus-visible:focus-visible:not(:where([tabindex="-1"])), .Mui-focusVisible.Mui-focusVisible':
-            focusMark,
+          ...focusMarks,
           // an empty field that follows what is typed has nothing to follow yet: its hint starts
           // where the form does rather than at the left
           'input[dir="auto" i]:placeholder-shown, textarea[dir="auto" i]:placeholder-shown': {
@@ -117,12 +157,6 @@ export function createAppTheme(locale: Locale): Theme {
             {
               backgroundColor: AppColors.primary,
             },
-          // a bare field has no underline or outline of its own: the focused one is ringed
-          '.MuiInputBase-root.Mui-focused:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root)':
-            focusMark,
-          // a focused field already shows its underline or outline
-          'input:focus-visible:focus-visible, textarea:focus-visible:focus-visible, [contenteditable]:focus-visible:focus-visible':
-            { outline: 'none' },
         },
       },
       MuiCircularProgress: { defaultProps: { 'aria-label': LOADING } },

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Box from '@mui/material/Box';
+import MuiAppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -51,10 +52,12 @@ function AppBar({ c }: { c: ConversationController }) {
   const online = c.model?.lastseen_status === 'on';
   const leave = () => appLinks().back();
   return (
-    <Box
+    <MuiAppBar
       component="header"
+      position="static"
+      elevation={0}
       sx={{
-        display: 'flex',
+        flexDirection: 'row',
         alignItems: 'center',
         gap: 1,
         px: 1,
@@ -120,7 +123,7 @@ function AppBar({ c }: { c: ConversationController }) {
       <IconButton aria-label={conversationLabels.back} onClick={leave} sx={{ color: '#fff' }}>
         <ArrowForwardIcon />
       </IconButton>
-    </Box>
+    </MuiAppBar>
   );
 }
 

@@ -117,8 +117,8 @@ export function SuggestionDropdownSearch({
           '& .MuiOutlinedInput-root': {
             borderRadius: border?.radius !== undefined ? `${border.radius}px` : undefined,
           },
-          '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': outline,
-          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
+          // the focused field shows the library's focused line, as every typed field does
+          '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': outline,
           '& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline': { border: 'none' },
           '& .MuiOutlinedInput-input': {
             color: DARK_GREY,
