@@ -145,11 +145,7 @@ export default tseslint.config(
     // A screen's view reaches the service through its controller or model file, never directly.
     // (A later block's options replace an earlier one's, so the kit's patterns are repeated.)
     files: ['src/presentation_layer/screens/**/*.tsx'],
-    ignores: [
-      '**/*.test.tsx',
-      // still reads the repository itself; goes once its controller file lands
-      'src/presentation_layer/screens/comment/ShowReply.tsx',
-    ],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

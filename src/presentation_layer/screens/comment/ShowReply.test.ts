@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceRefusal } from '../../../data_layer/api/error/refusal';
 import { FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { fakeRepository } from '../../../domain_layer/repository/repository.testkit';
-import { ShowReplyController } from './ShowReply';
+import { ShowReplyController } from './ShowReplyController';
 
 const refused = () => Promise.reject(new ServiceRefusal('reply', 400, 'نه', {}));
 const post = () => FeedPosts.fromJson({ id: '40', postText: 'پست' });

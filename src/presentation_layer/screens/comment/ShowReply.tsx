@@ -5,9 +5,8 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Controller, useUpdate } from '../../../kit/controller';
+import { useUpdate } from '../../../kit/controller';
 import { useRx } from '../../../kit/rx';
-import { Repository } from '../../../domain_layer/repository/Repository';
 import type { FeedPosts, PostComments } from '../../../domain_layer/entities';
 import { ImageUtils } from '../../../utils/ImageUtils';
 import { Utils } from '../../../utils/Utils';
@@ -16,31 +15,12 @@ import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
 import { feedNav } from '../../widget/post_card/feedNav';
-import { deleteReply, saveCommentText, toggleReplyLike } from './commentActions';
+import { ShowReplyController } from './ShowReplyController';
 import { LazyInputBase as InputBase, preloadInputBase } from '../../widget/form/LazyInputBase';
 
 const GREY = 'rgba(102, 102, 102, 1)';
 /** How many replies the card shows before it links to the post page. */
 export const INLINE_REPLIES = 5;
-
-/** The reply writes of one card's inline reply list; its tiles redraw on 'replyTile'. */
-export class ShowReplyController extends Controller {
-  constructor(private readonly repository: Repository = Repository.getInstance()) {
-    super();
-  }
-
-  saveEdit(reply: PostComments, text: string): Promise<boolean> {
-    return saveCommentText(this.repository, reply, text, true, () => this.update(['replyTile']));
-  }
-
-  toggleLike(post: FeedPosts, reply: PostComments): Promise<boolean> {
-    return toggleReplyLike(this.repository, intOf(post.id), reply, () => this.update(['replyTile']));
-  }
-
-  delete(post: FeedPosts, comment: PostComments, reply: PostComments): Promise<boolean> {
-    return deleteReply(this.repository, intOf(post.id), comment, reply, () => {});
-  }
-}
 
 function ReplyTile({
   c,
