@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { keepAcrossReloads, sentTo } from './standIn';
 
@@ -130,4 +131,65 @@ test('a requirement, its comments and replies typed with markup characters read 
   await expect(page.getByRole('heading', { name: `${REQUIREMENT_TITLE} & <D>` })).toBeVisible({
     timeout: 15_000,
   });
+});
+
+const TYPED = '"نقل" & R&D <b>';
+
+const writtenTexts: {
+  what: string;
+  open: (page: Page) => Promise<void>;
+  field: string;
+  sentTo: string;
+  shown: (page: Page) => Locator;
+}[] = [
+  {
+    what: 'a chat message',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: /^گفتگوها/ }).click();
+      await page.getByTestId('chat-row').filter({ hasText: 'علی رضایی' }).click();
+      await expect(page.getByTestId('sent-message').first()).toBeVisible();
+    },
+    field: 'اینجا بنویس...',
+    sentTo: '/send-message',
+    shown: (page) => page.getByTestId('message-list').getByTestId('message-text'),
+  },
+  {
+    what: 'a course comment',
+    open: async (page) => {
+      await page.goto('/elearning/watch/536');
+      await expect(page.getByTestId('course-comment').first()).toBeVisible();
+    },
+    field: 'نظرت چیه؟',
+    sentTo: '/movies_comments',
+    shown: (page) => page.getByTestId('course-comment').locator('p'),
+  },
+];
+
+for (const { what, open, field, sentTo: path, shown } of writtenTexts) {
+  test(`${what} typed with markup characters reads as typed, also after a reload`, async ({ page }) => {
+    await open(page);
+    await page.getByRole('textbox', { name: field }).fill(TYPED);
+    await page.getByRole('button', { name: 'ارسال' }).click();
+    await expect(shown(page).filter({ hasText: 'نقل' })).toHaveText(TYPED);
+    // sent as typed; the stand-in keeps it as HTML the way the service does
+    expect((await sentTo(page, path)).at(-1)?.body.text).toBe(TYPED);
+    await page.reload();
+    await open(page);
+    await expect(shown(page).filter({ hasText: 'نقل' })).toHaveText(TYPED);
+  });
+}
+
+test("the inbox row reads a conversation's last message as typed", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^گفتگوها/ })).toBeVisible();
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as { __standIn: { chat: { write(from: string, text: string): unknown } } }
+      ).__standIn.chat.write('2', text),
+    TYPED,
+  );
+  await page.getByRole('button', { name: /^گفتگوها/ }).click();
+  await expect(page.getByTestId('chat-row').filter({ hasText: 'علی رضایی' })).toContainText(TYPED);
 });

@@ -4,7 +4,7 @@
 // later and the answer arrives as a push message, as the service's would.
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { db, newId, onReset, topicTable } from '../db';
-import { api, authed, ok, readBody, refuse, str } from '../http';
+import { api, authed, escapeHtml, ok, readBody, refuse, str } from '../http';
 import { base64Of } from '../files';
 import {
   CHAT_MEDIA_PATH,
@@ -151,7 +151,8 @@ export function otherSideWrites(from: string, to: string, text: string): StoredM
     id: newId(),
     from_id: from,
     to_id: to,
-    text,
+    // kept as the service keeps what is typed; the push carries it as typed
+    text: escapeHtml(text),
     media: '',
     mediaFileName: '',
     time: Math.floor(Date.now() / 1000),
@@ -221,11 +222,13 @@ export const chatHandlers: RequestHandler[] = [
     return authed(request, ({ body, userId }) => {
       if (str(body.user_id) !== userId) return refuse('Not authorized');
       const key = (str(body.search_key) ?? '').trim().toLowerCase();
+      // the messages are kept as HTML: the key is looked for as they keep it
+      const kept = escapeHtml(key);
       const rows = inbox(userId).filter(({ row, messages }) => {
         if (!key) return true;
         const name =
           `${String(row.first_name)} ${String(row.last_name)} ${String(row.username)}`.toLowerCase();
-        return name.includes(key) || messages.some((m) => m.text.toLowerCase().includes(key));
+        return name.includes(key) || messages.some((m) => m.text.toLowerCase().includes(kept));
       });
       return ok({ data: rows.map((r) => r.row) });
     });
@@ -292,7 +295,7 @@ export const chatHandlers: RequestHandler[] = [
         id,
         from_id: userId,
         to_id: recipient,
-        text,
+        text: escapeHtml(text),
         media,
         mediaFileName,
         time: Math.floor(Date.now() / 1000),

@@ -2,7 +2,7 @@
 // and the articles ("/get-articles"). State is kept per user: watched courses, the resume, reactions.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { topicTable } from '../db';
-import { api, authed, readBody, ok, refuse, str } from '../http';
+import { api, authed, escapeHtml, readBody, ok, refuse, str } from '../http';
 import {
   ARTICLE_DIAGRAM_PATH,
   COURSE_CATEGORIES,
@@ -167,7 +167,7 @@ export const learningHandlers: RequestHandler[] = [
           const me = publisherOf(userId);
           (t.comments[movieId] ??= []).unshift({
             id: String(t.nextCommentId++),
-            text,
+            text: escapeHtml(text),
             user_id: userId,
             user_data: { first_name: me.first_name, last_name: me.last_name, avatar: me.avatar },
             likers: [],

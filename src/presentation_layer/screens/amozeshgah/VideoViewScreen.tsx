@@ -9,6 +9,7 @@ import { useArguments, useParameters, useScreenController, type ArgumentsOf } fr
 import { appLinks } from '../../widget/appLinks';
 import { sp, w } from '../../../extensions/SizerExt';
 import { ImageUtils } from '../../../utils/ImageUtils';
+import { Utils } from '../../../utils/Utils';
 import { fa } from '../../../utils/NumberUtility';
 import type { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { AppColors } from '../../themes/AppColors';
@@ -68,7 +69,7 @@ function CommentItem({
               overflowWrap: 'anywhere',
             }}
           >
-            {comment.text ?? ''}
+            {Utils.parseHtmlToString(comment.text ?? '')}
           </p>
           {comment.is_owner === true && (
             <button

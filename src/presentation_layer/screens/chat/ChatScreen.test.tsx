@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { api, call, refuse } from '../../../../mocks/http';
+import { otherSideWrites } from '../../../../mocks/handlers/chat';
 import { server } from '../../../../mocks/node';
 import { recordSnackbars, snacks } from '../../../../test/snackbar.testkit';
 import { Nav } from '../../../kit/navigation';
@@ -155,6 +156,15 @@ describe('ChatScreen', () => {
     expect(field).toHaveValue('');
     await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
     expect(firstPages()).toHaveLength(loads + 1);
+  });
+
+  it('a search finds a message by what was typed, markup characters and all; its row reads as typed', async () => {
+    otherSideWrites('3', '1', 'جلسه R&D ساعت <۵>');
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(8));
+    fireEvent.change(screen.getByRole('textbox', { name: CHAT_SEARCH_HINT }), { target: { value: 'R&D' } });
+    await waitFor(() => expect(screen.getAllByTestId('chat-row')).toHaveLength(1));
+    expect(screen.getByTestId('chat-row')).toHaveTextContent('جلسه R&D ساعت <۵>');
   });
 
   describe('a failed load is said once, in the box with "تلاش دوباره"', () => {

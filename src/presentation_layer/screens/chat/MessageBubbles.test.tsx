@@ -93,6 +93,11 @@ describe('bubbles', () => {
     expect(text.textContent).toBe('سلام\nدوم');
   });
 
+  it('a typed text kept as HTML reads as it was typed', () => {
+    render(<ReceivedMessage message={msg({ text: '&quot;نقل&quot; &amp; R&amp;D &lt;b&gt;' })} />);
+    expect(screen.getByTestId('message-text').textContent).toBe('"نقل" & R&D <b>');
+  });
+
   it('a PDF with a caption: the tile downloads under the safe name, the caption shows the text', () => {
     render(
       <SentMessage
