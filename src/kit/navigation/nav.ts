@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Get, type Scope } from '../container';
 import { debugPrint } from '../../utils/debug';
-import { resolveRoute } from './resolve';
+import { matchPattern, resolveRoute } from './resolve';
 import { preloadRouteCode } from './preloadable';
 import { HistorySync, currentLocationName, type HistoryItem } from './history';
 import type {
@@ -220,10 +220,10 @@ class Navigator {
 
   /**
    * Fetches the code of the route `name` would enter (its page's and its binding's), enters
-   * nothing; resolves at once before the navigator is built or when no entry matches.
+   * nothing; resolves at once before the navigator is built or when the name opens the unknown route.
    */
   preload(name: string): Promise<unknown> {
-    return this.config ? preloadRouteCode(this.config.pages, name) : Promise.resolve();
+    return preloadRouteCode(this.config ? this.resolveName(name)?.entry : undefined);
   }
 
   /** The prepared page when it is what `name` with `args` enters; else drops it. */
@@ -525,7 +525,10 @@ class Navigator {
 
   private resolveName(name: string): ResolvedRoute | null {
     if (!this.config) throw new Error('The navigator is not built yet: render <AppNavigator> first.');
-    return resolveRoute(this.config.pages, name);
+    const { pages, unknownRoute } = this.config;
+    // the unknown route's own name opens it, even where a pattern of the table ("/:username/") takes it too
+    if (unknownRoute && matchPattern(unknownRoute.name, name)) return null;
+    return resolveRoute(pages, name);
   }
 
   /** Resolves, and fails before anything changes when neither the table nor the unknown route fits. */

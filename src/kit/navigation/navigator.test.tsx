@@ -376,6 +376,24 @@ describe('push and pop', () => {
     expect(Nav.current!.name).toBe('/nowhere');
   });
 
+  it('shows the unknown-route page by its own name, which a pattern of the table would take too', () => {
+    const table: GetPage[] = [
+      { name: '/only', page: Plain, props: { title: 'only' } },
+      { name: '/:username/', page: Plain, props: { title: 'profile' } },
+    ];
+    render(
+      <AppNavigator
+        pages={table}
+        initialRoute="/only"
+        unknownRoute={{ name: '/404', page: Plain, props: { title: 'not found' } }}
+      />,
+    );
+    act(() => void Nav.toNamed('/404'));
+    expect(screen.getByText('not found @ /404')).toBeVisible();
+    act(() => void Nav.toNamed('/405'));
+    expect(screen.getByText('profile @ /405')).toBeVisible();
+  });
+
   it('a failing binding changes nothing and leaves nothing registered', () => {
     renderNav();
     expect(() => Nav.toNamed('/broken')).toThrow('binding failed');

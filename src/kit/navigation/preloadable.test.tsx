@@ -32,7 +32,7 @@ function table() {
     // a page that cannot be fetched ahead, with a binding that can
     { name: '/plain/bound', page: Plain, binding: binding('plain binding') },
   ];
-  return { pages, fetched };
+  return { pages, fetched, unknownRoute: { name: '/404', page: screen('not found') } };
 }
 
 afterEach(() => Nav.reset());
@@ -51,9 +51,11 @@ describe('the code of the route an address enters, fetched ahead', () => {
     ['/start', []],
     // no entry matches any prefix of it
     ['/a b/c', []],
+    // the unknown route's own name, which the profiles' pattern would take too
+    ['/404', []],
   ])('%s fetches %j and enters nothing', async (address, expected) => {
-    const { pages, fetched } = table();
-    Nav.init({ pages, initialRoute: '/start' });
+    const { pages, fetched, unknownRoute } = table();
+    Nav.init({ pages, initialRoute: '/start', unknownRoute });
     await Nav.preload(address);
     expect(fetched).toEqual(expected);
     expect(Nav.stack.map((r) => r.name)).toEqual(['/start']);

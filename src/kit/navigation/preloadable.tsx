@@ -1,5 +1,4 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { resolveRoute } from './resolve';
 import type { GetPage, PageComponent } from './types';
 
 /** A screen loaded with its first use, whose code can also be fetched ahead of it. */
@@ -48,11 +47,10 @@ function isPreloadable(page: PageComponent): page is PreloadableScreen<object> {
 }
 
 /**
- * Fetches the code of the route `name` enters in `pages` (its page's, and its binding's when that
- * loads with it) without entering it; resolves at once when no entry matches.
+ * Fetches the code of a route's page, and of its binding when that loads with it, without entering
+ * it; resolves at once for none.
  */
-export function preloadRouteCode(pages: readonly GetPage[], name: string): Promise<unknown> {
-  const entry = resolveRoute(pages, name)?.entry;
+export function preloadRouteCode(entry: GetPage | undefined): Promise<unknown> {
   if (!entry) return Promise.resolve();
   const { page, binding } = entry;
   return Promise.all([
