@@ -67,11 +67,25 @@ export function answerNotJsonAt(page: Page, ...paths: string[]): Promise<void> {
   }, paths);
 }
 
-/** From now on every request fails as a dropped connection does (false: answered again). */
+/** From now on every request fails as a dropped connection does (false: answered again, a reload too). */
 export function unreachable(page: Page, on = true): Promise<void> {
   return page.evaluate((v) => {
     (window as unknown as Hooked).__standIn.db.unreachable = v;
+    if (!v) localStorage.removeItem('standIn:unreachable');
   }, on);
+}
+
+/** The app starts with no connection: its very first request fails as a dropped connection does. */
+export async function unreachableFromStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      if (sessionStorage.getItem('__unreachableSet')) return;
+      sessionStorage.setItem('__unreachableSet', '1');
+      localStorage.setItem('standIn:unreachable', '1');
+    } catch {
+      /* a page without storage (about:blank) */
+    }
+  });
 }
 
 /** The stand-in keeps what was written across a reload, as the service does. */

@@ -1,8 +1,9 @@
-// What can go wrong while the app starts (the stored token is no longer accepted), and what a
-// signed-in start asks only once.
+// What can go wrong while the app starts (the stored token is no longer accepted, no connection),
+// and what a signed-in start asks only once.
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
-import { received, sentTo, SHELL_LOADS } from './standIn';
+import { forgiveDroppedRequests } from './screens';
+import { received, sentTo, SHELL_LOADS, unreachable, unreachableFromStart } from './standIn';
 
 /** Every toast text the page shows from the start, as it is put in. */
 async function recordToasts(page: Page): Promise<void> {
@@ -44,4 +45,34 @@ test('a signed-in start asks for the notifications once', async ({ page }) => {
   await received(page, SHELL_LOADS);
   const reads = (await sentTo(page, '/get-general-data')).filter((r) => r.body.fetch === 'notifications');
   expect(reads).toHaveLength(1);
+});
+
+test('with no connection from the start, the no-connection dialog over the splash stays until the user answers it', async ({
+  page,
+  errors,
+}) => {
+  await signedIn(page);
+  await unreachableFromStart(page);
+  await page.goto('/');
+  const splash = page.locator('[data-splash]');
+  const dialog = page.getByRole('dialog', { name: 'قطع اتصال اینترنت' });
+  // the version check failed: the dialog is up over the splash
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(splash).toBeVisible();
+  // the connection comes back; the home's reads the app sends again on its own are answered while
+  // the user has not answered the dialog yet, and neither the dialog nor the splash goes
+  await unreachable(page, false);
+  await expect
+    .poll(async () => (await sentTo(page, '/posts')).some((r) => r.body.type === 'get_news_feed'), {
+      message: 'the feed read the home sends again',
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await expect(dialog).toBeVisible();
+  await expect(splash).toBeVisible();
+  await dialog.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  forgiveDroppedRequests(errors);
 });

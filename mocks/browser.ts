@@ -28,7 +28,8 @@ function saveState(): void {
  * The stand-in's state outlives a reload of the page, as a real service's would: sessions, posts,
  * likes, follows and everything else it stores are written to the browser's storage when the page
  * goes or is hidden, and read back at the next start. The switch "standIn:keep" = "0" starts from
- * the seeded state every time. The maintenance and expiry switches are read at every start.
+ * the seeded state every time. The maintenance, expiry, held-path and no-connection switches are
+ * read at every start.
  */
 function keepStateAcrossReloads(): void {
   try {
@@ -150,6 +151,8 @@ export async function startStandIn(): Promise<void> {
     db.maintenance = localStorage.getItem('standIn:maintenance') === '1';
     db.expireEverySession = localStorage.getItem('standIn:expire') === '1';
     db.heldAt = JSON.parse(localStorage.getItem('standIn:holdAt') ?? '[]') as string[];
+    // no connection from the very first request
+    db.unreachable = localStorage.getItem('standIn:unreachable') === '1';
   } catch {
     /* storage unavailable: defaults */
   }
