@@ -5,6 +5,7 @@ import { AppSharedPreferences } from '../src/data_layer/sharedpreferences/AppSha
 import { MemoryCache } from '../src/data_layer/sharedpreferences/MemoryCache';
 import { createMemorySessionStore } from '../src/platform';
 import { Get } from '../src/kit/container';
+import { dropPrefetchedHome } from '../src/presentation_layer/bindings/homePrefetch';
 
 /** The demo account signed in, in memory only; `startup` is the start-up stage reached. */
 export function signedInSession(opts: { startup?: string } = {}): void {
@@ -33,8 +34,12 @@ export async function storedSession(opts: { startup?: string } = {}): Promise<vo
   await AppSharedPreferences.setUserId('1');
 }
 
-/** Drops what a test left behind: the controllers, the session in memory and the spies. */
+/**
+ * Drops what a test left behind: the controllers (the home's feed the splash made ready included,
+ * as a sign-out does), the session in memory and the spies.
+ */
 export function endSession(): void {
+  dropPrefetchedHome();
   Get.reset();
   MemoryCache.reset();
   vi.restoreAllMocks();

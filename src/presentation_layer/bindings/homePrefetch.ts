@@ -3,21 +3,28 @@
 // so the home shows its cards as soon as the splash leaves. The controller waits here, in no route,
 // until the home's binding takes it over.
 import type { FeedController } from '../screens/feed/FeedController';
+import { MemoryCache } from '../../data_layer/sharedpreferences/MemoryCache';
 import { onSessionEnd } from '../../services/logout';
 import { preloadRoute } from './routePreloads';
 
-let waiting: FeedController | null = null;
+/** the controller made ready, with the session (its token) it was made for */
+let waiting: { controller: FeedController; token: string | null } | null = null;
 let started: Promise<void> | null = null;
 
 /** Starts the home's chunks and data; a second call while the first is under way does nothing. */
 export function prefetchHome(): Promise<void> {
+  const token = MemoryCache.token;
   started ??= Promise.all([
     preloadRoute('home'),
     import('../screens/feed/FeedController').then(async ({ FeedController }) => {
       const { Get } = await import('../../kit/container');
       if (waiting || Get.isRegistered(FeedController)) return;
-      waiting = new FeedController();
-      waiting._start();
+      // a session that ended while the code arrived gets no feed: its requests would go without
+      // the token, and the failed first page would be the next session's home
+      if (MemoryCache.token !== token) return;
+      const controller = new FeedController();
+      waiting = { controller, token };
+      controller._start();
     }),
   ]).then(
     () => undefined,
@@ -29,17 +36,28 @@ export function prefetchHome(): Promise<void> {
   return started;
 }
 
-/** The controller started for the home, handed over once (null when none is waiting). */
+/**
+ * The controller started for the home, handed over once (null when none is waiting); one made for
+ * another session than the one signed in now is closed instead.
+ */
 export function takePrefetchedFeed(): FeedController | null {
-  const c = waiting;
+  const w = waiting;
   waiting = null;
   started = null;
-  return c;
+  if (!w) return null;
+  if (w.token !== MemoryCache.token) {
+    w.controller._dispose();
+    return null;
+  }
+  return w.controller;
 }
 
 /** Drops a controller nobody took (sign-out before the home was entered, tests). */
 export function dropPrefetchedHome(): void {
-  takePrefetchedFeed()?._dispose();
+  const w = waiting;
+  waiting = null;
+  started = null;
+  w?.controller._dispose();
 }
 
 // a controller nobody took must not carry this user's feed into the next session
