@@ -23,8 +23,7 @@ import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/KeyboardArrowDown';
 import { useFormField, type Validator } from '../form/Form';
 
-/** what an empty choice list says: the app's own empty-result text, as its search says it */
-export const NO_DATA_FOUND = 'نتیجه ای برای نمایش وجود ندارد';
+export const NO_DATA_FOUND = 'No data found';
 export const SEARCH_DEBOUNCE_MS = 500;
 /** confirms the choice of a multi-selection picker */
 export const CONFIRM_CHOICE = 'تایید';
