@@ -117,15 +117,15 @@ describe('the launch address on the web', () => {
   const at = (path: string) => window.history.replaceState(null, '', path);
   afterEach(() => at('/'));
 
-  it('is kept as the pending link', () => {
+  it('is kept as the pending link', async () => {
     at('/post/12?from=mail');
-    DeepLinkUtils.initialize();
+    await DeepLinkUtils.initialize();
     expect(AppSharedPreferences.deeplink).toBe('/post/12?from=mail');
   });
 
-  it.each(['/', '/app', '/auth/login', '/startup'])('%s is not a link to follow later', (path) => {
+  it.each(['/', '/app', '/auth/login', '/startup'])('%s is not a link to follow later', async (path) => {
     at(path);
-    DeepLinkUtils.initialize();
+    await DeepLinkUtils.initialize();
     expect(AppSharedPreferences.deeplink).toBeNull();
   });
 });
