@@ -2,7 +2,7 @@ import { registerRoutePreload } from '../presentation_layer/bindings/routePreloa
 import type { GetPage, RoutePattern } from '../kit/navigation';
 import { lazyBinding, preloadable, type Binding } from '../kit/navigation';
 import { DeepLinkMiddleware, PAYMENT_SUCCESS_ROUTE } from '../utils/DeepLinkUtils';
-import { preloadSharedScreens, SharedProfileScreen } from './sharedScreens';
+import { preloadProfile, preloadSharedScreens, SharedProfileScreen } from './sharedScreens';
 import { CREATE_JOB_ROUTE } from '../presentation_layer/screens/job_ad/jobAdRoute';
 
 // Each screen is its own chunk, loaded when its route is first entered or fetched ahead of it
@@ -39,14 +39,17 @@ export function preloadBindings(): Promise<unknown> {
   return Promise.all([feedBinding.load(), chatBinding.load(), internshipPositionsBinding.load()]);
 }
 
+/** Fetches the main navigation's code with its tab at `index`. */
+const mainNavigation = (index: number) => () =>
+  MainNavigationPage.preload().then(() =>
+    import('../presentation_layer/screens/main_navigation/MainNavigationPage').then((m) =>
+      m.preloadTabs(index),
+    ),
+  );
+
 /** Fetches the home's code ahead of its route (the splash does, for a signed-in start). */
 export function preloadHome(): Promise<unknown> {
-  return Promise.all([
-    feedBinding.load(),
-    MainNavigationPage.preload().then(() =>
-      import('../presentation_layer/screens/main_navigation/MainNavigationPage').then((m) => m.preloadTabs()),
-    ),
-  ]);
+  return Promise.all([feedBinding.load(), mainNavigation(0)()]);
 }
 const FeedScreen = preloadable(() => import('../presentation_layer/screens/feed/FeedScreen'));
 const AuthScreen = preloadable(() => import('../presentation_layer/screens/authentication/AuthScreen'));
@@ -147,6 +150,13 @@ const deepLink = new DeepLinkMiddleware();
 
 const profile = (initialIndex: number) => ({ isUnique: true, initialIndex });
 
+/** An entry of the main navigation opened on one of its tabs, whose code comes with it. */
+const mainTab = (tab: keyof typeof mainNavigationArguments) => ({
+  page: MainNavigationPage,
+  arguments: mainNavigationArguments[tab],
+  preload: mainNavigation(mainNavigationArguments[tab].currentIndex),
+});
+
 /** Every name of the table is a pattern of the typed route table (`routeTable.ts`). */
 function buildListPage(): (GetPage & { name: RoutePattern })[] {
   return [
@@ -174,16 +184,10 @@ function buildListPage(): (GetPage & { name: RoutePattern })[] {
     { name: '/most_liked', page: MostLikedScreen, transition: 'fade' },
     { name: '/products', page: EducationalsRequirementScreen },
     { name: '/chat_bottom_nav', page: ChatNavigationPage, binding: chatBinding },
-    {
-      name: '/',
-      page: MainNavigationPage,
-      binding: feedBinding,
-      middlewares: [deepLink],
-      arguments: mainNavigationArguments.home,
-    },
-    { name: '/common_things', page: MainNavigationPage, arguments: mainNavigationArguments.commonThings },
-    { name: '/welcome', page: MainNavigationPage, arguments: mainNavigationArguments.welcome },
-    { name: '/elearning', page: MainNavigationPage, arguments: mainNavigationArguments.elearning },
+    { name: '/', ...mainTab('home'), binding: feedBinding, middlewares: [deepLink] },
+    { name: '/common_things', ...mainTab('commonThings') },
+    { name: '/welcome', ...mainTab('welcome') },
+    { name: '/elearning', ...mainTab('elearning') },
     { name: '/blogs', page: SearchArticlesScreen },
     { name: '/articles/read-blog/:article_id', page: ReadArticleScreen },
     { name: '/articles/me', page: MyArticleScreen },
@@ -218,7 +222,7 @@ function buildListPage(): (GetPage & { name: RoutePattern })[] {
       props: profile(0),
       middlewares: [deepLink],
     },
-    { name: '/:username/resume', page: ProfileScreen, props: profile(1) },
+    { name: '/:username/resume', page: ProfileScreen, props: profile(1), preload: preloadProfile },
     {
       name: '/:username/followers',
       page: ProfileScreen,

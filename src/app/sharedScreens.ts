@@ -19,12 +19,14 @@ const ProfileScreen = preloadable(() => import('../presentation_layer/screens/pr
 /** Profiles, as the routes of user names draw them too. */
 export const SharedProfileScreen = ProfileScreen;
 
+/** Fetches the code of profiles with their resume tab. */
+export function preloadProfile(): Promise<unknown> {
+  return ProfileScreen.preload().then(() =>
+    import('../presentation_layer/screens/profile/ProfileScreen').then((m) => m.preloadProfileTabs()),
+  );
+}
+
 /** Fetches the code of the notifications page and of profiles (with their resume tab). */
 export function preloadSharedScreens(): Promise<unknown> {
-  return Promise.all([
-    NotificationPage.preload(),
-    ProfileScreen.preload().then(() =>
-      import('../presentation_layer/screens/profile/ProfileScreen').then((m) => m.preloadProfileTabs()),
-    ),
-  ]);
+  return Promise.all([NotificationPage.preload(), preloadProfile()]);
 }

@@ -28,6 +28,15 @@ function table() {
     { name: '/jobs', page: screen('jobs'), binding: binding('jobs binding') },
     { name: '/shop', page: screen('shop'), middlewares: [toDone] },
     { name: '/done', page: screen('done') },
+    // a page opened on a part of its own, which comes with it
+    {
+      name: '/tabs',
+      page: screen('tabs'),
+      preload: () => {
+        fetched.push('its first tab');
+        return Promise.resolve();
+      },
+    },
     { name: '/:username/', page: screen('profile') },
     // a page that cannot be fetched ahead, with a binding that can
     { name: '/plain/bound', page: Plain, binding: binding('plain binding') },
@@ -48,6 +57,7 @@ describe('the code of the route an address enters, fetched ahead', () => {
     ['/shop', ['shop']],
     ['/sara', ['profile']],
     ['/plain/bound', ['plain binding']],
+    ['/tabs', ['tabs', 'its first tab']],
     ['/start', []],
     // no entry matches any prefix of it
     ['/a b/c', []],

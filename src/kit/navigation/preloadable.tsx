@@ -47,14 +47,15 @@ function isPreloadable(page: PageComponent): page is PreloadableScreen<object> {
 }
 
 /**
- * Fetches the code of a route's page, and of its binding when that loads with it, without entering
- * it; resolves at once for none.
+ * Fetches the code of a route's page, of its binding when that loads with it, and what else the
+ * route draws at once, without entering it; resolves at once for none.
  */
 export function preloadRouteCode(entry: GetPage | undefined): Promise<unknown> {
   if (!entry) return Promise.resolve();
-  const { page, binding } = entry;
+  const { page, binding, preload } = entry;
   return Promise.all([
     isPreloadable(page) ? page.preload() : null,
     binding && 'lazy' in binding ? binding.load() : null,
+    preload?.(),
   ]);
 }

@@ -82,6 +82,8 @@ export interface GetPage {
   /** props given to the page component; the function form runs once per entering, after the binding */
   props?: Record<string, unknown> | ((route: RouteInfo) => Record<string, unknown>);
   binding?: Binding | LazyBinding;
+  /** more code the route draws at once (the tab it opens on), fetched with its page's ahead of it */
+  preload?: () => Promise<unknown>;
   transition?: Transition;
   middlewares?: RouteMiddleware[];
   /** the entry's own argument map, used when the navigation call gives none */

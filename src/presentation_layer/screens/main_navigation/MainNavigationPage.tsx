@@ -29,16 +29,16 @@ import { press, PressStart } from '../../widget/pressStart';
 import { isAppScrolling } from '../../widget/appScroll';
 
 const FeedScreen = preloadable(() => import('../feed/FeedScreen'));
-
-/** Fetches the code of the tab shown first. */
-export function preloadTabs(): Promise<unknown> {
-  return FeedScreen.preload();
-}
-
 const RecommendedUserScreen = preloadable(() => import('../recommended/RecommendedUserScreen'));
 const AmozeshScreen = preloadable(() => import('../amozeshgah/AmozeshScreen'));
 const ProfileMenuScreen = preloadable(() => import('../profile/ProfileMenuScreen'));
 const SharePostScreen = preloadable(() => import('../share_post/SharePostScreen'));
+
+/** Fetches the code of the tab shown first: the home's, or the one at `index` (0 to 4). */
+export function preloadTabs(index = 0): Promise<unknown> {
+  const tabs = [FeedScreen, RecommendedUserScreen, SharePostScreen, AmozeshScreen, ProfileMenuScreen];
+  return tabs[index]?.preload() ?? Promise.resolve();
+}
 
 /**
  * how long the home is left to draw its first cards before other code is fetched: a user often taps
