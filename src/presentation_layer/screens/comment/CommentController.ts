@@ -10,7 +10,7 @@ import {
   saveCommentText,
   toggleCommentLike,
   toggleReplyLike,
-} from './commentActions';
+} from '../../widget/comment/commentActions';
 import { PagedList, type PageOutcome } from '../../widget/list/pagedList';
 import { takeComments } from '../../widget/records/comments';
 import { textSizeWidget, type TextSize } from '../../widget/post_card/textSize';

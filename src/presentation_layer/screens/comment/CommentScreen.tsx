@@ -24,7 +24,7 @@ import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
 import { FeedCards } from '../../widget/post_card/FeedCards';
 import { FeedCardController } from '../../widget/post_card/FeedCardController';
-import { CommentRow } from './CommentRow';
+import { CommentRow, commentTextButton } from '../../widget/comment/CommentRow';
 import { ListErrorBox } from '../../widget/list/ListErrorBox';
 import { LongText, PIECE_LENGTH, grownField, longFieldProps } from '../../widget/text/LongText';
 import { useCommentState } from '../../widget/records/comments';
@@ -243,18 +243,7 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
         />
       )}
       <LikeRow item={comment} onLike={() => void c.toggleCommentLike(comment)}>
-        <button
-          type="button"
-          onClick={() => c.startReply(comment)}
-          style={{
-            background: 'none',
-            border: 0,
-            fontFamily: 'inherit',
-            fontSize: 12,
-            color: GREY,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={() => c.startReply(comment)} style={commentTextButton(GREY)}>
           {COMMENT_TEXTS.reply}
         </button>
       </LikeRow>
@@ -263,15 +252,7 @@ function CommentItem({ c, comment }: { c: CommentController; comment: PostCommen
           type="button"
           aria-expanded={open}
           onClick={() => void c.openReplies(comment)}
-          style={{
-            background: 'none',
-            border: 0,
-            fontFamily: 'inherit',
-            fontSize: 12,
-            color: AppColors.primary,
-            cursor: 'pointer',
-            padding: 0,
-          }}
+          style={commentTextButton(AppColors.primary, { padding: 0 })}
         >
           {`${fa(comment.replies ?? String(replies.length))} پاسخ `}
         </button>

@@ -12,8 +12,8 @@ import { displayName } from './cardUtils';
 import { CheckIcon, DeleteOutlineIcon, EditOutlinedIcon, ThumbUpIcon } from './cardIcons';
 import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
-import { ShowReply } from '../../screens/comment/ShowReply';
-import { CommentRow } from '../../screens/comment/CommentRow';
+import { ShowReply } from '../comment/ShowReply';
+import { CommentRow, commentTextButton } from '../comment/CommentRow';
 import { isCommentDeleted, useCommentState, useCommentsState } from '../records/comments';
 import { LazyInputBase as InputBase, preloadInputBase } from '../form/LazyInputBase';
 
@@ -201,14 +201,7 @@ export function ItemComment({ controller, post, comment, owner }: ItemCommentPro
           aria-expanded={isReplying}
           onPointerDown={() => void preloadInputBase()}
           onClick={() => setReplying((v) => !v)}
-          style={{
-            background: 'none',
-            border: 0,
-            fontFamily: 'inherit',
-            fontSize: 12,
-            color: GREY_TEXT,
-            cursor: 'pointer',
-          }}
+          style={commentTextButton(GREY_TEXT)}
         >
           برای پاسخ ضربه بزنید
         </button>

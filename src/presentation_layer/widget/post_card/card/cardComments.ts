@@ -3,7 +3,7 @@
 import type { FeedPosts, PostComments } from '../../../../domain_layer/entities';
 import { showConnectionErrorSnackbar } from '../../../../utils/failureMessage';
 import { intOf } from '../../../../utils/NumberUtility';
-import { deleteComment, saveCommentText, toggleCommentLike } from '../../../screens/comment/commentActions';
+import { deleteComment, saveCommentText, toggleCommentLike } from '../../comment/commentActions';
 import { redrawOwner, type ListOwner } from '../listOwner';
 import type { CardHost } from './cardHost';
 import { takeComments } from '../../records/comments';

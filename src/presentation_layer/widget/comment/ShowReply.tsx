@@ -13,10 +13,11 @@ import { Utils } from '../../../utils/Utils';
 import { fa, intOf } from '../../../utils/NumberUtility';
 import { AppColors } from '../../themes';
 import { w } from '../../../extensions/SizerExt';
-import { parseHtmlText, type ExpandablePost } from '../../widget/html/html_extracted';
-import { feedNav } from '../../widget/post_card/feedNav';
+import { parseHtmlText, type ExpandablePost } from '../html/html_extracted';
+import { feedNav } from '../post_card/feedNav';
 import { ShowReplyController } from './ShowReplyController';
-import { LazyInputBase as InputBase, preloadInputBase } from '../../widget/form/LazyInputBase';
+import { commentTextButton } from './CommentRow';
+import { LazyInputBase as InputBase, preloadInputBase } from '../form/LazyInputBase';
 
 const GREY = 'rgba(102, 102, 102, 1)';
 /** How many replies the card shows before it links to the post page. */
@@ -138,15 +139,7 @@ function ReplyList({ c, post, comment }: ShowReplyProps & { c: ShowReplyControll
       <button
         type="button"
         onClick={() => setExpanded(true)}
-        style={{
-          background: 'none',
-          border: 0,
-          fontFamily: 'inherit',
-          fontSize: 12,
-          color: GREY,
-          cursor: 'pointer',
-          marginBottom: 10,
-        }}
+        style={commentTextButton(GREY, { marginBottom: 10 })}
       >
         {`${fa(String(count))} پاسخ`}
       </button>
@@ -160,18 +153,7 @@ function ReplyList({ c, post, comment }: ShowReplyProps & { c: ShowReplyControll
         ))}
       </ul>
       {count > INLINE_REPLIES && (
-        <button
-          type="button"
-          onClick={() => feedNav.postPage(post)}
-          style={{
-            background: 'none',
-            border: 0,
-            fontFamily: 'inherit',
-            fontSize: 12,
-            color: 'blue',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={() => feedNav.postPage(post)} style={commentTextButton('blue')}>
           مشاهده پاسخ های بیشتر
         </button>
       )}

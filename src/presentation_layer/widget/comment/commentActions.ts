@@ -6,12 +6,8 @@ import type { PostComments } from '../../../domain_layer/entities';
 import type { RxList } from '../../../kit/rx';
 import { intOf } from '../../../utils/NumberUtility';
 import { escapeHtml, unescapeHtml } from '../../../utils/htmlText';
-import { commentLikes, editText, removeOptimistically, toggleLike } from '../../widget/optimisticItems';
-import {
-  editSharedComment,
-  markCommentDeleted,
-  toggleSharedCommentLike,
-} from '../../widget/records/comments';
+import { commentLikes, editText, removeOptimistically, toggleLike } from '../optimisticItems';
+import { editSharedComment, markCommentDeleted, toggleSharedCommentLike } from '../records/comments';
 
 export function toggleCommentLike(
   repository: Repository,

@@ -7,6 +7,19 @@ import { ImageUtils } from '../../../utils/ImageUtils';
 import { w } from '../../../extensions/SizerExt';
 import { Routes } from '../../../routes';
 
+/** A comment row's small text button ("برای پاسخ ضربه بزنید", a reply count, a link to more). */
+export function commentTextButton(color: string, extra?: React.CSSProperties): React.CSSProperties {
+  return {
+    background: 'none',
+    border: 0,
+    fontFamily: 'inherit',
+    fontSize: 12,
+    color,
+    cursor: 'pointer',
+    ...extra,
+  };
+}
+
 export interface CommentRowProps {
   comment: PostComments;
   /** the author's name as shown */
