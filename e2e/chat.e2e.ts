@@ -207,11 +207,26 @@ test('an open conversation reloaded by its address is still the same conversatio
   await keepAcrossReloads(page);
   await openInbox(page);
   await openConversationWith(page, 'علی رضایی');
-  const before = await page.getByTestId('message-list').innerText();
+  // the newest messages, which the conversation opens at: their ids and texts (a player's time line
+  // comes once its video has loaded, at the machine's pace, and is no part of the conversation)
+  const newest = () =>
+    page
+      .getByTestId('message-list')
+      .locator('[data-message-id]')
+      .evaluateAll((rows) =>
+        rows
+          .slice(-6)
+          .map(
+            (r) =>
+              `${r.getAttribute('data-message-id')} ${r.querySelector('[data-testid="text-bubble"]')?.textContent ?? ''}`,
+          ),
+      );
+  const before = await newest();
+  expect(before).toHaveLength(6);
   await page.reload();
   await expect(page.getByTestId('conversation-name')).toHaveText('علی رضایی', { timeout: 15_000 });
   await expect(page.getByTestId('sent-message').first()).toBeVisible();
-  await expect(page.getByTestId('message-list')).toHaveText(before, { useInnerText: true });
+  await expect.poll(newest).toEqual(before);
   await expect(page.getByText('خطا در دریافت اطلاعات کاربر')).toHaveCount(0);
 });
 
