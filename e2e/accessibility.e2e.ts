@@ -47,6 +47,17 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Transitions and animations still moving that will end (a spinner turns for good). */
+function entrancesRunning(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        .length,
+  );
+}
+
 /** Page content outside every landmark (header, navigation, main). */
 async function outsideLandmarks(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withRules(['region']).analyze();
@@ -60,6 +71,8 @@ for (const [name, open, options] of screens) {
     if (!options?.signedOut) await signedIn(page);
     const ready = await open(page);
     await expect(ready).toBeVisible({ timeout: 15_000 });
+    // the component library's slides and fades run whatever the motion setting: judge the end
+    await expect.poll(() => entrancesRunning(page), { timeout: 15_000 }).toBe(0);
     expect(await seriousFindings(page)).toEqual([]);
     // every part of a screen with landmarks lies in one
     expect(options?.landmarks === false ? [] : await outsideLandmarks(page)).toEqual([]);
