@@ -76,3 +76,32 @@ test('with no connection from the start, the no-connection dialog over the splas
   await expect(dialog).toHaveCount(0);
   forgiveDroppedRequests(errors);
 });
+
+test("a start whose refresh of the stand-in's worker the browser refuses is no error of the page", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const all = container.getRegistrations.bind(container);
+    // the worker's registration is listed as the page starts, so the stand-in refreshes it
+    // (this browser lists it only once the page itself has registered it)
+    container.getRegistrations = async () => {
+      await container.register('/mockServiceWorker.js');
+      return all();
+    };
+    // and refreshing it fails, as it does when that registration has just gone
+    ServiceWorkerRegistration.prototype.update = () =>
+      Promise.reject(new TypeError('Failed to update a ServiceWorker: Not found'));
+  });
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.reload();
+  // the worker it has goes on answering, and the failure is said without being an error
+  await expect(page.getByTestId('feed-card').first()).toBeVisible();
+  await expect.poll(() => warnings.join('\n')).toContain('Not found');
+});

@@ -135,17 +135,44 @@ function takePayments(): void {
 }
 
 /**
+ * Starts the worker. MSW refreshes a registration of its worker that it finds at start without
+ * waiting for the refresh, so a refresh the browser refused (the registration had just gone, the
+ * script could not be fetched) was an unhandled rejection in the page. While the worker starts, a
+ * refresh's failure is handled where it is asked: the worker already installed goes on answering,
+ * and the failure is said as a warning; a caller that waits for the refresh still sees it fail.
+ */
+async function startWorker(): Promise<void> {
+  const registration =
+    typeof ServiceWorkerRegistration === 'undefined' ? null : ServiceWorkerRegistration.prototype;
+  const update = registration?.update;
+  if (registration && update) {
+    registration.update = function (this: ServiceWorkerRegistration) {
+      const refreshed = update.call(this);
+      refreshed.catch((e: unknown) =>
+        console.warn(`The stand-in's worker was not refreshed; the one installed answers: ${String(e)}`),
+      );
+      return refreshed;
+    };
+  }
+  try {
+    await worker.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: '/mockServiceWorker.js' },
+    });
+  } finally {
+    if (registration && update) registration.update = update;
+  }
+}
+
+/**
  * Starts the stand-in before the app's first request. Browser tests steer it through
  * `window.__standIn`, or before start-up through localStorage switches.
  */
 export async function startStandIn(): Promise<void> {
   keepStateAcrossReloads();
   takePayments();
-  await worker.start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: '/mockServiceWorker.js' },
-  });
+  await startWorker();
   try {
     // the switches decide, whatever a kept state says
     db.maintenance = localStorage.getItem('standIn:maintenance') === '1';
