@@ -290,7 +290,6 @@ export class EducationalsRequirementBloc extends Controller {
   majorMap = new Map<string, string>();
   categoryMap = new Map<string, string>();
   cityMap = new Map<string, string>();
-  readonly eventTextSize = { width: 0, height: 0 };
   waiting = true;
   failed = false;
   /** the last failed list load's error */

@@ -24,7 +24,6 @@ const likerName = { fontSize: sp(12), fontWeight: 500 } as const;
 export interface ActionBarProps {
   post: FeedPosts;
   controller: FeedCardController;
-  postindex?: number | null;
   owner?: ListOwner | null;
   isShared?: boolean;
   isCommentScreen?: boolean;

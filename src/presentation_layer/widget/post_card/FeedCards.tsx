@@ -342,7 +342,6 @@ function GenericCard(props: FeedCardsProps & { post: FeedPosts; controller: Feed
       <CardFooter
         post={post}
         controller={controller}
-        postindex={postindex}
         owner={dynamicController}
         isShared={isShared}
         isCommentScreen={isCommentScreen}

@@ -158,7 +158,6 @@ export function KarjooTile({
         <ActionBar
           post={post}
           controller={controller}
-          postindex={postindex}
           owner={dynamicController}
           isCommentScreen={isCommentScreen}
           divider={false}

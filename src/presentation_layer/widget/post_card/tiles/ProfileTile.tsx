@@ -19,14 +19,7 @@ const present = (v: string | null | undefined): v is string => v != null && v !=
  * name, time, school, year of entry and degree, a follow button and, in a list, the action row,
  * the likes counter with its likers dialog and the inline comments.
  */
-export function ProfileTile({
-  post,
-  controller,
-  postindex,
-  hasList,
-  dynamicController,
-  isCommentScreen,
-}: TileProps) {
+export function ProfileTile({ post, controller, hasList, dynamicController, isCommentScreen }: TileProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const p = post.publisher;
   const name = displayName(p);
@@ -149,7 +142,6 @@ export function ProfileTile({
         <CardFooter
           post={post}
           controller={controller}
-          postindex={postindex}
           owner={dynamicController}
           isCommentScreen={isCommentScreen}
           divider={false}
