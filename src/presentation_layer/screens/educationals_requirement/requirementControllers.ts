@@ -5,7 +5,7 @@ import { Controller } from '../../../kit/controller';
 import { Repository } from '../../../domain_layer/repository/Repository';
 import { decodeEachOf } from '../../../domain_layer/entities/codec';
 import { Product } from '../../../domain_layer/entities/job/Product';
-import { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
+import type { FeedPosts } from '../../../domain_layer/entities/feed/FeedPosts';
 import { MemoryCache } from '../../../data_layer/sharedpreferences/MemoryCache';
 import { KeptDrafts } from '../../../data_layer/sharedpreferences/KeptDrafts';
 import { RequirementDraft } from './RequirementForm';
@@ -13,6 +13,7 @@ import { ALL_ID, ALL_TEXT, DropDownHelper } from '../../widget/dropdown/DropDown
 import { showConnectionErrorSnackbar } from '../../../utils/failureMessage';
 import { Utils } from '../../../utils/Utils';
 import { takeRequirements } from '../../widget/records/requirements';
+import { fetchPost } from '../../widget/records/posts';
 import type { RequirementFields } from './requirementFields';
 export { idOf, wholeId, type RequirementFields } from './requirementFields';
 
@@ -392,9 +393,7 @@ export class EducationalsRequirementBloc extends Controller {
   async getPostData(postId: number): Promise<FeedPosts | null> {
     this.feedPost = null;
     try {
-      const answer = (await this.repository.postData('post_data', postId)) as Row | null;
-      const raw = answer?.post_data;
-      this.feedPost = raw == null ? null : FeedPosts.fromJson(raw);
+      this.feedPost = await fetchPost(this.repository, postId);
     } catch {
       this.feedPost = null;
     }
