@@ -1,4 +1,5 @@
 // The forms several browser tests fill, each filled in one place with the same demo values.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -58,4 +59,24 @@ export async function fillProfile(page: Page, fields: { name: string; about?: st
   await expect(name).toHaveValue('سارا');
   await name.fill(fields.name);
   if (fields.about !== undefined) await page.getByLabel('درباره من').fill(fields.about);
+}
+
+/**
+ * On the verification page: types the user name and the message and picks both pictures (the
+ * national card as card.png, the face as me.png), waiting for each name to show. Nothing is sent yet.
+ */
+export async function fillVerification(page: Page): Promise<void> {
+  await page.getByLabel('نام کاربری').fill('sara_ahmadi', { timeout: 15_000 });
+  await page.getByLabel('پیام').fill('لطفا حساب مرا تایید کنید');
+  for (const [tile, name] of [
+    ['تصویر کارت ملی', 'card.png'],
+    ['تصویر شما', 'me.png'],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: tile }).click();
+    await (
+      await chooser
+    ).setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') });
+    await expect(page.getByText(name)).toBeVisible();
+  }
 }

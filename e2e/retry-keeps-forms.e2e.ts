@@ -1,8 +1,8 @@
 // After a lost connection, «تلاش مجدد» closes the no-connection dialog and nothing more on a form
 // page: what the user changed and did not save stays, and the page asks for nothing again.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { fillVerification } from './forms';
 import { sentTo, unreachable, type SentRequest } from './standIn';
 
 /** The settings pages' loads: the profile, the switches and links, the verification state. */
@@ -25,8 +25,6 @@ interface FormCase {
   sentTo: string;
   sends: Record<string, string>;
 }
-
-const picture = () => ({ mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') });
 
 const cases: [string, FormCase][] = [
   [
@@ -83,19 +81,7 @@ const cases: [string, FormCase][] = [
     'verification',
     {
       entry: 'تایدیه',
-      change: async (page) => {
-        await page.getByLabel('نام کاربری').fill('sara_ahmadi', { timeout: 15_000 });
-        await page.getByLabel('پیام').fill('لطفا حساب مرا تایید کنید');
-        for (const [tile, name] of [
-          ['تصویر کارت ملی', 'card.png'],
-          ['تصویر شما', 'me.png'],
-        ]) {
-          const chooser = page.waitForEvent('filechooser');
-          await page.getByRole('button', { name: tile }).click();
-          await (await chooser).setFiles({ name, ...picture() });
-          await expect(page.getByText(name)).toBeVisible();
-        }
-      },
+      change: fillVerification,
       kept: async (page) => {
         await expect(page.getByLabel('نام کاربری')).toHaveValue('sara_ahmadi');
         await expect(page.getByLabel('پیام')).toHaveValue('لطفا حساب مرا تایید کنید');

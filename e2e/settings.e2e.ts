@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { fillVerification } from './forms';
 import { answerNotJsonAt, endSessions, keepAcrossReloads, received, sentTo, signInAgain } from './standIn';
 
 const SAVED = ' بروزرسانی تنظیمات با موفقیت انجام شد';
@@ -225,19 +226,7 @@ test('a verification request is sent once with both pictures and waits for revie
   page,
 }) => {
   await startSettings(page, 'تایدیه');
-  await page.getByLabel('نام کاربری').fill('sara_ahmadi', { timeout: 15_000 });
-  await page.getByLabel('پیام').fill('لطفا حساب مرا تایید کنید');
-  for (const [tile, name] of [
-    ['تصویر کارت ملی', 'card.png'],
-    ['تصویر شما', 'me.png'],
-  ]) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: tile }).click();
-    await (
-      await chooser
-    ).setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') });
-    await expect(page.getByText(name)).toBeVisible();
-  }
+  await fillVerification(page);
   await page.getByRole('button', { name: 'ارسال' }).click();
   await expect(page.getByText('درخواست تاییدیه شما به زودی بررسی خواهد شد')).toBeVisible();
   const sent = await sentTo(page, '/verification');
