@@ -16,8 +16,6 @@ export enum NotifTab {
   notifTab = 'notifTab',
 }
 
-export { NOTIF_FIELDS, EMAIL_FIELDS };
-
 export const NOTIF_ACTION = 'notifications-settings';
 export const EMAIL_ACTION = 'update_email_settings';
 
