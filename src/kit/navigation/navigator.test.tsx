@@ -362,36 +362,33 @@ describe('push and pop', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
-  it('shows the unknown-route page when no entry matches', () => {
-    const table: GetPage[] = [{ name: '/only', page: Plain, props: { title: 'only' } }];
+  const only: GetPage = { name: '/only', page: Plain, props: { title: 'only' } };
+  const profiles: GetPage = { name: '/:username/', page: Plain, props: { title: 'profile' } };
+  it.each([
+    { why: 'no entry matches', pages: [only], to: '/nowhere', shows: 'not found @ /404' },
+    {
+      why: 'its own name, which a pattern of the table takes too',
+      pages: [only, profiles],
+      to: '/404',
+      shows: 'not found @ /404',
+    },
+    {
+      why: 'any other name that pattern takes',
+      pages: [only, profiles],
+      to: '/405',
+      shows: 'profile @ /405',
+    },
+  ])('the unknown-route page and $to: $why', ({ pages, to, shows }) => {
     render(
       <AppNavigator
-        pages={table}
+        pages={pages}
         initialRoute="/only"
         unknownRoute={{ name: '/404', page: Plain, props: { title: 'not found' } }}
       />,
     );
-    act(() => void Nav.toNamed('/nowhere'));
-    expect(screen.getByText('not found @ /404')).toBeVisible();
-    expect(Nav.current!.name).toBe('/nowhere');
-  });
-
-  it('shows the unknown-route page by its own name, which a pattern of the table would take too', () => {
-    const table: GetPage[] = [
-      { name: '/only', page: Plain, props: { title: 'only' } },
-      { name: '/:username/', page: Plain, props: { title: 'profile' } },
-    ];
-    render(
-      <AppNavigator
-        pages={table}
-        initialRoute="/only"
-        unknownRoute={{ name: '/404', page: Plain, props: { title: 'not found' } }}
-      />,
-    );
-    act(() => void Nav.toNamed('/404'));
-    expect(screen.getByText('not found @ /404')).toBeVisible();
-    act(() => void Nav.toNamed('/405'));
-    expect(screen.getByText('profile @ /405')).toBeVisible();
+    act(() => void Nav.toNamed(to));
+    expect(screen.getByText(shows)).toBeVisible();
+    expect(Nav.current!.name).toBe(to);
   });
 
   it('a failing binding changes nothing and leaves nothing registered', () => {
