@@ -54,10 +54,7 @@ export function takePrefetchedFeed(): FeedController | null {
 
 /** Drops a controller nobody took (sign-out before the home was entered, tests). */
 export function dropPrefetchedHome(): void {
-  const w = waiting;
-  waiting = null;
-  started = null;
-  w?.controller._dispose();
+  takePrefetchedFeed()?._dispose();
 }
 
 // a controller nobody took must not carry this user's feed into the next session
