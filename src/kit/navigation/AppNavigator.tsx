@@ -248,24 +248,28 @@ function FirstFieldFocus({ children }: { children: ReactNode }) {
   );
 }
 
-/** What a dialog or a sheet shows: its own route scope, error boundary and loading state. */
-function OverlayContent({ entry }: { entry: StackEntry }) {
+/**
+ * What a dialog or a sheet shows: its own route scope, error boundary and loading state; the body
+ * names its dialog through `titleId`, it draws no dialog element of its own.
+ */
+function OverlayContent({ entry, titleId }: { entry: StackEntry; titleId: string }) {
   return (
-    <EntryScope entry={entry}>
-      <EntryBoundary>
-        <Suspense fallback={<PageSpinner />}>
-          <FirstFieldFocus>
-            <OverlayBody render={entry.render!} />
-          </FirstFieldFocus>
-        </Suspense>
-      </EntryBoundary>
-    </EntryScope>
+    <DialogTitleContext value={titleId}>
+      <EntryScope entry={entry}>
+        <EntryBoundary>
+          <Suspense fallback={<PageSpinner />}>
+            <FirstFieldFocus>
+              <OverlayBody render={entry.render!} />
+            </FirstFieldFocus>
+          </Suspense>
+        </EntryBoundary>
+      </EntryScope>
+    </DialogTitleContext>
   );
 }
 
 function DialogView({ entry, visible }: EntryViewProps) {
   const o = useOverlays();
-  // the body names its dialog through this id; it draws no dialog element of its own
   const titleId = useId();
   if (!o) return null;
   const { Dialog } = o;
@@ -277,16 +281,14 @@ function DialogView({ entry, visible }: EntryViewProps) {
       keepMounted
       onClose={(_e, reason) => closeOverlay(entry, reason)}
     >
-      <DialogTitleContext value={titleId}>
-        <OverlayContent entry={entry} />
-      </DialogTitleContext>
+      <OverlayContent entry={entry} titleId={titleId} />
     </Dialog>
   );
 }
 
 function SheetView({ entry, visible }: EntryViewProps) {
   const o = useOverlays();
-  // the sheet's paper is its one dialog; the body names it through this id, as a dialog's does
+  // the sheet's paper is its one dialog, named as a dialog is
   const titleId = useId();
   if (!o) return null;
   const { Drawer } = o;
@@ -300,9 +302,7 @@ function SheetView({ entry, visible }: EntryViewProps) {
       slotProps={{ ...slotProps, paper: { 'aria-labelledby': titleId, ...slotProps?.paper } }}
       onClose={(_e, reason) => closeOverlay(entry, reason)}
     >
-      <DialogTitleContext value={titleId}>
-        <OverlayContent entry={entry} />
-      </DialogTitleContext>
+      <OverlayContent entry={entry} titleId={titleId} />
     </Drawer>
   );
 }
