@@ -108,14 +108,9 @@ let platformHooked: Promise<void> | null = null;
 export class DeepLinkUtils {
   /** Follows a link now, or keeps it for the splash when the navigator is not built yet. */
   static async navigateDeepLink(link: string): Promise<void> {
-    if (!Nav.ready) {
-      debugPrint('Deeplink => postponing until home page is appeared ', link);
-      await AppSharedPreferences.setDeeplink(link);
-      // the navigator starts on the splash ("/app"), which follows the stored link
-      return;
-    }
+    // the navigator starts on the splash ("/app"), which follows the stored link
+    if (!Nav.ready) return DeepLinkUtils.keepForSplash(link);
     const route = DeepLinkUtils.routeOf(link);
-    debugPrint('Deeplink => navigating ', route);
     await AppSharedPreferences.setDeeplink(null);
     debugPrint('Deeplink => navigating ', route);
     void Nav.offNamed(outsideName(route));
@@ -182,7 +177,7 @@ export class DeepLinkUtils {
     if (platformHooked) return platformHooked;
     if (!Capacitor.isNativePlatform()) {
       const location = Nav.initialLocation();
-      platformHooked = isFlowRoute(location) ? Promise.resolve() : DeepLinkUtils.keepLaunchLink(location);
+      platformHooked = isFlowRoute(location) ? Promise.resolve() : DeepLinkUtils.keepForSplash(location);
       return platformHooked;
     }
     return (platformHooked = (async () => {
@@ -191,13 +186,13 @@ export class DeepLinkUtils {
       });
       const launch = await App.getLaunchUrl();
       if (launch?.url && !isFlowRoute(DeepLinkUtils.routeOfOpenedLink(launch.url))) {
-        await DeepLinkUtils.keepLaunchLink(launch.url);
+        await DeepLinkUtils.keepForSplash(launch.url);
       }
     })().catch((e) => debugPrint('deep links not connected', e)));
   }
 
-  /** The launch link waits for the splash, whether or not the navigator already exists. */
-  private static async keepLaunchLink(link: string): Promise<void> {
+  /** Keeps a link for the splash to follow: the launch link, or one that came before the navigator. */
+  private static async keepForSplash(link: string): Promise<void> {
     debugPrint('Deeplink => postponing until home page is appeared ', link);
     await AppSharedPreferences.setDeeplink(link);
   }
