@@ -24,7 +24,6 @@ export class FeedCardController extends Controller {
   readonly jobs: CardJobs;
   /** a shared post's nested card lists nothing */
   readonly listItems: FeedPosts[] = [];
-  eventTextSize: TextSize | null = null;
 
   constructor(readonly repository: Repository = Repository.getInstance()) {
     super();

@@ -9,13 +9,11 @@ import { FeedPosts } from '../../../domain_layer/entities';
 import { FeedCardController } from './FeedCardController';
 import { FeedController } from '../../screens/feed/FeedController';
 import { FeedCards, type FeedCardsProps } from './FeedCards';
-import type { TextSize } from './textSize';
 import { takePosts } from '../records/posts';
 
 /** A list owner like a page's or a profile's posts. */
 export class TestListOwner extends Controller {
   readonly listItems = new RxList<FeedPosts>();
-  eventTextSize: TextSize | null = null;
 }
 
 type Owner = FeedController | TestListOwner;

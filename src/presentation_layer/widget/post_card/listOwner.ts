@@ -2,11 +2,9 @@
 // "loadMore". The profile's controller has no "loadMore" builder; updating it is harmless.
 import { RxList } from '../../../kit/rx';
 import type { FeedPosts } from '../../../domain_layer/entities';
-import type { TextSize } from './textSize';
 
 export interface ListOwner {
   listItems?: RxList<FeedPosts> | FeedPosts[] | null;
-  eventTextSize?: TextSize | null;
   update?: (ids?: readonly string[]) => void;
 }
 
